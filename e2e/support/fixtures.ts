@@ -1,0 +1,85 @@
+// Shared browser-test fixtures: a fixed clock, a seeded document, and a watch on page errors,
+// dialogs and Content-Security-Policy violations that fails any test in which one happens.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const STORAGE_KEY = 'orvane_v3_state';
+/** The default "today" of the browser tests: a Wednesday, mid-month. */
+export const TODAY = '2026-12-16T10:00:00';
+
+export interface OpenOptions {
+  /** A document to store before the first load (serialised as JSON). */
+  doc?: unknown;
+  /** Raw stored text (for unreadable stores). */
+  raw?: string;
+  /** Local date and time the clock is fixed at. */
+  date?: string;
+  /** Wait for the wizard to be closed (default: true when the doc is onboarded). */
+}
+
+interface Watch {
+  errors: string[];
+}
+
+export const test = base.extend<{ watch: Watch }>({
+  watch: [
+    async ({ page }, use) => {
+      const watch: Watch = { errors: [] };
+      page.on('pageerror', (e) => watch.errors.push(`pageerror: ${e.message}`));
+      page.on('dialog', (d) => {
+        watch.errors.push(`dialog: ${d.type()} ${d.message()}`);
+        void d.dismiss();
+      });
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy|Refused to/i.test(m.text()))
+          watch.errors.push(`csp: ${m.text()}`);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`Refused to load: CSP violation ${e.violatedDirective} ${e.blockedURI}`);
+        });
+      });
+      await use(watch);
+      expect(watch.errors, 'no page error, dialog or CSP violation').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Seeds the store once per tab (a reload keeps what the app saved), fixes the clock, loads the app. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  await page.clock.setFixedTime(new Date(options.date ?? TODAY));
+  const text = options.raw ?? (options.doc === undefined ? null : JSON.stringify(options.doc));
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (value !== null && !sessionStorage.getItem('__seeded')) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('__seeded', '1');
+      }
+    },
+    { key: STORAGE_KEY, value: text },
+  );
+  await page.goto('/');
+  await expect(page.locator('#headerSub')).toContainText('•');
+}
+
+/** The stored document, parsed. */
+export async function storedDoc(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+}
+
+/** A minimal onboarded document laid over the empty one by the app's load. */
+export function onboarded(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { onboarded: true, ...extra };
+}
+
+/** Makes every later localStorage.setItem throw, as a full or refusing store does. */
+export async function refuseWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    };
+  });
+}

@@ -1,0 +1,103 @@
+import { asList, asText, safeNum } from '../model/safe-num';
+import type { FlowItem, StateDoc } from '../model/types';
+import { getLiquidBalance } from './aggregates';
+import { clampDay, getDaysInMonth } from './days';
+import type { FlowEntry, ProjectionRow } from './projection';
+import { itemOccursInMonth } from './recurrence';
+
+/** One day of the walk; the entry lists are shared and must not be changed. */
+export interface CashFlowDay {
+  day: number;
+  incomes: readonly FlowEntry[];
+  expenses: readonly FlowEntry[];
+  /** Balance in lira once the day's incomes and expenses are netted. */
+  endBalance: number;
+  isCrunch: boolean;
+}
+
+/** The day-by-day walk of one month; amounts in lira. */
+export interface DailyCashFlow {
+  year: number;
+  month: number;
+  opening: number;
+  days: CashFlowDay[];
+  lowestBal: number;
+  /** The first day whose end balance is `lowestBal`. */
+  lowestDay: number;
+  hasCrunch: boolean;
+  /** The first day that ends below 0, or null. */
+  firstCrunchDay: number | null;
+}
+
+const NO_ENTRIES: readonly FlowEntry[] = Object.freeze([]);
+
+/** Stored items of one list that occur in (year, month), at their stored amounts. */
+function storedEntries(items: unknown, year: number, month: number): FlowEntry[] {
+  const entries: FlowEntry[] = [];
+  for (const item of asList<FlowItem | null>(items)) {
+    if (item == null || item.active !== true) continue;
+    if (!itemOccursInMonth(item, year, month, year, month)) continue;
+    entries.push({ name: asText(item.name), amount: safeNum(item.amount), day: clampDay(item.day, year, month) });
+  }
+  return entries;
+}
+
+/**
+ * Entries grouped by day (index day - 1), keeping list order. A day that is not a whole number
+ * matches no day; days without entries share one frozen empty list.
+ */
+function byDay(entries: readonly FlowEntry[], days: number): (readonly FlowEntry[])[] {
+  const buckets: (readonly FlowEntry[])[] = new Array(days).fill(NO_ENTRIES);
+  for (const e of entries) {
+    if (!Number.isInteger(e.day) || e.day < 1 || e.day > days) continue;
+    const bucket = buckets[e.day - 1];
+    if (bucket === NO_ENTRIES || bucket === undefined) buckets[e.day - 1] = [e];
+    else (bucket as FlowEntry[]).push(e);
+  }
+  return buckets;
+}
+
+function sum(entries: readonly FlowEntry[]): number {
+  let total = 0;
+  for (const e of entries) total += e.amount;
+  return total;
+}
+
+/**
+ * Walks (year, month) day by day on end-of-day balances. A month the projection covers starts
+ * at its row's opening with its raised entries (its sinking-fund shares fall on no day); any
+ * other month starts at today's liquid balance with the stored amounts.
+ */
+export function computeDailyCashFlow(
+  doc: StateDoc,
+  year: number,
+  month: number,
+  projection: readonly ProjectionRow[],
+): DailyCashFlow {
+  const row = projection.find((r) => r.year === year && r.month === month);
+  const opening = row ? row.opening : getLiquidBalance(doc);
+  const incomes = row ? row.incList : storedEntries(doc.incomes, year, month);
+  const expenses = row ? row.expList : storedEntries(doc.expenses, year, month);
+
+  const count = getDaysInMonth(year, month);
+  const incByDay = byDay(incomes, count);
+  const expByDay = byDay(expenses, count);
+
+  const days: CashFlowDay[] = [];
+  let balance = opening;
+  let lowestBal = Number.POSITIVE_INFINITY;
+  let lowestDay = 1;
+  let firstCrunchDay: number | null = null;
+  for (let d = 1; d <= count; d++) {
+    const dayIncomes = incByDay[d - 1] ?? NO_ENTRIES;
+    const dayExpenses = expByDay[d - 1] ?? NO_ENTRIES;
+    balance = balance + sum(dayIncomes) - sum(dayExpenses);
+    if (balance < lowestBal) {
+      lowestBal = balance;
+      lowestDay = d;
+    }
+    if (balance < 0 && firstCrunchDay === null) firstCrunchDay = d;
+    days.push({ day: d, incomes: dayIncomes, expenses: dayExpenses, endBalance: balance, isCrunch: balance < 0 });
+  }
+  return { year, month, opening, days, lowestBal, lowestDay, hasCrunch: firstCrunchDay !== null, firstCrunchDay };
+}

@@ -1,0 +1,214 @@
+import { MONTHS_SHORT, MONTHS_TR } from '../model/reference';
+import { asList, asText, safeNum } from '../model/safe-num';
+import type { FlowItem, StateDoc } from '../model/types';
+import { getLiquidBalance } from './aggregates';
+import { addMonths, clampDay } from './days';
+import { itemOccursInMonth } from './recurrence';
+import { getActiveSinkingFundsForMonth, type SetAsideMap, type ShareEntry } from './sinking-funds';
+
+export type { ShareEntry } from './sinking-funds';
+
+/** What every dated entry of a month carries; the daily walk needs no more. */
+export interface FlowEntry {
+  name: string;
+  amount: number;
+  /** Day of the month, clamped to the month; not rounded. */
+  day: number;
+}
+
+export interface IncomeEntry extends FlowEntry {
+  id: string;
+  category: string;
+}
+
+export interface ExpenseEntry extends IncomeEntry {
+  essential: boolean;
+}
+
+/** One month of the projection; amounts in lira. */
+export interface ProjectionRow {
+  index: number;
+  year: number;
+  month: number;
+  label: string;
+  shortLabel: string;
+  opening: number;
+  incTotal: number;
+  expTotal: number;
+  sfTotal: number;
+  totalOut: number;
+  essentialTotal: number;
+  net: number;
+  closing: number;
+  incList: IncomeEntry[];
+  expList: ExpenseEntry[];
+  sfList: ShareEntry[];
+}
+
+/** What-if overrides of the simulator; amounts in lira, raises in percent. */
+export interface SimSettings {
+  /** Monthly amount of a new instalment; none when not above 0. */
+  instAmt: number;
+  /** Months the instalment runs, from the current month. */
+  instDur: number;
+  /** A one-off expense; none when not above 0. */
+  onceAmt: number;
+  /** Month of the one-off expense, the current month being 1. */
+  onceMonth: number;
+  /** Extra monthly income from the current month on; may be negative. */
+  extraInc: number;
+  /** Replaces the own raise of every `maas` income (still in its own raise month); null keeps it. */
+  salaryRaise: number | null;
+  /** Replaces every expense raise, taking effect in January; null keeps each item's own. */
+  expInflation: number | null;
+}
+
+const SIM_DAY = 15;
+
+/** Per-item figures that stay the same in every row, read once per projection. */
+interface FlowPlan {
+  item: FlowItem;
+  id: string;
+  name: string;
+  category: string;
+  essential: boolean;
+  rate: number;
+  raiseMonth: number;
+  /** Running amount: raises compound on it from row to row. */
+  amount: number;
+}
+
+function planFlows(items: readonly (FlowItem | null)[], rateOf: (item: FlowItem) => number, monthOf: (item: FlowItem) => number): FlowPlan[] {
+  const plans: FlowPlan[] = [];
+  for (const item of items) {
+    // An inactive item takes no part at all, raises included.
+    if (item == null || item.active !== true) continue;
+    plans.push({
+      item,
+      id: asText(item.id),
+      name: asText(item.name),
+      category: asText(item.category),
+      essential: item.essential === true,
+      rate: rateOf(item),
+      raiseMonth: monthOf(item),
+      // Each record keeps its own running amount, even when a hand-edited list repeats an id.
+      amount: Math.max(0, safeNum(item.amount)),
+    });
+  }
+  return plans;
+}
+
+function monthLabel(year: number, month: number): string {
+  return `${MONTHS_TR[month - 1] ?? ''} ${year}`;
+}
+
+function monthShortLabel(year: number, month: number): string {
+  return `${MONTHS_SHORT[month - 1] ?? ''} ${String(year).slice(2)}`;
+}
+
+/**
+ * The month-by-month balance from the current month (row 0) on: each row adds the active incomes
+ * and subtracts the active expenses that occur in it, at their running amounts (yearly raises
+ * compound in the raise month, never in row 0), and sets aside the budgeted sinking-fund shares.
+ * A fund's share counts what earlier rows already set aside for it, so a remainder is spread evenly.
+ */
+export function computeProjection(doc: StateDoc, months: number, sim: SimSettings | null, today: Date): ProjectionRow[] {
+  const startYear = today.getFullYear();
+  const startMonth = today.getMonth() + 1;
+
+  const salaryRaise = sim !== null && typeof sim.salaryRaise === 'number' ? sim.salaryRaise : null;
+  const expInflation = sim !== null && typeof sim.expInflation === 'number' ? sim.expInflation : null;
+  const incomes = planFlows(
+    asList<FlowItem | null>(doc.incomes),
+    (item) => (salaryRaise !== null && item.category === 'maas' ? salaryRaise : safeNum(item.raisePct)),
+    (item) => safeNum(item.raiseMonth, 1),
+  );
+  const expenses = planFlows(
+    asList<FlowItem | null>(doc.expenses),
+    (item) => (expInflation !== null ? expInflation : safeNum(item.raisePct)),
+    (item) => (expInflation !== null ? 1 : safeNum(item.raiseMonth, 1)),
+  );
+
+  const extraInc = sim ? safeNum(sim.extraInc) : 0;
+  const instAmt = sim ? safeNum(sim.instAmt) : 0;
+  const instDur = sim ? safeNum(sim.instDur, 0) : 0;
+  const onceAmt = sim ? safeNum(sim.onceAmt) : 0;
+  const onceMonth = sim ? safeNum(sim.onceMonth, 0) : 0;
+
+  const setAside: SetAsideMap = new Map();
+  const rows: ProjectionRow[] = [];
+  let balance = getLiquidBalance(doc);
+
+  for (let i = 0; i < months; i++) {
+    const { year, month } = addMonths(startYear, startMonth, i);
+    let incTotal = 0;
+    let expTotal = 0;
+    let essentialTotal = 0;
+    const incList: IncomeEntry[] = [];
+    const expList: ExpenseEntry[] = [];
+
+    for (const p of incomes) {
+      // The raise comes before, and regardless of, the occurrence test: the next occurrence carries it.
+      if (i > 0 && p.rate > 0 && p.raiseMonth === month) p.amount *= 1 + p.rate / 100;
+      if (!itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
+      incTotal += p.amount;
+      incList.push({ id: p.id, name: p.name, amount: p.amount, day: clampDay(p.item.day, year, month), category: p.category });
+    }
+    if (extraInc !== 0) {
+      incTotal += extraInc;
+      incList.push({ id: 'sim_inc', name: 'Simülasyon Ek Gelir', amount: extraInc, day: SIM_DAY, category: 'freelance' });
+    }
+
+    for (const p of expenses) {
+      if (i > 0 && p.rate > 0 && p.raiseMonth === month) p.amount *= 1 + p.rate / 100;
+      if (!itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
+      expTotal += p.amount;
+      if (p.essential) essentialTotal += p.amount;
+      expList.push({
+        id: p.id,
+        name: p.name,
+        amount: p.amount,
+        day: clampDay(p.item.day, year, month),
+        category: p.category,
+        essential: p.essential,
+      });
+    }
+    if (instAmt > 0 && i < instDur) {
+      expTotal += instAmt;
+      expList.push(simExpense('sim_inst', 'Simülasyon Yeni Taksit', instAmt, 'borc'));
+    }
+    if (onceAmt > 0 && i + 1 === onceMonth) {
+      expTotal += onceAmt;
+      expList.push(simExpense('sim_once', 'Simülasyon Tek Seferlik', onceAmt, 'saglik'));
+    }
+
+    const shares = getActiveSinkingFundsForMonth(doc, year, month, setAside);
+    const totalOut = expTotal + shares.total;
+    const net = incTotal - totalOut;
+    const closing = balance + net;
+    rows.push({
+      index: i,
+      year,
+      month,
+      label: monthLabel(year, month),
+      shortLabel: monthShortLabel(year, month),
+      opening: balance,
+      incTotal,
+      expTotal,
+      sfTotal: shares.total,
+      totalOut,
+      essentialTotal,
+      net,
+      closing,
+      incList,
+      expList,
+      sfList: shares.list,
+    });
+    balance = closing;
+  }
+  return rows;
+}
+
+function simExpense(id: string, name: string, amount: number, category: string): ExpenseEntry {
+  return { id, name, amount, day: SIM_DAY, category, essential: false };
+}

@@ -1,0 +1,224 @@
+import { describe, expect, it } from 'vitest';
+import { getEmptyState, overlayDoc } from './state';
+
+// The empty document written out by hand, so a slip in the defaults shows here.
+const EMPTY = {
+  onboarded: false,
+  theme: 'light',
+  monthlySavingsGoal: 5000,
+  accounts: [
+    { id: 'acc_bank', name: 'Ana Banka Hesabı', type: 'banka', balance: 0 },
+    { id: 'acc_cash', name: 'Nakit Cüzdan', type: 'nakit', balance: 0 },
+    { id: 'acc_sav', name: 'Birikim Hesabı', type: 'birikim', balance: 0 },
+  ],
+  assets: [
+    { id: 'as_usd', symbol: 'USD', name: 'Amerikan Doları ($)', qty: 0, unitPrice: 35.5 },
+    { id: 'as_eur', symbol: 'EUR', name: 'Euro (€)', qty: 0, unitPrice: 38.2 },
+    { id: 'as_gau', symbol: 'GAU', name: 'Gram Altın (gr)', qty: 0, unitPrice: 3150 },
+    { id: 'as_cey', symbol: 'CEYREK', name: 'Çeyrek Altın (adet)', qty: 0, unitPrice: 5150 },
+  ],
+  incomes: [],
+  expenses: [],
+  watchlists: [
+    { id: 'wl_1', name: 'Dışarıda Yemek', icon: '🍽️', limit: 4500 },
+    { id: 'wl_2', name: 'Kahve & Atıştırmalık', icon: '☕', limit: 1500 },
+    { id: 'wl_3', name: 'Online Alışveriş', icon: '🛍️', limit: 3500 },
+    { id: 'wl_4', name: 'Eğlence & Sosyal', icon: '🎬', limit: 2500 },
+  ],
+  variableLogs: [],
+  goals: [],
+  debts: [],
+  debtStrategy: { method: 'snowball', extraPayment: 3000 },
+};
+
+const FIELD_ORDER = [
+  'onboarded',
+  'theme',
+  'monthlySavingsGoal',
+  'accounts',
+  'assets',
+  'incomes',
+  'expenses',
+  'watchlists',
+  'variableLogs',
+  'goals',
+  'debts',
+  'debtStrategy',
+];
+
+const codePoints = (s: unknown) => [...String(s)].map((c) => c.codePointAt(0)?.toString(16));
+
+describe('getEmptyState', () => {
+  it('holds the default document with its fields in writing order', () => {
+    const doc = getEmptyState();
+    expect(doc).toEqual(EMPTY);
+    expect(Object.keys(doc)).toEqual(FIELD_ORDER);
+    expect(Object.keys(doc.accounts[0] ?? {})).toEqual(['id', 'name', 'type', 'balance']);
+    expect(Object.keys(doc.assets[0] ?? {})).toEqual(['id', 'symbol', 'name', 'qty', 'unitPrice']);
+    expect(Object.keys(doc.watchlists[0] ?? {})).toEqual(['id', 'name', 'icon', 'limit']);
+  });
+
+  it('writes the presentation selector after the first and third icons only', () => {
+    expect(getEmptyState().watchlists.map((w) => codePoints(w.icon))).toEqual([
+      ['1f37d', 'fe0f'],
+      ['2615'],
+      ['1f6cd', 'fe0f'],
+      ['1f3ac'],
+    ]);
+  });
+
+  it('shares no record between two calls', () => {
+    const a = getEmptyState();
+    const b = getEmptyState();
+    const first = a.accounts[0];
+    if (first) first.balance = 99;
+    a.watchlists.push({ id: 'wl_x' });
+    (a.debtStrategy as { extraPayment: number }).extraPayment = 1;
+    a.incomes.push({ id: 'inc_x' });
+    expect(b).toEqual(EMPTY);
+    expect(getEmptyState()).toEqual(EMPTY);
+  });
+});
+
+describe('overlayDoc', () => {
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['a number', 42],
+    ['text', 'orvane'],
+    ['true', true],
+    ['an empty array', []],
+    ['an array of records', [{ accounts: [] }]],
+  ])('%s gives the empty document', (_label, parsed) => {
+    expect(overlayDoc(parsed)).toEqual(EMPTY);
+  });
+
+  it.each([
+    ['only theme dark', { theme: 'dark' }, { ...EMPTY, theme: 'dark' }],
+    ['an empty accounts list', { accounts: [] }, { ...EMPTY, accounts: [] }],
+    ['no onboarded member', { theme: 'dark', monthlySavingsGoal: 100 }, { ...EMPTY, theme: 'dark', monthlySavingsGoal: 100 }],
+    ['onboarded true', { onboarded: true }, { ...EMPTY, onboarded: true }],
+    // scalar members are taken over unvalidated; readers coerce them
+    ['a savings goal as text', { monthlySavingsGoal: '7000' }, { ...EMPTY, monthlySavingsGoal: '7000' }],
+    ['theme null', { theme: null }, { ...EMPTY, theme: null }],
+    // the strategy is replaced whole, whatever it holds
+    ['a strategy without extraPayment', { debtStrategy: { method: 'avalanche' } }, { ...EMPTY, debtStrategy: { method: 'avalanche' } }],
+    ['a strategy of null', { debtStrategy: null }, { ...EMPTY, debtStrategy: null }],
+    ['a strategy of text', { debtStrategy: 'x' }, { ...EMPTY, debtStrategy: 'x' }],
+    ['an unknown member', { extra: { a: [1, 2] } }, { ...EMPTY, extra: { a: [1, 2] } }],
+    [
+      'a stored list replacing the default whole',
+      { watchlists: [{ id: 'wl_9', name: 'Kitap' }] },
+      { ...EMPTY, watchlists: [{ id: 'wl_9', name: 'Kitap' }] },
+    ],
+    [
+      'records with fields of the wrong type, kept as stored',
+      { incomes: [{ id: 1, amount: 'çok', months: 'x' }] },
+      { ...EMPTY, incomes: [{ id: 1, amount: 'çok', months: 'x' }] },
+    ],
+  ])('%s', (_label, parsed, expected) => {
+    expect(overlayDoc(parsed)).toEqual(expected);
+  });
+
+  it.each([null, 'x', 5, true, {}, { 0: { id: 'a' } }])('a list member of %o takes its empty-document value', (bad) => {
+    const doc = overlayDoc({
+      accounts: bad,
+      assets: bad,
+      incomes: bad,
+      expenses: bad,
+      watchlists: bad,
+      variableLogs: bad,
+      goals: bad,
+      debts: bad,
+    });
+    expect(doc).toEqual(EMPTY);
+  });
+
+  it('drops list entries that are not records and keeps the rest in order', () => {
+    const doc = overlayDoc({
+      accounts: [null, 1, 'acc', [], { id: 'a' }, true, [{ id: 'inner' }], { id: 'b' }],
+      debts: [null],
+    });
+    expect(doc.accounts).toEqual([{ id: 'a' }, { id: 'b' }]);
+    expect(doc.debts).toEqual([]);
+  });
+
+  it('writes stored members in the document order, unknown members after them in stored order', () => {
+    const doc = overlayDoc({ zeta: 1, debts: [], theme: 'dark', alpha: 2, onboarded: true });
+    expect(Object.keys(doc)).toEqual([...FIELD_ORDER, 'zeta', 'alpha']);
+  });
+
+  it('keeps the stored field order inside records', () => {
+    const doc = overlayDoc({ goals: [{ saved: 1, id: 'g_1', name: 'Ev' }] });
+    expect(Object.keys(doc.goals[0] ?? {})).toEqual(['saved', 'id', 'name']);
+  });
+
+  it('shares nothing with the value it was given', () => {
+    const parsed = {
+      accounts: [{ id: 'a', balance: 1 }],
+      incomes: [{ id: 'i', months: [1, 2] }],
+      debtStrategy: { method: 'snowball' },
+      extra: { nested: { n: 1 } },
+    };
+    const doc = overlayDoc(parsed);
+    parsed.accounts[0] = { id: 'changed', balance: 2 };
+    parsed.incomes[0]?.months.push(3);
+    parsed.debtStrategy.method = 'avalanche';
+    parsed.extra.nested.n = 2;
+    expect(doc.accounts).toEqual([{ id: 'a', balance: 1 }]);
+    expect(doc.incomes).toEqual([{ id: 'i', months: [1, 2] }]);
+    expect(doc.debtStrategy).toEqual({ method: 'snowball' });
+    expect(doc.extra).toEqual({ nested: { n: 1 } });
+  });
+
+  describe('a stored "__proto__" member', () => {
+    // Every object in the result keeps the ordinary prototype and carries no "__proto__" member.
+    function expectNoPrototypeChange(value: unknown, path = 'doc'): void {
+      if (typeof value !== 'object' || value === null) return;
+      const expected = Array.isArray(value) ? Array.prototype : Object.prototype;
+      expect(Object.getPrototypeOf(value), path).toBe(expected);
+      expect(Object.hasOwn(value, '__proto__'), path).toBe(false);
+      for (const [k, v] of Object.entries(value)) expectNoPrototypeChange(v, `${path}.${k}`);
+    }
+
+    const payload = '{"polluted":true,"theme":"dark","accounts":[]}';
+    it.each([
+      ['at the top level', `{"__proto__":${payload},"onboarded":true}`],
+      ['in an account', `{"accounts":[{"id":"a","__proto__":${payload}}]}`],
+      ['in a flow item of every list', `{"incomes":[{"__proto__":${payload}}],"expenses":[{"__proto__":${payload}}],"goals":[{"__proto__":${payload}}]}`],
+      ['in the debt strategy', `{"debtStrategy":{"method":"avalanche","__proto__":${payload}}}`],
+      ['inside an unknown member', `{"extra":{"deep":[{"__proto__":${payload}}]}}`],
+      ['inside a record field', `{"debts":[{"id":"d","meta":{"__proto__":${payload}}}]}`],
+      ['as a list', `{"__proto__":[1,2]}`],
+    ])('%s is not taken over', (_label, text) => {
+      const doc = overlayDoc(JSON.parse(text));
+      expectNoPrototypeChange(doc);
+      expect((doc as Record<string, unknown>).polluted).toBeUndefined();
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    });
+
+    it('leaves the other members of that record', () => {
+      const doc = overlayDoc(JSON.parse(`{"accounts":[{"id":"a","__proto__":${payload},"balance":5}],"onboarded":true}`));
+      expect(doc.accounts).toEqual([{ id: 'a', balance: 5 }]);
+      expect(Object.keys(doc.accounts[0] ?? {})).toEqual(['id', 'balance']);
+      expect(doc.onboarded).toBe(true);
+      expect(doc.theme).toBe('light');
+    });
+
+    it('keeps members named like Object methods as plain data', () => {
+      const doc = overlayDoc(JSON.parse('{"constructor":{"prototype":{"x":1}},"toString":"t","accounts":[{"hasOwnProperty":1}]}'));
+      expect(doc.constructor).toEqual({ prototype: { x: 1 } });
+      expect(doc.toString).toBe('t');
+      expect(doc.accounts).toEqual([{ hasOwnProperty: 1 }]);
+      expect(({} as Record<string, unknown>).x).toBeUndefined();
+      expectNoPrototypeChange(doc);
+    });
+  });
+
+  it('accepts a record without a prototype and gives it the ordinary one', () => {
+    const parsed = Object.assign(Object.create(null) as object, { theme: 'dark' });
+    const doc = overlayDoc(parsed);
+    expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
+    expect(doc.theme).toBe('dark');
+  });
+});

@@ -1,0 +1,92 @@
+// The empty document and the overlay that lays a stored or restored document over it.
+
+import type { StateDoc } from './types';
+import { LIST_KEYS } from './types';
+
+/** A new empty document; nothing in it is shared with an earlier call. */
+export function getEmptyState(): StateDoc {
+  // Member order here is the order in which the document is written.
+  return {
+    onboarded: false,
+    theme: 'light',
+    monthlySavingsGoal: 5000,
+    accounts: [
+      { id: 'acc_bank', name: 'Ana Banka Hesabı', type: 'banka', balance: 0 },
+      { id: 'acc_cash', name: 'Nakit Cüzdan', type: 'nakit', balance: 0 },
+      { id: 'acc_sav', name: 'Birikim Hesabı', type: 'birikim', balance: 0 },
+    ],
+    assets: [
+      { id: 'as_usd', symbol: 'USD', name: 'Amerikan Doları ($)', qty: 0, unitPrice: 35.5 },
+      { id: 'as_eur', symbol: 'EUR', name: 'Euro (€)', qty: 0, unitPrice: 38.2 },
+      { id: 'as_gau', symbol: 'GAU', name: 'Gram Altın (gr)', qty: 0, unitPrice: 3150 },
+      { id: 'as_cey', symbol: 'CEYREK', name: 'Çeyrek Altın (adet)', qty: 0, unitPrice: 5150 },
+    ],
+    incomes: [],
+    expenses: [],
+    watchlists: [
+      { id: 'wl_1', name: 'Dışarıda Yemek', icon: '\u{1F37D}\u{FE0F}', limit: 4500 },
+      { id: 'wl_2', name: 'Kahve & Atıştırmalık', icon: '\u2615', limit: 1500 },
+      { id: 'wl_3', name: 'Online Alışveriş', icon: '\u{1F6CD}\u{FE0F}', limit: 3500 },
+      { id: 'wl_4', name: 'Eğlence & Sosyal', icon: '\u{1F3AC}', limit: 2500 },
+    ],
+    variableLogs: [],
+    goals: [],
+    debts: [],
+    debtStrategy: { method: 'snowball', extraPayment: 3000 },
+  };
+}
+
+// JSON.parse makes "__proto__" an ordinary own member; writing it back with `obj[k] = v`
+// would instead replace the copy's prototype. Such members are never taken over.
+const PROTO_KEY = '__proto__';
+
+type PlainRecord = Record<string, unknown>;
+
+function isPlainObject(value: unknown): value is PlainRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A deep copy of a JSON value with every "__proto__" member left out; other values as they are. */
+function cloneValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(cloneValue);
+  if (isPlainObject(value)) return cloneRecord(value);
+  return value;
+}
+
+function cloneRecord(source: PlainRecord): PlainRecord {
+  const out: PlainRecord = {};
+  for (const key of Object.keys(source)) {
+    if (key === PROTO_KEY) continue;
+    out[key] = cloneValue(source[key]);
+  }
+  return out;
+}
+
+const LIST_KEY_SET: ReadonlySet<string> = new Set(LIST_KEYS);
+
+/**
+ * Lays a parsed document over a fresh empty document: each stored member replaces the field of
+ * its name whole, missing fields keep their default, unknown members are kept (and written back).
+ * Mends so that editors can append safely: a list member that is not an array takes its
+ * empty-document value, and list entries that are not records are dropped. A value that is not
+ * a record (null, an array, text, a number) gives the empty document. The result shares nothing
+ * with `parsed`.
+ */
+export function overlayDoc(parsed: unknown): StateDoc {
+  const doc = getEmptyState();
+  if (!isPlainObject(parsed)) return doc;
+  const target = doc as PlainRecord;
+  for (const key of Object.keys(parsed)) {
+    if (key === PROTO_KEY) continue;
+    const value = parsed[key];
+    if (LIST_KEY_SET.has(key)) {
+      // A non-array list keeps the default already in place.
+      if (Array.isArray(value)) target[key] = value.filter(isPlainObject).map(cloneRecord);
+    } else {
+      target[key] = cloneValue(value);
+    }
+  }
+  return doc;
+}

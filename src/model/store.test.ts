@@ -1,0 +1,230 @@
+import fc from 'fast-check';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getEmptyState, overlayDoc } from './state';
+import * as store from './store';
+import type { StorageLike } from './store';
+import { loadState, replaceState, STORAGE_KEY, serialiseState, writeState } from './store';
+import type { StateDoc } from './types';
+import { LIST_KEYS } from './types';
+
+function memoryStorage(initial?: string): StorageLike & { map: Map<string, string> } {
+  const map = new Map<string, string>();
+  if (initial !== undefined) map.set(STORAGE_KEY, initial);
+  return {
+    map,
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => {
+      map.set(key, value);
+    },
+  };
+}
+
+/** A store that can be told to refuse writes, as a full or locked storage does. */
+function refusingStorage() {
+  const mem = memoryStorage();
+  let refuse = true;
+  return {
+    ...mem,
+    setItem(key: string, value: string) {
+      if (refuse) throw new Error('QuotaExceededError');
+      mem.setItem(key, value);
+    },
+    accept() {
+      refuse = false;
+    },
+  };
+}
+
+const EMPTY_TEXT =
+  '{"onboarded":false,"theme":"light","monthlySavingsGoal":5000,' +
+  '"accounts":[{"id":"acc_bank","name":"Ana Banka Hesabı","type":"banka","balance":0},' +
+  '{"id":"acc_cash","name":"Nakit Cüzdan","type":"nakit","balance":0},' +
+  '{"id":"acc_sav","name":"Birikim Hesabı","type":"birikim","balance":0}],' +
+  '"assets":[{"id":"as_usd","symbol":"USD","name":"Amerikan Doları ($)","qty":0,"unitPrice":35.5},' +
+  '{"id":"as_eur","symbol":"EUR","name":"Euro (€)","qty":0,"unitPrice":38.2},' +
+  '{"id":"as_gau","symbol":"GAU","name":"Gram Altın (gr)","qty":0,"unitPrice":3150},' +
+  '{"id":"as_cey","symbol":"CEYREK","name":"Çeyrek Altın (adet)","qty":0,"unitPrice":5150}],' +
+  '"incomes":[],"expenses":[],' +
+  '"watchlists":[{"id":"wl_1","name":"Dışarıda Yemek","icon":"🍽️","limit":4500},' +
+  '{"id":"wl_2","name":"Kahve & Atıştırmalık","icon":"☕","limit":1500},' +
+  '{"id":"wl_3","name":"Online Alışveriş","icon":"🛍️","limit":3500},' +
+  '{"id":"wl_4","name":"Eğlence & Sosyal","icon":"🎬","limit":2500}],' +
+  '"variableLogs":[],"goals":[],"debts":[],' +
+  '"debtStrategy":{"method":"snowball","extraPayment":3000}}';
+
+beforeEach(() => {
+  replaceState(getEmptyState());
+});
+
+describe('loadState', () => {
+  it.each([
+    ['no storage at all', null],
+    ['nothing stored', memoryStorage()],
+    ['empty text', memoryStorage('')],
+    ['text that is not JSON', memoryStorage('{"theme":"dark"')],
+    ['JSON that is not a record', memoryStorage('[1,2,3]')],
+    ['JSON null', memoryStorage('null')],
+  ])('%s gives a fresh empty document', (_label, storage) => {
+    const doc = loadState(storage);
+    expect(serialiseState(doc)).toBe(EMPTY_TEXT);
+    expect(doc.onboarded).toBe(false);
+    expect(store.state).toBe(doc);
+  });
+
+  it('leaves unreadable stored text in place until the next save', () => {
+    const mem = memoryStorage('not json');
+    loadState(mem);
+    expect(mem.map.get(STORAGE_KEY)).toBe('not json');
+    expect(writeState(mem)).toBe(true);
+    expect(mem.map.get(STORAGE_KEY)).toBe(EMPTY_TEXT);
+  });
+
+  it('gives the empty document when reading the store throws', () => {
+    const broken: StorageLike = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {},
+    };
+    replaceState({ ...getEmptyState(), theme: 'dark' });
+    const doc = loadState(broken);
+    expect(serialiseState(doc)).toBe(EMPTY_TEXT);
+    expect(store.state).toBe(doc);
+  });
+
+  it('lays the stored document over the empty one and makes it the state', () => {
+    const doc = loadState(memoryStorage('{"theme":"dark","accounts":[],"extra":{"k":[1]}}'));
+    expect(doc.theme).toBe('dark');
+    expect(doc.accounts).toEqual([]);
+    expect(doc.assets).toHaveLength(4);
+    expect(doc.watchlists).toHaveLength(4);
+    expect(doc.extra).toEqual({ k: [1] });
+    expect(store.state).toBe(doc);
+  });
+
+  it('normalises stored lists so that editors can append', () => {
+    const doc = loadState(memoryStorage('{"incomes":null,"goals":"x","debts":[1,null,{"id":"d_1"}]}'));
+    expect(doc.incomes).toEqual([]);
+    expect(doc.goals).toEqual([]);
+    expect(doc.debts).toEqual([{ id: 'd_1' }]);
+  });
+});
+
+describe('writeState', () => {
+  it('stores the whole document as compact JSON under its key', () => {
+    const mem = memoryStorage();
+    expect(writeState(mem)).toBe(true);
+    expect([...mem.map.keys()]).toEqual(['orvane_v3_state']);
+    expect(mem.map.get(STORAGE_KEY)).toBe(EMPTY_TEXT);
+  });
+
+  it('writes back members the document does not define', () => {
+    const mem = memoryStorage('{"theme":"dark","extra":{"a":1}}');
+    loadState(mem);
+    store.state.onboarded = true;
+    expect(writeState(mem)).toBe(true);
+    const text = mem.map.get(STORAGE_KEY) ?? '';
+    expect(text.startsWith('{"onboarded":true,"theme":"dark",')).toBe(true);
+    expect(text.endsWith(',"debtStrategy":{"method":"snowball","extraPayment":3000},"extra":{"a":1}}')).toBe(true);
+  });
+
+  it('reports a refused write, keeps the document, and writes it whole once the store accepts', () => {
+    const storage = refusingStorage();
+    loadState(storage);
+    store.state.expenses.push({ id: 'exp_1', name: 'Kira', amount: 24000 });
+    const before = store.state;
+    const snapshot = serialiseState(before);
+
+    expect(writeState(storage)).toBe(false);
+    expect(store.state).toBe(before);
+    expect(serialiseState(store.state)).toBe(snapshot);
+    expect(storage.map.has(STORAGE_KEY)).toBe(false);
+
+    store.state.theme = 'dark';
+    expect(writeState(storage)).toBe(false);
+    storage.accept();
+    expect(writeState(storage)).toBe(true);
+    const stored = JSON.parse(storage.map.get(STORAGE_KEY) ?? '');
+    expect(stored.theme).toBe('dark');
+    expect(stored.expenses).toEqual([{ id: 'exp_1', name: 'Kira', amount: 24000 }]);
+    expect(stored.accounts).toHaveLength(3);
+  });
+
+  it.each([
+    ['a value JSON cannot write', () => ({ ...getEmptyState(), big: 10n })],
+    [
+      'a cycle',
+      () => {
+        const doc = getEmptyState();
+        doc.self = doc;
+        return doc;
+      },
+    ],
+  ])('reports failure without throwing for %s', (_label, make) => {
+    const mem = memoryStorage('old');
+    replaceState(make());
+    expect(writeState(mem)).toBe(false);
+    expect(mem.map.get(STORAGE_KEY)).toBe('old');
+  });
+
+  it('reports failure when there is no storage', () => {
+    expect(writeState(null)).toBe(false);
+  });
+});
+
+describe('replaceState and serialiseState', () => {
+  it('replaces the live document', () => {
+    const doc = { ...getEmptyState(), onboarded: true };
+    replaceState(doc);
+    expect(store.state).toBe(doc);
+  });
+
+  it('indents a backup by the given number of spaces', () => {
+    const text = serialiseState(getEmptyState(), 2);
+    expect(text.startsWith('{\n  "onboarded": false,\n  "theme": "light",\n  "monthlySavingsGoal": 5000,\n  "accounts": [\n    {\n      "id": "acc_bank",')).toBe(true);
+    expect(JSON.parse(text)).toEqual(JSON.parse(EMPTY_TEXT));
+  });
+});
+
+describe('round trip', () => {
+  const oddKey = fc.oneof(
+    fc.string(),
+    fc.constantFrom('__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'toJSON', 'valueOf', ''),
+  );
+  const docKey = fc.oneof(oddKey, fc.constantFrom(...LIST_KEYS, 'onboarded', 'theme', 'monthlySavingsGoal', 'debtStrategy'));
+  const record = fc.dictionary(oddKey, fc.jsonValue(), { maxKeys: 6 });
+  const listValue = fc.array(fc.oneof(record, record, fc.jsonValue()), { maxLength: 5 });
+  const rawDoc = fc.dictionary(docKey, fc.oneof(fc.jsonValue(), listValue, record), { maxKeys: 12 });
+
+  it('any document survives write then load unchanged after one normalisation', () => {
+    fc.assert(
+      fc.property(rawDoc, (raw) => {
+        const doc: StateDoc = overlayDoc(raw);
+        replaceState(doc);
+        const mem = memoryStorage();
+        expect(writeState(mem)).toBe(true);
+        const back = loadState(mem);
+        expect(back).not.toBe(doc);
+        expect(back).toEqual(doc);
+        // The text compares member order too.
+        expect(serialiseState(back)).toBe(serialiseState(doc));
+        expect(overlayDoc(doc)).toEqual(doc);
+      }),
+    );
+  });
+
+  it('any stored text loads without throwing into a document with every list', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.json(), fc.string()), (text) => {
+        const doc = loadState(memoryStorage(text));
+        expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
+        for (const key of LIST_KEYS) {
+          const list = doc[key];
+          expect(Array.isArray(list)).toBe(true);
+          for (const entry of list) expect(Object.getPrototypeOf(entry)).toBe(Object.prototype);
+        }
+      }),
+    );
+    expect(Object.keys(Object.prototype)).toEqual([]);
+  });
+});

@@ -1,0 +1,119 @@
+// The state document as it may be stored. Every field is optional and read leniently
+// (safeNum for numbers, asList for lists): a restored or hand-edited backup can hold anything.
+
+export type Theme = 'light' | 'dark';
+export type AccountType = 'banka' | 'nakit' | 'birikim';
+export type Mode = 'monthly' | 'custom' | 'installment' | 'once';
+export type FlowKind = 'income' | 'expense';
+export type DebtMethod = 'snowball' | 'avalanche';
+
+export interface Account {
+  id?: unknown;
+  name?: unknown;
+  type?: unknown;
+  balance?: unknown;
+}
+
+export interface Asset {
+  id?: unknown;
+  symbol?: unknown;
+  name?: unknown;
+  qty?: unknown;
+  unitPrice?: unknown;
+}
+
+export interface FlowItem {
+  id?: unknown;
+  name?: unknown;
+  category?: unknown;
+  amount?: unknown;
+  day?: unknown;
+  mode?: unknown;
+  months?: unknown;
+  startMonth?: unknown;
+  startYear?: unknown;
+  installments?: unknown;
+  raisePct?: unknown;
+  raiseMonth?: unknown;
+  active?: unknown;
+  essential?: unknown;
+}
+
+export interface Watchlist {
+  id?: unknown;
+  name?: unknown;
+  icon?: unknown;
+  limit?: unknown;
+}
+
+export interface SpendingLog {
+  id?: unknown;
+  date?: unknown;
+  watchlistId?: unknown;
+  amount?: unknown;
+  note?: unknown;
+  accountId?: unknown;
+}
+
+export interface SinkingFund {
+  id?: unknown;
+  name?: unknown;
+  icon?: unknown;
+  target?: unknown;
+  saved?: unknown;
+  targetYear?: unknown;
+  targetMonth?: unknown;
+  includeInBudget?: unknown;
+}
+
+export interface Debt {
+  id?: unknown;
+  name?: unknown;
+  principal?: unknown;
+  monthlyRate?: unknown;
+  minPayment?: unknown;
+}
+
+export interface DebtStrategy {
+  method?: unknown;
+  extraPayment?: unknown;
+}
+
+/**
+ * The one record of all user data. Lists are normalised to arrays of objects at load and
+ * restore; every other member may still hold any value and is read leniently.
+ * Members of other names are kept and written back.
+ */
+export interface StateDoc {
+  onboarded?: unknown;
+  theme?: unknown;
+  monthlySavingsGoal?: unknown;
+  accounts: Account[];
+  assets: Asset[];
+  incomes: FlowItem[];
+  expenses: FlowItem[];
+  watchlists: Watchlist[];
+  variableLogs: SpendingLog[];
+  goals: SinkingFund[];
+  debts: Debt[];
+  debtStrategy?: unknown;
+  [extra: string]: unknown;
+}
+
+export const LIST_KEYS = [
+  'accounts',
+  'assets',
+  'incomes',
+  'expenses',
+  'watchlists',
+  'variableLogs',
+  'goals',
+  'debts',
+] as const;
+export type ListKey = (typeof LIST_KEYS)[number];
+
+/** A calendar day in the device's local calendar; month is 1..12. */
+export interface YearMonth {
+  year: number;
+  month: number;
+}

@@ -1,0 +1,58 @@
+// Start-up, in order: load, view state, fixed controls, action registry, one render cycle, wizard.
+import { loadState, state } from '../../model/store';
+import { openVarLogModal } from '../editors/spending-editor';
+import { bindSettings, openSettingsModal } from '../editors/settings';
+import { bindWizard, openWizard } from '../editors/wizard';
+import { catalogActions } from '../editors/flow-editor';
+import { bindButce, budgetActions, renderButce } from '../screens/butce';
+import { bindHedefler, goalsActions, renderHedefler } from '../screens/hedefler';
+import { bindOzet, renderOzet } from '../screens/ozet';
+import { bindSimulator, renderSimulator } from '../screens/simulator';
+import { bindTakvim, calendarActions, renderTakvim } from '../screens/takvim';
+import { type ActionTable, installActions } from './actions';
+import { type Platform, setPlatform } from './platform';
+import { installScreens, renderAll } from './render';
+import { bindSheet } from './sheet';
+import { isTabKey, switchTab } from './tabs';
+import { resetView } from './view-state';
+
+export function startApp(platform: Platform): void {
+  setPlatform(platform);
+  loadState(platform.storage);
+  resetView(platform.now());
+  bindShell();
+  bindOzet();
+  bindButce();
+  bindTakvim();
+  bindHedefler();
+  bindSimulator();
+  bindSettings();
+  bindWizard();
+  installActions({
+    ...budgetActions,
+    ...catalogActions,
+    ...calendarActions,
+    ...goalsActions,
+  } satisfies ActionTable);
+  installScreens({
+    ozet: renderOzet,
+    butce: renderButce,
+    takvim: renderTakvim,
+    hedefler: renderHedefler,
+    simulator: renderSimulator,
+  });
+  renderAll();
+  if (state.onboarded !== true) openWizard();
+}
+
+function bindShell(): void {
+  for (const btn of document.querySelectorAll<HTMLButtonElement>('.nav-btn[data-tab]')) {
+    btn.addEventListener('click', () => {
+      const key = btn.dataset.tab;
+      if (isTabKey(key)) switchTab(key);
+    });
+  }
+  bindSheet();
+  document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
+  document.getElementById('openSettingsBtn')?.addEventListener('click', () => openSettingsModal());
+}

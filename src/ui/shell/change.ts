@@ -1,0 +1,28 @@
+// The one road every change of data takes: apply in memory, save, redraw, close the sheet,
+// and confirm only when the save went through.
+import { saveState } from './save';
+import { closeModal } from './sheet';
+import { renderAll, renderTab } from './render';
+import { showToast } from './toast';
+import type { TabKey } from './view-state';
+
+export interface ChangeOptions {
+  /** Confirmation toast, shown only after a successful save. */
+  toast?: string;
+  /** 'all' runs the render cycle; a tab key redraws that tab alone. Default 'all'. */
+  redraw?: 'all' | TabKey;
+  /** Close the bottom sheet (default true). */
+  close?: boolean;
+}
+
+/** Runs the change cycle; returns whether the save succeeded. */
+export function commitChange(apply: () => void, options: ChangeOptions = {}): boolean {
+  apply();
+  const ok = saveState();
+  const redraw = options.redraw ?? 'all';
+  if (redraw === 'all') renderAll();
+  else renderTab(redraw);
+  if (options.close ?? true) closeModal();
+  if (ok && options.toast) showToast(options.toast);
+  return ok;
+}

@@ -1,0 +1,38 @@
+// Money text and category labels: the only place amounts are rounded is here, for display.
+import type { Category } from '../../model/reference';
+import { safeNum } from '../../model/safe-num';
+
+/** Whole lira with Turkish grouping: 1234.5 -> "1.235 ₺"; the sign is taken before rounding. */
+export function fmtTRY(value: unknown): string {
+  const v = safeNum(value, 0);
+  const sign = v < 0 ? '-' : '';
+  // Math.round rounds halves towards +infinity: -1234.5 -> -1234.
+  const digits = String(Math.abs(Math.round(v)));
+  return `${sign}${groupDigits(digits)} ₺`;
+}
+
+/** A money text with an explicit sign for inflows and outflows: "+1.000 ₺", "-1.000 ₺". */
+export function fmtSigned(value: unknown, sign: '+' | '-'): string {
+  return `${sign}${fmtTRY(Math.abs(safeNum(value)))}`;
+}
+
+/** A net figure or difference: "+" only when it is 0 or more. */
+export function fmtNet(value: unknown): string {
+  const v = safeNum(value);
+  return v >= 0 ? `+${fmtTRY(v)}` : fmtTRY(v);
+}
+
+function groupDigits(digits: string): string {
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += '.';
+    out += digits[i];
+  }
+  return out;
+}
+
+/** The label of the category with exactly this id, or "Diğer". */
+export function getCatLabel(cats: readonly Category[], id: unknown): string {
+  for (const c of cats) if (c.id === id) return c.name;
+  return 'Diğer';
+}

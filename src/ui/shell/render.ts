@@ -1,0 +1,58 @@
+// The render cycle: theme, one base projection, the header, then every tab in order.
+import { computeProjection, type ProjectionRow } from '../../engine/projection';
+import { state } from '../../model/store';
+import { now } from './platform';
+import { applyTheme } from './theme';
+import type { TabKey } from './view-state';
+
+export const BASE_MONTHS = 24;
+
+/** What a screen is drawn from: the base projection of this cycle and the clock read once for it. */
+export interface RenderContext {
+  projection: ProjectionRow[];
+  today: Date;
+}
+
+export type Screen = (ctx: RenderContext) => void;
+export type ScreenTable = Readonly<Record<TabKey, Screen>>;
+
+const ORDER: readonly TabKey[] = ['ozet', 'butce', 'takvim', 'hedefler', 'simulator'];
+let screens: ScreenTable | null = null;
+
+export function installScreens(table: ScreenTable): void {
+  screens = table;
+}
+
+export function baseProjection(today: Date): ProjectionRow[] {
+  return computeProjection(state, BASE_MONTHS, null, today);
+}
+
+function context(): RenderContext {
+  const today = now();
+  return { projection: baseProjection(today), today };
+}
+
+export function renderAll(): void {
+  applyTheme();
+  const ctx = context();
+  const sub = document.getElementById('headerSub');
+  if (sub) sub.textContent = `${ctx.projection[0]?.label ?? ''} • Çevrimdışı`;
+  if (!screens) return;
+  for (const key of ORDER) drawSafely(screens[key], ctx);
+}
+
+/** Redraws one tab alone (view-only changes), with a fresh base projection. */
+export function renderTab(key: TabKey): void {
+  if (!screens) return;
+  drawSafely(screens[key], context());
+}
+
+// A screen that fails on an odd document must not take the other tabs (or the change that
+// triggered the cycle) down with it; the next cycle draws it again.
+function drawSafely(screen: Screen, ctx: RenderContext): void {
+  try {
+    screen(ctx);
+  } catch (err) {
+    if (import.meta.env.DEV) console.error(err);
+  }
+}

@@ -1,0 +1,29 @@
+import { writeState } from '../../model/store';
+import { platform } from './platform';
+import { showToast } from './toast';
+
+let persistAsked = false;
+
+/** Writes the whole document; on failure shows the error toast. True when the write succeeded. */
+export function saveState(): boolean {
+  const ok = writeState(platform().storage);
+  if (!ok) {
+    showToast('Veri kaydedilemedi.', true);
+    return false;
+  }
+  if (!persistAsked) {
+    persistAsked = true;
+    askPersistence();
+  }
+  return true;
+}
+
+// After the first good save, ask once (silently) that the browser keep this site's storage.
+function askPersistence(): void {
+  try {
+    const storage = navigator.storage;
+    if (storage && typeof storage.persist === 'function') storage.persist().catch(() => {});
+  } catch {
+    // not offered by this browser
+  }
+}

@@ -1,0 +1,26 @@
+import { type TabKey, view } from './view-state';
+
+export const TAB_KEYS: readonly TabKey[] = ['ozet', 'butce', 'takvim', 'hedefler', 'simulator'];
+
+export function isTabKey(value: unknown): value is TabKey {
+  return typeof value === 'string' && (TAB_KEYS as readonly string[]).includes(value);
+}
+
+/** Shows a tab as the last render cycle drew it; redraws nothing. */
+export function switchTab(key: TabKey): void {
+  view.activeTab = key;
+  for (const btn of document.querySelectorAll<HTMLButtonElement>('.nav-btn[data-tab]')) {
+    const on = btn.dataset.tab === key;
+    btn.classList.toggle('is-active', on);
+    if (on) btn.setAttribute('aria-current', 'page');
+    else btn.removeAttribute('aria-current');
+  }
+  for (const k of TAB_KEYS) {
+    const panel = document.getElementById(`tab-${k}`);
+    if (!panel) continue;
+    const on = k === key;
+    panel.hidden = !on;
+    panel.classList.toggle('is-active', on);
+  }
+  window.scrollTo({ top: 0, behavior: 'smooth' });
+}

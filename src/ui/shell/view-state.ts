@@ -1,0 +1,42 @@
+// Where the user is: never stored, reset at start-up, kept across every render cycle, restore and reset.
+export type TabKey = 'ozet' | 'butce' | 'takvim' | 'hedefler' | 'simulator';
+export type ButceSub = 'exp' | 'inc' | 'watch';
+export type CalSub = 'calendar' | 'projection';
+export type HedSub = 'goals' | 'debts' | 'assets';
+export type Horizon = 12 | 24;
+
+export interface ViewState {
+  activeTab: TabKey;
+  activeButceSub: ButceSub;
+  activeCalSub: CalSub;
+  activeHedSub: HedSub;
+  /** 'all' or an expense category id. */
+  expCatFilter: string;
+  projHorizon: Horizon;
+  simHorizon: Horizon;
+  calViewYear: number;
+  /** 1..12 */
+  calViewMonth: number;
+  calSelectedDay: number;
+}
+
+export const view: ViewState = initialView(new Date());
+
+export function initialView(today: Date): ViewState {
+  return {
+    activeTab: 'ozet',
+    activeButceSub: 'exp',
+    activeCalSub: 'calendar',
+    activeHedSub: 'goals',
+    expCatFilter: 'all',
+    projHorizon: 12,
+    simHorizon: 12,
+    calViewYear: today.getFullYear(),
+    calViewMonth: today.getMonth() + 1,
+    calSelectedDay: today.getDate(),
+  };
+}
+
+export function resetView(today: Date): void {
+  Object.assign(view, initialView(today));
+}
