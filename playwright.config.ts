@@ -19,6 +19,8 @@ const outDir = process.env.E2E_OUT ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Playwright empties its output folder; the unit report beside it must survive.
+  outputDir: 'test-results/artifacts',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,
@@ -44,7 +46,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort --host 127.0.0.1 --outDir ${outDir}`,
+    command: `npx vite build --logLevel warn && npx vite preview --bypass-lock --port ${port} --strictPort --host 127.0.0.1 --outDir ${outDir}`,
     env: { E2E_OUT: outDir },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

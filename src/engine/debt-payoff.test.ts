@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Debt } from '../model/types';
 import { runDebtSimulation } from './debt-payoff';
-import { makeDebt } from './test-builders';
+import { makeDebt } from './plan-builders';
 
 /** The schedule as "id@month" texts, easy to read in a table. */
 function order(debts: Debt[], extra: unknown, method: unknown): string[] {
@@ -45,8 +45,24 @@ describe('runDebtSimulation: worked plans', () => {
     ['rates, snowball', () => [rateA(), rateB()], 300, 'snowball', ['A@3', 'B@13'], 13, 1214.5649],
     ['rates, no extra', () => [rateA(), rateB()], 0, 'snowball', ['A@12', 'B@31'], 31, 3215.2121],
     // 10000 at 10 %: 11000-500-3000 = 7500, 8250-3500 = 4750, 5225-3500 = 1725, 1897.5 paid.
-    ['one debt, large extra', () => [makeDebt({ id: 'X', principal: 10000, monthlyRate: 10, minPayment: 500 })], 3000, 'snowball', ['X@4'], 4, 2397.5],
-    ['one debt at 0 %', () => [makeDebt({ id: 'X', principal: 10000, monthlyRate: 0, minPayment: 1000 })], 3000, 'snowball', ['X@3'], 3, 0],
+    [
+      'one debt, large extra',
+      () => [makeDebt({ id: 'X', principal: 10000, monthlyRate: 10, minPayment: 500 })],
+      3000,
+      'snowball',
+      ['X@4'],
+      4,
+      2397.5,
+    ],
+    [
+      'one debt at 0 %',
+      () => [makeDebt({ id: 'X', principal: 10000, monthlyRate: 0, minPayment: 1000 })],
+      3000,
+      'snowball',
+      ['X@3'],
+      3,
+      0,
+    ],
   ])('%s', (_label, debts, extra, method, schedule, months, interest) => {
     const r = runDebtSimulation(debts(), extra, method);
     expect(r.schedule.map((e) => `${e.id}@${e.payoffMonth}`)).toEqual(schedule);
@@ -56,7 +72,11 @@ describe('runDebtSimulation: worked plans', () => {
   });
 
   it('carries the id and name of each debt into its schedule entry', () => {
-    const r = runDebtSimulation([makeDebt({ id: 'd_car', name: 'Araba Kredisi', principal: 200, minPayment: 100 })], 0, 'x');
+    const r = runDebtSimulation(
+      [makeDebt({ id: 'd_car', name: 'Araba Kredisi', principal: 200, minPayment: 100 })],
+      0,
+      'x',
+    );
     expect(r.schedule).toEqual([{ id: 'd_car', name: 'Araba Kredisi', payoffMonth: 2 }]);
   });
 });
@@ -71,9 +91,14 @@ describe('runDebtSimulation: choosing the target', () => {
   const big = () => makeDebt({ id: 'Big', principal: 3000, monthlyRate: 2, minPayment: 100 });
   const small = () => makeDebt({ id: 'Small', principal: 1000, monthlyRate: 2, minPayment: 100 });
 
-  it.each<[string, () => Debt[], string, string[]]>([
+  it.each<[string, () => Debt[], unknown, string[]]>([
     ['snowball, equal balances: the higher rate first', () => [low(), high()], 'snowball', ['H@3', 'L@4']],
-    ['snowball, equal balances, list reversed: still the higher rate', () => [high(), low()], 'snowball', ['H@3', 'L@4']],
+    [
+      'snowball, equal balances, list reversed: still the higher rate',
+      () => [high(), low()],
+      'snowball',
+      ['H@3', 'L@4'],
+    ],
     ['snowball, equal on both keys: list order', () => [p(), q()], 'snowball', ['P@3', 'Q@5']],
     ['snowball, equal on both keys, reversed', () => [q(), p()], 'snowball', ['Q@3', 'P@5']],
     ['avalanche, equal rates: the smaller balance first', () => [big(), small()], 'avalanche', ['Small@3', 'Big@9']],
@@ -176,10 +201,11 @@ describe('runDebtSimulation: reading the inputs', () => {
   });
 
   it.each<[string, unknown, string[]]>([
-    ['a negative extra payment counts as 0', -300, ['A@10', 'B@25']],
+    ['a negative extra payment counts as 0', -300, ['A@10', 'B@20']],
     ['a text extra payment is read as a number', '300', ['A@3', 'B@10']],
-    ['an unreadable extra payment counts as 0', '3.000', ['A@10', 'B@25']],
+    ['an unreadable extra payment counts as 0', '3,000', ['A@10', 'B@20']],
   ])('%s', (_label, extra, schedule) => {
+    // Without extra: A 1000/100 ends in month 10; B has 3000 left and then gets 300 a month.
     expect(order([zeroA(), zeroB()], extra, 'snowball')).toEqual(schedule);
   });
 

@@ -50,11 +50,12 @@ export function runDebtSimulation(debts: unknown, extraPayment: unknown, method:
   let open = 0;
   for (let i = 0; i < n; i++) {
     const d = taking[i] as Debt;
-    balance[i] = safeNum(d.principal);
+    const principal = safeNum(d.principal);
+    balance[i] = principal;
     rate[i] = Math.max(0, safeNum(d.monthlyRate)) / 100;
     minimum[i] = Math.max(1, safeNum(d.minPayment));
     // A principal of a hundredth or less never accrues and its minimum is free from month 1.
-    if (balance[i] > PAID_OFF_LIRA) open++;
+    if (principal > PAID_OFF_LIRA) open++;
   }
 
   const extra = Math.max(0, safeNum(extraPayment));
@@ -118,9 +119,7 @@ function pickTarget(balance: Float64Array, rate: Float64Array, avalanche: boolea
     const b = balance[i] as number;
     if (b <= PAID_OFF_LIRA) continue;
     const r = rate[i] as number;
-    const ahead =
-      best < 0 ||
-      (avalanche ? r > br || (r === br && b < bb) : b < bb || (b === bb && r > br));
+    const ahead = best < 0 || (avalanche ? r > br || (r === br && b < bb) : b < bb || (b === bb && r > br));
     if (ahead) {
       best = i;
       bb = b;

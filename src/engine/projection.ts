@@ -78,7 +78,11 @@ interface FlowPlan {
   amount: number;
 }
 
-function planFlows(items: readonly (FlowItem | null)[], rateOf: (item: FlowItem) => number, monthOf: (item: FlowItem) => number): FlowPlan[] {
+function planFlows(
+  items: readonly (FlowItem | null)[],
+  rateOf: (item: FlowItem) => number,
+  monthOf: (item: FlowItem) => number,
+): FlowPlan[] {
   const plans: FlowPlan[] = [];
   for (const item of items) {
     // An inactive item takes no part at all, raises included.
@@ -112,7 +116,12 @@ function monthShortLabel(year: number, month: number): string {
  * compound in the raise month, never in row 0), and sets aside the budgeted sinking-fund shares.
  * A fund's share counts what earlier rows already set aside for it, so a remainder is spread evenly.
  */
-export function computeProjection(doc: StateDoc, months: number, sim: SimSettings | null, today: Date): ProjectionRow[] {
+export function computeProjection(
+  doc: StateDoc,
+  months: number,
+  sim: SimSettings | null,
+  today: Date,
+): ProjectionRow[] {
   const startYear = today.getFullYear();
   const startMonth = today.getMonth() + 1;
 
@@ -152,11 +161,23 @@ export function computeProjection(doc: StateDoc, months: number, sim: SimSetting
       if (i > 0 && p.rate > 0 && p.raiseMonth === month) p.amount *= 1 + p.rate / 100;
       if (!itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
       incTotal += p.amount;
-      incList.push({ id: p.id, name: p.name, amount: p.amount, day: clampDay(p.item.day, year, month), category: p.category });
+      incList.push({
+        id: p.id,
+        name: p.name,
+        amount: p.amount,
+        day: clampDay(p.item.day, year, month),
+        category: p.category,
+      });
     }
     if (extraInc !== 0) {
       incTotal += extraInc;
-      incList.push({ id: 'sim_inc', name: 'Simülasyon Ek Gelir', amount: extraInc, day: SIM_DAY, category: 'freelance' });
+      incList.push({
+        id: 'sim_inc',
+        name: 'Simülasyon Ek Gelir',
+        amount: extraInc,
+        day: SIM_DAY,
+        category: 'freelance',
+      });
     }
 
     for (const p of expenses) {

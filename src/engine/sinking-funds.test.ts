@@ -8,13 +8,21 @@ describe('getGoalMonthlyShare', () => {
   it.each<[string, SinkingFund, number]>([
     ['target two months ahead', { target: 12000, saved: 0, targetYear: 2026, targetMonth: 9 }, 4000],
     ['part already saved', { target: 12000, saved: 3000, targetYear: 2026, targetMonth: 9 }, 3000],
-    ['target this month takes the whole remainder', { target: 12000, saved: 2000, targetYear: 2026, targetMonth: 7 }, 10000],
+    [
+      'target this month takes the whole remainder',
+      { target: 12000, saved: 2000, targetYear: 2026, targetMonth: 7 },
+      10000,
+    ],
     ['target next year', { target: 7000, saved: 0, targetYear: 2027, targetMonth: 1 }, 1000],
     ['target month passed', { target: 12000, saved: 0, targetYear: 2026, targetMonth: 6 }, 0],
     ['saved reaches the target', { target: 12000, saved: 12000, targetYear: 2026, targetMonth: 9 }, 0],
     ['saved above the target', { target: 12000, saved: 15000, targetYear: 2026, targetMonth: 9 }, 0],
     ['no target year: the reference year', { target: 3000, saved: 0, targetYear: undefined, targetMonth: 9 }, 1000],
-    ['no target month: the reference month', { target: 3000, saved: 0, targetYear: 2026, targetMonth: undefined }, 3000],
+    [
+      'no target month: the reference month',
+      { target: 3000, saved: 0, targetYear: 2026, targetMonth: undefined },
+      3000,
+    ],
     ['amounts as text', { target: '6000', saved: '0', targetYear: '2026', targetMonth: '8' }, 3000],
   ])('%s', (_label, over, share) => expect(getGoalMonthlyShare(makeFund(over), 2026, 7)).toBe(share));
 
@@ -61,7 +69,9 @@ describe('getActiveSinkingFundsForMonth', () => {
       goals: [makeFund({ id: 'g', target: 3000, targetMonth: 9 }), makeFund({ id: 'g', target: 6000, targetMonth: 9 })],
     });
     const setAside: SetAsideMap = new Map();
-    const amounts = [7, 8, 9].map((m) => getActiveSinkingFundsForMonth(twins, 2026, m, setAside).list.map((e) => e.amount));
+    const amounts = [7, 8, 9].map((m) =>
+      getActiveSinkingFundsForMonth(twins, 2026, m, setAside).list.map((e) => e.amount),
+    );
     expect(amounts).toEqual([
       [1000, 2000],
       [1000, 2000],

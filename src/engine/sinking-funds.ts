@@ -57,7 +57,11 @@ export function getActiveSinkingFundsForMonth(
     if (!(share > 0)) continue;
     setAside?.set(fund, before + share);
     total += share;
-    list.push({ id: asText(fund.id), name: `${asText(fund.icon) || DEFAULT_ICON} ${asText(fund.name)}`, amount: share });
+    list.push({
+      id: asText(fund.id),
+      name: `${asText(fund.icon) || DEFAULT_ICON} ${asText(fund.name)}`,
+      amount: share,
+    });
   }
   return { total, list };
 }

@@ -112,7 +112,10 @@ describe('asList', () => {
     ['abc', []],
     [{ length: 2 }, []],
     [5, []],
-    [[1, 'a'], [1, 'a']],
+    [
+      [1, 'a'],
+      [1, 'a'],
+    ],
   ])('%o -> %o', (value, expected) => expect(asList(value)).toEqual(expected));
 
   it('gives the stored array itself, so appends land in the document', () => {

@@ -96,13 +96,21 @@ describe('overlayDoc', () => {
   it.each([
     ['only theme dark', { theme: 'dark' }, { ...EMPTY, theme: 'dark' }],
     ['an empty accounts list', { accounts: [] }, { ...EMPTY, accounts: [] }],
-    ['no onboarded member', { theme: 'dark', monthlySavingsGoal: 100 }, { ...EMPTY, theme: 'dark', monthlySavingsGoal: 100 }],
+    [
+      'no onboarded member',
+      { theme: 'dark', monthlySavingsGoal: 100 },
+      { ...EMPTY, theme: 'dark', monthlySavingsGoal: 100 },
+    ],
     ['onboarded true', { onboarded: true }, { ...EMPTY, onboarded: true }],
     // scalar members are taken over unvalidated; readers coerce them
     ['a savings goal as text', { monthlySavingsGoal: '7000' }, { ...EMPTY, monthlySavingsGoal: '7000' }],
     ['theme null', { theme: null }, { ...EMPTY, theme: null }],
     // the strategy is replaced whole, whatever it holds
-    ['a strategy without extraPayment', { debtStrategy: { method: 'avalanche' } }, { ...EMPTY, debtStrategy: { method: 'avalanche' } }],
+    [
+      'a strategy without extraPayment',
+      { debtStrategy: { method: 'avalanche' } },
+      { ...EMPTY, debtStrategy: { method: 'avalanche' } },
+    ],
     ['a strategy of null', { debtStrategy: null }, { ...EMPTY, debtStrategy: null }],
     ['a strategy of text', { debtStrategy: 'x' }, { ...EMPTY, debtStrategy: 'x' }],
     ['an unknown member', { extra: { a: [1, 2] } }, { ...EMPTY, extra: { a: [1, 2] } }],
@@ -185,7 +193,10 @@ describe('overlayDoc', () => {
     it.each([
       ['at the top level', `{"__proto__":${payload},"onboarded":true}`],
       ['in an account', `{"accounts":[{"id":"a","__proto__":${payload}}]}`],
-      ['in a flow item of every list', `{"incomes":[{"__proto__":${payload}}],"expenses":[{"__proto__":${payload}}],"goals":[{"__proto__":${payload}}]}`],
+      [
+        'in a flow item of every list',
+        `{"incomes":[{"__proto__":${payload}}],"expenses":[{"__proto__":${payload}}],"goals":[{"__proto__":${payload}}]}`,
+      ],
       ['in the debt strategy', `{"debtStrategy":{"method":"avalanche","__proto__":${payload}}}`],
       ['inside an unknown member', `{"extra":{"deep":[{"__proto__":${payload}}]}}`],
       ['inside a record field', `{"debts":[{"id":"d","meta":{"__proto__":${payload}}}]}`],
@@ -198,7 +209,9 @@ describe('overlayDoc', () => {
     });
 
     it('leaves the other members of that record', () => {
-      const doc = overlayDoc(JSON.parse(`{"accounts":[{"id":"a","__proto__":${payload},"balance":5}],"onboarded":true}`));
+      const doc = overlayDoc(
+        JSON.parse(`{"accounts":[{"id":"a","__proto__":${payload},"balance":5}],"onboarded":true}`),
+      );
       expect(doc.accounts).toEqual([{ id: 'a', balance: 5 }]);
       expect(Object.keys(doc.accounts[0] ?? {})).toEqual(['id', 'balance']);
       expect(doc.onboarded).toBe(true);
@@ -206,7 +219,9 @@ describe('overlayDoc', () => {
     });
 
     it('keeps members named like Object methods as plain data', () => {
-      const doc = overlayDoc(JSON.parse('{"constructor":{"prototype":{"x":1}},"toString":"t","accounts":[{"hasOwnProperty":1}]}'));
+      const doc = overlayDoc(
+        JSON.parse('{"constructor":{"prototype":{"x":1}},"toString":"t","accounts":[{"hasOwnProperty":1}]}'),
+      );
       expect(doc.constructor).toEqual({ prototype: { x: 1 } });
       expect(doc.toString).toBe('t');
       expect(doc.accounts).toEqual([{ hasOwnProperty: 1 }]);

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getEmptyState, overlayDoc } from './state';
-import * as store from './store';
 import type { StorageLike } from './store';
+import * as store from './store';
 import { loadState, replaceState, STORAGE_KEY, serialiseState, writeState } from './store';
 import type { StateDoc } from './types';
 import { LIST_KEYS } from './types';
@@ -181,7 +181,11 @@ describe('replaceState and serialiseState', () => {
 
   it('indents a backup by the given number of spaces', () => {
     const text = serialiseState(getEmptyState(), 2);
-    expect(text.startsWith('{\n  "onboarded": false,\n  "theme": "light",\n  "monthlySavingsGoal": 5000,\n  "accounts": [\n    {\n      "id": "acc_bank",')).toBe(true);
+    expect(
+      text.startsWith(
+        '{\n  "onboarded": false,\n  "theme": "light",\n  "monthlySavingsGoal": 5000,\n  "accounts": [\n    {\n      "id": "acc_bank",',
+      ),
+    ).toBe(true);
     expect(JSON.parse(text)).toEqual(JSON.parse(EMPTY_TEXT));
   });
 });
@@ -191,7 +195,10 @@ describe('round trip', () => {
     fc.string(),
     fc.constantFrom('__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'toJSON', 'valueOf', ''),
   );
-  const docKey = fc.oneof(oddKey, fc.constantFrom(...LIST_KEYS, 'onboarded', 'theme', 'monthlySavingsGoal', 'debtStrategy'));
+  const docKey = fc.oneof(
+    oddKey,
+    fc.constantFrom(...LIST_KEYS, 'onboarded', 'theme', 'monthlySavingsGoal', 'debtStrategy'),
+  );
   const record = fc.dictionary(oddKey, fc.jsonValue(), { maxKeys: 6 });
   const listValue = fc.array(fc.oneof(record, record, fc.jsonValue()), { maxLength: 5 });
   const rawDoc = fc.dictionary(docKey, fc.oneof(fc.jsonValue(), listValue, record), { maxKeys: 12 });

@@ -1,9 +1,9 @@
 // Start-up, in order: load, view state, fixed controls, action registry, one render cycle, wizard.
 import { loadState, state } from '../../model/store';
-import { openVarLogModal } from '../editors/spending-editor';
-import { bindSettings, openSettingsModal } from '../editors/settings';
-import { bindWizard, openWizard } from '../editors/wizard';
 import { catalogActions } from '../editors/flow-editor';
+import { bindSettings, openSettingsModal } from '../editors/settings';
+import { openVarLogModal } from '../editors/spending-editor';
+import { bindWizard, openWizard } from '../editors/wizard';
 import { bindButce, budgetActions, renderButce } from '../screens/butce';
 import { bindHedefler, goalsActions, renderHedefler } from '../screens/hedefler';
 import { bindOzet, renderOzet } from '../screens/ozet';
@@ -13,6 +13,7 @@ import { type ActionTable, installActions } from './actions';
 import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
 import { bindSheet } from './sheet';
+import { bindStorageSync } from './sync';
 import { isTabKey, switchTab } from './tabs';
 import { resetView } from './view-state';
 
@@ -53,6 +54,7 @@ function bindShell(): void {
     });
   }
   bindSheet();
+  bindStorageSync();
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
   document.getElementById('openSettingsBtn')?.addEventListener('click', () => openSettingsModal());
 }

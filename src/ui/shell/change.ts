@@ -1,8 +1,9 @@
 // The one road every change of data takes: apply in memory, save, redraw, close the sheet,
 // and confirm only when the save went through.
+
+import { renderAll, renderTab } from './render';
 import { saveState } from './save';
 import { closeModal } from './sheet';
-import { renderAll, renderTab } from './render';
 import { showToast } from './toast';
 import type { TabKey } from './view-state';
 

@@ -1,0 +1,161 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { FlowItem, SinkingFund, StateDoc } from '../model/types';
+import { getLiquidBalance, getTotalDebt } from './aggregates';
+import { computeDailyCashFlow } from './daily-cash-flow';
+import { addMonths } from './days';
+import { computeProjection, type SimSettings } from './projection';
+import { getActiveSinkingFundsForMonth } from './sinking-funds';
+import { makeDoc } from './test-builders';
+
+// Whole lira amounts keep the sums exact except where raises multiply them.
+const amount = fc.integer({ min: 0, max: 1_000_000 });
+const month = fc.integer({ min: 1, max: 12 });
+const year = fc.integer({ min: 2024, max: 2030 });
+
+const flowItem: fc.Arbitrary<FlowItem> = fc.record({
+  id: fc.constantFrom('a', 'b', 'c'), // repeats on purpose
+  name: fc.string({ maxLength: 6 }),
+  category: fc.constantFrom('maas', 'freelance', 'barinma', 'borc'),
+  amount: fc.oneof(amount, fc.constant(-50), fc.constant('1200'), fc.constant('x')),
+  // Whole days only: a fractional day is meant to fall on no day of the walk.
+  day: fc.oneof(fc.integer({ min: -2, max: 35 }), fc.constant('31'), fc.constant(undefined)),
+  mode: fc.constantFrom('monthly', 'custom', 'installment', 'once', 'weekly'),
+  months: fc.uniqueArray(month, { maxLength: 4 }),
+  startMonth: fc.option(month, { nil: undefined }),
+  startYear: fc.option(year, { nil: undefined }),
+  installments: fc.option(fc.integer({ min: 0, max: 30 }), { nil: undefined }),
+  raisePct: fc.oneof(fc.constant(0), fc.integer({ min: -10, max: 60 })),
+  raiseMonth: fc.integer({ min: 0, max: 13 }),
+  active: fc.oneof(fc.constant(true), fc.constant(true), fc.constant(false), fc.constant(undefined)),
+  essential: fc.boolean(),
+});
+
+const fund: fc.Arbitrary<SinkingFund> = fc.record({
+  id: fc.constantFrom('g1', 'g2'),
+  name: fc.string({ maxLength: 6 }),
+  icon: fc.constantFrom('', '🎯', '🏖️'),
+  target: amount,
+  saved: amount,
+  targetYear: fc.option(year, { nil: undefined }),
+  targetMonth: fc.option(month, { nil: undefined }),
+  includeInBudget: fc.oneof(fc.constant(true), fc.constant(false)),
+});
+
+const doc: fc.Arbitrary<StateDoc> = fc.record({
+  accounts: fc.array(fc.record({ id: fc.string(), balance: fc.integer({ min: -50_000, max: 500_000 }) }), {
+    maxLength: 3,
+  }),
+  assets: fc.array(fc.record({ qty: fc.integer({ min: 0, max: 10 }), unitPrice: fc.integer({ min: 0, max: 5000 }) }), {
+    maxLength: 2,
+  }),
+  incomes: fc.array(flowItem, { maxLength: 5 }),
+  expenses: fc.array(flowItem, { maxLength: 6 }),
+  watchlists: fc.constant([]),
+  variableLogs: fc.constant([]),
+  goals: fc.array(fund, { maxLength: 3 }),
+  debts: fc.array(fc.record({ principal: fc.integer({ min: -100, max: 10_000 }) }), { maxLength: 2 }),
+});
+
+const sim: fc.Arbitrary<SimSettings | null> = fc.option(
+  fc.record({
+    instAmt: fc.integer({ min: -100, max: 20_000 }),
+    instDur: fc.integer({ min: 0, max: 30 }),
+    onceAmt: fc.integer({ min: -100, max: 50_000 }),
+    onceMonth: fc.integer({ min: 0, max: 30 }),
+    extraInc: fc.integer({ min: -10_000, max: 10_000 }),
+    salaryRaise: fc.option(fc.integer({ min: 0, max: 100 }), { nil: null }),
+    expInflation: fc.option(fc.integer({ min: 0, max: 100 }), { nil: null }),
+  }),
+  { nil: null },
+);
+
+const today = fc
+  .record({ y: year, m: month, d: fc.integer({ min: 1, max: 28 }) })
+  .map(({ y, m, d }) => new Date(y, m - 1, d));
+
+function close(a: number, b: number): boolean {
+  return Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) deepFreeze(v);
+  }
+  return value;
+}
+
+describe('engine properties', () => {
+  it('each row closes at opening + net and the next row opens there', () => {
+    fc.assert(
+      fc.property(doc, sim, today, (d, s, t) => {
+        const rows = computeProjection(d, 24, s, t);
+        expect(rows).toHaveLength(24);
+        expect(rows[0]?.opening).toBe(getLiquidBalance(d));
+        rows.forEach((row, i) => {
+          expect(row.index).toBe(i);
+          expect(row.closing).toBe(row.opening + row.net);
+          expect(row.net).toBe(row.incTotal - row.totalOut);
+          expect(row.totalOut).toBe(row.expTotal + row.sfTotal);
+          const next = rows[i + 1];
+          if (next) expect(next.opening).toBe(row.closing);
+        });
+      }),
+    );
+  });
+
+  it('inside the window the last day of the walk ends at the row closing plus its shares', () => {
+    fc.assert(
+      fc.property(doc, sim, today, fc.integer({ min: 0, max: 23 }), (d, s, t, i) => {
+        const rows = computeProjection(d, 24, s, t);
+        const row = rows[i];
+        if (!row) throw new Error('row missing');
+        const cf = computeDailyCashFlow(d, row.year, row.month, rows);
+        expect(cf.opening).toBe(row.opening);
+        const last = cf.days.at(-1)?.endBalance ?? Number.NaN;
+        expect(close(last, row.closing + row.sfTotal)).toBe(true);
+      }),
+    );
+  });
+
+  it('sets aside no more for a fund over the projection than it still lacks', () => {
+    fc.assert(
+      fc.property(doc, today, (d, t) => {
+        const rows = computeProjection(d, 24, null, t);
+        const total = rows.reduce((sum, r) => sum + r.sfTotal, 0);
+        const lacking = d.goals
+          .filter((g) => g.includeInBudget === true)
+          .reduce((sum, g) => sum + Math.max(0, Number(g.target) - Number(g.saved)), 0);
+        expect(total).toBeLessThanOrEqual(lacking * (1 + 1e-12));
+      }),
+    );
+  });
+
+  it('spreads a fund evenly over the months up to its target, then sets nothing aside', () => {
+    fc.assert(
+      fc.property(amount, amount, today, fc.integer({ min: 0, max: 23 }), (target, saved, t, k) => {
+        const due = addMonths(t.getFullYear(), t.getMonth() + 1, k);
+        const goal = { target, saved, targetYear: due.year, targetMonth: due.month, includeInBudget: true };
+        const shares = computeProjection(makeDoc({ goals: [goal] }), 24, null, t).map((r) => r.sfTotal);
+        const each = Math.max(0, target - saved) / (k + 1);
+        for (const [i, share] of shares.entries()) expect(close(share, i <= k ? each : 0)).toBe(true);
+      }),
+    );
+  });
+
+  it('never changes the document it reads', () => {
+    fc.assert(
+      fc.property(doc, sim, today, month, (d, s, t, m) => {
+        const before = structuredClone(d);
+        deepFreeze(d);
+        const rows = computeProjection(d, 24, s, t);
+        computeDailyCashFlow(d, t.getFullYear(), t.getMonth() + 1, rows);
+        computeDailyCashFlow(d, t.getFullYear() - 1, m, rows);
+        getActiveSinkingFundsForMonth(d, t.getFullYear(), m, new Map());
+        getTotalDebt(d);
+        expect(d).toEqual(before);
+      }),
+    );
+  });
+});

@@ -1,0 +1,77 @@
+// How much of the current month is still free to spend, and the current month's spending logs
+// that feed it (the budget screen lists the same logs).
+
+import { toISODate } from '../model/dates';
+import { asList, asText, safeNum } from '../model/safe-num';
+import type { SpendingLog, StateDoc } from '../model/types';
+import { getLiquidBalance } from './aggregates';
+import { getDaysInMonth } from './days';
+import type { ProjectionRow } from './projection';
+
+export interface SafeToSpend {
+  /** Planned income of the month when above 0, otherwise the liquid balance; lira. */
+  basePool: number;
+  /** True when the pool is the liquid balance. */
+  usingLiquidFallback: boolean;
+  plannedExpenses: number;
+  sinkingShare: number;
+  /** The monthly savings goal, never below 0. */
+  savingsGoal: number;
+  /** Spending logged in the current month, on any day of it. */
+  varSpent: number;
+  /** The pool less the four deductions; negative when they exceed it. */
+  safeAmount: number;
+  /** `safeAmount` per remaining day; negative when `safeAmount` is. */
+  dailyLimit: number;
+  /** Days left in the month, today included; at least 1. */
+  remDays: number;
+  /** Share of the pool taken by the deductions, 0 to 100; 100 for a pool not above 0. */
+  usedPct: number;
+}
+
+/** The spending logs whose date text falls in today's month, in list order. */
+export function getCurrentMonthVarLogs(doc: StateDoc, today: Date): SpendingLog[] {
+  // Logs are dated with the same local date text, so the month is that text without its day.
+  const iso = toISODate(today);
+  const prefix = iso.slice(0, iso.length - 3);
+  const logs: SpendingLog[] = [];
+  for (const log of asList<SpendingLog | null>(doc.variableLogs)) {
+    if (log != null && asText(log.date).startsWith(prefix)) logs.push(log);
+  }
+  return logs;
+}
+
+/**
+ * The safe-to-spend figures of the current month from its projection row (row 0 of the base
+ * projection). Occurrences and logs count for the whole month, whatever their day.
+ */
+export function computeSafeToSpend(doc: StateDoc, row: ProjectionRow | undefined, today: Date): SafeToSpend {
+  const daysInMonth = getDaysInMonth(today.getFullYear(), today.getMonth() + 1);
+  const remDays = Math.max(1, daysInMonth - today.getDate() + 1);
+
+  const plannedIncome = row?.incTotal ?? 0;
+  const plannedExpenses = row?.expTotal ?? 0;
+  const sinkingShare = row?.sfTotal ?? 0;
+  const savingsGoal = Math.max(0, safeNum(doc.monthlySavingsGoal));
+  let varSpent = 0;
+  for (const log of getCurrentMonthVarLogs(doc, today)) varSpent += safeNum(log.amount);
+
+  const usingLiquidFallback = !(plannedIncome > 0);
+  const basePool = usingLiquidFallback ? getLiquidBalance(doc) : plannedIncome;
+  const deductions = plannedExpenses + sinkingShare + savingsGoal + varSpent;
+  const safeAmount = basePool - deductions;
+  const usedPct = basePool > 0 ? Math.min(100, Math.max(0, (deductions / basePool) * 100)) : 100;
+
+  return {
+    basePool,
+    usingLiquidFallback,
+    plannedExpenses,
+    sinkingShare,
+    savingsGoal,
+    varSpent,
+    safeAmount,
+    dailyLimit: safeAmount / remDays,
+    remDays,
+    usedPct,
+  };
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
+import { fmtNet, fmtSigned, fmtTRY, getCatLabel } from './format';
+
+describe('fmtTRY', () => {
+  it.each([
+    [1234.5, '1.235 ₺'], // halves round up
+    [-1234.5, '-1.234 ₺'], // ... towards +infinity, so -1234.5 -> -1234
+    [-2.6, '-3 ₺'],
+    [-0.4, '-0 ₺'], // the sign is decided before rounding
+    [999.5, '1.000 ₺'],
+    [999, '999 ₺'],
+    [1000, '1.000 ₺'],
+    [1234567, '1.234.567 ₺'],
+    [-1000000, '-1.000.000 ₺'],
+    [0, '0 ₺'],
+    [undefined, '0 ₺'],
+    ['abc', '0 ₺'],
+    ['1500.4', '1.500 ₺'], // text is read as a number first
+    [Number.POSITIVE_INFINITY, '0 ₺'],
+    [Number.NaN, '0 ₺'],
+  ])('%s -> %s', (value, text) => expect(fmtTRY(value)).toBe(text));
+});
+
+describe('signed money texts', () => {
+  it.each([
+    [fmtSigned(1500, '+'), '+1.500 ₺'],
+    [fmtSigned(1500, '-'), '-1.500 ₺'],
+    [fmtSigned(-1500, '-'), '-1.500 ₺'], // an outflow shows one minus, whatever the stored sign
+    [fmtNet(0), '+0 ₺'], // a net of 0 counts as "0 or more"
+    [fmtNet(2500), '+2.500 ₺'],
+    [fmtNet(-2500), '-2.500 ₺'],
+  ])('%s is %s', (actual, expected) => expect(actual).toBe(expected));
+});
+
+describe('getCatLabel', () => {
+  it.each([
+    [EXPENSE_CATS, 'barinma', '🏠 Barınma'],
+    [INCOME_CATS, 'maas', '💼 Maaş'],
+    [INCOME_CATS, 'barinma', 'Diğer'], // an expense id is no income category
+    [EXPENSE_CATS, 'BARINMA', 'Diğer'], // ids match exactly
+    [EXPENSE_CATS, undefined, 'Diğer'],
+  ] as const)('%#: %s', (cats, id, label) => expect(getCatLabel(cats, id)).toBe(label));
+});
