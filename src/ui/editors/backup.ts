@@ -1,0 +1,55 @@
+// The backup's forms and the check a text must pass before it replaces the document. No DOM here,
+// so that every refusal can be tested as a plain function.
+import { toISODate } from '../../model/dates';
+import { overlayDoc } from '../../model/state';
+import { serialiseState } from '../../model/store';
+import type { StateDoc } from '../../model/types';
+
+export const BACKUP_MEDIA_TYPE = 'application/json';
+
+/**
+ * Longest backup text taken in, in characters. The store holds about five million characters,
+ * and a pretty-printed backup is a good deal longer than the compact stored form; anything far
+ * beyond that could never be saved and would only stall the page while it is parsed.
+ */
+export const MAX_BACKUP_CHARS = 20_000_000;
+/** A chosen file is refused by its size before it is read: UTF-8 takes up to 3 bytes per character. */
+export const MAX_BACKUP_BYTES = MAX_BACKUP_CHARS * 3;
+
+/** "orvane-yedek-YYYY-MM-DD.json", with the local date of `today`. */
+export function backupFileName(today: Date): string {
+  return `orvane-yedek-${toISODate(today)}.json`;
+}
+
+/** The backup file's content: two spaces per level, non-ASCII as is, no line break at the end. */
+export function backupFileText(doc: StateDoc): string {
+  return serialiseState(doc, 2);
+}
+
+/** The clipboard form: the same compact JSON as the stored value. */
+export function clipboardText(doc: StateDoc): string {
+  return serialiseState(doc);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The restored document when `text` is an accepted backup (JSON of an object whose own member
+ * `accounts` is a list), laid over a fresh empty document; null when it is not.
+ * Never throws: a text too long, too deeply nested or otherwise unusable is refused.
+ */
+export function parseBackup(text: string): StateDoc | null {
+  if (typeof text !== 'string' || text.length > MAX_BACKUP_CHARS) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!isRecord(parsed) || !Object.hasOwn(parsed, 'accounts') || !Array.isArray(parsed.accounts)) return null;
+    const doc = overlayDoc(parsed);
+    // What cannot be written back (nesting beyond the stack, say) would fail every later save.
+    serialiseState(doc);
+    return doc;
+  } catch {
+    return null;
+  }
+}
