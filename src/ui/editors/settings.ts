@@ -1,3 +1,278 @@
-export function openSettingsModal(): void {}
+// The settings sheet: theme, savings goal, backup to a file or the clipboard, restore from a file
+// or pasted text, the wizard, the demo and the reset. Every value is read from the document when
+// the sheet opens; nothing of it is kept between openings.
+import { html } from 'lit-html';
+import { getDemoState } from '../../model/demo';
+import { safeNum } from '../../model/safe-num';
+import { getEmptyState } from '../../model/state';
+import { replaceState, state } from '../../model/store';
+import type { StateDoc } from '../../model/types';
+import { commitChange } from '../shell/change';
+import { now, platform } from '../shell/platform';
+import { renderAll } from '../shell/render';
+import { saveState } from '../shell/save';
+import { closeModal, openModal } from '../shell/sheet';
+import { applyTheme, currentTheme } from '../shell/theme';
+import { showToast } from '../shell/toast';
+import {
+  BACKUP_MEDIA_TYPE,
+  backupFileName,
+  backupFileText,
+  clipboardText,
+  MAX_BACKUP_BYTES,
+  parseBackup,
+} from './backup';
+import { openWizard } from './wizard';
+import './settings.css';
+
+export function openSettingsModal(): void {
+  const dark = state.theme === 'dark';
+  openModal(
+    'Ayarlar & Yedekleme',
+    html`
+      <div class="set-theme-row">
+        <div class="set-theme-text">
+          <div class="strong">Görünüm Teması</div>
+          <div class="muted small">Koyu / Açık Mod</div>
+        </div>
+        <button type="button" class="btn btn-outline btn-sm" id="setThemeBtn" @click=${toggleTheme}>
+          ${dark ? '☀️ Açık Moda Geç' : '🌙 Koyu Moda Geç'}
+        </button>
+      </div>
+      <div class="field set-goal">
+        <label for="setSavGoal">Aylık Birikim Hedefi (₺ — Güvenli Harcama için)</label>
+        <div class="set-goal-row">
+          <input
+            type="number"
+            id="setSavGoal"
+            min="0"
+            inputmode="decimal"
+            .value=${String(safeNum(state.monthlySavingsGoal))}
+          />
+          <button type="button" class="btn btn-primary" id="setSaveGoalBtn" @click=${saveGoal}>Kaydet</button>
+        </div>
+      </div>
+      <hr class="set-divider" />
+      <div class="set-actions">
+        <button type="button" class="btn btn-primary btn-block" id="setExportBtn" @click=${exportBackup}>
+          JSON Yedeği İndir
+        </button>
+        <button type="button" class="btn btn-outline btn-block" id="setCopyJsonBtn" @click=${copyBackup}>
+          Yedeği Panoya Kopyala (Android Uyumlu)
+        </button>
+        <button type="button" class="btn btn-outline btn-block" id="setImportFileBtn" @click=${chooseFile}>
+          Dosyadan Geri Yükle (.json)
+        </button>
+        <button type="button" class="btn btn-outline btn-block" id="setPasteJsonBtn" @click=${openPasteSheet}>
+          Metin Yapıştırarak Geri Yükle
+        </button>
+      </div>
+      <hr class="set-divider" />
+      <div class="set-actions">
+        <button type="button" class="btn btn-outline btn-block" id="setWizardBtn" @click=${reopenWizard}>
+          Kurulum Sihirbazını Aç
+        </button>
+        <button type="button" class="btn btn-outline btn-block" id="setDemoBtn" @click=${openDemoConfirm}>
+          Örnek Demo Verisi Yükle
+        </button>
+        <button type="button" class="btn btn-danger btn-block" id="setResetBtn" @click=${openResetConfirm}>
+          Tüm Verileri Sıfırla
+        </button>
+      </div>
+    `,
+  );
+}
+
 /** Binds the hidden file chooser; once at start-up. */
-export function bindSettings(): void {}
+export function bindSettings(): void {
+  const input = fileInput();
+  input?.addEventListener('change', () => {
+    const file = input.files?.[0];
+    if (!file) return;
+    // Cleared at once, so that choosing the same file again starts another restore.
+    input.value = '';
+    if (file.size > MAX_BACKUP_BYTES) {
+      showToast('Geçersiz yedek dosyası.', true);
+      return;
+    }
+    file.text().then(
+      (text) => {
+        const doc = parseBackup(text);
+        if (doc) restore(doc);
+        else showToast('Geçersiz yedek dosyası.', true);
+      },
+      () => {
+        // An unreadable file changes nothing and says nothing.
+      },
+    );
+  });
+}
+
+function fileInput(): HTMLInputElement | null {
+  const el = document.getElementById('importFileInput');
+  return el instanceof HTMLInputElement ? el : null;
+}
+
+function toggleTheme(): void {
+  state.theme = currentTheme() === 'dark' ? 'light' : 'dark';
+  saveState();
+  applyTheme();
+  openSettingsModal();
+}
+
+function saveGoal(): void {
+  const input = document.getElementById('setSavGoal') as HTMLInputElement | null;
+  const goal = Math.max(0, safeNum(input?.value));
+  commitChange(
+    () => {
+      state.monthlySavingsGoal = goal;
+    },
+    { toast: 'Aylık birikim hedefi güncellendi.', close: false },
+  );
+  // Show what was stored: an empty or negative entry became 0.
+  const field = document.getElementById('setSavGoal') as HTMLInputElement | null;
+  if (field) field.value = String(goal);
+}
+
+function exportBackup(): void {
+  const today = now();
+  let text: string;
+  try {
+    text = backupFileText(state);
+  } catch {
+    showToast('Yedek dosyası oluşturulamadı.', true);
+    return;
+  }
+  const url = URL.createObjectURL(new Blob([text], { type: BACKUP_MEDIA_TYPE }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = backupFileName(today);
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has taken its copy once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+  showToast('Yedek dosyası indirildi.');
+}
+
+function copyBackup(): void {
+  let text: string;
+  try {
+    text = clipboardText(state);
+  } catch {
+    showToast('Kopyalanamadı.', true);
+    return;
+  }
+  let copying: Promise<void>;
+  try {
+    copying = platform().writeClipboard(text);
+  } catch {
+    copying = Promise.reject(new Error('clipboard'));
+  }
+  copying.then(
+    () => showToast('JSON yedeği panoya kopyalandı.'),
+    () => showToast('Kopyalanamadı.', true),
+  );
+}
+
+function chooseFile(): void {
+  fileInput()?.click();
+}
+
+function restore(doc: StateDoc): void {
+  commitChange(() => replaceState(doc), { toast: 'Yedek geri yüklendi.' });
+}
+
+function openPasteSheet(): void {
+  openModal(
+    'JSON Yapıştırarak Geri Yükle',
+    html`
+      <div class="field">
+        <label for="pasteJsonArea">Yedek JSON Metnini Yapıştırın</label>
+        <textarea
+          id="pasteJsonArea"
+          class="set-paste"
+          rows="6"
+          spellcheck="false"
+          autocapitalize="off"
+          autocomplete="off"
+          placeholder='{"onboarded":true,...}'
+        ></textarea>
+      </div>
+      <button type="button" class="btn btn-primary btn-block" id="doPasteImport" @click=${pasteRestore}>
+        Geri Yükle
+      </button>
+    `,
+  );
+}
+
+function pasteRestore(): void {
+  const area = document.getElementById('pasteJsonArea') as HTMLTextAreaElement | null;
+  const doc = parseBackup(area?.value ?? '');
+  if (!doc) {
+    showToast('Geçersiz JSON formatı.', true);
+    return;
+  }
+  restore(doc);
+}
+
+function reopenWizard(): void {
+  closeModal();
+  openWizard();
+}
+
+function confirmSheet(
+  title: string,
+  text: string,
+  confirmLabel: string,
+  confirmClass: string,
+  confirmId: string,
+  onConfirm: () => void,
+): void {
+  openModal(
+    title,
+    html`
+      <p class="muted set-confirm-text">${text}</p>
+      <div class="btn-row">
+        <button type="button" class="btn btn-outline" @click=${() => closeModal()}>Vazgeç</button>
+        <button type="button" class=${`btn ${confirmClass}`} id=${confirmId} @click=${onConfirm}>${confirmLabel}</button>
+      </div>
+    `,
+  );
+}
+
+function openDemoConfirm(): void {
+  confirmSheet(
+    'Örnek Demo Verisi Yükle',
+    'Mevcut tüm kayıtların örnek verilerle değiştirilecek. Emin misin?',
+    'Evet, Yükle',
+    'btn-primary',
+    'setDemoConfirmBtn',
+    loadDemo,
+  );
+}
+
+function loadDemo(): void {
+  commitChange(() => replaceState(getDemoState(now())), { toast: 'Örnek veriler yüklendi.' });
+}
+
+function openResetConfirm(): void {
+  confirmSheet(
+    'Tüm Verileri Sıfırla',
+    'Tüm hesap, gelir, gider, kumbara ve borç kayıtların silinecek. Emin misin?',
+    'Evet, Sıfırla',
+    'btn-danger',
+    'setResetConfirmBtn',
+    resetAll,
+  );
+}
+
+function resetAll(): void {
+  replaceState(getEmptyState());
+  const ok = saveState();
+  closeModal();
+  renderAll();
+  openWizard();
+  if (ok) showToast('Veriler sıfırlandı.');
+}

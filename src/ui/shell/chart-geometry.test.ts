@@ -95,7 +95,12 @@ describe('paths', () => {
 describe('axisLabels', () => {
   const months = ['Oca 27', 'Şub 27', 'Mar 27', 'Nis 27', 'May 27', 'Haz 27', 'Tem 27'];
   it.each([
-    ['12 labels: the 7th in the middle', [...months, 'Ağu 27', 'Eyl 27', 'Eki 27', 'Kas 27', 'Ara 27'], 'Tem 27', 'Ara 27'],
+    [
+      '12 labels: the 7th in the middle',
+      [...months, 'Ağu 27', 'Eyl 27', 'Eki 27', 'Kas 27', 'Ara 27'],
+      'Tem 27',
+      'Ara 27',
+    ],
     ['3 labels: the 2nd in the middle', months.slice(0, 3), 'Şub 27', 'Mar 27'],
     ['1 label: the same text three times', ['Ara 26'], 'Ara 26', 'Ara 26'],
   ])('%s', (_name, labels, middle, last) => {

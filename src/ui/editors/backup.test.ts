@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { getEmptyState } from '../../model/state';
+import type { StateDoc } from '../../model/types';
+import { backupFileName, backupFileText, clipboardText, MAX_BACKUP_CHARS, parseBackup } from './backup';
+
+describe('backupFileName', () => {
+  it.each([
+    [new Date(2026, 2, 5, 23, 59), 'orvane-yedek-2026-03-05.json'], // local day, zero-padded
+    [new Date(2026, 11, 31, 0, 0), 'orvane-yedek-2026-12-31.json'],
+  ])('%s -> %s', (date, name) => expect(backupFileName(date)).toBe(name));
+});
+
+describe('backup forms', () => {
+  const doc = { onboarded: true, accounts: [{ id: 'a', name: 'Çağrı 💳', balance: 1.5 }], goals: [] } as StateDoc;
+
+  it('writes the file with two spaces per level, non-ASCII as is and no final line break', () => {
+    expect(backupFileText(doc)).toBe(
+      '{\n  "onboarded": true,\n  "accounts": [\n    {\n      "id": "a",\n      "name": "Çağrı 💳",\n      "balance": 1.5\n    }\n  ],\n  "goals": []\n}',
+    );
+  });
+
+  it('puts compact JSON on the clipboard', () => {
+    expect(clipboardText(doc)).toBe('{"onboarded":true,"accounts":[{"id":"a","name":"Çağrı 💳","balance":1.5}],"goals":[]}');
+  });
+});
+
+describe('parseBackup refusals', () => {
+  it.each([
+    ['empty text', ''],
+    ['blank text', '  \n '],
+    ['not JSON', '{onboarded:true}'],
+    ['truncated JSON', '{"accounts":['],
+    ['null', 'null'],
+    ['a number', '42'],
+    ['a text', '"accounts"'],
+    ['a list', '[{"accounts":[]}]'],
+    ['no accounts', '{"onboarded":true}'],
+    ['accounts null', '{"accounts":null}'],
+    ['accounts an object', '{"accounts":{"0":{"id":"a"}}}'],
+    ['accounts a text', '{"accounts":"[]"}'],
+    ['accounts only through __proto__', '{"__proto__":{"accounts":[]}}'],
+  ])('%s', (_name, text) => expect(parseBackup(text)).toBeNull());
+
+  it('refuses a text longer than the limit without parsing it', () => {
+    const text = `{"accounts":[],"pad":"${'x'.repeat(MAX_BACKUP_CHARS)}"}`;
+    expect(parseBackup(text)).toBeNull();
+  });
+
+  it('refuses nesting too deep to be copied or written back', () => {
+    const depth = 200_000;
+    expect(parseBackup(`{"accounts":[],"deep":${'['.repeat(depth)}${']'.repeat(depth)}}`)).toBeNull();
+  });
+});
+
+describe('parseBackup acceptance', () => {
+  it('accepts blanks and line breaks around the JSON', () => {
+    expect(parseBackup('\n  {"accounts":[]}  \n')?.accounts).toEqual([]);
+  });
+
+  it('lays a bare accounts list over the empty document: no accounts, not onboarded', () => {
+    const expected = { ...getEmptyState(), accounts: [] };
+    expect(parseBackup('{"accounts":[]}')).toEqual(expected);
+  });
+
+  it('replaces a record member whole and keeps members of other names', () => {
+    const doc = parseBackup('{"accounts":[],"debtStrategy":{"method":"avalanche"},"note":"x"}');
+    expect(doc?.debtStrategy).toEqual({ method: 'avalanche' });
+    expect(doc?.note).toBe('x');
+  });
+
+  it('takes no prototype from a hostile backup and mends its lists', () => {
+    const text =
+      '{"accounts":[{"id":"a","name":"<img src=x onerror=alert(1)>","__proto__":{"polluted":1}},7,null,"x"],' +
+      '"__proto__":{"onboarded":true},"incomes":{"length":1},"goals":null,"expenses":"[]","theme":{"dark":1}}';
+    const doc = parseBackup(text);
+    expect(doc).not.toBeNull();
+    if (!doc) return;
+    expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
+    expect(doc.onboarded).toBe(false); // the __proto__ member was not taken over
+    expect(doc.accounts).toEqual([{ id: 'a', name: '<img src=x onerror=alert(1)>' }]);
+    expect(Object.getPrototypeOf(doc.accounts[0])).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect([doc.incomes, doc.goals, doc.expenses]).toEqual([[], [], []]);
+    expect(doc.theme).toEqual({ dark: 1 }); // not a list: taken over as it is, read leniently
+  });
+
+  it('gives back an equal document after an export of it', () => {
+    const doc = {
+      ...getEmptyState(),
+      onboarded: true,
+      theme: 'dark',
+      incomes: [{ id: 'inc_1', name: 'Maaş "net" & ek', amount: 65000.25, months: [], active: true }],
+      extra: { nested: [1, 'İ', null] },
+    } as StateDoc;
+    expect(parseBackup(backupFileText(doc))).toEqual(doc);
+    expect(parseBackup(clipboardText(doc))).toEqual(doc);
+  });
+});

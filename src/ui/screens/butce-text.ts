@@ -1,0 +1,106 @@
+// Texts of the budget tab, as pure functions of a record: the expense search, the frequency,
+// badge and sub-line texts of a flow card, and the lines of watchlist and spending-log rows.
+import type { Category } from '../../model/reference';
+import { MONTHS_SHORT } from '../../model/reference';
+import { asList, asText, safeNum } from '../../model/safe-num';
+import type { FlowItem, SpendingLog } from '../../model/types';
+import { fmtTRY, getCatLabel } from '../shell/format';
+
+/** The pin shown for a watchlist that has no icon. */
+export const DEFAULT_WL_ICON = '📌';
+
+/**
+ * Text folded for a Turkish search: composed to NFC, the four letters I, ı, İ and i (and i or I
+ * followed by a combining dot above) all become i, then lower-cased. A plain lower-casing would
+ * turn İ into i + U+0307 and leave ı alone, so "kira" would miss "KİRA" and "ışık" miss "IŞIK".
+ */
+export function foldSearch(text: string): string {
+  return text
+    .normalize('NFC')
+    .replace(/[Iıİi]\u0307?/g, 'i')
+    .toLowerCase();
+}
+
+/** The query as it is matched: blanks around it dropped, then folded. */
+export function searchKey(query: string): string {
+  return foldSearch(query.trim());
+}
+
+/** Whether a name passes a folded query (`searchKey`); an empty query passes every name. */
+export function matchesQuery(name: unknown, key: string): boolean {
+  if (key === '') return true;
+  const text = asText(name);
+  return text !== '' && foldSearch(text).includes(key);
+}
+
+/** The short name of a month number; January for a missing, 0 or unknown month. */
+export function shortMonth(month: unknown): string {
+  return MONTHS_SHORT[safeNum(month) - 1] ?? MONTHS_SHORT[0];
+}
+
+/** The months of a custom item, each once, ascending; entries that are no month are skipped. */
+function monthNumbers(months: unknown): number[] {
+  const set = new Set<number>();
+  for (const m of asList(months)) {
+    const n = safeNum(m);
+    if (Number.isInteger(n) && n >= 1 && n <= 12) set.add(n);
+  }
+  return [...set].sort((a, b) => a - b);
+}
+
+/** "Her Ay", the months of a custom item, an instalment run or a one-off month. */
+export function frequencyText(item: FlowItem): string {
+  switch (item.mode) {
+    case 'custom':
+      return monthNumbers(item.months)
+        .map((m) => shortMonth(m))
+        .join(', ');
+    case 'installment':
+      return `${asText(item.installments)} Taksit (${shortMonth(item.startMonth)} ${asText(item.startYear)})`;
+    case 'once':
+      return `Tek Sefer (${shortMonth(item.startMonth)} ${asText(item.startYear)})`;
+    default:
+      return 'Her Ay';
+  }
+}
+
+/** The raise pill "+%12.5 (Tem)", or null when the item has no raise above 0. */
+export function raisePillText(item: FlowItem): string | null {
+  if (!(safeNum(item.raisePct) > 0)) return null;
+  return `+%${asText(item.raisePct)} (${shortMonth(item.raiseMonth)})`;
+}
+
+/** The day a card shows: the stored day, 1 where it is missing, unreadable or 0. */
+export function dayText(day: unknown): string {
+  return String(safeNum(day, 1) || 1);
+}
+
+/** "{category} • {frequency} • Gün: {day}" under a flow card's title. */
+export function flowSubLine(item: FlowItem, cats: readonly Category[]): string {
+  return `${getCatLabel(cats, item.category)} • ${frequencyText(item)} • Gün: ${dayText(item.day)}`;
+}
+
+/** A watchlist's icon, or the pin when it has none. */
+export function wlIcon(icon: unknown): string {
+  const text = asText(icon);
+  return text === '' ? DEFAULT_WL_ICON : text;
+}
+
+/** "Harcanan: {spent} / Limit: {limit}", the limit as stored. */
+export function wlSpentLine(spent: number, limit: unknown): string {
+  return `Harcanan: ${fmtTRY(spent)} / Limit: ${fmtTRY(limit)}`;
+}
+
+/** A log's date as stored, then " • " and its note when it has one. */
+export function logSubLine(log: SpendingLog): string {
+  const date = asText(log.date);
+  const note = asText(log.note);
+  return note.trim() === '' ? date : `${date} • ${note}`;
+}
+
+/** The sum of the amounts of the logs whose watchlist id equals `id`. */
+export function spentOn(logs: readonly SpendingLog[], id: unknown): number {
+  let total = 0;
+  for (const log of logs) if (log.watchlistId === id) total += safeNum(log.amount);
+  return total;
+}
