@@ -48,8 +48,13 @@ function isPlainObject(value: unknown): value is PlainRecord {
   return proto === Object.prototype || proto === null;
 }
 
-/** A deep copy of a JSON value with every "__proto__" member left out; other values as they are. */
+/**
+ * A deep copy of a JSON value with every "__proto__" member left out. An infinite number (JSON
+ * text such as 1e999 parses to one) becomes null, which is what a save writes for it, so the
+ * document in memory is the one that the next start loads.
+ */
 function cloneValue(value: unknown): unknown {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
   if (Array.isArray(value)) return value.map(cloneValue);
   if (isPlainObject(value)) return cloneRecord(value);
   return value;

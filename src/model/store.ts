@@ -30,7 +30,10 @@ function readDoc(storage: StorageLike | null): StateDoc {
   try {
     const text = storage.getItem(STORAGE_KEY);
     if (typeof text !== 'string' || text === '') return getEmptyState();
-    return overlayDoc(JSON.parse(text));
+    const doc = overlayDoc(JSON.parse(text));
+    // Nesting the copy survives but the writer cannot serialise would make every later save fail.
+    serialiseState(doc);
+    return doc;
   } catch {
     // Unreadable store or text that is not JSON: start empty; the stored text stays until the next save.
     return getEmptyState();

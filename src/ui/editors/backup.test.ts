@@ -11,7 +11,11 @@ describe('backupFileName', () => {
 });
 
 describe('backup forms', () => {
-  const doc = { onboarded: true, accounts: [{ id: 'a', name: 'Çağrı 💳', balance: 1.5 }], goals: [] } as StateDoc;
+  const doc = {
+    onboarded: true,
+    accounts: [{ id: 'a', name: 'Çağrı 💳', balance: 1.5 }],
+    goals: [],
+  } as unknown as StateDoc;
 
   it('writes the file with two spaces per level, non-ASCII as is and no final line break', () => {
     expect(backupFileText(doc)).toBe(
@@ -20,7 +24,9 @@ describe('backup forms', () => {
   });
 
   it('puts compact JSON on the clipboard', () => {
-    expect(clipboardText(doc)).toBe('{"onboarded":true,"accounts":[{"id":"a","name":"Çağrı 💳","balance":1.5}],"goals":[]}');
+    expect(clipboardText(doc)).toBe(
+      '{"onboarded":true,"accounts":[{"id":"a","name":"Çağrı 💳","balance":1.5}],"goals":[]}',
+    );
   });
 });
 

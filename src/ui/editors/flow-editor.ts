@@ -1,5 +1,346 @@
-export function openFlowModal(_kind: 'income' | 'expense', _id?: unknown): void {}
-export function openCatalogModal(): void {}
+// The income and expense editor and the catalog picker. The editor only writes the fields; when
+// an item occurs and how its raise compounds is the projection's business.
+import { html } from 'lit-html';
+import { uid } from '../../model/ids';
+import { findById } from '../../model/records';
+import {
+  type CatalogTemplate,
+  EXPENSE_CATALOG,
+  EXPENSE_CATS,
+  INCOME_CATS,
+  MONTHS_SHORT,
+  MONTHS_TR,
+} from '../../model/reference';
+import { asList, asText, safeNum } from '../../model/safe-num';
+import { state } from '../../model/store';
+import type { FlowItem, FlowKind, Mode } from '../../model/types';
+import { act } from '../shell/actions';
+import { commitChange } from '../shell/change';
+import { fmtTRY } from '../shell/format';
+import { now } from '../shell/platform';
+import { openModal } from '../shell/sheet';
+import { showToast } from '../shell/toast';
+import './flow-editor.css';
+
+/** What a new item may be filled from; an edit ignores it. */
+export interface FlowPreset {
+  /** A catalog template: each field it carries replaces the default of that name. */
+  template?: CatalogTemplate;
+  /** With `onceMonth`: a one-off item (mode `once`) starting in this year. */
+  onceYear?: number;
+  /** With `onceYear`: the one-off item's month, 1 to 12. */
+  onceMonth?: number;
+}
+
+const MODES: readonly { value: Mode; label: string }[] = [
+  { value: 'monthly', label: 'Her Ay' },
+  { value: 'custom', label: 'Seçili Aylar' },
+  { value: 'installment', label: 'Taksitli / Süreli' },
+  { value: 'once', label: 'Tek Seferlik' },
+];
+
+const MONTH_NUMBERS = Array.from({ length: 12 }, (_, i) => i + 1);
+
+function isMode(value: unknown): value is Mode {
+  return MODES.some((m) => m.value === value);
+}
+
+/** A month number 1..12 as stored, or January for anything else. */
+function monthOr1(value: unknown): number {
+  const n = safeNum(value);
+  return Number.isInteger(n) && n >= 1 && n <= 12 ? n : 1;
+}
+
+/** The values a new item starts from: the defaults with the preset's fields laid over them. */
+function newItemStart(today: Date, preset: FlowPreset | undefined): FlowItem {
+  const month = today.getMonth() + 1;
+  const start: FlowItem = {
+    name: '',
+    category: undefined,
+    amount: '',
+    day: 1,
+    essential: true,
+    mode: 'monthly',
+    months: [month],
+    startYear: today.getFullYear(),
+    startMonth: month,
+    installments: 6,
+    raisePct: 0,
+    raiseMonth: 1,
+    active: true,
+  };
+  if (preset?.template) Object.assign(start, preset.template);
+  if (preset?.onceYear !== undefined && preset.onceMonth !== undefined) {
+    Object.assign(start, { mode: 'once', startYear: preset.onceYear, startMonth: preset.onceMonth });
+  }
+  return start;
+}
+
+/** Which mode boxes a mode shows. */
+function boxesFor(mode: string): { months: boolean; start: boolean; count: boolean } {
+  return {
+    months: mode === 'custom',
+    start: mode === 'installment' || mode === 'once',
+    count: mode === 'installment',
+  };
+}
+
+function showBoxes(mode: string): void {
+  const b = boxesFor(mode);
+  const set = (id: string, on: boolean) => {
+    const el = document.getElementById(id);
+    if (el) el.hidden = !on;
+  };
+  set('mFlMonthsBox', b.months);
+  set('mFlStartBox', b.start);
+  set('mFlInstBox', b.count);
+}
+
+function field(id: string): string {
+  const el = document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
+  return el?.value ?? '';
+}
+
+/**
+ * Opens the income and expense editor in the bottom sheet.
+ * @param kind `income`, or `expense` (any other value counts as expense).
+ * @param editId id of the item to edit; with none, or an id no item of the kind's list has, a new item is made.
+ * @param preset for a new item only: `{ template }` fills it from a catalog template,
+ *   `{ onceYear, onceMonth }` makes it a one-off item of that month (month 1 to 12).
+ */
+export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPreset): void {
+  const isIncome = kind === 'income';
+  const cats = isIncome ? INCOME_CATS : EXPENSE_CATS;
+  const today = now();
+  const list = asList<FlowItem>(isIncome ? state.incomes : state.expenses);
+  const edited = editId === undefined || editId === null ? undefined : findById(list, editId);
+  // An id that no item has opens a plain new item: the preset belongs to "no id given" only.
+  const start = edited ?? newItemStart(today, editId === undefined || editId === null ? preset : undefined);
+  const editingId = edited ? edited.id : undefined;
+
+  // The sheet's own copy: chips never touch the item's, the template's or the preset's list.
+  const selected = new Set<number>();
+  for (const m of asList(start.months)) {
+    const n = safeNum(m);
+    if (Number.isInteger(n) && n >= 1 && n <= 12) selected.add(n);
+  }
+
+  const startMode = isMode(start.mode) ? start.mode : 'monthly';
+  const boxes = boxesFor(startMode);
+  const startMonth = monthOr1(start.startMonth);
+  const raiseMonth = monthOr1(start.raiseMonth);
+  const year = today.getFullYear();
+
+  const toggleMonth = (e: Event, m: number) => {
+    const chip = e.currentTarget as HTMLButtonElement;
+    if (selected.has(m)) selected.delete(m);
+    else selected.add(m);
+    chip.setAttribute('aria-pressed', selected.has(m) ? 'true' : 'false');
+  };
+
+  const save = () => {
+    const name = field('mFlName').trim();
+    const amount = Math.max(0, safeNum(field('mFlAmt'), 0));
+    const modeText = field('mFlMode');
+    const mode: Mode = isMode(modeText) ? modeText : 'monthly';
+    const months = [...selected].sort((a, b) => a - b);
+    if (name === '') {
+      showToast('Ad girin.', true);
+      return;
+    }
+    if (mode === 'custom' && months.length === 0) {
+      showToast('En az bir ay seçin.', true);
+      return;
+    }
+    const thisYear = now().getFullYear();
+    const values = {
+      name,
+      category: field('mFlCat'),
+      amount,
+      day: Math.min(31, Math.max(1, safeNum(field('mFlDay'), 1))),
+      mode,
+      months,
+      startMonth: monthOr1(field('mFlSM')),
+      startYear: safeNum(field('mFlSY'), thisYear),
+      installments: Math.max(1, safeNum(field('mFlInst'), 1)),
+      raisePct: Math.max(0, safeNum(field('mFlRPct'), 0)),
+      raiseMonth: monthOr1(field('mFlRM')),
+    };
+    const essential = (document.getElementById('mFlEss') as HTMLInputElement | null)?.checked === true;
+    commitChange(
+      () => {
+        const target = isIncome ? state.incomes : state.expenses;
+        const item = editingId === undefined ? undefined : findById(target, editingId);
+        if (item) {
+          // In place: the id, the place in the list, `active` and any other field stay.
+          Object.assign(item, values);
+          if (!isIncome) item.essential = essential;
+        } else {
+          const record: FlowItem = { id: uid(isIncome ? 'inc' : 'exp'), ...values, active: true };
+          if (!isIncome) record.essential = essential;
+          target.push(record);
+        }
+      },
+      { toast: 'Kaydedildi.' },
+    );
+  };
+
+  const monthOptions = (chosen: number) =>
+    MONTH_NUMBERS.map((m) => html`<option value=${String(m)} ?selected=${m === chosen}>${MONTHS_TR[m - 1]}</option>`);
+
+  openModal(
+    edited ? 'Kaydı Düzenle' : isIncome ? 'Yeni Gelir Ekle' : 'Yeni Gider Ekle',
+    html`<div class="flow-form">
+      <div class="field">
+        <label for="mFlName">Ad / Açıklama</label>
+        <input
+          type="text"
+          id="mFlName"
+          autocomplete="off"
+          placeholder=${isIncome ? 'Örn: Aylık Maaş' : 'Örn: Kira, MTV'}
+          .value=${asText(start.name)}
+        />
+      </div>
+      <div class="field-row">
+        <div class="field">
+          <label for="mFlCat">Kategori</label>
+          <select id="mFlCat">
+            ${cats.map((c) => html`<option value=${c.id} ?selected=${c.id === start.category}>${c.name}</option>`)}
+          </select>
+        </div>
+        <div class="field">
+          <label for="mFlAmt">Tutar (₺)</label>
+          <input type="number" id="mFlAmt" min="0" step="any" inputmode="decimal" .value=${asText(start.amount)} />
+        </div>
+      </div>
+      <div class="field-row">
+        <div class="field">
+          <label for="mFlMode">Tekrar Modu</label>
+          <select id="mFlMode" @change=${(e: Event) => showBoxes((e.currentTarget as HTMLSelectElement).value)}>
+            ${MODES.map((m) => html`<option value=${m.value} ?selected=${m.value === startMode}>${m.label}</option>`)}
+          </select>
+        </div>
+        <div class="field">
+          <label for="mFlDay">Ödeme / Yatış Günü (1-31)</label>
+          <input
+            type="number"
+            id="mFlDay"
+            min="1"
+            max="31"
+            step="1"
+            inputmode="numeric"
+            .value=${String(safeNum(start.day, 1) || 1)}
+          />
+        </div>
+      </div>
+      ${
+        isIncome
+          ? null
+          : html`<label class="check-row" for="mFlEss">
+              <input type="checkbox" id="mFlEss" .checked=${start.essential === true} />
+              <span>Zorunlu Gider (Acil Durum Fonu hesabına dahil et)</span>
+            </label>`
+      }
+      <div class="field" id="mFlMonthsBox" ?hidden=${!boxes.months}>
+        <span class="field-label" id="mFlMonthLabel">Geçerli Aylar</span>
+        <div class="month-grid" id="mFlMonthGrid" role="group" aria-labelledby="mFlMonthLabel">
+          ${MONTH_NUMBERS.map(
+            (m) =>
+              html`<button
+                type="button"
+                class="month-chip"
+                data-month=${String(m)}
+                aria-pressed=${selected.has(m) ? 'true' : 'false'}
+                @click=${(e: Event) => toggleMonth(e, m)}
+              >
+                ${MONTHS_SHORT[m - 1]}
+              </button>`,
+          )}
+        </div>
+      </div>
+      <div class="field-row" id="mFlStartBox" ?hidden=${!boxes.start}>
+        <div class="field">
+          <label for="mFlSM">Başlangıç Ayı</label>
+          <select id="mFlSM">
+            ${monthOptions(startMonth)}
+          </select>
+        </div>
+        <div class="field">
+          <label for="mFlSY">Başlangıç Yılı</label>
+          <input
+            type="number"
+            id="mFlSY"
+            step="1"
+            inputmode="numeric"
+            .value=${String(safeNum(start.startYear, year) || year)}
+          />
+        </div>
+      </div>
+      <div class="field" id="mFlInstBox" ?hidden=${!boxes.count}>
+        <label for="mFlInst">Taksit / Ay Sayısı</label>
+        <input
+          type="number"
+          id="mFlInst"
+          min="1"
+          max="120"
+          step="1"
+          inputmode="numeric"
+          .value=${String(safeNum(start.installments, 6) || 6)}
+        />
+      </div>
+      <div class="field-row">
+        <div class="field">
+          <label for="mFlRPct">Yıllık Artış / Zam (%)</label>
+          <input
+            type="number"
+            id="mFlRPct"
+            min="0"
+            max="300"
+            step="any"
+            inputmode="decimal"
+            .value=${String(safeNum(start.raisePct, 0))}
+          />
+        </div>
+        <div class="field">
+          <label for="mFlRM">Artış Ayı</label>
+          <select id="mFlRM">
+            ${monthOptions(raiseMonth)}
+          </select>
+        </div>
+      </div>
+      <button type="button" class="btn btn-primary btn-block" id="mSaveFl" @click=${save}>Kaydet</button>
+    </div>`,
+  );
+}
+
+/** Opens the picker of ready-made expenses, grouped under the expense categories. */
+export function openCatalogModal(): void {
+  openModal(
+    'Hazır Gider Kataloğu',
+    html`<div class="catalog">
+      ${EXPENSE_CATS.map(
+        (c) => html`<section class="catalog-group" aria-label=${c.name}>
+          <h3 class="catalog-head text-tone tone-amber">${c.name}</h3>
+          <ul class="catalog-rows">
+            ${EXPENSE_CATALOG.filter((t) => t.category === c.id).map(
+              (t) => html`<li class="catalog-row">
+                <div class="catalog-main">
+                  <div class="strong">${t.name}</div>
+                  <div class="muted small">Örnek: ${fmtTRY(t.amount)} • Gün: ${t.day}</div>
+                </div>
+                <button type="button" class="btn btn-primary btn-sm" @click=${() => act('pickCat', t.name)}>Seç</button>
+              </li>`,
+            )}
+          </ul>
+        </section>`,
+      )}
+    </div>`,
+  );
+}
+
 export const catalogActions = {
-  pickCat: (_name: string) => {},
+  pickCat: (name: string) => {
+    const template = EXPENSE_CATALOG.find((t) => t.name === name);
+    if (template) openFlowModal('expense', undefined, { template });
+  },
 };

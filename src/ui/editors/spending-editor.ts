@@ -1,3 +1,163 @@
-/** The quick spending sheet: "+ Harcama" in the header, "+ Harcama Ekle", "+ Harcama Gir". */
-export function openVarLogModal(): void {}
-export function openWatchlistModal(_id?: unknown): void {}
+// The quick spending sheet (one variable expense against a watchlist, optionally taken off an
+// account) and the watchlist editor.
+import { html } from 'lit-html';
+import { toISODate } from '../../model/dates';
+import { uid } from '../../model/ids';
+import { findById } from '../../model/records';
+import { asList, asText, safeNum } from '../../model/safe-num';
+import { state } from '../../model/store';
+import type { Account, Watchlist } from '../../model/types';
+import { commitChange } from '../shell/change';
+import { fmtTRY } from '../shell/format';
+import { now } from '../shell/platform';
+import { openModal } from '../shell/sheet';
+import { showToast } from '../shell/toast';
+import './flow-editor.css';
+
+const PIN = '📌';
+
+function value(id: string): string {
+  const el = document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
+  return el?.value ?? '';
+}
+
+/** The record at the list position an option carries ("" or anything else: none). */
+function atIndex<T>(list: readonly T[], text: string): T | undefined {
+  if (!/^\d+$/.test(text)) return undefined;
+  return list[Number(text)];
+}
+
+/**
+ * The quick spending sheet: "+ Harcama" in the header, "+ Harcama Ekle" on the dashboard and
+ * "+ Harcama Gir" on the budget tab. Refuses, with no sheet, while there is no watchlist.
+ */
+export function openVarLogModal(): void {
+  const lists = asList<Watchlist>(state.watchlists);
+  if (lists.length === 0) {
+    showToast("Önce Bütçe > İzleme Listesi'nden kategori ekle.", true);
+    return;
+  }
+  const accounts = asList<Account>(state.accounts);
+
+  // Options carry list positions, not ids: an id need not be text, and the position reads back
+  // the very record shown, whatever its id holds.
+  const save = () => {
+    const amount = Math.max(0, safeNum(value('mVarAmt')));
+    if (!(amount > 0)) {
+      showToast('Geçerli bir tutar girin.', true);
+      return;
+    }
+    const date = value('mVarDate') || toISODate(now());
+    const note = value('mVarNote').trim();
+    const wlText = value('mVarWl');
+    const accText = value('mVarAcc');
+    commitChange(
+      () => {
+        const wl = atIndex(asList<Watchlist>(state.watchlists), wlText);
+        const account = atIndex(asList<Account>(state.accounts), accText);
+        state.variableLogs.push({
+          id: uid('vl'),
+          watchlistId: wl?.id,
+          amount,
+          date,
+          note,
+          accountId: account ? account.id : '',
+        });
+        // Taken off once, now; nothing ties the balance to the log afterwards.
+        if (account) account.balance = safeNum(account.balance) - amount;
+      },
+      { toast: 'Harcama kaydedildi.' },
+    );
+  };
+
+  openModal(
+    'Hızlı Değişken Harcama Ekle',
+    html`<div class="field">
+        <label for="mVarWl">Kategori (İzleme Listesi)</label>
+        <select id="mVarWl">
+          ${lists.map(
+            (wl, i) =>
+              html`<option value=${String(i)} ?selected=${i === 0}>${asText(wl.icon) || PIN} ${asText(wl.name)}</option>`,
+          )}
+        </select>
+      </div>
+      <div class="field-row">
+        <div class="field">
+          <label for="mVarAmt">Tutar (₺)</label>
+          <input type="number" id="mVarAmt" min="0" step="any" inputmode="decimal" placeholder="Örn: 450" />
+        </div>
+        <div class="field">
+          <label for="mVarDate">Tarih</label>
+          <input type="date" id="mVarDate" .value=${toISODate(now())} />
+        </div>
+      </div>
+      <div class="field">
+        <label for="mVarAcc">Hesaptan Düş (Opsiyonel)</label>
+        <select id="mVarAcc">
+          <option value="" selected>Hesap bakiyesini değiştirme</option>
+          ${accounts.map((a, i) => html`<option value=${String(i)}>${asText(a.name)} (${fmtTRY(a.balance)})</option>`)}
+        </select>
+      </div>
+      <div class="field">
+        <label for="mVarNote">Not</label>
+        <input type="text" id="mVarNote" autocomplete="off" placeholder="Örn: Öğle yemeği, Kahve..." />
+      </div>
+      <button type="button" class="btn btn-primary btn-block" id="mSaveVarExp" @click=${save}>Harcamayı Kaydet</button>`,
+  );
+}
+
+/** The watchlist editor: on the watchlist with `editId`, or a new one (no id, or an id none has). */
+export function openWatchlistModal(editId?: unknown): void {
+  const edited = editId === undefined ? undefined : findById(asList<Watchlist>(state.watchlists), editId);
+  const editingId = edited?.id;
+
+  const save = () => {
+    const name = value('mWlName').trim();
+    const limit = Math.max(1, safeNum(value('mWlLim'), 1));
+    const icon = value('mWlIcon').trim() || PIN;
+    if (name === '') {
+      showToast('Ad girin.', true);
+      return;
+    }
+    commitChange(
+      () => {
+        const wl = edited ? findById(state.watchlists, editingId) : undefined;
+        if (wl) Object.assign(wl, { name, limit, icon });
+        else state.watchlists.push({ id: uid('wl'), name, limit, icon });
+      },
+      { toast: 'İzleme limiti kaydedildi.' },
+    );
+  };
+
+  openModal(
+    edited ? 'İzleme Limitini Düzenle' : 'Yeni İzleme Kategorisi',
+    html`<div class="field-row wl-form-row">
+        <div class="field">
+          <label for="mWlIcon">İkon (Emoji)</label>
+          <input type="text" id="mWlIcon" autocomplete="off" .value=${edited ? asText(edited.icon) : '🛒'} />
+        </div>
+        <div class="field">
+          <label for="mWlLim">Aylık Limit (₺)</label>
+          <input
+            type="number"
+            id="mWlLim"
+            min="1"
+            step="any"
+            inputmode="decimal"
+            .value=${edited ? asText(edited.limit) : '3000'}
+          />
+        </div>
+      </div>
+      <div class="field">
+        <label for="mWlName">Kategori Adı</label>
+        <input
+          type="text"
+          id="mWlName"
+          autocomplete="off"
+          placeholder="Örn: Dışarıda Yemek"
+          .value=${edited ? asText(edited.name) : ''}
+        />
+      </div>
+      <button type="button" class="btn btn-primary btn-block" id="mSaveWl" @click=${save}>Kaydet</button>`,
+  );
+}

@@ -1,20 +1,315 @@
-import { html, render } from 'lit-html';
+// The goals tab: sinking funds, the debt payoff planner and the accounts with the currency and
+// gold holdings. Drawn from the document directly; the strategy controls save and redraw this tab.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import type { PayoffResult } from '../../engine/debt-payoff';
+import { getGoalMonthlyShare } from '../../engine/sinking-funds';
+import { removeById } from '../../model/records';
+import { asText, safeNum } from '../../model/safe-num';
+import { state } from '../../model/store';
+import type { Account, Asset, Debt, DebtMethod } from '../../model/types';
+import { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } from '../editors/goal-editors';
+import { act } from '../shell/actions';
+import { commitChange } from '../shell/change';
+import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
+import { renderTab } from '../shell/render';
+import { styleMap } from '../shell/style-map';
+import { type HedSub, view } from '../shell/view-state';
+import {
+  accountTypeLabel,
+  DEFAULT_GOAL_ICON,
+  goalPercent,
+  payoffText,
+  planSummary,
+  rateText,
+  targetMonthShort,
+} from './hedefler-text';
+import { paint } from './paint';
+import './hedefler.css';
 
-export function renderHedefler(_ctx: RenderContext): void {
-  const root = document.getElementById('hedeflerRoot');
-  if (root) render(html`<div class="empty-state">…</div>`, root);
+const SUBS: Readonly<Record<HedSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
+
+export function renderHedefler(ctx: RenderContext): void {
+  for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
+    btn.setAttribute('aria-pressed', String(btn.dataset.hedSub === view.activeHedSub));
+  }
+  for (const [sub, id] of Object.entries(SUBS)) {
+    const panel = document.getElementById(id);
+    if (panel) panel.hidden = sub !== view.activeHedSub;
+  }
+  drawGoals(ctx.today);
+  drawDebts();
+  drawAccounts();
+  drawAssets();
 }
 
+// ---------- sinking funds ----------
+
+function drawGoals(today: Date): void {
+  const goals = state.goals;
+  if (goals.length === 0) {
+    paint('goalList', html`<div class="empty-state">Henüz kumbara eklemedin. "+ Kumbara" ile başla.</div>`);
+    return;
+  }
+  const y = today.getFullYear();
+  const m = today.getMonth() + 1;
+  paint(
+    'goalList',
+    goals.map((g) => {
+      const pct = goalPercent(g);
+      const target = Math.max(1, safeNum(g.target, 1));
+      const saved = Math.max(0, safeNum(g.saved));
+      const inBudget = g.includeInBudget === true;
+      return html`<article class="card goal-card">
+        <div class="row-top">
+          <h3 class="row-title user-text">${asText(g.icon) || DEFAULT_GOAL_ICON} ${asText(g.name)}</h3>
+          <span class="pill tone-indigo">%${pct}</span>
+        </div>
+        <div class="bar tone-indigo" role="presentation">
+          <div class="bar-fill" style=${styleMap({ width: `${pct}%` })}></div>
+        </div>
+        <div class="goal-meta muted small">
+          <span>${fmtTRY(saved)} / ${fmtTRY(target)}</span>
+          <span>Hedef: ${targetMonthShort(g.targetMonth)} ${asText(g.targetYear)}</span>
+        </div>
+        <div class="goal-need">
+          <span class="strong text-tone tone-sky">Aylık Gerekli: ${fmtTRY(getGoalMonthlyShare(g, y, m))}</span>
+          <span class="pill ${inBudget ? 'tone-emerald' : 'tone-muted'}">${inBudget ? 'Bütçeye Dahil' : 'Bütçe Dışı'}</span>
+        </div>
+        <div class="row-actions">
+          <button type="button" class="btn btn-primary btn-sm" @click=${() => act('fundGoal', g.id)}>
+            +/- Para Ekle
+          </button>
+          <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editGoal', g.id)}>Düzenle</button>
+          <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delGoal', g.id)}>Sil</button>
+        </div>
+      </article>`;
+    }),
+  );
+}
+
+// ---------- debt planner ----------
+
+type StrategyRecord = { method?: unknown; extraPayment?: unknown };
+
+function strategyRecord(): StrategyRecord | null {
+  const ds = state.debtStrategy;
+  return ds !== null && typeof ds === 'object' && !Array.isArray(ds) ? (ds as StrategyRecord) : null;
+}
+
+/** A document without a strategy record (a restore can drop it) plans as snowball with no extra. */
+function shownStrategy(): { method: unknown; extra: number } {
+  const ds = strategyRecord();
+  return ds ? { method: ds.method, extra: safeNum(ds.extraPayment) } : { method: 'snowball', extra: 0 };
+}
+
+/** The strategy record to write into, made first when the document has none. */
+function writableStrategy(): StrategyRecord {
+  const ds = strategyRecord();
+  if (ds) return ds;
+  const made: StrategyRecord = { method: 'snowball', extraPayment: 0 };
+  state.debtStrategy = made;
+  return made;
+}
+
+function payoffPill(debt: Debt, chosen: PayoffResult): TemplateResult {
+  const text = payoffText(debt.principal, asText(debt.id), chosen);
+  return html`<span class="pill ${text === 'Ödendi' ? 'tone-muted' : 'tone-sky'}">${text}</span>`;
+}
+
+function drawDebts(): void {
+  const { method, extra } = shownStrategy();
+  for (const [id, m] of [
+    ['stratSnowballBtn', 'snowball'],
+    ['stratAvalancheBtn', 'avalanche'],
+  ] as const) {
+    document.getElementById(id)?.setAttribute('aria-pressed', String(method === m));
+  }
+  const label = document.getElementById('debtExtraLabel');
+  if (label) label.textContent = fmtTRY(extra);
+  const slider = document.getElementById('debtExtraSlider');
+  // Only touched when it differs, so a drag in progress is never disturbed.
+  if (slider instanceof HTMLInputElement && slider.value !== String(extra)) slider.value = String(extra);
+
+  const debts = state.debts;
+  const s = planSummary(debts, extra, method);
+  paint(
+    'debtSummary',
+    html`<div class="stat-box">
+        <div class="stat-label">Borçsuz Süre</div>
+        <div class="stat-value text-tone tone-sky">${s.free}</div>
+      </div>
+      <div class="stat-box">
+        <div class="stat-label">Kazanılan Süre</div>
+        <div class="stat-value text-tone tone-emerald">${s.monthsSaved} Ay</div>
+      </div>
+      <div class="stat-box">
+        <div class="stat-label">Faiz Tasarrufu</div>
+        <div class="stat-value text-tone tone-emerald">${fmtTRY(s.interestSaved)}</div>
+      </div>`,
+  );
+  paint(
+    'debtList',
+    debts.length === 0
+      ? html`<div class="empty-state">Kayıtlı borç yok. Borçsuz olmak harika!</div>`
+      : debts.map(
+          (d) => html`<article class="card debt-row">
+            <div class="row-top">
+              <div class="debt-head">
+                <h3 class="row-title user-text">${asText(d.name)}</h3>
+                ${payoffPill(d, s.chosen)}
+              </div>
+              <div class="strong nowrap text-tone tone-rose debt-principal">${fmtTRY(d.principal)}</div>
+            </div>
+            <div class="muted small">
+              Aylık Faiz: %${rateText(d.monthlyRate)} • Asgari Ödeme: ${fmtTRY(d.minPayment)}
+            </div>
+            <div class="row-actions">
+              <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editDebt', d.id)}>
+                Düzenle
+              </button>
+              <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delDebt', d.id)}>
+                Sil
+              </button>
+            </div>
+          </article>`,
+        ),
+  );
+}
+
+function setMethod(method: DebtMethod): void {
+  commitChange(
+    () => {
+      writableStrategy().method = method;
+    },
+    { redraw: 'hedefler', close: false },
+  );
+}
+
+function setExtra(value: string): void {
+  commitChange(
+    () => {
+      writableStrategy().extraPayment = safeNum(value);
+    },
+    { redraw: 'hedefler', close: false },
+  );
+}
+
+// ---------- accounts and holdings ----------
+
+function drawAccounts(): void {
+  const accounts = state.accounts;
+  paint(
+    'accountList',
+    accounts.length === 0
+      ? html`<p class="muted small">Hesap yok.</p>`
+      : accounts.map((a: Account) => {
+          const bal = safeNum(a.balance);
+          return html`<div class="acc-row">
+            <div class="acc-main">
+              <div class="row-title user-text">${asText(a.name)}</div>
+              <div class="muted small">${accountTypeLabel(a.type)}</div>
+            </div>
+            <div class="acc-side">
+              <div class="strong nowrap text-tone ${bal < 0 ? 'tone-rose' : 'tone-emerald'}">${fmtTRY(bal)}</div>
+              <div class="row-actions">
+                <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editAcc', a.id)}>
+                  Güncelle
+                </button>
+                <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delAcc', a.id)}>
+                  Sil
+                </button>
+              </div>
+            </div>
+          </div>`;
+        }),
+  );
+}
+
+// Fields are tied to their asset by position: ids of a restored document may repeat or hold anything.
+const qtyField = (i: number) => `assetQty-${i}`;
+const priceField = (i: number) => `assetPrice-${i}`;
+
+function drawAssets(): void {
+  const assets = state.assets;
+  paint(
+    'assetEditor',
+    assets.length === 0
+      ? nothing
+      : assets.map((a: Asset, i) => {
+          const qty = safeNum(a.qty);
+          const price = safeNum(a.unitPrice);
+          // live(): every redraw refills the fields from the document, dropping what was typed.
+          return html`<div class="field-row asset-row">
+            <div class="field">
+              <label class="user-text" for=${qtyField(i)}>${asText(a.name)} (Miktar)</label>
+              <input type="number" id=${qtyField(i)} min="0" step="any" inputmode="decimal" .value=${live(String(qty))} />
+            </div>
+            <div class="field">
+              <label for=${priceField(i)}>Birim Fiyat (₺) • Değer: ${fmtTRY(qty * price)}</label>
+              <input
+                type="number"
+                id=${priceField(i)}
+                min="0"
+                step="0.01"
+                inputmode="decimal"
+                .value=${live(String(price))}
+              />
+            </div>
+          </div>`;
+        }),
+  );
+}
+
+function readField(id: string, stored: unknown): number {
+  const el = document.getElementById(id);
+  // A field that is not on the page leaves the stored value as it is.
+  if (!(el instanceof HTMLInputElement)) return safeNum(stored);
+  return Math.max(0, safeNum(el.value));
+}
+
+function saveAssets(): void {
+  commitChange(
+    () => {
+      state.assets.forEach((a, i) => {
+        a.qty = readField(qtyField(i), a.qty);
+        a.unitPrice = readField(priceField(i), a.unitPrice);
+      });
+    },
+    { toast: 'Döviz ve altın varlıkları güncellendi.', close: false },
+  );
+}
+
+// ---------- fixed controls and row actions ----------
+
 /** Binds this tab's fixed controls; once at start-up. */
-export function bindHedefler(): void {}
+export function bindHedefler(): void {
+  for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
+    btn.addEventListener('click', () => {
+      const sub = btn.dataset.hedSub;
+      if (sub === 'goals' || sub === 'debts' || sub === 'assets') {
+        view.activeHedSub = sub;
+        renderTab('hedefler');
+      }
+    });
+  }
+  document.getElementById('addGoalBtn')?.addEventListener('click', () => openGoalModal());
+  document.getElementById('addDebtBtn')?.addEventListener('click', () => openDebtModal());
+  document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountModal());
+  document.getElementById('stratSnowballBtn')?.addEventListener('click', () => setMethod('snowball'));
+  document.getElementById('stratAvalancheBtn')?.addEventListener('click', () => setMethod('avalanche'));
+  const slider = document.getElementById('debtExtraSlider');
+  if (slider instanceof HTMLInputElement) slider.addEventListener('input', () => setExtra(slider.value));
+  document.getElementById('saveAssetsBtn')?.addEventListener('click', () => saveAssets());
+}
 
 export const goalsActions = {
-  fundGoal: (_id: unknown) => {},
-  editGoal: (_id: unknown) => {},
-  delGoal: (_id: unknown) => {},
-  editDebt: (_id: unknown) => {},
-  delDebt: (_id: unknown) => {},
-  editAcc: (_id: unknown) => {},
-  delAcc: (_id: unknown) => {},
+  fundGoal: (id: unknown) => openFundGoalModal(id),
+  editGoal: (id: unknown) => openGoalModal(id),
+  delGoal: (id: unknown) => commitChange(() => removeById(state.goals, id), { toast: 'Kumbara silindi.' }),
+  editDebt: (id: unknown) => openDebtModal(id),
+  delDebt: (id: unknown) => commitChange(() => removeById(state.debts, id), { toast: 'Borç silindi.' }),
+  editAcc: (id: unknown) => openAccountModal(id),
+  delAcc: (id: unknown) => commitChange(() => removeById(state.accounts, id), { toast: 'Hesap silindi.' }),
 };

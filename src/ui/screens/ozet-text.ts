@@ -1,6 +1,7 @@
 // Texts, tones and bar widths of the dashboard, as pure functions of the engines' results.
-import { safeNum } from '../../model/safe-num';
+
 import type { Tone } from '../../engine/tone';
+import { safeNum } from '../../model/safe-num';
 import { fmtTRY } from '../shell/format';
 
 /** Emerald for 0 or more, rose below 0: the main safe-to-spend value and its remainder row. */
@@ -41,7 +42,8 @@ export function breakdownValue(sign: '+' | '-', value: number): string {
  */
 export function runwayMonthsText(months: number): string {
   const v = Number.isFinite(months) ? months : 0;
-  const tenths = Math.round(Math.abs(v) * 10);
+  // toPrecision drops the binary noise of × 10 (4.35 × 10 = 43.49999…), so a written half rounds up.
+  const tenths = Math.round(Number((Math.abs(v) * 10).toPrecision(15)));
   const text = `${Math.floor(tenths / 10)},${tenths % 10}`;
   return v < 0 ? `-${text}` : text;
 }

@@ -1,10 +1,187 @@
-import { html, render } from 'lit-html';
+// The dashboard: crunch banner, net worth, safe-to-spend with its breakdown, runway and the
+// watchlists of this month. Every figure comes from the engines; this module picks their inputs
+// and turns the results into texts, tones and bar widths.
+import { html } from 'lit-html';
+import { getLiquidBalance, getTotalDebt } from '../../engine/aggregates';
+import { computeDailyCashFlow } from '../../engine/daily-cash-flow';
+import { computeRunway, RUNWAY_ROWS } from '../../engine/runway';
+import { computeSafeToSpend, getCurrentMonthVarLogs } from '../../engine/safe-to-spend';
+import type { Tone } from '../../engine/tone';
+import { asList, asText, safeNum } from '../../model/safe-num';
+import { state } from '../../model/store';
+import type { SpendingLog, Watchlist } from '../../model/types';
+import { openVarLogModal } from '../editors/spending-editor';
+import { commitChange } from '../shell/change';
+import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
+import { openModal } from '../shell/sheet';
+import { styleMap } from '../shell/style-map';
+import { switchTab } from '../shell/tabs';
+import { spentOn, wlIcon } from './butce-text';
+import {
+  barWidth,
+  breakdownValue,
+  dailyLimitText,
+  netWorthTone,
+  runwayMonthsText,
+  signTone,
+  stsBarTone,
+  watchProgress,
+} from './ozet-text';
+import { paint } from './paint';
+import './ozet.css';
 
-export function renderOzet(_ctx: RenderContext): void {
-  const root = document.getElementById('ozetRoot');
-  if (root) render(html`<div class="empty-state">…</div>`, root);
+const bar = (tone: Tone, pct: number) =>
+  html`<div class="bar" aria-hidden="true">
+    <div class="bar-fill tone-${tone}" style=${styleMap({ width: barWidth(pct) })}></div>
+  </div>`;
+
+export function renderOzet(ctx: RenderContext): void {
+  const { projection, today } = ctx;
+  const doc = state;
+
+  const flow = computeDailyCashFlow(doc, today.getFullYear(), today.getMonth() + 1, projection);
+  paint(
+    'ozetCrunch',
+    flow.hasCrunch
+      ? html`<section class="crunch-banner tone-rose" aria-labelledby="crunchTitle">
+          <div class="crunch-text">
+            <h2 class="crunch-title text-tone" id="crunchTitle">⚠️ Nakit Sıkışıklığı Uyarısı!</h2>
+            <p>
+              Bu ayın <strong>${flow.lowestDay}. günü</strong> bakiyen
+              <strong class="nowrap">${fmtTRY(flow.lowestBal)}</strong> seviyesine düşüyor.
+            </p>
+          </div>
+          <button type="button" class="btn btn-sm btn-danger" @click=${() => switchTab('takvim')}>Takvime Git</button>
+        </section>`
+      : null,
+  );
+
+  const liquid = getLiquidBalance(doc);
+  const debt = getTotalDebt(doc);
+  const net = liquid - debt;
+  paint('ozetLiquidPill', html`<span class="pill tone-sky">Likit: ${fmtTRY(liquid)}</span>`);
+  paint(
+    'ozetNetWorth',
+    html`<div class="stat-grid nw-grid">
+      <div class="stat-box">
+        <div class="stat-label">Likit Bakiye</div>
+        <div class="stat-value text-tone tone-emerald">${fmtTRY(liquid)}</div>
+      </div>
+      <div class="stat-box">
+        <div class="stat-label">Toplam Borç</div>
+        <div class="stat-value text-tone tone-rose">${fmtTRY(debt)}</div>
+      </div>
+      <div class="stat-box nw-net">
+        <div class="stat-label">Net Varlık</div>
+        <div class="stat-value text-tone tone-${netWorthTone(net)}">${fmtTRY(net)}</div>
+      </div>
+    </div>`,
+  );
+
+  const sts = computeSafeToSpend(doc, projection[0], today);
+  const safeTone = signTone(sts.safeAmount);
+  paint(
+    'ozetSts',
+    html`<div class="big-figure text-tone tone-${safeTone}">${fmtTRY(sts.safeAmount)}</div>
+      <div class="sts-daily">
+        <span class="muted small">Günlük Harcama Limiti (${sts.remDays} gün kaldı)</span>
+        <span class="strong text-tone tone-sky sts-daily-value">${dailyLimitText(sts.dailyLimit)}</span>
+      </div>
+      ${bar(stsBarTone(sts.safeAmount, sts.usedPct), sts.usedPct)}`,
+  );
+  // The rows are rebuilt whether the box is open or not; only the toggle button shows or hides it.
+  const row = (label: string, value: string, tone: Tone) =>
+    html`<div class="sts-row">
+      <dt>${label}</dt>
+      <dd class="text-tone tone-${tone}">${value}</dd>
+    </div>`;
+  paint(
+    'stsBreakdownRows',
+    html`<dl class="sts-rows">
+      ${row(
+        sts.usingLiquidFallback ? 'Mevcut Likit Bakiye' : 'Bu Ayki Planlı Gelir',
+        breakdownValue('+', sts.basePool),
+        'emerald',
+      )}
+      ${row('Planlı Sabit Giderler', breakdownValue('-', sts.plannedExpenses), 'rose')}
+      ${row('Aktif Kumbara Payları', breakdownValue('-', sts.sinkingShare), 'indigo')}
+      ${row('Aylık Birikim Hedefi', breakdownValue('-', sts.savingsGoal), 'sky')}
+      ${row('Bu Ayki Değişken Harcamalar', breakdownValue('-', sts.varSpent), 'amber')}
+      <div class="sts-divider" role="presentation"></div>
+      <div class="sts-row sts-total">
+        <dt>Kalan Güvenli Harcama</dt>
+        <dd class="text-tone tone-${safeTone}">${fmtTRY(sts.safeAmount)}</dd>
+      </div>
+    </dl>`,
+  );
+
+  const runway = computeRunway(doc, projection.slice(0, RUNWAY_ROWS));
+  paint('ozetRunwayPill', html`<span class="pill tone-${runway.badgeClass}">${runway.status}</span>`);
+  paint(
+    'ozetRunway',
+    html`<div class="runway-figure">
+        <span class="big-figure">${runwayMonthsText(runway.months)} Ay Güvendesin</span>
+        <span class="muted small">Hedef: 6 Ay</span>
+      </div>
+      ${bar('indigo', runway.pct)}
+      <div class="muted small runway-note">Aylık ortalama zorunlu gider: ${fmtTRY(runway.avgEssential)}</div>`,
+  );
+
+  paint('ozetWatchlists', watchlistRows(asList<Watchlist>(doc.watchlists), getCurrentMonthVarLogs(doc, today)));
+}
+
+function watchlistRows(lists: readonly Watchlist[], logs: readonly SpendingLog[]) {
+  if (lists.length === 0) return html`<div class="empty-state">Henüz izleme kategorisi yok.</div>`;
+  return html`<ul class="wl-rows">
+    ${lists.map((wl) => {
+      const spent = spentOn(logs, wl.id);
+      const p = watchProgress(spent, wl.limit);
+      return html`<li class="wl-row">
+        <div class="wl-row-top">
+          <span class="wl-name"><span class="user-text">${wlIcon(wl.icon)}</span> <strong class="user-text">${asText(wl.name)}</strong></span>
+          <span class="wl-figures">
+            <span class="small nowrap">${fmtTRY(spent)} / ${fmtTRY(p.limit)}</span>
+            <span class="pill tone-${p.pillTone}">%${p.pct}</span>
+          </span>
+        </div>
+        ${bar(p.barTone, p.width)}
+      </li>`;
+    })}
+  </ul>`;
+}
+
+/** The savings-goal quick sheet; nothing is refused, a negative or unreadable goal saves as 0. */
+export function openSavingsGoalModal(): void {
+  const save = () => {
+    const input = document.getElementById('qSavGoal') as HTMLInputElement | null;
+    const goal = Math.max(0, safeNum(input?.value ?? ''));
+    commitChange(
+      () => {
+        state.monthlySavingsGoal = goal;
+      },
+      { toast: 'Birikim hedefi güncellendi.' },
+    );
+  };
+  openModal(
+    'Aylık Birikim Hedefi',
+    html`<div class="field">
+        <label for="qSavGoal">Her ay kenara ayırmak istediğin tutar (₺)</label>
+        <input type="number" id="qSavGoal" min="0" step="any" inputmode="decimal" .value=${asText(state.monthlySavingsGoal)} />
+      </div>
+      <button type="button" class="btn btn-primary btn-block" id="qSaveSavGoal" @click=${save}>Kaydet</button>`,
+  );
 }
 
 /** Binds this tab's fixed controls; once at start-up. */
-export function bindOzet(): void {}
+export function bindOzet(): void {
+  document.getElementById('quickEditSavingsBtn')?.addEventListener('click', () => openSavingsGoalModal());
+  document.getElementById('dashAddVarExpBtn')?.addEventListener('click', () => openVarLogModal());
+  const toggle = document.getElementById('toggleStsBreakdownBtn');
+  const box = document.getElementById('stsBreakdown');
+  toggle?.addEventListener('click', () => {
+    if (!box) return;
+    box.hidden = !box.hidden;
+    toggle.setAttribute('aria-expanded', String(!box.hidden));
+  });
+}

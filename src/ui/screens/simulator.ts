@@ -1,10 +1,124 @@
-import { html, render } from 'lit-html';
+// The what-if simulator. Its seven controls are fixed in the page and never redrawn, so a slider
+// keeps its drag and every control keeps its value across render cycles, restores and resets;
+// each redraw reads them afresh and fills only the figures and the chart.
+import { render } from 'lit-html';
+import { computeProjection } from '../../engine/projection';
+import { state } from '../../model/store';
+import { renderDualLineChart } from '../shell/charts';
+import { fmtNet, fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
+import { renderTab } from '../shell/render';
+import { type Horizon, view } from '../shell/view-state';
+import { readSimSettings, SIM_INITIAL, type SimControlTexts, simFigures } from './simulator-figures';
+import './simulator.css';
 
-export function renderSimulator(_ctx: RenderContext): void {
-  const root = document.getElementById('simulatorRoot');
-  if (root) render(html`<div class="empty-state">…</div>`, root);
+const CONTROL_IDS: Readonly<Record<keyof SimControlTexts, string>> = {
+  instAmt: 'simInstAmt',
+  instDur: 'simInstDur',
+  onceAmt: 'simOnceAmt',
+  onceMonth: 'simOnceMonth',
+  extraInc: 'simExtraInc',
+  salaryRaise: 'simSalaryRaise',
+  expInflation: 'simExpInflation',
+};
+const CONTROL_KEYS = Object.keys(CONTROL_IDS) as (keyof SimControlTexts)[];
+
+const SIM_MONTHS = 24;
+
+function control(key: keyof SimControlTexts): HTMLInputElement | null {
+  const el = document.getElementById(CONTROL_IDS[key]);
+  return el instanceof HTMLInputElement ? el : null;
+}
+
+/** A number field whose content is not a valid number gives empty text, as its value does. */
+function readControls(): SimControlTexts {
+  const out = { ...SIM_INITIAL };
+  for (const key of CONTROL_KEYS) out[key] = control(key)?.value ?? SIM_INITIAL[key];
+  return out;
+}
+
+function setText(id: string, text: string, tone?: 'emerald' | 'rose' | 'sky'): HTMLElement | null {
+  const el = document.getElementById(id);
+  if (!el) return null;
+  el.textContent = text;
+  if (tone) {
+    el.classList.remove('tone-emerald', 'tone-rose', 'tone-sky');
+    el.classList.add(`tone-${tone}`, 'text-tone');
+  }
+  return el;
+}
+
+function setHorizonButtons(horizon: Horizon): void {
+  for (const [id, months] of [
+    ['sim12Btn', 12],
+    ['sim24Btn', 24],
+  ] as const) {
+    const btn = document.getElementById(id);
+    if (!btn) continue;
+    const on = horizon === months;
+    btn.classList.toggle('btn-primary', on);
+    btn.classList.toggle('btn-outline', !on);
+    btn.setAttribute('aria-pressed', on ? 'true' : 'false');
+  }
+}
+
+export function renderSimulator(ctx: RenderContext): void {
+  const sim = readSimSettings(readControls());
+
+  setText('simInstAmtVal', fmtTRY(sim.instAmt));
+  setText('simInstDurVal', `${sim.instDur} Ay`);
+  setText('simExtraIncVal', fmtNet(sim.extraInc));
+  control('instAmt')?.setAttribute('aria-valuetext', fmtTRY(sim.instAmt));
+  control('instDur')?.setAttribute('aria-valuetext', `${sim.instDur} Ay`);
+  control('extraInc')?.setAttribute('aria-valuetext', fmtNet(sim.extraInc));
+
+  const horizon = view.simHorizon;
+  setHorizonButtons(horizon);
+
+  const simulated = computeProjection(state, SIM_MONTHS, sim, ctx.today);
+  const f = simFigures(ctx.projection, simulated, horizon);
+
+  setText('simDiff12', fmtNet(f.diff12), f.diff12 >= 0 ? 'emerald' : 'rose');
+  setText('simDiff24', fmtNet(f.diff24), f.diff24 >= 0 ? 'emerald' : 'rose');
+  setText('simMinBal', fmtTRY(f.minBalance), f.minBalance >= 0 ? 'sky' : 'rose');
+
+  const badge = document.getElementById('simVerdictBadge');
+  if (badge) {
+    const risky = f.firstNegative !== null;
+    badge.textContent = risky ? `Riskli — ${f.firstNegative}. Ayda Eksiye Düşüyor!` : 'Güvenli — Eksiye Düşmüyor';
+    badge.classList.remove('tone-muted', 'tone-emerald', 'tone-rose');
+    badge.classList.add(risky ? 'tone-rose' : 'tone-emerald');
+  }
+
+  const chart = document.getElementById('simChartWrap');
+  if (chart) render(renderDualLineChart(f.baseSeries, f.simSeries, f.labels), chart);
+}
+
+function redraw(): void {
+  renderTab('simulator');
+}
+
+function setControls(values: Readonly<SimControlTexts>): void {
+  for (const key of CONTROL_KEYS) {
+    const el = control(key);
+    if (el) el.value = values[key];
+  }
+}
+
+function setHorizon(horizon: Horizon): void {
+  view.simHorizon = horizon;
+  redraw();
 }
 
 /** Binds this tab's fixed controls; once at start-up. */
-export function bindSimulator(): void {}
+export function bindSimulator(): void {
+  // Every start shows the initial values, whatever the browser restored into the fields.
+  setControls(SIM_INITIAL);
+  for (const key of CONTROL_KEYS) control(key)?.addEventListener('input', redraw);
+  document.getElementById('sim12Btn')?.addEventListener('click', () => setHorizon(12));
+  document.getElementById('sim24Btn')?.addEventListener('click', () => setHorizon(24));
+  document.getElementById('simResetBtn')?.addEventListener('click', () => {
+    setControls(SIM_INITIAL);
+    redraw();
+  });
+}

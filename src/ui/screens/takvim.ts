@@ -1,15 +1,296 @@
-import { html, render } from 'lit-html';
-import type { RenderContext } from '../shell/render';
+// The calendar tab: the payment calendar of one month (day-by-day walk, grid, day detail) and
+// the 12/24-month projection with its chart, month cards and the month detail sheet.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { type CashFlowDay, computeDailyCashFlow, type DailyCashFlow } from '../../engine/daily-cash-flow';
+import type { FlowEntry, ProjectionRow } from '../../engine/projection';
+import { MONTHS_TR } from '../../model/reference';
+import { state } from '../../model/store';
+import { openFlowModal } from '../editors/flow-editor';
+import { act } from '../shell/actions';
+import { renderAreaChart } from '../shell/charts';
+import { fmtNet, fmtSigned, fmtTRY } from '../shell/format';
+import { now } from '../shell/platform';
+import { baseProjection, type RenderContext, renderAll, renderTab } from '../shell/render';
+import { openModal } from '../shell/sheet';
+import { type CalSub, type Horizon, view } from '../shell/view-state';
+import { calendarLayout, clampSelectedDay, stepMonth } from './calendar-grid';
+import { paint } from './paint';
+import './takvim.css';
 
-export function renderTakvim(_ctx: RenderContext): void {
-  const root = document.getElementById('takvimRoot');
-  if (root) render(html`<div class="empty-state">…</div>`, root);
+const monthName = (m: number) => MONTHS_TR[m - 1] ?? '';
+const toneOf = (v: number, positive: 'emerald' | 'sky') => (v < 0 ? 'tone-rose' : `tone-${positive}`);
+
+export function renderTakvim(ctx: RenderContext): void {
+  drawSubTabs();
+  drawCalendar(ctx);
+  drawProjection(ctx.projection);
+}
+
+function drawSubTabs(): void {
+  for (const btn of document.querySelectorAll<HTMLButtonElement>('#calSubSeg [data-cal-sub]')) {
+    btn.setAttribute('aria-pressed', String(btn.dataset.calSub === view.activeCalSub));
+  }
+  const cal = document.getElementById('calSubCalendar');
+  const proj = document.getElementById('calSubProjection');
+  if (cal) cal.hidden = view.activeCalSub !== 'calendar';
+  if (proj) proj.hidden = view.activeCalSub !== 'projection';
+}
+
+// ---------- payment calendar ----------
+
+function drawCalendar(ctx: RenderContext): void {
+  const year = view.calViewYear;
+  const month = view.calViewMonth;
+  view.calSelectedDay = clampSelectedDay(view.calSelectedDay, year, month);
+  const cf = computeDailyCashFlow(state, year, month, ctx.projection);
+  const layout = calendarLayout(year, month, cf.days, view.calSelectedDay, ctx.today);
+
+  paint('calMonthTitle', `${monthName(month)} ${year}`);
+  paint('calAlert', crunchAlert(cf));
+  paint(
+    'calStats',
+    html`<div class="stat-box">
+        <div class="stat-label">Ay Başı Bakiye</div>
+        <div class="stat-value">${fmtTRY(cf.opening)}</div>
+      </div>
+      <div class="stat-box">
+        <div class="stat-label">En Düşük Bakiye Günü</div>
+        <div class="stat-value text-tone ${toneOf(cf.lowestBal, 'emerald')}">
+          ${fmtTRY(cf.lowestBal)} <span class="nowrap">(${cf.lowestDay}. gün)</span>
+        </div>
+      </div>`,
+  );
+  paint(
+    'calGrid',
+    html`${Array.from({ length: layout.offset }, () => html`<span class="cal-empty" aria-hidden="true"></span>`)}
+    ${layout.cells.map(
+      (c) => html`<button
+        type="button"
+        class=${classMap({ 'cal-day': true, 'is-selected': c.selected, 'is-crunch': c.crunch, 'is-today': c.today })}
+        aria-pressed=${String(c.selected)}
+        aria-current=${c.today ? 'date' : nothing}
+        @click=${() => act('selectCalDay', c.day)}
+      >
+        <span class="cal-num">${c.day}</span>
+        <span class="cal-dots" aria-hidden="true"
+          >${c.hasIncome ? html`<i class="cal-dot tone-emerald"></i>` : nothing}${
+            c.hasExpense ? html`<i class="cal-dot tone-rose"></i>` : nothing
+          }</span
+        >
+      </button>`,
+    )}`,
+  );
+  const day = cf.days.find((d) => d.day === view.calSelectedDay) ?? cf.days[0];
+  paint('calDayDetail', day ? dayDetail(day, month, year) : nothing);
+}
+
+function crunchAlert(cf: DailyCashFlow): TemplateResult | typeof nothing {
+  if (!cf.hasCrunch) return nothing;
+  return html`<div class="cal-alert tone-rose" role="status">
+    <b class="text-tone">Nakit Sıkışıklığı:</b>
+    ${cf.firstCrunchDay}. günden itibaren bakiye eksiye düşüyor (En düşük: ${fmtTRY(cf.lowestBal)}).
+  </div>`;
+}
+
+function flowRow(e: FlowEntry, sign: '+' | '-', tone: string, withDay: boolean): TemplateResult {
+  return html`<div class="flow-line">
+    <span class="user-text">${withDay ? `${e.name} (${e.day}. gün)` : e.name}</span>
+    <span class="strong nowrap text-tone ${tone}">${fmtSigned(e.amount, sign)}</span>
+  </div>`;
+}
+
+function dayDetail(d: CashFlowDay, month: number, year: number): TemplateResult {
+  const empty = d.incomes.length === 0 && d.expenses.length === 0;
+  return html`<div class="card-head">
+      <h3 class="card-title">${d.day} ${monthName(month)} ${year} Hareketleri</h3>
+      <span class="pill ${toneOf(d.endBalance, 'sky')}">Gün Sonu: ${fmtTRY(d.endBalance)}</span>
+    </div>
+    ${
+      empty
+        ? html`<p class="muted small cal-none">Bu gün için planlı gelir veya gider yok.</p>`
+        : html`<div class="flow-lines">
+            ${d.incomes.map((e) => flowRow(e, '+', 'tone-emerald', false))}
+            ${d.expenses.map((e) => flowRow(e, '-', 'tone-rose', false))}
+          </div>`
+    }`;
+}
+
+/** Selecting a day redraws this tab alone, from a fresh plain projection; nothing is saved. */
+export function selectCalDay(day: number): void {
+  view.calSelectedDay = day;
+  renderTab('takvim');
+}
+
+// ---------- projection ----------
+
+function drawProjection(projection: readonly ProjectionRow[]): void {
+  const rows = projection.slice(0, view.projHorizon);
+  for (const [id, h] of [
+    ['proj12Btn', 12],
+    ['proj24Btn', 24],
+  ] as const) {
+    const btn = document.getElementById(id);
+    if (!btn) continue;
+    const on = view.projHorizon === h;
+    btn.classList.toggle('btn-primary', on);
+    btn.classList.toggle('btn-outline', !on);
+    btn.setAttribute('aria-pressed', String(on));
+  }
+  paint(
+    'projChart',
+    renderAreaChart(
+      rows.map((r) => r.closing),
+      rows.map((r) => r.shortLabel),
+    ),
+  );
+  const lastClosing = rows[rows.length - 1]?.closing ?? 0;
+  const meanNet = rows.reduce((sum, r) => sum + r.net, 0) / Math.max(1, rows.length);
+  paint(
+    'projStats',
+    html`<div class="stat-box">
+        <div class="stat-label">Dönem Sonu Bakiye</div>
+        <div class="stat-value text-tone ${toneOf(lastClosing, 'emerald')}">${fmtTRY(lastClosing)}</div>
+      </div>
+      <div class="stat-box">
+        <div class="stat-label">Aylık Ort. Net Akış</div>
+        <div class="stat-value text-tone tone-sky">${fmtNet(meanNet)}</div>
+      </div>`,
+  );
+  paint('projMonths', rows.map(monthCard));
+}
+
+function figure(label: string, value: string, tone: string): TemplateResult {
+  return html`<span class="month-fig">
+    <span class="month-fig-label">${label}</span>
+    <span class="month-fig-value text-tone ${tone}">${value}</span>
+  </span>`;
+}
+
+function monthCard(r: ProjectionRow): TemplateResult {
+  const warn = r.closing < 0 || r.net < 0;
+  return html`<button
+    type="button"
+    class=${classMap({ card: true, 'month-card': true, 'is-warn': warn })}
+    @click=${() => act('openMonthModal', r.index)}
+  >
+    <span class="month-top">
+      <span class="strong">${r.label}</span>
+      <span class="month-top-right">
+        ${r.closing < 0 ? html`<span class="pill tone-rose">Eksi Bakiye</span>` : nothing}
+        <span class="strong nowrap text-tone ${toneOf(r.net, 'emerald')}">${fmtNet(r.net)}</span>
+      </span>
+    </span>
+    <span class="month-figs">
+      ${figure('Gelir', fmtSigned(r.incTotal, '+'), 'tone-emerald')}
+      ${figure('Gider', fmtSigned(r.expTotal, '-'), 'tone-rose')}
+      ${figure('Kumbara', fmtSigned(r.sfTotal, '-'), 'tone-indigo')}
+      ${figure('Kapanış', fmtTRY(r.closing), toneOf(r.closing, 'sky'))}
+    </span>
+  </button>`;
+}
+
+// ---------- month detail sheet ----------
+
+/** The planned items of one projection month, from a fresh plain projection; changes nothing. */
+export function openMonthDetailModal(index: number): void {
+  const row = baseProjection(now()).find((r) => r.index === index);
+  if (!row) return;
+  const section = (heading: string, tone: string, lines: TemplateResult[], showNone: boolean) =>
+    html`<h3 class="sheet-heading text-tone ${tone}">${heading}</h3>
+      ${lines.length > 0 ? html`<div class="flow-lines">${lines}</div>` : showNone ? html`<p class="muted small">Yok</p>` : nothing}`;
+  openModal(
+    `${row.label} — Nakit Akışı`,
+    html`<div class="month-sheet">
+      <div class="stat-grid">
+        <div class="stat-box">
+          <div class="stat-label">Açılış</div>
+          <div class="stat-value">${fmtTRY(row.opening)}</div>
+        </div>
+        <div class="stat-box">
+          <div class="stat-label">Kapanış</div>
+          <div class="stat-value text-tone ${toneOf(row.closing, 'sky')}">${fmtTRY(row.closing)}</div>
+        </div>
+      </div>
+      ${section(
+        `GELİRLER (${fmtSigned(row.incTotal, '+')})`,
+        'tone-emerald',
+        row.incList.map((e) => flowRow(e, '+', 'tone-emerald', true)),
+        true,
+      )}
+      ${section(
+        `GİDERLER (${fmtSigned(row.expTotal, '-')})`,
+        'tone-rose',
+        row.expList.map((e) => flowRow(e, '-', 'tone-rose', true)),
+        true,
+      )}
+      ${
+        row.sfList.length > 0
+          ? section(
+              `KUMBARA PAYLARI (${fmtSigned(row.sfTotal, '-')})`,
+              'tone-indigo',
+              row.sfList.map(
+                (s) => html`<div class="flow-line">
+                  <span class="user-text">${s.name}</span>
+                  <span class="strong nowrap text-tone tone-indigo">${fmtSigned(s.amount, '-')}</span>
+                </div>`,
+              ),
+              false,
+            )
+          : nothing
+      }
+      <div class="btn-row month-sheet-actions">
+        <button type="button" class="btn btn-primary" @click=${() => openOneOff('income', row)}>
+          + Tek Seferlik Gelir
+        </button>
+        <button type="button" class="btn btn-danger" @click=${() => openOneOff('expense', row)}>
+          + Tek Seferlik Gider
+        </button>
+      </div>
+    </div>`,
+  );
+}
+
+function openOneOff(kind: 'income' | 'expense', row: ProjectionRow): void {
+  openFlowModal(kind, undefined);
+  void row;
+}
+
+// ---------- fixed controls ----------
+
+function setCalSub(sub: CalSub): void {
+  view.activeCalSub = sub;
+  renderAll();
+}
+
+function moveMonth(delta: number): void {
+  const next = stepMonth(view.calViewYear, view.calViewMonth, delta);
+  view.calViewYear = next.year;
+  view.calViewMonth = next.month;
+  view.calSelectedDay = 1;
+  renderAll();
+}
+
+function setHorizon(h: Horizon): void {
+  view.projHorizon = h;
+  renderAll();
 }
 
 /** Binds this tab's fixed controls; once at start-up. */
-export function bindTakvim(): void {}
+export function bindTakvim(): void {
+  for (const btn of document.querySelectorAll<HTMLButtonElement>('#calSubSeg [data-cal-sub]')) {
+    btn.addEventListener('click', () => {
+      const sub = btn.dataset.calSub;
+      if (sub === 'calendar' || sub === 'projection') setCalSub(sub);
+    });
+  }
+  document.getElementById('calPrevBtn')?.addEventListener('click', () => moveMonth(-1));
+  document.getElementById('calNextBtn')?.addEventListener('click', () => moveMonth(1));
+  document.getElementById('proj12Btn')?.addEventListener('click', () => setHorizon(12));
+  document.getElementById('proj24Btn')?.addEventListener('click', () => setHorizon(24));
+}
 
 export const calendarActions = {
-  selectCalDay: (_day: number) => {},
-  openMonthModal: (_index: number) => {},
+  selectCalDay: (day: number) => selectCalDay(day),
+  openMonthModal: (index: number) => openMonthDetailModal(index),
 };

@@ -2,7 +2,6 @@
 // document's theme when the chart is drawn; the labels and the zero line follow the page's
 // palette through CSS, so they change with the theme at once.
 import { html, nothing, svg, type TemplateResult } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
 import {
   areaPath,
   areaTone,
@@ -18,6 +17,7 @@ import {
   PLOT_RIGHT,
   simulationTone,
 } from './chart-geometry';
+import { styleMap } from './style-map';
 import { currentTheme } from './theme';
 import './charts.css';
 

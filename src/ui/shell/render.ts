@@ -48,11 +48,12 @@ export function renderTab(key: TabKey): void {
 }
 
 // A screen that fails on an odd document must not take the other tabs (or the change that
-// triggered the cycle) down with it; the next cycle draws it again.
+// triggered the cycle) down with it; the next cycle draws it again. The failure is still reported
+// as an uncaught error would be (console, window "error"), so that tests see it.
 function drawSafely(screen: Screen, ctx: RenderContext): void {
   try {
     screen(ctx);
   } catch (err) {
-    if (import.meta.env.DEV) console.error(err);
+    if (typeof reportError === 'function') reportError(err);
   }
 }

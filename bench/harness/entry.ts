@@ -1,0 +1,35 @@
+// The app as main.ts starts it, plus the two functions the benchmark times on their own. Built
+// only into the benchmark's folder; the shipped app carries none of this.
+import '../../src/ui/styles/base.css';
+import type { StorageLike } from '../../src/model/store';
+import { startApp } from '../../src/ui/shell/app';
+import { renderAll } from '../../src/ui/shell/render';
+import { saveState } from '../../src/ui/shell/save';
+
+export interface BenchHooks {
+  renderAll: () => void;
+  saveState: () => boolean;
+}
+
+declare global {
+  interface Window {
+    __bench?: BenchHooks;
+  }
+}
+
+function browserStorage(): StorageLike | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+startApp({
+  storage: browserStorage(),
+  now: () => new Date(),
+  writeClipboard: (text) =>
+    navigator.clipboard ? navigator.clipboard.writeText(text) : Promise.reject(new Error('no clipboard')),
+});
+
+window.__bench = { renderAll, saveState };

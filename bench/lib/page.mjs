@@ -1,0 +1,94 @@
+// What the benchmark installs in every page it opens, before the page's own scripts run:
+// a fixed calendar day, the mark of the end of start-up, and the recorder of input-to-frame times.
+// It is handed to Playwright's addInitScript, so it must not use anything from outside itself.
+
+/** @param {{ today: [number, number, number, number] }} arg  year, month 1..12, day, hour */
+export function pageScript({ today }) {
+  // The clock reads the benchmark's day and moves on in real time; performance.now() stays the
+  // browser's own (Playwright's clock would round it to whole milliseconds).
+  const RealDate = Date;
+  const offset = new RealDate(today[0], today[1] - 1, today[2], today[3]).getTime() - RealDate.now();
+  class BenchDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = BenchDate;
+
+  // Module scripts run to their end before DOMContentLoaded, and the app starts synchronously in
+  // its module: so this event marks the end of the first render cycle. Installed before any script
+  // of the page, this listener runs before any the page adds.
+  document.addEventListener(
+    'DOMContentLoaded',
+    () => {
+      window.__benchStarted = performance.now();
+    },
+    { once: true },
+  );
+
+  // One armed measurement at a time: the next input event, from its dispatch (capture on window,
+  // before any handler of the page) through the end of its handlers (bubble on window) to the
+  // frame after it (a message posted from requestAnimationFrame runs once that frame's style,
+  // layout and paint are done).
+  let pending = null;
+  window.addEventListener(
+    'input',
+    () => {
+      const p = pending;
+      if (!p || p.t0 !== undefined) return;
+      p.t0 = performance.now();
+      requestAnimationFrame(() => {
+        p.t2 = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const t3 = performance.now();
+          const t1 = p.t1 ?? p.t2;
+          p.resolve({ total: t3 - p.t0, handler: t1 - p.t0, wait: p.t2 - t1, frame: t3 - p.t2 });
+        };
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+  window.addEventListener('input', () => {
+    if (pending && pending.t0 !== undefined && pending.t1 === undefined) pending.t1 = performance.now();
+  });
+
+  window.__benchArm = () => {
+    const p = {};
+    p.done = new Promise((resolve) => {
+      p.resolve = resolve;
+    });
+    pending = p;
+  };
+  window.__benchWait = (ms) =>
+    Promise.race([
+      pending.done,
+      new Promise((resolve) => setTimeout(() => resolve(null), ms)),
+    ]).finally(() => {
+      pending = null;
+    });
+  // Lets the page come to rest between repetitions: two frames and a short pause.
+  window.__benchSettle = () =>
+    new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 30))));
+
+  // Times a function of the page (the harness's renderAll or saveState) as the page itself would
+  // call it, with the page at rest between calls.
+  window.__benchTime = async (name, warm, reps) => {
+    const fn = window.__bench?.[name];
+    if (typeof fn !== 'function') return null;
+    const out = [];
+    for (let i = 0; i < warm + reps; i++) {
+      const t0 = performance.now();
+      fn();
+      const t = performance.now() - t0;
+      if (i >= warm) out.push(t);
+      await window.__benchSettle();
+    }
+    return out;
+  };
+}

@@ -1,0 +1,131 @@
+// Medians, targets and the printed table. Every figure is judged against the floor page measured
+// in the same run: start-up as a ratio to the floor's, every other timing as a difference to it.
+
+export const FRAME_MS = 16;
+export const BYTES_TARGET = 40_000;
+
+/** @param {number[]} xs */
+export function median(xs) {
+  if (xs.length === 0) return null;
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** @param {number[]} xs @param {number} q 0..1 */
+export function quantile(xs, q) {
+  if (xs.length === 0) return null;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
+}
+
+/**
+ * The figures of the table, in order. `kind` says how a figure relates to the floor:
+ * `ratio` (start-up), `diff` (timings of one event) or `bytes`.
+ */
+export const FIGURES = [
+  { key: 'bytes', label: 'bytes shipped', kind: 'bytes' },
+  { key: 'startup', label: 'start-up', kind: 'ratio' },
+  { key: 'render', label: 'render cycle', kind: 'diff' },
+  { key: 'sim', label: 'simulator input', kind: 'diff' },
+  { key: 'search', label: 'search keystroke', kind: 'diff' },
+  { key: 'debt', label: 'debt slider', kind: 'diff' },
+  { key: 'save', label: 'save', kind: 'diff' },
+];
+
+/** The target of a figure at a scale; null where the figure has none there. */
+export function target(kind, scale) {
+  if (kind === 'bytes') return scale === 1 ? { text: `≤ ${kb(BYTES_TARGET)}`, ok: (v) => v <= BYTES_TARGET } : null;
+  if (kind === 'ratio') {
+    if (scale === 1) return { text: '≤ 1.3× floor', ok: (v, floor) => v <= 1.3 * floor };
+    if (scale === 100) return { text: '≤ 2× floor', ok: (v, floor) => v <= 2 * floor };
+    return null;
+  }
+  if (scale === 1) return { text: `≤ floor + ${FRAME_MS} ms`, ok: (v, floor) => v <= floor + FRAME_MS };
+  if (scale === 100) return { text: '≤ floor + 50 ms', ok: (v, floor) => v <= floor + 50 };
+  return null;
+}
+
+export function kb(bytes) {
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+function ms(v) {
+  return v >= 100 ? `${v.toFixed(0)} ms` : `${v.toFixed(1)} ms`;
+}
+
+function signed(v) {
+  return `${v >= 0 ? '+' : '−'}${Math.abs(v).toFixed(1)}`;
+}
+
+/** One cell: the value, its relation to the floor, and its mark where the scale has a target. */
+function cell(kind, value, floor, scale) {
+  if (value === null || value === undefined) return '—';
+  if (kind === 'bytes') {
+    const t = target(kind, scale);
+    return `${kb(value)}${t ? ` ${t.ok(value) ? '✓' : '✗'}` : ''}`;
+  }
+  let text = ms(value);
+  if (floor !== null && floor !== undefined) {
+    text += kind === 'ratio' ? ` (${(value / floor).toFixed(2)}×)` : ` (${signed(value - floor)})`;
+    const t = target(kind, scale);
+    if (t) text += ` ${t.ok(value, floor) ? '✓' : '✗'}`;
+  }
+  return text;
+}
+
+/**
+ * Growth from 1× to 100× (no worse than linear: at most the ratio of the documents' sizes), and
+ * the exponent of the cost above the floor from 10× to 100× (1 linear, 2 quadratic), which shows a
+ * superlinear part that the fixed cost of a small document hides in the plain ratio.
+ */
+export function growth(values, floor, sizeRatio) {
+  const a = values[1];
+  const b = values[100];
+  const c = values[10];
+  if (a == null || b == null) return { ratio: null, ok: null, exponent: null };
+  const ratio = b / a;
+  let exponent = null;
+  if (c != null && floor != null) {
+    const ec = c - floor;
+    const eb = b - floor;
+    // Below a millisecond or two the excess is noise, and so would be its exponent.
+    if (ec > 0.5 && eb > 2) exponent = Math.log10(eb / ec);
+  }
+  return { ratio, ok: ratio <= sizeRatio, exponent };
+}
+
+/** The table as Markdown, ready for the README. */
+export function table(results) {
+  const { figures, sizeRatio } = results;
+  const lines = [
+    '| figure | floor | 1× | 10× | 100× | growth 1×→100× | exponent 10×→100× |',
+    '|---|---|---|---|---|---|---|',
+  ];
+  for (const f of FIGURES) {
+    const row = figures[f.key];
+    if (!row) continue;
+    const floor = row.floor;
+    if (f.kind === 'bytes') {
+      lines.push(`| ${f.label} | ${floor == null ? '—' : kb(floor)} | ${cell(f.kind, row[1], null, 1)} | | | | |`);
+      continue;
+    }
+    const g = growth(row, floor, sizeRatio);
+    const gText = g.ratio === null ? '—' : `${g.ratio.toFixed(1)}× ${g.ok ? '✓' : '✗'}`;
+    const eText = g.exponent === null ? '—' : g.exponent.toFixed(2);
+    lines.push(
+      `| ${f.label} | ${floor == null ? '—' : ms(floor)} | ${cell(f.kind, row[1], floor, 1)} | ` +
+        `${cell(f.kind, row[10], floor, 10)} | ${cell(f.kind, row[100], floor, 100)} | ${gText} | ${eText} |`,
+    );
+  }
+  return lines.join('\n');
+}
+
+/** The targets as the legend under the table. */
+export function legend(sizeRatio) {
+  return [
+    `Targets: bytes shipped ≤ ${kb(BYTES_TARGET)} gzip; start-up ≤ 1.3× the floor's at 1× and ≤ 2× at 100×;`,
+    `every other timing ≤ floor + ${FRAME_MS} ms at 1× and ≤ floor + 50 ms at 100×; growth 1×→100× ≤ ${sizeRatio.toFixed(0)}×`,
+    '(the ratio of the documents’ record counts). In brackets: ratio to the floor (start-up) or difference to it in ms.',
+  ].join('\n');
+}

@@ -1,0 +1,36 @@
+// The budget tab: sub-tabs, search, chips and the rows of its lists.
+import type { Page } from '@playwright/test';
+
+export function budget(page: Page) {
+  const tab = page.locator('#tab-butce');
+  const expPanel = page.locator('#butceSub-exp');
+  const incPanel = page.locator('#butceSub-inc');
+  const watchPanel = page.locator('#butceSub-watch');
+  return {
+    tab,
+    async open() {
+      await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+    },
+    subTab: (label: 'Giderler' | 'Gelirler' | 'İzleme Listesi') =>
+      page.locator('#butceSubTabs').getByRole('button', { name: label, exact: true }),
+    expPanel,
+    incPanel,
+    watchPanel,
+    search: page.locator('#expSearch'),
+    chip: (label: string) => page.locator('#expCatChips').getByRole('button', { name: label, exact: true }),
+    expCards: page.locator('#expList .flow-card'),
+    expCard: (name: string) => page.locator('#expList .flow-card', { hasText: name }),
+    expEmpty: page.locator('#expList .empty-state'),
+    incCards: page.locator('#incList .flow-card'),
+    incCard: (name: string) => page.locator('#incList .flow-card', { hasText: name }),
+    expNames: () => page.locator('#expList .flow-card .row-title').allTextContents(),
+    wlRows: page.locator('#wlList .list-row'),
+    wlRow: (name: string) => page.locator('#wlList .list-row', { hasText: name }),
+    logRows: page.locator('#varLogList .list-row'),
+    addExpense: page.locator('#addExpenseBtn'),
+    catalog: page.locator('#openCatalogBtn'),
+    addIncome: page.locator('#addIncomeBtn'),
+    addWatchlist: page.locator('#addWatchlistBtn'),
+    logSpending: page.locator('#logVarExpBtn'),
+  };
+}

@@ -1,0 +1,151 @@
+// A store that fills up or refuses every access: the app still starts, says "Veri kaydedilemedi."
+// after each failed save, keeps every change in memory, and never throws to the user.
+import type { Page } from '@playwright/test';
+import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
+
+const FAILED = 'Veri kaydedilemedi.';
+
+/** Lets `successes` more writes through, then throws as a full store does, until `acceptWrites`. */
+async function quotaAfter(page: Page, successes: number): Promise<void> {
+  await page.evaluate((left) => {
+    const real = Storage.prototype.setItem;
+    let remaining = left;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (remaining <= 0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      remaining--;
+      real.call(this, key, value);
+    };
+    (window as unknown as { __acceptWrites: () => void }).__acceptWrites = () => {
+      Storage.prototype.setItem = real;
+    };
+  }, successes);
+}
+
+async function acceptWrites(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __acceptWrites: () => void }).__acceptWrites());
+}
+
+async function expectToast(page: Page, text: string, error: boolean): Promise<void> {
+  const toast = page.locator('#toast');
+  await expect(toast).toHaveText(text);
+  await expect(toast).toHaveClass(/is-shown/);
+  if (error) await expect(toast).toHaveClass(/is-error/);
+  else await expect(toast).not.toHaveClass(/is-error/);
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.locator('#openSettingsBtn').click();
+  await expect(page.locator('#modalTitle')).toHaveText('Ayarlar & Yedekleme');
+}
+
+async function saveGoal(page: Page, value: string): Promise<void> {
+  await page.locator('#setSavGoal').fill(value);
+  await page.locator('#setSaveGoalBtn').click();
+}
+
+test.describe('a store that fills up after a few writes', () => {
+  test('reports each failed save, keeps the changes on screen and in memory, and writes them all once it has room', async ({
+    page,
+  }) => {
+    await openApp(page, { doc: onboarded() });
+    await quotaAfter(page, 1);
+    await openSettings(page);
+
+    await saveGoal(page, '1200'); // the one write that still fits
+    await expectToast(page, 'Aylık birikim hedefi güncellendi.', false);
+    expect(await storedDoc(page)).toMatchObject({ monthlySavingsGoal: 1200 });
+
+    await page.locator('#setThemeBtn').click(); // full from here on
+    await expectToast(page, FAILED, true);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(page.locator('#setThemeBtn')).toHaveText('☀️ Açık Moda Geç');
+
+    await saveGoal(page, '2400');
+    await expectToast(page, FAILED, true);
+    await expect(page.locator('#setSavGoal')).toHaveValue('2400');
+    expect(await storedDoc(page)).toMatchObject({ theme: 'light', monthlySavingsGoal: 1200 });
+
+    // The memory still holds both changes: the sheet, opened afresh, reads them from the document.
+    await page.locator('#closeModalBtn').click();
+    await openSettings(page);
+    await expect(page.locator('#setSavGoal')).toHaveValue('2400');
+    await expect(page.locator('#setThemeBtn')).toHaveText('☀️ Açık Moda Geç');
+
+    await acceptWrites(page);
+    await saveGoal(page, '3600');
+    await expectToast(page, 'Aylık birikim hedefi güncellendi.', false);
+    expect(await storedDoc(page)).toMatchObject({ theme: 'dark', monthlySavingsGoal: 3600, onboarded: true });
+  });
+
+  test('a restore that no longer fits shows the restored data for the run and keeps the old store', async ({ page }) => {
+    await openApp(page, { doc: onboarded({ monthlySavingsGoal: 900 }) });
+    await quotaAfter(page, 0);
+    await openSettings(page);
+    await page.locator('#setPasteJsonBtn').click();
+    await page.locator('#pasteJsonArea').fill(JSON.stringify({ onboarded: true, theme: 'dark', accounts: [], monthlySavingsGoal: 4321 }));
+    await page.locator('#doPasteImport').click();
+    await expectToast(page, FAILED, true);
+    await expect(page.locator('#modalBackdrop')).toBeHidden();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    expect(await storedDoc(page)).toEqual({ onboarded: true, monthlySavingsGoal: 900 });
+    await openSettings(page);
+    await expect(page.locator('#setSavGoal')).toHaveValue('4321');
+  });
+});
+
+// Two ways a browser refuses storage: the property itself throws (storage disabled for the site),
+// or every call on it does.
+const REFUSING_STORES = [
+  [
+    'window.localStorage throws on access',
+    () => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    },
+  ],
+  [
+    'every call on the store throws',
+    () => {
+      for (const name of ['getItem', 'setItem', 'removeItem', 'clear', 'key'] as const) {
+        Object.defineProperty(Storage.prototype, name, {
+          configurable: true,
+          value() {
+            throw new DOMException('Access is denied for this document.', 'SecurityError');
+          },
+        });
+      }
+    },
+  ],
+] as const;
+
+test.describe('a store that refuses every access', () => {
+  for (const [name, refuse] of REFUSING_STORES) {
+    test(`${name}: starts with the empty document and reports every save`, async ({ page }) => {
+      await page.addInitScript(refuse);
+      await openApp(page);
+      await expect(page.locator('#headerSub')).toHaveText('Aralık 2026 • Çevrimdışı');
+      // Not onboarded: the empty document opens the wizard over the drawn tabs.
+      await expect(page.locator('#wizardOverlay')).toBeVisible();
+      await expect(page.locator('#toast')).not.toHaveClass(/is-shown/);
+
+      // The wizard's demo start is a save: it fails, the wizard still closes and the demo stays.
+      await page.locator('#wizDemoBtn').click();
+      await expectToast(page, FAILED, true);
+      await expect(page.locator('#wizardOverlay')).toBeHidden();
+
+      await openSettings(page);
+      await page.locator('#setThemeBtn').click();
+      await expectToast(page, FAILED, true);
+      await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+      await saveGoal(page, '7000');
+      await expectToast(page, FAILED, true);
+      await page.locator('#closeModalBtn').click();
+      await openSettings(page);
+      await expect(page.locator('#setSavGoal')).toHaveValue('7000');
+    });
+  }
+});

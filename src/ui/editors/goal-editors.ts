@@ -1,0 +1,322 @@
+// The sheets of the goals tab: the sinking-fund editor, the contribution sheet, the debt editor and
+// the account editor. Typed numbers reach the save as typed; only the clamps below apply.
+import { html } from 'lit-html';
+import { uid } from '../../model/ids';
+import { findById } from '../../model/records';
+import { MONTHS_TR } from '../../model/reference';
+import { asText, safeNum } from '../../model/safe-num';
+import { state } from '../../model/store';
+import type { Account, Debt, SinkingFund } from '../../model/types';
+import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON } from '../screens/hedefler-text';
+import { commitChange } from '../shell/change';
+import { fmtTRY } from '../shell/format';
+import { now } from '../shell/platform';
+import { openModal } from '../shell/sheet';
+import { showToast } from '../shell/toast';
+import './goal-editors.css';
+
+function input(id: string): HTMLInputElement | null {
+  const el = document.getElementById(id);
+  return el instanceof HTMLInputElement ? el : null;
+}
+
+function fieldValue(id: string): string {
+  const el = document.getElementById(id);
+  return el instanceof HTMLInputElement || el instanceof HTMLSelectElement ? el.value : '';
+}
+
+/** A number field read leniently: empty (or not a number) gives 0 before any clamp. */
+const numField = (id: string) => safeNum(fieldValue(id));
+
+/** A stored number as the text of a number field; a missing value shows an empty field. */
+function numText(value: unknown): string {
+  return value === undefined || value === null || value === '' ? '' : String(safeNum(value));
+}
+
+// ---------- sinking fund ----------
+
+/** The option chosen for a stored target month: the current month where missing or 0, January where no option matches. */
+function monthOption(stored: unknown, current: number): number {
+  if (stored === undefined || stored === null || stored === '') return current;
+  const m = safeNum(stored, -1);
+  if (m === 0) return current;
+  return Number.isInteger(m) && m >= 1 && m <= 12 ? m : 1;
+}
+
+/** Opens the sinking-fund editor on the fund with this id, or for a new fund when none has it. */
+export function openGoalModal(editId?: unknown): void {
+  const fund = editId === undefined ? undefined : findById(state.goals, editId);
+  const today = now();
+  const month = fund ? monthOption(fund.targetMonth, today.getMonth() + 1) : today.getMonth() + 1;
+  openModal(
+    fund ? 'Kumbarayı Düzenle' : 'Yeni Kumbara (Sinking Fund)',
+    html`<div class="editor">
+      <div class="field-row icon-row">
+        <div class="field">
+          <label for="mGIcon">İkon</label>
+          <input type="text" id="mGIcon" autocomplete="off" .value=${fund ? asText(fund.icon) : DEFAULT_GOAL_ICON} />
+        </div>
+        <div class="field">
+          <label for="mGName">Hedef Adı</label>
+          <input
+            type="text"
+            id="mGName"
+            autocomplete="off"
+            placeholder="Örn: Kasko, Tatil"
+            .value=${fund ? asText(fund.name) : ''}
+          />
+        </div>
+      </div>
+      <div class="field-row">
+        <div class="field">
+          <label for="mGTarget">Hedef Tutar (₺)</label>
+          <input
+            type="number"
+            id="mGTarget"
+            min="1"
+            step="any"
+            inputmode="decimal"
+            .value=${fund ? numText(fund.target) : ''}
+          />
+        </div>
+        <div class="field">
+          <label for="mGSaved">Mevcut Biriken (₺)</label>
+          <input
+            type="number"
+            id="mGSaved"
+            min="0"
+            step="any"
+            inputmode="decimal"
+            .value=${fund ? numText(fund.saved) : '0'}
+          />
+        </div>
+      </div>
+      <div class="field-row">
+        <div class="field">
+          <label for="mGM">Hedef Ay</label>
+          <select id="mGM">
+            ${MONTHS_TR.map((name, i) => html`<option value=${i + 1} ?selected=${i + 1 === month}>${name}</option>`)}
+          </select>
+        </div>
+        <div class="field">
+          <label for="mGY">Hedef Yıl</label>
+          <input
+            type="number"
+            id="mGY"
+            step="1"
+            inputmode="numeric"
+            .value=${fund ? asText(fund.targetYear) : String(today.getFullYear() + 1)}
+          />
+        </div>
+      </div>
+      <label class="check-row" for="mGInc">
+        <input type="checkbox" id="mGInc" .checked=${fund ? fund.includeInBudget === true : true} />
+        <span>Aylık Payı Bütçeye Dahil Et</span>
+      </label>
+      <button type="button" class="btn btn-primary btn-block" id="mSaveG" @click=${() => saveGoal(editId)}>
+        Kaydet
+      </button>
+    </div>`,
+  );
+}
+
+function saveGoal(editId: unknown): void {
+  const name = fieldValue('mGName').trim();
+  if (name === '') {
+    showToast('Hedef adı girin.', true);
+    return;
+  }
+  const values = {
+    name,
+    icon: fieldValue('mGIcon').trim() || DEFAULT_GOAL_ICON,
+    target: Math.max(1, numField('mGTarget')),
+    saved: Math.max(0, numField('mGSaved')),
+    targetMonth: safeNum(fieldValue('mGM'), 1),
+    targetYear: safeNum(fieldValue('mGY'), now().getFullYear() + 1),
+    includeInBudget: input('mGInc')?.checked === true,
+  } satisfies SinkingFund;
+  commitChange(
+    () => {
+      const fund = editId === undefined ? undefined : findById(state.goals, editId);
+      if (fund) Object.assign(fund, values);
+      else state.goals.push({ id: uid('g', now().getTime()), ...values });
+    },
+    { toast: 'Kumbara kaydedildi.' },
+  );
+}
+
+/** Opens the contribution sheet of the fund with this id; nothing when no fund has it. */
+export function openFundGoalModal(id: unknown): void {
+  const fund = findById(state.goals, id);
+  if (!fund) return;
+  openModal(
+    `${asText(fund.icon) || DEFAULT_GOAL_ICON} ${asText(fund.name)}`,
+    html`<div class="editor">
+      <p class="muted fund-now">
+        Mevcut Biriken: <strong class="text-tone tone-emerald">${fmtTRY(fund.saved)}</strong>
+      </p>
+      <div class="field">
+        <label for="mFundDelta">Eklenecek / Çıkarılacak Tutar (₺) (Çıkarmak için eksi girin)</label>
+        <input type="number" id="mFundDelta" step="any" inputmode="decimal" placeholder="Örn: 2000" />
+      </div>
+      <button type="button" class="btn btn-primary btn-block" id="mSaveFund" @click=${() => saveFund(id)}>
+        Güncelle
+      </button>
+    </div>`,
+  );
+}
+
+function saveFund(id: unknown): void {
+  const delta = numField('mFundDelta');
+  commitChange(
+    () => {
+      // Found afresh: the sheet may outlive the record it was opened on (a change in another window).
+      const fund = findById(state.goals, id);
+      if (fund) fund.saved = Math.max(0, safeNum(fund.saved) + delta);
+    },
+    { toast: 'Kumbara güncellendi.' },
+  );
+}
+
+// ---------- debt ----------
+
+/** Opens the debt editor on the debt with this id, or for a new debt when none has it. */
+export function openDebtModal(editId?: unknown): void {
+  const debt = editId === undefined ? undefined : findById(state.debts, editId);
+  openModal(
+    debt ? 'Borcu Düzenle' : 'Yeni Borç Ekle',
+    html`<div class="editor">
+      <div class="field">
+        <label for="mDName">Borç Adı</label>
+        <input
+          type="text"
+          id="mDName"
+          autocomplete="off"
+          placeholder="Örn: Kredi Kartı, İhtiyaç Kredisi"
+          .value=${debt ? asText(debt.name) : ''}
+        />
+      </div>
+      <div class="field">
+        <label for="mDPrin">Kalan Anapara (₺)</label>
+        <input
+          type="number"
+          id="mDPrin"
+          min="1"
+          step="any"
+          inputmode="decimal"
+          .value=${debt ? numText(debt.principal) : ''}
+        />
+      </div>
+      <div class="field-row">
+        <div class="field">
+          <label for="mDRate">Aylık Faiz Oranı (%)</label>
+          <input
+            type="number"
+            id="mDRate"
+            min="0"
+            step="0.1"
+            inputmode="decimal"
+            .value=${debt ? numText(debt.monthlyRate) : '3.5'}
+          />
+        </div>
+        <div class="field">
+          <label for="mDMin">Aylık Asgari Ödeme (₺)</label>
+          <input
+            type="number"
+            id="mDMin"
+            min="1"
+            step="any"
+            inputmode="decimal"
+            .value=${debt ? numText(debt.minPayment) : ''}
+          />
+        </div>
+      </div>
+      <button type="button" class="btn btn-primary btn-block" id="mSaveDebt" @click=${() => saveDebt(editId)}>
+        Kaydet
+      </button>
+    </div>`,
+  );
+}
+
+function saveDebt(editId: unknown): void {
+  const name = fieldValue('mDName').trim();
+  if (name === '') {
+    showToast('Borç adı girin.', true);
+    return;
+  }
+  const values = {
+    name,
+    principal: Math.max(1, numField('mDPrin')),
+    monthlyRate: Math.max(0, numField('mDRate')),
+    minPayment: Math.max(1, numField('mDMin')),
+  } satisfies Debt;
+  commitChange(
+    () => {
+      const debt = editId === undefined ? undefined : findById(state.debts, editId);
+      if (debt) Object.assign(debt, values);
+      else state.debts.push({ id: uid('d', now().getTime()), ...values });
+    },
+    { toast: 'Borç kaydedildi.' },
+  );
+}
+
+// ---------- account ----------
+
+/** Opens the account editor on the account with this id, or for a new account when none has it. */
+export function openAccountModal(editId?: unknown): void {
+  const acc = editId === undefined ? undefined : findById(state.accounts, editId);
+  const type = ACCOUNT_TYPES.some((t) => t.value === acc?.type) ? acc?.type : 'banka';
+  openModal(
+    acc ? 'Hesabı Güncelle' : 'Yeni Hesap Ekle',
+    html`<div class="editor">
+      <div class="field">
+        <label for="mAName">Hesap Adı</label>
+        <input
+          type="text"
+          id="mAName"
+          autocomplete="off"
+          placeholder="Örn: Ana Banka"
+          .value=${acc ? asText(acc.name) : ''}
+        />
+      </div>
+      <div class="field-row">
+        <div class="field">
+          <label for="mAType">Tür</label>
+          <select id="mAType">
+            ${ACCOUNT_TYPES.map((t) => html`<option value=${t.value} ?selected=${t.value === type}>${t.label}</option>`)}
+          </select>
+        </div>
+        <div class="field">
+          <label for="mABal">Güncel Bakiye (₺)</label>
+          <input type="number" id="mABal" step="any" inputmode="decimal" .value=${acc ? numText(acc.balance) : '0'} />
+        </div>
+      </div>
+      <button type="button" class="btn btn-primary btn-block" id="mSaveAcc" @click=${() => saveAccount(editId)}>
+        Kaydet
+      </button>
+    </div>`,
+  );
+}
+
+function saveAccount(editId: unknown): void {
+  const name = fieldValue('mAName').trim();
+  if (name === '') {
+    showToast('Hesap adı girin.', true);
+    return;
+  }
+  const chosen = fieldValue('mAType');
+  const values = {
+    name,
+    type: ACCOUNT_TYPES.find((t) => t.value === chosen)?.value ?? 'banka',
+    // The balance the user states, not clamped: an overdrawn account stays negative.
+    balance: numField('mABal'),
+  } satisfies Account;
+  commitChange(
+    () => {
+      const acc = editId === undefined ? undefined : findById(state.accounts, editId);
+      if (acc) Object.assign(acc, values);
+      else state.accounts.push({ id: uid('acc', now().getTime()), ...values });
+    },
+    { toast: 'Hesap kaydedildi.' },
+  );
+}

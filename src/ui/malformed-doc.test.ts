@@ -1,0 +1,173 @@
+// Whatever a store or a backup holds, the load and the restore check take it without throwing,
+// leave every prototype alone, hand the engines a document they can compute on, and a saved
+// document loads back as itself. The screens get the same documents in e2e/malformed-docs.spec.ts.
+import fc from 'fast-check';
+import { afterEach, describe, expect, it } from 'vitest';
+import { malformedDocObject, malformedText, nestingDepth, toMalformedText } from '../../e2e/support/malformed-docs';
+import { getLiquidBalance, getTotalDebt } from '../engine/aggregates';
+import { computeDailyCashFlow } from '../engine/daily-cash-flow';
+import { runDebtSimulation } from '../engine/debt-payoff';
+import { computeProjection, type SimSettings } from '../engine/projection';
+import { computeRunway } from '../engine/runway';
+import { computeSafeToSpend, getCurrentMonthVarLogs } from '../engine/safe-to-spend';
+import { getActiveSinkingFundsForMonth } from '../engine/sinking-funds';
+import { EXPENSE_CATS, INCOME_CATS } from '../model/reference';
+import { type StorageLike, loadState, replaceState, STORAGE_KEY, serialiseState, writeState } from '../model/store';
+import { LIST_KEYS, type StateDoc } from '../model/types';
+import { backupFileText, parseBackup } from './editors/backup';
+import { fmtNet, fmtTRY, getCatLabel } from './shell/format';
+
+function memoryStorage(initial?: string): StorageLike & { map: Map<string, string> } {
+  const map = new Map<string, string>();
+  if (initial !== undefined) map.set(STORAGE_KEY, initial);
+  return { map, getItem: (key) => map.get(key) ?? null, setItem: (key, value) => void map.set(key, value) };
+}
+
+const TODAY = new Date(2026, 11, 16, 10);
+
+const SIM: SimSettings = {
+  instAmt: 2500,
+  instDur: 6,
+  onceAmt: 10_000,
+  onceMonth: 3,
+  extraInc: -500,
+  salaryRaise: 40,
+  expInflation: 25,
+};
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** What the screens compute from a document, run through the engines and the shell's text helpers. */
+function computeEverything(doc: StateDoc): unknown[] {
+  const base = computeProjection(doc, 24, null, TODAY);
+  const sim = computeProjection(doc, 24, SIM, TODAY);
+  const out: unknown[] = [base, sim];
+  out.push(computeDailyCashFlow(doc, 2026, 12, base)); // a month the projection covers
+  out.push(computeDailyCashFlow(doc, 2025, 2, base)); // one it does not
+  out.push(computeSafeToSpend(doc, base[0], TODAY), computeRunway(doc, base));
+  out.push(getCurrentMonthVarLogs(doc, TODAY), getActiveSinkingFundsForMonth(doc, 2027, 6));
+  const strategy = record(doc.debtStrategy);
+  out.push(runDebtSimulation(doc.debts, strategy?.extraPayment, strategy?.method));
+  out.push(fmtTRY(getLiquidBalance(doc)), fmtTRY(getTotalDebt(doc)), fmtNet(base[23]?.closing));
+  for (const row of base) out.push(fmtTRY(row.closing), fmtNet(row.net), row.label);
+  for (const item of doc.incomes) out.push(getCatLabel(INCOME_CATS, item.category));
+  for (const item of doc.expenses) out.push(getCatLabel(EXPENSE_CATS, item.category));
+  return out;
+}
+
+/** The loaded document holds every list as an array of plain records, and nothing has a changed prototype. */
+function expectSound(doc: StateDoc): void {
+  expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
+  for (const key of LIST_KEYS) {
+    expect(Array.isArray(doc[key])).toBe(true);
+    for (const entry of doc[key]) expect(Object.getPrototypeOf(entry)).toBe(Object.prototype);
+  }
+  expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(OBJECT_PROTO_NAMES);
+  expect(Object.getOwnPropertyNames(Array.prototype).sort()).toEqual(ARRAY_PROTO_NAMES);
+  expect(({} as Record<string, unknown>).a).toBeUndefined();
+}
+
+const OBJECT_PROTO_NAMES = Object.getOwnPropertyNames(Object.prototype).sort();
+const ARRAY_PROTO_NAMES = Object.getOwnPropertyNames(Array.prototype).sort();
+
+/** Save, then load from the same store: the same document, member order included. */
+function expectRoundTrip(doc: StateDoc): void {
+  replaceState(doc);
+  const mem = memoryStorage();
+  expect(writeState(mem)).toBe(true);
+  const back = loadState(mem);
+  expect(back).toEqual(doc);
+  expect(serialiseState(back)).toBe(serialiseState(doc));
+  // A backup of it restores as the same document too.
+  const restored = parseBackup(backupFileText(doc));
+  expect(restored === null ? null : serialiseState(restored)).toBe(
+    Array.isArray((doc as Record<string, unknown>).accounts) ? serialiseState(doc) : null,
+  );
+}
+
+afterEach(() => {
+  replaceState(loadState(null));
+});
+
+describe('a malformed stored document', () => {
+  it('loads without throwing into a document that the engines compute on and that saves and loads as itself', () => {
+    fc.assert(
+      fc.property(malformedText, (text) => {
+        const doc = loadState(memoryStorage(text));
+        expectSound(doc);
+        expect(() => computeEverything(doc)).not.toThrow();
+        expectRoundTrip(doc);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('keeps the members of a document whose lists and values are all of the wrong kind', () => {
+    // Lists are mended (non-arrays back to the default, non-records dropped); every other member stays.
+    const text =
+      '{"onboarded":"yes","theme":7,"monthlySavingsGoal":"NaN","accounts":[1,null,{"id":"a","balance":1e999}],' +
+      '"incomes":null,"expenses":{"0":{"name":"x"}},"debts":"none","debtStrategy":null,' +
+      '"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}},"x":[[[]]]}';
+    const doc = loadState(memoryStorage(text));
+    expectSound(doc);
+    expect(serialiseState(doc)).toBe(
+      '{"onboarded":"yes","theme":7,"monthlySavingsGoal":"NaN","accounts":[{"id":"a","balance":null}],' +
+        '"assets":[{"id":"as_usd","symbol":"USD","name":"Amerikan Doları ($)","qty":0,"unitPrice":35.5},' +
+        '{"id":"as_eur","symbol":"EUR","name":"Euro (€)","qty":0,"unitPrice":38.2},' +
+        '{"id":"as_gau","symbol":"GAU","name":"Gram Altın (gr)","qty":0,"unitPrice":3150},' +
+        '{"id":"as_cey","symbol":"CEYREK","name":"Çeyrek Altın (adet)","qty":0,"unitPrice":5150}],' +
+        '"incomes":[],"expenses":[],' +
+        '"watchlists":[{"id":"wl_1","name":"Dışarıda Yemek","icon":"🍽️","limit":4500},' +
+        '{"id":"wl_2","name":"Kahve & Atıştırmalık","icon":"☕","limit":1500},' +
+        '{"id":"wl_3","name":"Online Alışveriş","icon":"🛍️","limit":3500},' +
+        '{"id":"wl_4","name":"Eğlence & Sosyal","icon":"🎬","limit":2500}],' +
+        '"variableLogs":[],"goals":[],"debts":[],"debtStrategy":null,"constructor":{"prototype":{"polluted":1}},"x":[[[]]]}',
+    );
+    // An infinite balance is held as the null a save writes for it, and reads as 0 lira.
+    expect(doc.accounts[0]?.balance).toBeNull();
+    expect(getLiquidBalance(doc)).toBe(0);
+    expect(() => computeEverything(doc)).not.toThrow();
+  });
+
+  it.each([
+    ['arrays', (n: number) => `{"accounts":[],"deep":${'['.repeat(n)}1${']'.repeat(n)}}`],
+    ['objects', (n: number) => `{"accounts":[],"deep":${'{"a":'.repeat(n)}1${'}'.repeat(n)}}`],
+  ])('with %s nested beyond what can be written back loads as a document that can be saved', (_kind, nest) => {
+    // Between the depth the overlay can copy and the depth the writer can serialise, a document
+    // would load but fail every save for the rest of the run.
+    for (const depth of [2_000, 4_000, 6_000, 8_000, 12_000, 50_000]) {
+      const doc = loadState(memoryStorage(nest(depth)));
+      replaceState(doc);
+      expect(writeState(memoryStorage()), `depth ${depth}`).toBe(true);
+    }
+  });
+});
+
+describe('a malformed backup', () => {
+  it('is refused or restored without throwing; a restored one is sound and saves and loads as itself', () => {
+    fc.assert(
+      fc.property(malformedText, (text) => {
+        const doc = parseBackup(text);
+        if (doc === null) return;
+        expectSound(doc);
+        expect(() => computeEverything(doc)).not.toThrow();
+        expectRoundTrip(doc);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('is accepted whenever it is an object with an accounts list that can be written back', () => {
+    fc.assert(
+      fc.property(malformedDocObject, (object) => {
+        const text = toMalformedText(object);
+        const accepted = Array.isArray(object.accounts) && nestingDepth(text) < 1_000;
+        if (accepted) expect(parseBackup(text)).not.toBeNull();
+        if (!Array.isArray(object.accounts)) expect(parseBackup(text)).toBeNull();
+      }),
+      { numRuns: 200 },
+    );
+  });
+});

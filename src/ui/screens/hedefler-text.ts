@@ -1,0 +1,68 @@
+// Figures and texts of the goals tab as pure functions of a record: account type labels, a sinking
+// fund's percent and target month, a debt's rate text and the payoff summary of the planner.
+import { type PayoffResult, runDebtSimulation } from '../../engine/debt-payoff';
+import { MONTHS_SHORT } from '../../model/reference';
+import { safeNum } from '../../model/safe-num';
+import type { AccountType, SinkingFund } from '../../model/types';
+
+/** The account types in the order the account editor offers them, with their labels. */
+export const ACCOUNT_TYPES: readonly { value: AccountType; label: string }[] = [
+  { value: 'banka', label: '🏦 Banka' },
+  { value: 'nakit', label: '💵 Nakit' },
+  { value: 'birikim', label: '🔒 Birikim' },
+];
+
+/** The label of an account's type; "Hesap" for any value not in the table. */
+export function accountTypeLabel(type: unknown): string {
+  return ACCOUNT_TYPES.find((t) => t.value === type)?.label ?? 'Hesap';
+}
+
+/** The icon shown for a sinking fund that has none (or an empty one). */
+export const DEFAULT_GOAL_ICON = '🎯';
+
+/** Percent of the target saved: whole, halves up, at most 100; target at least 1, saved at least 0. */
+export function goalPercent(fund: SinkingFund): number {
+  const target = Math.max(1, safeNum(fund.target, 1));
+  const saved = Math.max(0, safeNum(fund.saved));
+  return Math.min(100, Math.round((saved / target) * 100));
+}
+
+/** Short name of a fund's target month; January where the month is missing, 0 or not 1 to 12. */
+export function targetMonthShort(value: unknown): string {
+  const m = safeNum(value);
+  const name = Number.isInteger(m) && m >= 1 && m <= 12 ? MONTHS_SHORT[m - 1] : MONTHS_SHORT[0];
+  return name ?? '';
+}
+
+/** A monthly rate as a plain number, point as decimal separator, as short as it goes: 3.5, 2. */
+export function rateText(value: unknown): string {
+  return String(safeNum(value));
+}
+
+export interface PlanSummary {
+  /** "Borçsuz Süre": the chosen plan's months, or "360+ Ay" when it reached the cap. */
+  free: string;
+  monthsSaved: number;
+  interestSaved: number;
+  chosen: PayoffResult;
+}
+
+/** The chosen plan (with the extra payment) against the base plan (none); savings never below 0. */
+export function planSummary(debts: unknown, extra: unknown, method: unknown): PlanSummary {
+  const base = runDebtSimulation(debts, 0, method);
+  const chosen = runDebtSimulation(debts, extra, method);
+  return {
+    free: chosen.stuck ? '360+ Ay' : `${chosen.months} Ay`,
+    monthsSaved: Math.max(0, base.months - chosen.months),
+    interestSaved: Math.max(0, base.totalInterest - chosen.totalInterest),
+    chosen,
+  };
+}
+
+/** The text of a debt's payoff pill in the chosen plan. */
+export function payoffText(principal: unknown, id: string, chosen: PayoffResult): string {
+  // A principal of 0 or less takes no part in the plan: nothing is owed, so nothing fails to be covered.
+  if (!(safeNum(principal) > 0)) return 'Ödendi';
+  const entry = chosen.schedule.find((e) => e.id === id);
+  return entry ? `${entry.payoffMonth}. ayda bitiyor` : 'Ödeme faizi karşılamıyor';
+}
