@@ -20,7 +20,7 @@ const outDir = process.env.E2E_OUT ?? 'dist';
 export default defineConfig({
   testDir: 'e2e',
   // Playwright empties its output folder; the unit report beside it must survive.
-  outputDir: 'test-results/artifacts',
+  outputDir: `test-results/artifacts-${port}`,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,

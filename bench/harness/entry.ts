@@ -9,6 +9,8 @@ import { saveState } from '../../src/ui/shell/save';
 export interface BenchHooks {
   renderAll: () => void;
   saveState: () => boolean;
+  /** Milliseconds of the start-up itself (startApp, first render cycle included), cold. */
+  startApp?: number;
 }
 
 declare global {
@@ -25,6 +27,7 @@ function browserStorage(): StorageLike | null {
   }
 }
 
+const t0 = performance.now();
 startApp({
   storage: browserStorage(),
   now: () => new Date(),
@@ -32,4 +35,4 @@ startApp({
     navigator.clipboard ? navigator.clipboard.writeText(text) : Promise.reject(new Error('no clipboard')),
 });
 
-window.__bench = { renderAll, saveState };
+window.__bench = { renderAll, saveState, startApp: performance.now() - t0 };

@@ -26,6 +26,14 @@ export function pageScript({ today }) {
     'DOMContentLoaded',
     () => {
       window.__benchStarted = performance.now();
+      // And the first frame after it, for the record: when the drawn screen reaches the glass.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          window.__benchFirstFrame = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
     },
     { once: true },
   );

@@ -3,80 +3,24 @@
 import { html } from 'lit-html';
 import { uid } from '../../model/ids';
 import { findById } from '../../model/records';
-import {
-  type CatalogTemplate,
-  EXPENSE_CATALOG,
-  EXPENSE_CATS,
-  INCOME_CATS,
-  MONTHS_SHORT,
-  MONTHS_TR,
-} from '../../model/reference';
-import { asList, asText, safeNum } from '../../model/safe-num';
+import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
+import { asList } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { FlowItem, FlowKind, Mode } from '../../model/types';
+import type { FlowItem, FlowKind } from '../../model/types';
 import { act } from '../shell/actions';
 import { commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { openModal } from '../shell/sheet';
 import { showToast } from '../shell/toast';
+import { FLOW_MODES, type FlowPreset, flowFormStart, newFlowItem, readFlowForm } from './flow-form';
 import './flow-editor.css';
 
-/** What a new item may be filled from; an edit ignores it. */
-export interface FlowPreset {
-  /** A catalog template: each field it carries replaces the default of that name. */
-  template?: CatalogTemplate;
-  /** With `onceMonth`: a one-off item (mode `once`) starting in this year. */
-  onceYear?: number;
-  /** With `onceYear`: the one-off item's month, 1 to 12. */
-  onceMonth?: number;
-}
-
-const MODES: readonly { value: Mode; label: string }[] = [
-  { value: 'monthly', label: 'Her Ay' },
-  { value: 'custom', label: 'Seçili Aylar' },
-  { value: 'installment', label: 'Taksitli / Süreli' },
-  { value: 'once', label: 'Tek Seferlik' },
-];
+export type { FlowPreset } from './flow-form';
 
 const MONTH_NUMBERS = Array.from({ length: 12 }, (_, i) => i + 1);
 
-function isMode(value: unknown): value is Mode {
-  return MODES.some((m) => m.value === value);
-}
-
-/** A month number 1..12 as stored, or January for anything else. */
-function monthOr1(value: unknown): number {
-  const n = safeNum(value);
-  return Number.isInteger(n) && n >= 1 && n <= 12 ? n : 1;
-}
-
-/** The values a new item starts from: the defaults with the preset's fields laid over them. */
-function newItemStart(today: Date, preset: FlowPreset | undefined): FlowItem {
-  const month = today.getMonth() + 1;
-  const start: FlowItem = {
-    name: '',
-    category: undefined,
-    amount: '',
-    day: 1,
-    essential: true,
-    mode: 'monthly',
-    months: [month],
-    startYear: today.getFullYear(),
-    startMonth: month,
-    installments: 6,
-    raisePct: 0,
-    raiseMonth: 1,
-    active: true,
-  };
-  if (preset?.template) Object.assign(start, preset.template);
-  if (preset?.onceYear !== undefined && preset.onceMonth !== undefined) {
-    Object.assign(start, { mode: 'once', startYear: preset.onceYear, startMonth: preset.onceMonth });
-  }
-  return start;
-}
-
-/** Which mode boxes a mode shows. */
+/** Which mode boxes a mode shows; a hidden field keeps its value and is saved all the same. */
 function boxesFor(mode: string): { months: boolean; start: boolean; count: boolean } {
   return {
     months: mode === 'custom',
@@ -105,31 +49,20 @@ function field(id: string): string {
  * Opens the income and expense editor in the bottom sheet.
  * @param kind `income`, or `expense` (any other value counts as expense).
  * @param editId id of the item to edit; with none, or an id no item of the kind's list has, a new item is made.
- * @param preset for a new item only: `{ template }` fills it from a catalog template,
- *   `{ onceYear, onceMonth }` makes it a one-off item of that month (month 1 to 12).
+ * @param preset for a new item only (ignored whenever an id is given): `{ template }` fills it from a
+ *   catalog template, `{ onceYear, onceMonth }` makes it a one-off item of that month (1 to 12).
  */
 export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPreset): void {
   const isIncome = kind === 'income';
   const cats = isIncome ? INCOME_CATS : EXPENSE_CATS;
   const today = now();
-  const list = asList<FlowItem>(isIncome ? state.incomes : state.expenses);
-  const edited = editId === undefined || editId === null ? undefined : findById(list, editId);
+  const noId = editId === undefined || editId === null;
+  const edited = noId ? undefined : findById(asList<FlowItem>(isIncome ? state.incomes : state.expenses), editId);
   // An id that no item has opens a plain new item: the preset belongs to "no id given" only.
-  const start = edited ?? newItemStart(today, editId === undefined || editId === null ? preset : undefined);
+  const start = flowFormStart(edited ?? newFlowItem(today, noId ? preset : undefined), today);
   const editingId = edited ? edited.id : undefined;
-
-  // The sheet's own copy: chips never touch the item's, the template's or the preset's list.
-  const selected = new Set<number>();
-  for (const m of asList(start.months)) {
-    const n = safeNum(m);
-    if (Number.isInteger(n) && n >= 1 && n <= 12) selected.add(n);
-  }
-
-  const startMode = isMode(start.mode) ? start.mode : 'monthly';
-  const boxes = boxesFor(startMode);
-  const startMonth = monthOr1(start.startMonth);
-  const raiseMonth = monthOr1(start.raiseMonth);
-  const year = today.getFullYear();
+  const selected = start.months;
+  const boxes = boxesFor(start.mode);
 
   const toggleMonth = (e: Event, m: number) => {
     const chip = e.currentTarget as HTMLButtonElement;
@@ -139,33 +72,27 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
   };
 
   const save = () => {
-    const name = field('mFlName').trim();
-    const amount = Math.max(0, safeNum(field('mFlAmt'), 0));
-    const modeText = field('mFlMode');
-    const mode: Mode = isMode(modeText) ? modeText : 'monthly';
-    const months = [...selected].sort((a, b) => a - b);
-    if (name === '') {
-      showToast('Ad girin.', true);
+    const read = readFlowForm(
+      {
+        name: field('mFlName'),
+        category: field('mFlCat'),
+        amount: field('mFlAmt'),
+        mode: field('mFlMode'),
+        day: field('mFlDay'),
+        startMonth: field('mFlSM'),
+        startYear: field('mFlSY'),
+        installments: field('mFlInst'),
+        raisePct: field('mFlRPct'),
+        raiseMonth: field('mFlRM'),
+      },
+      selected,
+      now().getFullYear(),
+    );
+    if (!read.ok) {
+      showToast(read.error, true);
       return;
     }
-    if (mode === 'custom' && months.length === 0) {
-      showToast('En az bir ay seçin.', true);
-      return;
-    }
-    const thisYear = now().getFullYear();
-    const values = {
-      name,
-      category: field('mFlCat'),
-      amount,
-      day: Math.min(31, Math.max(1, safeNum(field('mFlDay'), 1))),
-      mode,
-      months,
-      startMonth: monthOr1(field('mFlSM')),
-      startYear: safeNum(field('mFlSY'), thisYear),
-      installments: Math.max(1, safeNum(field('mFlInst'), 1)),
-      raisePct: Math.max(0, safeNum(field('mFlRPct'), 0)),
-      raiseMonth: monthOr1(field('mFlRM')),
-    };
+    const values = read.values;
     const essential = (document.getElementById('mFlEss') as HTMLInputElement | null)?.checked === true;
     commitChange(
       () => {
@@ -198,7 +125,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
           id="mFlName"
           autocomplete="off"
           placeholder=${isIncome ? 'Örn: Aylık Maaş' : 'Örn: Kira, MTV'}
-          .value=${asText(start.name)}
+          .value=${start.name}
         />
       </div>
       <div class="field-row">
@@ -210,18 +137,18 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
         </div>
         <div class="field">
           <label for="mFlAmt">Tutar (₺)</label>
-          <input type="number" id="mFlAmt" min="0" step="any" inputmode="decimal" .value=${asText(start.amount)} />
+          <input type="number" id="mFlAmt" min="0" step="any" inputmode="decimal" .value=${start.amount} />
         </div>
       </div>
       <div class="field-row">
         <div class="field">
           <label for="mFlMode">Tekrar Modu</label>
           <select id="mFlMode" @change=${(e: Event) => showBoxes((e.currentTarget as HTMLSelectElement).value)}>
-            ${MODES.map((m) => html`<option value=${m.value} ?selected=${m.value === startMode}>${m.label}</option>`)}
+            ${FLOW_MODES.map((m) => html`<option value=${m.value} ?selected=${m.value === start.mode}>${m.label}</option>`)}
           </select>
         </div>
         <div class="field">
-          <label for="mFlDay">Ödeme / Yatış Günü (1-31)</label>
+          <label for="mFlDay">Ödeme / Yatış Günü <span class="nowrap">(1-31)</span></label>
           <input
             type="number"
             id="mFlDay"
@@ -229,7 +156,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
             max="31"
             step="1"
             inputmode="numeric"
-            .value=${String(safeNum(start.day, 1) || 1)}
+            .value=${start.day}
           />
         </div>
       </div>
@@ -237,7 +164,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
         isIncome
           ? null
           : html`<label class="check-row" for="mFlEss">
-              <input type="checkbox" id="mFlEss" .checked=${start.essential === true} />
+              <input type="checkbox" id="mFlEss" .checked=${start.essential} />
               <span>Zorunlu Gider (Acil Durum Fonu hesabına dahil et)</span>
             </label>`
       }
@@ -262,7 +189,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
         <div class="field">
           <label for="mFlSM">Başlangıç Ayı</label>
           <select id="mFlSM">
-            ${monthOptions(startMonth)}
+            ${monthOptions(start.startMonth)}
           </select>
         </div>
         <div class="field">
@@ -272,7 +199,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
             id="mFlSY"
             step="1"
             inputmode="numeric"
-            .value=${String(safeNum(start.startYear, year) || year)}
+            .value=${start.startYear}
           />
         </div>
       </div>
@@ -285,7 +212,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
           max="120"
           step="1"
           inputmode="numeric"
-          .value=${String(safeNum(start.installments, 6) || 6)}
+          .value=${start.installments}
         />
       </div>
       <div class="field-row">
@@ -298,13 +225,13 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
             max="300"
             step="any"
             inputmode="decimal"
-            .value=${String(safeNum(start.raisePct, 0))}
+            .value=${start.raisePct}
           />
         </div>
         <div class="field">
           <label for="mFlRM">Artış Ayı</label>
           <select id="mFlRM">
-            ${monthOptions(raiseMonth)}
+            ${monthOptions(start.raiseMonth)}
           </select>
         </div>
       </div>

@@ -11,7 +11,7 @@ import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON } from '../screens/hedefler-text';
 import { commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
-import { openModal } from '../shell/sheet';
+import { closeModal, openModal } from '../shell/sheet';
 import { showToast } from '../shell/toast';
 import './goal-editors.css';
 
@@ -167,10 +167,15 @@ export function openFundGoalModal(id: unknown): void {
 }
 
 function saveFund(id: unknown): void {
+  // Found afresh: the sheet may outlive the record it was opened on. With the fund gone there is
+  // nothing to add to, and confirming would report a change that never happened.
+  if (!findById(state.goals, id)) {
+    closeModal();
+    return;
+  }
   const delta = numField('mFundDelta');
   commitChange(
     () => {
-      // Found afresh: the sheet may outlive the record it was opened on (a change in another window).
       const fund = findById(state.goals, id);
       if (fund) fund.saved = Math.max(0, safeNum(fund.saved) + delta);
     },

@@ -11,7 +11,7 @@ import {
   searchKey,
   spentOn,
   wlIcon,
-  wlSpentLine,
+  wlSpentParts,
 } from './butce-text';
 
 describe('expense search', () => {
@@ -113,8 +113,8 @@ describe('watchlist and log rows', () => {
   ])('icon %j shows %j', (icon, text) => expect(wlIcon(icon)).toBe(text));
 
   it('shows the stored limit, not raised to 1', () => {
-    expect(wlSpentLine(1450, 0)).toBe('Harcanan: 1.450 ₺ / Limit: 0 ₺');
-    expect(wlSpentLine(0, 4500)).toBe('Harcanan: 0 ₺ / Limit: 4.500 ₺');
+    expect(wlSpentParts(1450, 0)).toEqual(['Harcanan: 1.450 ₺', 'Limit: 0 ₺']);
+    expect(wlSpentParts(0, 4500)).toEqual(['Harcanan: 0 ₺', 'Limit: 4.500 ₺']);
   });
 
   it.each([

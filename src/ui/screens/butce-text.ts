@@ -86,9 +86,9 @@ export function wlIcon(icon: unknown): string {
   return text === '' ? DEFAULT_WL_ICON : text;
 }
 
-/** "Harcanan: {spent} / Limit: {limit}", the limit as stored. */
-export function wlSpentLine(spent: number, limit: unknown): string {
-  return `Harcanan: ${fmtTRY(spent)} / Limit: ${fmtTRY(limit)}`;
+/** The two halves of "Harcanan: {spent} / Limit: {limit}" (the limit as stored), each kept on one line. */
+export function wlSpentParts(spent: number, limit: unknown): [string, string] {
+  return [`Harcanan: ${fmtTRY(spent)}`, `Limit: ${fmtTRY(limit)}`];
 }
 
 /** A log's date as stored, then " • " and its note when it has one. */

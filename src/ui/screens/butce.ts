@@ -24,7 +24,7 @@ import {
   searchKey,
   spentOn,
   wlIcon,
-  wlSpentLine,
+  wlSpentParts,
 } from './butce-text';
 import { paint } from './paint';
 import './butce.css';
@@ -134,7 +134,7 @@ function watchSub(doc: StateDoc, today: Date): void {
             (wl) => html`<li class="list-row">
               <div class="list-row-main">
                 <div class="strong"><span class="user-text">${wlIcon(wl.icon)}</span> <span class="user-text">${asText(wl.name)}</span></div>
-                <div class="muted small">${wlSpentLine(spentOn(logs, wl.id), wl.limit)}</div>
+                <div class="muted small">${spentLine(spentOn(logs, wl.id), wl.limit)}</div>
               </div>
               <div class="row-actions">
                 <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editWl', wl.id)}>Düzenle</button>
@@ -154,6 +154,11 @@ function watchSub(doc: StateDoc, today: Date): void {
           ${newest.map((log) => logRow(log, lists))}
         </ul>`,
   );
+}
+
+function spentLine(spent: number, limit: unknown) {
+  const [left, right] = wlSpentParts(spent, limit);
+  return html`<span class="nowrap">${left}</span> / <span class="nowrap">${right}</span>`;
 }
 
 function logRow(log: SpendingLog, lists: readonly Watchlist[]) {

@@ -7,6 +7,7 @@ describe('goalPercent', () => {
     [10000, 12000, 100], // above the target: lowered to 100
     [3, 1, 33],
     [8, 1, 13], // 12.5 rounds up
+    [1, 0.145, 15], // 14.5 in decimals, 14.4999… in binary
     [0, 5, 100], // a target below 1 counts as 1
     ['abc', 0, 0], // not a number: target 1
     [1000, -300, 0], // a negative saved amount counts as 0

@@ -24,7 +24,8 @@ export const DEFAULT_GOAL_ICON = '🎯';
 export function goalPercent(fund: SinkingFund): number {
   const target = Math.max(1, safeNum(fund.target, 1));
   const saved = Math.max(0, safeNum(fund.saved));
-  return Math.min(100, Math.round((saved / target) * 100));
+  // Read back at 12 significant digits so that a decimal half (0.145 of 1 is 14.4999… in binary) rounds up.
+  return Math.min(100, Math.round(Number(((saved / target) * 100).toPrecision(12))));
 }
 
 /** Short name of a fund's target month; January where the month is missing, 0 or not 1 to 12. */

@@ -40,7 +40,8 @@ function readControls(): SimControlTexts {
 function setText(id: string, text: string, tone?: 'emerald' | 'rose' | 'sky'): HTMLElement | null {
   const el = document.getElementById(id);
   if (!el) return null;
-  el.textContent = text;
+  // Untouched when unchanged, so that a live region does not announce every slider step.
+  if (el.textContent !== text) el.textContent = text;
   if (tone) {
     el.classList.remove('tone-emerald', 'tone-rose', 'tone-sky');
     el.classList.add(`tone-${tone}`, 'text-tone');
@@ -85,7 +86,8 @@ export function renderSimulator(ctx: RenderContext): void {
   const badge = document.getElementById('simVerdictBadge');
   if (badge) {
     const risky = f.firstNegative !== null;
-    badge.textContent = risky ? `Riskli — ${f.firstNegative}. Ayda Eksiye Düşüyor!` : 'Güvenli — Eksiye Düşmüyor';
+    const text = risky ? `Riskli — ${f.firstNegative}. Ayda Eksiye Düşüyor!` : 'Güvenli — Eksiye Düşmüyor';
+    if (badge.textContent !== text) badge.textContent = text;
     badge.classList.remove('tone-muted', 'tone-emerald', 'tone-rose');
     badge.classList.add(risky ? 'tone-rose' : 'tone-emerald');
   }

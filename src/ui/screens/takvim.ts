@@ -251,9 +251,9 @@ export function openMonthDetailModal(index: number): void {
   );
 }
 
+/** The editor takes the sheet's place, preset to a one-off item in the row's month. */
 function openOneOff(kind: 'income' | 'expense', row: ProjectionRow): void {
-  openFlowModal(kind, undefined);
-  void row;
+  openFlowModal(kind, undefined, { onceYear: row.year, onceMonth: row.month });
 }
 
 // ---------- fixed controls ----------

@@ -81,7 +81,7 @@ export function renderAreaChart(values: readonly number[], labels: readonly stri
       </defs>
       ${zeroLine(g)}
       <path class="chart-area" d=${areaPath(points, g.zeroY)} fill="url(#${fadeId})" stroke="none" />
-      <path d=${linePath(points)} fill="none" stroke=${colour} stroke-width="2.5"
+      <path class="chart-line" d=${linePath(points)} fill="none" stroke=${colour} stroke-width="2.5"
         stroke-linecap="round" stroke-linejoin="round" />
       ${last ? svg`<circle cx=${last.x} cy=${last.y} r="4" fill=${colour} />` : null}
       ${labelTexts(labels)}
@@ -105,7 +105,7 @@ export function renderDualLineChart(
   const baseColour = colourOf('emerald');
   const simColour = colourOf(simulationTone(simulated));
   const line = (d: string, colour: string, dashed: boolean) =>
-    svg`<path d=${d} fill="none" stroke=${colour} stroke-width="2.4" stroke-linecap="round"
+    svg`<path class=${dashed ? 'chart-line chart-line-sim' : 'chart-line chart-line-base'} d=${d} fill="none" stroke=${colour} stroke-width="2.4" stroke-linecap="round"
       stroke-linejoin="miter" stroke-dasharray=${dashed ? '6 4' : 'none'} />`;
   return html`<div class="chart-dual">
     ${frame(

@@ -19,6 +19,8 @@ describe('fmtTRY', () => {
     ['1500.4', '1.500 ₺'], // text is read as a number first
     [Number.POSITIVE_INFINITY, '0 ₺'],
     [Number.NaN, '0 ₺'],
+    [1.5e21, '1.500.000.000.000.000.000.000 ₺'], // no exponent form for huge amounts
+    [-1e21, '-1.000.000.000.000.000.000.000 ₺'],
   ])('%s -> %s', (value, text) => expect(fmtTRY(value)).toBe(text));
 });
 

@@ -7,7 +7,9 @@ export function fmtTRY(value: unknown): string {
   const v = safeNum(value, 0);
   const sign = v < 0 ? '-' : '';
   // Math.round rounds halves towards +infinity: -1234.5 -> -1234.
-  const digits = String(Math.abs(Math.round(v)));
+  const whole = Math.abs(Math.round(v));
+  // String() writes 1e21 and above in exponent form, which the grouping would garble.
+  const digits = whole < 1e21 ? String(whole) : whole.toLocaleString('en-US', { useGrouping: false });
   return `${sign}${groupDigits(digits)} ₺`;
 }
 

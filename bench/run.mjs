@@ -1,0 +1,507 @@
+// npm run bench: builds the app, serves the production build on loopback, drives Debian's
+// Chromium (CPU throttled 4×) through Playwright and prints one table, against a floor page
+// measured in the same run. The same figures go to bench/results.json.
+//
+//   node bench/run.mjs [--reps 15] [--warm 3]
+//   node bench/run.mjs --profile [--scale 100]   CPU profiles and traces of every figure at one
+//                                                 scale, written to bench/.build/profiles/
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices } from '@playwright/test';
+import { build, preview } from 'vite';
+import { pageScript } from './lib/page.mjs';
+import { summariseCpuProfile, summariseTrace } from './lib/profile.mjs';
+import { FIGURES, growth, kb, legend, median, quantile, table, target } from './lib/report.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = join(ROOT, 'bench/.build');
+const APP_PORT = 4195;
+const PAGES_PORT = 4196;
+const THROTTLE = 4;
+const STORAGE_KEY = 'orvane_v3_state';
+// The benchmark's day (local): the e2e tests' Wednesday in mid-December.
+const TODAY = [2026, 12, 16, 10];
+const SCALES = [1, 10, 100];
+
+const args = process.argv.slice(2);
+const opt = (name, dflt) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 && args[i + 1] !== undefined ? Number(args[i + 1]) : dflt;
+};
+const REPS = opt('reps', 15);
+const WARM = opt('warm', 3);
+const PROFILE = args.includes('--profile');
+const PROFILE_SCALE = opt('scale', 100);
+
+const started = Date.now();
+const log = (text) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${text}\n`);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Builds: the production app; the harness (the app plus renderAll/saveState on window, not
+// minified so that profiles name functions) and the floor page; the document generator for Node.
+
+async function buildAll() {
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir: join(OUT, 'app'), emptyOutDir: true } });
+
+  const appHtml = readFileSync(join(ROOT, 'index.html'), 'utf8');
+  if (!appHtml.includes('"/src/main.ts"')) throw new Error('index.html no longer loads /src/main.ts');
+  const harnessHtml = appHtml.replace('"/src/main.ts"', '"/bench/harness/entry.ts"');
+  await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'bench-harness-html',
+        transformIndexHtml: {
+          order: 'pre',
+          handler: (html, ctx) => (ctx.path.endsWith('/bench/harness/index.html') ? harnessHtml : html),
+        },
+      },
+    ],
+    build: {
+      outDir: join(OUT, 'pages'),
+      emptyOutDir: true,
+      target: 'es2022',
+      minify: false,
+      modulePreload: { polyfill: false },
+      rollupOptions: {
+        input: {
+          harness: join(ROOT, 'bench/harness/index.html'),
+          floor: join(ROOT, 'bench/floor/index.html'),
+        },
+      },
+    },
+  });
+
+  await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      ssr: join(ROOT, 'bench/docs.ts'),
+      outDir: join(OUT, 'node'),
+      emptyOutDir: true,
+      target: 'node20',
+      minify: false,
+      rollupOptions: { output: { entryFileNames: 'docs.mjs' } },
+    },
+  });
+}
+
+async function serve(dir, port) {
+  return preview({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: dir },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pages
+
+const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
+const DEVICE = { ...phone, viewport: { width: 390, height: 844 } };
+
+/** A fresh context (own cache and storage: a first visit), the store seeded, the CPU throttled. */
+async function openPage(browser, url, docText, { beforeGoto } = {}) {
+  const origin = new URL(url).origin;
+  const context = await browser.newContext({
+    ...DEVICE,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+    serviceWorkers: 'block',
+    storageState:
+      docText === null ? undefined : { cookies: [], origins: [{ origin, localStorage: [{ name: STORAGE_KEY, value: docText }] }] },
+  });
+  await context.addInitScript(pageScript, { today: TODAY });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  if (beforeGoto) await beforeGoto(page, cdp);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__benchStarted !== undefined);
+  return { context, page, cdp, errors };
+}
+
+async function startupOnce(browser, url, docText, onResponse) {
+  const s = await openPage(browser, url, docText, {
+    beforeGoto: (page) => {
+      if (onResponse) page.on('response', onResponse);
+    },
+  });
+  await s.page.waitForFunction(() => window.__benchFirstFrame !== undefined);
+  const t = await s.page.evaluate(() => ({ total: window.__benchStarted, frame: window.__benchFirstFrame }));
+  await s.context.close();
+  if (s.errors.length > 0) throw new Error(`page error at start-up: ${s.errors[0]}`);
+  return t;
+}
+
+async function measureStartup(browser, url, docText) {
+  const out = [];
+  for (let i = 0; i < WARM + REPS; i++) {
+    const t = await startupOnce(browser, url, docText);
+    if (i >= WARM) out.push(t);
+  }
+  return out;
+}
+
+/** Gzip size of every file the page loads on a first visit (and its manifest), icons apart. */
+async function measureBytes(browser, url, docText, dir) {
+  const paths = new Set();
+  await startupOnce(browser, url, docText, (res) => {
+    const u = new URL(res.url());
+    if (u.origin !== new URL(url).origin) return;
+    const type = res.request().resourceType();
+    if (type === 'image' || /\.(png|svg|ico|jpe?g|webp)$/.test(u.pathname)) return;
+    paths.add(u.pathname);
+  });
+  // The browser fetches the manifest only when it wants it; it ships all the same.
+  const html = readFileSync(join(dir, new URL(url).pathname.endsWith('/') ? 'index.html' : new URL(url).pathname), 'utf8');
+  const manifest = /<link[^>]*rel="manifest"[^>]*href="([^"]+)"/.exec(html)?.[1];
+  if (manifest) paths.add(new URL(manifest, url).pathname);
+  const files = [...paths].sort().map((p) => {
+    const file = join(dir, p.endsWith('/') ? `${p}index.html` : p);
+    const body = readFileSync(file);
+    return { path: p, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+  });
+  return { total: files.reduce((s, f) => s + f.gzip, 0), files };
+}
+
+/** One input on a control, from its dispatch to the frame after it. */
+async function armAndWait(page, act) {
+  await page.evaluate(() => window.__benchArm());
+  await act();
+  const r = await page.evaluate(() => window.__benchWait(10_000));
+  await page.evaluate(() => window.__benchSettle());
+  return r;
+}
+
+const INTERACTIONS = [
+  { key: 'sim', tab: 'simulator', sub: null, selector: '#simInstAmt', kind: 'slider' },
+  { key: 'search', tab: 'butce', sub: ['#tab-butce', 'Giderler'], selector: '#expSearch', kind: 'type' },
+  { key: 'debt', tab: 'hedefler', sub: ['#tab-hedefler', 'Borç Stratejisi'], selector: '#debtExtraSlider', kind: 'slider' },
+];
+
+/**
+ * Brings the control on screen as a user would reach it: its tab, its sub-tab, focus. Done with
+ * plain DOM calls: Playwright's locators walk the whole page, which on the 100× document costs
+ * seconds of the page's main thread.
+ */
+async function reach(page, spec, isFloor) {
+  const shown = await page.evaluate(
+    ({ tab, sub, selector, isFloor }) => {
+      if (!isFloor) {
+        document.querySelector(`.nav-btn[data-tab="${tab}"]`)?.click();
+        if (sub) {
+          const buttons = document.querySelectorAll(`${sub[0]} button`);
+          [...buttons].find((b) => b.textContent?.trim() === sub[1])?.click();
+        }
+      }
+      const control = document.querySelector(selector);
+      if (!control || control.getClientRects().length === 0) return false;
+      control.focus();
+      return document.activeElement === control;
+    },
+    { ...spec, isFloor },
+  );
+  if (shown) await page.evaluate(() => window.__benchSettle());
+  return shown;
+}
+
+async function measureInteraction(page, spec, reps = REPS, warm = WARM) {
+  const out = [];
+  for (let i = 0; i < warm + reps; i++) {
+    let r;
+    if (spec.kind === 'slider') {
+      // Step away from whichever end the slider is nearer, then back: every press moves it.
+      const up = await page.evaluate((sel) => {
+        const el = document.querySelector(sel);
+        return Number(el.value) < Number(el.max);
+      }, spec.selector);
+      r = await armAndWait(page, () => page.keyboard.press(up && i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'));
+    } else {
+      r = await armAndWait(page, () => page.keyboard.type('a'));
+      // Back to the empty field (not measured), so that every keystroke starts from the full list.
+      await armAndWait(page, () => page.keyboard.press('Backspace'));
+    }
+    if (r === null) throw new Error(`no input event from ${spec.selector}`);
+    if (i >= warm) out.push(r);
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// One subject: the floor page or the app with one document.
+
+async function measureSubject(browser, subject, docs, urls) {
+  const isFloor = subject === 'floor';
+  const docText = isFloor ? null : docs[subject].text;
+  const appUrl = isFloor ? urls.floor : urls.app;
+  const result = {};
+
+  log(`${subject}: start-up`);
+  result.startup = await measureStartup(browser, appUrl, docText);
+
+  log(`${subject}: render cycle and save`);
+  {
+    const s = await openPage(browser, isFloor ? urls.floor : urls.harness, docText);
+    result.startApp = await s.page.evaluate(() => window.__bench?.startApp ?? null);
+    result.render = await s.page.evaluate(({ w, r }) => window.__benchTime('renderAll', w, r), { w: WARM, r: REPS });
+    result.save = await s.page.evaluate(({ w, r }) => window.__benchTime('saveState', w, r), { w: WARM, r: REPS });
+    await s.context.close();
+    if (s.errors.length > 0) throw new Error(`page error in the harness: ${s.errors[0]}`);
+  }
+
+  log(`${subject}: interactions`);
+  {
+    const s = await openPage(browser, appUrl, docText);
+    for (const spec of INTERACTIONS) {
+      const samples = (await reach(s.page, spec, isFloor)) ? await measureInteraction(s.page, spec) : null;
+      result[spec.key] = samples;
+      if (samples === null) log(`  ${spec.selector} is not on the page: ${spec.key} not measured`);
+    }
+    await s.context.close();
+    if (s.errors.length > 0) throw new Error(`page error in the app: ${s.errors[0]}`);
+  }
+  return result;
+}
+
+function summarise(raw, bytes, docs, meta) {
+  const subjects = ['floor', ...SCALES];
+  const figures = {};
+  const detail = {};
+  for (const f of FIGURES) {
+    if (f.key === 'bytes') {
+      figures.bytes = { floor: bytes.floor.total, 1: bytes.app.total };
+      continue;
+    }
+    figures[f.key] = {};
+    detail[f.key] = {};
+    for (const s of subjects) {
+      const samples = raw[s][f.key];
+      if (!samples) {
+        figures[f.key][s] = null;
+        continue;
+      }
+      const totals = samples.map((x) => (typeof x === 'number' ? x : x.total));
+      figures[f.key][s] = median(totals);
+      detail[f.key][s] = {
+        median: median(totals),
+        p90: quantile(totals, 0.9),
+        min: Math.min(...totals),
+        samples: totals,
+      };
+      if (f.key === 'startup') detail.startup[s].firstFrame = median(samples.map((x) => x.frame));
+      else if (typeof samples[0] === 'object') {
+        detail[f.key][s].breakdown = {
+          handler: median(samples.map((x) => x.handler)),
+          wait: median(samples.map((x) => x.wait)),
+          frame: median(samples.map((x) => x.frame)),
+        };
+      }
+    }
+  }
+  const sizeRatio = docs[100].records / docs[1].records;
+  const marks = {};
+  for (const f of FIGURES) {
+    const row = figures[f.key];
+    marks[f.key] = {};
+    for (const s of SCALES) {
+      const t = target(f.kind, s);
+      if (t && row[s] != null) marks[f.key][s] = t.ok(row[s], row.floor);
+    }
+    if (f.kind !== 'bytes') marks[f.key].growth = growth(row, row.floor, sizeRatio);
+  }
+  const coldStart = Object.fromEntries(SCALES.map((s) => [s, raw[s].startApp]));
+  return { ...meta, sizeRatio, figures, marks, detail, coldStart, bytes };
+}
+
+function printReport(results) {
+  const docsLine = SCALES.map(
+    (s) => `${s}× ${results.docs[s].records} records (${kb(results.docs[s].bytes)} JSON)`,
+  ).join(', ');
+  const lines = [
+    `Orvane benchmark, ${results.date}: ${results.cores} cores, ${results.browser}, CPU throttled ${THROTTLE}×,`,
+    `medians of ${REPS} after ${WARM} warm-ups. Documents: ${docsLine}.`,
+    '',
+    table(results),
+    '',
+    legend(results.sizeRatio),
+    '',
+    'At 100×, medians split into the page\'s input handlers / the browser\'s own work until the next frame',
+    '(after typing: its layout for the caret) / that frame (style, layout, paint):',
+  ];
+  for (const spec of INTERACTIONS) {
+    const b = results.detail[spec.key]?.[100]?.breakdown;
+    if (b) lines.push(`  ${spec.key}: ${b.handler.toFixed(1)} / ${b.wait.toFixed(1)} / ${b.frame.toFixed(1)} ms`);
+  }
+  const sa = SCALES.map((s) => `${s}× ${results.coldStart[s]?.toFixed(0) ?? '—'} ms`).join(', ');
+  lines.push(`Start-up's own work (startApp with its first render cycle, cold, one sample): ${sa}.`);
+  const ff = SCALES.map((s) => `${s}× ${results.detail.startup[s].firstFrame.toFixed(0)} ms`).join(', ');
+  lines.push(`Start-up to the first frame after it: floor ${results.detail.startup.floor.firstFrame.toFixed(0)} ms, ${ff}.`);
+  lines.push('', `Bytes: ${results.bytes.app.files.map((f) => `${f.path} ${kb(f.gzip)}`).join(', ')}`);
+  console.log(lines.join('\n'));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Profile mode: the same drives on the unminified harness, under the CDP Profiler and a trace.
+
+async function profileAll(browser, docs, urls) {
+  const dir = join(OUT, 'profiles');
+  mkdirSync(dir, { recursive: true });
+  const docText = docs[PROFILE_SCALE].text;
+  const report = [];
+  const show = (title, profile, traceSums) => {
+    const sum = summariseCpuProfile(profile);
+    report.push(`\n== ${title}: ${sum.busy.toFixed(0)} ms on the CPU (program ${sum.program.toFixed(0)}, GC ${sum.gc.toFixed(0)})`);
+    if (traceSums) {
+      report.push(
+        `   main thread: ${Object.entries(traceSums)
+          .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+          .join(', ')} ms`,
+      );
+    }
+    report.push('   self time:');
+    for (const [k, v] of sum.self) report.push(`     ${v.toFixed(1).padStart(8)} ms  ${k}`);
+    report.push('   inclusive time:');
+    for (const [k, v] of sum.inclusive) report.push(`     ${v.toFixed(1).padStart(8)} ms  ${k}`);
+  };
+  const profiled = async (cdp, name, fn) => {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await fn();
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(join(dir, `${PROFILE_SCALE}x-${name}.cpuprofile`), JSON.stringify(profile));
+    return profile;
+  };
+
+  log(`profile ${PROFILE_SCALE}×: start-up`);
+  {
+    let profile;
+    let s;
+    const tracePath = join(dir, `${PROFILE_SCALE}x-startup.trace.json`);
+    s = await openPage(browser, urls.harness, docText, {
+      beforeGoto: async (page, cdp) => {
+        await browser.startTracing(page, { path: tracePath });
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      },
+    });
+    profile = (await s.cdp.send('Profiler.stop')).profile;
+    await browser.stopTracing();
+    writeFileSync(join(dir, `${PROFILE_SCALE}x-startup.cpuprofile`), JSON.stringify(profile));
+    show('start-up', profile, summariseTrace(JSON.parse(readFileSync(tracePath, 'utf8'))));
+    await s.context.close();
+  }
+
+  log(`profile ${PROFILE_SCALE}×: render cycle and save`);
+  {
+    const s = await openPage(browser, urls.harness, docText);
+    for (const name of ['renderAll', 'saveState']) {
+      const profile = await profiled(s.cdp, name, () =>
+        s.page.evaluate(({ n }) => window.__benchTime(n, 0, 10), { n: name }),
+      );
+      show(`${name} ×10`, profile);
+    }
+    await s.context.close();
+  }
+
+  log(`profile ${PROFILE_SCALE}×: interactions`);
+  {
+    const s = await openPage(browser, urls.harness, docText);
+    for (const spec of INTERACTIONS) {
+      if (!(await reach(s.page, spec, false))) continue;
+      const tracePath = join(dir, `${PROFILE_SCALE}x-${spec.key}.trace.json`);
+      await browser.startTracing(s.page, { path: tracePath });
+      let samples;
+      const profile = await profiled(s.cdp, spec.key, async () => {
+        samples = await measureInteraction(s.page, spec, 10, 0);
+      });
+      await browser.stopTracing();
+      const med = median(samples.map((x) => x.total));
+      show(`${spec.key} ×10 (median ${med.toFixed(1)} ms)`, profile, summariseTrace(JSON.parse(readFileSync(tracePath, 'utf8'))));
+    }
+    await s.context.close();
+  }
+  console.log(report.join('\n'));
+  console.log(`\nProfiles (open in Chromium's DevTools, Performance panel): ${dir}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main() {
+  log('building');
+  await buildAll();
+  const { makeBenchDoc, recordCount } = await import(pathToFileURL(join(OUT, 'node/docs.mjs')).href);
+  const today = new Date(TODAY[0], TODAY[1] - 1, TODAY[2], TODAY[3]);
+  const docs = {};
+  for (const s of SCALES) {
+    const doc = makeBenchDoc(s, today);
+    const text = JSON.stringify(doc);
+    docs[s] = { text, records: recordCount(doc), bytes: text.length };
+  }
+
+  const appServer = await serve(join(OUT, 'app'), APP_PORT);
+  const pagesServer = await serve(join(OUT, 'pages'), PAGES_PORT);
+  const urls = {
+    app: `http://127.0.0.1:${APP_PORT}/`,
+    harness: `http://127.0.0.1:${PAGES_PORT}/bench/harness/index.html`,
+    floor: `http://127.0.0.1:${PAGES_PORT}/bench/floor/index.html`,
+  };
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    if (PROFILE) {
+      await profileAll(browser, docs, urls);
+      return;
+    }
+    log('bytes shipped');
+    const bytes = {
+      app: await measureBytes(browser, urls.app, docs[1].text, join(OUT, 'app')),
+      floor: await measureBytes(browser, urls.floor, null, join(OUT, 'pages')),
+    };
+    const raw = {};
+    for (const subject of ['floor', ...SCALES]) raw[subject] = await measureSubject(browser, subject, docs, urls);
+    const results = summarise(raw, bytes, docs, {
+      date: new Date().toISOString().slice(0, 10),
+      cores: os.cpus().length,
+      browser: `Chromium ${browser.version()}`,
+      throttle: THROTTLE,
+      reps: REPS,
+      warm: WARM,
+      docs: Object.fromEntries(SCALES.map((s) => [s, { records: docs[s].records, bytes: docs[s].bytes }])),
+    });
+    writeFileSync(join(ROOT, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    printReport(results);
+    log(`done; figures in ${join('bench', 'results.json')}`);
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await pagesServer.close();
+  }
+}
+
+mkdirSync(dirname(join(OUT, 'x')), { recursive: true });
+await main();

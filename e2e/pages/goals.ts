@@ -1,0 +1,66 @@
+// The goals tab: sinking funds, the debt planner and the accounts and holdings.
+import type { Page } from '@playwright/test';
+
+export function goals(page: Page) {
+  const tab = page.locator('#tab-hedefler');
+  const summary = (label: string) => page.locator('#debtSummary .stat-box', { hasText: label }).locator('.stat-value');
+  return {
+    tab,
+    async open() {
+      await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Hedefler' }).click();
+    },
+    subTab: (label: 'Kumbaralar' | 'Borç Stratejisi' | 'Hesap & Döviz') =>
+      page.locator('#hedSubSeg').getByRole('button', { name: label, exact: true }),
+    goalsPanel: page.locator('#hedSubGoals'),
+    debtsPanel: page.locator('#hedSubDebts'),
+    assetsPanel: page.locator('#hedSubAssets'),
+    addGoal: page.locator('#addGoalBtn'),
+    goalCards: page.locator('#goalList .goal-card'),
+    goalCard: (name: string) => page.locator('#goalList .goal-card', { hasText: name }),
+    goalEmpty: page.locator('#goalList .empty-state'),
+    addDebt: page.locator('#addDebtBtn'),
+    snowball: page.locator('#stratSnowballBtn'),
+    avalanche: page.locator('#stratAvalancheBtn'),
+    slider: page.locator('#debtExtraSlider'),
+    extraLabel: page.locator('#debtExtraLabel'),
+    free: summary('Borçsuz Süre'),
+    saved: summary('Kazanılan Süre'),
+    interest: summary('Faiz Tasarrufu'),
+    debtRows: page.locator('#debtList .debt-row'),
+    debtRow: (name: string) => page.locator('#debtList .debt-row', { hasText: name }),
+    debtEmpty: page.locator('#debtList .empty-state'),
+    addAccount: page.locator('#addAccountBtn'),
+    accountRows: page.locator('#accountList .acc-row'),
+    accountRow: (name: string) => page.locator('#accountList .acc-row', { hasText: name }),
+    qty: (i: number) => page.locator(`#assetQty-${i}`),
+    price: (i: number) => page.locator(`#assetPrice-${i}`),
+    assetRows: page.locator('#assetEditor .asset-row'),
+    saveAssets: page.locator('#saveAssetsBtn'),
+  };
+}
+
+/** The goal, contribution, debt and account sheets, by the ids of their fields. */
+export function goalSheets(page: Page) {
+  const f = (id: string) => page.locator(`#${id}`);
+  return {
+    icon: f('mGIcon'),
+    name: f('mGName'),
+    target: f('mGTarget'),
+    saved: f('mGSaved'),
+    month: f('mGM'),
+    year: f('mGY'),
+    inBudget: f('mGInc'),
+    saveGoal: () => f('mSaveG').click(),
+    delta: f('mFundDelta'),
+    saveFund: () => f('mSaveFund').click(),
+    debtName: f('mDName'),
+    principal: f('mDPrin'),
+    rate: f('mDRate'),
+    minimum: f('mDMin'),
+    saveDebt: () => f('mSaveDebt').click(),
+    accName: f('mAName'),
+    accType: f('mAType'),
+    balance: f('mABal'),
+    saveAcc: () => f('mSaveAcc').click(),
+  };
+}

@@ -1,0 +1,107 @@
+// Two windows of the app open at once, on one store: what one saves shows in the other at once,
+// without a reload, and the other's next save never writes an older document over it.
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, onboarded, openApp, storedDoc, test, TODAY } from './support/fixtures';
+
+/** A second window in the same context, watched like the first: any page error fails the test. */
+async function secondWindow(context: BrowserContext, errors: string[]): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(`second window: ${e.message}`));
+  page.on('dialog', (d) => {
+    errors.push(`second window dialog: ${d.message()}`);
+    void d.dismiss();
+  });
+  await page.clock.setFixedTime(new Date(TODAY));
+  // No seed: it reads what the first window stored.
+  await page.goto('/');
+  await expect(page.locator('#headerSub')).toContainText('•');
+  return page;
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.locator('#openSettingsBtn').click();
+  await expect(page.locator('#modalTitle')).toHaveText('Ayarlar & Yedekleme');
+}
+
+async function saveGoal(page: Page, value: string): Promise<void> {
+  await page.locator('#setSavGoal').fill(value);
+  await page.locator('#setSaveGoalBtn').click();
+  await expect(page.locator('#toast')).toHaveText('Aylık birikim hedefi güncellendi.');
+}
+
+test('a change in one window shows in the other at once and survives the other one\'s next save', async ({
+  page: a,
+  context,
+  watch,
+}) => {
+  await openApp(a, { doc: onboarded({ monthlySavingsGoal: 1000 }) });
+  const b = await secondWindow(context, watch.errors);
+
+  // A saves the theme: B is drawn in it without a reload, and no sheet was open there, so no toast.
+  await openSettings(a);
+  await a.locator('#setThemeBtn').click();
+  await expect(b.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect(b.locator('#toast')).not.toHaveClass(/is-shown/);
+
+  // B changes the goal; A's theme stays in the stored document.
+  await openSettings(b);
+  await saveGoal(b, '2000');
+  expect(await storedDoc(a)).toMatchObject({ theme: 'dark', monthlySavingsGoal: 2000 });
+
+  // A's open sheet showed the old goal: it closes with the notice rather than saving the old value.
+  await expect(a.locator('#modalBackdrop')).toBeHidden();
+  await expect(a.locator('#toast')).toHaveText('Veriler başka bir pencerede güncellendi.');
+  await openSettings(a);
+  await expect(a.locator('#setSavGoal')).toHaveValue('2000');
+
+  // Interleaved: A switches back to light, B saves the goal again; both changes hold.
+  await a.locator('#setThemeBtn').click();
+  await expect(b.locator('html')).toHaveAttribute('data-theme', 'light');
+  await openSettings(b);
+  await saveGoal(b, '3000');
+  expect(await storedDoc(a)).toMatchObject({ theme: 'light', monthlySavingsGoal: 3000 });
+  await expect(a.locator('html')).toHaveAttribute('data-theme', 'light');
+});
+
+test('a restore in one window replaces the document of the other, whose sheet closes with the notice', async ({
+  page: a,
+  context,
+  watch,
+}) => {
+  await openApp(a, { doc: onboarded({ monthlySavingsGoal: 1000 }) });
+  const b = await secondWindow(context, watch.errors);
+  await openSettings(b);
+  await b.locator('#setSavGoal').fill('9999'); // typed, not saved
+
+  await openSettings(a);
+  await a.locator('#setPasteJsonBtn').click();
+  await a.locator('#pasteJsonArea').fill(JSON.stringify({ onboarded: true, theme: 'dark', accounts: [], monthlySavingsGoal: 4321 }));
+  await a.locator('#doPasteImport').click();
+  await expect(a.locator('#toast')).toHaveText('Yedek geri yüklendi.');
+
+  await expect(b.locator('#modalBackdrop')).toBeHidden();
+  await expect(b.locator('#toast')).toHaveText('Veriler başka bir pencerede güncellendi.');
+  await expect(b.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await openSettings(b);
+  await expect(b.locator('#setSavGoal')).toHaveValue('4321');
+  await b.locator('#setThemeBtn').click();
+  expect(await storedDoc(a)).toEqual(expect.objectContaining({ theme: 'light', accounts: [], monthlySavingsGoal: 4321 }));
+});
+
+test('a reset in one window empties the document of the other', async ({
+  page: a,
+  context,
+  watch,
+}) => {
+  await openApp(a, { doc: onboarded({ monthlySavingsGoal: 1000 }) });
+  const b = await secondWindow(context, watch.errors);
+  await openSettings(a);
+  await a.locator('#setResetBtn').click();
+  await a.locator('#setResetConfirmBtn').click();
+  await expect(a.locator('#wizardOverlay')).toBeVisible();
+  await expect(a.locator('#toast')).toHaveText('Veriler sıfırlandı.');
+  // B takes the empty document over; its sheet was closed, so no notice.
+  await openSettings(b);
+  await expect(b.locator('#setSavGoal')).toHaveValue('5000');
+  expect(await storedDoc(b)).toMatchObject({ onboarded: false, monthlySavingsGoal: 5000 });
+});

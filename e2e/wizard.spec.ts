@@ -1,0 +1,346 @@
+// The onboarding wizard end to end: opening at start-up, the three steps with their defaults and
+// coercions, back and forth, finishing, the demo, a second run from the settings, and the overlay
+// as a modal dialog for keyboard users.
+import type { Page } from '@playwright/test';
+import { expense } from './pages/budget-docs';
+import { dashboard } from './pages/dashboard';
+import { settings } from './pages/settings';
+import { toast } from './pages/sheets';
+import { wizard } from './pages/wizard';
+import { expect, onboarded, openApp, refuseWrites, STORAGE_KEY, storedDoc, test } from './support/fixtures';
+
+type Rec = Record<string, unknown>;
+
+const NEW = { onboarded: false };
+
+async function expectStep(page: Page, step: 1 | 2 | 3) {
+  const w = wizard(page);
+  const subtitles = ['Adım 1 / 3 — Güncel Bakiyeler', 'Adım 2 / 3 — Gelirler', 'Adım 3 / 3 — Temel Giderler'];
+  await expect(w.subtitle).toHaveText(subtitles[step - 1] ?? '');
+  for (const [i, bar] of w.bars.entries()) {
+    if (i < step) await expect(bar).toHaveClass(/is-done/);
+    else await expect(bar).not.toHaveClass(/is-done/);
+  }
+}
+
+const storedText = (page: Page) => page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY);
+
+test.describe('start-up', () => {
+  test('opens over the drawn screens when the document is not onboarded', async ({ page }) => {
+    await openApp(page, { doc: NEW });
+    const w = wizard(page);
+    await expect(w.overlay).toBeVisible();
+    await expectStep(page, 1);
+    await expect(w.heading).toHaveText('Önce şu an elindeki bakiyeleri girelim');
+    await expect(page.locator('#wizBody .wiz-lead strong')).toHaveText('güncel bakiyenden');
+    // The screens under it are drawn already.
+    await expect(page.locator('#headerSub')).toHaveText('Aralık 2026 • Çevrimdışı');
+    await expect(page.locator('#simDiff12')).toHaveText('+0 ₺');
+  });
+
+  test('stays closed for an onboarded document', async ({ page }) => {
+    await openApp(page, { doc: onboarded() });
+    await expect(wizard(page).overlay).toBeHidden();
+  });
+
+  test('is a modal dialog: focus moves in, Tab stays inside, the page behind is inert', async ({ page }) => {
+    await openApp(page, { doc: NEW });
+    const w = wizard(page);
+    await expect(w.overlay).toHaveAttribute('role', 'dialog');
+    await expect(w.overlay).toHaveAttribute('aria-modal', 'true');
+    await expect(page.getByRole('dialog', { name: 'Orvane Kurulum' })).toBeVisible();
+    const inside = () =>
+      page.evaluate(() => document.getElementById('wizardOverlay')?.contains(document.activeElement) ?? false);
+    expect(await inside()).toBe(true);
+    for (const id of ['appHeader', 'appMain', 'bottomNav', 'modalBackdrop']) {
+      expect(await page.locator(`#${id}`).evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    }
+    // Forwards and backwards through more stops than the step has: focus never leaves the overlay.
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inside()).toBe(true);
+    }
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await inside()).toBe(true);
+    }
+    // The keyboard drives the step too.
+    await w.bank.focus();
+    await page.keyboard.type('2500');
+    await w.toIncomes.focus();
+    await page.keyboard.press('Enter');
+    await expectStep(page, 2);
+    expect(await inside()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(w.overlay).toBeVisible();
+
+    await w.demo.click();
+    await expect(w.overlay).toBeHidden();
+    expect(await page.locator('#appHeader').evaluate((el) => (el as HTMLElement).inert)).toBe(false);
+    await page.getByRole('button', { name: 'Ayarlar' }).click();
+    await expect(page.locator('#modalBackdrop')).toBeVisible();
+  });
+});
+
+test.describe('a full run', () => {
+  test('writes the balances, the incomes and the ticked expenses, then saves once at the end', async ({ page }) => {
+    await openApp(page, {
+      doc: {
+        ...NEW,
+        accounts: [
+          { id: 'x', name: 'Eski', balance: 700 },
+          { id: 'y', name: 'İkinci' },
+        ],
+      },
+    });
+    const before = await storedText(page);
+    const w = wizard(page);
+    await expect(w.bank).toHaveValue('700');
+    await expect(w.cash).toHaveValue('0');
+    await expect(w.sav).toHaveValue('0');
+    await w.bank.fill('1234.56');
+    await w.cash.fill('-300');
+    await w.sav.fill('');
+    await w.toIncomes.click();
+
+    await expectStep(page, 2);
+    await expect(w.heading).toHaveText('Maaşın ve ek gelirlerin');
+    await expect(w.salary).toHaveValue('65000');
+    await expect(w.salaryDay).toHaveValue('15');
+    await expect(w.raisePct).toHaveValue('30');
+    await expect(w.raiseMonth.locator('option:checked')).toHaveText('Ocak');
+    await expect(w.raiseMonth.locator('option')).toHaveCount(12);
+    await expect(w.extra).toHaveValue('0');
+    await w.salary.fill('70000');
+    await w.salaryDay.fill('40');
+    await w.raisePct.fill('25');
+    await w.raiseMonth.selectOption({ label: 'Temmuz' });
+    await w.extra.fill('3000');
+    await w.toExpenses.click();
+
+    await expectStep(page, 3);
+    await expect(w.rows).toHaveCount(11);
+    expect(await w.ticked()).toEqual(['Kira', 'Elektrik Faturası', 'Market / Mutfak', 'Cep Telefonu Faturası']);
+    await expect(w.row('Kira')).toContainText('24.000 ₺ • Gün: 1');
+    await expect(w.row('Kira')).toContainText('✓');
+    await expect(w.row('Kasko Sigortası')).toContainText('+');
+    await w.row('Kira').click();
+    await w.row('Kasko Sigortası').click();
+    await w.row('Kira').click(); // ticked again: now after Kasko
+    await expect(w.row('Kasko Sigortası')).toHaveAttribute('aria-pressed', 'true');
+
+    // Nothing saved between the steps.
+    expect(await storedText(page)).toBe(before);
+    await w.finish.click();
+    await expect(w.overlay).toBeHidden();
+    await toast(page).expectInfo('Orvane hazır!');
+
+    const doc = (await storedDoc(page)) as Rec;
+    expect(doc.onboarded).toBe(true);
+    expect(doc.accounts).toEqual([
+      { id: 'acc_bank', name: 'Ana Banka Hesabı', type: 'banka', balance: 1234.56 },
+      { id: 'acc_cash', name: 'Nakit Cüzdan', type: 'nakit', balance: -300 },
+      { id: 'acc_sav', name: 'Birikim Hesabı', type: 'birikim', balance: 0 },
+    ]);
+    const incomes = doc.incomes as Rec[];
+    expect(incomes.map(({ id: _id, ...rest }) => rest)).toEqual([
+      {
+        name: 'Aylık Net Maaş',
+        category: 'maas',
+        amount: 70000,
+        day: 31,
+        mode: 'monthly',
+        months: [],
+        startMonth: 12,
+        startYear: 2026,
+        installments: 12,
+        raisePct: 25,
+        raiseMonth: 7,
+        active: true,
+      },
+      {
+        name: 'Ek Gelir',
+        category: 'freelance',
+        amount: 3000,
+        day: 20,
+        mode: 'monthly',
+        months: [],
+        startMonth: 12,
+        startYear: 2026,
+        installments: 12,
+        raisePct: 0,
+        raiseMonth: 1,
+        active: true,
+      },
+    ]);
+    for (const item of incomes) expect(item.id).toMatch(/^inc_[0-9a-z]+$/);
+    const expenses = doc.expenses as Rec[];
+    expect(expenses.map((e) => e.name)).toEqual([
+      'Elektrik Faturası',
+      'Market / Mutfak',
+      'Cep Telefonu Faturası',
+      'Kasko Sigortası',
+      'Kira',
+    ]);
+    expect(expenses[3]).toMatchObject({ mode: 'custom', months: [4], installments: 6, active: true, essential: true });
+    for (const item of expenses) expect(item.id).toMatch(/^exp_[0-9a-z]+$/);
+    // The screens show the new plan: 1.234,56 - 300 + 0 in the accounts, no holdings.
+    await expect(dashboard(page).liquid).toHaveText('935 ₺');
+  });
+
+  test('"← Geri" shows step 1 with the balances written and step 2 with its opening values again', async ({ page }) => {
+    await openApp(page, { doc: NEW });
+    const w = wizard(page);
+    await w.bank.fill('5000');
+    await w.toIncomes.click();
+    await w.back.click();
+    await expectStep(page, 1);
+    await expect(w.bank).toHaveValue('5000');
+    await w.toIncomes.click();
+    await w.salary.fill('1');
+    await w.salaryDay.fill('');
+    await w.toExpenses.click();
+    await w.back.click();
+    await expectStep(page, 2);
+    await expect(w.salary).toHaveValue('65000');
+    await expect(w.salaryDay).toHaveValue('15');
+    await expect(w.raiseMonth.locator('option:checked')).toHaveText('Ocak');
+    await w.salary.fill('0');
+    await w.toExpenses.click();
+    for (const name of await w.ticked()) await w.row(name).click();
+    expect(await w.ticked()).toEqual([]);
+    await w.finish.click();
+    await toast(page).expectInfo('Orvane hazır!');
+    const doc = (await storedDoc(page)) as Rec;
+    // Salary 0 and no extra income: no incomes; nothing ticked: no expenses; still onboarded.
+    expect([doc.incomes, doc.expenses, doc.onboarded]).toEqual([[], [], true]);
+  });
+
+  test.describe('salary day', () => {
+    for (const [typed, day] of [
+      ['', 15],
+      ['0', 1],
+      ['40', 31],
+    ] as const) {
+      test(`${JSON.stringify(typed)} gives day ${day}`, async ({ page }) => {
+        await openApp(page, { doc: NEW });
+        const w = wizard(page);
+        await w.toIncomes.click();
+        await w.salaryDay.fill(typed);
+        await w.toExpenses.click();
+        await w.finish.click();
+        await expect(w.overlay).toBeHidden();
+        const incomes = ((await storedDoc(page))?.incomes ?? []) as Rec[];
+        expect(incomes[0]?.day).toBe(day);
+      });
+    }
+  });
+
+  test('a run that ends with the wizard open leaves the store as it was, and the next start opens it again', async ({
+    page,
+  }) => {
+    await openApp(page, { doc: NEW });
+    const before = await storedText(page);
+    const w = wizard(page);
+    await w.bank.fill('9999');
+    await w.toIncomes.click();
+    await w.toExpenses.click();
+    await page.reload();
+    await expect(w.overlay).toBeVisible();
+    await expectStep(page, 1);
+    await expect(w.bank).toHaveValue('0');
+    expect(await storedText(page)).toBe(before);
+  });
+
+  test('a failed save at the end still closes the wizard, and only the failure shows', async ({ page }) => {
+    await openApp(page, { doc: NEW });
+    await refuseWrites(page);
+    const w = wizard(page);
+    await w.toIncomes.click();
+    await w.toExpenses.click();
+    await w.finish.click();
+    await expect(w.overlay).toBeHidden();
+    await toast(page).expectError('Veri kaydedilemedi.');
+  });
+});
+
+test.describe('the demo', () => {
+  test('"Örnek Verilerle Başla" after step 1 discards the balances entered', async ({ page }) => {
+    await openApp(page, { doc: NEW });
+    const w = wizard(page);
+    await w.bank.fill('1');
+    await w.cash.fill('2');
+    await w.sav.fill('3');
+    await w.toIncomes.click();
+    await expectStep(page, 2);
+    await w.demo.click();
+    await expect(w.overlay).toBeHidden();
+    await toast(page).expectInfo('Örnek verilerle başlatıldı!');
+    const doc = (await storedDoc(page)) as Rec;
+    expect((doc.accounts as Rec[]).map((a) => a.balance)).toEqual([34500, 4200, 85000]);
+    expect(doc.onboarded).toBe(true);
+  });
+});
+
+test.describe('a second run from the settings', () => {
+  test('starts at step 1 from the current first accounts and keeps the selection of the run', async ({ page }) => {
+    await openApp(page, {
+      doc: onboarded({
+        accounts: [
+          { id: 'acc_cash', name: 'Nakit', type: 'nakit', balance: 420 },
+          { id: 'acc_x', name: 'Diğer', type: 'banka', balance: 77 },
+        ],
+        expenses: [expense({ name: 'Kira', amount: 18000 })],
+      }),
+    });
+    const w = wizard(page);
+    const s = settings(page);
+    await s.open();
+    await s.wizard.click();
+    await expectStep(page, 1);
+    // The first account is now the cash one: its balance goes into the bank field.
+    await expect(w.bank).toHaveValue('420');
+    await expect(w.cash).toHaveValue('77');
+    await expect(w.sav).toHaveValue('0');
+    await w.toIncomes.click();
+    await w.toExpenses.click();
+    await w.row('Elektrik Faturası').click(); // untick
+    await w.row('Dijital Platformlar').click(); // tick
+    await w.finish.click();
+    await toast(page).expectInfo('Orvane hazır!');
+    let doc = (await storedDoc(page)) as Rec;
+    expect((doc.accounts as Rec[])[0]).toEqual({
+      id: 'acc_bank',
+      name: 'Ana Banka Hesabı',
+      type: 'banka',
+      balance: 420,
+    });
+    // "Kira" was there already: not added again; the others follow the existing expense.
+    expect((doc.expenses as Rec[]).map((e) => [e.name, e.amount])).toEqual([
+      ['Kira', 18000],
+      ['Market / Mutfak', 12500],
+      ['Cep Telefonu Faturası', 550],
+      ['Dijital Platformlar', 700],
+    ]);
+
+    // Again in the same run: the selection is as the last run left it, whatever the document holds.
+    await s.open();
+    await s.wizard.click();
+    await expectStep(page, 1);
+    await expect(w.bank).toHaveValue('420');
+    await w.toIncomes.click();
+    await w.toExpenses.click();
+    expect(await w.ticked()).toEqual(['Kira', 'Market / Mutfak', 'Cep Telefonu Faturası', 'Dijital Platformlar']);
+    await w.finish.click();
+    doc = (await storedDoc(page)) as Rec;
+    expect((doc.expenses as Rec[]).length).toBe(4);
+
+    // A new start begins with the initial selection again.
+    await page.reload();
+    await s.open();
+    await s.wizard.click();
+    await w.toIncomes.click();
+    await w.toExpenses.click();
+    expect(await w.ticked()).toEqual(['Kira', 'Elektrik Faturası', 'Market / Mutfak', 'Cep Telefonu Faturası']);
+  });
+});

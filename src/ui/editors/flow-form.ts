@@ -1,0 +1,164 @@
+// The income and expense editor's rules without the page: what each field shows at opening,
+// and how the typed text becomes the stored values (the clamps and the two refusals).
+import type { CatalogTemplate } from '../../model/reference';
+import { asList, asText, safeNum } from '../../model/safe-num';
+import type { FlowItem, Mode } from '../../model/types';
+
+/** What a new item may be filled from; an edit ignores it. */
+export interface FlowPreset {
+  /** A catalog template: each field it carries replaces the default of that name. */
+  template?: CatalogTemplate;
+  /** With `onceMonth`: a one-off item (mode `once`) starting in this year. */
+  onceYear?: number;
+  /** With `onceYear`: the one-off item's month, 1 to 12. */
+  onceMonth?: number;
+}
+
+export const FLOW_MODES: readonly { value: Mode; label: string }[] = [
+  { value: 'monthly', label: 'Her Ay' },
+  { value: 'custom', label: 'Seçili Aylar' },
+  { value: 'installment', label: 'Taksitli / Süreli' },
+  { value: 'once', label: 'Tek Seferlik' },
+];
+
+export function isMode(value: unknown): value is Mode {
+  return FLOW_MODES.some((m) => m.value === value);
+}
+
+/** A month number 1..12, or January for anything else (missing, 0, out of range, unreadable). */
+export function monthOr1(value: unknown): number {
+  const n = safeNum(value);
+  return Number.isInteger(n) && n >= 1 && n <= 12 ? n : 1;
+}
+
+/** The months of a list, each once, in ascending order; entries that are no month are skipped. */
+export function monthSet(months: unknown): Set<number> {
+  const nums: number[] = [];
+  for (const m of asList(months)) {
+    const n = safeNum(m);
+    if (Number.isInteger(n) && n >= 1 && n <= 12) nums.push(n);
+  }
+  return new Set(nums.sort((a, b) => a - b));
+}
+
+/** What the editor's fields show at opening; numbers as the text a field holds. */
+export interface FlowFormStart {
+  name: string;
+  /** The category to select; the select falls back to its first option when none matches. */
+  category: unknown;
+  amount: string;
+  mode: Mode;
+  day: string;
+  essential: boolean;
+  months: Set<number>;
+  startMonth: number;
+  startYear: string;
+  installments: string;
+  raisePct: string;
+  raiseMonth: number;
+}
+
+/** The values of a new item: the defaults with the preset's fields laid over them key by key. */
+export function newFlowItem(today: Date, preset?: FlowPreset): FlowItem {
+  const month = today.getMonth() + 1;
+  const item: FlowItem = {
+    name: '',
+    category: undefined,
+    amount: '',
+    day: 1,
+    essential: true,
+    mode: 'monthly',
+    months: [month],
+    startYear: today.getFullYear(),
+    startMonth: month,
+    installments: 6,
+    raisePct: 0,
+    raiseMonth: 1,
+    active: true,
+  };
+  if (preset?.template) Object.assign(item, preset.template);
+  if (preset?.onceYear !== undefined && preset.onceMonth !== undefined) {
+    Object.assign(item, { mode: 'once', startYear: preset.onceYear, startMonth: preset.onceMonth });
+  }
+  return item;
+}
+
+/** The fields at opening for the edited item, or for a new one (`newFlowItem`). */
+export function flowFormStart(start: FlowItem, today: Date): FlowFormStart {
+  const year = today.getFullYear();
+  return {
+    name: asText(start.name),
+    category: start.category,
+    amount: asText(start.amount),
+    mode: isMode(start.mode) ? start.mode : 'monthly',
+    day: String(safeNum(start.day, 1) || 1),
+    essential: start.essential === true,
+    // The sheet's own copy: chips never touch the item's, the template's or the preset's list.
+    months: monthSet(start.months),
+    startMonth: monthOr1(start.startMonth),
+    startYear: String(safeNum(start.startYear, year) || year),
+    installments: String(safeNum(start.installments, 6) || 6),
+    raisePct: String(safeNum(start.raisePct, 0)),
+    raiseMonth: monthOr1(start.raiseMonth),
+  };
+}
+
+/** The editor's fields as typed: the text of each input and the value of each select. */
+export interface FlowFormInput {
+  name: string;
+  category: string;
+  amount: string;
+  mode: string;
+  day: string;
+  startMonth: string;
+  startYear: string;
+  installments: string;
+  raisePct: string;
+  raiseMonth: string;
+}
+
+/** The fields every save writes, in the order a new record holds them after its id. */
+export interface FlowValues {
+  name: string;
+  category: string;
+  amount: number;
+  day: number;
+  mode: Mode;
+  months: number[];
+  startMonth: number;
+  startYear: number;
+  installments: number;
+  raisePct: number;
+  raiseMonth: number;
+}
+
+export type FlowFormResult =
+  { ok: true; values: FlowValues } | { ok: false; error: 'Ad girin.' | 'En az bir ay seçin.' };
+
+/**
+ * The stored values of a save, or its refusal: an empty name first, then a custom item without
+ * a month. Numbers are clamped, never rounded; `thisYear` stands in for an empty start year.
+ */
+export function readFlowForm(input: FlowFormInput, months: Iterable<number>, thisYear: number): FlowFormResult {
+  const name = input.name.trim();
+  const mode: Mode = isMode(input.mode) ? input.mode : 'monthly';
+  const sorted = [...new Set(months)].sort((a, b) => a - b);
+  if (name === '') return { ok: false, error: 'Ad girin.' };
+  if (mode === 'custom' && sorted.length === 0) return { ok: false, error: 'En az bir ay seçin.' };
+  return {
+    ok: true,
+    values: {
+      name,
+      category: input.category,
+      amount: Math.max(0, safeNum(input.amount, 0)),
+      day: Math.min(31, Math.max(1, safeNum(input.day, 1))),
+      mode,
+      months: sorted,
+      startMonth: monthOr1(input.startMonth),
+      startYear: safeNum(input.startYear, thisYear),
+      installments: Math.max(1, safeNum(input.installments, 1)),
+      raisePct: Math.max(0, safeNum(input.raisePct, 0)),
+      raiseMonth: monthOr1(input.raiseMonth),
+    },
+  };
+}
