@@ -157,15 +157,6 @@ async function startupOnce(browser, url, docText, onResponse) {
   return t;
 }
 
-async function measureStartup(browser, url, docText) {
-  const out = [];
-  for (let i = 0; i < WARM + REPS; i++) {
-    const t = await startupOnce(browser, url, docText);
-    if (i >= WARM) out.push(t);
-  }
-  return out;
-}
-
 /** Gzip size of every file the page loads on a first visit (and its manifest), icons apart. */
 async function measureBytes(browser, url, docText, dir) {
   const paths = new Set();
@@ -229,66 +220,103 @@ async function reach(page, spec, isFloor) {
   return shown;
 }
 
+/** One measured input on a control that `reach` brought on screen; `i` counts the inputs. */
+async function oneInput(page, spec, i) {
+  let r;
+  if (spec.kind === 'slider') {
+    // Step away from the end the slider is at, then back: every press moves it.
+    const up = await page.evaluate((sel) => {
+      const el = document.querySelector(sel);
+      return Number(el.value) < Number(el.max);
+    }, spec.selector);
+    r = await armAndWait(page, () => page.keyboard.press(up && i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'));
+  } else {
+    r = await armAndWait(page, () => page.keyboard.type('a'));
+    // Back to the empty field (not measured), so that every keystroke starts from the full list.
+    await armAndWait(page, () => page.keyboard.press('Backspace'));
+  }
+  if (r === null) throw new Error(`no input event from ${spec.selector}`);
+  return r;
+}
+
 async function measureInteraction(page, spec, reps = REPS, warm = WARM) {
   const out = [];
   for (let i = 0; i < warm + reps; i++) {
-    let r;
-    if (spec.kind === 'slider') {
-      // Step away from whichever end the slider is nearer, then back: every press moves it.
-      const up = await page.evaluate((sel) => {
-        const el = document.querySelector(sel);
-        return Number(el.value) < Number(el.max);
-      }, spec.selector);
-      r = await armAndWait(page, () => page.keyboard.press(up && i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'));
-    } else {
-      r = await armAndWait(page, () => page.keyboard.type('a'));
-      // Back to the empty field (not measured), so that every keystroke starts from the full list.
-      await armAndWait(page, () => page.keyboard.press('Backspace'));
-    }
-    if (r === null) throw new Error(`no input event from ${spec.selector}`);
+    const r = await oneInput(page, spec, i);
     if (i >= warm) out.push(r);
   }
   return out;
 }
 
 // ---------------------------------------------------------------------------------------------
-// One subject: the floor page or the app with one document.
+// The subjects (the floor page and the app with each document) are measured in turn, one
+// repetition of each before the next: whatever else the machine does at a moment falls on all
+// of them alike, and the figures stay comparable with their floor.
 
-async function measureSubject(browser, subject, docs, urls) {
-  const isFloor = subject === 'floor';
-  const docText = isFloor ? null : docs[subject].text;
-  const appUrl = isFloor ? urls.floor : urls.app;
-  const result = {};
+const SUBJECTS = ['floor', ...SCALES];
 
-  log(`${subject}: start-up`);
-  result.startup = await measureStartup(browser, appUrl, docText);
+/** Runs `step(subject, i)` for every repetition, the subjects in a rotating order. */
+async function interleave(step) {
+  for (let i = 0; i < WARM + REPS; i++) {
+    for (let k = 0; k < SUBJECTS.length; k++) await step(SUBJECTS[(i + k) % SUBJECTS.length], i);
+  }
+}
 
-  log(`${subject}: render cycle and save`);
-  {
-    const s = await openPage(browser, isFloor ? urls.floor : urls.harness, docText);
-    result.startApp = await s.page.evaluate(() => window.__bench?.startApp ?? null);
-    result.render = await s.page.evaluate(({ w, r }) => window.__benchTime('renderAll', w, r), { w: WARM, r: REPS });
-    result.save = await s.page.evaluate(({ w, r }) => window.__benchTime('saveState', w, r), { w: WARM, r: REPS });
-    await s.context.close();
-    if (s.errors.length > 0) throw new Error(`page error in the harness: ${s.errors[0]}`);
+function collect(raw, key, subject, i, value) {
+  raw[subject] ??= {};
+  raw[subject][key] ??= [];
+  if (i >= WARM) raw[subject][key].push(value);
+}
+
+async function measureAll(browser, docs, urls) {
+  const raw = Object.fromEntries(SUBJECTS.map((s) => [s, {}]));
+  const docText = (subject) => (subject === 'floor' ? null : docs[subject].text);
+  const appUrl = (subject) => (subject === 'floor' ? urls.floor : urls.app);
+
+  log('start-up');
+  await interleave(async (subject, i) => {
+    collect(raw, 'startup', subject, i, await startupOnce(browser, appUrl(subject), docText(subject)));
+  });
+
+  log('render cycle and save');
+  const harness = {};
+  for (const subject of SUBJECTS) {
+    harness[subject] = await openPage(browser, subject === 'floor' ? urls.floor : urls.harness, docText(subject));
+    raw[subject].startApp = await harness[subject].page.evaluate(() => window.__bench?.startApp ?? null);
+  }
+  for (const name of ['renderAll', 'saveState']) {
+    await interleave(async (subject, i) => {
+      const [t] = await harness[subject].page.evaluate((n) => window.__benchTime(n, 0, 1), name);
+      collect(raw, name === 'renderAll' ? 'render' : 'save', subject, i, t);
+    });
+  }
+  for (const subject of SUBJECTS) {
+    await harness[subject].context.close();
+    if (harness[subject].errors.length > 0) throw new Error(`page error in the harness: ${harness[subject].errors[0]}`);
   }
 
-  log(`${subject}: interactions`);
-  {
-    const s = await openPage(browser, appUrl, docText);
-    for (const spec of INTERACTIONS) {
-      const samples = (await reach(s.page, spec, isFloor)) ? await measureInteraction(s.page, spec) : null;
-      result[spec.key] = samples;
-      if (samples === null) log(`  ${spec.selector} is not on the page: ${spec.key} not measured`);
+  const app = {};
+  for (const subject of SUBJECTS) app[subject] = await openPage(browser, appUrl(subject), docText(subject));
+  for (const spec of INTERACTIONS) {
+    log(`interactions: ${spec.key}`);
+    const live = [];
+    for (const subject of SUBJECTS) {
+      if (await reach(app[subject].page, spec, subject === 'floor')) live.push(subject);
+      else log(`  ${subject}: ${spec.selector} is not on the page, not measured`);
     }
-    await s.context.close();
-    if (s.errors.length > 0) throw new Error(`page error in the app: ${s.errors[0]}`);
+    await interleave(async (subject, i) => {
+      if (live.includes(subject)) collect(raw, spec.key, subject, i, await oneInput(app[subject].page, spec, i));
+    });
   }
-  return result;
+  for (const subject of SUBJECTS) {
+    await app[subject].context.close();
+    if (app[subject].errors.length > 0) throw new Error(`page error in the app: ${app[subject].errors[0]}`);
+  }
+  return raw;
 }
 
 function summarise(raw, bytes, docs, meta) {
-  const subjects = ['floor', ...SCALES];
+  const subjects = SUBJECTS;
   const figures = {};
   const detail = {};
   for (const f of FIGURES) {
@@ -482,8 +510,7 @@ async function main() {
       app: await measureBytes(browser, urls.app, docs[1].text, join(OUT, 'app')),
       floor: await measureBytes(browser, urls.floor, null, join(OUT, 'pages')),
     };
-    const raw = {};
-    for (const subject of ['floor', ...SCALES]) raw[subject] = await measureSubject(browser, subject, docs, urls);
+    const raw = await measureAll(browser, docs, urls);
     const results = summarise(raw, bytes, docs, {
       date: new Date().toISOString().slice(0, 10),
       cores: os.cpus().length,

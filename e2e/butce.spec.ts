@@ -1,5 +1,5 @@
-import { account, expense, HOSTILE, income, log, NASTY_ID, plainDoc, watchlist } from './pages/budget-docs';
 import { budget } from './pages/budget';
+import { account, expense, HOSTILE, income, log, NASTY_ID, plainDoc, watchlist } from './pages/budget-docs';
 import { dashboard } from './pages/dashboard';
 import { flowSheet, sheet, toast } from './pages/sheets';
 import { expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
@@ -171,7 +171,9 @@ test.describe('flow cards', () => {
     await b.open();
     await expect(b.expCard('Doğalgaz').locator('.flow-sub')).toHaveText('🏠 Barınma • Oca, Tem, Ara • Gün: 18');
     await expect(b.expCard('Doğalgaz').locator('.pill')).toHaveText(['Zorunlu']);
-    await expect(b.expCard('Kredi').locator('.flow-sub')).toHaveText('💳 Borç & Kredi • 12 Taksit (Mar 2026) • Gün: 15');
+    await expect(b.expCard('Kredi').locator('.flow-sub')).toHaveText(
+      '💳 Borç & Kredi • 12 Taksit (Mar 2026) • Gün: 15',
+    );
     await expect(b.expCard('Kredi').locator('.pill')).toHaveCount(0);
     await expect(b.expCard('Tatil').locator('.flow-sub')).toHaveText('Diğer • Tek Sefer (Tem 2027) • Gün: 1');
     await expect(b.expCard('Kira').locator('.pill')).toHaveText(['Zorunlu', '+%12.5 (Tem)']);
@@ -224,7 +226,11 @@ test.describe('flow cards', () => {
   test('"Sil" removes the item at once with "Silindi."; the others stay in order', async ({ page }) => {
     await openApp(page, {
       doc: plainDoc({
-        expenses: [expense({ id: 'exp_a', name: 'A' }), expense({ id: 'exp_b', name: 'B' }), expense({ id: 'exp_c', name: 'C' })],
+        expenses: [
+          expense({ id: 'exp_a', name: 'A' }),
+          expense({ id: 'exp_b', name: 'B' }),
+          expense({ id: 'exp_c', name: 'C' }),
+        ],
         incomes: [income({ id: 'inc_a', name: 'Prim' })],
       }),
     });
@@ -269,7 +275,11 @@ test.describe('flow cards', () => {
   test('a saved edit keeps the chosen chip and the search', async ({ page }) => {
     await openApp(page, {
       doc: plainDoc({
-        expenses: [expense({ name: 'Kasko', category: 'arac' }), expense({ name: 'Kira' }), expense({ name: 'Kask', category: 'arac' })],
+        expenses: [
+          expense({ name: 'Kasko', category: 'arac' }),
+          expense({ name: 'Kira' }),
+          expense({ name: 'Kask', category: 'arac' }),
+        ],
       }),
     });
     const b = budget(page);
@@ -330,7 +340,11 @@ test.describe('watchlists and this month’s spending', () => {
       '2026-12-15',
       '2026-12-14 • Akşam yemeği',
     ]);
-    await expect(b.logRows.locator('.list-row-main .strong')).toHaveText(['🍽️ Dışarıda Yemek', '📌 Kahve', '🍽️ Dışarıda Yemek']);
+    await expect(b.logRows.locator('.list-row-main .strong')).toHaveText([
+      '🍽️ Dışarıda Yemek',
+      '📌 Kahve',
+      '🍽️ Dışarıda Yemek',
+    ]);
     await expect(b.logRows.first().locator('.tone-rose')).toHaveText('-450 ₺');
     await expect(page.locator('#varLogList')).not.toContainText('Geçen ay');
   });
@@ -373,4 +387,30 @@ test.describe('watchlists and this month’s spending', () => {
     await sheet(page).expectOpen('İzleme Limitini Düzenle');
     await expect(page.locator('#mWlName')).toHaveValue('Kahve');
   });
+});
+
+test('a watchlist and a log whose ids hold quotes and markup are edited and removed like any other', async ({
+  page,
+}) => {
+  await openApp(page, {
+    doc: plainDoc({
+      watchlists: [watchlist({ id: NASTY_ID, name: 'Garip' }), watchlist({ id: 'wl_ok', name: 'Düz' })],
+      variableLogs: [log({ id: NASTY_ID, watchlistId: NASTY_ID, amount: 50, note: '<b>not</b>' })],
+    }),
+  });
+  const b = budget(page);
+  await b.open();
+  await b.subTab('İzleme Listesi').click();
+  await expect(b.logRows.first().locator('.muted')).toHaveText('2026-12-10 • <b>not</b>');
+  await b.wlRow('Garip').getByRole('button', { name: 'Düzenle' }).click();
+  await page.locator('#mWlName').fill('Garip 2');
+  await page.locator('#mSaveWl').click();
+  await toast(page).expectInfo('İzleme limiti kaydedildi.');
+  expect((await list(page, 'watchlists'))[0]).toMatchObject({ id: NASTY_ID, name: 'Garip 2' });
+  await b.logRows.first().getByRole('button', { name: 'Sil' }).click();
+  await toast(page).expectInfo('Harcama silindi.');
+  expect(await list(page, 'variableLogs')).toEqual([]);
+  await b.wlRow('Garip 2').getByRole('button', { name: 'Sil' }).click();
+  await toast(page).expectInfo('Limit silindi.');
+  expect((await list(page, 'watchlists')).map((w) => w.id)).toEqual(['wl_ok']);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expense, HOSTILE, plainDoc } from './pages/budget-docs';
 import { budget } from './pages/budget';
+import { expense, HOSTILE, plainDoc } from './pages/budget-docs';
 import { flowSheet, sheet, toast } from './pages/sheets';
 import { expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
 
@@ -96,7 +96,12 @@ test.describe('a new expense', () => {
     await f.chip('Mar').click();
     await f.save();
     await toast(page).expectInfo('Kaydedildi.');
-    expect((await stored(page, 'expenses'))[0]).toMatchObject({ name: 'Su', amount: 1500, mode: 'custom', months: [3] });
+    expect((await stored(page, 'expenses'))[0]).toMatchObject({
+      name: 'Su',
+      amount: 1500,
+      mode: 'custom',
+      months: [3],
+    });
   });
 
   test('chips marked as December, March, January save in month order', async ({ page }) => {
@@ -114,7 +119,11 @@ test.describe('a new expense', () => {
     const cases: [string, Record<string, string>, Rec][] = [
       ['day 0, count 0, raise -5', { day: '0', count: '0', raisePct: '-5' }, { day: 1, installments: 1, raisePct: 0 }],
       ['an empty day and count', { day: '', count: '' }, { day: 1, installments: 1 }],
-      ['day 45, count 500, raise 350', { day: '45', count: '500', raisePct: '350' }, { day: 31, installments: 500, raisePct: 350 }],
+      [
+        'day 45, count 500, raise 350',
+        { day: '45', count: '500', raisePct: '350' },
+        { day: 31, installments: 500, raisePct: 350 },
+      ],
       ['a fractional amount and day', { amount: '1234.56', day: '2.5' }, { amount: 1234.56, day: 2.5 }],
       ['a negative amount', { amount: '-50' }, { amount: 0 }],
       ['an empty start year', { startYear: '' }, { startYear: 2026 }],
@@ -328,7 +337,9 @@ test.describe('catalog picker', () => {
     await expect(page.locator('.catalog-row')).toHaveCount(21);
     const kira = page.locator('.catalog-row', { has: page.getByText('Kira', { exact: true }) });
     await expect(kira).toContainText('Örnek: 24.000 ₺ • Gün: 1');
-    await expect(page.locator('.catalog-group').nth(1).locator('.catalog-row .strong').first()).toHaveText('Araç Yakıt');
+    await expect(page.locator('.catalog-group').nth(1).locator('.catalog-row .strong').first()).toHaveText(
+      'Araç Yakıt',
+    );
     expect((await storedDoc(page))?.expenses ?? []).toEqual([]);
   });
 
@@ -337,7 +348,10 @@ test.describe('catalog picker', () => {
     const b = budget(page);
     await b.open();
     await b.catalog.click();
-    await page.locator('.catalog-row', { has: page.getByText('Doğalgaz (Kış)', { exact: true }) }).getByRole('button', { name: 'Seç' }).click();
+    await page
+      .locator('.catalog-row', { has: page.getByText('Doğalgaz (Kış)', { exact: true }) })
+      .getByRole('button', { name: 'Seç' })
+      .click();
     await sheet(page).expectOpen('Yeni Gider Ekle');
     const f = flowSheet(page);
     await expect(f.name).toHaveValue('Doğalgaz (Kış)');
@@ -351,10 +365,18 @@ test.describe('catalog picker', () => {
     await toast(page).expectError('En az bir ay seçin.');
     await f.chip('Şub').click();
     await f.save();
-    expect((await stored(page, 'expenses'))[0]).toMatchObject({ name: 'Doğalgaz (Kış)', months: [2], startYear: 2026, startMonth: 12 });
+    expect((await stored(page, 'expenses'))[0]).toMatchObject({
+      name: 'Doğalgaz (Kış)',
+      months: [2],
+      startYear: 2026,
+      startMonth: 12,
+    });
     // The template itself is untouched: picking it again marks its five months.
     await b.catalog.click();
-    await page.locator('.catalog-row', { has: page.getByText('Doğalgaz (Kış)', { exact: true }) }).getByRole('button', { name: 'Seç' }).click();
+    await page
+      .locator('.catalog-row', { has: page.getByText('Doğalgaz (Kış)', { exact: true }) })
+      .getByRole('button', { name: 'Seç' })
+      .click();
     await expect(f.pressedChips).toHaveText(['Oca', 'Şub', 'Mar', 'Kas', 'Ara']);
   });
 
@@ -363,7 +385,10 @@ test.describe('catalog picker', () => {
     const b = budget(page);
     await b.open();
     await b.catalog.click();
-    await page.locator('.catalog-row', { has: page.getByText('Kredi Taksiti', { exact: true }) }).getByRole('button', { name: 'Seç' }).click();
+    await page
+      .locator('.catalog-row', { has: page.getByText('Kredi Taksiti', { exact: true }) })
+      .getByRole('button', { name: 'Seç' })
+      .click();
     const f = flowSheet(page);
     await expect(f.mode).toHaveValue('installment');
     await expect(f.count).toHaveValue('12');
@@ -378,7 +403,10 @@ test.describe('catalog picker', () => {
     const b = budget(page);
     await b.open();
     await b.catalog.click();
-    await page.locator('.catalog-row', { has: page.getByText('Kira', { exact: true }) }).getByRole('button', { name: 'Seç' }).click();
+    await page
+      .locator('.catalog-row', { has: page.getByText('Kira', { exact: true }) })
+      .getByRole('button', { name: 'Seç' })
+      .click();
     const f = flowSheet(page);
     await expect(f.mode).toHaveValue('monthly');
     await expect(f.pressedChips).toHaveCount(0);
@@ -386,6 +414,12 @@ test.describe('catalog picker', () => {
     await expect(f.raiseMonth).toHaveValue('7');
     await expect(f.count).toHaveValue('6');
     await f.save();
-    expect((await stored(page, 'expenses'))[0]).toMatchObject({ name: 'Kira', amount: 24000, months: [], installments: 6, active: true });
+    expect((await stored(page, 'expenses'))[0]).toMatchObject({
+      name: 'Kira',
+      amount: 24000,
+      months: [],
+      installments: 6,
+      active: true,
+    });
   });
 });

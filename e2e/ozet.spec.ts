@@ -134,7 +134,8 @@ test.describe('safe-to-spend card', () => {
       '15.000 ₺',
     ]);
     const tones = ['emerald', 'rose', 'indigo', 'sky', 'amber', 'emerald'];
-    for (const [i, tone] of tones.entries()) await expect(d.breakdown.locator('dd').nth(i)).toHaveClass(new RegExp(`tone-${tone}`));
+    for (const [i, tone] of tones.entries())
+      await expect(d.breakdown.locator('dd').nth(i)).toHaveClass(new RegExp(`tone-${tone}`));
     await d.breakdownBtn.click();
     await expect(d.breakdown).toBeHidden();
     await expect(d.breakdownBtn).toHaveAttribute('aria-expanded', 'false');

@@ -3,6 +3,9 @@
 import type { Page } from '@playwright/test';
 import { expect, onboarded, openApp, test } from './support/fixtures';
 
+// No sheet animation to wait for before each tap.
+test.use({ reducedMotion: 'reduce' });
+
 type PersistAnswer = 'grant' | 'deny' | 'reject' | 'throw' | 'missing';
 
 /** Replaces navigator.storage.persist with a counter that answers as told. */

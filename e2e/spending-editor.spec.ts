@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { account, log, plainDoc, watchlist } from './pages/budget-docs';
 import { budget } from './pages/budget';
+import { account, HOSTILE, log, plainDoc, watchlist } from './pages/budget-docs';
 import { dashboard } from './pages/dashboard';
 import { sheet, toast, varLogSheet, watchlistSheet } from './pages/sheets';
 import { expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
@@ -10,7 +10,10 @@ const stored = async (page: Page, key: string) => ((await storedDoc(page))?.[key
 
 const withLists = (extra: Rec = {}) =>
   plainDoc({
-    accounts: [account({ id: 'acc_1', name: 'Ana Banka', balance: 1000 }), account({ id: 'acc_2', name: 'Nakit', balance: 200 })],
+    accounts: [
+      account({ id: 'acc_1', name: 'Ana Banka', balance: 1000 }),
+      account({ id: 'acc_2', name: 'Nakit', balance: 200 }),
+    ],
     watchlists: [
       watchlist({ id: 'wl_1', name: 'Dışarıda Yemek', icon: '🍽️', limit: 4500 }),
       watchlist({ id: 'wl_2', name: 'Kahve', icon: '', limit: 1500 }),
@@ -188,6 +191,25 @@ test.describe('quick spending sheet', () => {
     await expect(dashboard(page).watchRow('Dışarıda Yemek').locator('.pill')).toHaveText('%20');
     expect(await stored(page, 'variableLogs')).toEqual([]);
   });
+});
+
+test('hostile text typed as a note, an icon and a name is stored and shown as typed', async ({ page }) => {
+  const f = await openFromHeader(page);
+  await f.amount.fill('10');
+  await f.note.fill(HOSTILE[1]);
+  await f.save();
+  const b = budget(page);
+  await b.open();
+  await b.subTab('İzleme Listesi').click();
+  await expect(b.logRows.first().locator('.muted')).toHaveText(`2026-12-16 • ${HOSTILE[1]}`);
+  await b.addWatchlist.click();
+  const w = watchlistSheet(page);
+  await w.icon.fill(HOSTILE[0]);
+  await w.name.fill(HOSTILE[4]);
+  await w.save();
+  expect((await stored(page, 'watchlists'))[2]).toMatchObject({ icon: HOSTILE[0], name: HOSTILE[4] });
+  await expect(b.wlRow(HOSTILE[4]).locator('.strong')).toHaveText(`${HOSTILE[0]} ${HOSTILE[4]}`);
+  await expect(page.locator('#tab-butce img, #tab-butce script, #tab-ozet img')).toHaveCount(0);
 });
 
 test.describe('watchlist editor', () => {

@@ -3,6 +3,9 @@
 import type { Page } from '@playwright/test';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
 
+// No sheet animation to wait for before each tap.
+test.use({ reducedMotion: 'reduce' });
+
 const FAILED = 'Veri kaydedilemedi.';
 
 /** Lets `successes` more writes through, then throws as a full store does, until `acceptWrites`. */

@@ -3,6 +3,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, onboarded, openApp, storedDoc, test, TODAY } from './support/fixtures';
 
+// No sheet animation to wait for before each tap.
+test.use({ reducedMotion: 'reduce' });
+
 /** A second window in the same context, watched like the first: any page error fails the test. */
 async function secondWindow(context: BrowserContext, errors: string[]): Promise<Page> {
   const page = await context.newPage();

@@ -4,8 +4,7 @@ import type { Page } from '@playwright/test';
 export function dashboard(page: Page) {
   const tab = page.locator('#tab-ozet');
   // By the title's text rather than its role, so that the cards can be read while the tab is hidden.
-  const card = (title: string) =>
-    tab.locator('section.card', { has: page.locator('.card-title', { hasText: title }) });
+  const card = (title: string) => tab.locator('section.card', { has: page.locator('.card-title', { hasText: title }) });
   const netWorth = card('Net Varlık & Likit Bakiye');
   const box = (label: string) => netWorth.locator('.stat-box', { hasText: label }).locator('.stat-value');
   const sts = card('Güvenli Harcama Tutarı (Bu Ay)');

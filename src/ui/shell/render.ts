@@ -9,8 +9,8 @@ export const BASE_MONTHS = 24;
 
 /** What a screen is drawn from: the base projection of this cycle and the clock read once for it. */
 export interface RenderContext {
-  projection: ProjectionRow[];
-  today: Date;
+  readonly projection: ProjectionRow[];
+  readonly today: Date;
 }
 
 export type Screen = (ctx: RenderContext) => void;
@@ -27,9 +27,18 @@ export function baseProjection(today: Date): ProjectionRow[] {
   return computeProjection(state, BASE_MONTHS, null, today);
 }
 
+// The projection is computed on first use, so a tab redrawn alone that does not show it
+// (budget, goals) does not pay for it; the render cycle still computes it once for all tabs.
 function context(): RenderContext {
   const today = now();
-  return { projection: baseProjection(today), today };
+  let rows: ProjectionRow[] | undefined;
+  return {
+    today,
+    get projection() {
+      rows ??= baseProjection(today);
+      return rows;
+    },
+  };
 }
 
 export function renderAll(): void {

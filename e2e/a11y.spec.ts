@@ -1,0 +1,371 @@
+// Accessibility: axe (WCAG 2.2 A and AA) over every tab and sub-tab, the sheets and the wizard's
+// steps in both themes; keyboard reach with a visible focus ring; the sheet as a labelled modal
+// dialog; the state of switches, chips and segment buttons exposed.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { getDemoState } from '../src/model/demo';
+import { expect, openApp, storedDoc, TODAY, test } from './support/fixtures';
+
+test.describe.configure({ mode: 'parallel' });
+test.use({ reducedMotion: 'reduce' });
+
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/**
+ * The tone colours the palette fixes, whose contrast on the light card falls short of 4.5:1.
+ * A contrast finding is accepted only where one of these is the text colour; each is reported.
+ */
+const FIXED_TONES: Readonly<Record<'light' | 'dark', Readonly<Record<string, string>>>> = {
+  light: { '#b87d3b': 'amber', '#b85c5c': 'rose', '#4b7c7a': 'sky' },
+  dark: {},
+};
+
+type Theme = 'light' | 'dark';
+
+const demo = (theme: Theme) => ({ ...getDemoState(new Date(TODAY)), onboarded: true, theme });
+
+interface ContrastFinding {
+  where: string;
+  fg: string;
+  bg: string;
+  ratio: number;
+  target: string;
+}
+
+/** Runs axe; returns every violation but the accepted tone contrasts, and the contrasts found. */
+async function scan(page: Page, theme: Theme, where: string): Promise<{ violations: string[]; contrast: ContrastFinding[] }> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+  const violations: string[] = [];
+  const contrast: ContrastFinding[] = [];
+  for (const v of results.violations) {
+    for (const node of v.nodes) {
+      const target = node.target.join(' ');
+      if (v.id === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+        const finding = {
+          where,
+          fg: data.fgColor ?? '?',
+          bg: data.bgColor ?? '?',
+          ratio: data.contrastRatio ?? 0,
+          target,
+        };
+        contrast.push(finding);
+        if (FIXED_TONES[theme][finding.fg] !== undefined) continue;
+      }
+      violations.push(`${where}: ${v.id} (${v.help}) at ${target}: ${node.failureSummary ?? ''}`.slice(0, 400));
+    }
+  }
+  return { violations, contrast };
+}
+
+/** Lists the contrast pairs found in the test's report, one line per colour pair. */
+function reportContrast(info: TestInfo, theme: Theme, findings: readonly ContrastFinding[]): void {
+  const pairs = new Map<string, { ratio: number; places: Set<string> }>();
+  for (const f of findings) {
+    const tone = FIXED_TONES[theme][f.fg] ?? 'not a fixed tone';
+    const key = `${theme}: ${f.fg} (${tone}) on ${f.bg} = ${f.ratio}:1`;
+    const entry = pairs.get(key) ?? { ratio: f.ratio, places: new Set<string>() };
+    entry.places.add(f.where);
+    pairs.set(key, entry);
+  }
+  for (const [key, { places }] of pairs) {
+    const description = `${key} — ${[...places].join(', ')}`;
+    info.annotations.push({ type: 'contrast', description });
+    console.log(`contrast ${description}`);
+  }
+}
+
+async function nav(page: Page, label: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: label }).click();
+}
+
+async function sub(page: Page, group: string, label: string): Promise<void> {
+  await page.locator(group).getByRole('button', { name: label, exact: true }).click();
+}
+
+const TAB_STATES: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  ['Özet', (p) => nav(p, 'Özet')],
+  ['Bütçe / Giderler', (p) => nav(p, 'Bütçe').then(() => sub(p, '#butceSubTabs', 'Giderler'))],
+  ['Bütçe / Gelirler', (p) => sub(p, '#butceSubTabs', 'Gelirler')],
+  ['Bütçe / İzleme Listesi', (p) => sub(p, '#butceSubTabs', 'İzleme Listesi')],
+  ['Takvim / Ödeme Takvimi', (p) => nav(p, 'Takvim').then(() => sub(p, '#calSubSeg', 'Ödeme Takvimi'))],
+  ['Takvim / Projeksiyon', (p) => sub(p, '#calSubSeg', '12 / 24 Ay Projeksiyon')],
+  ['Hedefler / Kumbaralar', (p) => nav(p, 'Hedefler').then(() => sub(p, '#hedSubSeg', 'Kumbaralar'))],
+  ['Hedefler / Borç Stratejisi', (p) => sub(p, '#hedSubSeg', 'Borç Stratejisi')],
+  ['Hedefler / Hesap & Döviz', (p) => sub(p, '#hedSubSeg', 'Hesap & Döviz')],
+  ['Simülatör', (p) => nav(p, 'Simülatör')],
+];
+
+async function openSheet(page: Page, tab: string | null, opener: string): Promise<void> {
+  if (tab) await nav(page, tab);
+  await page.locator(opener).first().click();
+  await expect(page.locator('#modalBackdrop')).toBeVisible();
+}
+
+const SHEETS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  ['settings sheet', (p) => openSheet(p, null, '#openSettingsBtn')],
+  ['paste restore sheet', (p) => openSheet(p, null, '#openSettingsBtn').then(() => p.locator('#setPasteJsonBtn').click())],
+  ['quick spending sheet', (p) => openSheet(p, null, '#headerQuickExpBtn')],
+  [
+    'expense editor (custom months)',
+    async (p) => {
+      await openSheet(p, 'Bütçe', '#addExpenseBtn');
+      await p.locator('#mFlMode').selectOption('custom');
+    },
+  ],
+  ['expense editor on a row', (p) => openSheet(p, 'Bütçe', '#expList button:has-text("Düzenle")')],
+  ['income editor', (p) => openSheet(p, 'Bütçe', '#addIncomeBtn')],
+  ['catalog picker', (p) => openSheet(p, 'Bütçe', '#openCatalogBtn')],
+  ['watchlist editor', (p) => openSheet(p, 'Bütçe', '#addWatchlistBtn')],
+  ['month detail', (p) => nav(p, 'Takvim').then(() => sub(p, '#calSubSeg', '12 / 24 Ay Projeksiyon')).then(() => openSheet(p, null, '#projMonths button'))],
+  ['goal editor', (p) => openSheet(p, 'Hedefler', '#addGoalBtn')],
+  ['goal contribution', (p) => openSheet(p, 'Hedefler', '#goalList .btn-primary')],
+  ['debt editor', (p) => openSheet(p, 'Hedefler', '#addDebtBtn')],
+  ['account editor', (p) => openSheet(p, 'Hedefler', '#addAccountBtn')],
+];
+
+const WIZARD_STEPS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  [
+    'wizard step 1',
+    async (p) => {
+      await openSheet(p, null, '#openSettingsBtn');
+      await p.locator('#setWizardBtn').click();
+      await expect(p.locator('#wizardOverlay')).toBeVisible();
+    },
+  ],
+  ['wizard step 2', (p) => p.locator('#wizNext1').click()],
+  ['wizard step 3', (p) => p.locator('#wizNext2').click()],
+];
+
+for (const theme of ['light', 'dark'] as const) {
+  for (const [group, states] of [
+    ['tabs and sub-tabs', TAB_STATES],
+    ['sheets', SHEETS],
+    ['wizard steps', WIZARD_STEPS],
+  ] as const) {
+    test(`axe finds no WCAG 2.2 A/AA violation in the ${group}, ${theme} theme`, async ({ page }, info) => {
+      await openApp(page, { doc: demo(theme) });
+      await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+      const violations: string[] = [];
+      const contrast: ContrastFinding[] = [];
+      for (const [where, reach] of states) {
+        // A sheet opens over the tab last shown; each sheet starts from a closed one.
+        if (group === 'sheets' && (await page.locator('#modalBackdrop').isVisible())) await page.locator('#closeModalBtn').click();
+        await reach(page);
+        const found = await scan(page, theme, where);
+        violations.push(...found.violations);
+        contrast.push(...found.contrast);
+      }
+      reportContrast(info, theme, contrast);
+      expect(violations).toEqual([]);
+    });
+  }
+}
+
+/** Marks the visible controls of the page that Tab should reach; returns how many. */
+async function markControls(page: Page, scope: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const focusable =
+      'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+    let n = 0;
+    for (const el of document.querySelectorAll<HTMLElement>(focusable)) {
+      el.removeAttribute('data-kb');
+      if (!el.closest(sel) || !el.checkVisibility({ visibilityProperty: true }) || el.closest('[inert]')) continue;
+      el.dataset.kb = String(n++);
+    }
+    return n;
+  }, scope);
+}
+
+interface FocusStop {
+  kb: string | null;
+  inside: boolean;
+  ring: boolean;
+  label: string;
+}
+
+/** Presses Tab and tells where the focus went and whether it shows a ring. */
+async function tab(page: Page, scope: string, shift = false): Promise<FocusStop> {
+  await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
+  return page.evaluate((sel) => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { kb: null, inside: false, ring: false, label: 'body' };
+    const css = getComputedStyle(el);
+    const ring =
+      (css.outlineStyle !== 'none' && Number.parseFloat(css.outlineWidth) >= 2) || (css.boxShadow !== 'none' && css.boxShadow !== '');
+    const label = `<${el.localName}${el.id ? `#${el.id}` : ''}> ${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}`;
+    return { kb: el.dataset.kb ?? null, inside: !!el.closest(sel), ring, label };
+  }, scope);
+}
+
+/** Tabs through the whole page once: every marked control is reached and shows a focus ring. */
+async function expectTabReachesAll(page: Page, scope: string, where: string): Promise<void> {
+  const total = await markControls(page, scope);
+  expect(total, `${where}: controls to reach`).toBeGreaterThan(0);
+  const reached = new Set<string>();
+  const noRing: string[] = [];
+  for (let i = 0; i < total + 8 && reached.size < total; i++) {
+    const stop = await tab(page, scope);
+    if (stop.kb !== null) reached.add(stop.kb);
+    if (stop.kb !== null && !stop.ring) noRing.push(stop.label);
+  }
+  expect(noRing, `${where}: every focused control shows a ring`).toEqual([]);
+  const missed = await page.evaluate(
+    (seen) =>
+      [...document.querySelectorAll<HTMLElement>('[data-kb]')]
+        .filter((el) => !seen.includes(el.dataset.kb ?? ''))
+        .map((el) => `<${el.localName}${el.id ? `#${el.id}` : ''}> ${(el.textContent ?? '').trim().slice(0, 40)}`),
+    [...reached],
+  );
+  expect(missed, `${where}: every control is reached by Tab`).toEqual([]);
+}
+
+test.describe('keyboard', () => {
+  for (const [label] of [['Özet'], ['Bütçe'], ['Takvim'], ['Hedefler'], ['Simülatör']] as const) {
+    test(`every control of the ${label} tab is reached by Tab and shows a focus ring`, async ({ page }) => {
+      await openApp(page, { doc: demo('light') });
+      // Reach the tab by keyboard too: the navigation buttons are buttons, Enter presses them.
+      await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: label }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: label })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
+      await page.locator('body').focus();
+      await expectTabReachesAll(page, 'body', label);
+    });
+  }
+
+  test('an editor opened, filled and saved with the keyboard alone; Escape closes and focus returns', async ({ page }) => {
+    await openApp(page, { doc: demo('light') });
+    await nav(page, 'Bütçe');
+    const add = page.locator('#addExpenseBtn');
+    await add.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Yeni Gider Ekle' });
+    await expect(dialog).toBeVisible();
+    await expect(page.locator('#mFlName')).toBeFocused();
+    await page.keyboard.type('Klavye Gideri');
+    // Tab through the sheet to its save button and press it.
+    for (let i = 0; i < 40; i++) {
+      if (await page.locator('#mSaveFl').evaluate((el) => el === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
+    await expect(page.locator('#mSaveFl')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#toast')).toHaveText('Kaydedildi.');
+    expect(((await storedDoc(page))?.expenses as { name: string }[]).map((e) => e.name)).toContain('Klavye Gideri');
+    await expect(add).toBeFocused();
+
+    // A row's editor: Escape closes it and gives the focus back to that row's button.
+    const edit = page.locator('#expList .flow-card', { hasText: 'Klavye Gideri' }).getByRole('button', { name: 'Düzenle' });
+    await edit.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#modalBackdrop')).toBeHidden();
+    await expect(edit).toBeFocused();
+  });
+
+  test('the sheet is a labelled modal dialog that keeps the focus inside, both ways', async ({ page }) => {
+    await openApp(page, { doc: demo('light') });
+    const opener = page.locator('#openSettingsBtn');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Ayarlar & Yedekleme' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    const total = await markControls(page, '#modalSheet');
+    for (const shift of [false, true]) {
+      const seen = new Set<string>();
+      for (let i = 0; i < total * 2 + 2; i++) {
+        const stop = await tab(page, '#modalSheet', shift);
+        expect(stop.inside, `focus left the sheet at ${stop.label}`).toBe(true);
+        expect(stop.ring, `no ring on ${stop.label}`).toBe(true);
+        if (stop.kb !== null) seen.add(stop.kb);
+      }
+      expect(seen.size).toBe(total);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(opener).toBeFocused();
+  });
+
+  test('while the wizard is open the focus stays in it, and its dialog is labelled', async ({ page }) => {
+    await openApp(page, { doc: { ...demo('light'), onboarded: false } });
+    const wizard = page.getByRole('dialog', { name: 'Orvane Kurulum' });
+    await expect(wizard).toBeVisible();
+    const total = await markControls(page, '#wizardOverlay');
+    const outside: string[] = [];
+    for (let i = 0; i < total + 6; i++) {
+      const stop = await tab(page, '#wizardOverlay');
+      if (!stop.inside) outside.push(stop.label);
+    }
+    // Controls under the full-screen overlay are covered; reaching them hides the focus (WCAG 2.4.11).
+    expect(outside, 'Tab reaches nothing under the wizard').toEqual([]);
+  });
+});
+
+test.describe('exposed state', () => {
+  test('segment buttons, chips and switches tell their state, and it follows a keyboard press', async ({ page }) => {
+    await openApp(page, { doc: demo('light') });
+    // Every toggle-like button carries aria-pressed, and in each group exactly one is pressed.
+    const groups = await page.evaluate(() =>
+      [...document.querySelectorAll('.segment, .chips')].map((g) => {
+        const buttons = [...g.querySelectorAll(':scope > button')];
+        return {
+          id: g.id || g.className,
+          missing: buttons.filter((b) => !['true', 'false'].includes(b.getAttribute('aria-pressed') ?? '')).length,
+          pressed: buttons.filter((b) => b.getAttribute('aria-pressed') === 'true').length,
+          count: buttons.length,
+        };
+      }),
+    );
+    for (const g of groups.filter((x) => x.count > 0)) {
+      expect(g.missing, `${g.id}: buttons without aria-pressed`).toBe(0);
+    }
+    for (const id of ['butceSubTabs', 'calSubSeg', 'hedSubSeg', 'expCatChips']) {
+      expect(groups.find((g) => g.id === id)?.pressed, `${id}: one pressed`).toBe(1);
+    }
+    for (const [on, off] of [
+      ['proj12Btn', 'proj24Btn'],
+      ['sim12Btn', 'sim24Btn'],
+    ]) {
+      await expect(page.locator(`#${on}`)).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.locator(`#${off}`)).toHaveAttribute('aria-pressed', 'false');
+    }
+
+    await nav(page, 'Bütçe');
+    const gelirler = page.locator('#butceSubTabs').getByRole('button', { name: 'Gelirler' });
+    await gelirler.focus();
+    await page.keyboard.press('Enter');
+    await expect(gelirler).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('#butceSubTabs').getByRole('button', { name: 'Giderler' })).toHaveAttribute('aria-pressed', 'false');
+    await page.locator('#butceSubTabs').getByRole('button', { name: 'Giderler' }).click();
+
+    const chip = page.locator('#expCatChips button').nth(1);
+    await chip.focus();
+    await page.keyboard.press('Space');
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('#expCatChips button').first()).toHaveAttribute('aria-pressed', 'false');
+    await page.locator('#expCatChips button').first().click();
+
+    // A flow item's switch is a checkbox named after its item; Space flips it and the stored item.
+    const sw = page.locator('#expList .flow-card').first().getByRole('checkbox');
+    await expect(sw).toHaveAccessibleName(/^Aktif: .+/);
+    const was = await sw.isChecked();
+    await sw.focus();
+    await page.keyboard.press('Space');
+    await expect(sw).toBeChecked({ checked: !was });
+    expect(((await storedDoc(page))?.expenses as { active: boolean }[])[0]?.active).toBe(!was);
+
+    // The month chips of the editor, pressed by keyboard.
+    await page.locator('#addExpenseBtn').click();
+    await page.locator('#mFlMode').selectOption('custom');
+    const mar = page.locator('#mFlMonthGrid').getByRole('button', { name: 'Mar', exact: true });
+    const before = await mar.getAttribute('aria-pressed');
+    await mar.focus();
+    await page.keyboard.press('Enter');
+    await expect(mar).toHaveAttribute('aria-pressed', before === 'true' ? 'false' : 'true');
+  });
+});

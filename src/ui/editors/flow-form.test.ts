@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { EXPENSE_CATALOG } from '../../model/reference';
+import { type FlowFormInput, flowFormStart, newFlowItem, readFlowForm } from './flow-form';
+
+const DEC_2026 = new Date(2026, 11, 16, 10, 0, 0);
+const template = (name: string) => {
+  const t = EXPENSE_CATALOG.find((x) => x.name === name);
+  if (!t) throw new Error(name);
+  return t;
+};
+
+describe('fields at opening', () => {
+  it('a new item without a preset: defaults with the current month', () => {
+    expect(flowFormStart(newFlowItem(DEC_2026), DEC_2026)).toEqual({
+      name: '',
+      category: undefined,
+      amount: '',
+      mode: 'monthly',
+      day: '1',
+      essential: true,
+      months: new Set([12]),
+      startMonth: 12,
+      startYear: '2026',
+      installments: '6',
+      raisePct: '0',
+      raiseMonth: 1,
+    });
+  });
+
+  it('a one-off preset of a month next year keeps every other default', () => {
+    const start = flowFormStart(newFlowItem(DEC_2026, { onceYear: 2027, onceMonth: 3 }), DEC_2026);
+    expect(start).toMatchObject({ mode: 'once', startMonth: 3, startYear: '2027', name: '', amount: '', day: '1' });
+    expect(start.essential).toBe(true);
+    expect(start.installments).toBe('6');
+  });
+
+  it('a custom template marks its months on a copy, leaving the template alone', () => {
+    const t = template('Doğalgaz (Kış)');
+    const start = flowFormStart(newFlowItem(DEC_2026, { template: t }), DEC_2026);
+    expect(start).toMatchObject({
+      name: 'Doğalgaz (Kış)',
+      category: 'barinma',
+      amount: '3000',
+      day: '18',
+      mode: 'custom',
+    });
+    expect([...start.months]).toEqual([1, 2, 3, 11, 12]);
+    start.months.delete(1);
+    expect(t.months).toEqual([1, 2, 3, 11, 12]);
+  });
+
+  it.each([
+    ['Kredi Taksiti', { mode: 'installment', installments: '12', startMonth: 12, startYear: '2026' }],
+    ['Kira', { mode: 'monthly', installments: '6', raisePct: '40', raiseMonth: 7 }],
+    ['Araç Bakımı', { mode: 'custom', essential: false, category: 'arac' }],
+  ] as const)('template %s', (name, expected) => {
+    expect(flowFormStart(newFlowItem(DEC_2026, { template: template(name) }), DEC_2026)).toMatchObject(expected);
+  });
+
+  it('a monthly template carries no month', () => {
+    expect(flowFormStart(newFlowItem(DEC_2026, { template: template('Kira') }), DEC_2026).months.size).toBe(0);
+  });
+
+  it.each([
+    [{ mode: 'weekly' }, { mode: 'monthly' }],
+    [{ day: 0 }, { day: '1' }],
+    [{ day: undefined }, { day: '1' }],
+    [{ day: 45 }, { day: '45' }],
+    [
+      { startMonth: 0, raiseMonth: 13 },
+      { startMonth: 1, raiseMonth: 1 },
+    ],
+    [{ startYear: 0 }, { startYear: '2026' }],
+    [{ installments: 0 }, { installments: '6' }],
+    [{ raisePct: undefined }, { raisePct: '0' }],
+    [{ raisePct: 12.5 }, { raisePct: '12.5' }],
+    [{ amount: 7500 }, { amount: '7500' }],
+    [{ essential: 'yes' }, { essential: false }],
+    [{ months: [7, 1, 7, 0, '3', 'x'] }, { months: new Set([1, 3, 7]) }],
+    [{ name: null }, { name: '' }],
+  ])('a stored item %j shows %j', (item, expected) => {
+    expect(flowFormStart(item, DEC_2026)).toMatchObject(expected);
+  });
+});
+
+const typed = (over: Partial<FlowFormInput> = {}): FlowFormInput => ({
+  name: 'Kira',
+  category: 'barinma',
+  amount: '1000',
+  mode: 'monthly',
+  day: '5',
+  startMonth: '12',
+  startYear: '2026',
+  installments: '6',
+  raisePct: '0',
+  raiseMonth: '1',
+  ...over,
+});
+
+describe('reading the typed form', () => {
+  it.each([
+    [{ day: '0' }, { day: 1 }],
+    [{ day: '' }, { day: 1 }],
+    [{ day: '45' }, { day: 31 }],
+    [{ day: '2.5' }, { day: 2.5 }],
+    [{ installments: '0' }, { installments: 1 }],
+    [{ installments: '' }, { installments: 1 }],
+    [{ installments: '500' }, { installments: 500 }],
+    [{ raisePct: '-5' }, { raisePct: 0 }],
+    [{ raisePct: '' }, { raisePct: 0 }],
+    [{ raisePct: '350' }, { raisePct: 350 }],
+    [{ amount: '-50' }, { amount: 0 }],
+    [{ amount: '' }, { amount: 0 }],
+    [{ amount: '1234.56' }, { amount: 1234.56 }],
+    [{ startYear: '' }, { startYear: 2030 }],
+    [{ startYear: '2027' }, { startYear: 2027 }],
+    [{ name: '  Aidat  ' }, { name: 'Aidat' }],
+    [{ mode: 'weekly' }, { mode: 'monthly' }],
+    [
+      { startMonth: '3', raiseMonth: '7' },
+      { startMonth: 3, raiseMonth: 7 },
+    ],
+  ])('%j saves %j', (over, expected) => {
+    const read = readFlowForm(typed(over), [], 2030);
+    expect(read.ok && read.values).toMatchObject(expected);
+  });
+
+  it('stores the months in every mode, sorted', () => {
+    const read = readFlowForm(typed({ mode: 'installment' }), [12, 3, 1], 2026);
+    expect(read.ok && read.values.months).toEqual([1, 3, 12]);
+  });
+
+  it.each([
+    [{ name: '   ', mode: 'custom' }, [], 'Ad girin.'],
+    [{ name: '' }, [5], 'Ad girin.'],
+    [{ mode: 'custom' }, [], 'En az bir ay seçin.'],
+  ] as const)('%j with months %j is refused with %s', (over, months, error) => {
+    expect(readFlowForm(typed(over), months, 2026)).toEqual({ ok: false, error });
+  });
+
+  it('a custom item with a month passes; another mode needs none', () => {
+    expect(readFlowForm(typed({ mode: 'custom' }), [4], 2026).ok).toBe(true);
+    expect(readFlowForm(typed({ mode: 'once' }), [], 2026).ok).toBe(true);
+  });
+});
