@@ -46,7 +46,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --bypass-lock --port ${port} --strictPort --host 127.0.0.1 --outDir ${outDir}`,
+    command: `npx vite build --bypass-lock --logLevel warn && npx vite preview --bypass-lock --port ${port} --strictPort --host 127.0.0.1 --outDir ${outDir}`,
     env: { E2E_OUT: outDir },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

@@ -2,7 +2,9 @@
 // Chromium (CPU throttled 4×) through Playwright and prints one table, against a floor page
 // measured in the same run. The same figures go to bench/results.json.
 //
-//   node bench/run.mjs [--reps 15] [--warm 3]
+//   node bench/run.mjs [--reps 15] [--warm 3] [--only startup,render,save,sim,search,debt]
+//                      [--skip-build]              (measure the last build again, e.g. after
+//                                                   trying a change by hand in bench/.build)
 //   node bench/run.mjs --profile [--scale 100]   CPU profiles and traces of every figure at one
 //                                                 scale, written to bench/.build/profiles/
 import { execFileSync } from 'node:child_process';
@@ -36,6 +38,9 @@ const REPS = opt('reps', 15);
 const WARM = opt('warm', 3);
 const PROFILE = args.includes('--profile');
 const PROFILE_SCALE = opt('scale', 100);
+const SKIP_BUILD = args.includes('--skip-build');
+const ONLY = args.includes('--only') ? new Set(args[args.indexOf('--only') + 1].split(',')) : null;
+const wanted = (key) => ONLY === null || ONLY.has(key);
 
 const started = Date.now();
 const log = (text) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${text}\n`);
@@ -273,10 +278,12 @@ async function measureAll(browser, docs, urls) {
   const docText = (subject) => (subject === 'floor' ? null : docs[subject].text);
   const appUrl = (subject) => (subject === 'floor' ? urls.floor : urls.app);
 
-  log('start-up');
-  await interleave(async (subject, i) => {
-    collect(raw, 'startup', subject, i, await startupOnce(browser, appUrl(subject), docText(subject)));
-  });
+  if (wanted('startup')) {
+    log('start-up');
+    await interleave(async (subject, i) => {
+      collect(raw, 'startup', subject, i, await startupOnce(browser, appUrl(subject), docText(subject)));
+    });
+  }
 
   log('render cycle and save');
   const harness = {};
@@ -285,6 +292,7 @@ async function measureAll(browser, docs, urls) {
     raw[subject].startApp = await harness[subject].page.evaluate(() => window.__bench?.startApp ?? null);
   }
   for (const name of ['renderAll', 'saveState']) {
+    if (!wanted(name === 'renderAll' ? 'render' : 'save')) continue;
     await interleave(async (subject, i) => {
       const [t] = await harness[subject].page.evaluate((n) => window.__benchTime(n, 0, 1), name);
       collect(raw, name === 'renderAll' ? 'render' : 'save', subject, i, t);
@@ -297,7 +305,7 @@ async function measureAll(browser, docs, urls) {
 
   const app = {};
   for (const subject of SUBJECTS) app[subject] = await openPage(browser, appUrl(subject), docText(subject));
-  for (const spec of INTERACTIONS) {
+  for (const spec of INTERACTIONS.filter((x) => wanted(x.key))) {
     log(`interactions: ${spec.key}`);
     const live = [];
     for (const subject of SUBJECTS) {
@@ -386,8 +394,11 @@ function printReport(results) {
   }
   const sa = SCALES.map((s) => `${s}× ${results.coldStart[s]?.toFixed(0) ?? '—'} ms`).join(', ');
   lines.push(`Start-up's own work (startApp with its first render cycle, cold, one sample): ${sa}.`);
-  const ff = SCALES.map((s) => `${s}× ${results.detail.startup[s].firstFrame.toFixed(0)} ms`).join(', ');
-  lines.push(`Start-up to the first frame after it: floor ${results.detail.startup.floor.firstFrame.toFixed(0)} ms, ${ff}.`);
+  const frames = results.detail.startup;
+  if (frames?.floor) {
+    const ff = SCALES.map((s) => `${s}× ${frames[s].firstFrame.toFixed(0)} ms`).join(', ');
+    lines.push(`Start-up to the first frame after it: floor ${frames.floor.firstFrame.toFixed(0)} ms, ${ff}.`);
+  }
   lines.push('', `Bytes: ${results.bytes.app.files.map((f) => `${f.path} ${kb(f.gzip)}`).join(', ')}`);
   console.log(lines.join('\n'));
 }
@@ -482,7 +493,7 @@ async function profileAll(browser, docs, urls) {
 
 async function main() {
   log('building');
-  await buildAll();
+  if (!SKIP_BUILD) await buildAll();
   const { makeBenchDoc, recordCount } = await import(pathToFileURL(join(OUT, 'node/docs.mjs')).href);
   const today = new Date(TODAY[0], TODAY[1] - 1, TODAY[2], TODAY[3]);
   const docs = {};

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, onboarded, openApp, STORAGE_KEY, TODAY, test } from './support/fixtures';
+
+/** Opens the settings sheet and waits for its slide-in to end, so that its box is where it rests. */
+async function openSettledSheet(page: Page) {
+  await page.locator('#openSettingsBtn').click();
+  const sheet = page.locator('#modalSheet');
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  return sheet.boundingBox();
+}
+
+test.describe('bottom sheet', () => {
+  test('closes on ✕ and on the dimmed area, not on a tap inside, and hands focus back', async ({ page }) => {
+    await openApp(page, { doc: onboarded() });
+    const dialog = page.getByRole('dialog', { name: 'Ayarlar & Yedekleme' });
+    const opener = page.locator('#openSettingsBtn');
+
+    await opener.click();
+    await expect(dialog).toBeVisible();
+    await page.locator('#modalTitle').click();
+    await page.locator('#modalBody').click({ position: { x: 5, y: 5 } });
+    await expect(dialog).toBeVisible();
+
+    // The backdrop above the sheet (it rests on the bottom edge on a phone).
+    await page.locator('#modalBackdrop').click({ position: { x: 195, y: 20 } });
+    await expect(dialog).toBeHidden();
+    await expect(opener).toBeFocused();
+
+    await opener.click();
+    await page.getByRole('button', { name: 'Kapat' }).click();
+    await expect(dialog).toBeHidden();
+
+    await opener.click();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(opener).toBeFocused();
+  });
+
+  test('opening a sheet from a sheet shows only the new title and body', async ({ page }) => {
+    await openApp(page, { doc: onboarded() });
+    await page.locator('#openSettingsBtn').click();
+    await page.locator('#setPasteJsonBtn').click();
+    await expect(page.locator('#modalTitle')).toHaveText('JSON Yapıştırarak Geri Yükle');
+    await expect(page.locator('#setThemeBtn')).toHaveCount(0);
+    await expect(page.locator('#pasteJsonArea')).toBeVisible();
+  });
+
+  test('is at most 90 % of the screen high, rests on the bottom on a phone and scrolls inside', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 560 }); // a short phone: the settings do not fit
+    await openApp(page, { doc: onboarded() });
+    const box = await openSettledSheet(page);
+    if (!box) throw new Error('no sheet');
+    expect(box.height).toBeLessThanOrEqual(560 * 0.9 + 1);
+    expect(Math.round(box.y + box.height)).toBe(560);
+    const body = page.locator('#modalBody');
+    const [scrollH, clientH] = await body.evaluate((el) => [el.scrollHeight, el.clientHeight]);
+    expect(scrollH).toBeGreaterThan(clientH); // the settings sheet is longer than the screen
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.locator('#setResetBtn')).toBeInViewport();
+  });
+
+  test('is centred on a wide screen', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await openApp(page, { doc: onboarded() });
+    const box = await openSettledSheet(page);
+    if (!box) throw new Error('no sheet');
+    expect(Math.abs(box.x + box.width / 2 - 512)).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height / 2 - 400)).toBeLessThan(2);
+  });
+});
+
+test.describe('toast', () => {
+  test('a new toast replaces the shown one at once, in its own tone, for its own 2500 ms', async ({ page }) => {
+    await page.clock.install({ time: new Date(TODAY) });
+    await page.addInitScript((key) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        localStorage.setItem(key, JSON.stringify({ onboarded: true }));
+        sessionStorage.setItem('__seeded', '1');
+      }
+    }, STORAGE_KEY);
+    await page.goto('/');
+    await expect(page.locator('#headerSub')).toHaveText('Aralık 2026 • Çevrimdışı');
+    const toast = page.locator('#toast');
+
+    await page.locator('#openSettingsBtn').click();
+    await page.locator('#setPasteJsonBtn').click();
+    await page.locator('#pasteJsonArea').fill('{oops');
+    await page.locator('#doPasteImport').click();
+    await expect(toast).toHaveText('Geçersiz JSON formatı.');
+    await expect(toast).toHaveClass(/is-shown/);
+    await expect(toast).toHaveClass(/is-error/);
+
+    await page.clock.runFor(1000);
+    await page.locator('#pasteJsonArea').fill('{"accounts":[]}');
+    await page.locator('#doPasteImport').click();
+    await expect(toast).toHaveText('Yedek geri yüklendi.');
+    await expect(toast).not.toHaveClass(/is-error/);
+
+    // 2000 ms after the second toast the first one's timer (2500 ms) has long run out: still shown.
+    await page.clock.runFor(2000);
+    await expect(toast).toHaveClass(/is-shown/);
+    await page.clock.runFor(600);
+    await expect(toast).not.toHaveClass(/is-shown/);
+  });
+});
