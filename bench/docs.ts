@@ -2,8 +2,8 @@
 // Every list the user can grow is repeated `scale` times with varied, seeded values, so every run
 // measures the same documents; the four holdings stay four (no editor adds or removes them).
 
-import { getDemoState } from '../src/model/demo';
 import { toISODate } from '../src/model/dates';
+import { getDemoState } from '../src/model/demo';
 import type { Debt, FlowItem, SinkingFund, SpendingLog, StateDoc, Watchlist } from '../src/model/types';
 
 export const SCALES = [1, 10, 100] as const;

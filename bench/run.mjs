@@ -2,7 +2,7 @@
 // Chromium (CPU throttled 4×) through Playwright and prints one table, against a floor page
 // measured in the same run. The same figures go to bench/results.json.
 //
-//   node bench/run.mjs [--reps 15] [--warm 3] [--only startup,render,save,sim,search,debt]
+//   node bench/run.mjs [--reps 15] [--warm 2] [--only startup,render,save,sim,search,debt]
 //                      [--skip-build]              (measure the last build again, e.g. after
 //                                                   trying a change by hand in bench/.build)
 //   node bench/run.mjs --profile [--scale 100]   CPU profiles and traces of every figure at one
@@ -35,7 +35,7 @@ const opt = (name, dflt) => {
   return i >= 0 && args[i + 1] !== undefined ? Number(args[i + 1]) : dflt;
 };
 const REPS = opt('reps', 15);
-const WARM = opt('warm', 3);
+const WARM = opt('warm', 2);
 const PROFILE = args.includes('--profile');
 const PROFILE_SCALE = opt('scale', 100);
 const SKIP_BUILD = args.includes('--skip-build');
@@ -135,7 +135,9 @@ async function openPage(browser, url, docText, { beforeGoto } = {}) {
     timezoneId: 'Europe/Istanbul',
     serviceWorkers: 'block',
     storageState:
-      docText === null ? undefined : { cookies: [], origins: [{ origin, localStorage: [{ name: STORAGE_KEY, value: docText }] }] },
+      docText === null
+        ? undefined
+        : { cookies: [], origins: [{ origin, localStorage: [{ name: STORAGE_KEY, value: docText }] }] },
   });
   await context.addInitScript(pageScript, { today: TODAY });
   const page = await context.newPage();
@@ -173,7 +175,10 @@ async function measureBytes(browser, url, docText, dir) {
     paths.add(u.pathname);
   });
   // The browser fetches the manifest only when it wants it; it ships all the same.
-  const html = readFileSync(join(dir, new URL(url).pathname.endsWith('/') ? 'index.html' : new URL(url).pathname), 'utf8');
+  const html = readFileSync(
+    join(dir, new URL(url).pathname.endsWith('/') ? 'index.html' : new URL(url).pathname),
+    'utf8',
+  );
   const manifest = /<link[^>]*rel="manifest"[^>]*href="([^"]+)"/.exec(html)?.[1];
   if (manifest) paths.add(new URL(manifest, url).pathname);
   const files = [...paths].sort().map((p) => {
@@ -196,7 +201,13 @@ async function armAndWait(page, act) {
 const INTERACTIONS = [
   { key: 'sim', tab: 'simulator', sub: null, selector: '#simInstAmt', kind: 'slider' },
   { key: 'search', tab: 'butce', sub: ['#tab-butce', 'Giderler'], selector: '#expSearch', kind: 'type' },
-  { key: 'debt', tab: 'hedefler', sub: ['#tab-hedefler', 'Borç Stratejisi'], selector: '#debtExtraSlider', kind: 'slider' },
+  {
+    key: 'debt',
+    tab: 'hedefler',
+    sub: ['#tab-hedefler', 'Borç Stratejisi'],
+    selector: '#debtExtraSlider',
+    kind: 'slider',
+  },
 ];
 
 /**
@@ -385,7 +396,7 @@ function printReport(results) {
     '',
     legend(results.sizeRatio),
     '',
-    'At 100×, medians split into the page\'s input handlers / the browser\'s own work until the next frame',
+    "At 100×, medians split into the page's input handlers / the browser's own work until the next frame",
     '(after typing: its layout for the caret) / that frame (style, layout, paint):',
   ];
   for (const spec of INTERACTIONS) {
@@ -413,7 +424,9 @@ async function profileAll(browser, docs, urls) {
   const report = [];
   const show = (title, profile, traceSums) => {
     const sum = summariseCpuProfile(profile);
-    report.push(`\n== ${title}: ${sum.busy.toFixed(0)} ms on the CPU (program ${sum.program.toFixed(0)}, GC ${sum.gc.toFixed(0)})`);
+    report.push(
+      `\n== ${title}: ${sum.busy.toFixed(0)} ms on the CPU (program ${sum.program.toFixed(0)}, GC ${sum.gc.toFixed(0)})`,
+    );
     if (traceSums) {
       report.push(
         `   main thread: ${Object.entries(traceSums)
@@ -438,10 +451,8 @@ async function profileAll(browser, docs, urls) {
 
   log(`profile ${PROFILE_SCALE}×: start-up`);
   {
-    let profile;
-    let s;
     const tracePath = join(dir, `${PROFILE_SCALE}x-startup.trace.json`);
-    s = await openPage(browser, urls.harness, docText, {
+    const s = await openPage(browser, urls.harness, docText, {
       beforeGoto: async (page, cdp) => {
         await browser.startTracing(page, { path: tracePath });
         await cdp.send('Profiler.enable');
@@ -449,7 +460,7 @@ async function profileAll(browser, docs, urls) {
         await cdp.send('Profiler.start');
       },
     });
-    profile = (await s.cdp.send('Profiler.stop')).profile;
+    const { profile } = await s.cdp.send('Profiler.stop');
     await browser.stopTracing();
     writeFileSync(join(dir, `${PROFILE_SCALE}x-startup.cpuprofile`), JSON.stringify(profile));
     show('start-up', profile, summariseTrace(JSON.parse(readFileSync(tracePath, 'utf8'))));
@@ -481,7 +492,11 @@ async function profileAll(browser, docs, urls) {
       });
       await browser.stopTracing();
       const med = median(samples.map((x) => x.total));
-      show(`${spec.key} ×10 (median ${med.toFixed(1)} ms)`, profile, summariseTrace(JSON.parse(readFileSync(tracePath, 'utf8'))));
+      show(
+        `${spec.key} ×10 (median ${med.toFixed(1)} ms)`,
+        profile,
+        summariseTrace(JSON.parse(readFileSync(tracePath, 'utf8'))),
+      );
     }
     await s.context.close();
   }

@@ -82,15 +82,22 @@ async function scan(
 
 /** Lists the contrast pairs found in the test's report, one line per colour pair. */
 function reportContrast(info: TestInfo, theme: Theme, findings: readonly ContrastFinding[]): void {
-  const pairs = new Map<string, { ratio: number; places: Set<string> }>();
+  const pairs = new Map<string, { places: Set<string>; targets: Set<string> }>();
   for (const f of findings) {
     const key = `${theme}: ${f.fg} on ${f.bg} = ${f.ratio}:1 (${toneOf(theme, f) ?? 'NOT a palette tone'})`;
-    const entry = pairs.get(key) ?? { ratio: f.ratio, places: new Set<string>() };
+    const entry = pairs.get(key) ?? { places: new Set<string>(), targets: new Set<string>() };
     entry.places.add(f.where);
+    // The element's last class or id is enough to find it.
+    entry.targets.add(
+      f.target
+        .replace(/:nth-child\(\d+\)/g, '')
+        .split(/[\s>]+/)
+        .pop() ?? f.target,
+    );
     pairs.set(key, entry);
   }
-  for (const [key, { places }] of pairs) {
-    const description = `${key} — ${[...places].join(', ')}`;
+  for (const [key, { places, targets }] of pairs) {
+    const description = `${key} — ${[...places].join(', ')} — ${[...targets].slice(0, 4).join(' ')}`;
     info.annotations.push({ type: 'contrast', description });
     console.log(`contrast ${description}`);
   }
@@ -104,21 +111,35 @@ async function sub(page: Page, group: string, label: string): Promise<void> {
   await page.locator(group).getByRole('button', { name: label, exact: true }).click();
 }
 
-const TAB_STATES: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
-  ['Özet', (p) => nav(p, 'Özet')],
-  ['Bütçe / Giderler', (p) => nav(p, 'Bütçe').then(() => sub(p, '#butceSubTabs', 'Giderler'))],
-  ['Bütçe / Gelirler', (p) => sub(p, '#butceSubTabs', 'Gelirler')],
-  ['Bütçe / İzleme Listesi', (p) => sub(p, '#butceSubTabs', 'İzleme Listesi')],
-  ['Takvim / Ödeme Takvimi', (p) => nav(p, 'Takvim').then(() => sub(p, '#calSubSeg', 'Ödeme Takvimi'))],
-  ['Takvim / Projeksiyon', (p) => sub(p, '#calSubSeg', '12 / 24 Ay Projeksiyon')],
-  ['Hedefler / Kumbaralar', (p) => nav(p, 'Hedefler').then(() => sub(p, '#hedSubSeg', 'Kumbaralar'))],
-  ['Hedefler / Borç Stratejisi', (p) => sub(p, '#hedSubSeg', 'Borç Stratejisi')],
-  ['Hedefler / Hesap & Döviz', (p) => sub(p, '#hedSubSeg', 'Hesap & Döviz')],
-  ['Simülatör', (p) => nav(p, 'Simülatör')],
-];
+/** Each tab and sub-tab, reached from anywhere. */
+const TAB_STATES: readonly (readonly [string, (page: Page) => Promise<void>])[] = (
+  [
+    ['Özet', null, null],
+    ['Bütçe', '#butceSubTabs', 'Giderler'],
+    ['Bütçe', '#butceSubTabs', 'Gelirler'],
+    ['Bütçe', '#butceSubTabs', 'İzleme Listesi'],
+    ['Takvim', '#calSubSeg', 'Ödeme Takvimi'],
+    ['Takvim', '#calSubSeg', '12 / 24 Ay Projeksiyon'],
+    ['Hedefler', '#hedSubSeg', 'Kumbaralar'],
+    ['Hedefler', '#hedSubSeg', 'Borç Stratejisi'],
+    ['Hedefler', '#hedSubSeg', 'Hesap & Döviz'],
+    ['Simülatör', null, null],
+  ] as const
+).map(([tab, group, label]) => [
+  label ? `${tab} / ${label}` : tab,
+  async (page: Page) => {
+    await nav(page, tab);
+    if (group && label) await sub(page, group, label);
+  },
+]);
 
 /** Opens a sheet from its button on a tab and sub-tab (both optional). */
-async function openSheet(page: Page, tab: string | null, opener: string, subTab?: readonly [string, string]): Promise<void> {
+async function openSheet(
+  page: Page,
+  tab: string | null,
+  opener: string,
+  subTab?: readonly [string, string],
+): Promise<void> {
   if (tab) await nav(page, tab);
   if (subTab) await sub(page, ...subTab);
   await page.locator(opener).first().click();
@@ -129,7 +150,10 @@ const EXP = ['#butceSubTabs', 'Giderler'] as const;
 
 const SHEETS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ['settings sheet', (p) => openSheet(p, null, '#openSettingsBtn')],
-  ['paste restore sheet', (p) => openSheet(p, null, '#openSettingsBtn').then(() => p.locator('#setPasteJsonBtn').click())],
+  [
+    'paste restore sheet',
+    (p) => openSheet(p, null, '#openSettingsBtn').then(() => p.locator('#setPasteJsonBtn').click()),
+  ],
   ['quick spending sheet', (p) => openSheet(p, null, '#headerQuickExpBtn')],
   [
     'expense editor (custom months)',
@@ -178,7 +202,8 @@ for (const theme of ['light', 'dark'] as const) {
       const contrast: ContrastFinding[] = [];
       for (const [where, reach] of states) {
         // A sheet opens over the tab last shown; each sheet starts from a closed one.
-        if (group === 'sheets' && (await page.locator('#modalBackdrop').isVisible())) await page.locator('#closeModalBtn').click();
+        if (group === 'sheets' && (await page.locator('#modalBackdrop').isVisible()))
+          await page.locator('#closeModalBtn').click();
         await reach(page);
         const found = await scan(page, theme, where, scope);
         violations.push(...found.violations);
@@ -220,7 +245,8 @@ async function tab(page: Page, scope: string, shift = false): Promise<FocusStop>
     if (!el || el === document.body) return { kb: null, inside: false, ring: false, label: 'body' };
     const css = getComputedStyle(el);
     const ring =
-      (css.outlineStyle !== 'none' && Number.parseFloat(css.outlineWidth) >= 2) || (css.boxShadow !== 'none' && css.boxShadow !== '');
+      (css.outlineStyle !== 'none' && Number.parseFloat(css.outlineWidth) >= 2) ||
+      (css.boxShadow !== 'none' && css.boxShadow !== '');
     const label = `<${el.localName}${el.id ? `#${el.id}` : ''}> ${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}`;
     return { kb: el.dataset.kb ?? null, inside: !!el.closest(sel), ring, label };
   }, scope);
@@ -249,22 +275,30 @@ async function expectTabReachesAll(page: Page, scope: string, where: string): Pr
 }
 
 test.describe('keyboard', () => {
-  for (const [label] of [['Özet'], ['Bütçe'], ['Takvim'], ['Hedefler'], ['Simülatör']] as const) {
-    test(`every control of the ${label} tab is reached by Tab and shows a focus ring`, async ({ page }) => {
-      await openApp(page, { doc: demo('light') });
-      // Reach the tab by keyboard too: the navigation buttons are buttons, Enter presses them.
-      await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: label }).focus();
+  test('the navigation is worked by Enter and marks the current tab', async ({ page }) => {
+    await openApp(page, { doc: demo('light') });
+    const bar = page.getByRole('navigation', { name: 'Alt Menü' });
+    for (const label of ['Bütçe', 'Takvim', 'Hedefler', 'Simülatör', 'Özet']) {
+      await bar.getByRole('button', { name: label }).focus();
       await page.keyboard.press('Enter');
-      await expect(page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: label })).toHaveAttribute(
-        'aria-current',
-        'page',
-      );
+      await expect(bar.getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page');
+      await expect(bar.locator('[aria-current]')).toHaveCount(1);
+      await expect(page.getByRole('region', { name: label })).toBeVisible();
+    }
+  });
+
+  for (const [where, reach] of TAB_STATES) {
+    test(`every control of ${where} is reached by Tab and shows a focus ring`, async ({ page }) => {
+      await openApp(page, { doc: demo('light') });
+      await reach(page);
       await page.locator('body').focus();
-      await expectTabReachesAll(page, 'body', label);
+      await expectTabReachesAll(page, 'body', where);
     });
   }
 
-  test('an editor opened, filled and saved with the keyboard alone; Escape closes and focus returns', async ({ page }) => {
+  test('an editor opened, filled and saved with the keyboard alone; Escape closes and focus returns', async ({
+    page,
+  }) => {
     await openApp(page, { doc: demo('light') });
     await nav(page, 'Bütçe');
     const add = page.locator('#addExpenseBtn');
@@ -282,17 +316,40 @@ test.describe('keyboard', () => {
     await expect(page.locator('#mSaveFl')).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.locator('#toast')).toHaveText('Kaydedildi.');
-    expect(((await storedDoc(page))?.expenses as { name: string }[]).map((e) => e.name)).toContain('Klavye Gideri');
+    expect((((await storedDoc(page))?.expenses ?? []) as { name: string }[]).map((e) => e.name)).toContain(
+      'Klavye Gideri',
+    );
     await expect(add).toBeFocused();
 
     // A row's editor: Escape closes it and gives the focus back to that row's button.
-    const edit = page.locator('#expList .flow-card', { hasText: 'Klavye Gideri' }).getByRole('button', { name: 'Düzenle' });
+    const edit = page
+      .locator('#expList .flow-card', { hasText: 'Klavye Gideri' })
+      .getByRole('button', { name: 'Düzenle' });
     await edit.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('#modalBackdrop')).toBeHidden();
     await expect(edit).toBeFocused();
+  });
+
+  test('the sliders move with the arrow keys and do what a drag does', async ({ page }) => {
+    await openApp(page, { doc: { ...demo('light'), debtStrategy: { method: 'snowball', extraPayment: 3000 } } });
+    await nav(page, 'Hedefler');
+    await sub(page, '#hedSubSeg', 'Borç Stratejisi');
+    const debt = page.locator('#debtExtraSlider');
+    await debt.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(debt).toHaveValue('4000');
+    await expect(page.locator('#debtExtraLabel')).toHaveText('4.000 ₺');
+    expect((await storedDoc(page))?.debtStrategy).toEqual({ method: 'snowball', extraPayment: 4000 });
+
+    await nav(page, 'Simülatör');
+    const inst = page.locator('#simInstAmt');
+    await inst.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.locator('#simInstAmtVal')).toHaveText('500 ₺');
   });
 
   test('the sheet is a labelled modal dialog that keeps the focus inside, both ways', async ({ page }) => {
@@ -368,7 +425,10 @@ test.describe('exposed state', () => {
     await gelirler.focus();
     await page.keyboard.press('Enter');
     await expect(gelirler).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.locator('#butceSubTabs').getByRole('button', { name: 'Giderler' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.locator('#butceSubTabs').getByRole('button', { name: 'Giderler' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
     await page.locator('#butceSubTabs').getByRole('button', { name: 'Giderler' }).click();
 
     const chip = page.locator('#expCatChips button').nth(1);
@@ -385,7 +445,7 @@ test.describe('exposed state', () => {
     await sw.focus();
     await page.keyboard.press('Space');
     await expect(sw).toBeChecked({ checked: !was });
-    expect(((await storedDoc(page))?.expenses as { active: boolean }[])[0]?.active).toBe(!was);
+    expect((((await storedDoc(page))?.expenses ?? []) as { active: boolean }[])[0]?.active).toBe(!was);
 
     // The month chips of the editor, pressed by keyboard.
     await page.locator('#addExpenseBtn').click();

@@ -198,7 +198,15 @@ test('the spending sheet lists typed watchlist icons and names as text', async (
 test('hostile text in the expense search filters the list and runs nothing', async ({ page }) => {
   // Every hostile string as an expense name, so that most searches find something.
   const names = [...new Set([...HOSTILE, ...HOSTILE_TYPED])];
-  const expenses = names.map((name, i) => ({ id: `e${i}`, name, category: 'yasam', amount: 1, day: 1, mode: 'monthly', active: true }));
+  const expenses = names.map((name, i) => ({
+    id: `e${i}`,
+    name,
+    category: 'yasam',
+    amount: 1,
+    day: 1,
+    mode: 'monthly',
+    active: true,
+  }));
   await openApp(page, { doc: onboarded({ expenses }) });
   const url = page.url();
   await show(page, 'Bütçe', '#butceSubTabs', 'Giderler');

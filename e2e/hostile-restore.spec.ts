@@ -57,6 +57,18 @@ const TEXT_PLACES: readonly Expectation[] = [
   ['accountList', strings],
 ];
 
+const STORED_TEXT = [
+  ['accounts', 'name'],
+  ['incomes', 'name'],
+  ['expenses', 'name'],
+  ['watchlists', 'name'],
+  ['watchlists', 'icon'],
+  ['variableLogs', 'note'],
+  ['goals', 'name'],
+  ['goals', 'icon'],
+  ['debts', 'name'],
+] as const;
+
 // With odd ids, categories, modes and dates every record is still listed.
 const KEY_PLACES: readonly Expectation[] = [
   ['expList', numbered('Kalem')],
@@ -74,6 +86,16 @@ for (const [entry, bring] of ENTRY_POINTS) {
     await expectNothingRan(page, page.url());
     await expectEveryTabDraws(page);
     await expectNothingRan(page, page.url());
+    // A save writes every string back exactly (the theme button saves the whole document).
+    await page.locator('#openSettingsBtn').click();
+    await page.locator('#setThemeBtn').click();
+    const stored = (await storedDoc(page)) ?? {};
+    for (const [list, member] of STORED_TEXT) {
+      expect(
+        (stored[list] as Record<string, unknown>[]).map((r) => r[member]),
+        `${list}.${member}`,
+      ).toEqual(strings);
+    }
   });
 
   test(`hostile ids, categories, modes and dates through ${entry} leave every record listed`, async ({ page }) => {
@@ -86,20 +108,61 @@ for (const [entry, bring] of ENTRY_POINTS) {
 
 // A record is found by exact equality of its id, whatever the id holds: removing one through its
 // row removes that record alone.
-const ODD_IDS = [`'`, `"`, `\\'`, '</script>', '<img src=x onerror=alert(1)>', '__proto__', 'constructor', '', ' ', 'h0'];
+const ODD_IDS = [
+  `'`,
+  `"`,
+  `\\'`,
+  '</script>',
+  '<img src=x onerror=alert(1)>',
+  '__proto__',
+  'constructor',
+  '',
+  ' ',
+  'h0',
+];
 
-test('rows whose ids hold quotes, markup or prototype names remove their own record only', async ({ page }) => {
-  const expenses = ODD_IDS.map((id, i) => ({ id, name: `Gider ${i}`, category: 'barinma', amount: 10, day: 1, mode: 'monthly', active: true }));
+test('rows whose ids hold quotes, markup or prototype names remove and edit their own record only', async ({
+  page,
+}) => {
+  const expenses = ODD_IDS.map((id, i) => ({
+    id,
+    name: `Gider ${i}`,
+    category: 'barinma',
+    amount: 10,
+    day: 1,
+    mode: 'monthly',
+    active: true,
+  }));
   await openApp(page, { doc: onboarded({ expenses }) });
   await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
   const remaining = [...ODD_IDS];
   for (const [i, id] of ODD_IDS.entries()) {
     if (i % 2 === 1) continue;
-    await page.locator('#expList .flow-card', { hasText: `Gider ${i}` }).getByRole('button', { name: 'Sil' }).click();
+    await page
+      .locator('#expList .flow-card', { hasText: `Gider ${i}` })
+      .getByRole('button', { name: 'Sil' })
+      .click();
     await expect(page.locator('#toast')).toHaveText('Silindi.');
     remaining.splice(remaining.indexOf(id), 1);
     const stored = (await storedDoc(page))?.expenses as { id: string }[];
     expect(stored.map((e) => e.id)).toEqual(remaining);
   }
   await expect(page.locator('#expList .flow-card')).toHaveCount(remaining.length);
+
+  // The others are edited through their rows: each edit lands on its own record, in place.
+  for (const [i] of ODD_IDS.entries()) {
+    if (i % 2 === 0) continue;
+    await page
+      .locator('#expList .flow-card', { hasText: `Gider ${i}` })
+      .getByRole('button', { name: 'Düzenle' })
+      .click();
+    await page.locator('#mFlName').fill(`Yeni ${i}`);
+    await page.locator('#mSaveFl').click();
+    await expect(page.locator('#toast')).toHaveText('Kaydedildi.');
+  }
+  const stored = (((await storedDoc(page))?.expenses ?? []) as { id: string; name: string }[]).map((e) => [
+    e.id,
+    e.name,
+  ]);
+  expect(stored).toEqual(remaining.map((id) => [id, `Yeni ${ODD_IDS.indexOf(id)}`]));
 });

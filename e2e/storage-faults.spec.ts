@@ -80,12 +80,16 @@ test.describe('a store that fills up after a few writes', () => {
     expect(await storedDoc(page)).toMatchObject({ theme: 'dark', monthlySavingsGoal: 3600, onboarded: true });
   });
 
-  test('a restore that no longer fits shows the restored data for the run and keeps the old store', async ({ page }) => {
+  test('a restore that no longer fits shows the restored data for the run and keeps the old store', async ({
+    page,
+  }) => {
     await openApp(page, { doc: onboarded({ monthlySavingsGoal: 900 }) });
     await quotaAfter(page, 0);
     await openSettings(page);
     await page.locator('#setPasteJsonBtn').click();
-    await page.locator('#pasteJsonArea').fill(JSON.stringify({ onboarded: true, theme: 'dark', accounts: [], monthlySavingsGoal: 4321 }));
+    await page
+      .locator('#pasteJsonArea')
+      .fill(JSON.stringify({ onboarded: true, theme: 'dark', accounts: [], monthlySavingsGoal: 4321 }));
     await page.locator('#doPasteImport').click();
     await expectToast(page, FAILED, true);
     await expect(page.locator('#modalBackdrop')).toBeHidden();
@@ -94,6 +98,52 @@ test.describe('a store that fills up after a few writes', () => {
     await openSettings(page);
     await expect(page.locator('#setSavGoal')).toHaveValue('4321');
   });
+});
+
+async function addExpense(page: Page, name: string, amount: string): Promise<void> {
+  await page.locator('#addExpenseBtn').click();
+  await page.locator('#mFlName').fill(name);
+  await page.locator('#mFlAmt').fill(amount);
+  await page.locator('#mSaveFl').click();
+}
+
+const expenseNames = (page: Page) => page.locator('#expList .flow-card .row-title').allTextContents();
+
+test('records added and removed while the store is full stay on screen, and the next good save writes them all', async ({
+  page,
+}) => {
+  await openApp(page, {
+    doc: onboarded({
+      expenses: [{ id: 'e1', name: 'Kira', category: 'barinma', amount: 15000, day: 1, mode: 'monthly', active: true }],
+    }),
+  });
+  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+  await quotaAfter(page, 1);
+  await addExpense(page, 'Fatura', '800'); // still fits
+  await expectToast(page, 'Kaydedildi.', false);
+
+  await addExpense(page, 'Aidat', '1200');
+  await expectToast(page, FAILED, true);
+  await expect(page.locator('#modalBackdrop')).toBeHidden();
+  await page.locator('#expList .flow-card', { hasText: 'Kira' }).getByRole('button', { name: 'Sil' }).click();
+  await expectToast(page, FAILED, true);
+  await page.locator('#expList .flow-card', { hasText: 'Fatura' }).getByRole('checkbox').click();
+  await expectToast(page, FAILED, true);
+  expect(await expenseNames(page)).toEqual(['Fatura', 'Aidat']);
+  expect((((await storedDoc(page))?.expenses ?? []) as { name: string }[]).map((e) => e.name)).toEqual([
+    'Kira',
+    'Fatura',
+  ]);
+
+  await acceptWrites(page);
+  await addExpense(page, 'Spor', '600');
+  await expectToast(page, 'Kaydedildi.', false);
+  const stored = (await storedDoc(page))?.expenses as { name: string; active: boolean }[];
+  expect(stored.map((e) => [e.name, e.active])).toEqual([
+    ['Fatura', false],
+    ['Aidat', true],
+    ['Spor', true],
+  ]);
 });
 
 // Two ways a browser refuses storage: the property itself throws (storage disabled for the site),
@@ -139,6 +189,9 @@ test.describe('a store that refuses every access', () => {
       await page.locator('#wizDemoBtn').click();
       await expectToast(page, FAILED, true);
       await expect(page.locator('#wizardOverlay')).toBeHidden();
+      // The demo document is in memory and drawn, though nothing could be stored.
+      await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+      expect((await expenseNames(page)).length).toBeGreaterThan(0);
 
       await openSettings(page);
       await page.locator('#setThemeBtn').click();

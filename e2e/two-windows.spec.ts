@@ -1,7 +1,7 @@
 // Two windows of the app open at once, on one store: what one saves shows in the other at once,
 // without a reload, and the other's next save never writes an older document over it.
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, onboarded, openApp, storedDoc, test, TODAY } from './support/fixtures';
+import { expect, onboarded, openApp, storedDoc, TODAY, test } from './support/fixtures';
 
 // No sheet animation to wait for before each tap.
 test.use({ reducedMotion: 'reduce' });
@@ -21,18 +21,21 @@ async function secondWindow(context: BrowserContext, errors: string[]): Promise<
   return page;
 }
 
+// The window acted in comes to the front, as a person switches to it (a background page draws no frames).
 async function openSettings(page: Page): Promise<void> {
+  await page.bringToFront();
   await page.locator('#openSettingsBtn').click();
   await expect(page.locator('#modalTitle')).toHaveText('Ayarlar & Yedekleme');
 }
 
 async function saveGoal(page: Page, value: string): Promise<void> {
+  await page.bringToFront();
   await page.locator('#setSavGoal').fill(value);
   await page.locator('#setSaveGoalBtn').click();
   await expect(page.locator('#toast')).toHaveText('Aylık birikim hedefi güncellendi.');
 }
 
-test('a change in one window shows in the other at once and survives the other one\'s next save', async ({
+test("a change in one window shows in the other at once and survives the other one's next save", async ({
   page: a,
   context,
   watch,
@@ -78,7 +81,9 @@ test('a restore in one window replaces the document of the other, whose sheet cl
 
   await openSettings(a);
   await a.locator('#setPasteJsonBtn').click();
-  await a.locator('#pasteJsonArea').fill(JSON.stringify({ onboarded: true, theme: 'dark', accounts: [], monthlySavingsGoal: 4321 }));
+  await a
+    .locator('#pasteJsonArea')
+    .fill(JSON.stringify({ onboarded: true, theme: 'dark', accounts: [], monthlySavingsGoal: 4321 }));
   await a.locator('#doPasteImport').click();
   await expect(a.locator('#toast')).toHaveText('Yedek geri yüklendi.');
 
@@ -88,14 +93,12 @@ test('a restore in one window replaces the document of the other, whose sheet cl
   await openSettings(b);
   await expect(b.locator('#setSavGoal')).toHaveValue('4321');
   await b.locator('#setThemeBtn').click();
-  expect(await storedDoc(a)).toEqual(expect.objectContaining({ theme: 'light', accounts: [], monthlySavingsGoal: 4321 }));
+  expect(await storedDoc(a)).toEqual(
+    expect.objectContaining({ theme: 'light', accounts: [], monthlySavingsGoal: 4321 }),
+  );
 });
 
-test('a reset in one window empties the document of the other', async ({
-  page: a,
-  context,
-  watch,
-}) => {
+test('a reset in one window empties the document of the other', async ({ page: a, context, watch }) => {
   await openApp(a, { doc: onboarded({ monthlySavingsGoal: 1000 }) });
   const b = await secondWindow(context, watch.errors);
   await openSettings(a);
@@ -107,4 +110,54 @@ test('a reset in one window empties the document of the other', async ({
   await openSettings(b);
   await expect(b.locator('#setSavGoal')).toHaveValue('5000');
   expect(await storedDoc(b)).toMatchObject({ onboarded: false, monthlySavingsGoal: 5000 });
+});
+
+async function addExpense(page: Page, name: string): Promise<void> {
+  await page.bringToFront();
+  await page.locator('#addExpenseBtn').click();
+  await page.locator('#mFlName').fill(name);
+  await page.locator('#mFlAmt').fill('100');
+  await page.locator('#mSaveFl').click();
+  await expect(page.locator('#toast')).toHaveText('Kaydedildi.');
+}
+
+const listed = (page: Page) => page.locator('#expList .flow-card .row-title');
+
+test("records added, switched and removed in turn in two windows: each shows the other's at once and none is lost", async ({
+  page: a,
+  context,
+  watch,
+}) => {
+  await openApp(a, { doc: onboarded({ expenses: [] }) });
+  const b = await secondWindow(context, watch.errors);
+  for (const w of [a, b])
+    await w.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+
+  await addExpense(a, 'Kira');
+  await expect(listed(b)).toHaveText(['Kira']);
+  await addExpense(b, 'Fatura');
+  await expect(listed(a)).toHaveText(['Kira', 'Fatura']);
+  await addExpense(a, 'Aidat');
+  await expect(listed(b)).toHaveText(['Kira', 'Fatura', 'Aidat']);
+
+  // B has an editor open on "Kira" when A switches "Fatura" off: B's sheet closes with the notice,
+  // so its stale values are never saved over A's change.
+  await b.bringToFront();
+  await b.locator('#expList .flow-card', { hasText: 'Kira' }).getByRole('button', { name: 'Düzenle' }).click();
+  await b.locator('#mFlName').fill('Kira (eski)');
+  await a.bringToFront();
+  await a.locator('#expList .flow-card', { hasText: 'Fatura' }).getByRole('checkbox').click();
+  await expect(b.locator('#modalBackdrop')).toBeHidden();
+  await expect(b.locator('#toast')).toHaveText('Veriler başka bir pencerede güncellendi.');
+  await expect(b.locator('#expList .flow-card', { hasText: 'Fatura' }).getByRole('checkbox')).not.toBeChecked();
+
+  await b.bringToFront();
+  await b.locator('#expList .flow-card', { hasText: 'Aidat' }).getByRole('button', { name: 'Sil' }).click();
+  await expect(listed(a)).toHaveText(['Kira', 'Fatura']);
+
+  const stored = (await storedDoc(a))?.expenses as { name: string; active: boolean }[];
+  expect(stored.map((e) => [e.name, e.active])).toEqual([
+    ['Kira', true],
+    ['Fatura', false],
+  ]);
 });

@@ -74,10 +74,7 @@ export function pageScript({ today }) {
     pending = p;
   };
   window.__benchWait = (ms) =>
-    Promise.race([
-      pending.done,
-      new Promise((resolve) => setTimeout(() => resolve(null), ms)),
-    ]).finally(() => {
+    Promise.race([pending.done, new Promise((resolve) => setTimeout(() => resolve(null), ms))]).finally(() => {
       pending = null;
     });
   // Lets the page come to rest between repetitions: two frames and a short pause.

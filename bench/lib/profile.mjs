@@ -88,7 +88,10 @@ const GROUPS = {
 };
 const GROUP_OF = new Map(Object.entries(GROUPS).flatMap(([g, names]) => names.map((n) => [n, g])));
 
-/** Main-thread time of the page's renderer by kind of work, counting nested events once. */
+/**
+ * Main-thread time of the page's renderer by kind of work, nested events of one kind counted once.
+ * Includes whatever Playwright runs in the page (its calls show as script).
+ */
 export function summariseTrace(trace) {
   const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
   const mains = new Set(
@@ -118,7 +121,7 @@ export function summariseTrace(trace) {
       if (e.ts < endScript) continue;
       endScript = last;
     } else {
-      // Style and layout forced from inside a handler stay apart from the script around them.
+      // Style and layout that a handler forces count here as well as in the script around them.
       if (e.ts < end) continue;
       end = last;
     }

@@ -42,14 +42,20 @@ export async function expectNothingRan(page: Page, url: string): Promise<void> {
   const found = await page.evaluate((canary) => {
     const out: string[] = [];
     if ((window as unknown as Record<string, unknown>)[canary] !== undefined) out.push('a payload ran');
-    for (const el of document.querySelectorAll('script:not([src]), iframe, object, embed, frame, base, meta[http-equiv="refresh"], body style, body link, a[href]'))
+    for (const el of document.querySelectorAll(
+      'script:not([src]), iframe, object, embed, frame, base, meta[http-equiv="refresh"], body style, body link, a[href]',
+    ))
       out.push(`element <${el.localName}>`);
-    for (const img of document.querySelectorAll('img')) if (!img.classList.contains('brand-logo')) out.push('element <img>');
+    for (const img of document.querySelectorAll('img'))
+      if (!img.classList.contains('brand-logo')) out.push('element <img>');
     for (const el of document.querySelectorAll('*')) {
       for (const attr of el.getAttributeNames()) {
         if (/^on/i.test(attr)) out.push(`handler attribute ${attr} on <${el.localName}>`);
         // lit binds attribute values as text too; a URL-bearing attribute must never carry a script URL.
-        if (/^(href|src|action|formaction|xlink:href)$/i.test(attr) && /^\s*(javascript|data):/i.test(el.getAttribute(attr) ?? ''))
+        if (
+          /^(href|src|action|formaction|xlink:href)$/i.test(attr) &&
+          /^\s*(javascript|data):/i.test(el.getAttribute(attr) ?? '')
+        )
           out.push(`script URL in ${attr} of <${el.localName}>`);
       }
     }

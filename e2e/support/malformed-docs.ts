@@ -4,8 +4,6 @@
 // The result is JSON text, because that is what the load and the restore are given.
 import fc from 'fast-check';
 
-const LIST_KEYS = ['accounts', 'assets', 'incomes', 'expenses', 'watchlists', 'variableLogs', 'goals', 'debts'] as const;
-
 /** Members of the records, as the document defines them. */
 const RECORD_FIELDS = [
   'id',
@@ -176,9 +174,13 @@ const topLevel = fc.record(
   { requiredKeys: [] },
 );
 
-const extras = fc.dictionary(fc.oneof(fc.constantFrom(...ODD_KEYS), fc.string({ maxLength: 6 })), fc.oneof(anyValue, deepValue), {
-  maxKeys: 3,
-});
+const extras = fc.dictionary(
+  fc.oneof(fc.constantFrom(...ODD_KEYS), fc.string({ maxLength: 6 })),
+  fc.oneof(anyValue, deepValue),
+  {
+    maxKeys: 3,
+  },
+);
 
 /** A document object: the defined members (each possibly wrong), unknown and odd members after them. */
 export const malformedDocObject: fc.Arbitrary<Record<string, unknown>> = fc
@@ -186,14 +188,17 @@ export const malformedDocObject: fc.Arbitrary<Record<string, unknown>> = fc
   .map(([top, extra, withAccounts]) => {
     const doc: Record<string, unknown> = { ...top };
     // Object spread would drop "__proto__" or hand it to the prototype; copy as own members.
-    for (const key of Object.keys(extra)) Object.defineProperty(doc, key, { value: extra[key], enumerable: true, writable: true, configurable: true });
+    for (const key of Object.keys(extra))
+      Object.defineProperty(doc, key, { value: extra[key], enumerable: true, writable: true, configurable: true });
     // Most restores need an `accounts` list to be accepted at all.
     if (withAccounts && !Array.isArray(doc.accounts)) doc.accounts = [];
     return doc;
   });
 
 function deepText(kind: string, depth: number): string {
-  return kind === 'array' ? `${'['.repeat(depth)}1${']'.repeat(depth)}` : `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+  return kind === 'array'
+    ? `${'['.repeat(depth)}1${']'.repeat(depth)}`
+    : `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
 }
 
 /** JSON text of a value, with the markers turned into infinite numbers and deep nesting. */
@@ -208,7 +213,10 @@ export function toMalformedText(value: unknown): string {
 export const malformedText: fc.Arbitrary<string> = fc.oneof(
   { weight: 12, arbitrary: malformedDocObject.map(toMalformedText) },
   { weight: 1, arbitrary: fc.oneof(anyValue, listValue).map(toMalformedText) },
-  { weight: 1, arbitrary: fc.constantFrom('', '{', 'null', '[]', '"x"', '1e999', '{"accounts":null}', '{"__proto__":{"x":1}}') },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom('', '{', 'null', '[]', '"x"', '1e999', '{"accounts":null}', '{"__proto__":{"x":1}}'),
+  },
 );
 
 /** The deepest nesting of arrays and objects in a JSON text. */

@@ -99,7 +99,9 @@ describe('computeRunway', () => {
           expect(doc).toEqual(before);
           expect(r.pct).toBeGreaterThanOrEqual(0);
           expect(r.pct).toBeLessThanOrEqual(100);
-          if (r.avgEssential > 0) expect(r.months * r.avgEssential).toBeCloseTo(balance, 3);
+          expect(Number.isFinite(r.months)).toBe(true);
+          if (r.avgEssential > 0 && Number.isFinite(balance / r.avgEssential))
+            expect(r.months * r.avgEssential).toBeCloseTo(balance, 3);
         },
       ),
     );

@@ -53,8 +53,13 @@ export function computeRunway(doc: StateDoc, projection: readonly ProjectionRow[
   const avgEssential = sum / Math.max(1, count);
   if (!(avgEssential > 0)) return { months: 0, avgEssential: 0, status: 'Gider Yok', badgeClass: 'muted', pct: 0 };
 
-  const months = getLiquidBalance(doc) / avgEssential;
+  // A vanishingly small average (a hand-edited 1e-320) would overflow to Infinity months.
+  const months = clampFinite(getLiquidBalance(doc) / avgEssential);
   const band = RUNWAY_STATUS_TABLE.find((b) => months >= b.min) ?? CRITICAL;
   const pct = Math.min(100, Math.max(0, (months / RUNWAY_TARGET_MONTHS) * 100));
   return { months, avgEssential, status: band.status, badgeClass: band.tone, pct };
+}
+
+function clampFinite(value: number): number {
+  return Math.max(-Number.MAX_VALUE, Math.min(Number.MAX_VALUE, value));
 }

@@ -12,9 +12,24 @@ import { computeRunway } from '../engine/runway';
 import { computeSafeToSpend, getCurrentMonthVarLogs } from '../engine/safe-to-spend';
 import { getActiveSinkingFundsForMonth } from '../engine/sinking-funds';
 import { EXPENSE_CATS, INCOME_CATS } from '../model/reference';
-import { type StorageLike, loadState, replaceState, STORAGE_KEY, serialiseState, writeState } from '../model/store';
+import { loadState, replaceState, STORAGE_KEY, type StorageLike, serialiseState, writeState } from '../model/store';
 import { LIST_KEYS, type StateDoc } from '../model/types';
 import { backupFileText, parseBackup } from './editors/backup';
+import { prefillBalances } from './editors/wizard-steps';
+import {
+  flowSubLine,
+  frequencyText,
+  logSubLine,
+  matchesQuery,
+  raisePillText,
+  searchKey,
+  spentOn,
+  wlIcon,
+  wlSpentParts,
+} from './screens/butce-text';
+import { accountTypeLabel, goalPercent, planSummary, rateText, targetMonthShort } from './screens/hedefler-text';
+import { watchProgress } from './screens/ozet-text';
+import { chartGeometry } from './shell/chart-geometry';
 import { fmtNet, fmtTRY, getCatLabel } from './shell/format';
 
 function memoryStorage(initial?: string): StorageLike & { map: Map<string, string> } {
@@ -36,10 +51,12 @@ const SIM: SimSettings = {
 };
 
 function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
-/** What the screens compute from a document, run through the engines and the shell's text helpers. */
+/** What the screens compute from a document: the engines, then the screens' and the shell's text helpers. */
 function computeEverything(doc: StateDoc): unknown[] {
   const base = computeProjection(doc, 24, null, TODAY);
   const sim = computeProjection(doc, 24, SIM, TODAY);
@@ -52,8 +69,22 @@ function computeEverything(doc: StateDoc): unknown[] {
   out.push(runDebtSimulation(doc.debts, strategy?.extraPayment, strategy?.method));
   out.push(fmtTRY(getLiquidBalance(doc)), fmtTRY(getTotalDebt(doc)), fmtNet(base[23]?.closing));
   for (const row of base) out.push(fmtTRY(row.closing), fmtNet(row.net), row.label);
-  for (const item of doc.incomes) out.push(getCatLabel(INCOME_CATS, item.category));
-  for (const item of doc.expenses) out.push(getCatLabel(EXPENSE_CATS, item.category));
+  out.push(chartGeometry([base.map((r) => r.closing), sim.map((r) => r.closing)]));
+  // The screens' own text helpers, record by record, as the lists draw them.
+  const key = searchKey('kİra');
+  for (const item of doc.incomes) out.push(getCatLabel(INCOME_CATS, item.category), flowSubLine(item, INCOME_CATS));
+  for (const item of doc.expenses) {
+    out.push(frequencyText(item), raisePillText(item), flowSubLine(item, EXPENSE_CATS), matchesQuery(item.name, key));
+  }
+  for (const wl of doc.watchlists) {
+    const spent = spentOn(doc.variableLogs, wl.id);
+    out.push(wlIcon(wl.icon), wlSpentParts(spent, wl.limit), watchProgress(spent, wl.limit));
+  }
+  for (const log of doc.variableLogs) out.push(logSubLine(log));
+  for (const fund of doc.goals) out.push(goalPercent(fund), targetMonthShort(fund.targetMonth));
+  for (const debt of doc.debts) out.push(rateText(debt.monthlyRate));
+  for (const account of doc.accounts) out.push(accountTypeLabel(account.type));
+  out.push(planSummary(doc.debts, strategy?.extraPayment, strategy?.method), prefillBalances(doc.accounts));
   return out;
 }
 
