@@ -30,6 +30,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
       includeAssets: ['icon-192.png', 'icon-512.png'],
       manifest: {
         name: 'Orvane',

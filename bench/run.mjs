@@ -10,7 +10,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
@@ -546,9 +546,12 @@ async function main() {
       warm: WARM,
       docs: Object.fromEntries(SCALES.map((s) => [s, { records: docs[s].records, bytes: docs[s].bytes }])),
     });
-    writeFileSync(join(ROOT, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
     printReport(results);
-    log(`done; figures in ${join('bench', 'results.json')}`);
+    // A partial run (--only) leaves the figures of the last full run in place.
+    if (ONLY === null) {
+      writeFileSync(join(ROOT, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
+      log('done; figures in bench/results.json');
+    } else log('done (partial run: bench/results.json left as it was)');
   } finally {
     await browser.close();
     await appServer.close();
@@ -556,5 +559,5 @@ async function main() {
   }
 }
 
-mkdirSync(dirname(join(OUT, 'x')), { recursive: true });
+mkdirSync(OUT, { recursive: true });
 await main();

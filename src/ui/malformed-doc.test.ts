@@ -23,7 +23,7 @@ import {
   matchesQuery,
   raisePillText,
   searchKey,
-  spentOn,
+  spentByWatchlist,
   wlIcon,
   wlSpentParts,
 } from './screens/butce-text';
@@ -76,8 +76,9 @@ function computeEverything(doc: StateDoc): unknown[] {
   for (const item of doc.expenses) {
     out.push(frequencyText(item), raisePillText(item), flowSubLine(item, EXPENSE_CATS), matchesQuery(item.name, key));
   }
+  const sums = spentByWatchlist(doc.variableLogs);
   for (const wl of doc.watchlists) {
-    const spent = spentOn(doc.variableLogs, wl.id);
+    const spent = sums.get(wl.id) ?? 0;
     out.push(wlIcon(wl.icon), wlSpentParts(spent, wl.limit), watchProgress(spent, wl.limit));
   }
   for (const log of doc.variableLogs) out.push(logSubLine(log));

@@ -9,7 +9,7 @@ import {
   matchesQuery,
   raisePillText,
   searchKey,
-  spentOn,
+  spentByWatchlist,
   wlIcon,
   wlSpentParts,
 } from './butce-text';
@@ -132,7 +132,9 @@ describe('watchlist and log rows', () => {
       { watchlistId: 'wl_10', amount: 1000 },
       { watchlistId: 'wl_1', amount: 'abc' },
     ];
-    expect(spentOn(logs, 'wl_1')).toBe(125.5);
-    expect(spentOn(logs, 'wl_3')).toBe(0);
+    const spent = spentByWatchlist(logs);
+    expect(spent.get('wl_1')).toBe(125.5);
+    expect(spent.get('wl_10')).toBe(1000); // 'wl_1' is no prefix match
+    expect(spent.get('wl_3')).toBeUndefined();
   });
 });

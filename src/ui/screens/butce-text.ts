@@ -98,9 +98,9 @@ export function logSubLine(log: SpendingLog): string {
   return note.trim() === '' ? date : `${date} • ${note}`;
 }
 
-/** The sum of the amounts of the logs whose watchlist id equals `id`. */
-export function spentOn(logs: readonly SpendingLog[], id: unknown): number {
-  let total = 0;
-  for (const log of logs) if (log.watchlistId === id) total += safeNum(log.amount);
-  return total;
+/** Each watchlist id's sum of log amounts, in one pass over the logs (ids compared as by ===). */
+export function spentByWatchlist(logs: readonly SpendingLog[]): Map<unknown, number> {
+  const sums = new Map<unknown, number>();
+  for (const log of logs) sums.set(log.watchlistId, (sums.get(log.watchlistId) ?? 0) + safeNum(log.amount));
+  return sums;
 }

@@ -22,7 +22,7 @@ import {
   matchesQuery,
   raisePillText,
   searchKey,
-  spentOn,
+  spentByWatchlist,
   wlIcon,
   wlSpentParts,
 } from './butce-text';
@@ -125,6 +125,9 @@ function incomesSub(doc: StateDoc): void {
 function watchSub(doc: StateDoc, today: Date): void {
   const lists = asList<Watchlist>(doc.watchlists);
   const logs = getCurrentMonthVarLogs(doc, today);
+  const spent = spentByWatchlist(logs);
+  const byId = new Map<unknown, Watchlist>();
+  for (const wl of lists) if (!byId.has(wl.id)) byId.set(wl.id, wl);
   paint(
     'wlList',
     lists.length === 0
@@ -134,7 +137,7 @@ function watchSub(doc: StateDoc, today: Date): void {
             (wl) => html`<li class="list-row">
               <div class="list-row-main">
                 <div class="strong"><span class="user-text">${wlIcon(wl.icon)}</span> <span class="user-text">${asText(wl.name)}</span></div>
-                <div class="muted small">${spentLine(spentOn(logs, wl.id), wl.limit)}</div>
+                <div class="muted small">${spentLine(spent.get(wl.id) ?? 0, wl.limit)}</div>
               </div>
               <div class="row-actions">
                 <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editWl', wl.id)}>Düzenle</button>
@@ -151,7 +154,7 @@ function watchSub(doc: StateDoc, today: Date): void {
     newest.length === 0
       ? html`<div class="empty-state">Bu ay değişken harcama kaydı yok.</div>`
       : html`<ul class="list-rows">
-          ${newest.map((log) => logRow(log, lists))}
+          ${newest.map((log) => logRow(log, byId))}
         </ul>`,
   );
 }
@@ -161,8 +164,8 @@ function spentLine(spent: number, limit: unknown) {
   return html`<span class="nowrap">${left}</span> / <span class="nowrap">${right}</span>`;
 }
 
-function logRow(log: SpendingLog, lists: readonly Watchlist[]) {
-  const wl = findById(lists, log.watchlistId);
+function logRow(log: SpendingLog, byId: ReadonlyMap<unknown, Watchlist>) {
+  const wl = byId.get(log.watchlistId);
   return html`<li class="list-row">
     <div class="list-row-main">
       <div class="strong">
@@ -215,7 +218,8 @@ export function bindButce(): void {
       redrawButce();
     });
   }
-  document.getElementById('expSearch')?.addEventListener('input', () => redrawButce());
+  // A keystroke can change only the expense list: the other sub-tabs keep what the last redraw drew.
+  document.getElementById('expSearch')?.addEventListener('input', () => expensesSub(state));
   document.getElementById('openCatalogBtn')?.addEventListener('click', () => openCatalogModal());
   document.getElementById('addExpenseBtn')?.addEventListener('click', () => openFlowModal('expense'));
   document.getElementById('addIncomeBtn')?.addEventListener('click', () => openFlowModal('income'));

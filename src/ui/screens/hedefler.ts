@@ -192,7 +192,8 @@ function setExtra(value: string): void {
     () => {
       writableStrategy().extraPayment = safeNum(value);
     },
-    { redraw: 'hedefler', close: false },
+    // Only the payoff plan depends on the extra payment; the goals and accounts stay as drawn.
+    { redraw: drawDebts, close: false },
   );
 }
 

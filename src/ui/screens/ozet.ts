@@ -17,7 +17,7 @@ import type { RenderContext } from '../shell/render';
 import { openModal } from '../shell/sheet';
 import { styleMap } from '../shell/style-map';
 import { switchTab } from '../shell/tabs';
-import { spentOn, wlIcon } from './butce-text';
+import { spentByWatchlist, wlIcon } from './butce-text';
 import {
   barWidth,
   breakdownValue,
@@ -133,9 +133,10 @@ export function renderOzet(ctx: RenderContext): void {
 
 function watchlistRows(lists: readonly Watchlist[], logs: readonly SpendingLog[]) {
   if (lists.length === 0) return html`<div class="empty-state">Henüz izleme kategorisi yok.</div>`;
+  const sums = spentByWatchlist(logs);
   return html`<ul class="wl-rows">
     ${lists.map((wl) => {
-      const spent = spentOn(logs, wl.id);
+      const spent = sums.get(wl.id) ?? 0;
       const p = watchProgress(spent, wl.limit);
       return html`<li class="wl-row">
         <div class="wl-row-top">

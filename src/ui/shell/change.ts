@@ -10,8 +10,11 @@ import type { TabKey } from './view-state';
 export interface ChangeOptions {
   /** Confirmation toast, shown only after a successful save. */
   toast?: string;
-  /** 'all' runs the render cycle; a tab key redraws that tab alone. Default 'all'. */
-  redraw?: 'all' | TabKey;
+  /**
+   * 'all' runs the render cycle; a tab key redraws that tab alone; a function redraws the one
+   * region a control can change (the debt slider: the payoff plan). Default 'all'.
+   */
+  redraw?: 'all' | TabKey | (() => void);
   /** Close the bottom sheet (default true). */
   close?: boolean;
 }
@@ -22,6 +25,7 @@ export function commitChange(apply: () => void, options: ChangeOptions = {}): bo
   const ok = saveState();
   const redraw = options.redraw ?? 'all';
   if (redraw === 'all') renderAll();
+  else if (typeof redraw === 'function') redraw();
   else renderTab(redraw);
   if (options.close ?? true) closeModal();
   if (ok && options.toast) showToast(options.toast);
