@@ -6,13 +6,28 @@ export const CSP =
   "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; " +
   "object-src 'none'; base-uri 'none'; form-action 'none'";
 
+// The minified bundle keeps line breaks only inside template literals, where the templates' own
+// indentation rides along; HTML reads a line break alone as it reads the indentation after it.
+// No template sets white-space to pre, so nothing shown changes.
+function trimTemplateIndentation(): Plugin {
+  return {
+    name: 'orvane-trim-template-indentation',
+    apply: 'build',
+    renderChunk: (code) => ({ code: code.replace(/\n[ \t]+/g, '\n'), map: null }),
+  };
+}
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'orvane-csp',
     apply: 'build',
     // Right after the charset, so that the policy covers every script and style the page loads.
+    // Indentation is dropped too: a line break still separates inline text as the blanks did, and
+    // the page holds no <pre> or <textarea> whose content it would change.
     transformIndexHtml: (html) =>
-      html.replace('<!--csp-->', `<meta http-equiv="Content-Security-Policy" content="${CSP}" />`),
+      html
+        .replace('<!--csp-->', `<meta http-equiv="Content-Security-Policy" content="${CSP}" />`)
+        .replace(/\n[ \t]+/g, '\n'),
   };
 }
 
@@ -28,6 +43,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   plugins: [
     contentSecurityPolicy(),
+    trimTemplateIndentation(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
