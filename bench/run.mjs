@@ -215,7 +215,7 @@ const INTERACTIONS = [
  * plain DOM calls: Playwright's locators walk the whole page, which on the 100× document costs
  * seconds of the page's main thread.
  */
-async function reach(page, spec, isFloor) {
+async function reach(page, drive, isFloor) {
   const shown = await page.evaluate(
     ({ tab, sub, selector, isFloor }) => {
       if (!isFloor) {
@@ -230,35 +230,35 @@ async function reach(page, spec, isFloor) {
       control.focus();
       return document.activeElement === control;
     },
-    { ...spec, isFloor },
+    { ...drive, isFloor },
   );
   if (shown) await page.evaluate(() => window.__benchSettle());
   return shown;
 }
 
 /** One measured input on a control that `reach` brought on screen; `i` counts the inputs. */
-async function oneInput(page, spec, i) {
+async function oneInput(page, drive, i) {
   let r;
-  if (spec.kind === 'slider') {
+  if (drive.kind === 'slider') {
     // Step away from the end the slider is at, then back: every press moves it.
     const up = await page.evaluate((sel) => {
       const el = document.querySelector(sel);
       return Number(el.value) < Number(el.max);
-    }, spec.selector);
+    }, drive.selector);
     r = await armAndWait(page, () => page.keyboard.press(up && i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'));
   } else {
     r = await armAndWait(page, () => page.keyboard.type('a'));
     // Back to the empty field (not measured), so that every keystroke starts from the full list.
     await armAndWait(page, () => page.keyboard.press('Backspace'));
   }
-  if (r === null) throw new Error(`no input event from ${spec.selector}`);
+  if (r === null) throw new Error(`no input event from ${drive.selector}`);
   return r;
 }
 
-async function measureInteraction(page, spec, reps = REPS, warm = WARM) {
+async function measureInteraction(page, drive, reps = REPS, warm = WARM) {
   const out = [];
   for (let i = 0; i < warm + reps; i++) {
-    const r = await oneInput(page, spec, i);
+    const r = await oneInput(page, drive, i);
     if (i >= warm) out.push(r);
   }
   return out;
@@ -316,15 +316,15 @@ async function measureAll(browser, docs, urls) {
 
   const app = {};
   for (const subject of SUBJECTS) app[subject] = await openPage(browser, appUrl(subject), docText(subject));
-  for (const spec of INTERACTIONS.filter((x) => wanted(x.key))) {
-    log(`interactions: ${spec.key}`);
+  for (const drive of INTERACTIONS.filter((x) => wanted(x.key))) {
+    log(`interactions: ${drive.key}`);
     const live = [];
     for (const subject of SUBJECTS) {
-      if (await reach(app[subject].page, spec, subject === 'floor')) live.push(subject);
-      else log(`  ${subject}: ${spec.selector} is not on the page, not measured`);
+      if (await reach(app[subject].page, drive, subject === 'floor')) live.push(subject);
+      else log(`  ${subject}: ${drive.selector} is not on the page, not measured`);
     }
     await interleave(async (subject, i) => {
-      if (live.includes(subject)) collect(raw, spec.key, subject, i, await oneInput(app[subject].page, spec, i));
+      if (live.includes(subject)) collect(raw, drive.key, subject, i, await oneInput(app[subject].page, drive, i));
     });
   }
   for (const subject of SUBJECTS) {
@@ -399,9 +399,9 @@ function printReport(results) {
     "At 100×, medians split into the page's input handlers / the browser's own work until the next frame",
     '(after typing: its layout for the caret) / that frame (style, layout, paint):',
   ];
-  for (const spec of INTERACTIONS) {
-    const b = results.detail[spec.key]?.[100]?.breakdown;
-    if (b) lines.push(`  ${spec.key}: ${b.handler.toFixed(1)} / ${b.wait.toFixed(1)} / ${b.frame.toFixed(1)} ms`);
+  for (const drive of INTERACTIONS) {
+    const b = results.detail[drive.key]?.[100]?.breakdown;
+    if (b) lines.push(`  ${drive.key}: ${b.handler.toFixed(1)} / ${b.wait.toFixed(1)} / ${b.frame.toFixed(1)} ms`);
   }
   const sa = SCALES.map((s) => `${s}× ${results.coldStart[s]?.toFixed(0) ?? '—'} ms`).join(', ');
   lines.push(`Start-up's own work (startApp with its first render cycle, cold, one sample): ${sa}.`);
@@ -482,18 +482,18 @@ async function profileAll(browser, docs, urls) {
   log(`profile ${PROFILE_SCALE}×: interactions`);
   {
     const s = await openPage(browser, urls.harness, docText);
-    for (const spec of INTERACTIONS) {
-      if (!(await reach(s.page, spec, false))) continue;
-      const tracePath = join(dir, `${PROFILE_SCALE}x-${spec.key}.trace.json`);
+    for (const drive of INTERACTIONS) {
+      if (!(await reach(s.page, drive, false))) continue;
+      const tracePath = join(dir, `${PROFILE_SCALE}x-${drive.key}.trace.json`);
       await browser.startTracing(s.page, { path: tracePath });
       let samples;
-      const profile = await profiled(s.cdp, spec.key, async () => {
-        samples = await measureInteraction(s.page, spec, 10, 0);
+      const profile = await profiled(s.cdp, drive.key, async () => {
+        samples = await measureInteraction(s.page, drive, 10, 0);
       });
       await browser.stopTracing();
       const med = median(samples.map((x) => x.total));
       show(
-        `${spec.key} ×10 (median ${med.toFixed(1)} ms)`,
+        `${drive.key} ×10 (median ${med.toFixed(1)} ms)`,
         profile,
         summariseTrace(JSON.parse(readFileSync(tracePath, 'utf8'))),
       );
