@@ -26,6 +26,7 @@ import {
   wlIcon,
   wlSpentParts,
 } from './butce-text';
+import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import './butce.css';
 
@@ -99,17 +100,24 @@ function expensesSub(doc: StateDoc): void {
         </button>`,
     ),
   );
+  showExpenses(doc, true);
+}
+
+const expenseRows = keyedRows<FlowItem>(
+  (e) => renderFlowCard(e, 'expense'),
+  () => html`<div class="empty-state">Gider bulunamadı. "Katalog" veya "+ Ekle" ile ekle.</div>`,
+);
+
+/** The expense cards that pass the category chip and the search; `dataChanged` after any change of data. */
+function showExpenses(doc: StateDoc, dataChanged: boolean): void {
+  const container = document.getElementById('expList');
+  if (!container) return;
   const key = searchKey(searchText());
   const filter = view.expCatFilter;
   const shown = asList<FlowItem>(doc.expenses).filter(
     (e) => (filter === 'all' || e.category === filter) && matchesQuery(e.name, key),
   );
-  paint(
-    'expList',
-    shown.length === 0
-      ? html`<div class="empty-state">Gider bulunamadı. "Katalog" veya "+ Ekle" ile ekle.</div>`
-      : shown.map((e) => renderFlowCard(e, 'expense')),
-  );
+  expenseRows.show(container, shown, dataChanged);
 }
 
 function incomesSub(doc: StateDoc): void {
@@ -219,7 +227,7 @@ export function bindButce(): void {
     });
   }
   // A keystroke can change only the expense list: the other sub-tabs keep what the last redraw drew.
-  document.getElementById('expSearch')?.addEventListener('input', () => expensesSub(state));
+  document.getElementById('expSearch')?.addEventListener('input', () => showExpenses(state, false));
   document.getElementById('openCatalogBtn')?.addEventListener('click', () => openCatalogModal());
   document.getElementById('addExpenseBtn')?.addEventListener('click', () => openFlowModal('expense'));
   document.getElementById('addIncomeBtn')?.addEventListener('click', () => openFlowModal('income'));
