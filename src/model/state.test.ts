@@ -142,6 +142,13 @@ describe('overlayDoc', () => {
     expect(doc).toEqual(EMPTY);
   });
 
+  it('takes numbers as the next save will write them: Infinity as null, -0 as 0', () => {
+    const doc = overlayDoc(JSON.parse('{"theme":[-0, 1e999, -1e999, 2.5],"accounts":[{"id":"a","balance":-0}]}'));
+    expect(doc.theme).toEqual([0, null, null, 2.5]);
+    expect(Object.is((doc.theme as unknown[])[0], 0)).toBe(true);
+    expect(Object.is(doc.accounts[0]?.balance, 0)).toBe(true);
+  });
+
   it('drops list entries that are not records and keeps the rest in order', () => {
     const doc = overlayDoc({
       accounts: [null, 1, 'acc', [], { id: 'a' }, true, [{ id: 'inner' }], { id: 'b' }],

@@ -55,6 +55,8 @@ function isPlainObject(value: unknown): value is PlainRecord {
  */
 function cloneValue(value: unknown): unknown {
   if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  // JSON writes -0 as 0; take it so now, for the same reason.
+  if (Object.is(value, -0)) return 0;
   if (Array.isArray(value)) return value.map(cloneValue);
   if (isPlainObject(value)) return cloneRecord(value);
   return value;

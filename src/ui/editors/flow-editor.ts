@@ -13,6 +13,7 @@ import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { openModal } from '../shell/sheet';
 import { showToast } from '../shell/toast';
+import { fieldValue, isChecked, numberField, textField } from './fields';
 import { FLOW_MODES, type FlowPreset, flowFormStart, newFlowItem, readFlowForm } from './flow-form';
 import './flow-editor.css';
 
@@ -38,11 +39,6 @@ function showBoxes(mode: string): void {
   set('mFlMonthsBox', b.months);
   set('mFlStartBox', b.start);
   set('mFlInstBox', b.count);
-}
-
-function field(id: string): string {
-  const el = document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
-  return el?.value ?? '';
 }
 
 /**
@@ -74,16 +70,16 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
   const save = () => {
     const read = readFlowForm(
       {
-        name: field('mFlName'),
-        category: field('mFlCat'),
-        amount: field('mFlAmt'),
-        mode: field('mFlMode'),
-        day: field('mFlDay'),
-        startMonth: field('mFlSM'),
-        startYear: field('mFlSY'),
-        installments: field('mFlInst'),
-        raisePct: field('mFlRPct'),
-        raiseMonth: field('mFlRM'),
+        name: fieldValue('mFlName'),
+        category: fieldValue('mFlCat'),
+        amount: fieldValue('mFlAmt'),
+        mode: fieldValue('mFlMode'),
+        day: fieldValue('mFlDay'),
+        startMonth: fieldValue('mFlSM'),
+        startYear: fieldValue('mFlSY'),
+        installments: fieldValue('mFlInst'),
+        raisePct: fieldValue('mFlRPct'),
+        raiseMonth: fieldValue('mFlRM'),
       },
       selected,
       now().getFullYear(),
@@ -93,7 +89,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
       return;
     }
     const values = read.values;
-    const essential = (document.getElementById('mFlEss') as HTMLInputElement | null)?.checked === true;
+    const essential = isChecked('mFlEss');
     commitChange(
       () => {
         const target = isIncome ? state.incomes : state.expenses;
@@ -118,16 +114,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
   openModal(
     edited ? 'Kaydı Düzenle' : isIncome ? 'Yeni Gelir Ekle' : 'Yeni Gider Ekle',
     html`<div class="flow-form">
-      <div class="field">
-        <label for="mFlName">Ad / Açıklama</label>
-        <input
-          type="text"
-          id="mFlName"
-          autocomplete="off"
-          placeholder=${isIncome ? 'Örn: Aylık Maaş' : 'Örn: Kira, MTV'}
-          .value=${start.name}
-        />
-      </div>
+      ${textField('mFlName', 'Ad / Açıklama', start.name, isIncome ? 'Örn: Aylık Maaş' : 'Örn: Kira, MTV')}
       <div class="field-row">
         <div class="field">
           <label for="mFlCat">Kategori</label>
@@ -135,10 +122,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
             ${cats.map((c) => html`<option value=${c.id} ?selected=${c.id === start.category}>${c.name}</option>`)}
           </select>
         </div>
-        <div class="field">
-          <label for="mFlAmt">Tutar (₺)</label>
-          <input type="number" id="mFlAmt" min="0" step="any" inputmode="decimal" .value=${start.amount} />
-        </div>
+        ${numberField('mFlAmt', 'Tutar (₺)', start.amount, { min: '0', step: 'any' })}
       </div>
       <div class="field-row">
         <div class="field">
@@ -147,18 +131,12 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
             ${FLOW_MODES.map((m) => html`<option value=${m.value} ?selected=${m.value === start.mode}>${m.label}</option>`)}
           </select>
         </div>
-        <div class="field">
-          <label for="mFlDay">Ödeme / Yatış Günü <span class="nowrap">(1-31)</span></label>
-          <input
-            type="number"
-            id="mFlDay"
-            min="1"
-            max="31"
-            step="1"
-            inputmode="numeric"
-            .value=${start.day}
-          />
-        </div>
+        ${numberField('mFlDay', html`Ödeme / Yatış Günü <span class="nowrap">(1-31)</span>`, start.day, {
+          min: '1',
+          max: '31',
+          step: '1',
+          inputmode: 'numeric',
+        })}
       </div>
       ${
         isIncome
@@ -192,16 +170,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
             ${monthOptions(start.startMonth)}
           </select>
         </div>
-        <div class="field">
-          <label for="mFlSY">Başlangıç Yılı</label>
-          <input
-            type="number"
-            id="mFlSY"
-            step="1"
-            inputmode="numeric"
-            .value=${start.startYear}
-          />
-        </div>
+        ${numberField('mFlSY', 'Başlangıç Yılı', start.startYear, { step: '1', inputmode: 'numeric' })}
       </div>
       <div class="field" id="mFlInstBox" ?hidden=${!boxes.count}>
         <label for="mFlInst">Taksit / Ay Sayısı</label>
@@ -216,18 +185,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
         />
       </div>
       <div class="field-row">
-        <div class="field">
-          <label for="mFlRPct">Yıllık Artış / Zam (%)</label>
-          <input
-            type="number"
-            id="mFlRPct"
-            min="0"
-            max="300"
-            step="any"
-            inputmode="decimal"
-            .value=${start.raisePct}
-          />
-        </div>
+        ${numberField('mFlRPct', 'Yıllık Artış / Zam (%)', start.raisePct, { min: '0', max: '300', step: 'any' })}
         <div class="field">
           <label for="mFlRM">Artış Ayı</label>
           <select id="mFlRM">

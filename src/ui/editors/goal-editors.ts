@@ -1,7 +1,7 @@
 // The sheets of the goals tab: the sinking-fund editor, the contribution sheet, the debt editor and
 // the account editor. Typed numbers reach the save as typed; only the clamps below apply.
 import { html } from 'lit-html';
-import { uid } from '../../model/ids';
+import { type IdPrefix, uid } from '../../model/ids';
 import { findById } from '../../model/records';
 import { MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
@@ -13,17 +13,9 @@ import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { closeModal, openModal } from '../shell/sheet';
 import { showToast } from '../shell/toast';
+import { fieldValue, isChecked, numberField, textField } from './fields';
+import { monthOr1 } from './flow-form';
 import './goal-editors.css';
-
-function input(id: string): HTMLInputElement | null {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el : null;
-}
-
-function fieldValue(id: string): string {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement || el instanceof HTMLSelectElement ? el.value : '';
-}
 
 /** A number field read leniently: empty (or not a number) gives 0 before any clamp. */
 const numField = (id: string) => safeNum(fieldValue(id));
@@ -33,14 +25,33 @@ function numText(value: unknown): string {
   return value === undefined || value === null || value === '' ? '' : String(safeNum(value));
 }
 
+/**
+ * Saves an editor's values: into the record with `editId`, found afresh (the sheet may outlive
+ * it), or as a new record at the end of the list when none has that id.
+ */
+function saveRecord<T extends { id?: unknown }>(
+  list: T[],
+  editId: unknown,
+  prefix: IdPrefix,
+  values: T,
+  toast: string,
+): void {
+  commitChange(
+    () => {
+      const record = editId === undefined ? undefined : findById(list, editId);
+      if (record) Object.assign(record, values);
+      else list.push({ id: uid(prefix, now().getTime()), ...values });
+    },
+    { toast },
+  );
+}
+
 // ---------- sinking fund ----------
 
 /** The option chosen for a stored target month: the current month where missing or 0, January where no option matches. */
 function monthOption(stored: unknown, current: number): number {
   if (stored === undefined || stored === null || stored === '') return current;
-  const m = safeNum(stored, -1);
-  if (m === 0) return current;
-  return Number.isInteger(m) && m >= 1 && m <= 12 ? m : 1;
+  return safeNum(stored, -1) === 0 ? current : monthOr1(stored);
 }
 
 /** Opens the sinking-fund editor on the fund with this id, or for a new fund when none has it. */
@@ -52,44 +63,12 @@ export function openGoalModal(editId?: unknown): void {
     fund ? 'Kumbarayı Düzenle' : 'Yeni Kumbara (Sinking Fund)',
     html`<div class="editor">
       <div class="field-row icon-row">
-        <div class="field">
-          <label for="mGIcon">İkon</label>
-          <input type="text" id="mGIcon" autocomplete="off" .value=${fund ? asText(fund.icon) : DEFAULT_GOAL_ICON} />
-        </div>
-        <div class="field">
-          <label for="mGName">Hedef Adı</label>
-          <input
-            type="text"
-            id="mGName"
-            autocomplete="off"
-            placeholder="Örn: Kasko, Tatil"
-            .value=${fund ? asText(fund.name) : ''}
-          />
-        </div>
+        ${textField('mGIcon', 'İkon', fund ? asText(fund.icon) : DEFAULT_GOAL_ICON)}
+        ${textField('mGName', 'Hedef Adı', fund ? asText(fund.name) : '', 'Örn: Kasko, Tatil')}
       </div>
       <div class="field-row">
-        <div class="field">
-          <label for="mGTarget">Hedef Tutar (₺)</label>
-          <input
-            type="number"
-            id="mGTarget"
-            min="1"
-            step="any"
-            inputmode="decimal"
-            .value=${fund ? numText(fund.target) : ''}
-          />
-        </div>
-        <div class="field">
-          <label for="mGSaved">Mevcut Biriken (₺)</label>
-          <input
-            type="number"
-            id="mGSaved"
-            min="0"
-            step="any"
-            inputmode="decimal"
-            .value=${fund ? numText(fund.saved) : '0'}
-          />
-        </div>
+        ${numberField('mGTarget', 'Hedef Tutar (₺)', fund ? numText(fund.target) : '', { min: '1', step: 'any' })}
+        ${numberField('mGSaved', 'Mevcut Biriken (₺)', fund ? numText(fund.saved) : '0', { min: '0', step: 'any' })}
       </div>
       <div class="field-row">
         <div class="field">
@@ -98,16 +77,10 @@ export function openGoalModal(editId?: unknown): void {
             ${MONTHS_TR.map((name, i) => html`<option value=${i + 1} ?selected=${i + 1 === month}>${name}</option>`)}
           </select>
         </div>
-        <div class="field">
-          <label for="mGY">Hedef Yıl</label>
-          <input
-            type="number"
-            id="mGY"
-            step="1"
-            inputmode="numeric"
-            .value=${fund ? asText(fund.targetYear) : String(today.getFullYear() + 1)}
-          />
-        </div>
+        ${numberField('mGY', 'Hedef Yıl', fund ? asText(fund.targetYear) : String(today.getFullYear() + 1), {
+          step: '1',
+          inputmode: 'numeric',
+        })}
       </div>
       <label class="check-row" for="mGInc">
         <input type="checkbox" id="mGInc" .checked=${fund ? fund.includeInBudget === true : true} />
@@ -133,16 +106,9 @@ function saveGoal(editId: unknown): void {
     saved: Math.max(0, numField('mGSaved')),
     targetMonth: safeNum(fieldValue('mGM'), 1),
     targetYear: safeNum(fieldValue('mGY'), now().getFullYear() + 1),
-    includeInBudget: input('mGInc')?.checked === true,
+    includeInBudget: isChecked('mGInc'),
   } satisfies SinkingFund;
-  commitChange(
-    () => {
-      const fund = editId === undefined ? undefined : findById(state.goals, editId);
-      if (fund) Object.assign(fund, values);
-      else state.goals.push({ id: uid('g', now().getTime()), ...values });
-    },
-    { toast: 'Kumbara kaydedildi.' },
-  );
+  saveRecord<SinkingFund>(state.goals, editId, 'g', values, 'Kumbara kaydedildi.');
 }
 
 /** Opens the contribution sheet of the fund with this id; nothing when no fund has it. */
@@ -155,10 +121,10 @@ export function openFundGoalModal(id: unknown): void {
       <p class="muted fund-now">
         Mevcut Biriken: <strong class="text-tone tone-emerald">${fmtTRY(fund.saved)}</strong>
       </p>
-      <div class="field">
-        <label for="mFundDelta">Eklenecek / Çıkarılacak Tutar (₺) (Çıkarmak için eksi girin)</label>
-        <input type="number" id="mFundDelta" step="any" inputmode="decimal" placeholder="Örn: 2000" />
-      </div>
+      ${numberField('mFundDelta', 'Eklenecek / Çıkarılacak Tutar (₺) (Çıkarmak için eksi girin)', '', {
+        step: 'any',
+        placeholder: 'Örn: 2000',
+      })}
       <button type="button" class="btn btn-primary btn-block" id="mSaveFund" @click=${() => saveFund(id)}>
         Güncelle
       </button>
@@ -191,50 +157,14 @@ export function openDebtModal(editId?: unknown): void {
   openModal(
     debt ? 'Borcu Düzenle' : 'Yeni Borç Ekle',
     html`<div class="editor">
-      <div class="field">
-        <label for="mDName">Borç Adı</label>
-        <input
-          type="text"
-          id="mDName"
-          autocomplete="off"
-          placeholder="Örn: Kredi Kartı, İhtiyaç Kredisi"
-          .value=${debt ? asText(debt.name) : ''}
-        />
-      </div>
-      <div class="field">
-        <label for="mDPrin">Kalan Anapara (₺)</label>
-        <input
-          type="number"
-          id="mDPrin"
-          min="1"
-          step="any"
-          inputmode="decimal"
-          .value=${debt ? numText(debt.principal) : ''}
-        />
-      </div>
+      ${textField('mDName', 'Borç Adı', debt ? asText(debt.name) : '', 'Örn: Kredi Kartı, İhtiyaç Kredisi')}
+      ${numberField('mDPrin', 'Kalan Anapara (₺)', debt ? numText(debt.principal) : '', { min: '1', step: 'any' })}
       <div class="field-row">
-        <div class="field">
-          <label for="mDRate">Aylık Faiz Oranı (%)</label>
-          <input
-            type="number"
-            id="mDRate"
-            min="0"
-            step="0.1"
-            inputmode="decimal"
-            .value=${debt ? numText(debt.monthlyRate) : '3.5'}
-          />
-        </div>
-        <div class="field">
-          <label for="mDMin">Aylık Asgari Ödeme (₺)</label>
-          <input
-            type="number"
-            id="mDMin"
-            min="1"
-            step="any"
-            inputmode="decimal"
-            .value=${debt ? numText(debt.minPayment) : ''}
-          />
-        </div>
+        ${numberField('mDRate', 'Aylık Faiz Oranı (%)', debt ? numText(debt.monthlyRate) : '3.5', {
+          min: '0',
+          step: '0.1',
+        })}
+        ${numberField('mDMin', 'Aylık Asgari Ödeme (₺)', debt ? numText(debt.minPayment) : '', { min: '1', step: 'any' })}
       </div>
       <button type="button" class="btn btn-primary btn-block" id="mSaveDebt" @click=${() => saveDebt(editId)}>
         Kaydet
@@ -255,14 +185,7 @@ function saveDebt(editId: unknown): void {
     monthlyRate: Math.max(0, numField('mDRate')),
     minPayment: Math.max(1, numField('mDMin')),
   } satisfies Debt;
-  commitChange(
-    () => {
-      const debt = editId === undefined ? undefined : findById(state.debts, editId);
-      if (debt) Object.assign(debt, values);
-      else state.debts.push({ id: uid('d', now().getTime()), ...values });
-    },
-    { toast: 'Borç kaydedildi.' },
-  );
+  saveRecord<Debt>(state.debts, editId, 'd', values, 'Borç kaydedildi.');
 }
 
 // ---------- account ----------
@@ -274,16 +197,7 @@ export function openAccountModal(editId?: unknown): void {
   openModal(
     acc ? 'Hesabı Güncelle' : 'Yeni Hesap Ekle',
     html`<div class="editor">
-      <div class="field">
-        <label for="mAName">Hesap Adı</label>
-        <input
-          type="text"
-          id="mAName"
-          autocomplete="off"
-          placeholder="Örn: Ana Banka"
-          .value=${acc ? asText(acc.name) : ''}
-        />
-      </div>
+      ${textField('mAName', 'Hesap Adı', acc ? asText(acc.name) : '', 'Örn: Ana Banka')}
       <div class="field-row">
         <div class="field">
           <label for="mAType">Tür</label>
@@ -291,10 +205,7 @@ export function openAccountModal(editId?: unknown): void {
             ${ACCOUNT_TYPES.map((t) => html`<option value=${t.value} ?selected=${t.value === type}>${t.label}</option>`)}
           </select>
         </div>
-        <div class="field">
-          <label for="mABal">Güncel Bakiye (₺)</label>
-          <input type="number" id="mABal" step="any" inputmode="decimal" .value=${acc ? numText(acc.balance) : '0'} />
-        </div>
+        ${numberField('mABal', 'Güncel Bakiye (₺)', acc ? numText(acc.balance) : '0', { step: 'any' })}
       </div>
       <button type="button" class="btn btn-primary btn-block" id="mSaveAcc" @click=${() => saveAccount(editId)}>
         Kaydet
@@ -316,12 +227,5 @@ function saveAccount(editId: unknown): void {
     // The balance the user states, not clamped: an overdrawn account stays negative.
     balance: numField('mABal'),
   } satisfies Account;
-  commitChange(
-    () => {
-      const acc = editId === undefined ? undefined : findById(state.accounts, editId);
-      if (acc) Object.assign(acc, values);
-      else state.accounts.push({ id: uid('acc', now().getTime()), ...values });
-    },
-    { toast: 'Hesap kaydedildi.' },
-  );
+  saveRecord<Account>(state.accounts, editId, 'acc', values, 'Hesap kaydedildi.');
 }

@@ -22,6 +22,7 @@ import {
   MAX_BACKUP_BYTES,
   parseBackup,
 } from './backup';
+import { fieldValue } from './fields';
 import { openWizard } from './wizard';
 import './settings.css';
 
@@ -121,8 +122,7 @@ function toggleTheme(): void {
 }
 
 function saveGoal(): void {
-  const input = document.getElementById('setSavGoal') as HTMLInputElement | null;
-  const goal = Math.max(0, safeNum(input?.value));
+  const goal = Math.max(0, safeNum(fieldValue('setSavGoal')));
   commitChange(
     () => {
       state.monthlySavingsGoal = goal;
@@ -208,8 +208,7 @@ function openPasteSheet(): void {
 }
 
 function pasteRestore(): void {
-  const area = document.getElementById('pasteJsonArea') as HTMLTextAreaElement | null;
-  const doc = parseBackup(area?.value ?? '');
+  const doc = parseBackup(fieldValue('pasteJsonArea'));
   if (!doc) {
     showToast('Geçersiz JSON formatı.', true);
     return;

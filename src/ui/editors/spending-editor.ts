@@ -12,14 +12,10 @@ import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { openModal } from '../shell/sheet';
 import { showToast } from '../shell/toast';
+import { fieldValue, numberField, textField } from './fields';
 import './flow-editor.css';
 
 const PIN = '📌';
-
-function value(id: string): string {
-  const el = document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
-  return el?.value ?? '';
-}
 
 /** The record at the list position an option carries ("" or anything else: none). */
 function atIndex<T>(list: readonly T[], text: string): T | undefined {
@@ -42,15 +38,15 @@ export function openVarLogModal(): void {
   // Options carry list positions, not ids: an id need not be text, and the position reads back
   // the very record shown, whatever its id holds.
   const save = () => {
-    const amount = Math.max(0, safeNum(value('mVarAmt')));
+    const amount = Math.max(0, safeNum(fieldValue('mVarAmt')));
     if (!(amount > 0)) {
       showToast('Geçerli bir tutar girin.', true);
       return;
     }
-    const date = value('mVarDate') || toISODate(now());
-    const note = value('mVarNote').trim();
-    const wlText = value('mVarWl');
-    const accText = value('mVarAcc');
+    const date = fieldValue('mVarDate') || toISODate(now());
+    const note = fieldValue('mVarNote').trim();
+    const wlText = fieldValue('mVarWl');
+    const accText = fieldValue('mVarAcc');
     commitChange(
       () => {
         const wl = atIndex(asList<Watchlist>(state.watchlists), wlText);
@@ -82,10 +78,7 @@ export function openVarLogModal(): void {
         </select>
       </div>
       <div class="field-row">
-        <div class="field">
-          <label for="mVarAmt">Tutar (₺)</label>
-          <input type="number" id="mVarAmt" min="0" step="any" inputmode="decimal" placeholder="Örn: 450" />
-        </div>
+        ${numberField('mVarAmt', 'Tutar (₺)', '', { min: '0', step: 'any', placeholder: 'Örn: 450' })}
         <div class="field">
           <label for="mVarDate">Tarih</label>
           <input type="date" id="mVarDate" .value=${toISODate(now())} />
@@ -98,10 +91,7 @@ export function openVarLogModal(): void {
           ${accounts.map((a, i) => html`<option value=${String(i)}>${asText(a.name)} (${fmtTRY(a.balance)})</option>`)}
         </select>
       </div>
-      <div class="field">
-        <label for="mVarNote">Not</label>
-        <input type="text" id="mVarNote" autocomplete="off" placeholder="Örn: Öğle yemeği, Kahve..." />
-      </div>
+      ${textField('mVarNote', 'Not', '', 'Örn: Öğle yemeği, Kahve...')}
       <button type="button" class="btn btn-primary btn-block" id="mSaveVarExp" @click=${save}>Harcamayı Kaydet</button>`,
   );
 }
@@ -112,9 +102,9 @@ export function openWatchlistModal(editId?: unknown): void {
   const editingId = edited?.id;
 
   const save = () => {
-    const name = value('mWlName').trim();
-    const limit = Math.max(1, safeNum(value('mWlLim'), 1));
-    const icon = value('mWlIcon').trim() || PIN;
+    const name = fieldValue('mWlName').trim();
+    const limit = Math.max(1, safeNum(fieldValue('mWlLim'), 1));
+    const icon = fieldValue('mWlIcon').trim() || PIN;
     if (name === '') {
       showToast('Ad girin.', true);
       return;
@@ -132,32 +122,10 @@ export function openWatchlistModal(editId?: unknown): void {
   openModal(
     edited ? 'İzleme Limitini Düzenle' : 'Yeni İzleme Kategorisi',
     html`<div class="field-row wl-form-row">
-        <div class="field">
-          <label for="mWlIcon">İkon (Emoji)</label>
-          <input type="text" id="mWlIcon" autocomplete="off" .value=${edited ? asText(edited.icon) : '🛒'} />
-        </div>
-        <div class="field">
-          <label for="mWlLim">Aylık Limit (₺)</label>
-          <input
-            type="number"
-            id="mWlLim"
-            min="1"
-            step="any"
-            inputmode="decimal"
-            .value=${edited ? asText(edited.limit) : '3000'}
-          />
-        </div>
+        ${textField('mWlIcon', 'İkon (Emoji)', edited ? asText(edited.icon) : '🛒')}
+        ${numberField('mWlLim', 'Aylık Limit (₺)', edited ? asText(edited.limit) : '3000', { min: '1', step: 'any' })}
       </div>
-      <div class="field">
-        <label for="mWlName">Kategori Adı</label>
-        <input
-          type="text"
-          id="mWlName"
-          autocomplete="off"
-          placeholder="Örn: Dışarıda Yemek"
-          .value=${edited ? asText(edited.name) : ''}
-        />
-      </div>
+      ${textField('mWlName', 'Kategori Adı', edited ? asText(edited.name) : '', 'Örn: Dışarıda Yemek')}
       <button type="button" class="btn btn-primary btn-block" id="mSaveWl" @click=${save}>Kaydet</button>`,
   );
 }

@@ -12,6 +12,7 @@ import { now } from '../shell/platform';
 import { renderAll } from '../shell/render';
 import { saveState } from '../shell/save';
 import { showToast } from '../shell/toast';
+import { fieldValue, numberField } from './fields';
 import {
   INCOME_DEFAULTS,
   INITIAL_SELECTION,
@@ -124,34 +125,13 @@ function stepTemplate() {
   }
 }
 
-function field(id: string): string {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement || el instanceof HTMLSelectElement ? el.value : '';
-}
-
-function numberField(id: string, label: string, value: number | string, extra: { min?: string; max?: string } = {}) {
-  return html`
-    <div class="field">
-      <label for=${id}>${label}</label>
-      <input
-        type="number"
-        id=${id}
-        inputmode="decimal"
-        min=${extra.min ?? nothing}
-        max=${extra.max ?? nothing}
-        .value=${String(value)}
-      />
-    </div>
-  `;
-}
-
 function step1() {
   const [bank, cash, sav] = prefillBalances(state.accounts);
   return html`
     <h2 class="wiz-heading" id="wizHeading" tabindex="-1">Önce şu an elindeki bakiyeleri girelim</h2>
     <p class="muted wiz-lead">Orvane bütçeni maaşından değil <strong>güncel bakiyenden</strong> başlatır.</p>
-    ${numberField('wBank', '🏦 Banka Hesabı (₺)', bank)} ${numberField('wCash', '💵 Nakit Cüzdan (₺)', cash)}
-    ${numberField('wSav', '🔒 Birikim Hesabı (₺)', sav)}
+    ${numberField('wBank', '🏦 Banka Hesabı (₺)', String(bank))} ${numberField('wCash', '💵 Nakit Cüzdan (₺)', String(cash))}
+    ${numberField('wSav', '🔒 Birikim Hesabı (₺)', String(sav))}
     <button type="button" class="btn btn-primary btn-block" id="wizNext1" @click=${finishStep1}>
       Devam Et → Gelirler
     </button>
@@ -159,7 +139,7 @@ function step1() {
 }
 
 function finishStep1(): void {
-  state.accounts = wizardAccounts(field('wBank'), field('wCash'), field('wSav'));
+  state.accounts = wizardAccounts(fieldValue('wBank'), fieldValue('wCash'), fieldValue('wSav'));
   goTo(2);
 }
 
@@ -168,10 +148,10 @@ function step2() {
   return html`
     <h2 class="wiz-heading" id="wizHeading" tabindex="-1">Maaşın ve ek gelirlerin</h2>
     <p class="muted wiz-lead">Yatış günü ve yıllık zam oranını girerek 24 aylık nakit akışını netleştir.</p>
-    ${numberField('wSal', '💼 Aylık Net Maaş (₺)', d.salary)}
-    ${numberField('wSalDay', 'Maaş Günü (1-31)', d.day, { min: '1', max: '31' })}
+    ${numberField('wSal', '💼 Aylık Net Maaş (₺)', String(d.salary))}
+    ${numberField('wSalDay', 'Maaş Günü (1-31)', String(d.day), { min: '1', max: '31' })}
     <div class="field-row">
-      ${numberField('wRPct', 'Yıllık Zam (%)', d.raisePct)}
+      ${numberField('wRPct', 'Yıllık Zam (%)', String(d.raisePct))}
       <div class="field">
         <label for="wRM">Zam Ayı</label>
         <select id="wRM">
@@ -179,7 +159,7 @@ function step2() {
         </select>
       </div>
     </div>
-    ${numberField('wExt', '✨ Aylık Ek Gelir (Opsiyonel - ₺)', d.extra)}
+    ${numberField('wExt', '✨ Aylık Ek Gelir (Opsiyonel - ₺)', String(d.extra))}
     <div class="btn-row wiz-nav">
       <button type="button" class="btn btn-outline" id="wizBack2" @click=${() => goTo(1)}>← Geri</button>
       <button type="button" class="btn btn-primary" id="wizNext2" @click=${finishStep2}>Devam Et → Giderler</button>
@@ -191,11 +171,11 @@ function finishStep2(): void {
   const today = now();
   state.incomes = wizardIncomes(
     {
-      salary: field('wSal'),
-      day: field('wSalDay'),
-      raisePct: field('wRPct'),
-      raiseMonth: field('wRM'),
-      extra: field('wExt'),
+      salary: fieldValue('wSal'),
+      day: fieldValue('wSalDay'),
+      raisePct: fieldValue('wRPct'),
+      raiseMonth: fieldValue('wRM'),
+      extra: fieldValue('wExt'),
     },
     today,
     () => uid('inc', today.getTime()),

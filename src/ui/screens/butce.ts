@@ -3,7 +3,7 @@
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { getCurrentMonthVarLogs } from '../../engine/safe-to-spend';
-import { findById, removeById } from '../../model/records';
+import { findById } from '../../model/records';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
@@ -11,7 +11,7 @@ import type { FlowItem, FlowKind, SpendingLog, StateDoc, Watchlist } from '../..
 import { openCatalogModal, openFlowModal } from '../editors/flow-editor';
 import { openVarLogModal, openWatchlistModal } from '../editors/spending-editor';
 import { act } from '../shell/actions';
-import { commitChange } from '../shell/change';
+import { commitChange, commitRemoval } from '../shell/change';
 import { fmtSigned, fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import type { RenderContext } from '../shell/render';
@@ -245,14 +245,8 @@ export const budgetActions = {
     });
   },
   editFlow: (kind: unknown, id: unknown) => openFlowModal(flowKind(kind), id),
-  delFlow: (kind: unknown, id: unknown) => {
-    commitChange(() => removeById(flowList(state, kind), id), { toast: 'Silindi.' });
-  },
+  delFlow: (kind: unknown, id: unknown) => commitRemoval(flowList(state, kind), id, 'Silindi.'),
   editWl: (id: unknown) => openWatchlistModal(id),
-  delWl: (id: unknown) => {
-    commitChange(() => removeById(asList<Watchlist>(state.watchlists), id), { toast: 'Limit silindi.' });
-  },
-  delVarLog: (id: unknown) => {
-    commitChange(() => removeById(asList<SpendingLog>(state.variableLogs), id), { toast: 'Harcama silindi.' });
-  },
+  delWl: (id: unknown) => commitRemoval(asList<Watchlist>(state.watchlists), id, 'Limit silindi.'),
+  delVarLog: (id: unknown) => commitRemoval(asList<SpendingLog>(state.variableLogs), id, 'Harcama silindi.'),
 };

@@ -4,6 +4,7 @@ import { type PayoffResult, runDebtSimulation } from '../../engine/debt-payoff';
 import { MONTHS_SHORT } from '../../model/reference';
 import { safeNum } from '../../model/safe-num';
 import type { AccountType, SinkingFund } from '../../model/types';
+import { monthOr1 } from '../editors/flow-form';
 
 /** The account types in the order the account editor offers them, with their labels. */
 export const ACCOUNT_TYPES: readonly { value: AccountType; label: string }[] = [
@@ -30,9 +31,7 @@ export function goalPercent(fund: SinkingFund): number {
 
 /** Short name of a fund's target month; January where the month is missing, 0 or not 1 to 12. */
 export function targetMonthShort(value: unknown): string {
-  const m = safeNum(value);
-  const name = Number.isInteger(m) && m >= 1 && m <= 12 ? MONTHS_SHORT[m - 1] : MONTHS_SHORT[0];
-  return name ?? '';
+  return MONTHS_SHORT[monthOr1(value) - 1] ?? '';
 }
 
 /** A monthly rate as a plain number, point as decimal separator, as short as it goes: 3.5, 2. */

@@ -4,13 +4,12 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
-import { removeById } from '../../model/records';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod } from '../../model/types';
 import { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } from '../editors/goal-editors';
 import { act } from '../shell/actions';
-import { commitChange } from '../shell/change';
+import { commitChange, commitRemoval } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
@@ -26,6 +25,7 @@ import {
   targetMonthShort,
 } from './hedefler-text';
 import { paint } from './paint';
+import { statBox } from './stat-box';
 import './hedefler.css';
 
 const SUBS: Readonly<Record<HedSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
@@ -136,18 +136,9 @@ function drawDebts(): void {
   const s = planSummary(debts, extra, method);
   paint(
     'debtSummary',
-    html`<div class="stat-box">
-        <div class="stat-label">Borçsuz Süre</div>
-        <div class="stat-value text-tone tone-sky">${s.free}</div>
-      </div>
-      <div class="stat-box">
-        <div class="stat-label">Kazanılan Süre</div>
-        <div class="stat-value text-tone tone-emerald">${s.monthsSaved} Ay</div>
-      </div>
-      <div class="stat-box">
-        <div class="stat-label">Faiz Tasarrufu</div>
-        <div class="stat-value text-tone tone-emerald">${fmtTRY(s.interestSaved)}</div>
-      </div>`,
+    html`${statBox('Borçsuz Süre', s.free, 'tone-sky')}
+    ${statBox('Kazanılan Süre', `${s.monthsSaved} Ay`, 'tone-emerald')}
+    ${statBox('Faiz Tasarrufu', fmtTRY(s.interestSaved), 'tone-emerald')}`,
   );
   paint(
     'debtList',
@@ -308,9 +299,9 @@ export function bindHedefler(): void {
 export const goalsActions = {
   fundGoal: (id: unknown) => openFundGoalModal(id),
   editGoal: (id: unknown) => openGoalModal(id),
-  delGoal: (id: unknown) => commitChange(() => removeById(state.goals, id), { toast: 'Kumbara silindi.' }),
+  delGoal: (id: unknown) => commitRemoval(state.goals, id, 'Kumbara silindi.'),
   editDebt: (id: unknown) => openDebtModal(id),
-  delDebt: (id: unknown) => commitChange(() => removeById(state.debts, id), { toast: 'Borç silindi.' }),
+  delDebt: (id: unknown) => commitRemoval(state.debts, id, 'Borç silindi.'),
   editAcc: (id: unknown) => openAccountModal(id),
-  delAcc: (id: unknown) => commitChange(() => removeById(state.accounts, id), { toast: 'Hesap silindi.' }),
+  delAcc: (id: unknown) => commitRemoval(state.accounts, id, 'Hesap silindi.'),
 };

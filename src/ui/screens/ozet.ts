@@ -10,6 +10,7 @@ import type { Tone } from '../../engine/tone';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { SpendingLog, Watchlist } from '../../model/types';
+import { fieldValue, numberField } from '../editors/fields';
 import { openVarLogModal } from '../editors/spending-editor';
 import { commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
@@ -29,6 +30,7 @@ import {
   watchProgress,
 } from './ozet-text';
 import { paint } from './paint';
+import { statBox } from './stat-box';
 import './ozet.css';
 
 const bar = (tone: Tone, pct: number) =>
@@ -64,18 +66,8 @@ export function renderOzet(ctx: RenderContext): void {
   paint(
     'ozetNetWorth',
     html`<div class="stat-grid nw-grid">
-      <div class="stat-box">
-        <div class="stat-label">Likit Bakiye</div>
-        <div class="stat-value text-tone tone-emerald">${fmtTRY(liquid)}</div>
-      </div>
-      <div class="stat-box">
-        <div class="stat-label">Toplam Borç</div>
-        <div class="stat-value text-tone tone-rose">${fmtTRY(debt)}</div>
-      </div>
-      <div class="stat-box nw-net">
-        <div class="stat-label">Net Varlık</div>
-        <div class="stat-value text-tone tone-${netWorthTone(net)}">${fmtTRY(net)}</div>
-      </div>
+      ${statBox('Likit Bakiye', fmtTRY(liquid), 'tone-emerald')} ${statBox('Toplam Borç', fmtTRY(debt), 'tone-rose')}
+      ${statBox('Net Varlık', fmtTRY(net), `tone-${netWorthTone(net)}`, 'nw-net')}
     </div>`,
   );
 
@@ -155,8 +147,7 @@ function watchlistRows(lists: readonly Watchlist[], logs: readonly SpendingLog[]
 /** The savings-goal quick sheet; nothing is refused, a negative or unreadable goal saves as 0. */
 export function openSavingsGoalModal(): void {
   const save = () => {
-    const input = document.getElementById('qSavGoal') as HTMLInputElement | null;
-    const goal = Math.max(0, safeNum(input?.value ?? ''));
+    const goal = Math.max(0, safeNum(fieldValue('qSavGoal')));
     commitChange(
       () => {
         state.monthlySavingsGoal = goal;
@@ -166,10 +157,10 @@ export function openSavingsGoalModal(): void {
   };
   openModal(
     'Aylık Birikim Hedefi',
-    html`<div class="field">
-        <label for="qSavGoal">Her ay kenara ayırmak istediğin tutar (₺)</label>
-        <input type="number" id="qSavGoal" min="0" step="any" inputmode="decimal" .value=${asText(state.monthlySavingsGoal)} />
-      </div>
+    html`${numberField('qSavGoal', 'Her ay kenara ayırmak istediğin tutar (₺)', asText(state.monthlySavingsGoal), {
+      min: '0',
+      step: 'any',
+    })}
       <button type="button" class="btn btn-primary btn-block" id="qSaveSavGoal" @click=${save}>Kaydet</button>`,
   );
 }

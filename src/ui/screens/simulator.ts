@@ -9,6 +9,7 @@ import { fmtNet, fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
 import { type Horizon, view } from '../shell/view-state';
+import { markHorizonButtons } from './horizon-buttons';
 import { readSimSettings, SIM_INITIAL, type SimControlTexts, simFigures } from './simulator-figures';
 import './simulator.css';
 
@@ -49,20 +50,6 @@ function setText(id: string, text: string, tone?: 'emerald' | 'rose' | 'sky'): H
   return el;
 }
 
-function setHorizonButtons(horizon: Horizon): void {
-  for (const [id, months] of [
-    ['sim12Btn', 12],
-    ['sim24Btn', 24],
-  ] as const) {
-    const btn = document.getElementById(id);
-    if (!btn) continue;
-    const on = horizon === months;
-    btn.classList.toggle('btn-primary', on);
-    btn.classList.toggle('btn-outline', !on);
-    btn.setAttribute('aria-pressed', on ? 'true' : 'false');
-  }
-}
-
 export function renderSimulator(ctx: RenderContext): void {
   const sim = readSimSettings(readControls());
 
@@ -74,7 +61,7 @@ export function renderSimulator(ctx: RenderContext): void {
   control('extraInc')?.setAttribute('aria-valuetext', fmtNet(sim.extraInc));
 
   const horizon = view.simHorizon;
-  setHorizonButtons(horizon);
+  markHorizonButtons({ 12: 'sim12Btn', 24: 'sim24Btn' }, horizon);
 
   const simulated = computeProjection(state, SIM_MONTHS, sim, ctx.today);
   const f = simFigures(ctx.projection, simulated, horizon);

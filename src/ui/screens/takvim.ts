@@ -15,7 +15,9 @@ import { baseProjection, type RenderContext, renderAll, renderTab } from '../she
 import { openModal } from '../shell/sheet';
 import { type CalSub, type Horizon, view } from '../shell/view-state';
 import { calendarLayout, clampSelectedDay, stepMonth } from './calendar-grid';
+import { markHorizonButtons } from './horizon-buttons';
 import { paint } from './paint';
+import { statBox } from './stat-box';
 import './takvim.css';
 
 const monthName = (m: number) => MONTHS_TR[m - 1] ?? '';
@@ -50,16 +52,12 @@ function drawCalendar(ctx: RenderContext): void {
   paint('calAlert', crunchAlert(cf));
   paint(
     'calStats',
-    html`<div class="stat-box">
-        <div class="stat-label">Ay Başı Bakiye</div>
-        <div class="stat-value">${fmtTRY(cf.opening)}</div>
-      </div>
-      <div class="stat-box">
-        <div class="stat-label">En Düşük Bakiye Günü</div>
-        <div class="stat-value text-tone ${toneOf(cf.lowestBal, 'emerald')}">
-          ${fmtTRY(cf.lowestBal)} <span class="nowrap">(${cf.lowestDay}. gün)</span>
-        </div>
-      </div>`,
+    html`${statBox('Ay Başı Bakiye', fmtTRY(cf.opening))}
+    ${statBox(
+      'En Düşük Bakiye Günü',
+      html`${fmtTRY(cf.lowestBal)} <span class="nowrap">(${cf.lowestDay}. gün)</span>`,
+      toneOf(cf.lowestBal, 'emerald'),
+    )}`,
   );
   paint(
     'calGrid',
@@ -126,17 +124,7 @@ export function selectCalDay(day: number): void {
 
 function drawProjection(projection: readonly ProjectionRow[]): void {
   const rows = projection.slice(0, view.projHorizon);
-  for (const [id, h] of [
-    ['proj12Btn', 12],
-    ['proj24Btn', 24],
-  ] as const) {
-    const btn = document.getElementById(id);
-    if (!btn) continue;
-    const on = view.projHorizon === h;
-    btn.classList.toggle('btn-primary', on);
-    btn.classList.toggle('btn-outline', !on);
-    btn.setAttribute('aria-pressed', String(on));
-  }
+  markHorizonButtons({ 12: 'proj12Btn', 24: 'proj24Btn' }, view.projHorizon);
   paint(
     'projChart',
     renderAreaChart(
@@ -148,14 +136,8 @@ function drawProjection(projection: readonly ProjectionRow[]): void {
   const meanNet = rows.reduce((sum, r) => sum + r.net, 0) / Math.max(1, rows.length);
   paint(
     'projStats',
-    html`<div class="stat-box">
-        <div class="stat-label">Dönem Sonu Bakiye</div>
-        <div class="stat-value text-tone ${toneOf(lastClosing, 'emerald')}">${fmtTRY(lastClosing)}</div>
-      </div>
-      <div class="stat-box">
-        <div class="stat-label">Aylık Ort. Net Akış</div>
-        <div class="stat-value text-tone tone-sky">${fmtNet(meanNet)}</div>
-      </div>`,
+    html`${statBox('Dönem Sonu Bakiye', fmtTRY(lastClosing), toneOf(lastClosing, 'emerald'))}
+    ${statBox('Aylık Ort. Net Akış', fmtNet(meanNet), 'tone-sky')}`,
   );
   paint('projMonths', rows.map(monthCard));
 }
@@ -203,14 +185,7 @@ export function openMonthDetailModal(index: number): void {
     `${row.label} — Nakit Akışı`,
     html`<div class="month-sheet">
       <div class="stat-grid">
-        <div class="stat-box">
-          <div class="stat-label">Açılış</div>
-          <div class="stat-value">${fmtTRY(row.opening)}</div>
-        </div>
-        <div class="stat-box">
-          <div class="stat-label">Kapanış</div>
-          <div class="stat-value text-tone ${toneOf(row.closing, 'sky')}">${fmtTRY(row.closing)}</div>
-        </div>
+        ${statBox('Açılış', fmtTRY(row.opening))} ${statBox('Kapanış', fmtTRY(row.closing), toneOf(row.closing, 'sky'))}
       </div>
       ${section(
         `GELİRLER (${fmtSigned(row.incTotal, '+')})`,

@@ -1,6 +1,7 @@
 // The one road every change of data takes: apply in memory, save, redraw, close the sheet,
 // and confirm only when the save went through.
 
+import { removeById } from '../../model/records';
 import { renderAll, renderTab } from './render';
 import { saveState } from './save';
 import { closeModal } from './sheet';
@@ -30,4 +31,9 @@ export function commitChange(apply: () => void, options: ChangeOptions = {}): bo
   if (options.close ?? true) closeModal();
   if (ok && options.toast) showToast(options.toast);
   return ok;
+}
+
+/** A list row's "Sil": takes the records with this id out of `list` through the change cycle. */
+export function commitRemoval<T extends { id?: unknown }>(list: T[], id: unknown, toast: string): boolean {
+  return commitChange(() => removeById(list, id), { toast });
 }
