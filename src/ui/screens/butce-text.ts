@@ -2,8 +2,9 @@
 // badge and sub-line texts of a flow card, and the lines of watchlist and spending-log rows.
 import type { Category } from '../../model/reference';
 import { MONTHS_SHORT } from '../../model/reference';
-import { asList, asText, safeNum } from '../../model/safe-num';
+import { asText, safeNum } from '../../model/safe-num';
 import type { FlowItem, SpendingLog } from '../../model/types';
+import { monthSet } from '../editors/flow-form';
 import { fmtTRY, getCatLabel } from '../shell/format';
 
 /** The pin shown for a watchlist that has no icon. */
@@ -38,23 +39,11 @@ export function shortMonth(month: unknown): string {
   return MONTHS_SHORT[safeNum(month) - 1] ?? MONTHS_SHORT[0];
 }
 
-/** The months of a custom item, each once, ascending; entries that are no month are skipped. */
-function monthNumbers(months: unknown): number[] {
-  const set = new Set<number>();
-  for (const m of asList(months)) {
-    const n = safeNum(m);
-    if (Number.isInteger(n) && n >= 1 && n <= 12) set.add(n);
-  }
-  return [...set].sort((a, b) => a - b);
-}
-
 /** "Her Ay", the months of a custom item, an instalment run or a one-off month. */
 export function frequencyText(item: FlowItem): string {
   switch (item.mode) {
     case 'custom':
-      return monthNumbers(item.months)
-        .map((m) => shortMonth(m))
-        .join(', ');
+      return [...monthSet(item.months)].map((m) => shortMonth(m)).join(', ');
     case 'installment':
       return `${asText(item.installments)} Taksit (${shortMonth(item.startMonth)} ${asText(item.startYear)})`;
     case 'once':

@@ -13,8 +13,7 @@ import { openVarLogModal, openWatchlistModal } from '../editors/spending-editor'
 import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtSigned, fmtTRY } from '../shell/format';
-import { now } from '../shell/platform';
-import type { RenderContext } from '../shell/render';
+import { type RenderContext, renderTab } from '../shell/render';
 import { type ButceSub, view } from '../shell/view-state';
 import {
   flowSubLine,
@@ -93,7 +92,7 @@ function expensesSub(doc: StateDoc): void {
           aria-pressed=${view.expCatFilter === c.id ? 'true' : 'false'}
           @click=${() => {
             view.expCatFilter = c.id;
-            redrawButce();
+            renderTab('butce');
           }}
         >
           ${c.name}
@@ -193,9 +192,9 @@ function logRow(log: SpendingLog, byId: ReadonlyMap<unknown, Watchlist>) {
 }
 
 /** Redraws the whole tab from the document and the view state; the context's clock picks the month. */
-export function renderButce(ctx?: RenderContext): void {
+export function renderButce(ctx: RenderContext): void {
   const doc = state;
-  const today = ctx?.today ?? now();
+  const { today } = ctx;
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#butceSubTabs button[data-sub]')) {
     const on = btn.dataset.sub === view.activeButceSub;
     btn.classList.toggle('is-active', on);
@@ -210,12 +209,6 @@ export function renderButce(ctx?: RenderContext): void {
   watchSub(doc, today);
 }
 
-// View-only changes (sub-tab, chip, search) redraw this tab alone. The tab needs no projection,
-// so it is drawn directly rather than through the shell's renderTab, which computes one per call.
-function redrawButce(): void {
-  renderButce();
-}
-
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindButce(): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#butceSubTabs button[data-sub]')) {
@@ -223,7 +216,7 @@ export function bindButce(): void {
       const key = btn.dataset.sub;
       if (!isSub(key)) return;
       view.activeButceSub = key;
-      redrawButce();
+      renderTab('butce');
     });
   }
   // A keystroke can change only the expense list: the other sub-tabs keep what the last redraw drew.
