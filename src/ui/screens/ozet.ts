@@ -7,10 +7,12 @@ import { computeDailyCashFlow } from '../../engine/daily-cash-flow';
 import { computeRunway, RUNWAY_ROWS } from '../../engine/runway';
 import { computeSafeToSpend, getCurrentMonthVarLogs } from '../../engine/safe-to-spend';
 import type { Tone } from '../../engine/tone';
-import { asList, asText, safeNum } from '../../model/safe-num';
+import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
+import { storedNumberText } from '../../model/typed-number';
 import type { SpendingLog, Watchlist } from '../../model/types';
-import { fieldValue, numberField } from '../editors/fields';
+import { showRefusal, typedField, typedTexts } from '../editors/fields';
+import { QUICK_SAVINGS_GOAL, readSavingsGoal } from '../editors/goal-forms';
 import { openVarLogModal } from '../editors/spending-editor';
 import { commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
@@ -144,10 +146,16 @@ function watchlistRows(lists: readonly Watchlist[], logs: readonly SpendingLog[]
   </ul>`;
 }
 
-/** The savings-goal quick sheet; nothing is refused, a negative or unreadable goal saves as 0. */
+/** The savings-goal quick sheet; a negative or empty goal saves as 0, text that is no amount is refused. */
 export function openSavingsGoalModal(): void {
   const save = () => {
-    const goal = Math.max(0, safeNum(fieldValue('qSavGoal')));
+    const { texts, filled } = typedTexts(QUICK_SAVINGS_GOAL);
+    const read = readSavingsGoal(QUICK_SAVINGS_GOAL, texts.goal, filled.goal);
+    if (!read.ok) {
+      showRefusal(read);
+      return;
+    }
+    const { goal } = read.values;
     commitChange(
       () => {
         state.monthlySavingsGoal = goal;
@@ -157,10 +165,7 @@ export function openSavingsGoalModal(): void {
   };
   openModal(
     'Aylık Birikim Hedefi',
-    html`${numberField('qSavGoal', 'Her ay kenara ayırmak istediğin tutar (₺)', asText(state.monthlySavingsGoal), {
-      min: '0',
-      step: 'any',
-    })}
+    html`${typedField('qSavGoal', QUICK_SAVINGS_GOAL.goal.label, storedNumberText(state.monthlySavingsGoal))}
       <button type="button" class="btn btn-primary btn-block" id="qSaveSavGoal" @click=${save}>Kaydet</button>`,
   );
 }
