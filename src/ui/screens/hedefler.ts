@@ -15,6 +15,7 @@ import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
 import { styleMap } from '../shell/style-map';
 import { type HedSub, view } from '../shell/view-state';
+import { emptyState } from './empty-state';
 import {
   accountTypeLabel,
   DEFAULT_GOAL_ICON,
@@ -49,7 +50,12 @@ export function renderHedefler(ctx: RenderContext): void {
 function drawGoals(today: Date): void {
   const goals = state.goals;
   if (goals.length === 0) {
-    paint('goalList', html`<div class="empty-state">Henüz kumbara eklemedin. "+ Kumbara" ile başla.</div>`);
+    paint(
+      'goalList',
+      emptyState('Henüz kumbara eklemedin. "+ Kumbara" ile başla.', null, [
+        { label: '+ Kumbara', run: () => openGoalModal() },
+      ]),
+    );
     return;
   }
   const y = today.getFullYear();
@@ -143,7 +149,11 @@ function drawDebts(): void {
   paint(
     'debtList',
     debts.length === 0
-      ? html`<div class="empty-state">Kayıtlı borç yok. Borçsuz olmak harika!</div>`
+      ? emptyState(
+          'Kayıtlı borç yok. Borçsuz olmak harika!',
+          'Kredi veya kart borcun varsa ekle; kapanış planı burada çıkar.',
+          [{ label: '+ Borç Ekle', run: () => openDebtModal() }],
+        )
       : debts.map(
           (d) => html`<article class="card debt-row">
             <div class="row-top">
@@ -195,7 +205,9 @@ function drawAccounts(): void {
   paint(
     'accountList',
     accounts.length === 0
-      ? html`<p class="muted small">Hesap yok.</p>`
+      ? emptyState('Hesap yok.', 'Banka, nakit ve birikim hesaplarını ekle; likit bakiyen bunlardan hesaplanır.', [
+          { label: '+ Hesap', run: () => openAccountModal() },
+        ])
       : accounts.map((a: Account) => {
           const bal = safeNum(a.balance);
           return html`<div class="acc-row">

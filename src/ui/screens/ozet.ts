@@ -11,7 +11,7 @@ import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { SpendingLog, Watchlist } from '../../model/types';
 import { fieldValue, numberField } from '../editors/fields';
-import { openVarLogModal } from '../editors/spending-editor';
+import { openVarLogModal, openWatchlistModal } from '../editors/spending-editor';
 import { commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
@@ -19,6 +19,7 @@ import { openModal } from '../shell/sheet';
 import { styleMap } from '../shell/style-map';
 import { switchTab } from '../shell/tabs';
 import { spentByWatchlist, wlIcon } from './butce-text';
+import { emptyState } from './empty-state';
 import {
   barWidth,
   breakdownValue,
@@ -124,7 +125,11 @@ export function renderOzet(ctx: RenderContext): void {
 }
 
 function watchlistRows(lists: readonly Watchlist[], logs: readonly SpendingLog[]) {
-  if (lists.length === 0) return html`<div class="empty-state">Henüz izleme kategorisi yok.</div>`;
+  if (lists.length === 0) {
+    return emptyState('Henüz izleme kategorisi yok.', 'Harcamalarını izlemek için aylık bir limit ekle.', [
+      { label: '+ Limit Ekle', run: () => openWatchlistModal() },
+    ]);
+  }
   const sums = spentByWatchlist(logs);
   return html`<ul class="wl-rows">
     ${lists.map((wl) => {

@@ -18,6 +18,9 @@ export interface ViewState {
   /** 1..12 */
   calViewMonth: number;
   calSelectedDay: number;
+  /** The month whose spending the budget tab's watchlist sub-tab shows; 1..12 for the month. */
+  spendViewYear: number;
+  spendViewMonth: number;
 }
 
 export const view: ViewState = initialView(new Date());
@@ -34,6 +37,8 @@ export function initialView(today: Date): ViewState {
     calViewYear: today.getFullYear(),
     calViewMonth: today.getMonth() + 1,
     calSelectedDay: today.getDate(),
+    spendViewYear: today.getFullYear(),
+    spendViewMonth: today.getMonth() + 1,
   };
 }
 
