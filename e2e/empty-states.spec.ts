@@ -131,10 +131,10 @@ const cases: Case[] = [
       return page.locator('#calDayDetail .empty-state');
     },
     text: 'Bu gün için planlı gelir veya gider yok.',
-    hint: null,
+    hint: 'Bu güne tek seferlik bir gelir veya gider ekle.',
     buttons: [
-      ['+ Tek Seferlik Gelir', 'Yeni Gelir Ekle'],
-      ['+ Tek Seferlik Gider', 'Yeni Gider Ekle'],
+      ['+ Gelir', 'Yeni Gelir Ekle'],
+      ['+ Gider', 'Yeni Gider Ekle'],
     ],
   },
 ];
@@ -162,7 +162,7 @@ test('a day without items offers one-off items preset to that very day', async (
   await cal.open();
   await cal.next.click();
   await cal.day(28).click();
-  await page.locator('#calDayDetail').getByRole('button', { name: '+ Tek Seferlik Gider' }).click();
+  await page.locator('#calDayDetail').getByRole('button', { name: '+ Gider', exact: true }).click();
   await sheet(page).expectOpen('Yeni Gider Ekle');
   const f = flowSheet(page);
   await expect(f.mode).toHaveValue('once');

@@ -107,9 +107,9 @@ function dayDetail(d: CashFlowDay, month: number, year: number): TemplateResult 
     </div>
     ${
       empty
-        ? emptyState('Bu gün için planlı gelir veya gider yok.', null, [
-            { label: '+ Tek Seferlik Gelir', run: () => openOneOffOn('income', year, month, d.day) },
-            { label: '+ Tek Seferlik Gider', run: () => openOneOffOn('expense', year, month, d.day), look: 'danger' },
+        ? emptyState('Bu gün için planlı gelir veya gider yok.', 'Bu güne tek seferlik bir gelir veya gider ekle.', [
+            { label: '+ Gelir', run: () => openOneOffOn('income', year, month, d.day) },
+            { label: '+ Gider', run: () => openOneOffOn('expense', year, month, d.day), look: 'danger' },
           ])
         : html`<div class="flow-lines">
             ${d.incomes.map((e) => flowRow(e, '+', 'tone-emerald', false))}
