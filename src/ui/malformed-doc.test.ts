@@ -26,9 +26,9 @@ import {
   spentByWatchlist,
   wlIcon,
   wlSpentParts,
-} from './screens/butce-text';
-import { accountTypeLabel, goalPercent, planSummary, rateText, targetMonthShort } from './screens/hedefler-text';
-import { watchProgress } from './screens/ozet-text';
+} from './screens/budget-text';
+import { accountTypeLabel, goalPercent, planSummary, rateText, targetMonthShort } from './screens/goals-text';
+import { watchProgress } from './screens/dashboard-text';
 import { chartGeometry } from './shell/chart-geometry';
 import { fmtNet, fmtTRY, getCatLabel } from './shell/format';
 

@@ -7,7 +7,7 @@ import { MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Debt, SinkingFund } from '../../model/types';
-import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON } from '../screens/hedefler-text';
+import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON } from '../screens/goals-text';
 import { commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';

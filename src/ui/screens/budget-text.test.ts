@@ -12,7 +12,7 @@ import {
   spentByWatchlist,
   wlIcon,
   wlSpentParts,
-} from './butce-text';
+} from './budget-text';
 
 describe('expense search', () => {
   it.each([

@@ -24,7 +24,7 @@ import {
   spentByWatchlist,
   wlIcon,
   wlSpentParts,
-} from './butce-text';
+} from './budget-text';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import './butce.css';

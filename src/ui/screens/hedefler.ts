@@ -23,7 +23,7 @@ import {
   planSummary,
   rateText,
   targetMonthShort,
-} from './hedefler-text';
+} from './goals-text';
 import { paint } from './paint';
 import { statBox } from './stat-box';
 import './hedefler.css';

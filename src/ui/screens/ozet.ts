@@ -18,7 +18,7 @@ import type { RenderContext } from '../shell/render';
 import { openModal } from '../shell/sheet';
 import { styleMap } from '../shell/style-map';
 import { switchTab } from '../shell/tabs';
-import { spentByWatchlist, wlIcon } from './butce-text';
+import { spentByWatchlist, wlIcon } from './budget-text';
 import {
   barWidth,
   breakdownValue,
@@ -28,7 +28,7 @@ import {
   signTone,
   stsBarTone,
   watchProgress,
-} from './ozet-text';
+} from './dashboard-text';
 import { paint } from './paint';
 import { statBox } from './stat-box';
 import './ozet.css';
