@@ -2,6 +2,7 @@
 // month's spending logs. All three sub-tabs are drawn on every call, the hidden ones too.
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { spentByWatchlist } from '../../engine/aggregates';
 import { getCurrentMonthVarLogs } from '../../engine/safe-to-spend';
 import { findById } from '../../model/records';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
@@ -15,16 +16,7 @@ import { commitChange, commitRemoval } from '../shell/change';
 import { fmtSigned, fmtTRY } from '../shell/format';
 import { type RenderContext, renderTab } from '../shell/render';
 import { type ButceSub, view } from '../shell/view-state';
-import {
-  flowSubLine,
-  logSubLine,
-  matchesQuery,
-  raisePillText,
-  searchKey,
-  spentByWatchlist,
-  wlIcon,
-  wlSpentParts,
-} from './budget-text';
+import { flowSubLine, logSubLine, matchesQuery, raisePillText, searchKey, wlIcon, wlSpentParts } from './budget-text';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import './butce.css';

@@ -4,6 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
+import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod } from '../../model/types';
@@ -15,15 +16,7 @@ import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
 import { styleMap } from '../shell/style-map';
 import { type HedSub, view } from '../shell/view-state';
-import {
-  accountTypeLabel,
-  DEFAULT_GOAL_ICON,
-  goalPercent,
-  payoffText,
-  planSummary,
-  rateText,
-  targetMonthShort,
-} from './goals-text';
+import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
 import { paint } from './paint';
 import { statBox } from './stat-box';
 import './hedefler.css';
