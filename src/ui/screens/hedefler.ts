@@ -15,13 +15,13 @@ import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
 import { styleMap } from '../shell/style-map';
-import { type HedSub, view } from '../shell/view-state';
+import { type GoalsSub, view } from '../shell/view-state';
 import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
 import { paint } from './paint';
 import { statBox } from './stat-box';
 import './hedefler.css';
 
-const SUBS: Readonly<Record<HedSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
+const SUBS: Readonly<Record<GoalsSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
 
 export function renderHedefler(ctx: RenderContext): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
@@ -269,7 +269,7 @@ function saveAssets(): void {
 // ---------- fixed controls and row actions ----------
 
 /** Binds this tab's fixed controls; once at start-up. */
-export function bindHedefler(): void {
+export function bindGoals(): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
     btn.addEventListener('click', () => {
       const sub = btn.dataset.hedSub;

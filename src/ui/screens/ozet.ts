@@ -143,7 +143,7 @@ function watchlistRows(lists: readonly Watchlist[], logs: readonly SpendingLog[]
 }
 
 /** Binds this tab's fixed controls; once at start-up. */
-export function bindOzet(): void {
+export function bindDashboard(): void {
   document.getElementById('quickEditSavingsBtn')?.addEventListener('click', () => openSavingsGoalModal());
   document.getElementById('dashAddVarExpBtn')?.addEventListener('click', () => openVarLogModal());
   const toggle = document.getElementById('toggleStsBreakdownBtn');
