@@ -2,6 +2,7 @@
 // month's spending logs. All three sub-tabs are drawn on every call, the hidden ones too.
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { spentByWatchlist } from '../../engine/aggregates';
 import { addMonths } from '../../engine/days';
 import { getMonthVarLogs } from '../../engine/safe-to-spend';
 import { findById } from '../../model/records';
@@ -15,25 +16,16 @@ import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtSigned, fmtTRY } from '../shell/format';
 import { type RenderContext, renderTab } from '../shell/render';
-import { type ButceSub, view } from '../shell/view-state';
-import {
-  flowSubLine,
-  logSubLine,
-  matchesQuery,
-  raisePillText,
-  searchKey,
-  spentByWatchlist,
-  wlIcon,
-  wlSpentParts,
-} from './butce-text';
+import { type BudgetSub, view } from '../shell/view-state';
+import { flowSubLine, logSubLine, matchesQuery, raisePillText, searchKey, wlIcon, wlSpentParts } from './budget-text';
 import { emptyState } from './empty-state';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import './butce.css';
 
-const SUBS: readonly ButceSub[] = ['exp', 'inc', 'watch'];
+const SUBS: readonly BudgetSub[] = ['exp', 'inc', 'watch'];
 
-function isSub(value: unknown): value is ButceSub {
+function isSub(value: unknown): value is BudgetSub {
   return typeof value === 'string' && (SUBS as readonly string[]).includes(value);
 }
 
@@ -272,7 +264,7 @@ export function renderButce(ctx: RenderContext): void {
 }
 
 /** Binds this tab's fixed controls; once at start-up. */
-export function bindButce(): void {
+export function bindBudget(): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#butceSubTabs button[data-sub]')) {
     btn.addEventListener('click', () => {
       const key = btn.dataset.sub;

@@ -4,6 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
+import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod } from '../../model/types';
@@ -14,22 +15,14 @@ import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
 import { styleMap } from '../shell/style-map';
-import { type HedSub, view } from '../shell/view-state';
+import { type GoalsSub, view } from '../shell/view-state';
 import { emptyState } from './empty-state';
-import {
-  accountTypeLabel,
-  DEFAULT_GOAL_ICON,
-  goalPercent,
-  payoffText,
-  planSummary,
-  rateText,
-  targetMonthShort,
-} from './hedefler-text';
+import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
 import { paint } from './paint';
 import { statBox } from './stat-box';
 import './hedefler.css';
 
-const SUBS: Readonly<Record<HedSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
+const SUBS: Readonly<Record<GoalsSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
 
 export function renderHedefler(ctx: RenderContext): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
@@ -288,7 +281,7 @@ function saveAssets(): void {
 // ---------- fixed controls and row actions ----------
 
 /** Binds this tab's fixed controls; once at start-up. */
-export function bindHedefler(): void {
+export function bindGoals(): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
     btn.addEventListener('click', () => {
       const sub = btn.dataset.hedSub;

@@ -261,7 +261,7 @@ function setHorizon(h: Horizon): void {
 }
 
 /** Binds this tab's fixed controls; once at start-up. */
-export function bindTakvim(): void {
+export function bindCalendar(): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#calSubSeg [data-cal-sub]')) {
     btn.addEventListener('click', () => {
       const sub = btn.dataset.calSub;
