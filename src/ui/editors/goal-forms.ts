@@ -1,8 +1,9 @@
 // The goals tab's editors without the page: how the typed fields of the sinking-fund, contribution,
 // debt and account sheets become the stored values (the clamps), or the refusal's toast.
+
+import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON } from '../../model/reference';
 import { safeNum } from '../../model/safe-num';
 import type { AccountType } from '../../model/types';
-import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON } from '../screens/hedefler-text';
 import { type FormResult, type NumberFieldSpec, readNumbers } from './form-numbers';
 
 type Texts<F> = Record<keyof F, string>;

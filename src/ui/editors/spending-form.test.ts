@@ -11,6 +11,11 @@ describe('spending amount', () => {
     ['0,01', 0.01],
   ])('%j logs %s', (text, amount) => expect(readSpendingAmount(text)).toBe(amount));
 
+  it('a correction left as it opened keeps the stored amount', () => {
+    expect(readSpendingAmount('1.125', '1.125')).toBe(1.125);
+    expect(readSpendingAmount('1.125')).toBe(1125);
+  });
+
   // All of these get the sheet's own "Geçerli bir tutar girin.".
   it.each(['', '  ', '0', '0,00', '-5', '-85,50', 'abc', '12,5,0', '1e999'])('%j is no amount to log', (text) => {
     expect(readSpendingAmount(text)).toBeUndefined();

@@ -3,12 +3,17 @@
 import { readTyped } from '../../model/typed-number';
 import { type FormResult, type NumberFieldSpec, readNumbers } from './form-numbers';
 
+export const SPENDING_NUMBERS = {
+  amount: { id: 'mVarAmt', label: 'Tutar (₺)', kind: 'money' },
+} as const satisfies Record<string, NumberFieldSpec>;
+
 /**
  * A spending entry's amount, or `undefined` when it is no amount above 0: empty, 0, negative
- * and unreadable text alike get the sheet's own "Geçerli bir tutar girin.".
+ * and unreadable text alike get the sheet's own "Geçerli bir tutar girin.". `filled` is the
+ * text a correction opened with, which reads back the stored amount while left as it is.
  */
-export function readSpendingAmount(text: string): number | undefined {
-  const read = readTyped(text, 'money');
+export function readSpendingAmount(text: string, filled?: string): number | undefined {
+  const read = readTyped(text, SPENDING_NUMBERS.amount.kind, filled);
   return read.kind === 'number' && read.value > 0 ? read.value : undefined;
 }
 

@@ -1,0 +1,32 @@
+// The savings-goal quick sheet of the dashboard: one field, saved through the change road.
+import { html } from 'lit-html';
+import { state } from '../../model/store';
+import { storedNumberText } from '../../model/typed-number';
+import { commitChange } from '../shell/change';
+import { openModal } from '../shell/sheet';
+import { showRefusal, typedField, typedTexts } from './fields';
+import { QUICK_SAVINGS_GOAL, readSavingsGoal } from './goal-forms';
+
+/** The savings-goal quick sheet; a negative or empty goal saves as 0, text that is no amount is refused. */
+export function openSavingsGoalModal(): void {
+  const save = () => {
+    const { texts, filled } = typedTexts(QUICK_SAVINGS_GOAL);
+    const read = readSavingsGoal(QUICK_SAVINGS_GOAL, texts.goal, filled.goal);
+    if (!read.ok) {
+      showRefusal(read);
+      return;
+    }
+    const { goal } = read.values;
+    commitChange(
+      () => {
+        state.monthlySavingsGoal = goal;
+      },
+      { toast: 'Birikim hedefi güncellendi.' },
+    );
+  };
+  openModal(
+    'Aylık Birikim Hedefi',
+    html`${typedField('qSavGoal', QUICK_SAVINGS_GOAL.goal.label, storedNumberText(state.monthlySavingsGoal))}
+      <button type="button" class="btn btn-primary btn-block" id="qSaveSavGoal" @click=${save}>Kaydet</button>`,
+  );
+}
