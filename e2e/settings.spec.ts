@@ -167,7 +167,7 @@ test.describe('backup and restore', () => {
     const path = info.outputPath('huge.json');
     await writeFile(path, huge);
     await page.locator('#importFileInput').setInputFiles(path);
-    await toast(page).expectError('Geçersiz yedek dosyası.');
+    await toast(page).expectError('Yedek dosyası çok büyük.');
     expect(await storedDoc(page)).toEqual(before);
   });
 

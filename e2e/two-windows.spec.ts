@@ -121,7 +121,7 @@ async function addExpense(page: Page, name: string): Promise<void> {
   await expect(page.locator('#toast')).toHaveText('Kaydedildi.');
 }
 
-const listed = (page: Page) => page.locator('#expList .flow-card .row-title');
+const listed = (page: Page) => page.locator('#expList > :not(.is-leaving) > .flow-card .row-title');
 
 test("records added, switched and removed in turn in two windows: each shows the other's at once and none is lost", async ({
   page: a,
@@ -143,16 +143,24 @@ test("records added, switched and removed in turn in two windows: each shows the
   // B has an editor open on "Kira" when A switches "Fatura" off: B's sheet closes with the notice,
   // so its stale values are never saved over A's change.
   await b.bringToFront();
-  await b.locator('#expList .flow-card', { hasText: 'Kira' }).getByRole('button', { name: 'Düzenle' }).click();
+  await b
+    .locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Kira' })
+    .getByRole('button', { name: 'Düzenle' })
+    .click();
   await b.locator('#mFlName').fill('Kira (eski)');
   await a.bringToFront();
-  await a.locator('#expList .flow-card', { hasText: 'Fatura' }).getByRole('checkbox').click();
+  await a.locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Fatura' }).getByRole('checkbox').click();
   await expect(b.locator('#modalBackdrop')).toBeHidden();
   await expect(b.locator('#toast')).toHaveText('Veriler başka bir pencerede güncellendi.');
-  await expect(b.locator('#expList .flow-card', { hasText: 'Fatura' }).getByRole('checkbox')).not.toBeChecked();
+  await expect(
+    b.locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Fatura' }).getByRole('checkbox'),
+  ).not.toBeChecked();
 
   await b.bringToFront();
-  await b.locator('#expList .flow-card', { hasText: 'Aidat' }).getByRole('button', { name: 'Sil' }).click();
+  await b
+    .locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Aidat' })
+    .getByRole('button', { name: 'Sil' })
+    .click();
   await expect(listed(a)).toHaveText(['Kira', 'Fatura']);
 
   const stored = (await storedDoc(a))?.expenses as { name: string; active: boolean }[];

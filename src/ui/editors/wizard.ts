@@ -88,6 +88,21 @@ export function closeWizard(): boolean {
   return ok;
 }
 
+/**
+ * Hides the overlay without saving or marking the document onboarded (another window has just
+ * replaced the document it was filling); true when it was open.
+ */
+export function dismissWizard(): boolean {
+  const el = overlay();
+  if (!el || el.hidden) return false;
+  el.hidden = true;
+  setBehindInert(false);
+  const back = opener;
+  opener = null;
+  if (back?.isConnected) back.focus({ preventScroll: true });
+  return true;
+}
+
 /** Sets the bars and the subtitle and rebuilds the step body. */
 export function renderWizard(): void {
   for (const k of [1, 2, 3] as const) {

@@ -10,6 +10,7 @@ import { state } from '../../model/store';
 import type { FlowItem, FlowKind, SpendingLog, StateDoc, Watchlist } from '../../model/types';
 import { openCatalogModal, openFlowModal } from '../editors/flow-editor';
 import { openVarLogModal, openWatchlistModal } from '../editors/spending-editor';
+import { removeSpendingEntry } from '../editors/spending-removal';
 import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtSigned, fmtTRY } from '../shell/format';
@@ -119,51 +120,57 @@ function showExpenses(doc: StateDoc, dataChanged: boolean): void {
   expenseRows.show(container, shown, dataChanged);
 }
 
+const incomeRows = keyedRows<FlowItem>(
+  (i) => renderFlowCard(i, 'income'),
+  () => html`<div class="empty-state">Henüz gelir eklenmedi.</div>`,
+);
+
 function incomesSub(doc: StateDoc): void {
-  const incomes = asList<FlowItem>(doc.incomes);
-  paint(
-    'incList',
-    incomes.length === 0
-      ? html`<div class="empty-state">Henüz gelir eklenmedi.</div>`
-      : incomes.map((i) => renderFlowCard(i, 'income')),
-  );
+  const container = document.getElementById('incList');
+  if (container) incomeRows.show(container, asList<FlowItem>(doc.incomes), true);
 }
+
+// Row buttons find their record by id when tapped; the row itself is keyed by the record object,
+// so two records that share an id (a hand-edited backup) still get a row each.
+const watchlistRows = keyedRows<Watchlist>(
+  (wl) => watchlistRow(wl),
+  () => html`<div class="empty-state">Limit eklenmemiş.</div>`,
+  { tag: 'li', className: 'list-row' },
+);
+const logRows = keyedRows<SpendingLog>(
+  (log) => logRow(log),
+  () => html`<div class="empty-state">Bu ay değişken harcama kaydı yok.</div>`,
+  { tag: 'li', className: 'list-row' },
+);
+
+/** What the watchlist rows of the current draw read: this month's sums and the lists by id. */
+let watchDraw: { spent: ReadonlyMap<unknown, number>; byId: ReadonlyMap<unknown, Watchlist> } = {
+  spent: new Map(),
+  byId: new Map(),
+};
 
 function watchSub(doc: StateDoc, today: Date): void {
   const lists = asList<Watchlist>(doc.watchlists);
   const logs = getCurrentMonthVarLogs(doc, today);
-  const spent = spentByWatchlist(logs);
   const byId = new Map<unknown, Watchlist>();
   for (const wl of lists) if (!byId.has(wl.id)) byId.set(wl.id, wl);
-  paint(
-    'wlList',
-    lists.length === 0
-      ? html`<div class="empty-state">Limit eklenmemiş.</div>`
-      : html`<ul class="list-rows">
-          ${lists.map(
-            (wl) => html`<li class="list-row">
-              <div class="list-row-main">
-                <div class="strong"><span class="user-text">${wlIcon(wl.icon)}</span> <span class="user-text">${asText(wl.name)}</span></div>
-                <div class="muted small">${spentLine(spent.get(wl.id) ?? 0, wl.limit)}</div>
-              </div>
-              <div class="row-actions">
-                <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editWl', wl.id)}>Düzenle</button>
-                <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delWl', wl.id)}>Sil</button>
-              </div>
-            </li>`,
-          )}
-        </ul>`,
-  );
+  watchDraw = { spent: spentByWatchlist(logs), byId };
+  const wlList = document.getElementById('wlList');
+  if (wlList) watchlistRows.show(wlList, lists, true);
   // Newest entered first: the reverse of the stored order, whatever dates were typed.
-  const newest = [...logs].reverse();
-  paint(
-    'varLogList',
-    newest.length === 0
-      ? html`<div class="empty-state">Bu ay değişken harcama kaydı yok.</div>`
-      : html`<ul class="list-rows">
-          ${newest.map((log) => logRow(log, byId))}
-        </ul>`,
-  );
+  const logList = document.getElementById('varLogList');
+  if (logList) logRows.show(logList, [...logs].reverse(), true);
+}
+
+function watchlistRow(wl: Watchlist) {
+  return html`<div class="list-row-main">
+      <div class="strong"><span class="user-text">${wlIcon(wl.icon)}</span> <span class="user-text">${asText(wl.name)}</span></div>
+      <div class="muted small">${spentLine(watchDraw.spent.get(wl.id) ?? 0, wl.limit)}</div>
+    </div>
+    <div class="row-actions">
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editWl', wl.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delWl', wl.id)}>Sil</button>
+    </div>`;
 }
 
 function spentLine(spent: number, limit: unknown) {
@@ -171,10 +178,9 @@ function spentLine(spent: number, limit: unknown) {
   return html`<span class="nowrap">${left}</span> / <span class="nowrap">${right}</span>`;
 }
 
-function logRow(log: SpendingLog, byId: ReadonlyMap<unknown, Watchlist>) {
-  const wl = byId.get(log.watchlistId);
-  return html`<li class="list-row">
-    <div class="list-row-main">
+function logRow(log: SpendingLog) {
+  const wl = watchDraw.byId.get(log.watchlistId);
+  return html`<div class="list-row-main">
       <div class="strong">
         ${
           wl
@@ -187,8 +193,7 @@ function logRow(log: SpendingLog, byId: ReadonlyMap<unknown, Watchlist>) {
     <div class="row-actions">
       <span class="strong text-tone tone-rose nowrap">${fmtSigned(log.amount, '-')}</span>
       <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delVarLog', log.id)}>Sil</button>
-    </div>
-  </li>`;
+    </div>`;
 }
 
 /** Redraws the whole tab from the document and the view state; the context's clock picks the month. */
@@ -241,5 +246,5 @@ export const budgetActions = {
   delFlow: (kind: unknown, id: unknown) => commitRemoval(flowList(state, kind), id, 'Silindi.'),
   editWl: (id: unknown) => openWatchlistModal(id),
   delWl: (id: unknown) => commitRemoval(asList<Watchlist>(state.watchlists), id, 'Limit silindi.'),
-  delVarLog: (id: unknown) => commitRemoval(asList<SpendingLog>(state.variableLogs), id, 'Harcama silindi.'),
+  delVarLog: (id: unknown) => removeSpendingEntry(id),
 };

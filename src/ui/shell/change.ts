@@ -2,6 +2,7 @@
 // and confirm only when the save went through.
 
 import { removeById } from '../../model/records';
+import { markDeparting } from './departing';
 import { renderAll, renderTab } from './render';
 import { saveState } from './save';
 import { closeModal } from './sheet';
@@ -33,7 +34,22 @@ export function commitChange(apply: () => void, options: ChangeOptions = {}): bo
   return ok;
 }
 
-/** A list row's "Sil": takes the records with this id out of `list` through the change cycle. */
-export function commitRemoval<T extends { id?: unknown }>(list: T[], id: unknown, toast: string): boolean {
-  return commitChange(() => removeById(list, id), { toast });
+/**
+ * A list row's "Sil": takes the records with this id out of `list` through the change cycle, with
+ * `also` applied in the same change (an amount given back to an account, say).
+ */
+export function commitRemoval<T extends { id?: unknown }>(
+  list: T[],
+  id: unknown,
+  toast: string,
+  also?: () => void,
+): boolean {
+  return commitChange(
+    () => {
+      markDeparting(list.filter((r) => r.id === id));
+      removeById(list, id);
+      also?.();
+    },
+    { toast },
+  );
 }
