@@ -26,10 +26,10 @@ async function openLogs(page: Page) {
 }
 
 async function stored(page: Page) {
-  const d = await storedDoc(page);
+  const d = (await storedDoc(page)) ?? {};
   return {
-    logs: (d?.variableLogs as { id: string }[]).map((l) => l.id),
-    balances: (d?.accounts as { balance: number }[]).map((a) => a.balance),
+    logs: (d.variableLogs as { id: string }[]).map((l) => l.id),
+    balances: (d.accounts as { balance: number }[]).map((a) => a.balance),
   };
 }
 
