@@ -21,7 +21,10 @@ export function budget(page: Page) {
     expCards: page.locator('#expList > :not(.is-leaving) > .flow-card'),
     expCard: (name: string) =>
       page.locator('#expList > :not(.is-leaving) > .flow-card', { has: page.getByText(name, { exact: true }) }),
-    expEmpty: page.locator('#expList .empty-state'),
+    expEmpty: page.locator('#expList .empty-state .empty-text'),
+    /** An empty list's box: its text, its hint and its buttons. */
+    empty: (list: 'expList' | 'incList' | 'wlList' | 'varLogList') => page.locator(`#${list} .empty-state`),
+    emptyText: (list: 'expList' | 'incList' | 'wlList' | 'varLogList') => page.locator(`#${list} .empty-text`),
     incCards: page.locator('#incList > :not(.is-leaving) > .flow-card'),
     incCard: (name: string) =>
       page.locator('#incList > :not(.is-leaving) > .flow-card', { has: page.getByText(name, { exact: true }) }),
@@ -34,5 +37,11 @@ export function budget(page: Page) {
     addIncome: page.locator('#addIncomeBtn'),
     addWatchlist: page.locator('#addWatchlistBtn'),
     logSpending: page.locator('#logVarExpBtn'),
+    monthPrev: page.locator('#spendPrevBtn'),
+    monthNext: page.locator('#spendNextBtn'),
+    monthTitle: page.locator('#spendMonthTitle'),
+    logsTitle: page.locator('#varLogsTitle'),
+    /** A spending entry's tappable text, which opens it for correction. */
+    logTap: (i: number) => page.locator('#varLogList > .list-row:not(.is-leaving) .row-tap').nth(i),
   };
 }

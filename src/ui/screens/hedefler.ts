@@ -4,6 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
+import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod, SinkingFund } from '../../model/types';
@@ -14,22 +15,15 @@ import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
 import { styleMap } from '../shell/style-map';
-import { type HedSub, view } from '../shell/view-state';
-import {
-  accountTypeLabel,
-  DEFAULT_GOAL_ICON,
-  goalPercent,
-  payoffText,
-  planSummary,
-  rateText,
-  targetMonthShort,
-} from './hedefler-text';
+import { type GoalsSub, view } from '../shell/view-state';
+import { emptyState } from './empty-state';
+import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import { statBox } from './stat-box';
 import './hedefler.css';
 
-const SUBS: Readonly<Record<HedSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
+const SUBS: Readonly<Record<GoalsSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
 
 export function renderHedefler(ctx: RenderContext): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
@@ -49,7 +43,10 @@ export function renderHedefler(ctx: RenderContext): void {
 
 const goalRows = keyedRows<SinkingFund>(
   (g) => goalCard(g),
-  () => html`<div class="empty-state">Henüz kumbara eklemedin. "+ Kumbara" ile başla.</div>`,
+  () =>
+    emptyState('Henüz kumbara eklemedin. "+ Kumbara" ile başla.', null, [
+      { label: '+ Kumbara', run: () => openGoalModal() },
+    ]),
 );
 /** The month the goal cards' monthly share is for, set by each draw. */
 let goalMonth = { y: 0, m: 1 };
@@ -122,7 +119,12 @@ function payoffPill(debt: Debt, chosen: PayoffResult): TemplateResult {
 
 const debtRows = keyedRows<Debt>(
   (d) => debtCard(d, debtPlan),
-  () => html`<div class="empty-state">Kayıtlı borç yok. Borçsuz olmak harika!</div>`,
+  () =>
+    emptyState(
+      'Kayıtlı borç yok. Borçsuz olmak harika!',
+      'Kredi veya kart borcun varsa ekle; kapanış planı burada çıkar.',
+      [{ label: '+ Borç Ekle', run: () => openDebtModal() }],
+    ),
 );
 /** The payoff plan the debt cards' pills read, set by each draw. */
 let debtPlan: PayoffResult | null = null;
@@ -197,7 +199,10 @@ function setExtra(value: string): void {
 // The wrapper is the row box itself: the rows' borders depend on being the first or the last.
 const accountRows = keyedRows<Account>(
   (a) => accountRow(a),
-  () => html`<p class="muted small">Hesap yok.</p>`,
+  () =>
+    emptyState('Hesap yok.', 'Banka, nakit ve birikim hesaplarını ekle; likit bakiyen bunlardan hesaplanır.', [
+      { label: '+ Hesap', run: () => openAccountModal() },
+    ]),
   { className: 'acc-row' },
 );
 
@@ -278,7 +283,7 @@ function saveAssets(): void {
 // ---------- fixed controls and row actions ----------
 
 /** Binds this tab's fixed controls; once at start-up. */
-export function bindHedefler(): void {
+export function bindGoals(): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
     btn.addEventListener('click', () => {
       const sub = btn.dataset.hedSub;

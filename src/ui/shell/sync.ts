@@ -2,7 +2,8 @@
 // that this window shows it and its next save never writes an older document back. When the key
 // is removed or the store cleared (another page of this site, the other window's tools), this
 // window still holds the whole document: it writes it back, and the user loses nothing.
-import { parseStoredDoc, replaceState, STORAGE_KEY, writeState } from '../../model/store';
+import { parseStoredDoc, replaceState, STORAGE_KEY } from '../../model/store';
+import { writeBack } from './change';
 import { platform } from './platform';
 import { renderAll } from './render';
 import { closeModal, isModalOpen } from './sheet';
@@ -21,8 +22,8 @@ export function bindStorageSync(hooks: SyncHooks = {}): void {
     const text = storedText();
     const doc = text === null ? null : parseStoredDoc(text);
     if (!doc) {
-      // Nothing to take over: put ours back, silently (a refused write is the next save's to report).
-      writeState(platform().storage);
+      // Nothing to take over: put ours back.
+      writeBack();
       return;
     }
     replaceState(doc);
