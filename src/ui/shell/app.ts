@@ -4,7 +4,7 @@ import { bindTypedFields } from '../editors/fields';
 import { catalogActions } from '../editors/flow-editor';
 import { bindSettings, openSettingsModal } from '../editors/settings';
 import { openVarLogModal } from '../editors/spending-editor';
-import { bindWizard, openWizard } from '../editors/wizard';
+import { bindWizard, dismissWizard, openWizard } from '../editors/wizard';
 import { bindBudget, budgetActions, renderButce } from '../screens/butce';
 import { bindGoals, goalsActions, renderHedefler } from '../screens/hedefler';
 import { bindDashboard, renderOzet } from '../screens/ozet';
@@ -56,7 +56,7 @@ function bindShell(): void {
   }
   bindSheet();
   bindTypedFields();
-  bindStorageSync();
+  bindStorageSync({ dismissOverlay: dismissWizard });
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
   document.getElementById('openSettingsBtn')?.addEventListener('click', () => openSettingsModal());
 }
