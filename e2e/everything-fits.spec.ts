@@ -6,6 +6,9 @@ import { goals } from './pages/goals';
 import { sheet, toast } from './pages/sheets';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
 
+type Rec = Record<string, unknown>;
+const list = (doc: Rec | null, key: string) => (doc?.[key] as Rec[] | undefined) ?? [];
+
 const VIEWPORT = 390;
 
 /** How many lines a text element's own text takes on screen. */
@@ -45,7 +48,7 @@ test('a monthly rate typed as "425" gives a saving of over 300 characters that w
   await f.locator('#mDMin').fill('1.250');
   await f.locator('#mSaveDebt').click();
   await toast(page).expectInfo('Borç kaydedildi.');
-  expect(((await storedDoc(page))?.debts as { monthlyRate: number }[])[0]?.monthlyRate).toBe(425);
+  expect(list(await storedDoc(page), 'debts')[0]?.monthlyRate).toBe(425);
   const text = (await g.interest.textContent()) ?? '';
   expect(text.length).toBeGreaterThan(300); // 263 digits with their grouping points
   const card = page.locator('#debtSummary').locator('xpath=ancestor::*[contains(@class,"card")][1]');
@@ -120,5 +123,5 @@ test('a 1,000-character goal name: the sheet title takes three lines, ✕ stays 
   await page.locator('#mFundDelta').fill('500');
   await save.click();
   await toast(page).expectInfo('Kumbara güncellendi.');
-  expect(((await storedDoc(page))?.goals as { saved: number }[])[0]?.saved).toBe(3500);
+  expect(list(await storedDoc(page), 'goals')[0]?.saved).toBe(3500);
 });
