@@ -2,6 +2,7 @@
 // month's spending logs. All three sub-tabs are drawn on every call, the hidden ones too.
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import type { ProjectionRow } from '../../engine/projection';
 import { getCurrentMonthVarLogs } from '../../engine/safe-to-spend';
 import { findById } from '../../model/records';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
@@ -25,6 +26,7 @@ import {
   wlIcon,
   wlSpentParts,
 } from './butce-text';
+import { flowTotals } from './flow-totals';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import './butce.css';
@@ -74,6 +76,16 @@ export function renderFlowCard(item: FlowItem, kind: FlowKind) {
       <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delFlow', kind, item.id)}>Sil</button>
     </div>
   </article>`;
+}
+
+/** "Bu ay: … • 12 ay ortalaması: …" of the whole plan of this kind, whatever the filter shows. */
+function drawTotals(id: string, rows: readonly ProjectionRow[], kind: FlowKind): void {
+  const t = flowTotals(rows, kind);
+  paint(
+    id,
+    html`Bu ay: <span class="strong nowrap">${fmtTRY(t.thisMonth)}</span> • 12 ay ortalaması:
+      <span class="strong nowrap">${fmtTRY(t.average)}</span>`,
+  );
 }
 
 function searchText(): string {
@@ -206,6 +218,8 @@ export function renderButce(ctx: RenderContext): void {
   }
   expensesSub(doc);
   incomesSub(doc);
+  drawTotals('expTotals', ctx.projection, 'expense');
+  drawTotals('incTotals', ctx.projection, 'income');
   watchSub(doc, today);
 }
 

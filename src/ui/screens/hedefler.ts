@@ -4,6 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
+import { toISODate } from '../../model/dates';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod } from '../../model/types';
@@ -11,6 +12,7 @@ import { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } fro
 import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtTRY } from '../shell/format';
+import { now } from '../shell/platform';
 import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
 import { styleMap } from '../shell/style-map';
@@ -25,6 +27,7 @@ import {
   targetMonthShort,
 } from './hedefler-text';
 import { paint } from './paint';
+import { ratesDateText } from './rates-date';
 import { statBox } from './stat-box';
 import './hedefler.css';
 
@@ -225,6 +228,7 @@ const priceField = (i: number) => `assetPrice-${i}`;
 
 function drawAssets(): void {
   const assets = state.assets;
+  paint('ratesDate', ratesDateText(state.ratesUpdatedOn));
   paint(
     'assetEditor',
     assets.length === 0
@@ -262,12 +266,14 @@ function readField(id: string, stored: unknown): number {
 }
 
 function saveAssets(): void {
+  const today = toISODate(now());
   commitChange(
     () => {
       state.assets.forEach((a, i) => {
         a.qty = readField(qtyField(i), a.qty);
         a.unitPrice = readField(priceField(i), a.unitPrice);
       });
+      state.ratesUpdatedOn = today;
     },
     { toast: 'Döviz ve altın varlıkları güncellendi.', close: false },
   );
