@@ -2,6 +2,7 @@
 // and from pasted text (with every refusal), the wizard button, the demo and the reset.
 import { readFile, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { EMPTY_DOC } from '../test-support/empty-doc';
 import { expense, income } from './pages/budget-docs';
 import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
@@ -346,34 +347,7 @@ test.describe('demo and reset', () => {
       ['toast', 'wizardOverlay'].map((id) => Number(getComputedStyle(document.getElementById(id) as Element).zIndex)),
     );
     expect(layers[0]).toBeGreaterThan(layers[1] ?? Number.POSITIVE_INFINITY);
-    expect(await storedDoc(page)).toEqual({
-      onboarded: false,
-      theme: 'light',
-      monthlySavingsGoal: 5000,
-      accounts: [
-        { id: 'acc_bank', name: 'Ana Banka Hesabı', type: 'banka', balance: 0 },
-        { id: 'acc_cash', name: 'Nakit Cüzdan', type: 'nakit', balance: 0 },
-        { id: 'acc_sav', name: 'Birikim Hesabı', type: 'birikim', balance: 0 },
-      ],
-      assets: [
-        { id: 'as_usd', symbol: 'USD', name: 'Amerikan Doları ($)', qty: 0, unitPrice: 35.5 },
-        { id: 'as_eur', symbol: 'EUR', name: 'Euro (€)', qty: 0, unitPrice: 38.2 },
-        { id: 'as_gau', symbol: 'GAU', name: 'Gram Altın (gr)', qty: 0, unitPrice: 3150 },
-        { id: 'as_cey', symbol: 'CEYREK', name: 'Çeyrek Altın (adet)', qty: 0, unitPrice: 5150 },
-      ],
-      incomes: [],
-      expenses: [],
-      watchlists: [
-        { id: 'wl_1', name: 'Dışarıda Yemek', icon: '🍽️', limit: 4500 },
-        { id: 'wl_2', name: 'Kahve & Atıştırmalık', icon: '☕', limit: 1500 },
-        { id: 'wl_3', name: 'Online Alışveriş', icon: '🛍️', limit: 3500 },
-        { id: 'wl_4', name: 'Eğlence & Sosyal', icon: '🎬', limit: 2500 },
-      ],
-      variableLogs: [],
-      goals: [],
-      debts: [],
-      debtStrategy: { method: 'snowball', extraPayment: 3000 },
-    });
+    expect(await storedDoc(page)).toEqual(EMPTY_DOC);
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
 
     // The run ends with the wizard open: the next start opens it again.

@@ -2,11 +2,11 @@
 // spreadsheets, read back here as a spreadsheet would read them. Today is 16 December 2026.
 import { readFile } from 'node:fs/promises';
 import type { Page, TestInfo } from '@playwright/test';
+import { parseCsv } from '../test-support/csv';
 import { account, expense, income, log, watchlist } from './pages/budget-docs';
 import { calendar } from './pages/calendar';
 import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
-import { parseCsv } from './support/csv';
 import { expect, onboarded, openApp, test } from './support/fixtures';
 import { HOSTILE } from './support/hostile';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { parseCsv } from '../../../e2e/support/csv';
 import { HOSTILE } from '../../../e2e/support/hostile';
+import { makeDocWithBalance, makeFlow } from '../../../test-support/builders';
+import { parseCsv } from '../../../test-support/csv';
 import { computeProjection } from '../../engine/projection';
-import { makeDocWithBalance, makeExpense, makeIncome } from '../../engine/test-builders';
 import type { StateDoc } from '../../model/types';
 import { csvDate, csvFile, csvFileName, csvNumber, csvText, projectionCsv, spendingCsv } from './csv-export';
 
@@ -120,8 +120,8 @@ describe('spendingCsv', () => {
 describe('projectionCsv', () => {
   it('one line per month with its label, in the projection figures', () => {
     const doc = makeDocWithBalance(1000, {
-      incomes: [makeIncome({ amount: 30000.5 })],
-      expenses: [makeExpense({ amount: 12000.25 })],
+      incomes: [makeFlow('income', { amount: 30000.5 })],
+      expenses: [makeFlow('expense', { amount: 12000.25 })],
     });
     const rows = computeProjection(doc, 24, null, new Date(2026, 11, 16));
     const { bom, rows: lines } = parseCsv(projectionCsv(rows));

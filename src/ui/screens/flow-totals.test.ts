@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { makeDocWithBalance, makeFlow } from '../../../test-support/builders';
 import { computeProjection } from '../../engine/projection';
-import { makeDocWithBalance, makeExpense, makeIncome } from '../../engine/test-builders';
 import { flowTotals } from './flow-totals';
 
 const DEC_16 = new Date(2026, 11, 16);
@@ -9,12 +9,22 @@ describe('flowTotals', () => {
   // Rent every month, insurance in June only, an instalment for 3 months from December, and a
   // salary with a 10 % raise in January; an inactive item counts nowhere.
   const doc = makeDocWithBalance(0, {
-    incomes: [makeIncome({ amount: 50000, raisePct: 10, raiseMonth: 1 }), makeIncome({ id: 'inc_off', active: false })],
+    incomes: [
+      makeFlow('income', { amount: 50000, raisePct: 10, raiseMonth: 1 }),
+      makeFlow('income', { id: 'inc_off', active: false }),
+    ],
     expenses: [
-      makeExpense({ amount: 20000 }),
-      makeExpense({ id: 'exp_2', amount: 6000, mode: 'custom', months: [6] }),
-      makeExpense({ id: 'exp_3', amount: 1200, mode: 'installment', startYear: 2026, startMonth: 12, installments: 3 }),
-      makeExpense({ id: 'exp_off', amount: 999, active: false }),
+      makeFlow('expense', { amount: 20000 }),
+      makeFlow('expense', { id: 'exp_2', amount: 6000, mode: 'custom', months: [6] }),
+      makeFlow('expense', {
+        id: 'exp_3',
+        amount: 1200,
+        mode: 'installment',
+        startYear: 2026,
+        startMonth: 12,
+        installments: 3,
+      }),
+      makeFlow('expense', { id: 'exp_off', amount: 999, active: false }),
     ],
   });
   const rows = computeProjection(doc, 24, null, DEC_16);
