@@ -1,10 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { day, makeDoc, makeDocWithBalance, makeFlow, makeLog, makeRow } from '../../test-support/builders';
 import type { StateDoc } from '../model/types';
-import { makeLog, makeRow } from './plan-builders';
 import { computeProjection } from './projection';
-import { computeSafeToSpend, getCurrentMonthVarLogs } from './safe-to-spend';
-import { day, makeDoc, makeDocWithBalance, makeExpense, makeIncome } from './test-builders';
+import { computeSafeToSpend, getCurrentMonthVarLogs, getMonthVarLogs } from './safe-to-spend';
 
 describe('getCurrentMonthVarLogs', () => {
   it.each<[string, unknown, boolean]>([
@@ -37,6 +36,30 @@ describe('getCurrentMonthVarLogs', () => {
 
   it('reads a missing list as empty', () => {
     expect(getCurrentMonthVarLogs({ variableLogs: undefined } as unknown as StateDoc, day(2026, 3, 1))).toEqual([]);
+  });
+});
+
+describe('getMonthVarLogs', () => {
+  const doc = makeDoc({
+    variableLogs: [
+      makeLog({ id: 'dec', date: '2026-12-31' }),
+      makeLog({ id: 'jan', date: '2027-01-01' }),
+      makeLog({ id: 'jan-old', date: '2026-01-15' }),
+      makeLog({ id: 'nov', date: '2026-11-30' }),
+      makeLog({ id: 'year5', date: '0005-01-09' }),
+    ],
+  });
+
+  it.each<[number, number, string[]]>([
+    [2026, 12, ['dec']],
+    [2027, 1, ['jan']],
+    [2026, 1, ['jan-old']],
+    [2026, 11, ['nov']],
+    [2025, 12, []],
+    // Years and months are written with their leading zeros, as the date text holds them.
+    [5, 1, ['year5']],
+  ])('%i-%i holds %j', (year, month, ids) => {
+    expect(getMonthVarLogs(doc, year, month).map((l) => l.id)).toEqual(ids);
   });
 });
 
@@ -135,8 +158,11 @@ describe('computeSafeToSpend', () => {
   it('counts the whole month of the projection, occurrences already past included', () => {
     // Today is 20 March: the salary of the 1st and the rent of the 5th count in full; 12 days left.
     const doc = makeDocWithBalance(1000, {
-      incomes: [makeIncome({ amount: 30000, day: 1 })],
-      expenses: [makeExpense({ amount: 10000, day: 5 }), makeExpense({ id: 'exp_2', amount: 2000, active: false })],
+      incomes: [makeFlow('income', { amount: 30000, day: 1 })],
+      expenses: [
+        makeFlow('expense', { amount: 10000, day: 5 }),
+        makeFlow('expense', { id: 'exp_2', amount: 2000, active: false }),
+      ],
     });
     const today = day(2026, 3, 20);
     const r = computeSafeToSpend(doc, computeProjection(doc, 24, null, today)[0], today);

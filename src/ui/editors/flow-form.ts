@@ -14,6 +14,8 @@ export interface FlowPreset {
   onceYear?: number;
   /** With `onceYear`: the one-off item's month, 1 to 12. */
   onceMonth?: number;
+  /** The item's day of the month (the calendar's selected day). */
+  day?: number;
 }
 
 export const FLOW_MODES: readonly { value: Mode; label: string }[] = [
@@ -66,6 +68,7 @@ export function newFlowItem(today: Date, preset?: FlowPreset): FlowItem {
   if (preset?.onceYear !== undefined && preset.onceMonth !== undefined) {
     Object.assign(item, { mode: 'once', startYear: preset.onceYear, startMonth: preset.onceMonth });
   }
+  if (preset?.day !== undefined) item.day = preset.day;
   return item;
 }
 

@@ -1,16 +1,18 @@
 // The budget tab: expenses (category chips and search), incomes, and the watchlists with this
 // month's spending logs. All three sub-tabs are drawn on every call, the hidden ones too.
-import { html } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { spentByWatchlist } from '../../engine/aggregates';
-import { getCurrentMonthVarLogs } from '../../engine/safe-to-spend';
+import { addMonths } from '../../engine/days';
+import { getMonthVarLogs } from '../../engine/safe-to-spend';
 import { findById } from '../../model/records';
-import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
+import { EXPENSE_CATS, INCOME_CATS, MONTHS_TR } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { FlowItem, FlowKind, SpendingLog, StateDoc, Watchlist } from '../../model/types';
 import { openCatalogModal, openFlowModal } from '../editors/flow-editor';
 import { openVarLogModal, openWatchlistModal } from '../editors/spending-editor';
+import { removeSpendingEntry } from '../editors/spending-removal';
 import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtSigned, fmtTRY } from '../shell/format';
@@ -18,6 +20,7 @@ import { type RenderContext, renderTab } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
 import { BUDGET_SUBS, type BudgetSub, view } from '../shell/view-state';
 import { flowSubLine, logSubLine, matchesQuery, raisePillText, searchKey, wlIcon, wlSpentParts } from './budget-text';
+import { emptyState } from './empty-state';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import './butce.css';
@@ -95,9 +98,26 @@ function expensesSub(doc: StateDoc): void {
   showExpenses(doc, true);
 }
 
+function isFiltered(): boolean {
+  return view.expCatFilter !== 'all' || searchKey(searchText()) !== '';
+}
+
+function clearExpenseFilter(): void {
+  view.expCatFilter = 'all';
+  const input = document.getElementById('expSearch') as HTMLInputElement | null;
+  if (input) input.value = '';
+  renderTab('butce');
+}
+
 const expenseRows = keyedRows<FlowItem>(
   (e) => renderFlowCard(e, 'expense'),
-  () => html`<div class="empty-state">Gider bulunamadı. "Katalog" veya "+ Ekle" ile ekle.</div>`,
+  () =>
+    emptyState('Gider bulunamadı. "Katalog" veya "+ Ekle" ile ekle.', null, [
+      // A filter that hides every expense is undone first: the list may not be empty at all.
+      ...(isFiltered() ? [{ label: 'Filtreyi Temizle', run: clearExpenseFilter, look: 'outline' as const }] : []),
+      { label: 'Katalog', run: () => openCatalogModal(), look: 'catalog' },
+      { label: '+ Ekle', run: () => openFlowModal('expense') },
+    ]),
 );
 
 /** The expense cards that pass the category chip and the search; `dataChanged` after any change of data. */
@@ -112,51 +132,101 @@ function showExpenses(doc: StateDoc, dataChanged: boolean): void {
   expenseRows.show(container, shown, dataChanged);
 }
 
+const incomeRows = keyedRows<FlowItem>(
+  (i) => renderFlowCard(i, 'income'),
+  () =>
+    emptyState(
+      'Henüz gelir eklenmedi.',
+      'Maaşını ve diğer düzenli gelirlerini ekle; projeksiyon bunlarla hesaplanır.',
+      [{ label: '+ Gelir Ekle', run: () => openFlowModal('income') }],
+    ),
+);
+
 function incomesSub(doc: StateDoc): void {
-  const incomes = asList<FlowItem>(doc.incomes);
-  paint(
-    'incList',
-    incomes.length === 0
-      ? html`<div class="empty-state">Henüz gelir eklenmedi.</div>`
-      : incomes.map((i) => renderFlowCard(i, 'income')),
-  );
+  const container = document.getElementById('incList');
+  if (container) incomeRows.show(container, asList<FlowItem>(doc.incomes), true);
 }
 
+/** "Aralık 2026": the full month name and the year. */
+function monthTitle(year: number, month: number): string {
+  return `${MONTHS_TR[month - 1] ?? ''} ${year}`;
+}
+
+// Row buttons find their record by id when tapped; the row itself is keyed by the record object,
+// so two records that share an id (a hand-edited backup) still get a row each.
+const watchlistRows = keyedRows<Watchlist>(
+  (wl) => watchlistRow(wl),
+  () =>
+    emptyState('Limit eklenmemiş.', 'Market, yemek gibi harcamalar için aylık bir limit belirle.', [
+      { label: '+ Limit Ekle', run: () => openWatchlistModal() },
+    ]),
+  { tag: 'li', className: 'list-row' },
+);
+const logRows = keyedRows<SpendingLog>(
+  (log) => logRow(log),
+  () => watchDraw.noLogs,
+  { tag: 'li', className: 'list-row' },
+);
+
+/** What the rows of the current draw read: the month's sums, the lists by id, the empty month. */
+let watchDraw: {
+  spent: ReadonlyMap<unknown, number>;
+  byId: ReadonlyMap<unknown, Watchlist>;
+  noLogs: TemplateResult;
+} = { spent: new Map(), byId: new Map(), noLogs: html`` };
+
 function watchSub(doc: StateDoc, today: Date): void {
+  const year = view.spendViewYear;
+  const month = view.spendViewMonth;
+  const isThisMonth = year === today.getFullYear() && month === today.getMonth() + 1;
+  const title = document.getElementById('spendMonthTitle');
+  if (title) title.textContent = monthTitle(year, month);
+  const logsTitle = document.getElementById('varLogsTitle');
+  if (logsTitle) {
+    logsTitle.textContent = isThisMonth ? 'Bu Ayki Değişken Harcamalar' : `${monthTitle(year, month)} Harcamaları`;
+  }
+
   const lists = asList<Watchlist>(doc.watchlists);
-  const logs = getCurrentMonthVarLogs(doc, today);
-  const spent = spentByWatchlist(logs);
+  const logs = getMonthVarLogs(doc, year, month);
   const byId = new Map<unknown, Watchlist>();
   for (const wl of lists) if (!byId.has(wl.id)) byId.set(wl.id, wl);
-  paint(
-    'wlList',
-    lists.length === 0
-      ? html`<div class="empty-state">Limit eklenmemiş.</div>`
-      : html`<ul class="list-rows">
-          ${lists.map(
-            (wl) => html`<li class="list-row">
-              <div class="list-row-main">
-                <div class="strong"><span class="user-text">${wlIcon(wl.icon)}</span> <span class="user-text">${asText(wl.name)}</span></div>
-                <div class="muted small">${spentLine(spent.get(wl.id) ?? 0, wl.limit)}</div>
-              </div>
-              <div class="row-actions">
-                <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editWl', wl.id)}>Düzenle</button>
-                <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delWl', wl.id)}>Sil</button>
-              </div>
-            </li>`,
-          )}
-        </ul>`,
-  );
+  const noLogsText = isThisMonth
+    ? 'Bu ay değişken harcama kaydı yok.'
+    : `${monthTitle(year, month)} için değişken harcama kaydı yok.`;
+  watchDraw = { spent: spentByWatchlist(logs), byId, noLogs: noLogs(noLogsText, lists.length > 0) };
+  const wlList = document.getElementById('wlList');
+  if (wlList) watchlistRows.show(wlList, lists, true);
   // Newest entered first: the reverse of the stored order, whatever dates were typed.
-  const newest = [...logs].reverse();
-  paint(
-    'varLogList',
-    newest.length === 0
-      ? html`<div class="empty-state">Bu ay değişken harcama kaydı yok.</div>`
-      : html`<ul class="list-rows">
-          ${newest.map((log) => logRow(log, byId))}
-        </ul>`,
-  );
+  const logList = document.getElementById('varLogList');
+  if (logList) logRows.show(logList, [...logs].reverse(), true);
+}
+
+function watchlistRow(wl: Watchlist) {
+  return html`<div class="list-row-main">
+      <div class="strong"><span class="user-text">${wlIcon(wl.icon)}</span> <span class="user-text">${asText(wl.name)}</span></div>
+      <div class="muted small">${spentLine(watchDraw.spent.get(wl.id) ?? 0, wl.limit)}</div>
+    </div>
+    <div class="row-actions">
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editWl', wl.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delWl', wl.id)}>Sil</button>
+    </div>`;
+}
+
+/** No entries in the month: add one, or, while there is no watchlist to log against, a watchlist first. */
+function noLogs(text: string, canLog: boolean) {
+  return canLog
+    ? emptyState(text, null, [{ label: '+ Harcama Ekle', run: () => openVarLogModal() }])
+    : emptyState(text, 'Harcama girmek için önce bir limit ekle.', [
+        { label: '+ Limit Ekle', run: () => openWatchlistModal() },
+      ]);
+}
+
+/** Steps the shown month of spending; view-only, so this tab alone is redrawn and nothing saved. */
+function moveSpendMonth(delta: number): void {
+  const next = addMonths(view.spendViewYear, view.spendViewMonth, delta);
+  view.spendViewYear = next.year;
+  view.spendViewMonth = next.month;
+  renderTab('butce');
 }
 
 function spentLine(spent: number, limit: unknown) {
@@ -164,24 +234,22 @@ function spentLine(spent: number, limit: unknown) {
   return html`<span class="nowrap">${left}</span> / <span class="nowrap">${right}</span>`;
 }
 
-function logRow(log: SpendingLog, byId: ReadonlyMap<unknown, Watchlist>) {
-  const wl = byId.get(log.watchlistId);
-  return html`<li class="list-row">
-    <div class="list-row-main">
-      <div class="strong">
+function logRow(log: SpendingLog) {
+  const wl = watchDraw.byId.get(log.watchlistId);
+  return html`<button type="button" class="list-row-main row-tap" @click=${() => act('editVarLog', log.id)}>
+      <span class="strong">
         ${
           wl
             ? html`<span class="user-text">${wlIcon(wl.icon)}</span> <span class="user-text">${asText(wl.name)}</span>`
             : 'Harcama'
         }
-      </div>
-      <div class="muted small user-text">${logSubLine(log)}</div>
-    </div>
+      </span>
+      <span class="muted small user-text">${logSubLine(log)}</span>
+    </button>
     <div class="row-actions">
       <span class="strong text-tone tone-rose nowrap">${fmtSigned(log.amount, '-')}</span>
       <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delVarLog', log.id)}>Sil</button>
-    </div>
-  </li>`;
+    </div>`;
 }
 
 /** Redraws the whole tab from the document and the view state; the context's clock picks the month. */
@@ -207,6 +275,8 @@ export function bindBudget(): void {
   document.getElementById('addIncomeBtn')?.addEventListener('click', () => openFlowModal('income'));
   document.getElementById('addWatchlistBtn')?.addEventListener('click', () => openWatchlistModal());
   document.getElementById('logVarExpBtn')?.addEventListener('click', () => openVarLogModal());
+  document.getElementById('spendPrevBtn')?.addEventListener('click', () => moveSpendMonth(-1));
+  document.getElementById('spendNextBtn')?.addEventListener('click', () => moveSpendMonth(1));
 }
 
 export const budgetActions = {
@@ -222,5 +292,6 @@ export const budgetActions = {
   delFlow: (kind: unknown, id: unknown) => commitRemoval(flowList(state, kind), id, 'Silindi.'),
   editWl: (id: unknown) => openWatchlistModal(id),
   delWl: (id: unknown) => commitRemoval(asList<Watchlist>(state.watchlists), id, 'Limit silindi.'),
-  delVarLog: (id: unknown) => commitRemoval(asList<SpendingLog>(state.variableLogs), id, 'Harcama silindi.'),
+  editVarLog: (id: unknown) => openVarLogModal(id),
+  delVarLog: (id: unknown) => removeSpendingEntry(id),
 };

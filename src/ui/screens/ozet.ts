@@ -11,7 +11,7 @@ import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { SpendingLog, Watchlist } from '../../model/types';
 import { openSavingsGoalModal } from '../editors/savings-goal';
-import { openVarLogModal } from '../editors/spending-editor';
+import { openVarLogModal, openWatchlistModal } from '../editors/spending-editor';
 import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { styleMap } from '../shell/style-map';
@@ -27,6 +27,7 @@ import {
   stsBarTone,
   watchProgress,
 } from './dashboard-text';
+import { emptyState } from './empty-state';
 import { paint } from './paint';
 import { statBox } from './stat-box';
 import './ozet.css';
@@ -122,7 +123,11 @@ export function renderOzet(ctx: RenderContext): void {
 }
 
 function watchlistRows(lists: readonly Watchlist[], logs: readonly SpendingLog[]) {
-  if (lists.length === 0) return html`<div class="empty-state">Henüz izleme kategorisi yok.</div>`;
+  if (lists.length === 0) {
+    return emptyState('Henüz izleme kategorisi yok.', 'Harcamalarını izlemek için aylık bir limit ekle.', [
+      { label: '+ Limit Ekle', run: () => openWatchlistModal() },
+    ]);
+  }
   const sums = spentByWatchlist(logs);
   return html`<ul class="wl-rows">
     ${lists.map((wl) => {

@@ -16,6 +16,7 @@ import { bindSegment, markSegment } from '../shell/segment';
 import { openModal } from '../shell/sheet';
 import { CAL_SUBS, type CalSub, type Horizon, view } from '../shell/view-state';
 import { calendarLayout, clampSelectedDay, stepMonth } from './calendar-grid';
+import { emptyState } from './empty-state';
 import { markHorizonButtons } from './horizon-buttons';
 import { paint } from './paint';
 import { statBox } from './stat-box';
@@ -99,7 +100,10 @@ function dayDetail(d: CashFlowDay, month: number, year: number): TemplateResult 
     </div>
     ${
       empty
-        ? html`<p class="muted small cal-none">Bu gün için planlı gelir veya gider yok.</p>`
+        ? emptyState('Bu gün için planlı gelir veya gider yok.', 'Bu güne tek seferlik bir gelir veya gider ekle.', [
+            { label: '+ Gelir', run: () => openOneOffOn('income', year, month, d.day) },
+            { label: '+ Gider', run: () => openOneOffOn('expense', year, month, d.day), look: 'danger' },
+          ])
         : html`<div class="flow-lines">
             ${d.incomes.map((e) => flowRow(e, '+', 'tone-emerald', false))}
             ${d.expenses.map((e) => flowRow(e, '-', 'tone-rose', false))}
@@ -222,6 +226,11 @@ export function openMonthDetailModal(index: number): void {
 /** The editor takes the sheet's place, preset to a one-off item in the row's month. */
 function openOneOff(kind: 'income' | 'expense', row: ProjectionRow): void {
   openFlowModal(kind, undefined, { onceYear: row.year, onceMonth: row.month });
+}
+
+/** A day without items offers a one-off item on that very day. */
+function openOneOffOn(kind: 'income' | 'expense', year: number, month: number, day: number): void {
+  openFlowModal(kind, undefined, { onceYear: year, onceMonth: month, day });
 }
 
 // ---------- fixed controls ----------

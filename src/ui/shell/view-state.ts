@@ -24,6 +24,9 @@ export interface ViewState {
   /** 1..12 */
   calViewMonth: number;
   calSelectedDay: number;
+  /** The month whose spending the budget tab's watchlist sub-tab shows; 1..12 for the month. */
+  spendViewYear: number;
+  spendViewMonth: number;
 }
 
 /** Whether a value read from the page (a button's data) is one of these keys. */
@@ -45,6 +48,8 @@ export function initialView(today: Date): ViewState {
     calViewYear: today.getFullYear(),
     calViewMonth: today.getMonth() + 1,
     calSelectedDay: today.getDate(),
+    spendViewYear: today.getFullYear(),
+    spendViewMonth: today.getMonth() + 1,
   };
 }
 
