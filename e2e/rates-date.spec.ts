@@ -14,7 +14,7 @@ test('saved with "Kurları Kaydet", round-tripping through a backup file', async
   const line = page.locator('#ratesDate');
   await expect(line).toHaveText('Kurlar henüz güncellenmedi.');
 
-  await g.price(0).fill('36.25');
+  await g.price(0).fill('36,25');
   await g.saveAssets.click();
   await toast(page).expectInfo('Döviz ve altın varlıkları güncellendi.');
   await expect(line).toHaveText('Kurlar 12 Ara 2026 tarihinde güncellendi.');

@@ -3,6 +3,7 @@
 // each redraw reads them afresh and fills only the figures and the chart.
 import { computeProjection } from '../../engine/projection';
 import { state } from '../../model/store';
+import { showPreview } from '../editors/fields';
 import { placeChart } from '../shell/chart-place';
 import { fmtNet, fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
@@ -30,7 +31,6 @@ function control(key: keyof SimControlTexts): HTMLInputElement | null {
   return el instanceof HTMLInputElement ? el : null;
 }
 
-/** A number field whose content is not a valid number gives empty text, as its value does. */
 function readControls(): SimControlTexts {
   const out = { ...SIM_INITIAL };
   for (const key of CONTROL_KEYS) out[key] = control(key)?.value ?? SIM_INITIAL[key];
@@ -89,6 +89,7 @@ function setControls(values: Readonly<SimControlTexts>): void {
   for (const key of CONTROL_KEYS) {
     const el = control(key);
     if (el) el.value = values[key];
+    if (el) showPreview(el);
   }
 }
 
