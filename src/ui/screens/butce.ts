@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { spentByWatchlist } from '../../engine/aggregates';
 import { addMonths } from '../../engine/days';
+import type { ProjectionRow } from '../../engine/projection';
 import { getMonthVarLogs } from '../../engine/safe-to-spend';
 import { findById } from '../../model/records';
 import { EXPENSE_CATS, INCOME_CATS, MONTHS_TR } from '../../model/reference';
@@ -17,18 +18,20 @@ import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtSigned, fmtTRY } from '../shell/format';
 import { type RenderContext, renderTab } from '../shell/render';
-import { type BudgetSub, view } from '../shell/view-state';
+import { bindSegment, markSegment } from '../shell/segment';
+import { BUDGET_SUBS, type BudgetSub, view } from '../shell/view-state';
 import { flowSubLine, logSubLine, matchesQuery, raisePillText, searchKey, wlIcon, wlSpentParts } from './budget-text';
 import { emptyState } from './empty-state';
+import { flowTotals } from './flow-totals';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import './butce.css';
 
-const SUBS: readonly BudgetSub[] = ['exp', 'inc', 'watch'];
-
-function isSub(value: unknown): value is BudgetSub {
-  return typeof value === 'string' && (SUBS as readonly string[]).includes(value);
-}
+const SUB_PANELS: Readonly<Record<BudgetSub, string>> = {
+  exp: 'butceSub-exp',
+  inc: 'butceSub-inc',
+  watch: 'butceSub-watch',
+};
 
 /** The kind a row passes on: income only when it says so, as the lists are chosen. */
 function flowKind(kind: unknown): FlowKind {
@@ -69,6 +72,16 @@ export function renderFlowCard(item: FlowItem, kind: FlowKind) {
       <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delFlow', kind, item.id)}>Sil</button>
     </div>
   </article>`;
+}
+
+/** "Bu ay: … • 12 ay ortalaması: …" of the whole plan of this kind, whatever the filter shows. */
+function drawTotals(id: string, rows: readonly ProjectionRow[], kind: FlowKind): void {
+  const t = flowTotals(rows, kind);
+  paint(
+    id,
+    html`Bu ay: <span class="strong nowrap">${fmtTRY(t.thisMonth)}</span> • 12 ay ortalaması:
+      <span class="strong nowrap">${fmtTRY(t.average)}</span>`,
+  );
 }
 
 function searchText(): string {
@@ -255,30 +268,20 @@ function logRow(log: SpendingLog) {
 export function renderButce(ctx: RenderContext): void {
   const doc = state;
   const { today } = ctx;
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#butceSubTabs button[data-sub]')) {
-    const on = btn.dataset.sub === view.activeButceSub;
-    btn.classList.toggle('is-active', on);
-    btn.setAttribute('aria-pressed', on ? 'true' : 'false');
-  }
-  for (const key of SUBS) {
-    const panel = document.getElementById(`butceSub-${key}`);
-    if (panel) panel.hidden = key !== view.activeButceSub;
-  }
+  markSegment('butceSubTabs', view.activeButceSub, SUB_PANELS);
   expensesSub(doc);
   incomesSub(doc);
+  drawTotals('expTotals', ctx.projection, 'expense');
+  drawTotals('incTotals', ctx.projection, 'income');
   watchSub(doc, today);
 }
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindBudget(): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#butceSubTabs button[data-sub]')) {
-    btn.addEventListener('click', () => {
-      const key = btn.dataset.sub;
-      if (!isSub(key)) return;
-      view.activeButceSub = key;
-      renderTab('butce');
-    });
-  }
+  bindSegment('butceSubTabs', BUDGET_SUBS, (sub) => {
+    view.activeButceSub = sub;
+    renderTab('butce');
+  });
   // A keystroke can change only the expense list: the other sub-tabs keep what the last redraw drew.
   document.getElementById('expSearch')?.addEventListener('input', () => showExpenses(state, false));
   document.getElementById('openCatalogBtn')?.addEventListener('click', () => openCatalogModal());

@@ -3,6 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
+import { toISODate } from '../../model/dates';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
@@ -12,28 +13,30 @@ import { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } fro
 import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtTRY } from '../shell/format';
+import { now } from '../shell/platform';
 import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
+import { bindSegment, markSegment } from '../shell/segment';
 import { styleMap } from '../shell/style-map';
-import { type GoalsSub, view } from '../shell/view-state';
+import { GOALS_SUBS, type GoalsSub, view } from '../shell/view-state';
 import { emptyState } from './empty-state';
 import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
 import { priceFieldId, qtyFieldId, readHoldings } from './holdings-form';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
+import { ratesDateText } from './rates-date';
 import { statBox } from './stat-box';
 import './hedefler.css';
 
-const SUBS: Readonly<Record<GoalsSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
+const SUB_PANELS: Readonly<Record<GoalsSub, string>> = {
+  goals: 'hedSubGoals',
+  debts: 'hedSubDebts',
+  assets: 'hedSubAssets',
+};
+const DEBT_METHODS: readonly DebtMethod[] = ['snowball', 'avalanche'];
 
 export function renderHedefler(ctx: RenderContext): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
-    btn.setAttribute('aria-pressed', String(btn.dataset.hedSub === view.activeHedSub));
-  }
-  for (const [sub, id] of Object.entries(SUBS)) {
-    const panel = document.getElementById(id);
-    if (panel) panel.hidden = sub !== view.activeHedSub;
-  }
+  markSegment('hedSubSeg', view.activeHedSub, SUB_PANELS);
   drawGoals(ctx.today);
   drawDebts();
   drawAccounts();
@@ -132,12 +135,7 @@ let debtPlan: PayoffResult | null = null;
 
 function drawDebts(): void {
   const { method, extra } = shownStrategy();
-  for (const [id, m] of [
-    ['stratSnowballBtn', 'snowball'],
-    ['stratAvalancheBtn', 'avalanche'],
-  ] as const) {
-    document.getElementById(id)?.setAttribute('aria-pressed', String(method === m));
-  }
+  markSegment('debtStrategySeg', method);
   const label = document.getElementById('debtExtraLabel');
   if (label) label.textContent = fmtTRY(extra);
   const slider = document.getElementById('debtExtraSlider');
@@ -233,6 +231,7 @@ const priceField = priceFieldId;
 
 function drawAssets(): void {
   const assets = state.assets;
+  paint('ratesDate', ratesDateText(state.ratesUpdatedOn));
   paint(
     'assetEditor',
     assets.length === 0
@@ -269,6 +268,7 @@ function saveAssets(): void {
     showRefusal(read);
     return;
   }
+  const today = toISODate(now());
   commitChange(
     () => {
       state.assets.forEach((a, i) => {
@@ -277,6 +277,7 @@ function saveAssets(): void {
         a.qty = row?.qty ?? safeNum(a.qty);
         a.unitPrice = row?.unitPrice ?? safeNum(a.unitPrice);
       });
+      state.ratesUpdatedOn = today;
     },
     { toast: 'Döviz ve altın varlıkları güncellendi.', close: false },
   );
@@ -286,20 +287,14 @@ function saveAssets(): void {
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindGoals(): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
-    btn.addEventListener('click', () => {
-      const sub = btn.dataset.hedSub;
-      if (sub === 'goals' || sub === 'debts' || sub === 'assets') {
-        view.activeHedSub = sub;
-        renderTab('hedefler');
-      }
-    });
-  }
+  bindSegment('hedSubSeg', GOALS_SUBS, (sub) => {
+    view.activeHedSub = sub;
+    renderTab('hedefler');
+  });
   document.getElementById('addGoalBtn')?.addEventListener('click', () => openGoalModal());
   document.getElementById('addDebtBtn')?.addEventListener('click', () => openDebtModal());
   document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountModal());
-  document.getElementById('stratSnowballBtn')?.addEventListener('click', () => setMethod('snowball'));
-  document.getElementById('stratAvalancheBtn')?.addEventListener('click', () => setMethod('avalanche'));
+  bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
   const slider = document.getElementById('debtExtraSlider');
   if (slider instanceof HTMLInputElement) slider.addEventListener('input', () => setExtra(slider.value));
   document.getElementById('saveAssetsBtn')?.addEventListener('click', () => saveAssets());
