@@ -167,8 +167,25 @@ test.describe('backup and restore', () => {
     huge.write('{"accounts":[]}', 0, 'utf8');
     const path = info.outputPath('huge.json');
     await writeFile(path, huge);
+    // Refused from its size alone: the file is never read.
+    await page.evaluate(() => {
+      const reads = { count: 0 };
+      (window as unknown as { __reads: typeof reads }).__reads = reads;
+      for (const name of ['arrayBuffer', 'text', 'stream', 'bytes'] as const) {
+        const original = Blob.prototype[name] as (...args: unknown[]) => unknown;
+        if (typeof original !== 'function') continue;
+        Object.defineProperty(Blob.prototype, name, {
+          configurable: true,
+          value(this: Blob, ...args: unknown[]) {
+            reads.count++;
+            return original.apply(this, args);
+          },
+        });
+      }
+    });
     await page.locator('#importFileInput').setInputFiles(path);
-    await toast(page).expectError('Geçersiz yedek dosyası.');
+    await toast(page).expectError('Yedek dosyası çok büyük.');
+    expect(await page.evaluate(() => (window as unknown as { __reads: { count: number } }).__reads.count)).toBe(0);
     expect(await storedDoc(page)).toEqual(before);
   });
 
@@ -250,6 +267,42 @@ test.describe('backup and restore', () => {
     await toast(page).expectInfo('Yedek geri yüklendi.');
     expect((await storedDoc(page))?.expenses).toHaveLength(3000);
     await visitEveryTab(page);
+  });
+
+  test.describe('backups that an editor, a messenger or a notes app has handled', () => {
+    const NAME = 'Şahin Ağaoğlu İğdır ç ö ü';
+    const json = JSON.stringify({ onboarded: true, accounts: [{ id: 'acc', name: NAME, balance: 5 }] });
+    // Windows Turkish: the letters Latin-1 lacks have their own bytes; every other one is Latin-1.
+    const TURKISH: Record<string, number> = { Ğ: 0xd0, İ: 0xdd, Ş: 0xde, ğ: 0xf0, ı: 0xfd, ş: 0xfe };
+    const win1254 = (text: string) => Buffer.from([...text].map((c) => TURKISH[c] ?? c.charCodeAt(0)));
+    const nbsp = '\u00A0';
+
+    for (const [name, content] of [
+      ['a file saved in Windows Turkish', win1254(json)],
+      ['a UTF-8 file with a byte-order mark', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(json)])],
+    ] as const) {
+      test(`${name} is read with its names`, async ({ page }) => {
+        await openApp(page, { doc: RICH });
+        await settings(page).open();
+        await page
+          .locator('#importFileInput')
+          .setInputFiles({ name: 'yedek.json', mimeType: 'application/json', buffer: content });
+        await toast(page).expectInfo('Yedek geri yüklendi.');
+        expect((await storedDoc(page))?.accounts).toEqual([{ id: 'acc', name: NAME, balance: 5 }]);
+      });
+    }
+
+    for (const [name, text] of [
+      ['with a byte-order mark', `\uFEFF${json}`],
+      ['wrapped in non-breaking spaces', `${nbsp}${nbsp}${json}${nbsp}\n`],
+    ] as const) {
+      test(`pasted text ${name} is accepted`, async ({ page }) => {
+        await openApp(page, { doc: RICH });
+        await pasteRestore(page, text);
+        await toast(page).expectInfo('Yedek geri yüklendi.');
+        expect((await storedDoc(page))?.accounts).toEqual([{ id: 'acc', name: NAME, balance: 5 }]);
+      });
+    }
   });
 
   test('a restore whose save fails keeps the document in memory and shows only the failure', async ({ page }) => {

@@ -5,7 +5,7 @@ import { memoryStorage } from '../../test-support/memory-storage';
 import { getEmptyState, overlayDoc } from './state';
 import type { StorageLike } from './store';
 import * as store from './store';
-import { loadState, replaceState, STORAGE_KEY, serialiseState, writeState } from './store';
+import { loadState, parseStoredDoc, replaceState, STORAGE_KEY, serialiseState, writeState } from './store';
 import type { StateDoc } from './types';
 import { LIST_KEYS } from './types';
 
@@ -80,6 +80,31 @@ describe('loadState', () => {
     expect(doc.incomes).toEqual([]);
     expect(doc.goals).toEqual([]);
     expect(doc.debts).toEqual([{ id: 'd_1' }]);
+  });
+});
+
+describe('parseStoredDoc', () => {
+  // What another window's store event may carry: only the JSON of an object is a document to take over.
+  it.each([
+    ['empty text', ''],
+    ['text that is not JSON', '{"theme":"dark"'],
+    ['JSON null', 'null'],
+    ['a list', '[{"theme":"dark"}]'],
+    ['a number', '7'],
+    ['a text', '"{}"'],
+  ])('%s is no document', (_label, text) => expect(parseStoredDoc(text)).toBeNull());
+
+  it('lays an object over the empty document', () => {
+    const doc = parseStoredDoc('{"theme":"dark","accounts":[]}');
+    expect(doc?.theme).toBe('dark');
+    expect(doc?.accounts).toEqual([]);
+    expect(doc?.watchlists).toHaveLength(4);
+  });
+
+  it('leaves the live document alone', () => {
+    const live = store.state;
+    parseStoredDoc('{"theme":"dark"}');
+    expect(store.state).toBe(live);
   });
 });
 
