@@ -1,5 +1,6 @@
 // Start-up, in order: load, view state, fixed controls, action registry, one render cycle, wizard.
 import { loadState, state } from '../../model/store';
+import { bindTypedFields } from '../editors/fields';
 import { catalogActions } from '../editors/flow-editor';
 import { bindSettings, openSettingsModal } from '../editors/settings';
 import { openVarLogModal } from '../editors/spending-editor';
@@ -14,8 +15,8 @@ import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
 import { bindSheet } from './sheet';
 import { bindStorageSync } from './sync';
-import { isTabKey, switchTab } from './tabs';
-import { resetView } from './view-state';
+import { switchTab } from './tabs';
+import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
 export function startApp(platform: Platform): void {
   setPlatform(platform);
@@ -50,10 +51,11 @@ function bindShell(): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('.nav-btn[data-tab]')) {
     btn.addEventListener('click', () => {
       const key = btn.dataset.tab;
-      if (isTabKey(key)) switchTab(key);
+      if (isOneOf(TAB_KEYS, key)) switchTab(key);
     });
   }
   bindSheet();
+  bindTypedFields();
   bindStorageSync({ dismissOverlay: dismissWizard });
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
   document.getElementById('openSettingsBtn')?.addEventListener('click', () => openSettingsModal());
