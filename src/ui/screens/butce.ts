@@ -6,7 +6,7 @@ import { spentByWatchlist } from '../../engine/aggregates';
 import { addMonths } from '../../engine/days';
 import { getMonthVarLogs } from '../../engine/safe-to-spend';
 import { findById } from '../../model/records';
-import { EXPENSE_CATS, INCOME_CATS, MONTHS_TR } from '../../model/reference';
+import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { FlowItem, FlowKind, SpendingLog, StateDoc, Watchlist } from '../../model/types';
@@ -17,7 +17,16 @@ import { commitChange, commitRemoval } from '../shell/change';
 import { fmtSigned, fmtTRY } from '../shell/format';
 import { type RenderContext, renderTab } from '../shell/render';
 import { type BudgetSub, view } from '../shell/view-state';
-import { flowSubLine, logSubLine, matchesQuery, raisePillText, searchKey, wlIcon, wlSpentParts } from './budget-text';
+import {
+  flowSubLine,
+  logSubLine,
+  matchesQuery,
+  raisePillText,
+  searchKey,
+  spendMonthTexts,
+  wlIcon,
+  wlSpentParts,
+} from './budget-text';
 import { emptyState } from './empty-state';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
@@ -144,24 +153,15 @@ function incomesSub(doc: StateDoc): void {
   );
 }
 
-/** "Aralık 2026": the full month name and the year. */
-function monthTitle(year: number, month: number): string {
-  return `${MONTHS_TR[month - 1] ?? ''} ${year}`;
-}
-
 function watchSub(doc: StateDoc, today: Date): void {
-  const year = view.spendViewYear;
-  const month = view.spendViewMonth;
-  const isThisMonth = year === today.getFullYear() && month === today.getMonth() + 1;
+  const texts = spendMonthTexts(view.spendViewYear, view.spendViewMonth, today);
   const title = document.getElementById('spendMonthTitle');
-  if (title) title.textContent = monthTitle(year, month);
+  if (title) title.textContent = texts.title;
   const logsTitle = document.getElementById('varLogsTitle');
-  if (logsTitle) {
-    logsTitle.textContent = isThisMonth ? 'Bu Ayki Değişken Harcamalar' : `${monthTitle(year, month)} Harcamaları`;
-  }
+  if (logsTitle) logsTitle.textContent = texts.logsTitle;
 
   const lists = asList<Watchlist>(doc.watchlists);
-  const logs = getMonthVarLogs(doc, year, month);
+  const logs = getMonthVarLogs(doc, view.spendViewYear, view.spendViewMonth);
   const spent = spentByWatchlist(logs);
   const byId = new Map<unknown, Watchlist>();
   for (const wl of lists) if (!byId.has(wl.id)) byId.set(wl.id, wl);
@@ -191,12 +191,7 @@ function watchSub(doc: StateDoc, today: Date): void {
   paint(
     'varLogList',
     newest.length === 0
-      ? noLogs(
-          isThisMonth
-            ? 'Bu ay değişken harcama kaydı yok.'
-            : `${monthTitle(year, month)} için değişken harcama kaydı yok.`,
-          lists.length > 0,
-        )
+      ? noLogs(texts.noLogs, lists.length > 0)
       : html`<ul class="list-rows">
           ${newest.map((log) => logRow(log, byId))}
         </ul>`,
