@@ -3,8 +3,9 @@
 // rule keeps every other module from importing the save.
 
 import { removeById } from '../../model/records';
+import { markDeparting } from './departing';
 import { renderAll, renderTab } from './render';
-import { saveState } from './save';
+import { saveQuietly, saveState } from './save';
 import { closeModal } from './sheet';
 import { applyTheme } from './theme';
 import { showToast } from './toast';
@@ -51,7 +52,30 @@ export function commitChange(apply: () => void, options: ChangeOptions = {}): bo
   return ok;
 }
 
-/** A list row's "Sil": takes the records with this id out of `list` through the change cycle. */
-export function commitRemoval<T extends { id?: unknown }>(list: T[], id: unknown, toast: string): boolean {
-  return commitChange(() => removeById(list, id), { toast });
+/**
+ * A list row's "Sil": takes the records with this id out of `list` through the change cycle, with
+ * `also` applied in the same change (an amount given back to an account, say).
+ */
+export function commitRemoval<T extends { id?: unknown }>(
+  list: T[],
+  id: unknown,
+  toast: string,
+  also?: () => void,
+): boolean {
+  return commitChange(
+    () => {
+      markDeparting(list.filter((r) => r.id === id));
+      removeById(list, id);
+      also?.();
+    },
+    { toast },
+  );
+}
+
+/**
+ * Puts the document as it is back into the store, with no redraw and no word: another page of
+ * the site removed the stored key or cleared the store, and nothing in the document changed.
+ */
+export function writeBack(): void {
+  saveQuietly();
 }
