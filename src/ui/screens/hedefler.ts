@@ -14,8 +14,9 @@ import { commitChange, commitRemoval } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
+import { bindSegment, markSegment } from '../shell/segment';
 import { styleMap } from '../shell/style-map';
-import { type GoalsSub, view } from '../shell/view-state';
+import { GOALS_SUBS, type GoalsSub, view } from '../shell/view-state';
 import { emptyState } from './empty-state';
 import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
 import { priceFieldId, qtyFieldId, readHoldings } from './holdings-form';
@@ -24,16 +25,15 @@ import { paint } from './paint';
 import { statBox } from './stat-box';
 import './hedefler.css';
 
-const SUBS: Readonly<Record<GoalsSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
+const SUB_PANELS: Readonly<Record<GoalsSub, string>> = {
+  goals: 'hedSubGoals',
+  debts: 'hedSubDebts',
+  assets: 'hedSubAssets',
+};
+const DEBT_METHODS: readonly DebtMethod[] = ['snowball', 'avalanche'];
 
 export function renderHedefler(ctx: RenderContext): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
-    btn.setAttribute('aria-pressed', String(btn.dataset.hedSub === view.activeHedSub));
-  }
-  for (const [sub, id] of Object.entries(SUBS)) {
-    const panel = document.getElementById(id);
-    if (panel) panel.hidden = sub !== view.activeHedSub;
-  }
+  markSegment('hedSubSeg', view.activeHedSub, SUB_PANELS);
   drawGoals(ctx.today);
   drawDebts();
   drawAccounts();
@@ -132,12 +132,7 @@ let debtPlan: PayoffResult | null = null;
 
 function drawDebts(): void {
   const { method, extra } = shownStrategy();
-  for (const [id, m] of [
-    ['stratSnowballBtn', 'snowball'],
-    ['stratAvalancheBtn', 'avalanche'],
-  ] as const) {
-    document.getElementById(id)?.setAttribute('aria-pressed', String(method === m));
-  }
+  markSegment('debtStrategySeg', method);
   const label = document.getElementById('debtExtraLabel');
   if (label) label.textContent = fmtTRY(extra);
   const slider = document.getElementById('debtExtraSlider');
@@ -286,20 +281,14 @@ function saveAssets(): void {
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindGoals(): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
-    btn.addEventListener('click', () => {
-      const sub = btn.dataset.hedSub;
-      if (sub === 'goals' || sub === 'debts' || sub === 'assets') {
-        view.activeHedSub = sub;
-        renderTab('hedefler');
-      }
-    });
-  }
+  bindSegment('hedSubSeg', GOALS_SUBS, (sub) => {
+    view.activeHedSub = sub;
+    renderTab('hedefler');
+  });
   document.getElementById('addGoalBtn')?.addEventListener('click', () => openGoalModal());
   document.getElementById('addDebtBtn')?.addEventListener('click', () => openDebtModal());
   document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountModal());
-  document.getElementById('stratSnowballBtn')?.addEventListener('click', () => setMethod('snowball'));
-  document.getElementById('stratAvalancheBtn')?.addEventListener('click', () => setMethod('avalanche'));
+  bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
   const slider = document.getElementById('debtExtraSlider');
   if (slider instanceof HTMLInputElement) slider.addEventListener('input', () => setExtra(slider.value));
   document.getElementById('saveAssetsBtn')?.addEventListener('click', () => saveAssets());
