@@ -1,5 +1,5 @@
 // The budget tab: expenses (category chips and search), incomes, and the watchlists with this
-// month's spending logs. All three sub-tabs are drawn on every call, the hidden ones too.
+// month's spending logs. The sub-tab in front is drawn with the tab, the hidden ones later.
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { getCurrentMonthVarLogs } from '../../engine/safe-to-spend';
@@ -13,6 +13,7 @@ import { openVarLogModal, openWatchlistModal } from '../editors/spending-editor'
 import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtSigned, fmtTRY } from '../shell/format';
+import { drawPart } from '../shell/parts';
 import { type RenderContext, renderTab } from '../shell/render';
 import { type ButceSub, view } from '../shell/view-state';
 import {
@@ -191,10 +192,7 @@ function logRow(log: SpendingLog, byId: ReadonlyMap<unknown, Watchlist>) {
   </li>`;
 }
 
-/** Redraws the whole tab from the document and the view state; the context's clock picks the month. */
-export function renderButce(ctx: RenderContext): void {
-  const doc = state;
-  const { today } = ctx;
+function markSub(): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#butceSubTabs button[data-sub]')) {
     const on = btn.dataset.sub === view.activeButceSub;
     btn.classList.toggle('is-active', on);
@@ -204,9 +202,17 @@ export function renderButce(ctx: RenderContext): void {
     const panel = document.getElementById(`butceSub-${key}`);
     if (panel) panel.hidden = key !== view.activeButceSub;
   }
-  expensesSub(doc);
-  incomesSub(doc);
-  watchSub(doc, today);
+}
+
+/** Draws the tab from the document and the view state; the context's clock picks the month. */
+export function renderButce(ctx: RenderContext): void {
+  markSub();
+  const draws: Readonly<Record<ButceSub, () => void>> = {
+    exp: () => expensesSub(state),
+    inc: () => incomesSub(state),
+    watch: () => watchSub(state, ctx.today),
+  };
+  for (const key of SUBS) drawPart(`butce/${key}`, key === view.activeButceSub, draws[key]);
 }
 
 /** Binds this tab's fixed controls; once at start-up. */

@@ -11,8 +11,8 @@ import { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } fro
 import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtTRY } from '../shell/format';
-import type { RenderContext } from '../shell/render';
-import { renderTab } from '../shell/render';
+import { drawPart } from '../shell/parts';
+import { type RenderContext, renderTab } from '../shell/render';
 import { styleMap } from '../shell/style-map';
 import { type HedSub, view } from '../shell/view-state';
 import {
@@ -30,7 +30,7 @@ import './hedefler.css';
 
 const SUBS: Readonly<Record<HedSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
 
-export function renderHedefler(ctx: RenderContext): void {
+function markSub(): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
     btn.setAttribute('aria-pressed', String(btn.dataset.hedSub === view.activeHedSub));
   }
@@ -38,10 +38,20 @@ export function renderHedefler(ctx: RenderContext): void {
     const panel = document.getElementById(id);
     if (panel) panel.hidden = sub !== view.activeHedSub;
   }
-  drawGoals(ctx.today);
-  drawDebts();
-  drawAccounts();
-  drawAssets();
+}
+
+/** Draws the tab: the sub-tab in front at once, the hidden ones later. */
+export function renderHedefler(ctx: RenderContext): void {
+  markSub();
+  const draws: Readonly<Record<HedSub, () => void>> = {
+    goals: () => drawGoals(ctx.today),
+    debts: drawDebts,
+    assets: () => {
+      drawAccounts();
+      drawAssets();
+    },
+  };
+  for (const sub of Object.keys(SUBS) as HedSub[]) drawPart(`hedefler/${sub}`, sub === view.activeHedSub, draws[sub]);
 }
 
 // ---------- sinking funds ----------
