@@ -9,7 +9,7 @@ import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod } from '../../model/types';
 import { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } from '../editors/goal-editors';
 import { act } from '../shell/actions';
-import { commitChange, commitRemoval } from '../shell/change';
+import { commitChange, commitRemoval, writeDueChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { drawPart } from '../shell/parts';
 import { type RenderContext, renderTab } from '../shell/render';
@@ -194,7 +194,8 @@ function setExtra(value: string): void {
       writableStrategy().extraPayment = safeNum(value);
     },
     // Only the payoff plan depends on the extra payment; the goals and accounts stay as drawn.
-    { redraw: drawDebts, close: false },
+    // Every movement redraws it; the document is written once the slider rests or is let go.
+    { redraw: drawDebts, close: false, write: 'settled' },
   );
 }
 
@@ -302,7 +303,21 @@ export function bindHedefler(): void {
   document.getElementById('stratSnowballBtn')?.addEventListener('click', () => setMethod('snowball'));
   document.getElementById('stratAvalancheBtn')?.addEventListener('click', () => setMethod('avalanche'));
   const slider = document.getElementById('debtExtraSlider');
-  if (slider instanceof HTMLInputElement) slider.addEventListener('input', () => setExtra(slider.value));
+  if (slider instanceof HTMLInputElement) {
+    slider.addEventListener('input', () => setExtra(slider.value));
+    // The end of a drag writes at once; a key press waits for the rest like any movement.
+    let dragging = false;
+    slider.addEventListener('pointerdown', () => {
+      dragging = true;
+    });
+    const release = () => {
+      if (!dragging) return;
+      dragging = false;
+      writeDueChange();
+    };
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+  }
   document.getElementById('saveAssetsBtn')?.addEventListener('click', () => saveAssets());
 }
 

@@ -10,6 +10,7 @@ import { bindOzet, renderOzet } from '../screens/ozet';
 import { bindSimulator, renderSimulator } from '../screens/simulator';
 import { bindTakvim, calendarActions, renderTakvim } from '../screens/takvim';
 import { type ActionTable, installActions } from './actions';
+import { bindDueWrites } from './change';
 import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
 import { bindSheet } from './sheet';
@@ -55,6 +56,7 @@ function bindShell(): void {
   }
   bindSheet();
   bindStorageSync();
+  bindDueWrites();
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
   document.getElementById('openSettingsBtn')?.addEventListener('click', () => openSettingsModal());
 }

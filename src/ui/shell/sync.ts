@@ -1,6 +1,7 @@
 // Two open windows share one store. When the other one saves, take its document over at once, so
 // that this window shows it and its next save never writes an older document back.
 import { loadState, STORAGE_KEY } from '../../model/store';
+import { writeDueChange } from './change';
 import { platform } from './platform';
 import { renderAll } from './render';
 import { closeModal, isModalOpen } from './sheet';
@@ -11,6 +12,9 @@ export function bindStorageSync(): void {
     // key null: the other window cleared the whole store.
     if (e.key !== STORAGE_KEY && e.key !== null) return;
     if (e.storageArea && e.storageArea !== platform().storage) return;
+    // A change of this window still waiting for its write goes first: taking the other document
+    // over would drop it, and its write would then confirm a change that is no longer there.
+    writeDueChange();
     loadState(platform().storage);
     renderAll();
     if (isModalOpen()) {
