@@ -9,10 +9,8 @@ import { replaceState, state } from '../../model/store';
 import type { StateDoc } from '../../model/types';
 import { commitChange } from '../shell/change';
 import { now, platform } from '../shell/platform';
-import { renderAll } from '../shell/render';
-import { saveState } from '../shell/save';
 import { closeModal, openModal } from '../shell/sheet';
-import { applyTheme, currentTheme } from '../shell/theme';
+import { currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
 import {
   BACKUP_MEDIA_TYPE,
@@ -115,10 +113,13 @@ function fileInput(): HTMLInputElement | null {
 }
 
 function toggleTheme(): void {
-  state.theme = currentTheme() === 'dark' ? 'light' : 'dark';
-  saveState();
-  applyTheme();
-  openSettingsModal();
+  commitChange(
+    () => {
+      state.theme = currentTheme() === 'dark' ? 'light' : 'dark';
+    },
+    // Drawn again for the button's new label; a goal typed and not saved is dropped with it.
+    { redraw: 'theme', close: false, afterwards: openSettingsModal },
+  );
 }
 
 function saveGoal(): void {
@@ -268,10 +269,6 @@ function openResetConfirm(): void {
 }
 
 function resetAll(): void {
-  replaceState(getEmptyState());
-  const ok = saveState();
-  closeModal();
-  renderAll();
-  openWizard();
-  if (ok) showToast('Veriler sıfırlandı.');
+  // The wizard opens whether or not the save went through; the toast then shows above it.
+  commitChange(() => replaceState(getEmptyState()), { toast: 'Veriler sıfırlandı.', afterwards: openWizard });
 }

@@ -1,5 +1,6 @@
 // The onboarding wizard: three steps over a full-screen overlay. Steps 1 and 2 write into the
-// document in memory as the user moves on; nothing is saved or redrawn until the wizard closes.
+// document in memory as the user moves on (on the change road, unsaved); nothing is saved or
+// redrawn until the wizard closes.
 // The overlay is a modal dialog: focus moves into it, Tab stays inside, and the page behind it
 // (the open sheet included) is inert while it shows.
 import { html, nothing, render } from 'lit-html';
@@ -7,11 +8,9 @@ import { getDemoState } from '../../model/demo';
 import { uid } from '../../model/ids';
 import { MONTHS_TR } from '../../model/reference';
 import { replaceState, state } from '../../model/store';
+import { type ChangeOptions, commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
-import { renderAll } from '../shell/render';
-import { saveState } from '../shell/save';
-import { showToast } from '../shell/toast';
 import { fieldValue, numberField } from './fields';
 import {
   INCOME_DEFAULTS,
@@ -31,6 +30,8 @@ let wizStep: WizStep = 1;
 /** The ticked templates; lives for the whole run, untouched by restore, demo and reset. */
 const wizSelected: string[] = [...INITIAL_SELECTION];
 let opener: HTMLElement | null = null;
+
+const STAGED: ChangeOptions = { save: false, redraw: 'none', close: false };
 
 const SUBTITLES: Readonly<Record<WizStep, string>> = {
   1: 'Adım 1 / 3 — Güncel Bakiyeler',
@@ -74,18 +75,31 @@ export function openWizard(): void {
   showStep();
 }
 
-/** Marks the document onboarded, saves, hides the overlay and redraws; true when the save succeeded. */
-export function closeWizard(): boolean {
-  state.onboarded = true;
-  const ok = saveState();
+/**
+ * Marks the document onboarded, saves (with whatever the steps wrote), redraws and hides the
+ * overlay; `toast` confirms a successful save.
+ */
+export function closeWizard(toast?: string): void {
+  commitChange(
+    () => {
+      state.onboarded = true;
+    },
+    { toast, close: false, afterwards: hideOverlay },
+  );
+}
+
+function hideOverlay(): void {
   const el = overlay();
   if (el) el.hidden = true;
   setBehindInert(false);
-  renderAll();
   const back = opener;
   opener = null;
   if (back?.isConnected) back.focus({ preventScroll: true });
-  return ok;
+}
+
+/** A step's write: into the document in memory only, neither saved nor drawn until the close. */
+function stage(apply: () => void): void {
+  commitChange(apply, STAGED);
 }
 
 /** Sets the bars and the subtitle and rebuilds the step body. */
@@ -139,7 +153,10 @@ function step1() {
 }
 
 function finishStep1(): void {
-  state.accounts = wizardAccounts(fieldValue('wBank'), fieldValue('wCash'), fieldValue('wSav'));
+  const accounts = wizardAccounts(fieldValue('wBank'), fieldValue('wCash'), fieldValue('wSav'));
+  stage(() => {
+    state.accounts = accounts;
+  });
   goTo(2);
 }
 
@@ -169,7 +186,7 @@ function step2() {
 
 function finishStep2(): void {
   const today = now();
-  state.incomes = wizardIncomes(
+  const incomes = wizardIncomes(
     {
       salary: fieldValue('wSal'),
       day: fieldValue('wSalDay'),
@@ -180,6 +197,9 @@ function finishStep2(): void {
     today,
     () => uid('inc', today.getTime()),
   );
+  stage(() => {
+    state.incomes = incomes;
+  });
   goTo(3);
 }
 
@@ -224,14 +244,17 @@ function toggleRow(name: string): void {
 function finish(): void {
   const today = now();
   const added = wizardExpenses(wizSelected, state.expenses, today, () => uid('exp', today.getTime()));
-  if (!Array.isArray(state.expenses)) state.expenses = [];
-  state.expenses.push(...added);
-  if (closeWizard()) showToast('Orvane hazır!');
+  stage(() => {
+    if (!Array.isArray(state.expenses)) state.expenses = [];
+    state.expenses.push(...added);
+  });
+  closeWizard('Orvane hazır!');
 }
 
 function startWithDemo(): void {
-  replaceState(getDemoState(now()));
-  if (closeWizard()) showToast('Örnek verilerle başlatıldı!');
+  // Whatever the steps wrote is dropped with the document it was written into.
+  stage(() => replaceState(getDemoState(now())));
+  closeWizard('Örnek verilerle başlatıldı!');
 }
 
 /** Binds the wizard's fixed controls; once at start-up. */

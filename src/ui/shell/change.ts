@@ -1,11 +1,13 @@
-// The one road every change of data takes: apply in memory, redraw, close the sheet, then save
-// right after the frame that shows the change, and confirm only when the save went through.
+// The one road every change of data takes: apply in memory, redraw, close the sheet, the caller's
+// own last step, then save right after the frame that shows the change, and confirm only when the
+// save went through. Nothing else saves: a lint rule keeps every other module from importing the save.
 
 import { removeById } from '../../model/records';
 import { advanceRevision } from '../../model/store';
 import { renderAll, renderTab } from './render';
 import { saveState } from './save';
 import { closeModal } from './sheet';
+import { applyTheme } from './theme';
 import { showToast } from './toast';
 import type { TabKey } from './view-state';
 
@@ -13,12 +15,26 @@ export interface ChangeOptions {
   /** Confirmation toast, shown only after a successful save. */
   toast?: string;
   /**
-   * 'all' runs the render cycle; a tab key redraws that tab alone; a function redraws the one
-   * region a control can change (the debt slider: the payoff plan). Default 'all'.
+   * 'all' runs the render cycle; a tab key redraws that tab alone; 'theme' applies the theme and
+   * redraws nothing (a chart takes the new colours at its next draw); 'none' draws nothing; a
+   * function redraws the one region a control can change (the debt slider: the payoff plan).
+   * Default 'all'.
    */
-  redraw?: 'all' | TabKey | (() => void);
+  redraw?: 'all' | 'theme' | 'none' | TabKey | (() => void);
   /** Close the bottom sheet (default true). */
   close?: boolean;
+  /**
+   * false keeps the change in memory only, unsaved, until a later change on this road saves the
+   * document: the wizard's steps, which must leave the stored document alone until it closes.
+   * Default true.
+   */
+  save?: boolean;
+  /**
+   * The caller's own last step, after the redraw and the sheet's close and before the write and
+   * its toast, run whether or not the save succeeds: the wizard after a reset, the settings sheet
+   * drawn again after the theme changed, the wizard's overlay put away.
+   */
+  afterwards?: () => void;
   /**
    * 'frame' (default): written right after the next frame. 'settled': for a control that changes
    * on every movement (a slider), written once it has rested for SETTLE_MS, or at once by
@@ -107,10 +123,12 @@ export function commitChange(apply: () => void, options: ChangeOptions = {}): vo
   advanceRevision();
   const redraw = options.redraw ?? 'all';
   if (redraw === 'all') renderAll();
+  else if (redraw === 'theme') applyTheme();
   else if (typeof redraw === 'function') redraw();
-  else renderTab(redraw);
+  else if (redraw !== 'none') renderTab(redraw);
   if (options.close ?? true) closeModal();
-  scheduleWrite(options);
+  options.afterwards?.();
+  if (options.save !== false) scheduleWrite(options);
 }
 
 /** A list row's "Sil": takes the records with this id out of `list` through the change cycle. */

@@ -7,7 +7,7 @@ import { advanceRevision, documentRevision, state } from '../../model/store';
 import { drawPart } from './parts';
 import { now } from './platform';
 import { applyTheme } from './theme';
-import { type TabKey, view } from './view-state';
+import { TAB_KEYS, type TabKey, view } from './view-state';
 
 export const BASE_MONTHS = 24;
 
@@ -20,7 +20,6 @@ export interface RenderContext {
 export type Screen = (ctx: RenderContext) => void;
 export type ScreenTable = Readonly<Record<TabKey, Screen>>;
 
-const ORDER: readonly TabKey[] = ['ozet', 'butce', 'takvim', 'hedefler', 'simulator'];
 let screens: ScreenTable | null = null;
 
 export function installScreens(table: ScreenTable): void {
@@ -72,7 +71,7 @@ export function renderAll(): void {
   if (!screens) return;
   const table = screens;
   // The tab in front first, so that it is on the glass before any of the others is drawn.
-  const order = [view.activeTab, ...ORDER.filter((k) => k !== view.activeTab)];
+  const order = [view.activeTab, ...TAB_KEYS.filter((k) => k !== view.activeTab)];
   for (const key of order) drawPart(key, key === view.activeTab, () => table[key](ctx));
 }
 
