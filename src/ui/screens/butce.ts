@@ -261,7 +261,7 @@ function markSub(): void {
 /** Draws the tab from the document and the view state; the context's clock picks the month. */
 export function renderButce(ctx: RenderContext): void {
   markSub();
-  const draws: Readonly<Record<ButceSub, () => void>> = {
+  const draws: Readonly<Record<BudgetSub, () => void>> = {
     exp: () => expensesSub(state),
     inc: () => incomesSub(state),
     watch: () => watchSub(state, ctx.today),

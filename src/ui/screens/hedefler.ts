@@ -37,7 +37,7 @@ function markSub(): void {
 /** Draws the tab: the sub-tab in front at once, the hidden ones later. */
 export function renderHedefler(ctx: RenderContext): void {
   markSub();
-  const draws: Readonly<Record<HedSub, () => void>> = {
+  const draws: Readonly<Record<GoalsSub, () => void>> = {
     goals: () => drawGoals(ctx.today),
     debts: drawDebts,
     assets: () => {
@@ -45,7 +45,7 @@ export function renderHedefler(ctx: RenderContext): void {
       drawAssets();
     },
   };
-  for (const sub of Object.keys(SUBS) as HedSub[]) drawPart(`hedefler/${sub}`, sub === view.activeHedSub, draws[sub]);
+  for (const sub of Object.keys(SUBS) as GoalsSub[]) drawPart(`hedefler/${sub}`, sub === view.activeHedSub, draws[sub]);
 }
 
 // ---------- sinking funds ----------
