@@ -39,19 +39,34 @@ export function serialiseState(doc: StateDoc, indent?: number): string {
   return JSON.stringify(doc, null, indent);
 }
 
-function readDoc(storage: StorageLike | null): StateDoc {
-  if (!storage) return getEmptyState();
+/**
+ * The document a stored text holds, laid over the empty document; null for text that is not
+ * the JSON of an object, or whose document could not be written back. Never throws.
+ */
+export function parseStoredDoc(text: string): StateDoc | null {
   try {
-    const text = storage.getItem(STORAGE_KEY);
-    if (typeof text !== 'string' || text === '') return getEmptyState();
-    const doc = overlayDoc(JSON.parse(text));
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+    const doc = overlayDoc(parsed);
     // Nesting the copy survives but the writer cannot serialise would make every later save fail.
     serialiseState(doc);
     return doc;
   } catch {
-    // Unreadable store or text that is not JSON: start empty; the stored text stays until the next save.
+    return null;
+  }
+}
+
+function readDoc(storage: StorageLike | null): StateDoc {
+  if (!storage) return getEmptyState();
+  let text: string | null;
+  try {
+    text = storage.getItem(STORAGE_KEY);
+  } catch {
     return getEmptyState();
   }
+  if (typeof text !== 'string' || text === '') return getEmptyState();
+  // Text that is not JSON: start empty; the stored text stays until the next save.
+  return parseStoredDoc(text) ?? getEmptyState();
 }
 
 /** Reads the stored document, lays it over the empty document and makes it the state; never throws. */

@@ -17,6 +17,7 @@ import {
   backupFileName,
   backupFileText,
   clipboardText,
+  decodeBackupBytes,
   MAX_BACKUP_BYTES,
   parseBackup,
 } from './backup';
@@ -91,12 +92,12 @@ export function bindSettings(): void {
     // Cleared at once, so that choosing the same file again starts another restore.
     input.value = '';
     if (file.size > MAX_BACKUP_BYTES) {
-      showToast('Geçersiz yedek dosyası.', true);
+      showToast('Yedek dosyası çok büyük.', true);
       return;
     }
-    file.text().then(
-      (text) => {
-        const doc = parseBackup(text);
+    file.arrayBuffer().then(
+      (bytes) => {
+        const doc = parseBackup(decodeBackupBytes(new Uint8Array(bytes)));
         if (doc) restore(doc);
         else showToast('Geçersiz yedek dosyası.', true);
       },

@@ -102,6 +102,16 @@ function stage(apply: () => void): void {
   commitChange(apply, STAGED);
 }
 
+/**
+ * Hides the overlay without saving or marking the document onboarded (another window has just
+ * replaced the document it was filling); true when it was open.
+ */
+export function dismissWizard(): boolean {
+  if (!isOpen()) return false;
+  hideOverlay();
+  return true;
+}
+
 /** Sets the bars and the subtitle and rebuilds the step body. */
 export function renderWizard(): void {
   for (const k of [1, 2, 3] as const) {

@@ -3,7 +3,7 @@ import { loadState, state } from '../../model/store';
 import { catalogActions } from '../editors/flow-editor';
 import { bindSettings, openSettingsModal } from '../editors/settings';
 import { openVarLogModal } from '../editors/spending-editor';
-import { bindWizard, openWizard } from '../editors/wizard';
+import { bindWizard, dismissWizard, openWizard } from '../editors/wizard';
 import { bindBudget, budgetActions, renderButce } from '../screens/butce';
 import { bindGoals, goalsActions, renderHedefler } from '../screens/hedefler';
 import { bindDashboard, renderOzet } from '../screens/ozet';
@@ -55,7 +55,7 @@ function bindShell(): void {
     });
   }
   bindSheet();
-  bindStorageSync();
+  bindStorageSync({ dismissOverlay: dismissWizard });
   bindDueWrites();
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
   document.getElementById('openSettingsBtn')?.addEventListener('click', () => openSettingsModal());

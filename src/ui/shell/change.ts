@@ -4,8 +4,9 @@
 
 import { removeById } from '../../model/records';
 import { advanceRevision } from '../../model/store';
+import { markDeparting } from './departing';
 import { renderAll, renderTab } from './render';
-import { saveState } from './save';
+import { saveQuietly, saveState } from './save';
 import { closeModal } from './sheet';
 import { applyTheme } from './theme';
 import { showToast } from './toast';
@@ -131,9 +132,32 @@ export function commitChange(apply: () => void, options: ChangeOptions = {}): vo
   if (options.save !== false) scheduleWrite(options);
 }
 
-/** A list row's "Sil": takes the records with this id out of `list` through the change cycle. */
-export function commitRemoval<T extends { id?: unknown }>(list: T[], id: unknown, toast: string): void {
-  commitChange(() => removeById(list, id), { toast });
+/**
+ * A list row's "Sil": takes the records with this id out of `list` through the change cycle, with
+ * `also` applied in the same change (an amount given back to an account, say).
+ */
+export function commitRemoval<T extends { id?: unknown }>(
+  list: T[],
+  id: unknown,
+  toast: string,
+  also?: () => void,
+): void {
+  commitChange(
+    () => {
+      markDeparting(list.filter((r) => r.id === id));
+      removeById(list, id);
+      also?.();
+    },
+    { toast },
+  );
+}
+
+/**
+ * Puts the document as it is back into the store, with no redraw and no word: another page of
+ * the site removed the stored key or cleared the store, and nothing in the document changed.
+ */
+export function writeBack(): void {
+  saveQuietly();
 }
 
 /** Binds the write that must not be lost to the page being hidden or closed; once at start-up. */
