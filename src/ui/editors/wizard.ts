@@ -11,9 +11,11 @@ import { replaceState, state } from '../../model/store';
 import { type ChangeOptions, commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
-import { fieldValue, numberField } from './fields';
+import { fieldValue, showRefusal, typedField, typedTexts } from './fields';
 import {
+  BALANCE_NUMBERS,
   INCOME_DEFAULTS,
+  INCOME_NUMBERS,
   INITIAL_SELECTION,
   offeredTemplates,
   prefillBalances,
@@ -154,8 +156,9 @@ function step1() {
   return html`
     <h2 class="wiz-heading" id="wizHeading" tabindex="-1">Önce şu an elindeki bakiyeleri girelim</h2>
     <p class="muted wiz-lead">Orvane bütçeni maaşından değil <strong>güncel bakiyenden</strong> başlatır.</p>
-    ${numberField('wBank', '🏦 Banka Hesabı (₺)', String(bank))} ${numberField('wCash', '💵 Nakit Cüzdan (₺)', String(cash))}
-    ${numberField('wSav', '🔒 Birikim Hesabı (₺)', String(sav))}
+    ${typedField('wBank', BALANCE_NUMBERS.bank.label, String(bank), { signed: true })}
+    ${typedField('wCash', BALANCE_NUMBERS.cash.label, String(cash), { signed: true })}
+    ${typedField('wSav', BALANCE_NUMBERS.sav.label, String(sav), { signed: true })}
     <button type="button" class="btn btn-primary btn-block" id="wizNext1" @click=${finishStep1}>
       Devam Et → Gelirler
     </button>
@@ -163,9 +166,14 @@ function step1() {
 }
 
 function finishStep1(): void {
-  const accounts = wizardAccounts(fieldValue('wBank'), fieldValue('wCash'), fieldValue('wSav'));
+  const { texts, filled } = typedTexts(BALANCE_NUMBERS);
+  const read = wizardAccounts(texts, filled);
+  if (!read.ok) {
+    showRefusal(read);
+    return;
+  }
   stage(() => {
-    state.accounts = accounts;
+    state.accounts = read.accounts;
   });
   goTo(2);
 }
@@ -175,10 +183,10 @@ function step2() {
   return html`
     <h2 class="wiz-heading" id="wizHeading" tabindex="-1">Maaşın ve ek gelirlerin</h2>
     <p class="muted wiz-lead">Yatış günü ve yıllık zam oranını girerek 24 aylık nakit akışını netleştir.</p>
-    ${numberField('wSal', '💼 Aylık Net Maaş (₺)', String(d.salary))}
-    ${numberField('wSalDay', 'Maaş Günü (1-31)', String(d.day), { min: '1', max: '31' })}
+    ${typedField('wSal', INCOME_NUMBERS.salary.label, d.salary)}
+    ${typedField('wSalDay', INCOME_NUMBERS.day.label, d.day, { kind: 'plain' })}
     <div class="field-row">
-      ${numberField('wRPct', 'Yıllık Zam (%)', String(d.raisePct))}
+      ${typedField('wRPct', INCOME_NUMBERS.raisePct.label, d.raisePct, { kind: 'plain' })}
       <div class="field">
         <label for="wRM">Zam Ayı</label>
         <select id="wRM">
@@ -186,7 +194,7 @@ function step2() {
         </select>
       </div>
     </div>
-    ${numberField('wExt', '✨ Aylık Ek Gelir (Opsiyonel - ₺)', String(d.extra))}
+    ${typedField('wExt', INCOME_NUMBERS.extra.label, d.extra)}
     <div class="btn-row wiz-nav">
       <button type="button" class="btn btn-outline" id="wizBack2" @click=${() => goTo(1)}>← Geri</button>
       <button type="button" class="btn btn-primary" id="wizNext2" @click=${finishStep2}>Devam Et → Giderler</button>
@@ -196,19 +204,19 @@ function step2() {
 
 function finishStep2(): void {
   const today = now();
-  const incomes = wizardIncomes(
-    {
-      salary: fieldValue('wSal'),
-      day: fieldValue('wSalDay'),
-      raisePct: fieldValue('wRPct'),
-      raiseMonth: fieldValue('wRM'),
-      extra: fieldValue('wExt'),
-    },
+  const { texts, filled } = typedTexts(INCOME_NUMBERS);
+  const read = wizardIncomes(
+    { ...texts, raiseMonth: fieldValue('wRM') },
     today,
     () => uid('inc', today.getTime()),
+    filled,
   );
+  if (!read.ok) {
+    showRefusal(read);
+    return;
+  }
   stage(() => {
-    state.incomes = incomes;
+    state.incomes = read.incomes;
   });
   goTo(3);
 }

@@ -1,13 +1,13 @@
 // The goals tab: sinking funds, the debt payoff planner and the accounts with the currency and
 // gold holdings. Drawn from the document directly; the strategy controls save and redraw this tab.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod, SinkingFund } from '../../model/types';
+import { showRefusal, typedInput, typedPreview } from '../editors/fields';
 import { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } from '../editors/goal-editors';
 import { act } from '../shell/actions';
 import { commitChange, commitRemoval, writeDueChange } from '../shell/change';
@@ -18,6 +18,7 @@ import { styleMap } from '../shell/style-map';
 import { type GoalsSub, view } from '../shell/view-state';
 import { emptyState } from './empty-state';
 import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
+import { priceFieldId, qtyFieldId, readHoldings } from './holdings-form';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import { statBox } from './stat-box';
@@ -238,8 +239,8 @@ function accountRow(a: Account): TemplateResult {
 }
 
 // Fields are tied to their asset by position: ids of a restored document may repeat or hold anything.
-const qtyField = (i: number) => `assetQty-${i}`;
-const priceField = (i: number) => `assetPrice-${i}`;
+const qtyField = qtyFieldId;
+const priceField = priceFieldId;
 
 function drawAssets(): void {
   const assets = state.assets;
@@ -250,41 +251,42 @@ function drawAssets(): void {
       : assets.map((a: Asset, i) => {
           const qty = safeNum(a.qty);
           const price = safeNum(a.unitPrice);
-          // live(): every redraw refills the fields from the document, dropping what was typed.
+          // Every redraw refills the fields from the document, dropping what was typed.
           return html`<div class="field-row asset-row">
             <div class="field">
               <label class="user-text" for=${qtyField(i)}>${asText(a.name)} (Miktar)</label>
-              <input type="number" id=${qtyField(i)} min="0" step="any" inputmode="decimal" .value=${live(String(qty))} />
+              ${typedInput(qtyField(i), String(qty), { kind: 'plain' })}
             </div>
             <div class="field">
               <label for=${priceField(i)}>Birim Fiyat (₺) • Değer: ${fmtTRY(qty * price)}</label>
-              <input
-                type="number"
-                id=${priceField(i)}
-                min="0"
-                step="0.01"
-                inputmode="decimal"
-                .value=${live(String(price))}
-              />
+              ${typedInput(priceField(i), String(price))} ${typedPreview(priceField(i))}
             </div>
           </div>`;
         }),
   );
 }
 
-function readField(id: string, stored: unknown): number {
+/** A field's text and opening text; none when the field is not on the page. */
+function typedAt(id: string): { text: string; filled?: string } | undefined {
   const el = document.getElementById(id);
-  // A field that is not on the page leaves the stored value as it is.
-  if (!(el instanceof HTMLInputElement)) return safeNum(stored);
-  return Math.max(0, safeNum(el.value));
+  return el instanceof HTMLInputElement ? { text: el.value, filled: el.dataset.filled } : undefined;
 }
 
 function saveAssets(): void {
+  const read = readHoldings(
+    state.assets.map((a, i) => ({ name: asText(a.name), qty: typedAt(qtyField(i)), price: typedAt(priceField(i)) })),
+  );
+  if (!read.ok) {
+    showRefusal(read);
+    return;
+  }
   commitChange(
     () => {
       state.assets.forEach((a, i) => {
-        a.qty = readField(qtyField(i), a.qty);
-        a.unitPrice = readField(priceField(i), a.unitPrice);
+        const row = read.values[i];
+        // A field that is not on the page leaves the stored value as it is.
+        a.qty = row?.qty ?? safeNum(a.qty);
+        a.unitPrice = row?.unitPrice ?? safeNum(a.unitPrice);
       });
     },
     { toast: 'Döviz ve altın varlıkları güncellendi.', close: false },

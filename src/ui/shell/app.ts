@@ -1,5 +1,6 @@
 // Start-up, in order: load, view state, fixed controls, action registry, one render cycle, wizard.
 import { loadState, state } from '../../model/store';
+import { bindTypedFields } from '../editors/fields';
 import { catalogActions } from '../editors/flow-editor';
 import { bindSettings, openSettingsModal } from '../editors/settings';
 import { openVarLogModal } from '../editors/spending-editor';
@@ -55,6 +56,7 @@ function bindShell(): void {
     });
   }
   bindSheet();
+  bindTypedFields();
   bindStorageSync({ dismissOverlay: dismissWizard });
   bindDueWrites();
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
