@@ -9,6 +9,7 @@ import { uid } from '../../model/ids';
 import { MONTHS_TR } from '../../model/reference';
 import { replaceState, state } from '../../model/store';
 import { type ChangeOptions, commitChange } from '../shell/change';
+import { currentFocus, keepTabInside, returnFocus } from '../shell/focus-trap';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { fieldValue, showRefusal, typedField, typedTexts } from './fields';
@@ -44,9 +45,6 @@ const SUBTITLES: Readonly<Record<WizStep, string>> = {
 /** Everything behind the overlay; made inert while the wizard shows. */
 const BEHIND = ['appHeader', 'appMain', 'bottomNav', 'modalBackdrop'];
 
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 function overlay(): HTMLElement | null {
   return document.getElementById('wizardOverlay');
 }
@@ -67,10 +65,7 @@ function setBehindInert(on: boolean): void {
 export function openWizard(): void {
   const el = overlay();
   if (!el) return;
-  if (!isOpen()) {
-    const active = document.activeElement;
-    opener = active instanceof HTMLElement && active !== document.body ? active : null;
-  }
+  if (!isOpen()) opener = currentFocus();
   wizStep = 1;
   setBehindInert(true);
   el.hidden = false;
@@ -96,7 +91,7 @@ function hideOverlay(): void {
   setBehindInert(false);
   const back = opener;
   opener = null;
-  if (back?.isConnected) back.focus({ preventScroll: true });
+  returnFocus(back);
 }
 
 /** A step's write: into the document in memory only, neither saved nor drawn until the close. */
@@ -282,19 +277,6 @@ export function bindWizard(): void {
   document.getElementById('wizDemoBtn')?.addEventListener('click', startWithDemo);
   // On the document, so that Tab from a focus left outside (the page body) also lands inside.
   document.addEventListener('keydown', (e) => {
-    if (e.key !== 'Tab' || el.hidden) return;
-    const items = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((item) => item.offsetParent !== null);
-    const first = items[0];
-    const last = items[items.length - 1];
-    if (!first || !last) return;
-    const active = document.activeElement;
-    const outside = !(active instanceof Node) || !el.contains(active);
-    if (e.shiftKey && (active === first || outside)) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && (active === last || outside)) {
-      e.preventDefault();
-      first.focus();
-    }
+    if (!el.hidden) keepTabInside(el, e);
   });
 }

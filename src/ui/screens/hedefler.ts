@@ -14,8 +14,9 @@ import { commitChange, commitRemoval, writeDueChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { drawPart } from '../shell/parts';
 import { type RenderContext, renderTab } from '../shell/render';
+import { bindSegment, markSegment } from '../shell/segment';
 import { styleMap } from '../shell/style-map';
-import { type GoalsSub, view } from '../shell/view-state';
+import { GOALS_SUBS, type GoalsSub, view } from '../shell/view-state';
 import { emptyState } from './empty-state';
 import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
 import { priceFieldId, qtyFieldId, readHoldings } from './holdings-form';
@@ -24,21 +25,16 @@ import { paint } from './paint';
 import { statBox } from './stat-box';
 import './hedefler.css';
 
-const SUBS: Readonly<Record<GoalsSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
-
-function markSub(): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
-    btn.setAttribute('aria-pressed', String(btn.dataset.hedSub === view.activeHedSub));
-  }
-  for (const [sub, id] of Object.entries(SUBS)) {
-    const panel = document.getElementById(id);
-    if (panel) panel.hidden = sub !== view.activeHedSub;
-  }
-}
+const SUB_PANELS: Readonly<Record<GoalsSub, string>> = {
+  goals: 'hedSubGoals',
+  debts: 'hedSubDebts',
+  assets: 'hedSubAssets',
+};
+const DEBT_METHODS: readonly DebtMethod[] = ['snowball', 'avalanche'];
 
 /** Draws the tab: the sub-tab in front at once, the hidden ones later. */
 export function renderHedefler(ctx: RenderContext): void {
-  markSub();
+  markSegment('hedSubSeg', view.activeHedSub, SUB_PANELS);
   const draws: Readonly<Record<GoalsSub, () => void>> = {
     goals: () => drawGoals(ctx.today),
     debts: drawDebts,
@@ -47,7 +43,7 @@ export function renderHedefler(ctx: RenderContext): void {
       drawAssets();
     },
   };
-  for (const sub of Object.keys(SUBS) as GoalsSub[]) drawPart(`hedefler/${sub}`, sub === view.activeHedSub, draws[sub]);
+  for (const sub of GOALS_SUBS) drawPart(`hedefler/${sub}`, sub === view.activeHedSub, draws[sub]);
 }
 
 // ---------- sinking funds ----------
@@ -142,12 +138,7 @@ let debtPlan: PayoffResult | null = null;
 
 function drawDebts(): void {
   const { method, extra } = shownStrategy();
-  for (const [id, m] of [
-    ['stratSnowballBtn', 'snowball'],
-    ['stratAvalancheBtn', 'avalanche'],
-  ] as const) {
-    document.getElementById(id)?.setAttribute('aria-pressed', String(method === m));
-  }
+  markSegment('debtStrategySeg', method);
   const label = document.getElementById('debtExtraLabel');
   if (label) label.textContent = fmtTRY(extra);
   const slider = document.getElementById('debtExtraSlider');
@@ -297,20 +288,14 @@ function saveAssets(): void {
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindGoals(): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
-    btn.addEventListener('click', () => {
-      const sub = btn.dataset.hedSub;
-      if (sub === 'goals' || sub === 'debts' || sub === 'assets') {
-        view.activeHedSub = sub;
-        renderTab('hedefler');
-      }
-    });
-  }
+  bindSegment('hedSubSeg', GOALS_SUBS, (sub) => {
+    view.activeHedSub = sub;
+    renderTab('hedefler');
+  });
   document.getElementById('addGoalBtn')?.addEventListener('click', () => openGoalModal());
   document.getElementById('addDebtBtn')?.addEventListener('click', () => openDebtModal());
   document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountModal());
-  document.getElementById('stratSnowballBtn')?.addEventListener('click', () => setMethod('snowball'));
-  document.getElementById('stratAvalancheBtn')?.addEventListener('click', () => setMethod('avalanche'));
+  bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
   const slider = document.getElementById('debtExtraSlider');
   if (slider instanceof HTMLInputElement) {
     slider.addEventListener('input', () => setExtra(slider.value));

@@ -16,8 +16,8 @@ import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
 import { bindSheet } from './sheet';
 import { bindStorageSync } from './sync';
-import { isTabKey, switchTab } from './tabs';
-import { resetView } from './view-state';
+import { switchTab } from './tabs';
+import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
 export function startApp(platform: Platform): void {
   setPlatform(platform);
@@ -52,7 +52,7 @@ function bindShell(): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('.nav-btn[data-tab]')) {
     btn.addEventListener('click', () => {
       const key = btn.dataset.tab;
-      if (isTabKey(key)) switchTab(key);
+      if (isOneOf(TAB_KEYS, key)) switchTab(key);
     });
   }
   bindSheet();
