@@ -3,6 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
+import { toISODate } from '../../model/dates';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
@@ -13,6 +14,7 @@ import { act } from '../shell/actions';
 import { commitChange, commitRemoval, writeDueChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { drawPart } from '../shell/parts';
+import { now } from '../shell/platform';
 import { type RenderContext, renderTab } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
 import { styleMap } from '../shell/style-map';
@@ -22,6 +24,7 @@ import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targe
 import { priceFieldId, qtyFieldId, readHoldings } from './holdings-form';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
+import { ratesDateText } from './rates-date';
 import { statBox } from './stat-box';
 import './hedefler.css';
 
@@ -235,6 +238,7 @@ const priceField = priceFieldId;
 
 function drawAssets(): void {
   const assets = state.assets;
+  paint('ratesDate', ratesDateText(state.ratesUpdatedOn));
   paint(
     'assetEditor',
     assets.length === 0
@@ -271,6 +275,7 @@ function saveAssets(): void {
     showRefusal(read);
     return;
   }
+  const today = toISODate(now());
   commitChange(
     () => {
       state.assets.forEach((a, i) => {
@@ -279,6 +284,7 @@ function saveAssets(): void {
         a.qty = row?.qty ?? safeNum(a.qty);
         a.unitPrice = row?.unitPrice ?? safeNum(a.unitPrice);
       });
+      state.ratesUpdatedOn = today;
     },
     { toast: 'Döviz ve altın varlıkları güncellendi.', close: false },
   );

@@ -43,10 +43,9 @@ export function baseProjection(today: Date): ProjectionRow[] {
   return rows;
 }
 
-// The projection is computed on first use, so a tab that does not show it (budget, goals) does not
-// pay for it; every tab drawn from this context shares the one computed.
-/** A context for a view-only redraw of one region: the clock now, the base projection reused. */
-export function context(): RenderContext {
+// The projection is computed on first use, so a tab that does not show it (goals) does not pay for
+// it; every tab drawn from this context shares the one computed.
+function context(): RenderContext {
   const today = now();
   let rows: ProjectionRow[] | undefined;
   return {
