@@ -11,6 +11,7 @@ import { bindDashboard, renderOzet } from '../screens/ozet';
 import { bindSimulator, renderSimulator } from '../screens/simulator';
 import { bindCalendar, calendarActions, renderTakvim } from '../screens/takvim';
 import { type ActionTable, installActions } from './actions';
+import { bindDueWrites } from './change';
 import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
 import { bindSheet } from './sheet';
@@ -67,6 +68,7 @@ function bindShell(): void {
   bindSheet();
   bindTypedFields();
   bindStorageSync({ dismissOverlay: dismissWizard });
+  bindDueWrites();
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
   document.getElementById('openSettingsBtn')?.addEventListener('click', () => openSettingsModal());
 }
