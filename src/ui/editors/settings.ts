@@ -22,6 +22,7 @@ import {
   parseBackup,
 } from './backup';
 import { fieldValue, showPreview, showRefusal, typedInput, typedPreview, typedTexts } from './fields';
+import { saveTextFile } from './file-out';
 import { readSavingsGoal, SETTINGS_SAVINGS_GOAL } from './goal-forms';
 import { openWizard } from './wizard';
 import './settings.css';
@@ -55,6 +56,9 @@ export function openSettingsModal(): void {
         </button>
         <button type="button" class="btn btn-outline btn-block" id="setCopyJsonBtn" @click=${copyBackup}>
           Yedeği Panoya Kopyala (Android Uyumlu)
+        </button>
+        <button type="button" class="btn btn-outline btn-block" id="setCsvBtn" @click=${openCsv}>
+          Tabloya Aktar (CSV)
         </button>
         <button type="button" class="btn btn-outline btn-block" id="setImportFileBtn" @click=${chooseFile}>
           Dosyadan Geri Yükle (.json)
@@ -152,17 +156,19 @@ function exportBackup(): void {
     showToast('Yedek dosyası oluşturulamadı.', true);
     return;
   }
-  const url = URL.createObjectURL(new Blob([text], { type: BACKUP_MEDIA_TYPE }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = backupFileName(today);
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has taken its copy once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
+  if (!saveTextFile(backupFileName(today), BACKUP_MEDIA_TYPE, text)) {
+    showToast('Yedek dosyası oluşturulamadı.', true);
+    return;
+  }
   showToast('Yedek dosyası indirildi.');
+}
+
+// The export sheet and its builders are not needed before the first tap.
+function openCsv(): void {
+  import('./csv-sheet').then(
+    (m) => m.openCsvSheet(),
+    () => showToast('Tablo dosyası oluşturulamadı.', true),
+  );
 }
 
 function copyBackup(): void {
