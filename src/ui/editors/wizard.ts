@@ -74,10 +74,10 @@ export function openWizard(): void {
 
 /**
  * Marks the document onboarded, saves (with whatever the steps wrote), redraws and hides the
- * overlay; `toast` confirms a successful save. True when the save succeeded.
+ * overlay; `toast` confirms a successful save.
  */
-export function closeWizard(toast?: string): boolean {
-  return commitChange(
+export function closeWizard(toast?: string): void {
+  commitChange(
     () => {
       state.onboarded = true;
     },

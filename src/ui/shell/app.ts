@@ -9,6 +9,7 @@ import { bindGoals, renderHedefler } from '../screens/hedefler';
 import { bindDashboard, renderOzet } from '../screens/ozet';
 import { bindSimulator, renderSimulator } from '../screens/simulator';
 import { bindCalendar, renderTakvim } from '../screens/takvim';
+import { bindDueWrites } from './change';
 import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
 import { bindSheet } from './sheet';
@@ -59,6 +60,7 @@ function bindShell(): void {
   bindSheet();
   bindTypedFields();
   bindStorageSync({ dismissOverlay: dismissWizard });
+  bindDueWrites();
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
   document.getElementById('openSettingsBtn')?.addEventListener('click', () => openSettingsModal());
 }
