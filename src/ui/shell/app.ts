@@ -1,14 +1,13 @@
-// Start-up, in order: load, view state, fixed controls, action registry, one render cycle, wizard.
+// Start-up, in order: load, view state, fixed controls, one render cycle, wizard.
 import { loadState, state } from '../../model/store';
 import { bindTypedFields } from '../editors/fields';
-import { bindBudget, budgetActions, renderButce } from '../screens/butce';
-import { bindGoals, goalsActions, renderHedefler } from '../screens/hedefler';
+import { bindBudget, renderButce } from '../screens/butce';
+import { bindGoals, renderHedefler } from '../screens/hedefler';
 import { bindDashboard, renderOzet } from '../screens/ozet';
 import { bindSimulator, renderSimulator } from '../screens/simulator';
-import { bindCalendar, calendarActions, renderTakvim } from '../screens/takvim';
-import { type ActionTable, installActions } from './actions';
+import { bindCalendar, renderTakvim } from '../screens/takvim';
 import { bindDueWrites } from './change';
-import { preloadAfterFirstFrame, settings, sheet, sheets, wizard } from './chunks';
+import { preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
 import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
 import { bindSheet } from './sheet';
@@ -42,12 +41,6 @@ function start(platform: Platform): void {
   bindCalendar();
   bindGoals();
   bindSimulator();
-  installActions({
-    ...budgetActions,
-    pickCat: (name: string) => sheets.use((m) => m.catalogActions.pickCat(name)),
-    ...calendarActions,
-    ...goalsActions,
-  } satisfies ActionTable);
   installScreens({
     ozet: renderOzet,
     butce: renderButce,
