@@ -25,10 +25,14 @@ export function serialiseState(doc: StateDoc, indent?: number): string {
   return JSON.stringify(doc, null, indent);
 }
 
+/** The stored text that the last load could not read, so that it can be kept before a save overwrites it. */
+export let unreadableText: string | null = null;
+
 function readDoc(storage: StorageLike | null): StateDoc {
   if (!storage) return getEmptyState();
+  let text: string | null = null;
   try {
-    const text = storage.getItem(STORAGE_KEY);
+    text = storage.getItem(STORAGE_KEY);
     if (typeof text !== 'string' || text === '') return getEmptyState();
     const doc = overlayDoc(JSON.parse(text));
     // Nesting the copy survives but the writer cannot serialise would make every later save fail.
@@ -36,12 +40,14 @@ function readDoc(storage: StorageLike | null): StateDoc {
     return doc;
   } catch {
     // Unreadable store or text that is not JSON: start empty; the stored text stays until the next save.
+    if (typeof text === 'string') unreadableText = text;
     return getEmptyState();
   }
 }
 
 /** Reads the stored document, lays it over the empty document and makes it the state; never throws. */
 export function loadState(storage: StorageLike | null): StateDoc {
+  unreadableText = null;
   state = readDoc(storage);
   return state;
 }

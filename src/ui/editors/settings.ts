@@ -9,7 +9,6 @@ import { replaceState, state } from '../../model/store';
 import type { StateDoc } from '../../model/types';
 import { commitChange } from '../shell/change';
 import { now, platform } from '../shell/platform';
-import { renderAll } from '../shell/render';
 import { saveState } from '../shell/save';
 import { closeModal, openModal } from '../shell/sheet';
 import { applyTheme, currentTheme } from '../shell/theme';
@@ -23,10 +22,11 @@ import {
   parseBackup,
 } from './backup';
 import { fieldValue } from './fields';
-import { openWizard } from './wizard';
+import { dismissWizard, openWizard } from './wizard';
 import './settings.css';
 
 export function openSettingsModal(): void {
+  bindSettings();
   const dark = state.theme === 'dark';
   openModal(
     'Ayarlar & Yedekleme',
@@ -84,8 +84,12 @@ export function openSettingsModal(): void {
   );
 }
 
-/** Binds the hidden file chooser; once at start-up. */
-export function bindSettings(): void {
+let bound = false;
+
+// The file chooser is opened from this sheet only, so it is bound when the sheet first opens.
+function bindSettings(): void {
+  if (bound) return;
+  bound = true;
   const input = fileInput();
   input?.addEventListener('change', () => {
     const file = input.files?.[0];
@@ -181,7 +185,7 @@ function chooseFile(): void {
 }
 
 function restore(doc: StateDoc): void {
-  commitChange(() => replaceState(doc), { toast: 'Yedek geri yüklendi.' });
+  commitChange(() => replaceState(doc), { toast: 'Yedek geri yüklendi.', undoable: true, keep: 'restore' });
 }
 
 function openPasteSheet(): void {
@@ -253,7 +257,11 @@ function openDemoConfirm(): void {
 }
 
 function loadDemo(): void {
-  commitChange(() => replaceState(getDemoState(now())), { toast: 'Örnek veriler yüklendi.' });
+  commitChange(() => replaceState(getDemoState(now())), {
+    toast: 'Örnek veriler yüklendi.',
+    undoable: true,
+    keep: 'demo',
+  });
 }
 
 function openResetConfirm(): void {
@@ -268,10 +276,12 @@ function openResetConfirm(): void {
 }
 
 function resetAll(): void {
-  replaceState(getEmptyState());
-  const ok = saveState();
-  closeModal();
-  renderAll();
+  // Undone, the reset takes back the wizard it opened too.
+  commitChange(() => replaceState(getEmptyState()), {
+    toast: 'Veriler sıfırlandı.',
+    undoable: true,
+    keep: 'reset',
+    afterUndo: dismissWizard,
+  });
   openWizard();
-  if (ok) showToast('Veriler sıfırlandı.');
 }

@@ -78,14 +78,20 @@ export function openWizard(): void {
 export function closeWizard(): boolean {
   state.onboarded = true;
   const ok = saveState();
-  const el = overlay();
-  if (el) el.hidden = true;
-  setBehindInert(false);
+  dismissWizard();
   renderAll();
+  return ok;
+}
+
+/** Hides the overlay without touching the document (a reset taken back). */
+export function dismissWizard(): void {
+  const el = overlay();
+  if (!el || el.hidden) return;
+  el.hidden = true;
+  setBehindInert(false);
   const back = opener;
   opener = null;
   if (back?.isConnected) back.focus({ preventScroll: true });
-  return ok;
 }
 
 /** Sets the bars and the subtitle and rebuilds the step body. */

@@ -1,7 +1,6 @@
 // Start-up, in order: load, view state, fixed controls, action registry, one render cycle, wizard.
-import { loadState, state } from '../../model/store';
+import { loadState, state, unreadableText } from '../../model/store';
 import { catalogActions } from '../editors/flow-editor';
-import { bindSettings, openSettingsModal } from '../editors/settings';
 import { openVarLogModal } from '../editors/spending-editor';
 import { bindWizard, openWizard } from '../editors/wizard';
 import { bindButce, budgetActions, renderButce } from '../screens/butce';
@@ -15,11 +14,15 @@ import { installScreens, renderAll } from './render';
 import { bindSheet } from './sheet';
 import { bindStorageSync } from './sync';
 import { isTabKey, switchTab } from './tabs';
+import { bindToast } from './toast';
+import { keepVersion } from './versions';
 import { resetView } from './view-state';
 
 export function startApp(platform: Platform): void {
   setPlatform(platform);
   loadState(platform.storage);
+  // Text that did not load is kept aside at once: the first save would overwrite it for good.
+  if (unreadableText !== null) keepVersion(unreadableText, 'unreadable', platform.now());
   resetView(platform.now());
   bindShell();
   bindOzet();
@@ -27,7 +30,6 @@ export function startApp(platform: Platform): void {
   bindTakvim();
   bindHedefler();
   bindSimulator();
-  bindSettings();
   bindWizard();
   installActions({
     ...budgetActions,
@@ -54,7 +56,25 @@ function bindShell(): void {
     });
   }
   bindSheet();
+  bindToast();
   bindStorageSync();
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
-  document.getElementById('openSettingsBtn')?.addEventListener('click', () => openSettingsModal());
+  // The settings sheet and its backup, restore and versions code load on first use.
+  // Once loaded it opens at once, as every other sheet does.
+  let settings: typeof import('../editors/settings') | undefined;
+  document.getElementById('openSettingsBtn')?.addEventListener('click', () => {
+    if (settings) {
+      settings.openSettingsModal();
+      return;
+    }
+    import('../editors/settings').then(
+      (m) => {
+        settings = m;
+        m.openSettingsModal();
+      },
+      () => {
+        // Not loadable (offline before the app was cached): the button does nothing.
+      },
+    );
+  });
 }

@@ -1,12 +1,15 @@
 import { writeState } from '../../model/store';
-import { platform } from './platform';
+import { now, platform } from './platform';
 import { showToast } from './toast';
+import { keepDailyVersion } from './versions';
 
 let persistAsked = false;
 
 /** Writes the whole document; on failure shows the error toast. True when the write succeeded. */
 export function saveState(): boolean {
-  const ok = writeState(platform().storage);
+  const storage = platform().storage;
+  keepDailyVersion(storage, now());
+  const ok = writeState(storage);
   if (!ok) {
     showToast('Veri kaydedilemedi.', true);
     return false;

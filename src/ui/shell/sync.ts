@@ -4,7 +4,7 @@ import { loadState, STORAGE_KEY } from '../../model/store';
 import { platform } from './platform';
 import { renderAll } from './render';
 import { closeModal, isModalOpen } from './sheet';
-import { showToast } from './toast';
+import { showToast, withdrawUndo } from './toast';
 
 export function bindStorageSync(): void {
   window.addEventListener('storage', (e) => {
@@ -12,6 +12,8 @@ export function bindStorageSync(): void {
     if (e.key !== STORAGE_KEY && e.key !== null) return;
     if (e.storageArea && e.storageArea !== platform().storage) return;
     loadState(platform().storage);
+    // "Geri Al" would put back a document older than the one just taken over.
+    withdrawUndo();
     renderAll();
     if (isModalOpen()) {
       // An open editor holds values read from the old document; saving it would undo the other change.
