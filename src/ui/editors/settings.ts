@@ -1,32 +1,29 @@
 // The settings sheet: theme, savings goal, backup to a file or the clipboard, restore from a file
 // or pasted text, the wizard, the demo and the reset. Every value is read from the document when
 // the sheet opens; nothing of it is kept between openings.
-import { html } from 'lit-html';
+import { html, render } from 'lit-html';
 import { getDemoState } from '../../model/demo';
 import { safeNum } from '../../model/safe-num';
 import { getEmptyState } from '../../model/state';
 import { replaceState, state } from '../../model/store';
 import type { StateDoc } from '../../model/types';
+import { backupMarks } from '../shell/backup-marks';
 import { commitChange } from '../shell/change';
-import { now, platform } from '../shell/platform';
+import { now } from '../shell/platform';
 import { saveState } from '../shell/save';
 import { closeModal, openModal } from '../shell/sheet';
 import { applyTheme, currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
-import {
-  BACKUP_MEDIA_TYPE,
-  backupFileName,
-  backupFileText,
-  clipboardText,
-  MAX_BACKUP_BYTES,
-  parseBackup,
-} from './backup';
+import { MAX_BACKUP_BYTES, parseBackup } from './backup';
+import { copyBackup, exportBackup } from './backup-export';
+import { confirmSheet } from './confirm-sheet';
 import { fieldValue } from './fields';
+import { showVersionList } from './version-list';
+import { lastBackupText } from './version-text';
 import { dismissWizard, openWizard } from './wizard';
 import './settings.css';
 
 export function openSettingsModal(): void {
-  bindSettings();
   const dark = state.theme === 'dark';
   openModal(
     'Ayarlar & Yedekleme',
@@ -55,10 +52,11 @@ export function openSettingsModal(): void {
       </div>
       <hr class="set-divider" />
       <div class="set-actions">
-        <button type="button" class="btn btn-primary btn-block" id="setExportBtn" @click=${exportBackup}>
+        <button type="button" class="btn btn-primary btn-block" id="setExportBtn" @click=${() => exportBackup(paintLastBackup)}>
           JSON Yedeği İndir
         </button>
-        <button type="button" class="btn btn-outline btn-block" id="setCopyJsonBtn" @click=${copyBackup}>
+        <p class="muted small set-last-backup" id="setLastBackup"></p>
+        <button type="button" class="btn btn-outline btn-block" id="setCopyJsonBtn" @click=${() => copyBackup(paintLastBackup)}>
           Yedeği Panoya Kopyala (Android Uyumlu)
         </button>
         <button type="button" class="btn btn-outline btn-block" id="setImportFileBtn" @click=${chooseFile}>
@@ -80,37 +78,44 @@ export function openSettingsModal(): void {
           Tüm Verileri Sıfırla
         </button>
       </div>
+      <hr class="set-divider" />
+      <section class="set-versions" aria-labelledby="setVersionsTitle">
+        <h3 class="strong set-versions-title" id="setVersionsTitle">Önceki Sürümler</h3>
+        <div id="setVersionList"></div>
+      </section>
     `,
   );
+  paintLastBackup();
+  showVersionList(document.getElementById('setVersionList'));
 }
 
-let bound = false;
+// Its own region, outside the sheet's template, so that a backup made from the open sheet can
+// update the line alone.
+function paintLastBackup(): void {
+  const el = document.getElementById('setLastBackup');
+  if (el) render(lastBackupText(backupMarks().lastBackup), el);
+}
 
-// The file chooser is opened from this sheet only, so it is bound when the sheet first opens.
-function bindSettings(): void {
-  if (bound) return;
-  bound = true;
-  const input = fileInput();
-  input?.addEventListener('change', () => {
-    const file = input.files?.[0];
-    if (!file) return;
-    // Cleared at once, so that choosing the same file again starts another restore.
-    input.value = '';
-    if (file.size > MAX_BACKUP_BYTES) {
-      showToast('Geçersiz yedek dosyası.', true);
-      return;
-    }
-    file.text().then(
-      (text) => {
-        const doc = parseBackup(text);
-        if (doc) restore(doc);
-        else showToast('Geçersiz yedek dosyası.', true);
-      },
-      () => {
-        // An unreadable file changes nothing and says nothing.
-      },
-    );
-  });
+/** Runs the restore of the file chosen in the hidden chooser (its change event, bound at start-up). */
+export function restoreChosenFile(input: HTMLInputElement): void {
+  const file = input.files?.[0];
+  if (!file) return;
+  // Cleared at once, so that choosing the same file again starts another restore.
+  input.value = '';
+  if (file.size > MAX_BACKUP_BYTES) {
+    showToast('Geçersiz yedek dosyası.', true);
+    return;
+  }
+  file.text().then(
+    (text) => {
+      const doc = parseBackup(text);
+      if (doc) restore(doc);
+      else showToast('Geçersiz yedek dosyası.', true);
+    },
+    () => {
+      // An unreadable file changes nothing and says nothing.
+    },
+  );
 }
 
 function fileInput(): HTMLInputElement | null {
@@ -136,48 +141,6 @@ function saveGoal(): void {
   // Show what was stored: an empty or negative entry became 0.
   const field = document.getElementById('setSavGoal') as HTMLInputElement | null;
   if (field) field.value = String(goal);
-}
-
-function exportBackup(): void {
-  const today = now();
-  let text: string;
-  try {
-    text = backupFileText(state);
-  } catch {
-    showToast('Yedek dosyası oluşturulamadı.', true);
-    return;
-  }
-  const url = URL.createObjectURL(new Blob([text], { type: BACKUP_MEDIA_TYPE }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = backupFileName(today);
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has taken its copy once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-  showToast('Yedek dosyası indirildi.');
-}
-
-function copyBackup(): void {
-  let text: string;
-  try {
-    text = clipboardText(state);
-  } catch {
-    showToast('Kopyalanamadı.', true);
-    return;
-  }
-  let copying: Promise<void>;
-  try {
-    copying = platform().writeClipboard(text);
-  } catch {
-    copying = Promise.reject(new Error('clipboard'));
-  }
-  copying.then(
-    () => showToast('JSON yedeği panoya kopyalandı.'),
-    () => showToast('Kopyalanamadı.', true),
-  );
 }
 
 function chooseFile(): void {
@@ -223,26 +186,6 @@ function pasteRestore(): void {
 function reopenWizard(): void {
   closeModal();
   openWizard();
-}
-
-function confirmSheet(
-  title: string,
-  text: string,
-  confirmLabel: string,
-  confirmClass: string,
-  confirmId: string,
-  onConfirm: () => void,
-): void {
-  openModal(
-    title,
-    html`
-      <p class="muted set-confirm-text">${text}</p>
-      <div class="btn-row">
-        <button type="button" class="btn btn-outline" @click=${() => closeModal()}>Vazgeç</button>
-        <button type="button" class=${`btn ${confirmClass}`} id=${confirmId} @click=${onConfirm}>${confirmLabel}</button>
-      </div>
-    `,
-  );
 }
 
 function openDemoConfirm(): void {

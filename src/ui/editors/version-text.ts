@@ -29,9 +29,7 @@ export function summaryText(summary: VersionSummary | null): string {
   return `${summary.accounts} hesap • ${summary.incomes} gelir • ${summary.expenses} gider • Net varlık ${fmtTRY(summary.netWorth)}`;
 }
 
-/** The line under the backup button, from the stored time of the last backup (ms, as text). */
-export function lastBackupText(stored: string | null): string {
-  const ms = stored === null ? Number.NaN : Number(stored);
-  if (!Number.isFinite(ms) || stored === '') return 'Henüz yedek alınmadı.';
-  return `Son yedek: ${dateTimeText(new Date(ms))}`;
+/** The line under the backup button, from the time of the last backup (ms). */
+export function lastBackupText(lastBackup: number | null): string {
+  return lastBackup === null ? 'Henüz yedek alınmadı.' : `Son yedek: ${dateTimeText(new Date(lastBackup))}`;
 }

@@ -59,22 +59,29 @@ function bindShell(): void {
   bindToast();
   bindStorageSync();
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
-  // The settings sheet and its backup, restore and versions code load on first use.
-  // Once loaded it opens at once, as every other sheet does.
+  // The settings sheet and its backup, restore and versions code load on first use; once
+  // loaded the sheet opens at once, as every other sheet does.
   let settings: typeof import('../editors/settings') | undefined;
-  document.getElementById('openSettingsBtn')?.addEventListener('click', () => {
+  const withSettings = (run: (m: typeof import('../editors/settings')) => void) => {
     if (settings) {
-      settings.openSettingsModal();
+      run(settings);
       return;
     }
     import('../editors/settings').then(
       (m) => {
         settings = m;
-        m.openSettingsModal();
+        run(m);
       },
       () => {
-        // Not loadable (offline before the app was cached): the button does nothing.
+        // Not loadable (offline before the app was cached): nothing happens.
       },
     );
-  });
+  };
+  document
+    .getElementById('openSettingsBtn')
+    ?.addEventListener('click', () => withSettings((m) => m.openSettingsModal()));
+  const chooser = document.getElementById('importFileInput');
+  if (chooser instanceof HTMLInputElement) {
+    chooser.addEventListener('change', () => withSettings((m) => m.restoreChosenFile(chooser)));
+  }
 }

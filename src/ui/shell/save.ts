@@ -1,4 +1,5 @@
 import { writeState } from '../../model/store';
+import { noteFirstSave } from './backup-marks';
 import { now, platform } from './platform';
 import { showToast } from './toast';
 import { keepDailyVersion } from './versions';
@@ -8,12 +9,14 @@ let persistAsked = false;
 /** Writes the whole document; on failure shows the error toast. True when the write succeeded. */
 export function saveState(): boolean {
   const storage = platform().storage;
-  keepDailyVersion(storage, now());
+  const today = now();
+  keepDailyVersion(storage, today);
   const ok = writeState(storage);
   if (!ok) {
     showToast('Veri kaydedilemedi.', true);
     return false;
   }
+  noteFirstSave(today);
   if (!persistAsked) {
     persistAsked = true;
     askPersistence();
