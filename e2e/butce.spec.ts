@@ -44,10 +44,10 @@ test.describe('sub-tabs', () => {
     await b.open();
     await expect(b.expEmpty).toHaveText('Gider bulunamadı. "Katalog" veya "+ Ekle" ile ekle.');
     await b.subTab('Gelirler').click();
-    await expect(b.incPanel).toContainText('Henüz gelir eklenmedi.');
+    await expect(b.emptyText('incList')).toHaveText('Henüz gelir eklenmedi.');
     await b.subTab('İzleme Listesi').click();
-    await expect(page.locator('#wlList')).toHaveText('Limit eklenmemiş.');
-    await expect(page.locator('#varLogList')).toHaveText('Bu ay değişken harcama kaydı yok.');
+    await expect(b.emptyText('wlList')).toHaveText('Limit eklenmemiş.');
+    await expect(b.emptyText('varLogList')).toHaveText('Bu ay değişken harcama kaydı yok.');
   });
 });
 

@@ -290,7 +290,7 @@ test.describe('accounts and holdings', () => {
     await g.open();
     await g.subTab('Hesap & Döviz').click();
     await expect(g.accountRows).toHaveCount(0);
-    await expect(page.locator('#accountList')).toHaveText('Hesap yok.');
+    await expect(g.accountEmpty).toHaveText('Hesap yok.');
     await expect(g.assetRows).toHaveCount(4);
     await expect(g.assetRows.nth(0).locator('label').nth(0)).toHaveText('Amerikan Doları ($) (Miktar)');
     await expect(g.price(0)).toHaveValue('35.5');

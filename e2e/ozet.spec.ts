@@ -289,7 +289,7 @@ test.describe('watchlist card', () => {
 
   test('without watchlists the card shows only its empty text', async ({ page }) => {
     await openApp(page, { doc: plainDoc() });
-    await expect(dashboard(page).watch.locator('.empty-state')).toHaveText('Henüz izleme kategorisi yok.');
+    await expect(dashboard(page).watchEmpty).toHaveText('Henüz izleme kategorisi yok.');
     await expect(dashboard(page).watchRows).toHaveCount(0);
   });
 

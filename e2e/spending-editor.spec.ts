@@ -141,7 +141,7 @@ test.describe('quick spending sheet', () => {
     const b = budget(page);
     await b.open();
     await b.subTab('İzleme Listesi').click();
-    await expect(page.locator('#varLogList')).toHaveText('Bu ay değişken harcama kaydı yok.');
+    await expect(b.emptyText('varLogList')).toHaveText('Bu ay değişken harcama kaydı yok.');
   });
 
   for (const typed of ['', '0', '-5', '1e999']) {

@@ -182,7 +182,7 @@ test.describe('a crunch month', () => {
     await expect(cal.lowestBox).toHaveClass(/tone-emerald/);
     expect(await cal.crunchDays()).toEqual([]);
     await cal.day(2).click();
-    await expect(cal.detail).toContainText('Bu gün için planlı gelir veya gider yok.');
+    await expect(cal.detailEmpty).toHaveText('Bu gün için planlı gelir veya gider yok.');
     await expect(cal.detailPill).toHaveText('Gün Sonu: 1.000 ₺');
   });
 });

@@ -20,7 +20,10 @@ export function budget(page: Page) {
     chip: (label: string) => page.locator('#expCatChips').getByRole('button', { name: label, exact: true }),
     expCards: page.locator('#expList .flow-card'),
     expCard: (name: string) => page.locator('#expList .flow-card', { has: page.getByText(name, { exact: true }) }),
-    expEmpty: page.locator('#expList .empty-state'),
+    expEmpty: page.locator('#expList .empty-state .empty-text'),
+    /** An empty list's box: its text, its hint and its buttons. */
+    empty: (list: 'expList' | 'incList' | 'wlList' | 'varLogList') => page.locator(`#${list} .empty-state`),
+    emptyText: (list: 'expList' | 'incList' | 'wlList' | 'varLogList') => page.locator(`#${list} .empty-text`),
     incCards: page.locator('#incList .flow-card'),
     incCard: (name: string) => page.locator('#incList .flow-card', { has: page.getByText(name, { exact: true }) }),
     expNames: () => page.locator('#expList .flow-card .row-title').allTextContents(),
@@ -32,5 +35,11 @@ export function budget(page: Page) {
     addIncome: page.locator('#addIncomeBtn'),
     addWatchlist: page.locator('#addWatchlistBtn'),
     logSpending: page.locator('#logVarExpBtn'),
+    monthPrev: page.locator('#spendPrevBtn'),
+    monthNext: page.locator('#spendNextBtn'),
+    monthTitle: page.locator('#spendMonthTitle'),
+    logsTitle: page.locator('#varLogsTitle'),
+    /** A spending entry's tappable text, which opens it for correction. */
+    logTap: (i: number) => page.locator('#varLogList .list-row .row-tap').nth(i),
   };
 }

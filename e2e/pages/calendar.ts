@@ -34,6 +34,7 @@ export function calendar(page: Page) {
     detailTitle: page.locator('#calDayDetail .card-title'),
     detailPill: page.locator('#calDayDetail .pill'),
     detailLines: page.locator('#calDayDetail .flow-line'),
+    detailEmpty: page.locator('#calDayDetail .empty-state .empty-text'),
     h12: page.locator('#proj12Btn'),
     h24: page.locator('#proj24Btn'),
     chart: page.locator('#projChart svg'),

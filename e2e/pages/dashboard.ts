@@ -32,7 +32,8 @@ export function dashboard(page: Page) {
     runwayNote: runway.locator('.runway-note'),
     watch,
     watchRows: watch.locator('.wl-row'),
+    watchEmpty: watch.locator('.empty-state .empty-text'),
     watchRow: (name: string) => watch.locator('.wl-row', { hasText: name }),
-    addSpendingBtn: page.getByRole('button', { name: '+ Harcama Ekle' }),
+    addSpendingBtn: page.locator('#dashAddVarExpBtn'),
   };
 }

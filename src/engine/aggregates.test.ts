@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StateDoc } from '../model/types';
-import { getAccountsTotal, getAssetsTotal, getLiquidBalance, getTotalDebt } from './aggregates';
+import { getAccountsTotal, getAssetsTotal, getLiquidBalance, getTotalDebt, spentByWatchlist } from './aggregates';
 import { makeDoc } from './test-builders';
 
 describe('balance aggregates', () => {
@@ -31,5 +31,21 @@ describe('balance aggregates', () => {
     const sparse = { accounts: null, assets: undefined, debts: [null] } as unknown as StateDoc;
     expect(getLiquidBalance(sparse)).toBe(0);
     expect(getTotalDebt(sparse)).toBe(0);
+  });
+});
+
+describe('spending per watchlist', () => {
+  it('adds up the logs of one watchlist only, by exact id', () => {
+    const logs = [
+      { watchlistId: 'wl_1', amount: 100 },
+      { watchlistId: 'wl_2', amount: 50 },
+      { watchlistId: 'wl_1', amount: '25.5' },
+      { watchlistId: 'wl_10', amount: 1000 },
+      { watchlistId: 'wl_1', amount: 'abc' },
+    ];
+    const spent = spentByWatchlist(logs);
+    expect(spent.get('wl_1')).toBe(125.5);
+    expect(spent.get('wl_10')).toBe(1000); // 'wl_1' is no prefix match
+    expect(spent.get('wl_3')).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { StateDoc } from '../model/types';
 import { makeLog, makeRow } from './plan-builders';
 import { computeProjection } from './projection';
-import { computeSafeToSpend, getCurrentMonthVarLogs } from './safe-to-spend';
+import { computeSafeToSpend, getCurrentMonthVarLogs, getMonthVarLogs } from './safe-to-spend';
 import { day, makeDoc, makeDocWithBalance, makeExpense, makeIncome } from './test-builders';
 
 describe('getCurrentMonthVarLogs', () => {
@@ -37,6 +37,30 @@ describe('getCurrentMonthVarLogs', () => {
 
   it('reads a missing list as empty', () => {
     expect(getCurrentMonthVarLogs({ variableLogs: undefined } as unknown as StateDoc, day(2026, 3, 1))).toEqual([]);
+  });
+});
+
+describe('getMonthVarLogs', () => {
+  const doc = makeDoc({
+    variableLogs: [
+      makeLog({ id: 'dec', date: '2026-12-31' }),
+      makeLog({ id: 'jan', date: '2027-01-01' }),
+      makeLog({ id: 'jan-old', date: '2026-01-15' }),
+      makeLog({ id: 'nov', date: '2026-11-30' }),
+      makeLog({ id: 'year5', date: '0005-01-09' }),
+    ],
+  });
+
+  it.each<[number, number, string[]]>([
+    [2026, 12, ['dec']],
+    [2027, 1, ['jan']],
+    [2026, 1, ['jan-old']],
+    [2026, 11, ['nov']],
+    [2025, 12, []],
+    // Years and months are written with their leading zeros, as the date text holds them.
+    [5, 1, ['year5']],
+  ])('%i-%i holds %j', (year, month, ids) => {
+    expect(getMonthVarLogs(doc, year, month).map((l) => l.id)).toEqual(ids);
   });
 });
 

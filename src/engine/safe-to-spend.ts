@@ -1,7 +1,6 @@
 // How much of the current month is still free to spend, and the current month's spending logs
 // that feed it (the budget screen lists the same logs).
 
-import { toISODate } from '../model/dates';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { SpendingLog, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
@@ -31,9 +30,13 @@ export interface SafeToSpend {
 
 /** The spending logs whose date text falls in today's month, in list order. */
 export function getCurrentMonthVarLogs(doc: StateDoc, today: Date): SpendingLog[] {
-  // Logs are dated with the same local date text, so the month is that text without its day.
-  const iso = toISODate(today);
-  const prefix = iso.slice(0, iso.length - 3);
+  return getMonthVarLogs(doc, today.getFullYear(), today.getMonth() + 1);
+}
+
+/** The spending logs whose date text begins with the year and month (1 to 12), in list order. */
+export function getMonthVarLogs(doc: StateDoc, year: number, month: number): SpendingLog[] {
+  // Logs are dated as local date text (YYYY-MM-DD), so the month is that text without its day.
+  const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
   const logs: SpendingLog[] = [];
   for (const log of asList<SpendingLog | null>(doc.variableLogs)) {
     if (log != null && asText(log.date).startsWith(prefix)) logs.push(log);

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } from './reference';
+import {
+  ACCOUNT_TYPES,
+  DEFAULT_GOAL_ICON,
+  DEFAULT_WL_ICON,
+  EXPENSE_CATALOG,
+  EXPENSE_CATS,
+  INCOME_CATS,
+  MONTHS_SHORT,
+  MONTHS_TR,
+} from './reference';
 
 describe('categories', () => {
   it('lists the expense categories in chip order', () => {
@@ -230,5 +239,20 @@ describe('month names', () => {
       'Aralık',
     ]);
     expect(MONTHS_SHORT).toEqual(['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara']);
+  });
+});
+
+describe('account types and default icons', () => {
+  it('offers the account types in editor order', () => {
+    expect(ACCOUNT_TYPES).toEqual([
+      { value: 'banka', label: '🏦 Banka' },
+      { value: 'nakit', label: '💵 Nakit' },
+      { value: 'birikim', label: '🔒 Birikim' },
+    ]);
+    expect(Object.isFrozen(ACCOUNT_TYPES[0])).toBe(true);
+  });
+
+  it('names the icons of a record without one', () => {
+    expect([DEFAULT_GOAL_ICON, DEFAULT_WL_ICON]).toEqual(['🎯', '📌']);
   });
 });

@@ -1,8 +1,9 @@
-// Built-in vocabulary: categories, the ready-made expense catalog and month names. Never stored,
-// never edited; frozen so that a template copied into an expense cannot be changed through it
-// (copy `months` when turning a template into a record).
+// Built-in vocabulary: categories, the ready-made expense catalog, month names, account types and
+// the icons shown where a record has none. Never stored, never edited; frozen so that a template
+// copied into an expense cannot be changed through it (copy `months` when turning a template into
+// a record).
 
-import type { Mode } from './types';
+import type { AccountType, Mode } from './types';
 
 export type ExpenseCategoryId = 'barinma' | 'arac' | 'yasam' | 'abonelik' | 'borc' | 'saglik';
 export type IncomeCategoryId = 'maas' | 'prim' | 'freelance' | 'kira' | 'yatirim';
@@ -112,3 +113,16 @@ export const MONTHS_SHORT = Object.freeze([
   'Kas',
   'Ara',
 ] as const);
+
+/** The account types in the order the account editor offers them, with their labels. */
+export const ACCOUNT_TYPES: readonly { readonly value: AccountType; readonly label: string }[] = freezeAll([
+  { value: 'banka', label: '🏦 Banka' },
+  { value: 'nakit', label: '💵 Nakit' },
+  { value: 'birikim', label: '🔒 Birikim' },
+]);
+
+/** The icon shown for a sinking fund that has none (or an empty one). */
+export const DEFAULT_GOAL_ICON = '🎯';
+
+/** The pin shown for a watchlist that has no icon. */
+export const DEFAULT_WL_ICON = '📌';

@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { malformedDocObject, malformedText, nestingDepth, toMalformedText } from '../../e2e/support/malformed-docs';
-import { getLiquidBalance, getTotalDebt } from '../engine/aggregates';
+import { getLiquidBalance, getTotalDebt, spentByWatchlist } from '../engine/aggregates';
 import { computeDailyCashFlow } from '../engine/daily-cash-flow';
 import { runDebtSimulation } from '../engine/debt-payoff';
 import { computeProjection, type SimSettings } from '../engine/projection';
@@ -23,12 +23,11 @@ import {
   matchesQuery,
   raisePillText,
   searchKey,
-  spentByWatchlist,
   wlIcon,
   wlSpentParts,
-} from './screens/butce-text';
-import { accountTypeLabel, goalPercent, planSummary, rateText, targetMonthShort } from './screens/hedefler-text';
-import { watchProgress } from './screens/ozet-text';
+} from './screens/budget-text';
+import { watchProgress } from './screens/dashboard-text';
+import { accountTypeLabel, goalPercent, planSummary, rateText, targetMonthShort } from './screens/goals-text';
 import { chartGeometry } from './shell/chart-geometry';
 import { fmtNet, fmtTRY, getCatLabel } from './shell/format';
 

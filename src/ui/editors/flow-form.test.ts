@@ -34,6 +34,11 @@ describe('fields at opening', () => {
     expect(start.installments).toBe('6');
   });
 
+  it('a one-off preset of a calendar day carries that day', () => {
+    const start = flowFormStart(newFlowItem(DEC_2026, { onceYear: 2027, onceMonth: 2, day: 28 }), DEC_2026);
+    expect(start).toMatchObject({ mode: 'once', startMonth: 2, startYear: '2027', day: '28' });
+  });
+
   it('a custom template marks its months on a copy, leaving the template alone', () => {
     const t = template('Doğalgaz (Kış)');
     const start = flowFormStart(newFlowItem(DEC_2026, { template: t }), DEC_2026);

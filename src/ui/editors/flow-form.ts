@@ -1,7 +1,9 @@
 // The income and expense editor's rules without the page: what each field shows at opening,
 // and how the typed text becomes the stored values (the clamps and the two refusals).
+
+import { monthOr1, monthSet } from '../../model/months';
 import type { CatalogTemplate } from '../../model/reference';
-import { asList, asText, safeNum } from '../../model/safe-num';
+import { asText, safeNum } from '../../model/safe-num';
 import type { FlowItem, Mode } from '../../model/types';
 
 /** What a new item may be filled from; an edit ignores it. */
@@ -12,6 +14,8 @@ export interface FlowPreset {
   onceYear?: number;
   /** With `onceYear`: the one-off item's month, 1 to 12. */
   onceMonth?: number;
+  /** The item's day of the month (the calendar's selected day). */
+  day?: number;
 }
 
 export const FLOW_MODES: readonly { value: Mode; label: string }[] = [
@@ -23,22 +27,6 @@ export const FLOW_MODES: readonly { value: Mode; label: string }[] = [
 
 export function isMode(value: unknown): value is Mode {
   return FLOW_MODES.some((m) => m.value === value);
-}
-
-/** A month number 1..12, or January for anything else (missing, 0, out of range, unreadable). */
-export function monthOr1(value: unknown): number {
-  const n = safeNum(value);
-  return Number.isInteger(n) && n >= 1 && n <= 12 ? n : 1;
-}
-
-/** The months of a list, each once, in ascending order; entries that are no month are skipped. */
-export function monthSet(months: unknown): Set<number> {
-  const nums: number[] = [];
-  for (const m of asList(months)) {
-    const n = safeNum(m);
-    if (Number.isInteger(n) && n >= 1 && n <= 12) nums.push(n);
-  }
-  return new Set(nums.sort((a, b) => a - b));
 }
 
 /** What the editor's fields show at opening; numbers as the text a field holds. */
@@ -80,6 +68,7 @@ export function newFlowItem(today: Date, preset?: FlowPreset): FlowItem {
   if (preset?.onceYear !== undefined && preset.onceMonth !== undefined) {
     Object.assign(item, { mode: 'once', startYear: preset.onceYear, startMonth: preset.onceMonth });
   }
+  if (preset?.day !== undefined) item.day = preset.day;
   return item;
 }
 

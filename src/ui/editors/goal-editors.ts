@@ -2,19 +2,18 @@
 // the account editor. Typed numbers reach the save as typed; only the clamps below apply.
 import { html } from 'lit-html';
 import { type IdPrefix, uid } from '../../model/ids';
+import { monthOr1 } from '../../model/months';
 import { findById } from '../../model/records';
-import { MONTHS_TR } from '../../model/reference';
+import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Debt, SinkingFund } from '../../model/types';
-import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON } from '../screens/hedefler-text';
 import { commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { closeModal, openModal } from '../shell/sheet';
 import { showToast } from '../shell/toast';
 import { fieldValue, isChecked, numberField, textField } from './fields';
-import { monthOr1 } from './flow-form';
 import './goal-editors.css';
 
 /** A number field read leniently: empty (or not a number) gives 0 before any clamp. */

@@ -10,9 +10,8 @@ import type { StateDoc } from '../../model/types';
 import { backupMarks } from '../shell/backup-marks';
 import { commitChange } from '../shell/change';
 import { now } from '../shell/platform';
-import { saveState } from '../shell/save';
 import { closeModal, openModal } from '../shell/sheet';
-import { applyTheme, currentTheme } from '../shell/theme';
+import { currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
 import { MAX_BACKUP_BYTES, parseBackup } from './backup';
 import { copyBackup, exportBackup } from './backup-export';
@@ -124,10 +123,13 @@ function fileInput(): HTMLInputElement | null {
 }
 
 function toggleTheme(): void {
-  state.theme = currentTheme() === 'dark' ? 'light' : 'dark';
-  saveState();
-  applyTheme();
-  openSettingsModal();
+  commitChange(
+    () => {
+      state.theme = currentTheme() === 'dark' ? 'light' : 'dark';
+    },
+    // Drawn again for the button's new label; a goal typed and not saved is dropped with it.
+    { redraw: 'theme', close: false, afterwards: openSettingsModal },
+  );
 }
 
 function saveGoal(): void {
@@ -185,7 +187,7 @@ function pasteRestore(): void {
 
 function reopenWizard(): void {
   closeModal();
-  openWizard();
+  openWizard(true);
 }
 
 function openDemoConfirm(): void {
@@ -219,12 +221,13 @@ function openResetConfirm(): void {
 }
 
 function resetAll(): void {
+  // The wizard opens whether or not the save went through; the toast then shows above it.
   // Undone, the reset takes back the wizard it opened too.
   commitChange(() => replaceState(getEmptyState()), {
     toast: 'Veriler sıfırlandı.',
+    afterwards: openWizard,
     undoable: true,
     keep: 'reset',
     afterUndo: dismissWizard,
   });
-  openWizard();
 }

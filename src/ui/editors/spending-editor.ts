@@ -6,13 +6,14 @@ import { uid } from '../../model/ids';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { Account, Watchlist } from '../../model/types';
+import type { Account, SpendingLog, Watchlist } from '../../model/types';
 import { commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { openModal } from '../shell/sheet';
 import { showToast } from '../shell/toast';
 import { fieldValue, numberField, textField } from './fields';
+import { balanceMoves, updatedToast } from './spending-moves';
 import './flow-editor.css';
 
 const PIN = '📌';
@@ -23,17 +24,32 @@ function atIndex<T>(list: readonly T[], text: string): T | undefined {
   return list[Number(text)];
 }
 
+/** An option that keeps what the entry names although no record has it (a removed watchlist or account). */
+const KEEP = 'keep';
+
+/** Whether an entry names an account at all: empty text (or nothing) means none was chosen. */
+function namesAccount(accountId: unknown): boolean {
+  return accountId !== '' && accountId !== undefined && accountId !== null;
+}
+
 /**
- * The quick spending sheet: "+ Harcama" in the header, "+ Harcama Ekle" on the dashboard and
- * "+ Harcama Gir" on the budget tab. Refuses, with no sheet, while there is no watchlist.
+ * The spending sheet. Without an id (or with one no entry has) it is the quick sheet of "+ Harcama"
+ * in the header, "+ Harcama Ekle" on the dashboard and "+ Harcama Gir" on the budget tab; given
+ * an entry's id it corrects that entry in place. Refuses, with no sheet, while there is no watchlist.
  */
-export function openVarLogModal(): void {
+export function openVarLogModal(editId?: unknown): void {
   const lists = asList<Watchlist>(state.watchlists);
   if (lists.length === 0) {
     showToast("Önce Bütçe > İzleme Listesi'nden kategori ekle.", true);
     return;
   }
   const accounts = asList<Account>(state.accounts);
+  const edited = editId === undefined ? undefined : findById(asList<SpendingLog>(state.variableLogs), editId);
+  const editingId = edited?.id;
+  const wlAt = edited ? lists.findIndex((wl) => wl.id === edited.watchlistId) : 0;
+  const accAt = edited && namesAccount(edited.accountId) ? accounts.findIndex((a) => a.id === edited.accountId) : -1;
+  const keepWl = edited !== undefined && wlAt < 0;
+  const keepAcc = edited !== undefined && accAt < 0 && namesAccount(edited.accountId);
 
   // Options carry list positions, not ids: an id need not be text, and the position reads back
   // the very record shown, whatever its id holds.
@@ -47,53 +63,92 @@ export function openVarLogModal(): void {
     const note = fieldValue('mVarNote').trim();
     const wlText = fieldValue('mVarWl');
     const accText = fieldValue('mVarAcc');
+    // Looked up afresh at the save: another window or a removal may have changed the lists.
+    const wl = atIndex(asList<Watchlist>(state.watchlists), wlText);
+    const accountList = asList<Account>(state.accounts);
+    const account = atIndex(accountList, accText);
+    const log = editingId === undefined ? undefined : findById(asList<SpendingLog>(state.variableLogs), editingId);
+    if (!log) {
+      commitChange(
+        () => {
+          state.variableLogs.push({
+            id: uid('vl'),
+            watchlistId: wl?.id,
+            amount,
+            date,
+            note,
+            accountId: account ? account.id : '',
+          });
+          // Taken off once, now; nothing ties the balance to the log afterwards.
+          if (account) account.balance = safeNum(account.balance) - amount;
+        },
+        { toast: 'Harcama kaydedildi.' },
+      );
+      return;
+    }
+    const keptAccount = accText === KEEP;
+    const moves = balanceMoves(
+      {
+        account: namesAccount(log.accountId) ? findById(accountList, log.accountId) : undefined,
+        amount: safeNum(log.amount),
+      },
+      { account: keptAccount ? findById(accountList, log.accountId) : account, amount },
+    );
     commitChange(
       () => {
-        const wl = atIndex(asList<Watchlist>(state.watchlists), wlText);
-        const account = atIndex(asList<Account>(state.accounts), accText);
-        state.variableLogs.push({
-          id: uid('vl'),
-          watchlistId: wl?.id,
-          amount,
-          date,
-          note,
-          accountId: account ? account.id : '',
-        });
-        // Taken off once, now; nothing ties the balance to the log afterwards.
-        if (account) account.balance = safeNum(account.balance) - amount;
+        // Written in place, so the entry keeps its id, its place and any field of its own.
+        if (wlText !== KEEP) log.watchlistId = wl?.id;
+        log.amount = amount;
+        log.date = date;
+        log.note = note;
+        if (!keptAccount) log.accountId = account ? account.id : '';
+        for (const m of moves) m.account.balance = safeNum(m.account.balance) + m.delta;
       },
-      { toast: 'Harcama kaydedildi.' },
+      { toast: updatedToast(moves) },
     );
   };
 
   openModal(
-    'Hızlı Değişken Harcama Ekle',
+    edited ? 'Harcamayı Düzenle' : 'Hızlı Değişken Harcama Ekle',
     html`<div class="field">
         <label for="mVarWl">Kategori (İzleme Listesi)</label>
         <select id="mVarWl">
+          ${keepWl ? html`<option value=${KEEP} selected>Harcama (silinmiş kategori)</option>` : null}
           ${lists.map(
             (wl, i) =>
-              html`<option value=${String(i)} ?selected=${i === 0}>${asText(wl.icon) || PIN} ${asText(wl.name)}</option>`,
+              html`<option value=${String(i)} ?selected=${i === wlAt}>${asText(wl.icon) || PIN} ${asText(wl.name)}</option>`,
           )}
         </select>
       </div>
       <div class="field-row">
-        ${numberField('mVarAmt', 'Tutar (₺)', '', { min: '0', step: 'any', placeholder: 'Örn: 450' })}
+        ${numberField('mVarAmt', 'Tutar (₺)', edited ? asText(edited.amount) : '', {
+          min: '0',
+          step: 'any',
+          placeholder: 'Örn: 450',
+        })}
         <div class="field">
           <label for="mVarDate">Tarih</label>
-          <input type="date" id="mVarDate" .value=${toISODate(now())} />
+          <input type="date" id="mVarDate" .value=${edited ? asText(edited.date) : toISODate(now())} />
         </div>
       </div>
       <div class="field">
         <label for="mVarAcc">Hesaptan Düş (Opsiyonel)</label>
         <select id="mVarAcc">
-          <option value="" selected>Hesap bakiyesini değiştirme</option>
-          ${accounts.map((a, i) => html`<option value=${String(i)}>${asText(a.name)} (${fmtTRY(a.balance)})</option>`)}
+          <option value="" ?selected=${accAt < 0 && !keepAcc}>Hesap bakiyesini değiştirme</option>
+          ${keepAcc ? html`<option value=${KEEP} selected>Silinmiş hesap (bakiye değişmez)</option>` : null}
+          ${accounts.map(
+            (a, i) =>
+              html`<option value=${String(i)} ?selected=${i === accAt}>${asText(a.name)} (${fmtTRY(a.balance)})</option>`,
+          )}
         </select>
       </div>
-      ${textField('mVarNote', 'Not', '', 'Örn: Öğle yemeği, Kahve...')}
-      <button type="button" class="btn btn-primary btn-block" id="mSaveVarExp" @click=${save}>Harcamayı Kaydet</button>`,
+      ${textField('mVarNote', 'Not', edited ? asText(edited.note) : '', 'Örn: Öğle yemeği, Kahve...')}
+      <button type="button" class="btn btn-primary btn-block" id="mSaveVarExp" @click=${save}>
+        ${edited ? 'Kaydet' : 'Harcamayı Kaydet'}
+      </button>`,
   );
+  // The amount is what every entry needs and what a correction most often changes.
+  document.getElementById('mVarAmt')?.focus({ preventScroll: true });
 }
 
 /** The watchlist editor: on the watchlist with `editId`, or a new one (no id, or an id none has). */

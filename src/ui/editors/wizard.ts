@@ -1,17 +1,16 @@
 // The onboarding wizard: three steps over a full-screen overlay. Steps 1 and 2 write into the
-// document in memory as the user moves on; nothing is saved or redrawn until the wizard closes.
+// document in memory as the user moves on (on the change road, unsaved); nothing is saved or
+// redrawn until the wizard closes.
 // The overlay is a modal dialog: focus moves into it, Tab stays inside, and the page behind it
 // (the open sheet included) is inert while it shows.
 import { html, nothing, render } from 'lit-html';
 import { getDemoState } from '../../model/demo';
 import { uid } from '../../model/ids';
 import { MONTHS_TR } from '../../model/reference';
-import { replaceState, state } from '../../model/store';
+import { replaceState, serialiseState, state } from '../../model/store';
+import { type ChangeOptions, commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
-import { renderAll } from '../shell/render';
-import { saveState } from '../shell/save';
-import { showToast } from '../shell/toast';
 import { fieldValue, numberField } from './fields';
 import {
   INCOME_DEFAULTS,
@@ -31,6 +30,13 @@ let wizStep: WizStep = 1;
 /** The ticked templates; lives for the whole run, untouched by restore, demo and reset. */
 const wizSelected: string[] = [...INITIAL_SELECTION];
 let opener: HTMLElement | null = null;
+/**
+ * The document as it was when the settings opened the wizard: its finish or demo replaces the
+ * accounts and incomes, so it is undoable and that document is kept as a version first.
+ */
+let undoFrom: string | undefined;
+
+const STAGED: ChangeOptions = { save: false, redraw: 'none', close: false };
 
 const SUBTITLES: Readonly<Record<WizStep, string>> = {
   1: 'Adım 1 / 3 — Güncel Bakiyeler',
@@ -61,12 +67,21 @@ function setBehindInert(on: boolean): void {
   document.documentElement.classList.toggle('is-wizard-open', on);
 }
 
-export function openWizard(): void {
+/** Opens at step 1; `fromSettings` when the user asked for it over a document of theirs. */
+export function openWizard(fromSettings = false): void {
   const el = overlay();
   if (!el) return;
   if (!isOpen()) {
     const active = document.activeElement;
     opener = active instanceof HTMLElement && active !== document.body ? active : null;
+    undoFrom = undefined;
+    if (fromSettings) {
+      try {
+        undoFrom = serialiseState(state);
+      } catch {
+        // a document that cannot be written cannot be put back either
+      }
+    }
   }
   wizStep = 1;
   setBehindInert(true);
@@ -74,24 +89,41 @@ export function openWizard(): void {
   showStep();
 }
 
-/** Marks the document onboarded, saves, hides the overlay and redraws; true when the save succeeded. */
-export function closeWizard(): boolean {
-  state.onboarded = true;
-  const ok = saveState();
-  dismissWizard();
-  renderAll();
-  return ok;
+/**
+ * Marks the document onboarded, saves (with whatever the steps wrote), redraws and hides the
+ * overlay; `toast` confirms a successful save. True when the save succeeded.
+ */
+export function closeWizard(toast?: string, reason: 'wizard' | 'demo' = 'wizard'): boolean {
+  const before = undoFrom;
+  undoFrom = undefined;
+  return commitChange(
+    () => {
+      state.onboarded = true;
+    },
+    {
+      toast,
+      close: false,
+      afterwards: dismissWizard,
+      ...(before === undefined ? {} : { undoable: true, keep: reason, before }),
+    },
+  );
 }
 
-/** Hides the overlay without touching the document (a reset taken back). */
+/** Puts the overlay away without touching the document (also when a reset is taken back). */
 export function dismissWizard(): void {
   const el = overlay();
   if (!el || el.hidden) return;
   el.hidden = true;
+  undoFrom = undefined;
   setBehindInert(false);
   const back = opener;
   opener = null;
   if (back?.isConnected) back.focus({ preventScroll: true });
+}
+
+/** A step's write: into the document in memory only, neither saved nor drawn until the close. */
+function stage(apply: () => void): void {
+  commitChange(apply, STAGED);
 }
 
 /** Sets the bars and the subtitle and rebuilds the step body. */
@@ -145,7 +177,10 @@ function step1() {
 }
 
 function finishStep1(): void {
-  state.accounts = wizardAccounts(fieldValue('wBank'), fieldValue('wCash'), fieldValue('wSav'));
+  const accounts = wizardAccounts(fieldValue('wBank'), fieldValue('wCash'), fieldValue('wSav'));
+  stage(() => {
+    state.accounts = accounts;
+  });
   goTo(2);
 }
 
@@ -175,7 +210,7 @@ function step2() {
 
 function finishStep2(): void {
   const today = now();
-  state.incomes = wizardIncomes(
+  const incomes = wizardIncomes(
     {
       salary: fieldValue('wSal'),
       day: fieldValue('wSalDay'),
@@ -186,6 +221,9 @@ function finishStep2(): void {
     today,
     () => uid('inc', today.getTime()),
   );
+  stage(() => {
+    state.incomes = incomes;
+  });
   goTo(3);
 }
 
@@ -230,14 +268,17 @@ function toggleRow(name: string): void {
 function finish(): void {
   const today = now();
   const added = wizardExpenses(wizSelected, state.expenses, today, () => uid('exp', today.getTime()));
-  if (!Array.isArray(state.expenses)) state.expenses = [];
-  state.expenses.push(...added);
-  if (closeWizard()) showToast('Orvane hazır!');
+  stage(() => {
+    if (!Array.isArray(state.expenses)) state.expenses = [];
+    state.expenses.push(...added);
+  });
+  closeWizard('Orvane hazır!');
 }
 
 function startWithDemo(): void {
-  replaceState(getDemoState(now()));
-  if (closeWizard()) showToast('Örnek verilerle başlatıldı!');
+  // Whatever the steps wrote is dropped with the document it was written into.
+  stage(() => replaceState(getDemoState(now())));
+  closeWizard('Örnek verilerle başlatıldı!', 'demo');
 }
 
 /** Binds the wizard's fixed controls; once at start-up. */

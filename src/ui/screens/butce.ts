@@ -2,9 +2,11 @@
 // month's spending logs. All three sub-tabs are drawn on every call, the hidden ones too.
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { getCurrentMonthVarLogs } from '../../engine/safe-to-spend';
+import { spentByWatchlist } from '../../engine/aggregates';
+import { addMonths } from '../../engine/days';
+import { getMonthVarLogs } from '../../engine/safe-to-spend';
 import { findById } from '../../model/records';
-import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
+import { EXPENSE_CATS, INCOME_CATS, MONTHS_TR } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { FlowItem, FlowKind, SpendingLog, StateDoc, Watchlist } from '../../model/types';
@@ -14,24 +16,16 @@ import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtSigned, fmtTRY } from '../shell/format';
 import { type RenderContext, renderTab } from '../shell/render';
-import { type ButceSub, view } from '../shell/view-state';
-import {
-  flowSubLine,
-  logSubLine,
-  matchesQuery,
-  raisePillText,
-  searchKey,
-  spentByWatchlist,
-  wlIcon,
-  wlSpentParts,
-} from './butce-text';
+import { type BudgetSub, view } from '../shell/view-state';
+import { flowSubLine, logSubLine, matchesQuery, raisePillText, searchKey, wlIcon, wlSpentParts } from './budget-text';
+import { emptyState } from './empty-state';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import './butce.css';
 
-const SUBS: readonly ButceSub[] = ['exp', 'inc', 'watch'];
+const SUBS: readonly BudgetSub[] = ['exp', 'inc', 'watch'];
 
-function isSub(value: unknown): value is ButceSub {
+function isSub(value: unknown): value is BudgetSub {
   return typeof value === 'string' && (SUBS as readonly string[]).includes(value);
 }
 
@@ -102,9 +96,26 @@ function expensesSub(doc: StateDoc): void {
   showExpenses(doc, true);
 }
 
+function isFiltered(): boolean {
+  return view.expCatFilter !== 'all' || searchKey(searchText()) !== '';
+}
+
+function clearExpenseFilter(): void {
+  view.expCatFilter = 'all';
+  const input = document.getElementById('expSearch') as HTMLInputElement | null;
+  if (input) input.value = '';
+  renderTab('butce');
+}
+
 const expenseRows = keyedRows<FlowItem>(
   (e) => renderFlowCard(e, 'expense'),
-  () => html`<div class="empty-state">Gider bulunamadı. "Katalog" veya "+ Ekle" ile ekle.</div>`,
+  () =>
+    emptyState('Gider bulunamadı. "Katalog" veya "+ Ekle" ile ekle.', null, [
+      // A filter that hides every expense is undone first: the list may not be empty at all.
+      ...(isFiltered() ? [{ label: 'Filtreyi Temizle', run: clearExpenseFilter, look: 'outline' as const }] : []),
+      { label: 'Katalog', run: () => openCatalogModal(), look: 'catalog' },
+      { label: '+ Ekle', run: () => openFlowModal('expense') },
+    ]),
 );
 
 /** The expense cards that pass the category chip and the search; `dataChanged` after any change of data. */
@@ -124,21 +135,42 @@ function incomesSub(doc: StateDoc): void {
   paint(
     'incList',
     incomes.length === 0
-      ? html`<div class="empty-state">Henüz gelir eklenmedi.</div>`
+      ? emptyState(
+          'Henüz gelir eklenmedi.',
+          'Maaşını ve diğer düzenli gelirlerini ekle; projeksiyon bunlarla hesaplanır.',
+          [{ label: '+ Gelir Ekle', run: () => openFlowModal('income') }],
+        )
       : incomes.map((i) => renderFlowCard(i, 'income')),
   );
 }
 
+/** "Aralık 2026": the full month name and the year. */
+function monthTitle(year: number, month: number): string {
+  return `${MONTHS_TR[month - 1] ?? ''} ${year}`;
+}
+
 function watchSub(doc: StateDoc, today: Date): void {
+  const year = view.spendViewYear;
+  const month = view.spendViewMonth;
+  const isThisMonth = year === today.getFullYear() && month === today.getMonth() + 1;
+  const title = document.getElementById('spendMonthTitle');
+  if (title) title.textContent = monthTitle(year, month);
+  const logsTitle = document.getElementById('varLogsTitle');
+  if (logsTitle) {
+    logsTitle.textContent = isThisMonth ? 'Bu Ayki Değişken Harcamalar' : `${monthTitle(year, month)} Harcamaları`;
+  }
+
   const lists = asList<Watchlist>(doc.watchlists);
-  const logs = getCurrentMonthVarLogs(doc, today);
+  const logs = getMonthVarLogs(doc, year, month);
   const spent = spentByWatchlist(logs);
   const byId = new Map<unknown, Watchlist>();
   for (const wl of lists) if (!byId.has(wl.id)) byId.set(wl.id, wl);
   paint(
     'wlList',
     lists.length === 0
-      ? html`<div class="empty-state">Limit eklenmemiş.</div>`
+      ? emptyState('Limit eklenmemiş.', 'Market, yemek gibi harcamalar için aylık bir limit belirle.', [
+          { label: '+ Limit Ekle', run: () => openWatchlistModal() },
+        ])
       : html`<ul class="list-rows">
           ${lists.map(
             (wl) => html`<li class="list-row">
@@ -159,11 +191,33 @@ function watchSub(doc: StateDoc, today: Date): void {
   paint(
     'varLogList',
     newest.length === 0
-      ? html`<div class="empty-state">Bu ay değişken harcama kaydı yok.</div>`
+      ? noLogs(
+          isThisMonth
+            ? 'Bu ay değişken harcama kaydı yok.'
+            : `${monthTitle(year, month)} için değişken harcama kaydı yok.`,
+          lists.length > 0,
+        )
       : html`<ul class="list-rows">
           ${newest.map((log) => logRow(log, byId))}
         </ul>`,
   );
+}
+
+/** No entries in the month: add one, or, while there is no watchlist to log against, a watchlist first. */
+function noLogs(text: string, canLog: boolean) {
+  return canLog
+    ? emptyState(text, null, [{ label: '+ Harcama Ekle', run: () => openVarLogModal() }])
+    : emptyState(text, 'Harcama girmek için önce bir limit ekle.', [
+        { label: '+ Limit Ekle', run: () => openWatchlistModal() },
+      ]);
+}
+
+/** Steps the shown month of spending; view-only, so this tab alone is redrawn and nothing saved. */
+function moveSpendMonth(delta: number): void {
+  const next = addMonths(view.spendViewYear, view.spendViewMonth, delta);
+  view.spendViewYear = next.year;
+  view.spendViewMonth = next.month;
+  renderTab('butce');
 }
 
 function spentLine(spent: number, limit: unknown) {
@@ -174,16 +228,16 @@ function spentLine(spent: number, limit: unknown) {
 function logRow(log: SpendingLog, byId: ReadonlyMap<unknown, Watchlist>) {
   const wl = byId.get(log.watchlistId);
   return html`<li class="list-row">
-    <div class="list-row-main">
-      <div class="strong">
+    <button type="button" class="list-row-main row-tap" @click=${() => act('editVarLog', log.id)}>
+      <span class="strong">
         ${
           wl
             ? html`<span class="user-text">${wlIcon(wl.icon)}</span> <span class="user-text">${asText(wl.name)}</span>`
             : 'Harcama'
         }
-      </div>
-      <div class="muted small user-text">${logSubLine(log)}</div>
-    </div>
+      </span>
+      <span class="muted small user-text">${logSubLine(log)}</span>
+    </button>
     <div class="row-actions">
       <span class="strong text-tone tone-rose nowrap">${fmtSigned(log.amount, '-')}</span>
       <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delVarLog', log.id)}>Sil</button>
@@ -210,7 +264,7 @@ export function renderButce(ctx: RenderContext): void {
 }
 
 /** Binds this tab's fixed controls; once at start-up. */
-export function bindButce(): void {
+export function bindBudget(): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#butceSubTabs button[data-sub]')) {
     btn.addEventListener('click', () => {
       const key = btn.dataset.sub;
@@ -226,6 +280,8 @@ export function bindButce(): void {
   document.getElementById('addIncomeBtn')?.addEventListener('click', () => openFlowModal('income'));
   document.getElementById('addWatchlistBtn')?.addEventListener('click', () => openWatchlistModal());
   document.getElementById('logVarExpBtn')?.addEventListener('click', () => openVarLogModal());
+  document.getElementById('spendPrevBtn')?.addEventListener('click', () => moveSpendMonth(-1));
+  document.getElementById('spendNextBtn')?.addEventListener('click', () => moveSpendMonth(1));
 }
 
 export const budgetActions = {
@@ -241,5 +297,6 @@ export const budgetActions = {
   delFlow: (kind: unknown, id: unknown) => commitRemoval(flowList(state, kind), id, 'Silindi.'),
   editWl: (id: unknown) => openWatchlistModal(id),
   delWl: (id: unknown) => commitRemoval(asList<Watchlist>(state.watchlists), id, 'Limit silindi.'),
+  editVarLog: (id: unknown) => openVarLogModal(id),
   delVarLog: (id: unknown) => commitRemoval(asList<SpendingLog>(state.variableLogs), id, 'Harcama silindi.'),
 };

@@ -4,6 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
+import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod } from '../../model/types';
@@ -14,21 +15,14 @@ import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
 import { styleMap } from '../shell/style-map';
-import { type HedSub, view } from '../shell/view-state';
-import {
-  accountTypeLabel,
-  DEFAULT_GOAL_ICON,
-  goalPercent,
-  payoffText,
-  planSummary,
-  rateText,
-  targetMonthShort,
-} from './hedefler-text';
+import { type GoalsSub, view } from '../shell/view-state';
+import { emptyState } from './empty-state';
+import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
 import { paint } from './paint';
 import { statBox } from './stat-box';
 import './hedefler.css';
 
-const SUBS: Readonly<Record<HedSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
+const SUBS: Readonly<Record<GoalsSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
 
 export function renderHedefler(ctx: RenderContext): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
@@ -49,7 +43,12 @@ export function renderHedefler(ctx: RenderContext): void {
 function drawGoals(today: Date): void {
   const goals = state.goals;
   if (goals.length === 0) {
-    paint('goalList', html`<div class="empty-state">Henüz kumbara eklemedin. "+ Kumbara" ile başla.</div>`);
+    paint(
+      'goalList',
+      emptyState('Henüz kumbara eklemedin. "+ Kumbara" ile başla.', null, [
+        { label: '+ Kumbara', run: () => openGoalModal() },
+      ]),
+    );
     return;
   }
   const y = today.getFullYear();
@@ -143,7 +142,11 @@ function drawDebts(): void {
   paint(
     'debtList',
     debts.length === 0
-      ? html`<div class="empty-state">Kayıtlı borç yok. Borçsuz olmak harika!</div>`
+      ? emptyState(
+          'Kayıtlı borç yok. Borçsuz olmak harika!',
+          'Kredi veya kart borcun varsa ekle; kapanış planı burada çıkar.',
+          [{ label: '+ Borç Ekle', run: () => openDebtModal() }],
+        )
       : debts.map(
           (d) => html`<article class="card debt-row">
             <div class="row-top">
@@ -195,7 +198,9 @@ function drawAccounts(): void {
   paint(
     'accountList',
     accounts.length === 0
-      ? html`<p class="muted small">Hesap yok.</p>`
+      ? emptyState('Hesap yok.', 'Banka, nakit ve birikim hesaplarını ekle; likit bakiyen bunlardan hesaplanır.', [
+          { label: '+ Hesap', run: () => openAccountModal() },
+        ])
       : accounts.map((a: Account) => {
           const bal = safeNum(a.balance);
           return html`<div class="acc-row">
@@ -276,7 +281,7 @@ function saveAssets(): void {
 // ---------- fixed controls and row actions ----------
 
 /** Binds this tab's fixed controls; once at start-up. */
-export function bindHedefler(): void {
+export function bindGoals(): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
     btn.addEventListener('click', () => {
       const sub = btn.dataset.hedSub;

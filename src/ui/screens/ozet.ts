@@ -2,23 +2,21 @@
 // watchlists of this month. Every figure comes from the engines; this module picks their inputs
 // and turns the results into texts, tones and bar widths.
 import { html } from 'lit-html';
-import { getLiquidBalance, getTotalDebt } from '../../engine/aggregates';
+import { getLiquidBalance, getTotalDebt, spentByWatchlist } from '../../engine/aggregates';
 import { computeDailyCashFlow } from '../../engine/daily-cash-flow';
 import { computeRunway, RUNWAY_ROWS } from '../../engine/runway';
 import { computeSafeToSpend, getCurrentMonthVarLogs } from '../../engine/safe-to-spend';
 import type { Tone } from '../../engine/tone';
-import { asList, asText, safeNum } from '../../model/safe-num';
+import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { SpendingLog, Watchlist } from '../../model/types';
-import { fieldValue, numberField } from '../editors/fields';
-import { openVarLogModal } from '../editors/spending-editor';
-import { commitChange } from '../shell/change';
+import { openSavingsGoalModal } from '../editors/savings-goal';
+import { openVarLogModal, openWatchlistModal } from '../editors/spending-editor';
 import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
-import { openModal } from '../shell/sheet';
 import { styleMap } from '../shell/style-map';
 import { switchTab } from '../shell/tabs';
-import { spentByWatchlist, wlIcon } from './butce-text';
+import { wlIcon } from './budget-text';
 import {
   barWidth,
   breakdownValue,
@@ -28,7 +26,8 @@ import {
   signTone,
   stsBarTone,
   watchProgress,
-} from './ozet-text';
+} from './dashboard-text';
+import { emptyState } from './empty-state';
 import { paint } from './paint';
 import { statBox } from './stat-box';
 import './ozet.css';
@@ -124,7 +123,11 @@ export function renderOzet(ctx: RenderContext): void {
 }
 
 function watchlistRows(lists: readonly Watchlist[], logs: readonly SpendingLog[]) {
-  if (lists.length === 0) return html`<div class="empty-state">Henüz izleme kategorisi yok.</div>`;
+  if (lists.length === 0) {
+    return emptyState('Henüz izleme kategorisi yok.', 'Harcamalarını izlemek için aylık bir limit ekle.', [
+      { label: '+ Limit Ekle', run: () => openWatchlistModal() },
+    ]);
+  }
   const sums = spentByWatchlist(logs);
   return html`<ul class="wl-rows">
     ${lists.map((wl) => {
@@ -144,29 +147,8 @@ function watchlistRows(lists: readonly Watchlist[], logs: readonly SpendingLog[]
   </ul>`;
 }
 
-/** The savings-goal quick sheet; nothing is refused, a negative or unreadable goal saves as 0. */
-export function openSavingsGoalModal(): void {
-  const save = () => {
-    const goal = Math.max(0, safeNum(fieldValue('qSavGoal')));
-    commitChange(
-      () => {
-        state.monthlySavingsGoal = goal;
-      },
-      { toast: 'Birikim hedefi güncellendi.' },
-    );
-  };
-  openModal(
-    'Aylık Birikim Hedefi',
-    html`${numberField('qSavGoal', 'Her ay kenara ayırmak istediğin tutar (₺)', asText(state.monthlySavingsGoal), {
-      min: '0',
-      step: 'any',
-    })}
-      <button type="button" class="btn btn-primary btn-block" id="qSaveSavGoal" @click=${save}>Kaydet</button>`,
-  );
-}
-
 /** Binds this tab's fixed controls; once at start-up. */
-export function bindOzet(): void {
+export function bindDashboard(): void {
   document.getElementById('quickEditSavingsBtn')?.addEventListener('click', () => openSavingsGoalModal());
   document.getElementById('dashAddVarExpBtn')?.addEventListener('click', () => openVarLogModal());
   const toggle = document.getElementById('toggleStsBreakdownBtn');

@@ -15,6 +15,7 @@ import { baseProjection, type RenderContext, renderAll, renderTab } from '../she
 import { openModal } from '../shell/sheet';
 import { type CalSub, type Horizon, view } from '../shell/view-state';
 import { calendarLayout, clampSelectedDay, stepMonth } from './calendar-grid';
+import { emptyState } from './empty-state';
 import { markHorizonButtons } from './horizon-buttons';
 import { paint } from './paint';
 import { statBox } from './stat-box';
@@ -106,7 +107,10 @@ function dayDetail(d: CashFlowDay, month: number, year: number): TemplateResult 
     </div>
     ${
       empty
-        ? html`<p class="muted small cal-none">Bu gün için planlı gelir veya gider yok.</p>`
+        ? emptyState('Bu gün için planlı gelir veya gider yok.', 'Bu güne tek seferlik bir gelir veya gider ekle.', [
+            { label: '+ Gelir', run: () => openOneOffOn('income', year, month, d.day) },
+            { label: '+ Gider', run: () => openOneOffOn('expense', year, month, d.day), look: 'danger' },
+          ])
         : html`<div class="flow-lines">
             ${d.incomes.map((e) => flowRow(e, '+', 'tone-emerald', false))}
             ${d.expenses.map((e) => flowRow(e, '-', 'tone-rose', false))}
@@ -231,6 +235,11 @@ function openOneOff(kind: 'income' | 'expense', row: ProjectionRow): void {
   openFlowModal(kind, undefined, { onceYear: row.year, onceMonth: row.month });
 }
 
+/** A day without items offers a one-off item on that very day. */
+function openOneOffOn(kind: 'income' | 'expense', year: number, month: number, day: number): void {
+  openFlowModal(kind, undefined, { onceYear: year, onceMonth: month, day });
+}
+
 // ---------- fixed controls ----------
 
 function setCalSub(sub: CalSub): void {
@@ -252,7 +261,7 @@ function setHorizon(h: Horizon): void {
 }
 
 /** Binds this tab's fixed controls; once at start-up. */
-export function bindTakvim(): void {
+export function bindCalendar(): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('#calSubSeg [data-cal-sub]')) {
     btn.addEventListener('click', () => {
       const sub = btn.dataset.calSub;

@@ -7,6 +7,7 @@ export interface ActionMap {
   delFlow: [kind: unknown, id: unknown];
   editWl: [id: unknown];
   delWl: [id: unknown];
+  editVarLog: [id: unknown];
   delVarLog: [id: unknown];
   pickCat: [name: string];
   selectCalDay: [day: number];

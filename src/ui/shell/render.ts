@@ -3,7 +3,7 @@ import { computeProjection, type ProjectionRow } from '../../engine/projection';
 import { state } from '../../model/store';
 import { now } from './platform';
 import { applyTheme } from './theme';
-import type { TabKey } from './view-state';
+import { TAB_KEYS, type TabKey } from './view-state';
 
 export const BASE_MONTHS = 24;
 
@@ -16,7 +16,6 @@ export interface RenderContext {
 export type Screen = (ctx: RenderContext) => void;
 export type ScreenTable = Readonly<Record<TabKey, Screen>>;
 
-const ORDER: readonly TabKey[] = ['ozet', 'butce', 'takvim', 'hedefler', 'simulator'];
 let screens: ScreenTable | null = null;
 
 export function installScreens(table: ScreenTable): void {
@@ -47,7 +46,7 @@ export function renderAll(): void {
   const sub = document.getElementById('headerSub');
   if (sub) sub.textContent = `${ctx.projection[0]?.label ?? ''} • Çevrimdışı`;
   if (!screens) return;
-  for (const key of ORDER) drawSafely(screens[key], ctx);
+  for (const key of TAB_KEYS) drawSafely(screens[key], ctx);
 }
 
 /** Redraws one tab alone (view-only changes), with a fresh base projection. */

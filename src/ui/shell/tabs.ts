@@ -1,6 +1,4 @@
-import { type TabKey, view } from './view-state';
-
-export const TAB_KEYS: readonly TabKey[] = ['ozet', 'butce', 'takvim', 'hedefler', 'simulator'];
+import { TAB_KEYS, type TabKey, view } from './view-state';
 
 export function isTabKey(value: unknown): value is TabKey {
   return typeof value === 'string' && (TAB_KEYS as readonly string[]).includes(value);

@@ -8,7 +8,7 @@ import {
   signTone,
   stsBarTone,
   watchProgress,
-} from './ozet-text';
+} from './dashboard-text';
 
 describe('runwayMonthsText', () => {
   it.each([

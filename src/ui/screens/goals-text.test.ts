@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './hedefler-text';
+import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
 
 describe('goalPercent', () => {
   it.each([

@@ -9,10 +9,9 @@ import {
   matchesQuery,
   raisePillText,
   searchKey,
-  spentByWatchlist,
   wlIcon,
   wlSpentParts,
-} from './butce-text';
+} from './budget-text';
 
 describe('expense search', () => {
   it.each([
@@ -123,18 +122,4 @@ describe('watchlist and log rows', () => {
     [{ date: '2026-12-03' }, '2026-12-03'],
     [{ date: '2026-12-03', note: '   ' }, '2026-12-03'],
   ])('%j -> %s', (log, text) => expect(logSubLine(log)).toBe(text));
-
-  it('adds up the logs of one watchlist only, by exact id', () => {
-    const logs = [
-      { watchlistId: 'wl_1', amount: 100 },
-      { watchlistId: 'wl_2', amount: 50 },
-      { watchlistId: 'wl_1', amount: '25.5' },
-      { watchlistId: 'wl_10', amount: 1000 },
-      { watchlistId: 'wl_1', amount: 'abc' },
-    ];
-    const spent = spentByWatchlist(logs);
-    expect(spent.get('wl_1')).toBe(125.5);
-    expect(spent.get('wl_10')).toBe(1000); // 'wl_1' is no prefix match
-    expect(spent.get('wl_3')).toBeUndefined();
-  });
 });

@@ -1,25 +1,15 @@
 // Figures and texts of the goals tab as pure functions of a record: account type labels, a sinking
 // fund's percent and target month, a debt's rate text and the payoff summary of the planner.
 import { type PayoffResult, runDebtSimulation } from '../../engine/debt-payoff';
-import { MONTHS_SHORT } from '../../model/reference';
+import { monthOr1 } from '../../model/months';
+import { ACCOUNT_TYPES, MONTHS_SHORT } from '../../model/reference';
 import { safeNum } from '../../model/safe-num';
-import type { AccountType, SinkingFund } from '../../model/types';
-import { monthOr1 } from '../editors/flow-form';
-
-/** The account types in the order the account editor offers them, with their labels. */
-export const ACCOUNT_TYPES: readonly { value: AccountType; label: string }[] = [
-  { value: 'banka', label: '🏦 Banka' },
-  { value: 'nakit', label: '💵 Nakit' },
-  { value: 'birikim', label: '🔒 Birikim' },
-];
+import type { SinkingFund } from '../../model/types';
 
 /** The label of an account's type; "Hesap" for any value not in the table. */
 export function accountTypeLabel(type: unknown): string {
   return ACCOUNT_TYPES.find((t) => t.value === type)?.label ?? 'Hesap';
 }
-
-/** The icon shown for a sinking fund that has none (or an empty one). */
-export const DEFAULT_GOAL_ICON = '🎯';
 
 /** Percent of the target saved: whole, halves up, at most 100; target at least 1, saved at least 0. */
 export function goalPercent(fund: SinkingFund): number {

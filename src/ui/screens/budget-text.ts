@@ -1,14 +1,12 @@
 // Texts of the budget tab, as pure functions of a record: the expense search, the frequency,
 // badge and sub-line texts of a flow card, and the lines of watchlist and spending-log rows.
+
+import { monthSet } from '../../model/months';
 import type { Category } from '../../model/reference';
-import { MONTHS_SHORT } from '../../model/reference';
+import { DEFAULT_WL_ICON, MONTHS_SHORT } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import type { FlowItem, SpendingLog } from '../../model/types';
-import { monthSet } from '../editors/flow-form';
 import { fmtTRY, getCatLabel } from '../shell/format';
-
-/** The pin shown for a watchlist that has no icon. */
-export const DEFAULT_WL_ICON = '📌';
 
 /**
  * Text folded for a Turkish search: composed to NFC, the four letters I, ı, İ and i (and i or I
@@ -85,11 +83,4 @@ export function logSubLine(log: SpendingLog): string {
   const date = asText(log.date);
   const note = asText(log.note);
   return note.trim() === '' ? date : `${date} • ${note}`;
-}
-
-/** Each watchlist id's sum of log amounts, in one pass over the logs (ids compared as by ===). */
-export function spentByWatchlist(logs: readonly SpendingLog[]): Map<unknown, number> {
-  const sums = new Map<unknown, number>();
-  for (const log of logs) sums.set(log.watchlistId, (sums.get(log.watchlistId) ?? 0) + safeNum(log.amount));
-  return sums;
 }
