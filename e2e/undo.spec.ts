@@ -271,7 +271,12 @@ test.describe('undo of a replacement', () => {
     await toast(page).expectInfo('Veriler sıfırlandı.');
     expect((await storedDoc(page))?.onboarded).toBe(false);
 
-    await undoButton(page).click();
+    // Above the wizard, "Geri Al" is reached with Tab like the wizard's own controls.
+    for (let i = 0; i < 12 && !(await undoButton(page).evaluate((b) => b === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(undoButton(page)).toBeFocused();
+    await page.keyboard.press('Enter');
     await toast(page).expectInfo('Geri alındı.');
     await expect(w.overlay).toBeHidden();
     expect(await storedText(page)).toBe(DOC_TEXT);
@@ -280,4 +285,45 @@ test.describe('undo of a replacement', () => {
     await expect(page.locator('#expList .flow-card')).toHaveCount(2);
     await expect(sheet(page).root).toBeHidden();
   });
+});
+
+test.describe('undo of the wizard', () => {
+  const RUNS = [
+    ['its finish, opened from the settings', true, 'Orvane hazır!', true],
+    ['its demo, opened from the settings', true, 'Örnek verilerle başlatıldı!', true],
+    ['its finish at the first start', false, 'Orvane hazır!', false],
+  ] as const;
+  for (const [run, fromSettings, message, undoable] of RUNS) {
+    test(`${run}: ${undoable ? 'the accounts and incomes it replaced come back' : 'nothing to undo'}`, async ({
+      page,
+    }) => {
+      const start = fromSettings ? DOC_TEXT : JSON.stringify({ ...DOC, onboarded: false });
+      await openApp(page, { raw: start });
+      const w = wizard(page);
+      if (fromSettings) {
+        await settings(page).open();
+        await settings(page).wizard.click();
+      }
+      await expect(w.overlay).toBeVisible();
+      if (message === 'Orvane hazır!') {
+        await w.bank.fill('777');
+        await w.toIncomes.click();
+        await w.toExpenses.click();
+        await w.finish.click();
+      } else {
+        await w.demo.click();
+      }
+      await toast(page).expectInfo(message);
+      await expect(w.overlay).toBeHidden();
+      expect(await storedText(page)).not.toBe(start);
+      if (!undoable) {
+        await expect(undoButton(page)).toBeHidden();
+        return;
+      }
+      await undoButton(page).click();
+      await toast(page).expectInfo('Geri alındı.');
+      expect(await storedText(page)).toBe(DOC_TEXT);
+      await expect(w.overlay).toBeHidden();
+    });
+  }
 });

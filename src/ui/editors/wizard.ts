@@ -290,11 +290,14 @@ export function bindWizard(): void {
   document.addEventListener('keydown', (e) => {
     if (e.key !== 'Tab' || el.hidden) return;
     const items = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((item) => item.offsetParent !== null);
+    // The toast shows above the wizard; its "Geri Al" (a reset's) is within Tab's reach too.
+    const undo = document.getElementById('toastUndo');
+    if (undo && !undo.hidden) items.push(undo);
     const first = items[0];
     const last = items[items.length - 1];
     if (!first || !last) return;
     const active = document.activeElement;
-    const outside = !(active instanceof Node) || !el.contains(active);
+    const outside = !(active instanceof Node) || !(el.contains(active) || active === undo);
     if (e.shiftKey && (active === first || outside)) {
       e.preventDefault();
       last.focus();

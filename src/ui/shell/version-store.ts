@@ -169,7 +169,13 @@ function withTimeout<T>(promise: Promise<T>): Promise<T> {
 /** The kept versions, newest first; null when the database cannot be read. Never rejects. */
 export async function listVersions(): Promise<VersionMeta[] | null> {
   try {
-    const all = await withTimeout((async () => (await db()).getAll('meta'))());
+    const all = await withTimeout(
+      (async () => {
+        // A version this window is still writing belongs in the list, and so does its failure.
+        await queue;
+        return (await db()).getAll('meta');
+      })(),
+    );
     return all.sort((a, b) => b.id - a.id);
   } catch {
     openFailed = true;
