@@ -323,7 +323,7 @@ test.describe('keyboard', () => {
 
     // A row's editor: Escape closes it and gives the focus back to that row's button.
     const edit = page
-      .locator('#expList .flow-card', { hasText: 'Klavye Gideri' })
+      .locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Klavye Gideri' })
       .getByRole('button', { name: 'Düzenle' });
     await edit.focus();
     await page.keyboard.press('Enter');
@@ -439,7 +439,7 @@ test.describe('exposed state', () => {
     await page.locator('#expCatChips button').first().click();
 
     // A flow item's switch is a checkbox named after its item; Space flips it and the stored item.
-    const sw = page.locator('#expList .flow-card').first().getByRole('checkbox');
+    const sw = page.locator('#expList > :not(.is-leaving) > .flow-card').first().getByRole('checkbox');
     await expect(sw).toHaveAccessibleName(/^Aktif: .+/);
     const was = await sw.isChecked();
     await sw.focus();

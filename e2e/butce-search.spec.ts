@@ -5,16 +5,16 @@ import { budget } from './pages/budget';
 import { expense, plainDoc } from './pages/budget-docs';
 import { expect, openApp, test } from './support/fixtures';
 
-const titles = (page: Page) => page.locator('#expList .flow-card .row-title').allTextContents();
+const titles = (page: Page) => page.locator('#expList > :not(.is-leaving) > .flow-card .row-title').allTextContents();
 
 /** Marks the card of this name, so that a later look can tell whether it is the same element. */
 const tag = (page: Page, name: string) =>
-  page.locator('#expList .flow-card', { hasText: name }).evaluate((el) => {
+  page.locator('#expList > :not(.is-leaving) > .flow-card', { hasText: name }).evaluate((el) => {
     (el as unknown as { __tag: string }).__tag = 'kept';
   });
 const tagOf = (page: Page, name: string) =>
   page
-    .locator('#expList .flow-card', { hasText: name })
+    .locator('#expList > :not(.is-leaving) > .flow-card', { hasText: name })
     .evaluate((el) => (el as unknown as { __tag?: string }).__tag ?? 'new');
 
 test('narrowing and widening the search keeps each card and its order', async ({ page }) => {
@@ -53,13 +53,16 @@ test('a change made while the search is narrowed shows on every card once it wid
   const b = budget(page);
   await b.open();
   await b.search.fill('kira');
-  const kira = page.locator('#expList .flow-card', { hasText: 'Kira' });
+  const kira = page.locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Kira' });
   await kira.getByRole('checkbox').click();
   await expect(kira).toHaveClass(/is-off/);
 
   await b.search.fill('');
   expect(await titles(page)).toEqual(['Kira', 'Fatura']);
-  await expect(page.locator('#expList .flow-card', { hasText: 'Kira' })).toHaveClass(/is-off/);
-  await page.locator('#expList .flow-card', { hasText: 'Fatura' }).getByRole('button', { name: 'Sil' }).click();
+  await expect(page.locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Kira' })).toHaveClass(/is-off/);
+  await page
+    .locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Fatura' })
+    .getByRole('button', { name: 'Sil' })
+    .click();
   expect(await titles(page)).toEqual(['Kira']);
 });

@@ -365,12 +365,14 @@ test.describe('watchlists and this month’s spending', () => {
     await expect(dashboard(page).breakdownRow('Bu Ayki Değişken Harcamalar')).toHaveText('-1.570 ₺');
   });
 
-  test('removing a log leaves the account it was taken from as it is', async ({ page }) => {
+  test('removing a log with "Sadece Kaydı Sil" leaves the account it was taken from as it is', async ({ page }) => {
     await openApp(page, { doc: doc() });
     const b = budget(page);
     await b.open();
     await b.subTab('İzleme Listesi').click();
     await b.logRows.first().getByRole('button', { name: 'Sil' }).click();
+    await sheet(page).expectOpen('Harcamayı Sil');
+    await page.getByRole('button', { name: 'Sadece Kaydı Sil' }).click();
     await toast(page).expectInfo('Harcama silindi.');
     await expect(b.logRows).toHaveCount(2);
     await expect(b.wlRow('Dışarıda Yemek').locator('.muted')).toHaveText('Harcanan: 1.000 ₺ / Limit: 4.500 ₺');

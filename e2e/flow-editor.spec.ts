@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { FLOW_ITEM_FIELDS, INCOME_FIELDS } from '../test-support/record-fields';
 import { budget } from './pages/budget';
 import { expense, HOSTILE, plainDoc } from './pages/budget-docs';
 import { flowSheet, sheet, toast } from './pages/sheets';
@@ -57,22 +58,7 @@ test.describe('a new expense', () => {
       active: true,
       essential: true,
     });
-    expect(Object.keys(saved ?? {})).toEqual([
-      'id',
-      'name',
-      'category',
-      'amount',
-      'day',
-      'mode',
-      'months',
-      'startMonth',
-      'startYear',
-      'installments',
-      'raisePct',
-      'raiseMonth',
-      'active',
-      'essential',
-    ]);
+    expect(Object.keys(saved ?? {})).toEqual(FLOW_ITEM_FIELDS);
     await expect(budget(page).expCard('Aidat')).toBeVisible();
   });
 
@@ -234,6 +220,7 @@ test.describe('a new income', () => {
     expect(saved?.id).toMatch(/^inc_/);
     expect(saved).toMatchObject({ name: 'Maaş', category: 'freelance', amount: 45000, raisePct: 30, raiseMonth: 7 });
     expect(saved).not.toHaveProperty('essential');
+    expect(Object.keys(saved ?? {})).toEqual(INCOME_FIELDS);
     await expect(b.incCard('Maaş').locator('.pill')).toHaveText(['+%30 (Tem)']);
   });
 });

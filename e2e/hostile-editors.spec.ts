@@ -221,6 +221,6 @@ test('hostile text in the expense search filters the list and runs nothing', asy
   // A sample of the whole list, pasted: each search draws and runs nothing.
   for (const s of HOSTILE.filter((_, i) => i % 12 === 0)) await search.fill(s);
   await search.fill('');
-  await expect(page.locator('#expList .flow-card')).toHaveCount(names.length);
+  await expect(page.locator('#expList > :not(.is-leaving) > .flow-card')).toHaveCount(names.length);
   await expectNothingRan(page, url);
 });

@@ -3,9 +3,9 @@
 // page error happens. (The engine side of the same documents is a Vitest property.)
 import type { Page } from '@playwright/test';
 import fc from 'fast-check';
+import { malformedText } from '../test-support/malformed-docs';
 import { expect, onboarded, openApp, STORAGE_KEY, test } from './support/fixtures';
 import { expectEveryTabDraws } from './support/hostile-page';
-import { malformedText } from './support/malformed-docs';
 
 test.describe.configure({ mode: 'parallel' });
 // No sheet or tab animation to wait for before each tap.

@@ -139,7 +139,7 @@ test('rows whose ids hold quotes, markup or prototype names remove and edit thei
   for (const [i, id] of ODD_IDS.entries()) {
     if (i % 2 === 1) continue;
     await page
-      .locator('#expList .flow-card', { hasText: `Gider ${i}` })
+      .locator('#expList > :not(.is-leaving) > .flow-card', { hasText: `Gider ${i}` })
       .getByRole('button', { name: 'Sil' })
       .click();
     await expect(page.locator('#toast')).toHaveText('Silindi.');
@@ -147,13 +147,13 @@ test('rows whose ids hold quotes, markup or prototype names remove and edit thei
     const stored = (await storedDoc(page))?.expenses as { id: string }[];
     expect(stored.map((e) => e.id)).toEqual(remaining);
   }
-  await expect(page.locator('#expList .flow-card')).toHaveCount(remaining.length);
+  await expect(page.locator('#expList > :not(.is-leaving) > .flow-card')).toHaveCount(remaining.length);
 
   // The others are edited through their rows: each edit lands on its own record, in place.
   for (const [i] of ODD_IDS.entries()) {
     if (i % 2 === 0) continue;
     await page
-      .locator('#expList .flow-card', { hasText: `Gider ${i}` })
+      .locator('#expList > :not(.is-leaving) > .flow-card', { hasText: `Gider ${i}` })
       .getByRole('button', { name: 'Düzenle' })
       .click();
     await page.locator('#mFlName').fill(`Yeni ${i}`);

@@ -2,6 +2,7 @@
 // and from pasted text (with every refusal), the wizard button, the demo and the reset.
 import { readFile, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { EMPTY_DOC } from '../test-support/empty-doc';
 import { expense, income } from './pages/budget-docs';
 import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
@@ -166,8 +167,25 @@ test.describe('backup and restore', () => {
     huge.write('{"accounts":[]}', 0, 'utf8');
     const path = info.outputPath('huge.json');
     await writeFile(path, huge);
+    // Refused from its size alone: the file is never read.
+    await page.evaluate(() => {
+      const reads = { count: 0 };
+      (window as unknown as { __reads: typeof reads }).__reads = reads;
+      for (const name of ['arrayBuffer', 'text', 'stream', 'bytes'] as const) {
+        const original = Blob.prototype[name] as (...args: unknown[]) => unknown;
+        if (typeof original !== 'function') continue;
+        Object.defineProperty(Blob.prototype, name, {
+          configurable: true,
+          value(this: Blob, ...args: unknown[]) {
+            reads.count++;
+            return original.apply(this, args);
+          },
+        });
+      }
+    });
     await page.locator('#importFileInput').setInputFiles(path);
-    await toast(page).expectError('Geçersiz yedek dosyası.');
+    await toast(page).expectError('Yedek dosyası çok büyük.');
+    expect(await page.evaluate(() => (window as unknown as { __reads: { count: number } }).__reads.count)).toBe(0);
     expect(await storedDoc(page)).toEqual(before);
   });
 
@@ -249,6 +267,42 @@ test.describe('backup and restore', () => {
     await toast(page).expectInfo('Yedek geri yüklendi.');
     expect((await storedDoc(page))?.expenses).toHaveLength(3000);
     await visitEveryTab(page);
+  });
+
+  test.describe('backups that an editor, a messenger or a notes app has handled', () => {
+    const NAME = 'Şahin Ağaoğlu İğdır ç ö ü';
+    const json = JSON.stringify({ onboarded: true, accounts: [{ id: 'acc', name: NAME, balance: 5 }] });
+    // Windows Turkish: the letters Latin-1 lacks have their own bytes; every other one is Latin-1.
+    const TURKISH: Record<string, number> = { Ğ: 0xd0, İ: 0xdd, Ş: 0xde, ğ: 0xf0, ı: 0xfd, ş: 0xfe };
+    const win1254 = (text: string) => Buffer.from([...text].map((c) => TURKISH[c] ?? c.charCodeAt(0)));
+    const nbsp = '\u00A0';
+
+    for (const [name, content] of [
+      ['a file saved in Windows Turkish', win1254(json)],
+      ['a UTF-8 file with a byte-order mark', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(json)])],
+    ] as const) {
+      test(`${name} is read with its names`, async ({ page }) => {
+        await openApp(page, { doc: RICH });
+        await settings(page).open();
+        await page
+          .locator('#importFileInput')
+          .setInputFiles({ name: 'yedek.json', mimeType: 'application/json', buffer: content });
+        await toast(page).expectInfo('Yedek geri yüklendi.');
+        expect((await storedDoc(page))?.accounts).toEqual([{ id: 'acc', name: NAME, balance: 5 }]);
+      });
+    }
+
+    for (const [name, text] of [
+      ['with a byte-order mark', `\uFEFF${json}`],
+      ['wrapped in non-breaking spaces', `${nbsp}${nbsp}${json}${nbsp}\n`],
+    ] as const) {
+      test(`pasted text ${name} is accepted`, async ({ page }) => {
+        await openApp(page, { doc: RICH });
+        await pasteRestore(page, text);
+        await toast(page).expectInfo('Yedek geri yüklendi.');
+        expect((await storedDoc(page))?.accounts).toEqual([{ id: 'acc', name: NAME, balance: 5 }]);
+      });
+    }
   });
 
   test('a restore whose save fails keeps the document in memory and shows only the failure', async ({ page }) => {
@@ -348,34 +402,7 @@ test.describe('demo and reset', () => {
       ),
     );
     expect(layers[0]).toBeGreaterThan(layers[1] ?? Number.POSITIVE_INFINITY);
-    expect(await storedDoc(page)).toEqual({
-      onboarded: false,
-      theme: 'light',
-      monthlySavingsGoal: 5000,
-      accounts: [
-        { id: 'acc_bank', name: 'Ana Banka Hesabı', type: 'banka', balance: 0 },
-        { id: 'acc_cash', name: 'Nakit Cüzdan', type: 'nakit', balance: 0 },
-        { id: 'acc_sav', name: 'Birikim Hesabı', type: 'birikim', balance: 0 },
-      ],
-      assets: [
-        { id: 'as_usd', symbol: 'USD', name: 'Amerikan Doları ($)', qty: 0, unitPrice: 35.5 },
-        { id: 'as_eur', symbol: 'EUR', name: 'Euro (€)', qty: 0, unitPrice: 38.2 },
-        { id: 'as_gau', symbol: 'GAU', name: 'Gram Altın (gr)', qty: 0, unitPrice: 3150 },
-        { id: 'as_cey', symbol: 'CEYREK', name: 'Çeyrek Altın (adet)', qty: 0, unitPrice: 5150 },
-      ],
-      incomes: [],
-      expenses: [],
-      watchlists: [
-        { id: 'wl_1', name: 'Dışarıda Yemek', icon: '🍽️', limit: 4500 },
-        { id: 'wl_2', name: 'Kahve & Atıştırmalık', icon: '☕', limit: 1500 },
-        { id: 'wl_3', name: 'Online Alışveriş', icon: '🛍️', limit: 3500 },
-        { id: 'wl_4', name: 'Eğlence & Sosyal', icon: '🎬', limit: 2500 },
-      ],
-      variableLogs: [],
-      goals: [],
-      debts: [],
-      debtStrategy: { method: 'snowball', extraPayment: 3000 },
-    });
+    expect(await storedDoc(page)).toEqual(EMPTY_DOC);
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
 
     // The run ends with the wizard open: the next start opens it again.

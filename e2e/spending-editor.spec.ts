@@ -97,7 +97,7 @@ test.describe('quick spending sheet', () => {
     ['450', 550],
     ['1500', -500],
   ] as const) {
-    test(`logging ${amount} from an account of 1000 leaves ${left}; removing the log leaves it there`, async ({
+    test(`logging ${amount} from an account of 1000 leaves ${left}; removing only the log leaves it there`, async ({
       page,
     }) => {
       const f = await openFromHeader(page);
@@ -111,6 +111,7 @@ test.describe('quick spending sheet', () => {
       await b.open();
       await b.subTab('İzleme Listesi').click();
       await b.logRows.first().getByRole('button', { name: 'Sil' }).click();
+      await page.getByRole('button', { name: 'Sadece Kaydı Sil' }).click();
       await toast(page).expectInfo('Harcama silindi.');
       expect(await stored(page, 'variableLogs')).toEqual([]);
       expect((await stored(page, 'accounts')).map((a) => a.balance)).toEqual([left, 200]);

@@ -107,7 +107,8 @@ async function addExpense(page: Page, name: string, amount: string): Promise<voi
   await page.locator('#mSaveFl').click();
 }
 
-const expenseNames = (page: Page) => page.locator('#expList .flow-card .row-title').allTextContents();
+const expenseNames = (page: Page) =>
+  page.locator('#expList > :not(.is-leaving) > .flow-card .row-title').allTextContents();
 
 test('records added and removed while the store is full stay on screen, and the next good save writes them all', async ({
   page,
@@ -125,9 +126,12 @@ test('records added and removed while the store is full stay on screen, and the 
   await addExpense(page, 'Aidat', '1200');
   await expectToast(page, FAILED, true);
   await expect(page.locator('#modalBackdrop')).toBeHidden();
-  await page.locator('#expList .flow-card', { hasText: 'Kira' }).getByRole('button', { name: 'Sil' }).click();
+  await page
+    .locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Kira' })
+    .getByRole('button', { name: 'Sil' })
+    .click();
   await expectToast(page, FAILED, true);
-  await page.locator('#expList .flow-card', { hasText: 'Fatura' }).getByRole('checkbox').click();
+  await page.locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Fatura' }).getByRole('checkbox').click();
   await expectToast(page, FAILED, true);
   expect(await expenseNames(page)).toEqual(['Fatura', 'Aidat']);
   expect((((await storedDoc(page))?.expenses ?? []) as { name: string }[]).map((e) => e.name)).toEqual([

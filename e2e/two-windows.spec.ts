@@ -1,7 +1,7 @@
 // Two windows of the app open at once, on one store: what one saves shows in the other at once,
 // without a reload, and the other's next save never writes an older document over it.
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, onboarded, openApp, storedDoc, TODAY, test } from './support/fixtures';
+import { expect, onboarded, openApp, STORAGE_KEY, storedDoc, TODAY, test } from './support/fixtures';
 
 // No sheet animation to wait for before each tap.
 test.use({ reducedMotion: 'reduce' });
@@ -121,7 +121,7 @@ async function addExpense(page: Page, name: string): Promise<void> {
   await expect(page.locator('#toast')).toHaveText('Kaydedildi.');
 }
 
-const listed = (page: Page) => page.locator('#expList .flow-card .row-title');
+const listed = (page: Page) => page.locator('#expList > :not(.is-leaving) > .flow-card .row-title');
 
 test("records added, switched and removed in turn in two windows: each shows the other's at once and none is lost", async ({
   page: a,
@@ -143,16 +143,24 @@ test("records added, switched and removed in turn in two windows: each shows the
   // B has an editor open on "Kira" when A switches "Fatura" off: B's sheet closes with the notice,
   // so its stale values are never saved over A's change.
   await b.bringToFront();
-  await b.locator('#expList .flow-card', { hasText: 'Kira' }).getByRole('button', { name: 'Düzenle' }).click();
+  await b
+    .locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Kira' })
+    .getByRole('button', { name: 'Düzenle' })
+    .click();
   await b.locator('#mFlName').fill('Kira (eski)');
   await a.bringToFront();
-  await a.locator('#expList .flow-card', { hasText: 'Fatura' }).getByRole('checkbox').click();
+  await a.locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Fatura' }).getByRole('checkbox').click();
   await expect(b.locator('#modalBackdrop')).toBeHidden();
   await expect(b.locator('#toast')).toHaveText('Veriler başka bir pencerede güncellendi.');
-  await expect(b.locator('#expList .flow-card', { hasText: 'Fatura' }).getByRole('checkbox')).not.toBeChecked();
+  await expect(
+    b.locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Fatura' }).getByRole('checkbox'),
+  ).not.toBeChecked();
 
   await b.bringToFront();
-  await b.locator('#expList .flow-card', { hasText: 'Aidat' }).getByRole('button', { name: 'Sil' }).click();
+  await b
+    .locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Aidat' })
+    .getByRole('button', { name: 'Sil' })
+    .click();
   await expect(listed(a)).toHaveText(['Kira', 'Fatura']);
 
   const stored = (await storedDoc(a))?.expenses as { name: string; active: boolean }[];
@@ -160,4 +168,62 @@ test("records added, switched and removed in turn in two windows: each shows the
     ['Kira', true],
     ['Fatura', false],
   ]);
+});
+
+test("another window's save closes the wizard here with the notice, so no setup is reported over lost values", async ({
+  page: a,
+  context,
+  watch,
+}) => {
+  await openApp(a, { doc: onboarded({ monthlySavingsGoal: 1000 }) });
+  const b = await secondWindow(context, watch.errors);
+  await openSettings(a);
+  await a.locator('#setWizardBtn').click();
+  await expect(a.locator('#wizardOverlay')).toBeVisible();
+  await a.locator('#wBank').fill('77777');
+  await a.locator('#wizNext1').click();
+  await expect(a.locator('#wSal')).toBeVisible();
+
+  await openSettings(b);
+  await saveGoal(b, '2500');
+
+  await expect(a.locator('#wizardOverlay')).toBeHidden();
+  await expect(a.locator('#toast')).toHaveText('Veriler başka bir pencerede güncellendi.');
+  // The page behind the wizard is usable again, and it shows the other window's document.
+  await openSettings(a);
+  await expect(a.locator('#setSavGoal')).toHaveValue('2500');
+  const stored = (await storedDoc(a)) ?? {};
+  expect(stored).toMatchObject({ onboarded: true, monthlySavingsGoal: 2500 });
+  expect((stored.accounts as { balance: number }[]).map((x) => x.balance)).not.toContain(77777);
+});
+
+test.describe('another page of the site removes the document: this window writes its own back, silently', () => {
+  for (const [name, remove] of [
+    ['the key removed', (key: string) => localStorage.removeItem(key)],
+    ['the store cleared', () => localStorage.clear()],
+    ['text that is no document written under the key', (key: string) => localStorage.setItem(key, 'x{')],
+    ['a list written under the key', (key: string) => localStorage.setItem(key, '[]')],
+  ] as const) {
+    test(name, async ({ page: a, context, watch }) => {
+      await openApp(a, { doc: onboarded({ monthlySavingsGoal: 1000, theme: 'dark' }) });
+      await openSettings(a); // an open sheet stays open: nothing was taken over
+      await saveGoal(a, '1234');
+      const before = await a.evaluate((k) => localStorage.getItem(k), STORAGE_KEY);
+      await a.locator('#toast').evaluate((el) => el.classList.remove('is-shown'));
+      const b = await secondWindow(context, watch.errors);
+      await b.evaluate(remove, STORAGE_KEY);
+
+      await expect.poll(() => b.evaluate((k) => localStorage.getItem(k), STORAGE_KEY)).toBe(before);
+      await expect(a.locator('#modalTitle')).toHaveText('Ayarlar & Yedekleme');
+      await expect(a.locator('#modalBackdrop')).toBeVisible();
+      await expect(a.locator('#toast')).not.toHaveClass(/is-shown/);
+      await expect(a.locator('#setSavGoal')).toHaveValue('1234');
+      // The other window took the document written back over, and its next save keeps it.
+      await b.bringToFront();
+      await b.locator('#openSettingsBtn').click();
+      await expect(b.locator('#setSavGoal')).toHaveValue('1234');
+      await saveGoal(b, '1500');
+      expect(await storedDoc(a)).toMatchObject({ theme: 'dark', monthlySavingsGoal: 1500 });
+    });
+  }
 });

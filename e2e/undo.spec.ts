@@ -1,7 +1,7 @@
 // "Geri Al": every removal and replacement offers it beside its toast for 6 s, and it puts the
 // whole document back exactly, through the change cycle. "Today" is 16 December 2026.
 import type { Locator, Page } from '@playwright/test';
-import { getEmptyState } from '../src/model/state';
+import { EMPTY_DOC } from '../test-support/empty-doc';
 import { account, expense, income, log, watchlist } from './pages/budget-docs';
 import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
@@ -10,7 +10,7 @@ import { expect, openApp, refuseWrites, STORAGE_KEY, storedDoc, TODAY, test } fr
 
 // A whole document in the order the app writes it, so that its JSON is the stored text byte for byte.
 const DOC = {
-  ...getEmptyState(),
+  ...EMPTY_DOC,
   onboarded: true,
   accounts: [
     account({ id: 'acc_a', name: 'Ana Hesap', balance: 5000 }),

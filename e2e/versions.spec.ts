@@ -2,7 +2,7 @@
 // text; listed in the settings and restored from there; and a database that fails never costs a
 // save. "Today" is 16 December 2026, 10:00 on the page's clock (Istanbul).
 import type { Page } from '@playwright/test';
-import { getEmptyState } from '../src/model/state';
+import { EMPTY_DOC } from '../test-support/empty-doc';
 import { account, expense, income } from './pages/budget-docs';
 import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
@@ -11,7 +11,7 @@ import { expect, openApp, STORAGE_KEY, storedDoc, test } from './support/fixture
 
 // A whole document in the order the app writes it, so that its JSON is the stored text byte for byte.
 const DOC = {
-  ...getEmptyState(),
+  ...EMPTY_DOC,
   onboarded: true,
   accounts: [account({ id: 'acc_a', name: 'Ana Hesap', balance: 5000 }), account({ id: 'acc_b', balance: 300 })],
   incomes: [income({ id: 'inc_1' })],

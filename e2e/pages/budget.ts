@@ -18,18 +18,20 @@ export function budget(page: Page) {
     watchPanel,
     search: page.locator('#expSearch'),
     chip: (label: string) => page.locator('#expCatChips').getByRole('button', { name: label, exact: true }),
-    expCards: page.locator('#expList .flow-card'),
-    expCard: (name: string) => page.locator('#expList .flow-card', { has: page.getByText(name, { exact: true }) }),
+    expCards: page.locator('#expList > :not(.is-leaving) > .flow-card'),
+    expCard: (name: string) =>
+      page.locator('#expList > :not(.is-leaving) > .flow-card', { has: page.getByText(name, { exact: true }) }),
     expEmpty: page.locator('#expList .empty-state .empty-text'),
     /** An empty list's box: its text, its hint and its buttons. */
     empty: (list: 'expList' | 'incList' | 'wlList' | 'varLogList') => page.locator(`#${list} .empty-state`),
     emptyText: (list: 'expList' | 'incList' | 'wlList' | 'varLogList') => page.locator(`#${list} .empty-text`),
-    incCards: page.locator('#incList .flow-card'),
-    incCard: (name: string) => page.locator('#incList .flow-card', { has: page.getByText(name, { exact: true }) }),
-    expNames: () => page.locator('#expList .flow-card .row-title').allTextContents(),
-    wlRows: page.locator('#wlList .list-row'),
-    wlRow: (name: string) => page.locator('#wlList .list-row', { hasText: name }),
-    logRows: page.locator('#varLogList .list-row'),
+    incCards: page.locator('#incList > :not(.is-leaving) > .flow-card'),
+    incCard: (name: string) =>
+      page.locator('#incList > :not(.is-leaving) > .flow-card', { has: page.getByText(name, { exact: true }) }),
+    expNames: () => page.locator('#expList > :not(.is-leaving) > .flow-card .row-title').allTextContents(),
+    wlRows: page.locator('#wlList > .list-row:not(.is-leaving)'),
+    wlRow: (name: string) => page.locator('#wlList > .list-row:not(.is-leaving)', { hasText: name }),
+    logRows: page.locator('#varLogList > .list-row:not(.is-leaving)'),
     addExpense: page.locator('#addExpenseBtn'),
     catalog: page.locator('#openCatalogBtn'),
     addIncome: page.locator('#addIncomeBtn'),
@@ -40,6 +42,6 @@ export function budget(page: Page) {
     monthTitle: page.locator('#spendMonthTitle'),
     logsTitle: page.locator('#varLogsTitle'),
     /** A spending entry's tappable text, which opens it for correction. */
-    logTap: (i: number) => page.locator('#varLogList .list-row .row-tap').nth(i),
+    logTap: (i: number) => page.locator('#varLogList > .list-row:not(.is-leaving) .row-tap').nth(i),
   };
 }

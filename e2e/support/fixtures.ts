@@ -13,7 +13,6 @@ export interface OpenOptions {
   raw?: string;
   /** Local date and time the clock is fixed at. */
   date?: string;
-  /** Wait for the wizard to be closed (default: true when the doc is onboarded). */
 }
 
 interface Watch {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { makeDoc } from '../../test-support/builders';
 import type { StateDoc } from '../model/types';
 import { getAccountsTotal, getAssetsTotal, getLiquidBalance, getTotalDebt, spentByWatchlist } from './aggregates';
-import { makeDoc } from './test-builders';
 
 describe('balance aggregates', () => {
   const doc = makeDoc({

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { day, makeDoc, makeDocWithBalance, makeFlow, makeFund } from '../../test-support/builders';
 import type { StateDoc } from '../model/types';
 import { computeDailyCashFlow, type DailyCashFlow } from './daily-cash-flow';
 import { computeProjection } from './projection';
-import { day, makeDoc, makeDocWithBalance, makeExpense, makeFund, makeIncome } from './test-builders';
 
 const TODAY = day(2026, 7); // July 2026
 
@@ -30,8 +30,8 @@ describe('computeDailyCashFlow: the walk', () => {
 
   it('opening 1000, expense 3000 on day 5, income 5000 on day 10', () => {
     const doc = makeDocWithBalance(1000, {
-      incomes: [makeIncome({ amount: 5000, day: 10 })],
-      expenses: [makeExpense({ amount: 3000, day: 5 })],
+      incomes: [makeFlow('income', { amount: 5000, day: 10 })],
+      expenses: [makeFlow('expense', { amount: 3000, day: 5 })],
     });
     const cf = walk(doc);
     expect(endBalances(cf)).toEqual([...repeat(1000, 4), ...repeat(-2000, 5), ...repeat(3000, 22)]);
@@ -47,8 +47,8 @@ describe('computeDailyCashFlow: the walk', () => {
     ['an end balance of exactly 0 is no crunch', 1000, 0, 1000, 0, false],
   ])('%s', (_label, balance, income, expense, end, crunch) => {
     const doc = makeDocWithBalance(balance, {
-      incomes: [makeIncome({ amount: income, day: 1 })],
-      expenses: [makeExpense({ amount: expense, day: 1 })],
+      incomes: [makeFlow('income', { amount: income, day: 1 })],
+      expenses: [makeFlow('expense', { amount: expense, day: 1 })],
     });
     const cf = walk(doc);
     expect(cf.days[0]).toMatchObject({ endBalance: end, isCrunch: crunch });
@@ -58,8 +58,11 @@ describe('computeDailyCashFlow: the walk', () => {
 
   it('keeps the earlier day when a later day only equals the lowest balance', () => {
     const doc = makeDocWithBalance(1000, {
-      incomes: [makeIncome({ amount: 500, day: 12 })],
-      expenses: [makeExpense({ id: 'a', amount: 800, day: 3 }), makeExpense({ id: 'b', amount: 500, day: 20 })],
+      incomes: [makeFlow('income', { amount: 500, day: 12 })],
+      expenses: [
+        makeFlow('expense', { id: 'a', amount: 800, day: 3 }),
+        makeFlow('expense', { id: 'b', amount: 500, day: 20 }),
+      ],
     });
     const cf = walk(doc);
     expect(cf.days[19]?.endBalance).toBe(200);
@@ -68,14 +71,17 @@ describe('computeDailyCashFlow: the walk', () => {
 
   it('names the first crunch day and the lowest day apart', () => {
     const doc = makeDocWithBalance(100, {
-      expenses: [makeExpense({ id: 'a', amount: 300, day: 10 }), makeExpense({ id: 'b', amount: 400, day: 20 })],
+      expenses: [
+        makeFlow('expense', { id: 'a', amount: 300, day: 10 }),
+        makeFlow('expense', { id: 'b', amount: 400, day: 20 }),
+      ],
     });
     expect(walk(doc)).toMatchObject({ firstCrunchDay: 10, lowestDay: 20, lowestBal: -600 });
   });
 
   it('takes the lowest among end balances only, never the opening', () => {
     const doc = makeDocWithBalance(1000, {
-      incomes: [makeIncome({ amount: 300, day: 1 }), makeIncome({ id: 'b', day: 9 })],
+      incomes: [makeFlow('income', { amount: 300, day: 1 }), makeFlow('income', { id: 'b', day: 9 })],
     });
     expect(walk(doc)).toMatchObject({ opening: 1000, lowestBal: 1300, lowestDay: 1 });
   });
@@ -87,7 +93,7 @@ describe('computeDailyCashFlow: the walk', () => {
   });
 
   it('puts an entry whose day is not a whole number on no day, though the projection counts it', () => {
-    const doc = makeDocWithBalance(1000, { expenses: [makeExpense({ amount: 400, day: 15.5 })] });
+    const doc = makeDocWithBalance(1000, { expenses: [makeFlow('expense', { amount: 400, day: 15.5 })] });
     const projection = computeProjection(doc, 24, null, TODAY);
     const cf = computeDailyCashFlow(doc, 2026, 7, projection);
     expect(projection[0]?.expTotal).toBe(400);
@@ -98,9 +104,9 @@ describe('computeDailyCashFlow: the walk', () => {
   it('lists the entries of a day in list order', () => {
     const doc = makeDoc({
       expenses: [
-        makeExpense({ id: 'x', name: 'Elektrik', day: 7 }),
-        makeExpense({ id: 'y', name: 'Su', day: 3 }),
-        makeExpense({ id: 'z', name: 'Doğalgaz', day: 7 }),
+        makeFlow('expense', { id: 'x', name: 'Elektrik', day: 7 }),
+        makeFlow('expense', { id: 'y', name: 'Su', day: 3 }),
+        makeFlow('expense', { id: 'z', name: 'Doğalgaz', day: 7 }),
       ],
     });
     const cf = walk(doc);
@@ -112,14 +118,14 @@ describe('computeDailyCashFlow: the walk', () => {
     [2028, 2, 29], // leap February, outside the window
     [2027, 2, 28], // inside the window
   ])('%i-%i has %i day entries, the last day clamped', (year, month, count) => {
-    const doc = makeDoc({ expenses: [makeExpense({ amount: 100, day: 31 })] });
+    const doc = makeDoc({ expenses: [makeFlow('expense', { amount: 100, day: 31 })] });
     const cf = walk(doc, year, month);
     expect(cf.days).toHaveLength(count);
     expect(cf.days.findIndex((d) => d.expenses.length > 0)).toBe(count - 1);
   });
 
   it('falls day 31 on day 30 of a 30-day month', () => {
-    const cf = walk(makeDoc({ expenses: [makeExpense({ amount: 100, day: 31 })] }), 2026, 9);
+    const cf = walk(makeDoc({ expenses: [makeFlow('expense', { amount: 100, day: 31 })] }), 2026, 9);
     expect(cf.days).toHaveLength(30);
     expect(cf.days[29]?.expenses).toHaveLength(1);
   });
@@ -128,11 +134,11 @@ describe('computeDailyCashFlow: the walk', () => {
 describe('computeDailyCashFlow: inside and outside the projection window', () => {
   const doc = makeDocWithBalance(10000, {
     incomes: [
-      makeIncome({ id: 'sal', amount: 20000, day: 1, raisePct: 10, raiseMonth: 7 }),
-      makeIncome({ id: 'off', amount: 999, active: false }),
+      makeFlow('income', { id: 'sal', amount: 20000, day: 1, raisePct: 10, raiseMonth: 7 }),
+      makeFlow('income', { id: 'off', amount: 999, active: false }),
     ],
     expenses: [
-      makeExpense({
+      makeFlow('expense', {
         id: 'loan',
         amount: 3000,
         day: 5,
@@ -140,8 +146,8 @@ describe('computeDailyCashFlow: inside and outside the projection window', () =>
         startYear: undefined,
         startMonth: undefined,
       }),
-      makeExpense({ id: 'neg', amount: -100, day: 6, mode: 'once', startYear: 2028, startMonth: 7 }),
-      makeExpense({ id: 'past', amount: 700, day: 2, mode: 'once', startYear: 2026, startMonth: 5 }),
+      makeFlow('expense', { id: 'neg', amount: -100, day: 6, mode: 'once', startYear: 2028, startMonth: 7 }),
+      makeFlow('expense', { id: 'past', amount: 700, day: 2, mode: 'once', startYear: 2026, startMonth: 5 }),
     ],
     goals: [makeFund({ target: 6000, saved: 0, targetYear: 2026, targetMonth: 9 })],
   });

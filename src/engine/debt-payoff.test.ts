@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { makeDebt } from '../../test-support/builders';
 import type { Debt } from '../model/types';
 import { runDebtSimulation } from './debt-payoff';
-import { makeDebt } from './plan-builders';
 
 /** The schedule as "id@month" texts, easy to read in a table. */
 function order(debts: Debt[], extra: unknown, method: unknown): string[] {

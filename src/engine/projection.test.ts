@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { day, makeDoc, makeDocWithBalance, makeFlow, makeFund, makeSim } from '../../test-support/builders';
 import type { FlowItem } from '../model/types';
 import { computeProjection, type ProjectionRow } from './projection';
-import { day, makeDoc, makeDocWithBalance, makeExpense, makeFund, makeIncome, makeSim } from './test-builders';
 
 const JULY_2026 = day(2026, 7);
 
@@ -44,10 +44,10 @@ describe('computeProjection: rows and balances', () => {
   it('starts at the liquid balance and carries each closing into the next opening', () => {
     const doc = makeDocWithBalance(5000, {
       assets: [{ qty: 2, unitPrice: 1000 }],
-      incomes: [makeIncome({ amount: 30000 })],
+      incomes: [makeFlow('income', { amount: 30000 })],
       expenses: [
-        makeExpense({ id: 'rent', amount: 12000, essential: true }),
-        makeExpense({ id: 'fun', amount: 3000, essential: false }),
+        makeFlow('expense', { id: 'rent', amount: 12000, essential: true }),
+        makeFlow('expense', { id: 'fun', amount: 3000, essential: false }),
       ],
     });
     const [r0, r1] = computeProjection(doc, 2, null, JULY_2026);
@@ -58,9 +58,16 @@ describe('computeProjection: rows and balances', () => {
 
   it('builds entries with ids, names, categories, clamped days and essential flags', () => {
     const doc = makeDoc({
-      incomes: [makeIncome({ id: 'inc_a', name: 'Maaş', category: 'maas', amount: 40000, day: 31 })],
+      incomes: [makeFlow('income', { id: 'inc_a', name: 'Maaş', category: 'maas', amount: 40000, day: 31 })],
       expenses: [
-        makeExpense({ id: 'exp_a', name: 'Kira', category: 'barinma', amount: 15000, day: 5, essential: 'yes' }),
+        makeFlow('expense', {
+          id: 'exp_a',
+          name: 'Kira',
+          category: 'barinma',
+          amount: 15000,
+          day: 5,
+          essential: 'yes',
+        }),
       ],
     });
     const [row] = computeProjection(doc, 1, null, day(2026, 4));
@@ -73,7 +80,7 @@ describe('computeProjection: rows and balances', () => {
   });
 
   it('clamps day 31 to each month without changing the amount', () => {
-    const doc = makeDoc({ expenses: [makeExpense({ amount: 777, day: 31 })] });
+    const doc = makeDoc({ expenses: [makeFlow('expense', { amount: 777, day: 31 })] });
     const rows = computeProjection(doc, 24, null, day(2027, 1));
     const byRow = (i: number) => rows[i]?.expList[0];
     expect(byRow(0)).toMatchObject({ day: 31, amount: 777 }); // January 2027
@@ -83,7 +90,7 @@ describe('computeProjection: rows and balances', () => {
   });
 
   it('reads a negative stored amount as 0', () => {
-    const doc = makeDoc({ expenses: [makeExpense({ amount: -500 })] });
+    const doc = makeDoc({ expenses: [makeFlow('expense', { amount: -500 })] });
     expect(computeProjection(doc, 1, null, JULY_2026)[0]?.expList[0]?.amount).toBe(0);
   });
 });
@@ -110,7 +117,7 @@ describe('computeProjection: recurrence in the rows', () => {
     ['once in a later month', { mode: 'once', startYear: 2026, startMonth: 9 }, [null, null, 1000, null, null, null]],
     ['custom months', { mode: 'custom', months: [8, 12] }, [null, 1000, null, null, null, 1000]],
   ])('%s', (_label, over, expected) => {
-    const doc = makeDoc({ expenses: [makeExpense(over)] });
+    const doc = makeDoc({ expenses: [makeFlow('expense', over)] });
     expect(amounts(computeProjection(doc, 6, null, JULY_2026), 'exp_1')).toEqual(expected);
   });
 
@@ -119,8 +126,10 @@ describe('computeProjection: recurrence in the rows', () => {
     ['active missing', { active: undefined }],
     ['active as text', { active: 'true' }],
   ])('leaves out an item with %s, raises included', (_label, over) => {
-    const raised = makeIncome({ id: 'inc_x', raisePct: 50, raiseMonth: 8 });
-    const doc = makeDoc({ incomes: [makeIncome({ id: 'inc_x', ...over, raisePct: 50, raiseMonth: 8 }), raised] });
+    const raised = makeFlow('income', { id: 'inc_x', raisePct: 50, raiseMonth: 8 });
+    const doc = makeDoc({
+      incomes: [makeFlow('income', { id: 'inc_x', ...over, raisePct: 50, raiseMonth: 8 }), raised],
+    });
     const rows = computeProjection(doc, 3, null, JULY_2026);
     expect(rows.map((r) => r.incList.length)).toEqual([1, 1, 1]);
     // The active twin is raised once in August, not once more by its inactive namesake.
@@ -130,8 +139,8 @@ describe('computeProjection: recurrence in the rows', () => {
   it('keeps a running amount per item when two items share one id', () => {
     const doc = makeDoc({
       expenses: [
-        makeExpense({ id: 'dup', amount: 1000, raisePct: 10, raiseMonth: 8 }),
-        makeExpense({ id: 'dup', amount: 5000, raisePct: 20, raiseMonth: 8 }),
+        makeFlow('expense', { id: 'dup', amount: 1000, raisePct: 10, raiseMonth: 8 }),
+        makeFlow('expense', { id: 'dup', amount: 5000, raisePct: 20, raiseMonth: 8 }),
       ],
     });
     const rows = computeProjection(doc, 2, null, JULY_2026);
@@ -145,26 +154,28 @@ describe('computeProjection: recurrence in the rows', () => {
 
 describe('computeProjection: yearly raises', () => {
   it('today in July with a July raise: rows 0-11 at the stored amount, rows 12-23 raised', () => {
-    const doc = makeDoc({ incomes: [makeIncome({ amount: 10000, raisePct: 10, raiseMonth: 7 })] });
+    const doc = makeDoc({ incomes: [makeFlow('income', { amount: 10000, raisePct: 10, raiseMonth: 7 })] });
     const rows = computeProjection(doc, 24, null, JULY_2026);
     expect(amounts(rows, 'inc_1', 'incList')).toEqual([...repeat(10000, 12), ...repeat(11000, 12)]);
   });
 
   it('today in March with a January raise: 1000, then 1100 from row 10, then 1210 from row 22', () => {
-    const doc = makeDoc({ expenses: [makeExpense({ amount: 1000, raisePct: 10, raiseMonth: 1 })] });
+    const doc = makeDoc({ expenses: [makeFlow('expense', { amount: 1000, raisePct: 10, raiseMonth: 1 })] });
     const rows = computeProjection(doc, 24, null, day(2026, 3));
     expect(amounts(rows, 'exp_1')).toEqual([...repeat(1000, 10), ...repeat(1100, 12), 1210, 1210]);
   });
 
   it('compounds: 10000 with 30 percent is 13000, then 16900', () => {
-    const doc = makeDoc({ incomes: [makeIncome({ amount: 10000, raisePct: 30, raiseMonth: 8 })] });
+    const doc = makeDoc({ incomes: [makeFlow('income', { amount: 10000, raisePct: 30, raiseMonth: 8 })] });
     const rows = computeProjection(doc, 14, null, JULY_2026);
     expect(amounts(rows, 'inc_1', 'incList').slice(0, 2)).toEqual([10000, 13000]);
     expect(rows[13]?.incList[0]?.amount).toBe(16900);
   });
 
   it('raises a custom item in its raise month although it does not occur then', () => {
-    const doc = makeDoc({ expenses: [makeExpense({ mode: 'custom', months: [1, 7], raisePct: 10, raiseMonth: 3 })] });
+    const doc = makeDoc({
+      expenses: [makeFlow('expense', { mode: 'custom', months: [1, 7], raisePct: 10, raiseMonth: 3 })],
+    });
     const rows = computeProjection(doc, 24, null, JULY_2026);
     const seen = amounts(rows, 'exp_1')
       .map((amount, i) => [i, amount])
@@ -180,7 +191,7 @@ describe('computeProjection: yearly raises', () => {
 
   it('raises a once item before its start', () => {
     const doc = makeDoc({
-      expenses: [makeExpense({ mode: 'once', startYear: 2026, startMonth: 10, raisePct: 50, raiseMonth: 8 })],
+      expenses: [makeFlow('expense', { mode: 'once', startYear: 2026, startMonth: 10, raisePct: 50, raiseMonth: 8 })],
     });
     expect(computeProjection(doc, 4, null, JULY_2026)[3]?.expTotal).toBe(1500);
   });
@@ -190,18 +201,18 @@ describe('computeProjection: yearly raises', () => {
     ['a negative raise is ignored', { raisePct: -10, raiseMonth: 8 }],
     ['a raise of text that is no number is 0', { raisePct: '10%', raiseMonth: 8 }],
   ])('%s', (_label, over) => {
-    const doc = makeDoc({ expenses: [makeExpense(over)] });
+    const doc = makeDoc({ expenses: [makeFlow('expense', over)] });
     expect(amounts(computeProjection(doc, 14, null, JULY_2026), 'exp_1')).toEqual(repeat(1000, 14));
   });
 
   it('takes January when the raise month is missing', () => {
-    const doc = makeDoc({ expenses: [makeExpense({ raisePct: 10, raiseMonth: undefined })] });
+    const doc = makeDoc({ expenses: [makeFlow('expense', { raisePct: 10, raiseMonth: undefined })] });
     const rows = computeProjection(doc, 8, null, JULY_2026);
     expect(amounts(rows, 'exp_1')).toEqual([1000, 1000, 1000, 1000, 1000, 1000, 1100, 1100]);
   });
 
   it('does not change the stored amounts', () => {
-    const item = makeExpense({ amount: 1000, raisePct: 10, raiseMonth: 8 });
+    const item = makeFlow('expense', { amount: 1000, raisePct: 10, raiseMonth: 8 });
     computeProjection(makeDoc({ expenses: [item] }), 24, null, JULY_2026);
     expect(item.amount).toBe(1000);
   });
@@ -220,7 +231,7 @@ describe('computeProjection: sinking-fund shares', () => {
 
   it('keeps shares out of the expense total and list but in totalOut and net', () => {
     const doc = makeDoc({
-      expenses: [makeExpense({ amount: 500 })],
+      expenses: [makeFlow('expense', { amount: 500 })],
       goals: [makeFund({ target: 3000, saved: 1000, targetMonth: 7 })],
     });
     const [row] = computeProjection(doc, 1, null, JULY_2026);
@@ -272,7 +283,7 @@ describe('computeProjection: simulation settings', () => {
   });
 
   it('adds an extra income of -5000 to every row, last in the list', () => {
-    const doc = makeDoc({ incomes: [makeIncome({ amount: 20000 })] });
+    const doc = makeDoc({ incomes: [makeFlow('income', { amount: 20000 })] });
     const rows = computeProjection(doc, 24, makeSim({ extraInc: -5000 }), JULY_2026);
     expect(rows.map((r) => r.incTotal)).toEqual(repeat(15000, 24));
     expect(rows[5]?.incList[1]).toEqual({
@@ -285,7 +296,7 @@ describe('computeProjection: simulation settings', () => {
   });
 
   it('adds a new instalment to the first instDur rows, after the stored expenses and before the one-off', () => {
-    const doc = makeDoc({ expenses: [makeExpense({ amount: 100 })] });
+    const doc = makeDoc({ expenses: [makeFlow('expense', { amount: 100 })] });
     const rows = computeProjection(
       doc,
       5,
@@ -316,8 +327,8 @@ describe('computeProjection: simulation settings', () => {
   it('expInflation 20 raises every active expense in each January after row 0, whatever its own raise', () => {
     const doc = makeDoc({
       expenses: [
-        makeExpense({ id: 'own', amount: 1000, raisePct: 10, raiseMonth: 8 }),
-        makeExpense({ id: 'none', amount: 500, raisePct: 0 }),
+        makeFlow('expense', { id: 'own', amount: 1000, raisePct: 10, raiseMonth: 8 }),
+        makeFlow('expense', { id: 'none', amount: 500, raisePct: 0 }),
       ],
     });
     const rows = computeProjection(doc, 24, makeSim({ expInflation: 20 }), JULY_2026);
@@ -326,7 +337,7 @@ describe('computeProjection: simulation settings', () => {
   });
 
   it('expInflation 0 removes every expense raise', () => {
-    const doc = makeDoc({ expenses: [makeExpense({ amount: 1000, raisePct: 10, raiseMonth: 8 })] });
+    const doc = makeDoc({ expenses: [makeFlow('expense', { amount: 1000, raisePct: 10, raiseMonth: 8 })] });
     const rows = computeProjection(doc, 24, makeSim({ expInflation: 0 }), JULY_2026);
     expect(amounts(rows, 'exp_1')).toEqual(repeat(1000, 24));
   });
@@ -334,10 +345,10 @@ describe('computeProjection: simulation settings', () => {
   it('salaryRaise 50 replaces the raise of maas incomes only, in their own raise month', () => {
     const doc = makeDoc({
       incomes: [
-        makeIncome({ id: 'salary', category: 'maas', amount: 10000, raisePct: 10, raiseMonth: 9 }),
-        makeIncome({ id: 'side', category: 'freelance', amount: 10000, raisePct: 10, raiseMonth: 9 }),
+        makeFlow('income', { id: 'salary', category: 'maas', amount: 10000, raisePct: 10, raiseMonth: 9 }),
+        makeFlow('income', { id: 'side', category: 'freelance', amount: 10000, raisePct: 10, raiseMonth: 9 }),
       ],
-      expenses: [makeExpense({ amount: 1000, raisePct: 10, raiseMonth: 9 })],
+      expenses: [makeFlow('expense', { amount: 1000, raisePct: 10, raiseMonth: 9 })],
     });
     const rows = computeProjection(doc, 3, makeSim({ salaryRaise: 50 }), JULY_2026);
     expect(amounts(rows, 'salary', 'incList')).toEqual([10000, 10000, 15000]);
@@ -346,7 +357,7 @@ describe('computeProjection: simulation settings', () => {
   });
 
   it('salaryRaise 0 removes the raise of maas incomes', () => {
-    const doc = makeDoc({ incomes: [makeIncome({ amount: 10000, raisePct: 10, raiseMonth: 9 })] });
+    const doc = makeDoc({ incomes: [makeFlow('income', { amount: 10000, raisePct: 10, raiseMonth: 9 })] });
     const rows = computeProjection(doc, 3, makeSim({ salaryRaise: 0 }), JULY_2026);
     expect(amounts(rows, 'inc_1', 'incList')).toEqual([10000, 10000, 10000]);
   });

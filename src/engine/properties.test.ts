@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { makeDoc } from '../../test-support/builders';
 import type { FlowItem, SinkingFund, StateDoc } from '../model/types';
 import { getLiquidBalance, getTotalDebt } from './aggregates';
 import { computeDailyCashFlow } from './daily-cash-flow';
 import { addMonths } from './days';
 import { computeProjection, type SimSettings } from './projection';
 import { getActiveSinkingFundsForMonth } from './sinking-funds';
-import { makeDoc } from './test-builders';
 
 // Whole lira amounts keep the sums exact except where raises multiply them.
 const amount = fc.integer({ min: 0, max: 1_000_000 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { makeFlow } from '../../test-support/builders';
 import type { FlowItem } from '../model/types';
 import { itemOccursInMonth } from './recurrence';
-import { makeExpense } from './test-builders';
 
 // Fallback start for every case: July 2026.
 const FB_YEAR = 2026;
@@ -111,11 +111,11 @@ describe('itemOccursInMonth', () => {
     ['mode missing', { mode: undefined }, 2026, 7, false],
     ['mode in another case', { mode: 'Monthly' }, 2026, 7, false],
   ])('%s', (_label, over, y, m, expected) => {
-    expect(itemOccursInMonth(makeExpense(over), y, m, FB_YEAR, FB_MONTH)).toBe(expected);
+    expect(itemOccursInMonth(makeFlow('expense', over), y, m, FB_YEAR, FB_MONTH)).toBe(expected);
   });
 
   it('an instalment started 3 months back with 6 instalments runs 3 more months', () => {
-    const item = makeExpense({ mode: 'installment', startYear: 2026, startMonth: 4, installments: 6 });
+    const item = makeFlow('expense', { mode: 'installment', startYear: 2026, startMonth: 4, installments: 6 });
     const months = [7, 8, 9, 10, 11].map((m) => itemOccursInMonth(item, 2026, m, FB_YEAR, FB_MONTH));
     expect(months).toEqual([true, true, true, false, false]);
   });

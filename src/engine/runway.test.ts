@@ -1,9 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { makeRow } from './plan-builders';
+import { day, makeDoc, makeDocWithBalance, makeFlow, makeRow } from '../../test-support/builders';
 import { computeProjection } from './projection';
 import { computeRunway } from './runway';
-import { day, makeDoc, makeDocWithBalance, makeExpense } from './test-builders';
 
 /** Twelve rows with the same essential total. */
 function rows(essential: number, count = 12) {
@@ -76,8 +75,8 @@ describe('computeRunway', () => {
   it('counts only the essential expenses of the projection', () => {
     const doc = makeDocWithBalance(60000, {
       expenses: [
-        makeExpense({ amount: 12000, essential: true }),
-        makeExpense({ id: 'exp_2', amount: 8000, essential: false }),
+        makeFlow('expense', { amount: 12000, essential: true }),
+        makeFlow('expense', { id: 'exp_2', amount: 8000, essential: false }),
       ],
     });
     const r = computeRunway(doc, computeProjection(doc, 24, null, day(2026, 3, 10)));

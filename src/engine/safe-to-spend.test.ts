@@ -1,10 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { day, makeDoc, makeDocWithBalance, makeFlow, makeLog, makeRow } from '../../test-support/builders';
 import type { StateDoc } from '../model/types';
-import { makeLog, makeRow } from './plan-builders';
 import { computeProjection } from './projection';
 import { computeSafeToSpend, getCurrentMonthVarLogs, getMonthVarLogs } from './safe-to-spend';
-import { day, makeDoc, makeDocWithBalance, makeExpense, makeIncome } from './test-builders';
 
 describe('getCurrentMonthVarLogs', () => {
   it.each<[string, unknown, boolean]>([
@@ -159,8 +158,11 @@ describe('computeSafeToSpend', () => {
   it('counts the whole month of the projection, occurrences already past included', () => {
     // Today is 20 March: the salary of the 1st and the rent of the 5th count in full; 12 days left.
     const doc = makeDocWithBalance(1000, {
-      incomes: [makeIncome({ amount: 30000, day: 1 })],
-      expenses: [makeExpense({ amount: 10000, day: 5 }), makeExpense({ id: 'exp_2', amount: 2000, active: false })],
+      incomes: [makeFlow('income', { amount: 30000, day: 1 })],
+      expenses: [
+        makeFlow('expense', { amount: 10000, day: 5 }),
+        makeFlow('expense', { id: 'exp_2', amount: 2000, active: false }),
+      ],
     });
     const today = day(2026, 3, 20);
     const r = computeSafeToSpend(doc, computeProjection(doc, 24, null, today)[0], today);

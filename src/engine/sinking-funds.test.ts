@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { makeDoc, makeFund } from '../../test-support/builders';
 import type { SinkingFund } from '../model/types';
 import { getActiveSinkingFundsForMonth, getGoalMonthlyShare, type SetAsideMap } from './sinking-funds';
-import { makeDoc, makeFund } from './test-builders';
 
 describe('getGoalMonthlyShare', () => {
   // Reference month: July 2026.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FLOW_ITEM_FIELDS, INCOME_FIELDS } from '../../test-support/record-fields';
 import { getDemoState } from './demo';
 import { EXPENSE_CATS, INCOME_CATS } from './reference';
 import { getEmptyState, overlayDoc } from './state';
@@ -88,22 +89,8 @@ describe('getDemoState', () => {
       raiseMonth: 1,
       active: true,
     });
-    expect(Object.keys(doc.expenses[8] ?? {})).toEqual([
-      'id',
-      'name',
-      'category',
-      'amount',
-      'day',
-      'mode',
-      'months',
-      'startMonth',
-      'startYear',
-      'installments',
-      'raisePct',
-      'raiseMonth',
-      'active',
-      'essential',
-    ]);
+    for (const item of doc.expenses) expect(Object.keys(item)).toEqual(FLOW_ITEM_FIELDS);
+    for (const item of doc.incomes) expect(Object.keys(item)).toEqual(INCOME_FIELDS);
     expect(doc.incomes.every((i) => !('essential' in i))).toBe(true);
     expect(doc.expenses.map((e) => e.essential)).toEqual([true, true, true, true, true, true, true, false, true]);
   });

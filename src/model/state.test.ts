@@ -1,57 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { EMPTY_DOC } from '../../test-support/empty-doc';
 import { getEmptyState, overlayDoc } from './state';
 
-// The empty document written out by hand, so a slip in the defaults shows here.
-const EMPTY = {
-  onboarded: false,
-  theme: 'light',
-  monthlySavingsGoal: 5000,
-  accounts: [
-    { id: 'acc_bank', name: 'Ana Banka Hesabı', type: 'banka', balance: 0 },
-    { id: 'acc_cash', name: 'Nakit Cüzdan', type: 'nakit', balance: 0 },
-    { id: 'acc_sav', name: 'Birikim Hesabı', type: 'birikim', balance: 0 },
-  ],
-  assets: [
-    { id: 'as_usd', symbol: 'USD', name: 'Amerikan Doları ($)', qty: 0, unitPrice: 35.5 },
-    { id: 'as_eur', symbol: 'EUR', name: 'Euro (€)', qty: 0, unitPrice: 38.2 },
-    { id: 'as_gau', symbol: 'GAU', name: 'Gram Altın (gr)', qty: 0, unitPrice: 3150 },
-    { id: 'as_cey', symbol: 'CEYREK', name: 'Çeyrek Altın (adet)', qty: 0, unitPrice: 5150 },
-  ],
-  incomes: [],
-  expenses: [],
-  watchlists: [
-    { id: 'wl_1', name: 'Dışarıda Yemek', icon: '🍽️', limit: 4500 },
-    { id: 'wl_2', name: 'Kahve & Atıştırmalık', icon: '☕', limit: 1500 },
-    { id: 'wl_3', name: 'Online Alışveriş', icon: '🛍️', limit: 3500 },
-    { id: 'wl_4', name: 'Eğlence & Sosyal', icon: '🎬', limit: 2500 },
-  ],
-  variableLogs: [],
-  goals: [],
-  debts: [],
-  debtStrategy: { method: 'snowball', extraPayment: 3000 },
-};
-
-const FIELD_ORDER = [
-  'onboarded',
-  'theme',
-  'monthlySavingsGoal',
-  'accounts',
-  'assets',
-  'incomes',
-  'expenses',
-  'watchlists',
-  'variableLogs',
-  'goals',
-  'debts',
-  'debtStrategy',
-];
+// The golden document is written in the order the store writes members.
+const FIELD_ORDER = Object.keys(EMPTY_DOC);
 
 const codePoints = (s: unknown) => [...String(s)].map((c) => c.codePointAt(0)?.toString(16));
 
 describe('getEmptyState', () => {
   it('holds the default document with its fields in writing order', () => {
     const doc = getEmptyState();
-    expect(doc).toEqual(EMPTY);
+    expect(doc).toEqual(EMPTY_DOC);
     expect(Object.keys(doc)).toEqual(FIELD_ORDER);
     expect(Object.keys(doc.accounts[0] ?? {})).toEqual(['id', 'name', 'type', 'balance']);
     expect(Object.keys(doc.assets[0] ?? {})).toEqual(['id', 'symbol', 'name', 'qty', 'unitPrice']);
@@ -75,8 +34,8 @@ describe('getEmptyState', () => {
     a.watchlists.push({ id: 'wl_x' });
     (a.debtStrategy as { extraPayment: number }).extraPayment = 1;
     a.incomes.push({ id: 'inc_x' });
-    expect(b).toEqual(EMPTY);
-    expect(getEmptyState()).toEqual(EMPTY);
+    expect(b).toEqual(EMPTY_DOC);
+    expect(getEmptyState()).toEqual(EMPTY_DOC);
   });
 });
 
@@ -90,39 +49,39 @@ describe('overlayDoc', () => {
     ['an empty array', []],
     ['an array of records', [{ accounts: [] }]],
   ])('%s gives the empty document', (_label, parsed) => {
-    expect(overlayDoc(parsed)).toEqual(EMPTY);
+    expect(overlayDoc(parsed)).toEqual(EMPTY_DOC);
   });
 
   it.each([
-    ['only theme dark', { theme: 'dark' }, { ...EMPTY, theme: 'dark' }],
-    ['an empty accounts list', { accounts: [] }, { ...EMPTY, accounts: [] }],
+    ['only theme dark', { theme: 'dark' }, { ...EMPTY_DOC, theme: 'dark' }],
+    ['an empty accounts list', { accounts: [] }, { ...EMPTY_DOC, accounts: [] }],
     [
       'no onboarded member',
       { theme: 'dark', monthlySavingsGoal: 100 },
-      { ...EMPTY, theme: 'dark', monthlySavingsGoal: 100 },
+      { ...EMPTY_DOC, theme: 'dark', monthlySavingsGoal: 100 },
     ],
-    ['onboarded true', { onboarded: true }, { ...EMPTY, onboarded: true }],
+    ['onboarded true', { onboarded: true }, { ...EMPTY_DOC, onboarded: true }],
     // scalar members are taken over unvalidated; readers coerce them
-    ['a savings goal as text', { monthlySavingsGoal: '7000' }, { ...EMPTY, monthlySavingsGoal: '7000' }],
-    ['theme null', { theme: null }, { ...EMPTY, theme: null }],
+    ['a savings goal as text', { monthlySavingsGoal: '7000' }, { ...EMPTY_DOC, monthlySavingsGoal: '7000' }],
+    ['theme null', { theme: null }, { ...EMPTY_DOC, theme: null }],
     // the strategy is replaced whole, whatever it holds
     [
       'a strategy without extraPayment',
       { debtStrategy: { method: 'avalanche' } },
-      { ...EMPTY, debtStrategy: { method: 'avalanche' } },
+      { ...EMPTY_DOC, debtStrategy: { method: 'avalanche' } },
     ],
-    ['a strategy of null', { debtStrategy: null }, { ...EMPTY, debtStrategy: null }],
-    ['a strategy of text', { debtStrategy: 'x' }, { ...EMPTY, debtStrategy: 'x' }],
-    ['an unknown member', { extra: { a: [1, 2] } }, { ...EMPTY, extra: { a: [1, 2] } }],
+    ['a strategy of null', { debtStrategy: null }, { ...EMPTY_DOC, debtStrategy: null }],
+    ['a strategy of text', { debtStrategy: 'x' }, { ...EMPTY_DOC, debtStrategy: 'x' }],
+    ['an unknown member', { extra: { a: [1, 2] } }, { ...EMPTY_DOC, extra: { a: [1, 2] } }],
     [
       'a stored list replacing the default whole',
       { watchlists: [{ id: 'wl_9', name: 'Kitap' }] },
-      { ...EMPTY, watchlists: [{ id: 'wl_9', name: 'Kitap' }] },
+      { ...EMPTY_DOC, watchlists: [{ id: 'wl_9', name: 'Kitap' }] },
     ],
     [
       'records with fields of the wrong type, kept as stored',
       { incomes: [{ id: 1, amount: 'çok', months: 'x' }] },
-      { ...EMPTY, incomes: [{ id: 1, amount: 'çok', months: 'x' }] },
+      { ...EMPTY_DOC, incomes: [{ id: 1, amount: 'çok', months: 'x' }] },
     ],
   ])('%s', (_label, parsed, expected) => {
     expect(overlayDoc(parsed)).toEqual(expected);
@@ -139,7 +98,7 @@ describe('overlayDoc', () => {
       goals: bad,
       debts: bad,
     });
-    expect(doc).toEqual(EMPTY);
+    expect(doc).toEqual(EMPTY_DOC);
   });
 
   it('takes numbers as the next save will write them: Infinity as null, -0 as 0', () => {

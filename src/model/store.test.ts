@@ -1,23 +1,13 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { EMPTY_DOC, EMPTY_DOC_TEXT } from '../../test-support/empty-doc';
+import { memoryStorage } from '../../test-support/memory-storage';
 import { getEmptyState, overlayDoc } from './state';
 import type { StorageLike } from './store';
 import * as store from './store';
-import { loadState, replaceState, STORAGE_KEY, serialiseState, writeState } from './store';
+import { loadState, parseStoredDoc, replaceState, STORAGE_KEY, serialiseState, writeState } from './store';
 import type { StateDoc } from './types';
 import { LIST_KEYS } from './types';
-
-function memoryStorage(initial?: string): StorageLike & { map: Map<string, string> } {
-  const map = new Map<string, string>();
-  if (initial !== undefined) map.set(STORAGE_KEY, initial);
-  return {
-    map,
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => {
-      map.set(key, value);
-    },
-  };
-}
 
 /** A store that can be told to refuse writes, as a full or locked storage does. */
 function refusingStorage() {
@@ -35,23 +25,6 @@ function refusingStorage() {
   };
 }
 
-const EMPTY_TEXT =
-  '{"onboarded":false,"theme":"light","monthlySavingsGoal":5000,' +
-  '"accounts":[{"id":"acc_bank","name":"Ana Banka Hesabı","type":"banka","balance":0},' +
-  '{"id":"acc_cash","name":"Nakit Cüzdan","type":"nakit","balance":0},' +
-  '{"id":"acc_sav","name":"Birikim Hesabı","type":"birikim","balance":0}],' +
-  '"assets":[{"id":"as_usd","symbol":"USD","name":"Amerikan Doları ($)","qty":0,"unitPrice":35.5},' +
-  '{"id":"as_eur","symbol":"EUR","name":"Euro (€)","qty":0,"unitPrice":38.2},' +
-  '{"id":"as_gau","symbol":"GAU","name":"Gram Altın (gr)","qty":0,"unitPrice":3150},' +
-  '{"id":"as_cey","symbol":"CEYREK","name":"Çeyrek Altın (adet)","qty":0,"unitPrice":5150}],' +
-  '"incomes":[],"expenses":[],' +
-  '"watchlists":[{"id":"wl_1","name":"Dışarıda Yemek","icon":"🍽️","limit":4500},' +
-  '{"id":"wl_2","name":"Kahve & Atıştırmalık","icon":"☕","limit":1500},' +
-  '{"id":"wl_3","name":"Online Alışveriş","icon":"🛍️","limit":3500},' +
-  '{"id":"wl_4","name":"Eğlence & Sosyal","icon":"🎬","limit":2500}],' +
-  '"variableLogs":[],"goals":[],"debts":[],' +
-  '"debtStrategy":{"method":"snowball","extraPayment":3000}}';
-
 beforeEach(() => {
   replaceState(getEmptyState());
 });
@@ -66,7 +39,7 @@ describe('loadState', () => {
     ['JSON null', memoryStorage('null')],
   ])('%s gives a fresh empty document', (_label, storage) => {
     const doc = loadState(storage);
-    expect(serialiseState(doc)).toBe(EMPTY_TEXT);
+    expect(serialiseState(doc)).toBe(EMPTY_DOC_TEXT);
     expect(doc.onboarded).toBe(false);
     expect(store.state).toBe(doc);
   });
@@ -76,7 +49,7 @@ describe('loadState', () => {
     loadState(mem);
     expect(mem.map.get(STORAGE_KEY)).toBe('not json');
     expect(writeState(mem)).toBe(true);
-    expect(mem.map.get(STORAGE_KEY)).toBe(EMPTY_TEXT);
+    expect(mem.map.get(STORAGE_KEY)).toBe(EMPTY_DOC_TEXT);
   });
 
   it('gives the empty document when reading the store throws', () => {
@@ -88,7 +61,7 @@ describe('loadState', () => {
     };
     replaceState({ ...getEmptyState(), theme: 'dark' });
     const doc = loadState(broken);
-    expect(serialiseState(doc)).toBe(EMPTY_TEXT);
+    expect(serialiseState(doc)).toBe(EMPTY_DOC_TEXT);
     expect(store.state).toBe(doc);
   });
 
@@ -110,12 +83,37 @@ describe('loadState', () => {
   });
 });
 
+describe('parseStoredDoc', () => {
+  // What another window's store event may carry: only the JSON of an object is a document to take over.
+  it.each([
+    ['empty text', ''],
+    ['text that is not JSON', '{"theme":"dark"'],
+    ['JSON null', 'null'],
+    ['a list', '[{"theme":"dark"}]'],
+    ['a number', '7'],
+    ['a text', '"{}"'],
+  ])('%s is no document', (_label, text) => expect(parseStoredDoc(text)).toBeNull());
+
+  it('lays an object over the empty document', () => {
+    const doc = parseStoredDoc('{"theme":"dark","accounts":[]}');
+    expect(doc?.theme).toBe('dark');
+    expect(doc?.accounts).toEqual([]);
+    expect(doc?.watchlists).toHaveLength(4);
+  });
+
+  it('leaves the live document alone', () => {
+    const live = store.state;
+    parseStoredDoc('{"theme":"dark"}');
+    expect(store.state).toBe(live);
+  });
+});
+
 describe('writeState', () => {
   it('stores the whole document as compact JSON under its key', () => {
     const mem = memoryStorage();
     expect(writeState(mem)).toBe(true);
     expect([...mem.map.keys()]).toEqual(['orvane_v3_state']);
-    expect(mem.map.get(STORAGE_KEY)).toBe(EMPTY_TEXT);
+    expect(mem.map.get(STORAGE_KEY)).toBe(EMPTY_DOC_TEXT);
   });
 
   it('writes back members the document does not define', () => {
@@ -181,12 +179,7 @@ describe('replaceState and serialiseState', () => {
 
   it('indents a backup by the given number of spaces', () => {
     const text = serialiseState(getEmptyState(), 2);
-    expect(
-      text.startsWith(
-        '{\n  "onboarded": false,\n  "theme": "light",\n  "monthlySavingsGoal": 5000,\n  "accounts": [\n    {\n      "id": "acc_bank",',
-      ),
-    ).toBe(true);
-    expect(JSON.parse(text)).toEqual(JSON.parse(EMPTY_TEXT));
+    expect(text).toBe(JSON.stringify(EMPTY_DOC, null, 2));
   });
 });
 

@@ -25,24 +25,40 @@ export function serialiseState(doc: StateDoc, indent?: number): string {
   return JSON.stringify(doc, null, indent);
 }
 
+/**
+ * The document a stored text holds, laid over the empty document; null for text that is not
+ * the JSON of an object, or whose document could not be written back. Never throws.
+ */
+export function parseStoredDoc(text: string): StateDoc | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+    const doc = overlayDoc(parsed);
+    // Nesting the copy survives but the writer cannot serialise would make every later save fail.
+    serialiseState(doc);
+    return doc;
+  } catch {
+    return null;
+  }
+}
+
 /** The stored text that the last load could not read, so that it can be kept before a save overwrites it. */
 export let unreadableText: string | null = null;
 
 function readDoc(storage: StorageLike | null): StateDoc {
   if (!storage) return getEmptyState();
-  let text: string | null = null;
+  let text: string | null;
   try {
     text = storage.getItem(STORAGE_KEY);
-    if (typeof text !== 'string' || text === '') return getEmptyState();
-    const doc = overlayDoc(JSON.parse(text));
-    // Nesting the copy survives but the writer cannot serialise would make every later save fail.
-    serialiseState(doc);
-    return doc;
   } catch {
-    // Unreadable store or text that is not JSON: start empty; the stored text stays until the next save.
-    if (typeof text === 'string') unreadableText = text;
     return getEmptyState();
   }
+  if (typeof text !== 'string' || text === '') return getEmptyState();
+  // Text that is not JSON: start empty; the stored text stays until the next save.
+  const doc = parseStoredDoc(text);
+  if (doc) return doc;
+  unreadableText = text;
+  return getEmptyState();
 }
 
 /** Reads the stored document, lays it over the empty document and makes it the state; never throws. */

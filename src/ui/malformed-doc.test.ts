@@ -1,9 +1,11 @@
 // Whatever a store or a backup holds, the load and the restore check take it without throwing,
 // leave every prototype alone, hand the engines a document they can compute on, and a saved
-// document loads back as itself. The screens get the same documents in e2e/malformed-docs.spec.ts.
+// document loads back as itself. The screens get the same documents in e2e/hostile-malformed.spec.ts.
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { malformedDocObject, malformedText, nestingDepth, toMalformedText } from '../../e2e/support/malformed-docs';
+import { EMPTY_DOC } from '../../test-support/empty-doc';
+import { malformedDocObject, malformedText, nestingDepth, toMalformedText } from '../../test-support/malformed-docs';
+import { memoryStorage } from '../../test-support/memory-storage';
 import { getLiquidBalance, getTotalDebt, spentByWatchlist } from '../engine/aggregates';
 import { computeDailyCashFlow } from '../engine/daily-cash-flow';
 import { runDebtSimulation } from '../engine/debt-payoff';
@@ -12,7 +14,7 @@ import { computeRunway } from '../engine/runway';
 import { computeSafeToSpend, getCurrentMonthVarLogs } from '../engine/safe-to-spend';
 import { getActiveSinkingFundsForMonth } from '../engine/sinking-funds';
 import { EXPENSE_CATS, INCOME_CATS } from '../model/reference';
-import { loadState, replaceState, STORAGE_KEY, type StorageLike, serialiseState, writeState } from '../model/store';
+import { loadState, replaceState, serialiseState, writeState } from '../model/store';
 import { LIST_KEYS, type StateDoc } from '../model/types';
 import { backupFileText, parseBackup } from './editors/backup';
 import { prefillBalances } from './editors/wizard-steps';
@@ -30,12 +32,6 @@ import { watchProgress } from './screens/dashboard-text';
 import { accountTypeLabel, goalPercent, planSummary, rateText, targetMonthShort } from './screens/goals-text';
 import { chartGeometry } from './shell/chart-geometry';
 import { fmtNet, fmtTRY, getCatLabel } from './shell/format';
-
-function memoryStorage(initial?: string): StorageLike & { map: Map<string, string> } {
-  const map = new Map<string, string>();
-  if (initial !== undefined) map.set(STORAGE_KEY, initial);
-  return { map, getItem: (key) => map.get(key) ?? null, setItem: (key, value) => void map.set(key, value) };
-}
 
 const TODAY = new Date(2026, 11, 16, 10);
 
@@ -144,17 +140,22 @@ describe('a malformed stored document', () => {
     const doc = loadState(memoryStorage(text));
     expectSound(doc);
     expect(serialiseState(doc)).toBe(
-      '{"onboarded":"yes","theme":7,"monthlySavingsGoal":"NaN","accounts":[{"id":"a","balance":null}],' +
-        '"assets":[{"id":"as_usd","symbol":"USD","name":"Amerikan Doları ($)","qty":0,"unitPrice":35.5},' +
-        '{"id":"as_eur","symbol":"EUR","name":"Euro (€)","qty":0,"unitPrice":38.2},' +
-        '{"id":"as_gau","symbol":"GAU","name":"Gram Altın (gr)","qty":0,"unitPrice":3150},' +
-        '{"id":"as_cey","symbol":"CEYREK","name":"Çeyrek Altın (adet)","qty":0,"unitPrice":5150}],' +
-        '"incomes":[],"expenses":[],' +
-        '"watchlists":[{"id":"wl_1","name":"Dışarıda Yemek","icon":"🍽️","limit":4500},' +
-        '{"id":"wl_2","name":"Kahve & Atıştırmalık","icon":"☕","limit":1500},' +
-        '{"id":"wl_3","name":"Online Alışveriş","icon":"🛍️","limit":3500},' +
-        '{"id":"wl_4","name":"Eğlence & Sosyal","icon":"🎬","limit":2500}],' +
-        '"variableLogs":[],"goals":[],"debts":[],"debtStrategy":null,"constructor":{"prototype":{"polluted":1}},"x":[[[]]]}',
+      JSON.stringify({
+        onboarded: 'yes',
+        theme: 7,
+        monthlySavingsGoal: 'NaN',
+        accounts: [{ id: 'a', balance: null }],
+        assets: EMPTY_DOC.assets,
+        incomes: [],
+        expenses: [],
+        watchlists: EMPTY_DOC.watchlists,
+        variableLogs: [],
+        goals: [],
+        debts: [],
+        debtStrategy: null,
+        constructor: { prototype: { polluted: 1 } },
+        x: [[[]]],
+      }),
     );
     // An infinite balance is held as the null a save writes for it, and reads as 0 lira.
     expect(doc.accounts[0]?.balance).toBeNull();

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { getEmptyState } from '../../model/state';
 import type { StateDoc } from '../../model/types';
-import { backupFileName, backupFileText, clipboardText, MAX_BACKUP_CHARS, parseBackup } from './backup';
+import {
+  backupFileName,
+  backupFileText,
+  clipboardText,
+  decodeBackupBytes,
+  MAX_BACKUP_CHARS,
+  parseBackup,
+} from './backup';
 
 describe('backupFileName', () => {
   it.each([
@@ -59,8 +66,19 @@ describe('parseBackup refusals', () => {
 });
 
 describe('parseBackup acceptance', () => {
-  it('accepts blanks and line breaks around the JSON', () => {
-    expect(parseBackup('\n  {"accounts":[]}  \n')?.accounts).toEqual([]);
+  it.each([
+    ['blanks and line breaks', '\n  {"accounts":[]}  \n'],
+    ['a byte-order mark', '\uFEFF{"accounts":[]}'],
+    ['non-breaking spaces', '\u00A0\u00A0{"accounts":[]}\u00A0'],
+    ['a mark, then non-breaking spaces and a line break', '\uFEFF\u00A0{"accounts":[]}\u00A0\r\n'],
+  ])('accepts %s around the JSON', (_name, text) => {
+    expect(parseBackup(text)?.accounts).toEqual([]);
+  });
+
+  it('keeps a non-breaking space inside a name as it is', () => {
+    expect(parseBackup('\u00A0{"accounts":[{"name":"Ana\u00A0Hesap"}]}')?.accounts).toEqual([
+      { name: 'Ana\u00A0Hesap' },
+    ]);
   });
 
   it('lays a bare accounts list over the empty document: no accounts, not onboarded', () => {
@@ -100,5 +118,29 @@ describe('parseBackup acceptance', () => {
     } as StateDoc;
     expect(parseBackup(backupFileText(doc))).toEqual(doc);
     expect(parseBackup(clipboardText(doc))).toEqual(doc);
+  });
+});
+
+describe('decodeBackupBytes', () => {
+  const bytes = (...list: number[]) => new Uint8Array(list);
+  it.each([
+    // "Şahin" in UTF-8: Ş is C5 9E
+    ['UTF-8', bytes(0xc5, 0x9e, 0x61, 0x68, 0x69, 0x6e), 'Şahin'],
+    ['UTF-8 after a byte-order mark', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '{}'],
+    // The same name saved in Windows Turkish: Ş is DE, ı FD, ğ F0, İ DD
+    ['Windows Turkish', bytes(0xde, 0x61, 0x68, 0x69, 0x6e), 'Şahin'],
+    [
+      'Windows Turkish, every Turkish letter',
+      bytes(0xdd, 0xf0, 0x64, 0xfd, 0x72, 0x20, 0xe7, 0xf6, 0xfc, 0xfe),
+      'İğdır çöüş',
+    ],
+    ['ASCII', bytes(0x5b, 0x5d), '[]'],
+  ])('%s', (_name, input, text) => expect(decodeBackupBytes(input)).toBe(text));
+
+  it('reads a Windows Turkish backup into a document with its names', () => {
+    const head = new TextEncoder().encode('{"accounts":[{"name":"');
+    const tail = new TextEncoder().encode('"}]}');
+    const file = new Uint8Array([...head, 0xde, 0x61, 0x68, 0x69, 0x6e, ...tail]);
+    expect(parseBackup(decodeBackupBytes(file))?.accounts).toEqual([{ name: 'Şahin' }]);
   });
 });

@@ -16,6 +16,19 @@ export const MAX_BACKUP_CHARS = 20_000_000;
 /** A chosen file is refused by its size before it is read: UTF-8 takes up to 3 bytes per character. */
 export const MAX_BACKUP_BYTES = MAX_BACKUP_CHARS * 3;
 
+/**
+ * The text of a chosen backup file: UTF-8 (a byte-order mark dropped) when the bytes are valid
+ * UTF-8, else Windows Turkish, the code page older Turkish editors save in, so that "Şahin" and
+ * "İğdır" survive a file that was opened and saved there.
+ */
+export function decodeBackupBytes(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return new TextDecoder('windows-1254').decode(bytes);
+  }
+}
+
 /** "orvane-yedek-YYYY-MM-DD.json", with the local date of `today`. */
 export function backupFileName(today: Date): string {
   return `orvane-yedek-${toISODate(today)}.json`;
@@ -38,12 +51,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /**
  * The restored document when `text` is an accepted backup (JSON of an object whose own member
  * `accounts` is a list), laid over a fresh empty document; null when it is not.
+ * Blanks JSON does not know around it (a byte-order mark, non-breaking spaces that a messenger or
+ * a notes app puts around pasted text) are dropped first.
  * Never throws: a text too long, too deeply nested or otherwise unusable is refused.
  */
 export function parseBackup(text: string): StateDoc | null {
   if (typeof text !== 'string' || text.length > MAX_BACKUP_CHARS) return null;
   try {
-    const parsed: unknown = JSON.parse(text);
+    const parsed: unknown = JSON.parse(text.trim());
     if (!isRecord(parsed) || !Object.hasOwn(parsed, 'accounts') || !Array.isArray(parsed.accounts)) return null;
     const doc = overlayDoc(parsed);
     // What cannot be written back (nesting beyond the stack, say) would fail every later save.

@@ -13,7 +13,7 @@ import { now } from '../shell/platform';
 import { closeModal, openModal } from '../shell/sheet';
 import { currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
-import { MAX_BACKUP_BYTES, parseBackup } from './backup';
+import { decodeBackupBytes, MAX_BACKUP_BYTES, parseBackup } from './backup';
 import { copyBackup, exportBackup } from './backup-export';
 import { confirmSheet } from './confirm-sheet';
 import { fieldValue } from './fields';
@@ -102,12 +102,12 @@ export function restoreChosenFile(input: HTMLInputElement): void {
   // Cleared at once, so that choosing the same file again starts another restore.
   input.value = '';
   if (file.size > MAX_BACKUP_BYTES) {
-    showToast('Geçersiz yedek dosyası.', true);
+    showToast('Yedek dosyası çok büyük.', true);
     return;
   }
-  file.text().then(
-    (text) => {
-      const doc = parseBackup(text);
+  file.arrayBuffer().then(
+    (bytes) => {
+      const doc = parseBackup(decodeBackupBytes(new Uint8Array(bytes)));
       if (doc) restore(doc);
       else showToast('Geçersiz yedek dosyası.', true);
     },

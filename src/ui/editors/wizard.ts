@@ -103,17 +103,15 @@ export function closeWizard(toast?: string, reason: 'wizard' | 'demo' = 'wizard'
     {
       toast,
       close: false,
-      afterwards: dismissWizard,
+      afterwards: hideOverlay,
       ...(before === undefined ? {} : { undoable: true, keep: reason, before }),
     },
   );
 }
 
-/** Puts the overlay away without touching the document (also when a reset is taken back). */
-export function dismissWizard(): void {
+function hideOverlay(): void {
   const el = overlay();
-  if (!el || el.hidden) return;
-  el.hidden = true;
+  if (el) el.hidden = true;
   undoFrom = undefined;
   setBehindInert(false);
   const back = opener;
@@ -124,6 +122,17 @@ export function dismissWizard(): void {
 /** A step's write: into the document in memory only, neither saved nor drawn until the close. */
 function stage(apply: () => void): void {
   commitChange(apply, STAGED);
+}
+
+/**
+ * Hides the overlay without saving or marking the document onboarded (another window has just
+ * replaced the document it was filling, or the reset that opened it was taken back); true when
+ * it was open.
+ */
+export function dismissWizard(): boolean {
+  if (!isOpen()) return false;
+  hideOverlay();
+  return true;
 }
 
 /** Sets the bars and the subtitle and rebuilds the step body. */

@@ -1,6 +1,6 @@
 // The budget tab: expenses (category chips and search), incomes, and the watchlists with this
 // month's spending logs. All three sub-tabs are drawn on every call, the hidden ones too.
-import { html } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { spentByWatchlist } from '../../engine/aggregates';
 import { addMonths } from '../../engine/days';
@@ -12,6 +12,7 @@ import { state } from '../../model/store';
 import type { FlowItem, FlowKind, SpendingLog, StateDoc, Watchlist } from '../../model/types';
 import { openCatalogModal, openFlowModal } from '../editors/flow-editor';
 import { openVarLogModal, openWatchlistModal } from '../editors/spending-editor';
+import { removeSpendingEntry } from '../editors/spending-removal';
 import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtSigned, fmtTRY } from '../shell/format';
@@ -130,24 +131,48 @@ function showExpenses(doc: StateDoc, dataChanged: boolean): void {
   expenseRows.show(container, shown, dataChanged);
 }
 
+const incomeRows = keyedRows<FlowItem>(
+  (i) => renderFlowCard(i, 'income'),
+  () =>
+    emptyState(
+      'Henüz gelir eklenmedi.',
+      'Maaşını ve diğer düzenli gelirlerini ekle; projeksiyon bunlarla hesaplanır.',
+      [{ label: '+ Gelir Ekle', run: () => openFlowModal('income') }],
+    ),
+);
+
 function incomesSub(doc: StateDoc): void {
-  const incomes = asList<FlowItem>(doc.incomes);
-  paint(
-    'incList',
-    incomes.length === 0
-      ? emptyState(
-          'Henüz gelir eklenmedi.',
-          'Maaşını ve diğer düzenli gelirlerini ekle; projeksiyon bunlarla hesaplanır.',
-          [{ label: '+ Gelir Ekle', run: () => openFlowModal('income') }],
-        )
-      : incomes.map((i) => renderFlowCard(i, 'income')),
-  );
+  const container = document.getElementById('incList');
+  if (container) incomeRows.show(container, asList<FlowItem>(doc.incomes), true);
 }
 
 /** "Aralık 2026": the full month name and the year. */
 function monthTitle(year: number, month: number): string {
   return `${MONTHS_TR[month - 1] ?? ''} ${year}`;
 }
+
+// Row buttons find their record by id when tapped; the row itself is keyed by the record object,
+// so two records that share an id (a hand-edited backup) still get a row each.
+const watchlistRows = keyedRows<Watchlist>(
+  (wl) => watchlistRow(wl),
+  () =>
+    emptyState('Limit eklenmemiş.', 'Market, yemek gibi harcamalar için aylık bir limit belirle.', [
+      { label: '+ Limit Ekle', run: () => openWatchlistModal() },
+    ]),
+  { tag: 'li', className: 'list-row' },
+);
+const logRows = keyedRows<SpendingLog>(
+  (log) => logRow(log),
+  () => watchDraw.noLogs,
+  { tag: 'li', className: 'list-row' },
+);
+
+/** What the rows of the current draw read: the month's sums, the lists by id, the empty month. */
+let watchDraw: {
+  spent: ReadonlyMap<unknown, number>;
+  byId: ReadonlyMap<unknown, Watchlist>;
+  noLogs: TemplateResult;
+} = { spent: new Map(), byId: new Map(), noLogs: html`` };
 
 function watchSub(doc: StateDoc, today: Date): void {
   const year = view.spendViewYear;
@@ -162,45 +187,28 @@ function watchSub(doc: StateDoc, today: Date): void {
 
   const lists = asList<Watchlist>(doc.watchlists);
   const logs = getMonthVarLogs(doc, year, month);
-  const spent = spentByWatchlist(logs);
   const byId = new Map<unknown, Watchlist>();
   for (const wl of lists) if (!byId.has(wl.id)) byId.set(wl.id, wl);
-  paint(
-    'wlList',
-    lists.length === 0
-      ? emptyState('Limit eklenmemiş.', 'Market, yemek gibi harcamalar için aylık bir limit belirle.', [
-          { label: '+ Limit Ekle', run: () => openWatchlistModal() },
-        ])
-      : html`<ul class="list-rows">
-          ${lists.map(
-            (wl) => html`<li class="list-row">
-              <div class="list-row-main">
-                <div class="strong"><span class="user-text">${wlIcon(wl.icon)}</span> <span class="user-text">${asText(wl.name)}</span></div>
-                <div class="muted small">${spentLine(spent.get(wl.id) ?? 0, wl.limit)}</div>
-              </div>
-              <div class="row-actions">
-                <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editWl', wl.id)}>Düzenle</button>
-                <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delWl', wl.id)}>Sil</button>
-              </div>
-            </li>`,
-          )}
-        </ul>`,
-  );
+  const noLogsText = isThisMonth
+    ? 'Bu ay değişken harcama kaydı yok.'
+    : `${monthTitle(year, month)} için değişken harcama kaydı yok.`;
+  watchDraw = { spent: spentByWatchlist(logs), byId, noLogs: noLogs(noLogsText, lists.length > 0) };
+  const wlList = document.getElementById('wlList');
+  if (wlList) watchlistRows.show(wlList, lists, true);
   // Newest entered first: the reverse of the stored order, whatever dates were typed.
-  const newest = [...logs].reverse();
-  paint(
-    'varLogList',
-    newest.length === 0
-      ? noLogs(
-          isThisMonth
-            ? 'Bu ay değişken harcama kaydı yok.'
-            : `${monthTitle(year, month)} için değişken harcama kaydı yok.`,
-          lists.length > 0,
-        )
-      : html`<ul class="list-rows">
-          ${newest.map((log) => logRow(log, byId))}
-        </ul>`,
-  );
+  const logList = document.getElementById('varLogList');
+  if (logList) logRows.show(logList, [...logs].reverse(), true);
+}
+
+function watchlistRow(wl: Watchlist) {
+  return html`<div class="list-row-main">
+      <div class="strong"><span class="user-text">${wlIcon(wl.icon)}</span> <span class="user-text">${asText(wl.name)}</span></div>
+      <div class="muted small">${spentLine(watchDraw.spent.get(wl.id) ?? 0, wl.limit)}</div>
+    </div>
+    <div class="row-actions">
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editWl', wl.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delWl', wl.id)}>Sil</button>
+    </div>`;
 }
 
 /** No entries in the month: add one, or, while there is no watchlist to log against, a watchlist first. */
@@ -225,10 +233,9 @@ function spentLine(spent: number, limit: unknown) {
   return html`<span class="nowrap">${left}</span> / <span class="nowrap">${right}</span>`;
 }
 
-function logRow(log: SpendingLog, byId: ReadonlyMap<unknown, Watchlist>) {
-  const wl = byId.get(log.watchlistId);
-  return html`<li class="list-row">
-    <button type="button" class="list-row-main row-tap" @click=${() => act('editVarLog', log.id)}>
+function logRow(log: SpendingLog) {
+  const wl = watchDraw.byId.get(log.watchlistId);
+  return html`<button type="button" class="list-row-main row-tap" @click=${() => act('editVarLog', log.id)}>
       <span class="strong">
         ${
           wl
@@ -241,8 +248,7 @@ function logRow(log: SpendingLog, byId: ReadonlyMap<unknown, Watchlist>) {
     <div class="row-actions">
       <span class="strong text-tone tone-rose nowrap">${fmtSigned(log.amount, '-')}</span>
       <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delVarLog', log.id)}>Sil</button>
-    </div>
-  </li>`;
+    </div>`;
 }
 
 /** Redraws the whole tab from the document and the view state; the context's clock picks the month. */
@@ -298,5 +304,5 @@ export const budgetActions = {
   editWl: (id: unknown) => openWatchlistModal(id),
   delWl: (id: unknown) => commitRemoval(asList<Watchlist>(state.watchlists), id, 'Limit silindi.'),
   editVarLog: (id: unknown) => openVarLogModal(id),
-  delVarLog: (id: unknown) => commitRemoval(asList<SpendingLog>(state.variableLogs), id, 'Harcama silindi.'),
+  delVarLog: (id: unknown) => removeSpendingEntry(id),
 };

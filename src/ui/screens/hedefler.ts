@@ -7,7 +7,7 @@ import { getGoalMonthlyShare } from '../../engine/sinking-funds';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { Account, Asset, Debt, DebtMethod } from '../../model/types';
+import type { Account, Asset, Debt, DebtMethod, SinkingFund } from '../../model/types';
 import { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } from '../editors/goal-editors';
 import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
@@ -18,6 +18,7 @@ import { styleMap } from '../shell/style-map';
 import { type GoalsSub, view } from '../shell/view-state';
 import { emptyState } from './empty-state';
 import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
+import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import { statBox } from './stat-box';
 import './hedefler.css';
@@ -40,52 +41,51 @@ export function renderHedefler(ctx: RenderContext): void {
 
 // ---------- sinking funds ----------
 
+const goalRows = keyedRows<SinkingFund>(
+  (g) => goalCard(g),
+  () =>
+    emptyState('Henüz kumbara eklemedin. "+ Kumbara" ile başla.', null, [
+      { label: '+ Kumbara', run: () => openGoalModal() },
+    ]),
+);
+/** The month the goal cards' monthly share is for, set by each draw. */
+let goalMonth = { y: 0, m: 1 };
+
 function drawGoals(today: Date): void {
-  const goals = state.goals;
-  if (goals.length === 0) {
-    paint(
-      'goalList',
-      emptyState('Henüz kumbara eklemedin. "+ Kumbara" ile başla.', null, [
-        { label: '+ Kumbara', run: () => openGoalModal() },
-      ]),
-    );
-    return;
-  }
-  const y = today.getFullYear();
-  const m = today.getMonth() + 1;
-  paint(
-    'goalList',
-    goals.map((g) => {
-      const pct = goalPercent(g);
-      const target = Math.max(1, safeNum(g.target, 1));
-      const saved = Math.max(0, safeNum(g.saved));
-      const inBudget = g.includeInBudget === true;
-      return html`<article class="card goal-card">
-        <div class="row-top">
-          <h3 class="row-title user-text">${asText(g.icon) || DEFAULT_GOAL_ICON} ${asText(g.name)}</h3>
-          <span class="pill tone-indigo">%${pct}</span>
-        </div>
-        <div class="bar tone-indigo" role="presentation">
-          <div class="bar-fill" style=${styleMap({ width: `${pct}%` })}></div>
-        </div>
-        <div class="goal-meta muted small">
-          <span>${fmtTRY(saved)} / ${fmtTRY(target)}</span>
-          <span>Hedef: ${targetMonthShort(g.targetMonth)} ${asText(g.targetYear)}</span>
-        </div>
-        <div class="goal-need">
-          <span class="strong text-tone tone-sky">Aylık Gerekli: ${fmtTRY(getGoalMonthlyShare(g, y, m))}</span>
-          <span class="pill ${inBudget ? 'tone-emerald' : 'tone-muted'}">${inBudget ? 'Bütçeye Dahil' : 'Bütçe Dışı'}</span>
-        </div>
-        <div class="row-actions">
-          <button type="button" class="btn btn-primary btn-sm" @click=${() => act('fundGoal', g.id)}>
-            +/- Para Ekle
-          </button>
-          <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editGoal', g.id)}>Düzenle</button>
-          <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delGoal', g.id)}>Sil</button>
-        </div>
-      </article>`;
-    }),
-  );
+  goalMonth = { y: today.getFullYear(), m: today.getMonth() + 1 };
+  const container = document.getElementById('goalList');
+  if (container) goalRows.show(container, state.goals, true);
+}
+
+function goalCard(g: SinkingFund): TemplateResult {
+  const pct = goalPercent(g);
+  const target = Math.max(1, safeNum(g.target, 1));
+  const saved = Math.max(0, safeNum(g.saved));
+  const inBudget = g.includeInBudget === true;
+  return html`<article class="card goal-card">
+    <div class="row-top">
+      <h3 class="row-title user-text">${asText(g.icon) || DEFAULT_GOAL_ICON} ${asText(g.name)}</h3>
+      <span class="pill tone-indigo">%${pct}</span>
+    </div>
+    <div class="bar tone-indigo" role="presentation">
+      <div class="bar-fill" style=${styleMap({ width: `${pct}%` })}></div>
+    </div>
+    <div class="goal-meta muted small">
+      <span>${fmtTRY(saved)} / ${fmtTRY(target)}</span>
+      <span>Hedef: ${targetMonthShort(g.targetMonth)} ${asText(g.targetYear)}</span>
+    </div>
+    <div class="goal-need">
+      <span class="strong text-tone tone-sky">Aylık Gerekli: ${fmtTRY(getGoalMonthlyShare(g, goalMonth.y, goalMonth.m))}</span>
+      <span class="pill ${inBudget ? 'tone-emerald' : 'tone-muted'}">${inBudget ? 'Bütçeye Dahil' : 'Bütçe Dışı'}</span>
+    </div>
+    <div class="row-actions">
+      <button type="button" class="btn btn-primary btn-sm" @click=${() => act('fundGoal', g.id)}>
+        +/- Para Ekle
+      </button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editGoal', g.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delGoal', g.id)}>Sil</button>
+    </div>
+  </article>`;
 }
 
 // ---------- debt planner ----------
@@ -117,6 +117,18 @@ function payoffPill(debt: Debt, chosen: PayoffResult): TemplateResult {
   return html`<span class="pill ${text === 'Ödendi' ? 'tone-muted' : 'tone-sky'}">${text}</span>`;
 }
 
+const debtRows = keyedRows<Debt>(
+  (d) => debtCard(d, debtPlan),
+  () =>
+    emptyState(
+      'Kayıtlı borç yok. Borçsuz olmak harika!',
+      'Kredi veya kart borcun varsa ekle; kapanış planı burada çıkar.',
+      [{ label: '+ Borç Ekle', run: () => openDebtModal() }],
+    ),
+);
+/** The payoff plan the debt cards' pills read, set by each draw. */
+let debtPlan: PayoffResult | null = null;
+
 function drawDebts(): void {
   const { method, extra } = shownStrategy();
   for (const [id, m] of [
@@ -139,37 +151,28 @@ function drawDebts(): void {
     ${statBox('Kazanılan Süre', `${s.monthsSaved} Ay`, 'tone-emerald')}
     ${statBox('Faiz Tasarrufu', fmtTRY(s.interestSaved), 'tone-emerald')}`,
   );
-  paint(
-    'debtList',
-    debts.length === 0
-      ? emptyState(
-          'Kayıtlı borç yok. Borçsuz olmak harika!',
-          'Kredi veya kart borcun varsa ekle; kapanış planı burada çıkar.',
-          [{ label: '+ Borç Ekle', run: () => openDebtModal() }],
-        )
-      : debts.map(
-          (d) => html`<article class="card debt-row">
-            <div class="row-top">
-              <div class="debt-head">
-                <h3 class="row-title user-text">${asText(d.name)}</h3>
-                ${payoffPill(d, s.chosen)}
-              </div>
-              <div class="strong nowrap text-tone tone-rose debt-principal">${fmtTRY(d.principal)}</div>
-            </div>
-            <div class="muted small">
-              Aylık Faiz: %${rateText(d.monthlyRate)} • Asgari Ödeme: ${fmtTRY(d.minPayment)}
-            </div>
-            <div class="row-actions">
-              <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editDebt', d.id)}>
-                Düzenle
-              </button>
-              <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delDebt', d.id)}>
-                Sil
-              </button>
-            </div>
-          </article>`,
-        ),
-  );
+  debtPlan = s.chosen;
+  const container = document.getElementById('debtList');
+  if (container) debtRows.show(container, debts, true);
+}
+
+function debtCard(d: Debt, plan: PayoffResult | null): TemplateResult {
+  return html`<article class="card debt-row">
+    <div class="row-top">
+      <div class="debt-head">
+        <h3 class="row-title user-text">${asText(d.name)}</h3>
+        ${plan ? payoffPill(d, plan) : nothing}
+      </div>
+      <div class="strong nowrap text-tone tone-rose debt-principal">${fmtTRY(d.principal)}</div>
+    </div>
+    <div class="muted small">
+      Aylık Faiz: %${rateText(d.monthlyRate)} • Asgari Ödeme: ${fmtTRY(d.minPayment)}
+    </div>
+    <div class="row-actions">
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editDebt', d.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delDebt', d.id)}>Sil</button>
+    </div>
+  </article>`;
 }
 
 function setMethod(method: DebtMethod): void {
@@ -193,35 +196,34 @@ function setExtra(value: string): void {
 
 // ---------- accounts and holdings ----------
 
+// The wrapper is the row box itself: the rows' borders depend on being the first or the last.
+const accountRows = keyedRows<Account>(
+  (a) => accountRow(a),
+  () =>
+    emptyState('Hesap yok.', 'Banka, nakit ve birikim hesaplarını ekle; likit bakiyen bunlardan hesaplanır.', [
+      { label: '+ Hesap', run: () => openAccountModal() },
+    ]),
+  { className: 'acc-row' },
+);
+
 function drawAccounts(): void {
-  const accounts = state.accounts;
-  paint(
-    'accountList',
-    accounts.length === 0
-      ? emptyState('Hesap yok.', 'Banka, nakit ve birikim hesaplarını ekle; likit bakiyen bunlardan hesaplanır.', [
-          { label: '+ Hesap', run: () => openAccountModal() },
-        ])
-      : accounts.map((a: Account) => {
-          const bal = safeNum(a.balance);
-          return html`<div class="acc-row">
-            <div class="acc-main">
-              <div class="row-title user-text">${asText(a.name)}</div>
-              <div class="muted small">${accountTypeLabel(a.type)}</div>
-            </div>
-            <div class="acc-side">
-              <div class="strong nowrap text-tone ${bal < 0 ? 'tone-rose' : 'tone-emerald'}">${fmtTRY(bal)}</div>
-              <div class="row-actions">
-                <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editAcc', a.id)}>
-                  Güncelle
-                </button>
-                <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delAcc', a.id)}>
-                  Sil
-                </button>
-              </div>
-            </div>
-          </div>`;
-        }),
-  );
+  const container = document.getElementById('accountList');
+  if (container) accountRows.show(container, state.accounts, true);
+}
+
+function accountRow(a: Account): TemplateResult {
+  const bal = safeNum(a.balance);
+  return html`<div class="acc-main">
+      <div class="row-title user-text">${asText(a.name)}</div>
+      <div class="muted small">${accountTypeLabel(a.type)}</div>
+    </div>
+    <div class="acc-side">
+      <div class="strong nowrap text-tone ${bal < 0 ? 'tone-rose' : 'tone-emerald'}">${fmtTRY(bal)}</div>
+      <div class="row-actions">
+        <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editAcc', a.id)}>Güncelle</button>
+        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delAcc', a.id)}>Sil</button>
+      </div>
+    </div>`;
 }
 
 // Fields are tied to their asset by position: ids of a restored document may repeat or hold anything.

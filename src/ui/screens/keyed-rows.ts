@@ -1,12 +1,31 @@
-// A long list that a keystroke filters: every record keeps its own row element, so narrowing the
-// list only takes rows out and widening it puts the same rows back. Drawn by position instead,
-// one card leaving would rewrite every card after it, and the browser would lay them all out anew.
+// A list drawn keyed by record: every record keeps its own row element. A redraw after a change
+// never hands a row's button (or its focus) to the next record, narrowing a filtered list only
+// takes rows out and widening it puts the same rows back. A row whose record a "Sil" has just
+// taken out stays for a moment as an inert, blank space and then collapses, so the rows around it
+// stay where the finger left them and a second tap on the same spot lands on nothing.
 import { render, type TemplateResult } from 'lit-html';
+import { takeDeparting } from '../shell/departing';
+
+/** How long a removed row keeps its place: longer than the gap between the taps of a double tap. */
+export const LEAVE_HOLD_MS = 400;
+const COLLAPSE_MS = 180;
+const LEAVING = 'is-leaving';
 
 interface Row {
   el: HTMLElement;
   /** The data generation the row was last drawn at. */
   drawnAt: number;
+}
+
+export interface KeyedRowsOptions {
+  /** The wrapper's tag: "li" inside a list. Default "div". */
+  tag?: 'div' | 'li';
+  /**
+   * The wrapper's class, when the wrapper is itself the row box (a list row whose borders depend
+   * on being the first or last child). Default: a wrapper with no box of its own, around a
+   * template that draws the row element itself.
+   */
+  className?: string;
 }
 
 export interface KeyedRows<T extends object> {
@@ -20,22 +39,43 @@ export interface KeyedRows<T extends object> {
 export function keyedRows<T extends object>(
   draw: (item: T) => TemplateResult,
   empty: () => TemplateResult,
+  options: KeyedRowsOptions = {},
 ): KeyedRows<T> {
+  const tag = options.tag ?? 'div';
+  const className = options.className ?? 'keyed-row';
   const rows = new WeakMap<T, Row>();
-  const emptyEl = wrapper();
+  const itemOf = new WeakMap<Node, T>();
+  const emptyEl = document.createElement(tag);
+  if (!options.className) emptyEl.className = className;
   let generation = 0;
 
   function rowFor(item: T): HTMLElement {
     let row = rows.get(item);
     if (!row) {
-      row = { el: wrapper(), drawnAt: -1 };
+      const el = document.createElement(tag);
+      el.className = className;
+      row = { el, drawnAt: -1 };
       rows.set(item, row);
+      itemOf.set(el, item);
     }
     if (row.drawnAt !== generation) {
       render(draw(item), row.el);
       row.drawnAt = generation;
     }
     return row.el;
+  }
+
+  /** Takes `node` out, unless it is (or now becomes) a leaving row, which keeps its place. */
+  function dropOrKeep(node: ChildNode): void {
+    if (node instanceof HTMLElement && node.classList.contains(LEAVING)) return;
+    const item = itemOf.get(node);
+    if (item && node instanceof HTMLElement && takeDeparting(item)) {
+      // A record that comes back (an undo) gets a row of its own, not this leaving one.
+      rows.delete(item);
+      leave(node);
+      return;
+    }
+    node.remove();
   }
 
   return {
@@ -53,7 +93,7 @@ export function keyedRows<T extends object>(
       for (const el of wanted) {
         while (cursor && !keep.has(cursor)) {
           const next: ChildNode | null = cursor.nextSibling;
-          cursor.remove();
+          dropOrKeep(cursor);
           cursor = next;
         }
         if (cursor === el) cursor = cursor.nextSibling;
@@ -61,15 +101,47 @@ export function keyedRows<T extends object>(
       }
       while (cursor) {
         const next: ChildNode | null = cursor.nextSibling;
-        cursor.remove();
+        dropOrKeep(cursor);
         cursor = next;
       }
     },
   };
 }
 
-function wrapper(): HTMLElement {
-  const el = document.createElement('div');
-  el.className = 'keyed-row';
-  return el;
+function leave(el: HTMLElement): void {
+  el.inert = true;
+  el.classList.add(LEAVING);
+  setTimeout(() => collapse(el), LEAVE_HOLD_MS);
+}
+
+/** Shrinks the leaving row to nothing (at once when the user asks for less motion), then takes it out. */
+function collapse(el: HTMLElement): void {
+  if (!el.isConnected) return;
+  const box = getComputedStyle(el).display === 'contents' ? el.firstElementChild : el;
+  if (!(box instanceof HTMLElement) || matchMedia('(prefers-reduced-motion: reduce)').matches) {
+    el.remove();
+    return;
+  }
+  // In a flex column with a gap, the gap beside the row goes with it.
+  const parent = el.parentElement;
+  const gap = parent ? Number.parseFloat(getComputedStyle(parent).rowGap) || 0 : 0;
+  const side = el.nextElementSibling ? 'marginBottom' : 'marginTop';
+  const height = box.getBoundingClientRect().height;
+  const animation = box.animate(
+    [
+      { height: `${height}px`, [side]: '0px' },
+      {
+        height: '0px',
+        [side]: `${-gap}px`,
+        paddingTop: '0px',
+        paddingBottom: '0px',
+        borderTopWidth: '0px',
+        borderBottomWidth: '0px',
+      },
+    ],
+    { duration: COLLAPSE_MS, easing: 'ease-in', fill: 'forwards' },
+  );
+  const done = () => el.remove();
+  animation.onfinish = done;
+  animation.oncancel = done;
 }

@@ -2,7 +2,7 @@
 import { loadState, state, unreadableText } from '../../model/store';
 import { catalogActions } from '../editors/flow-editor';
 import { openVarLogModal } from '../editors/spending-editor';
-import { bindWizard, openWizard } from '../editors/wizard';
+import { bindWizard, dismissWizard, openWizard } from '../editors/wizard';
 import { bindBudget, budgetActions, renderButce } from '../screens/butce';
 import { bindGoals, goalsActions, renderHedefler } from '../screens/hedefler';
 import { bindDashboard, renderOzet } from '../screens/ozet';
@@ -57,7 +57,7 @@ function bindShell(): void {
   }
   bindSheet();
   bindToast();
-  bindStorageSync();
+  bindStorageSync({ dismissOverlay: dismissWizard });
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
   // The settings sheet and its backup, restore and versions code load on first use; once
   // loaded the sheet opens at once, as every other sheet does.

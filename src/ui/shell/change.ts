@@ -7,9 +7,10 @@
 import { removeById } from '../../model/records';
 import { overlayDoc } from '../../model/state';
 import { replaceState, serialiseState, state } from '../../model/store';
+import { markDeparting } from './departing';
 import { now } from './platform';
 import { renderAll, renderTab } from './render';
-import { saveState } from './save';
+import { saveQuietly, saveState } from './save';
 import { closeModal } from './sheet';
 import { applyTheme } from './theme';
 import { showToast, withdrawUndo } from './toast';
@@ -99,7 +100,30 @@ function undo(before: string, afterUndo?: () => void): void {
   commitChange(() => replaceState(doc), { toast: 'Geri alındı.', afterwards: afterUndo });
 }
 
-/** A list row's "Sil": takes the records with this id out of `list` through the change cycle. */
-export function commitRemoval<T extends { id?: unknown }>(list: T[], id: unknown, toast: string): boolean {
-  return commitChange(() => removeById(list, id), { toast, undoable: true });
+/**
+ * A list row's "Sil": takes the records with this id out of `list` through the change cycle, with
+ * `also` applied in the same change (an amount given back to an account, say). Undoable.
+ */
+export function commitRemoval<T extends { id?: unknown }>(
+  list: T[],
+  id: unknown,
+  toast: string,
+  also?: () => void,
+): boolean {
+  return commitChange(
+    () => {
+      markDeparting(list.filter((r) => r.id === id));
+      removeById(list, id);
+      also?.();
+    },
+    { toast, undoable: true },
+  );
+}
+
+/**
+ * Puts the document as it is back into the store, with no redraw and no word: another page of
+ * the site removed the stored key or cleared the store, and nothing in the document changed.
+ */
+export function writeBack(): void {
+  saveQuietly();
 }

@@ -24,6 +24,14 @@ export function saveState(): boolean {
   return true;
 }
 
+/**
+ * Writes the whole document and says nothing either way: the document is written back after
+ * another page removed it, and a refused write is the next change's save to report.
+ */
+export function saveQuietly(): boolean {
+  return writeState(platform().storage);
+}
+
 // After the first good save, ask once (silently) that the browser keep this site's storage.
 function askPersistence(): void {
   try {

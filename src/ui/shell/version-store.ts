@@ -6,7 +6,7 @@ import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import { getLiquidBalance, getTotalDebt } from '../../engine/aggregates';
 import { toISODate } from '../../model/dates';
 import { asList } from '../../model/safe-num';
-import { overlayDoc } from '../../model/state';
+import { parseStoredDoc } from '../../model/store';
 
 export const VERSIONS_DB = 'orvane-versions';
 export const MAX_VERSIONS = 20;
@@ -87,15 +87,10 @@ function db(): Promise<VersionsDb> {
   return opening;
 }
 
-/** The summary of a stored document's text, read as a load reads it; null for text that is not JSON. */
+/** The summary of a stored document's text, read as a load reads it; null for text that is not a document. */
 export function summariseText(text: string): VersionSummary | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const doc = overlayDoc(parsed);
+  const doc = parseStoredDoc(text);
+  if (!doc) return null;
   return {
     accounts: asList(doc.accounts).length,
     incomes: asList(doc.incomes).length,

@@ -1,47 +1,24 @@
 // Generated stored or restored documents of every wrong shape: members of the wrong type, null
 // lists, lists of non-records, NaN-like, infinite and huge numbers, "__proto__" and "constructor"
-// keys, deep nesting. Shared by the engine property (Vitest) and the screen check (Playwright).
+// keys, deep nesting. Shared by the unit property of the load and the engines and by the browser
+// check of the screens.
 // The result is JSON text, because that is what the load and the restore are given.
 import fc from 'fast-check';
+import { FLOW_ITEM_FIELDS } from './record-fields';
 
-/** Members of the records, as the document defines them. */
+/** Members of the records, as the document defines them, each once. */
 const RECORD_FIELDS = [
-  'id',
-  'name',
-  'type',
-  'balance',
-  'symbol',
-  'qty',
-  'unitPrice',
-  'category',
-  'amount',
-  'day',
-  'mode',
-  'months',
-  'startMonth',
-  'startYear',
-  'installments',
-  'raisePct',
-  'raiseMonth',
-  'active',
-  'essential',
-  'icon',
-  'limit',
-  'date',
-  'watchlistId',
-  'note',
-  'accountId',
-  'target',
-  'saved',
-  'targetYear',
-  'targetMonth',
-  'includeInBudget',
-  'principal',
-  'monthlyRate',
-  'minPayment',
-  'method',
-  'extraPayment',
-] as const;
+  ...new Set([
+    ...['id', 'name', 'type', 'balance'],
+    ...['id', 'symbol', 'name', 'qty', 'unitPrice'],
+    ...FLOW_ITEM_FIELDS,
+    ...['id', 'name', 'icon', 'limit'],
+    ...['id', 'date', 'watchlistId', 'amount', 'note', 'accountId'],
+    ...['id', 'name', 'icon', 'target', 'saved', 'targetYear', 'targetMonth', 'includeInBudget'],
+    ...['id', 'name', 'principal', 'monthlyRate', 'minPayment'],
+    ...['method', 'extraPayment'],
+  ]),
+];
 
 /** Keys that reach into prototypes or shadow what code calls on a record. */
 export const ODD_KEYS = [

@@ -1,0 +1,202 @@
+// A double tap removes one record, never two: a row taken out keeps its place for a moment as an
+// inert space, so the second tap of a double click, of two touch taps or of Enter pressed twice
+// lands on nothing; a deliberate tap on another row right after still removes that row.
+import type { Locator, Page } from '@playwright/test';
+import { account, expense, income, log, plainDoc, watchlist } from './pages/budget-docs';
+import { expect, openApp, storedDoc, test } from './support/fixtures';
+
+type Rec = Record<string, unknown>;
+
+const three = (make: (i: number) => Rec) => [0, 1, 2].map(make);
+
+const DOC = plainDoc({
+  expenses: three((i) => expense({ id: `exp_${i}`, name: `Gider ${i}` })),
+  incomes: three((i) => income({ id: `inc_${i}`, name: `Gelir ${i}` })),
+  watchlists: three((i) => watchlist({ id: `wl_${i}`, name: `Limit ${i}` })),
+  // Taken off no account: "Sil" removes them at once.
+  variableLogs: three((i) => log({ id: `vl_${i}`, watchlistId: 'wl_0', date: `2026-12-1${i}` })),
+  goals: three((i) => ({
+    id: `g_${i}`,
+    name: `Kumbara ${i}`,
+    target: 1000,
+    saved: 0,
+    targetYear: 2027,
+    targetMonth: 6,
+  })),
+  debts: three((i) => ({ id: `d_${i}`, name: `Borç ${i}`, principal: 1000, monthlyRate: 1, minPayment: 100 })),
+  accounts: three((i) => account({ id: `acc_${i}`, name: `Hesap ${i}` })),
+});
+
+interface Kind {
+  name: string;
+  key: string;
+  tab: string;
+  sub: [selector: string, label: string];
+  rows: string;
+  /** The ids of the records in the order their rows show. */
+  shown: [string, string, string];
+}
+
+const KINDS: readonly Kind[] = [
+  {
+    name: 'expenses',
+    key: 'expenses',
+    tab: 'Bütçe',
+    sub: ['#butceSubTabs', 'Giderler'],
+    rows: '#expList > :not(.is-leaving) > .flow-card',
+    shown: ['exp_0', 'exp_1', 'exp_2'],
+  },
+  {
+    name: 'incomes',
+    key: 'incomes',
+    tab: 'Bütçe',
+    sub: ['#butceSubTabs', 'Gelirler'],
+    rows: '#incList > :not(.is-leaving) > .flow-card',
+    shown: ['inc_0', 'inc_1', 'inc_2'],
+  },
+  {
+    name: 'watchlists',
+    key: 'watchlists',
+    tab: 'Bütçe',
+    sub: ['#butceSubTabs', 'İzleme Listesi'],
+    rows: '#wlList > .list-row:not(.is-leaving)',
+    shown: ['wl_0', 'wl_1', 'wl_2'],
+  },
+  {
+    name: 'spending entries',
+    key: 'variableLogs',
+    tab: 'Bütçe',
+    sub: ['#butceSubTabs', 'İzleme Listesi'],
+    rows: '#varLogList > .list-row:not(.is-leaving)',
+    shown: ['vl_2', 'vl_1', 'vl_0'], // newest entered first
+  },
+  {
+    name: 'goals',
+    key: 'goals',
+    tab: 'Hedefler',
+    sub: ['#hedSubSeg', 'Kumbaralar'],
+    rows: '#goalList > :not(.is-leaving) > .goal-card',
+    shown: ['g_0', 'g_1', 'g_2'],
+  },
+  {
+    name: 'debts',
+    key: 'debts',
+    tab: 'Hedefler',
+    sub: ['#hedSubSeg', 'Borç Stratejisi'],
+    rows: '#debtList > :not(.is-leaving) > .debt-row',
+    shown: ['d_0', 'd_1', 'd_2'],
+  },
+  {
+    name: 'accounts',
+    key: 'accounts',
+    tab: 'Hedefler',
+    sub: ['#hedSubSeg', 'Hesap & Döviz'],
+    rows: '#accountList > .acc-row:not(.is-leaving)',
+    shown: ['acc_0', 'acc_1', 'acc_2'],
+  },
+];
+
+async function show(page: Page, kind: Kind): Promise<Locator> {
+  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: kind.tab }).click();
+  await page.locator(kind.sub[0]).getByRole('button', { name: kind.sub[1], exact: true }).click();
+  const rows = page.locator(kind.rows);
+  await expect(rows).toHaveCount(3);
+  return rows;
+}
+
+async function ids(page: Page, key: string): Promise<string[]> {
+  const doc = (await storedDoc(page)) ?? {};
+  return (doc[key] as { id: string }[]).map((r) => r.id);
+}
+
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+type Gesture = (page: Page, sil: Locator) => Promise<void>;
+
+const GESTURES: readonly [string, Gesture][] = [
+  ['a double click', (_page, sil) => sil.dblclick()],
+  [
+    'two touch taps 80 ms apart',
+    async (page, sil) => {
+      const { x, y } = await centre(sil);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(80);
+      await page.touchscreen.tap(x, y);
+    },
+  ],
+  [
+    'two touch taps 250 ms apart',
+    async (page, sil) => {
+      const { x, y } = await centre(sil);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(250);
+      await page.touchscreen.tap(x, y);
+    },
+  ],
+  [
+    'Enter pressed twice',
+    async (page, sil) => {
+      await sil.focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+    },
+  ],
+];
+
+for (const width of [390, 768, 1280]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    for (const [gesture, perform] of GESTURES) {
+      test(`${gesture} on a row's "Sil" removes that record alone, in every list`, async ({ page }) => {
+        await openApp(page, { doc: DOC });
+        for (const kind of KINDS) {
+          const rows = await show(page, kind);
+          const all = await ids(page, kind.key);
+          await perform(page, rows.first().getByRole('button', { name: 'Sil' }));
+          // Past the moment the removed row keeps its place, and past its collapse.
+          await page.waitForTimeout(700);
+          expect(await ids(page, kind.key), kind.name).toEqual(all.filter((id) => id !== kind.shown[0]));
+          await expect(rows, kind.name).toHaveCount(2);
+          await expect(page.locator('.is-leaving')).toHaveCount(0);
+        }
+      });
+    }
+
+    test('a deliberate tap on the next row\'s "Sil" right after a removal removes that row too', async ({ page }) => {
+      await openApp(page, { doc: DOC });
+      for (const kind of KINDS) {
+        const rows = await show(page, kind);
+        const first = await centre(rows.nth(0).getByRole('button', { name: 'Sil' }));
+        const second = await centre(rows.nth(1).getByRole('button', { name: 'Sil' }));
+        await page.touchscreen.tap(first.x, first.y);
+        await page.waitForTimeout(120);
+        // The row below has not moved: the removed one still holds its place.
+        await page.touchscreen.tap(second.x, second.y);
+        await expect(rows, kind.name).toHaveCount(1);
+        expect(await ids(page, kind.key), kind.name).toEqual([kind.shown[2]]);
+        // The next list may sit below this one: measure it once these rows have collapsed.
+        await expect(page.locator('.is-leaving')).toHaveCount(0);
+      }
+    });
+  });
+}
+
+test('a removed row is blank and untouchable while it holds its place, and then it is gone', async ({ page }) => {
+  await openApp(page, { doc: DOC });
+  const rows = await show(page, KINDS[0] as Kind);
+  const before = await rows.nth(1).boundingBox();
+  await rows.first().getByRole('button', { name: 'Sil' }).click();
+  const leaving = page.locator('#expList > .is-leaving');
+  await expect(leaving).toHaveCount(1);
+  expect(await leaving.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+  // The next card stays where it was while the space holds.
+  expect((await page.locator('#expList .flow-card', { hasText: 'Gider 1' }).boundingBox())?.y).toBe(before?.y);
+  await expect(leaving).toHaveCount(0);
+  await expect(rows).toHaveCount(2);
+});

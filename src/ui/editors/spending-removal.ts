@@ -1,0 +1,57 @@
+// "Sil" on a spending entry. An entry that was taken off an account that is still there asks
+// whether the amount goes back to that account; any other entry goes at once.
+import { html } from 'lit-html';
+import { findById } from '../../model/records';
+import { asList, asText, safeNum } from '../../model/safe-num';
+import { state } from '../../model/store';
+import type { Account, SpendingLog } from '../../model/types';
+import { commitRemoval } from '../shell/change';
+import { closeModal, openModal } from '../shell/sheet';
+import './flow-editor.css';
+
+const REMOVED = 'Harcama silindi.';
+
+/** The account the entry was taken from, while it exists; an empty or missing id names none. */
+function sourceAccount(log: SpendingLog): Account | undefined {
+  const id = log.accountId;
+  if (id === undefined || id === null || id === '') return undefined;
+  return findById(asList<Account>(state.accounts), id);
+}
+
+export function removeSpendingEntry(id: unknown): void {
+  const log = findById(asList<SpendingLog>(state.variableLogs), id);
+  const account = log ? sourceAccount(log) : undefined;
+  if (!log || !account) {
+    commitRemoval(asList<SpendingLog>(state.variableLogs), id, REMOVED);
+    return;
+  }
+  const accountId = account.id;
+
+  // Read again at the tap: the document is the one the sheet was opened on (another window's
+  // save closes the sheet), but the records are looked up by id, never kept from the opening.
+  const giveBack = () => {
+    const logs = asList<SpendingLog>(state.variableLogs);
+    const amount = safeNum(findById(logs, id)?.amount);
+    commitRemoval(logs, id, 'Harcama silindi, tutar hesaba geri eklendi.', () => {
+      const acc = findById(asList<Account>(state.accounts), accountId);
+      if (acc) acc.balance = safeNum(acc.balance) + amount;
+    });
+  };
+  const removeOnly = () => commitRemoval(asList<SpendingLog>(state.variableLogs), id, REMOVED);
+
+  openModal(
+    'Harcamayı Sil',
+    html`<p class="muted removal-text">Bu harcama <span class="user-text">${asText(account.name)}</span> hesabından düşülmüştü.</p>
+      <div class="stack">
+        <button type="button" class="btn btn-primary btn-block" id="mVarDelRefund" @click=${giveBack}>
+          Tutarı Hesaba Geri Ekle
+        </button>
+        <button type="button" class="btn btn-ghost-danger btn-block" id="mVarDelOnly" @click=${removeOnly}>
+          Sadece Kaydı Sil
+        </button>
+        <button type="button" class="btn btn-outline btn-block" id="mVarDelCancel" @click=${() => closeModal()}>
+          Vazgeç
+        </button>
+      </div>`,
+  );
+}
