@@ -123,6 +123,21 @@ test.describe('undo of a row\'s "Sil"', () => {
   }
 });
 
+test('a spending entry whose amount went back to its account: undo takes back both', async ({ page }) => {
+  const doc = { ...DOC, variableLogs: [log({ id: 'vl_2', watchlistId: 'wl_a', amount: 250, accountId: 'acc_a' })] };
+  const text = JSON.stringify(doc);
+  await openApp(page, { raw: text });
+  await showList(page, 'Bütçe', 'İzleme Listesi');
+  await page.locator('#varLogList .list-row').getByRole('button', { name: 'Sil' }).click();
+  await page.getByRole('button', { name: 'Tutarı Hesaba Geri Ekle' }).click();
+  await toast(page).expectInfo('Harcama silindi, tutar hesaba geri eklendi.');
+  const accounts = ((await storedDoc(page))?.accounts ?? []) as { balance: number }[];
+  expect(accounts.map((a) => a.balance)).toEqual([5250, 300]);
+  await undoButton(page).click();
+  await toast(page).expectInfo('Geri alındı.');
+  expect(await storedText(page)).toBe(text);
+});
+
 test.describe('the offer', () => {
   test('stays 6 s beside the toast, keyboard reachable, while #toast holds the message alone', async ({ page }) => {
     await page.clock.install({ time: new Date(TODAY) });
