@@ -80,7 +80,7 @@ async function scan(
   return { violations, contrast };
 }
 
-/** Lists the contrast pairs found in the test's report, one line per colour pair. */
+/** Lists the contrast pairs found in the test's annotations, one per colour pair. */
 function reportContrast(info: TestInfo, theme: Theme, findings: readonly ContrastFinding[]): void {
   const pairs = new Map<string, { places: Set<string>; targets: Set<string> }>();
   for (const f of findings) {
@@ -98,8 +98,8 @@ function reportContrast(info: TestInfo, theme: Theme, findings: readonly Contras
   }
   for (const [key, { places, targets }] of pairs) {
     const description = `${key} — ${[...places].join(', ')} — ${[...targets].slice(0, 4).join(' ')}`;
+    // Summed up in one line at the end of the run (support/contrast-summary.ts).
     info.annotations.push({ type: 'contrast', description });
-    console.log(`contrast ${description}`);
   }
 }
 

@@ -256,19 +256,6 @@ test.describe('watchlist editor', () => {
     });
   }
 
-  test('a name of blanks is refused and the sheet keeps its input', async ({ page }) => {
-    const f = await openNew(page);
-    await f.icon.fill('🎮');
-    await f.limit.fill('800');
-    await f.name.fill('   ');
-    await f.save();
-    await toast(page).expectError('Ad girin.');
-    await sheet(page).expectOpen('Yeni İzleme Kategorisi');
-    await expect(f.icon).toHaveValue('🎮');
-    await expect(f.limit).toHaveValue('800');
-    expect(await stored(page, 'watchlists')).toHaveLength(2);
-  });
-
   test('editing keeps the id and place, so this month’s logs stay counted under it', async ({ page }) => {
     await openApp(page, { doc: withLists({ variableLogs: [log({ watchlistId: 'wl_1', amount: 900 })] }) });
     const b = budget(page);

@@ -16,7 +16,8 @@ import { showToast } from '../shell/toast';
 import { decodeBackupBytes, MAX_BACKUP_BYTES, parseBackup } from './backup';
 import { copyBackup, exportBackup } from './backup-export';
 import { confirmSheet } from './confirm-sheet';
-import { fieldValue } from './fields';
+import { fieldValue, showPreview, showRefusal, typedInput, typedPreview, typedTexts } from './fields';
+import { readSavingsGoal, SETTINGS_SAVINGS_GOAL } from './goal-forms';
 import { showVersionList } from './version-list';
 import { lastBackupText } from './version-text';
 import { dismissWizard, openWizard } from './wizard';
@@ -39,15 +40,10 @@ export function openSettingsModal(): void {
       <div class="field set-goal">
         <label for="setSavGoal">Aylık Birikim Hedefi (₺ — Güvenli Harcama için)</label>
         <div class="set-goal-row">
-          <input
-            type="number"
-            id="setSavGoal"
-            min="0"
-            inputmode="decimal"
-            .value=${String(safeNum(state.monthlySavingsGoal))}
-          />
+          ${typedInput('setSavGoal', String(safeNum(state.monthlySavingsGoal)))}
           <button type="button" class="btn btn-primary" id="setSaveGoalBtn" @click=${saveGoal}>Kaydet</button>
         </div>
+        ${typedPreview('setSavGoal')}
       </div>
       <hr class="set-divider" />
       <div class="set-actions">
@@ -133,7 +129,13 @@ function toggleTheme(): void {
 }
 
 function saveGoal(): void {
-  const goal = Math.max(0, safeNum(fieldValue('setSavGoal')));
+  const { texts, filled } = typedTexts(SETTINGS_SAVINGS_GOAL);
+  const read = readSavingsGoal(SETTINGS_SAVINGS_GOAL, texts.goal, filled.goal);
+  if (!read.ok) {
+    showRefusal(read);
+    return;
+  }
+  const { goal } = read.values;
   commitChange(
     () => {
       state.monthlySavingsGoal = goal;
@@ -142,7 +144,12 @@ function saveGoal(): void {
   );
   // Show what was stored: an empty or negative entry became 0.
   const field = document.getElementById('setSavGoal') as HTMLInputElement | null;
-  if (field) field.value = String(goal);
+  if (field) {
+    field.value = String(goal);
+    // What is shown now is the stored goal: left so, it reads back as stored.
+    field.dataset.filled = field.value;
+    showPreview(field);
+  }
 }
 
 function chooseFile(): void {

@@ -17,18 +17,19 @@ import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtSigned, fmtTRY } from '../shell/format';
 import { type RenderContext, renderTab } from '../shell/render';
-import { type BudgetSub, view } from '../shell/view-state';
+import { bindSegment, markSegment } from '../shell/segment';
+import { BUDGET_SUBS, type BudgetSub, view } from '../shell/view-state';
 import { flowSubLine, logSubLine, matchesQuery, raisePillText, searchKey, wlIcon, wlSpentParts } from './budget-text';
 import { emptyState } from './empty-state';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import './butce.css';
 
-const SUBS: readonly BudgetSub[] = ['exp', 'inc', 'watch'];
-
-function isSub(value: unknown): value is BudgetSub {
-  return typeof value === 'string' && (SUBS as readonly string[]).includes(value);
-}
+const SUB_PANELS: Readonly<Record<BudgetSub, string>> = {
+  exp: 'butceSub-exp',
+  inc: 'butceSub-inc',
+  watch: 'butceSub-watch',
+};
 
 /** The kind a row passes on: income only when it says so, as the lists are chosen. */
 function flowKind(kind: unknown): FlowKind {
@@ -255,15 +256,7 @@ function logRow(log: SpendingLog) {
 export function renderButce(ctx: RenderContext): void {
   const doc = state;
   const { today } = ctx;
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#butceSubTabs button[data-sub]')) {
-    const on = btn.dataset.sub === view.activeButceSub;
-    btn.classList.toggle('is-active', on);
-    btn.setAttribute('aria-pressed', on ? 'true' : 'false');
-  }
-  for (const key of SUBS) {
-    const panel = document.getElementById(`butceSub-${key}`);
-    if (panel) panel.hidden = key !== view.activeButceSub;
-  }
+  markSegment('butceSubTabs', view.activeButceSub, SUB_PANELS);
   expensesSub(doc);
   incomesSub(doc);
   watchSub(doc, today);
@@ -271,14 +264,10 @@ export function renderButce(ctx: RenderContext): void {
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindBudget(): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#butceSubTabs button[data-sub]')) {
-    btn.addEventListener('click', () => {
-      const key = btn.dataset.sub;
-      if (!isSub(key)) return;
-      view.activeButceSub = key;
-      renderTab('butce');
-    });
-  }
+  bindSegment('butceSubTabs', BUDGET_SUBS, (sub) => {
+    view.activeButceSub = sub;
+    renderTab('butce');
+  });
   // A keystroke can change only the expense list: the other sub-tabs keep what the last redraw drew.
   document.getElementById('expSearch')?.addEventListener('input', () => showExpenses(state, false));
   document.getElementById('openCatalogBtn')?.addEventListener('click', () => openCatalogModal());

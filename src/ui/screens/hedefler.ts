@@ -1,38 +1,39 @@
 // The goals tab: sinking funds, the debt payoff planner and the accounts with the currency and
 // gold holdings. Drawn from the document directly; the strategy controls save and redraw this tab.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod, SinkingFund } from '../../model/types';
+import { showRefusal, typedInput, typedPreview } from '../editors/fields';
 import { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } from '../editors/goal-editors';
 import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
+import { bindSegment, markSegment } from '../shell/segment';
 import { styleMap } from '../shell/style-map';
-import { type GoalsSub, view } from '../shell/view-state';
+import { GOALS_SUBS, type GoalsSub, view } from '../shell/view-state';
 import { emptyState } from './empty-state';
 import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
+import { priceFieldId, qtyFieldId, readHoldings } from './holdings-form';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import { statBox } from './stat-box';
 import './hedefler.css';
 
-const SUBS: Readonly<Record<GoalsSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
+const SUB_PANELS: Readonly<Record<GoalsSub, string>> = {
+  goals: 'hedSubGoals',
+  debts: 'hedSubDebts',
+  assets: 'hedSubAssets',
+};
+const DEBT_METHODS: readonly DebtMethod[] = ['snowball', 'avalanche'];
 
 export function renderHedefler(ctx: RenderContext): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
-    btn.setAttribute('aria-pressed', String(btn.dataset.hedSub === view.activeHedSub));
-  }
-  for (const [sub, id] of Object.entries(SUBS)) {
-    const panel = document.getElementById(id);
-    if (panel) panel.hidden = sub !== view.activeHedSub;
-  }
+  markSegment('hedSubSeg', view.activeHedSub, SUB_PANELS);
   drawGoals(ctx.today);
   drawDebts();
   drawAccounts();
@@ -131,12 +132,7 @@ let debtPlan: PayoffResult | null = null;
 
 function drawDebts(): void {
   const { method, extra } = shownStrategy();
-  for (const [id, m] of [
-    ['stratSnowballBtn', 'snowball'],
-    ['stratAvalancheBtn', 'avalanche'],
-  ] as const) {
-    document.getElementById(id)?.setAttribute('aria-pressed', String(method === m));
-  }
+  markSegment('debtStrategySeg', method);
   const label = document.getElementById('debtExtraLabel');
   if (label) label.textContent = fmtTRY(extra);
   const slider = document.getElementById('debtExtraSlider');
@@ -227,8 +223,8 @@ function accountRow(a: Account): TemplateResult {
 }
 
 // Fields are tied to their asset by position: ids of a restored document may repeat or hold anything.
-const qtyField = (i: number) => `assetQty-${i}`;
-const priceField = (i: number) => `assetPrice-${i}`;
+const qtyField = qtyFieldId;
+const priceField = priceFieldId;
 
 function drawAssets(): void {
   const assets = state.assets;
@@ -239,41 +235,42 @@ function drawAssets(): void {
       : assets.map((a: Asset, i) => {
           const qty = safeNum(a.qty);
           const price = safeNum(a.unitPrice);
-          // live(): every redraw refills the fields from the document, dropping what was typed.
+          // Every redraw refills the fields from the document, dropping what was typed.
           return html`<div class="field-row asset-row">
             <div class="field">
               <label class="user-text" for=${qtyField(i)}>${asText(a.name)} (Miktar)</label>
-              <input type="number" id=${qtyField(i)} min="0" step="any" inputmode="decimal" .value=${live(String(qty))} />
+              ${typedInput(qtyField(i), String(qty), { kind: 'plain' })}
             </div>
             <div class="field">
               <label for=${priceField(i)}>Birim Fiyat (₺) • Değer: ${fmtTRY(qty * price)}</label>
-              <input
-                type="number"
-                id=${priceField(i)}
-                min="0"
-                step="0.01"
-                inputmode="decimal"
-                .value=${live(String(price))}
-              />
+              ${typedInput(priceField(i), String(price))} ${typedPreview(priceField(i))}
             </div>
           </div>`;
         }),
   );
 }
 
-function readField(id: string, stored: unknown): number {
+/** A field's text and opening text; none when the field is not on the page. */
+function typedAt(id: string): { text: string; filled?: string } | undefined {
   const el = document.getElementById(id);
-  // A field that is not on the page leaves the stored value as it is.
-  if (!(el instanceof HTMLInputElement)) return safeNum(stored);
-  return Math.max(0, safeNum(el.value));
+  return el instanceof HTMLInputElement ? { text: el.value, filled: el.dataset.filled } : undefined;
 }
 
 function saveAssets(): void {
+  const read = readHoldings(
+    state.assets.map((a, i) => ({ name: asText(a.name), qty: typedAt(qtyField(i)), price: typedAt(priceField(i)) })),
+  );
+  if (!read.ok) {
+    showRefusal(read);
+    return;
+  }
   commitChange(
     () => {
       state.assets.forEach((a, i) => {
-        a.qty = readField(qtyField(i), a.qty);
-        a.unitPrice = readField(priceField(i), a.unitPrice);
+        const row = read.values[i];
+        // A field that is not on the page leaves the stored value as it is.
+        a.qty = row?.qty ?? safeNum(a.qty);
+        a.unitPrice = row?.unitPrice ?? safeNum(a.unitPrice);
       });
     },
     { toast: 'Döviz ve altın varlıkları güncellendi.', close: false },
@@ -284,20 +281,14 @@ function saveAssets(): void {
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindGoals(): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
-    btn.addEventListener('click', () => {
-      const sub = btn.dataset.hedSub;
-      if (sub === 'goals' || sub === 'debts' || sub === 'assets') {
-        view.activeHedSub = sub;
-        renderTab('hedefler');
-      }
-    });
-  }
+  bindSegment('hedSubSeg', GOALS_SUBS, (sub) => {
+    view.activeHedSub = sub;
+    renderTab('hedefler');
+  });
   document.getElementById('addGoalBtn')?.addEventListener('click', () => openGoalModal());
   document.getElementById('addDebtBtn')?.addEventListener('click', () => openDebtModal());
   document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountModal());
-  document.getElementById('stratSnowballBtn')?.addEventListener('click', () => setMethod('snowball'));
-  document.getElementById('stratAvalancheBtn')?.addEventListener('click', () => setMethod('avalanche'));
+  bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
   const slider = document.getElementById('debtExtraSlider');
   if (slider instanceof HTMLInputElement) slider.addEventListener('input', () => setExtra(slider.value));
   document.getElementById('saveAssetsBtn')?.addEventListener('click', () => saveAssets());

@@ -4,6 +4,7 @@
 import { render } from 'lit-html';
 import { computeProjection } from '../../engine/projection';
 import { state } from '../../model/store';
+import { showPreview } from '../editors/fields';
 import { renderDualLineChart } from '../shell/charts';
 import { fmtNet, fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
@@ -31,7 +32,6 @@ function control(key: keyof SimControlTexts): HTMLInputElement | null {
   return el instanceof HTMLInputElement ? el : null;
 }
 
-/** A number field whose content is not a valid number gives empty text, as its value does. */
 function readControls(): SimControlTexts {
   const out = { ...SIM_INITIAL };
   for (const key of CONTROL_KEYS) out[key] = control(key)?.value ?? SIM_INITIAL[key];
@@ -91,6 +91,7 @@ function setControls(values: Readonly<SimControlTexts>): void {
   for (const key of CONTROL_KEYS) {
     const el = control(key);
     if (el) el.value = values[key];
+    if (el) showPreview(el);
   }
 }
 

@@ -12,8 +12,9 @@ import { renderAreaChart } from '../shell/charts';
 import { fmtNet, fmtSigned, fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { baseProjection, type RenderContext, renderAll, renderTab } from '../shell/render';
+import { bindSegment, markSegment } from '../shell/segment';
 import { openModal } from '../shell/sheet';
-import { type CalSub, type Horizon, view } from '../shell/view-state';
+import { CAL_SUBS, type CalSub, type Horizon, view } from '../shell/view-state';
 import { calendarLayout, clampSelectedDay, stepMonth } from './calendar-grid';
 import { emptyState } from './empty-state';
 import { markHorizonButtons } from './horizon-buttons';
@@ -24,20 +25,12 @@ import './takvim.css';
 const monthName = (m: number) => MONTHS_TR[m - 1] ?? '';
 const toneOf = (v: number, positive: 'emerald' | 'sky') => (v < 0 ? 'tone-rose' : `tone-${positive}`);
 
+const SUB_PANELS: Readonly<Record<CalSub, string>> = { calendar: 'calSubCalendar', projection: 'calSubProjection' };
+
 export function renderTakvim(ctx: RenderContext): void {
-  drawSubTabs();
+  markSegment('calSubSeg', view.activeCalSub, SUB_PANELS);
   drawCalendar(ctx);
   drawProjection(ctx.projection);
-}
-
-function drawSubTabs(): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#calSubSeg [data-cal-sub]')) {
-    btn.setAttribute('aria-pressed', String(btn.dataset.calSub === view.activeCalSub));
-  }
-  const cal = document.getElementById('calSubCalendar');
-  const proj = document.getElementById('calSubProjection');
-  if (cal) cal.hidden = view.activeCalSub !== 'calendar';
-  if (proj) proj.hidden = view.activeCalSub !== 'projection';
 }
 
 // ---------- payment calendar ----------
@@ -262,12 +255,7 @@ function setHorizon(h: Horizon): void {
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindCalendar(): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#calSubSeg [data-cal-sub]')) {
-    btn.addEventListener('click', () => {
-      const sub = btn.dataset.calSub;
-      if (sub === 'calendar' || sub === 'projection') setCalSub(sub);
-    });
-  }
+  bindSegment('calSubSeg', CAL_SUBS, setCalSub);
   document.getElementById('calPrevBtn')?.addEventListener('click', () => moveMonth(-1));
   document.getElementById('calNextBtn')?.addEventListener('click', () => moveMonth(1));
   document.getElementById('proj12Btn')?.addEventListener('click', () => setHorizon(12));

@@ -1,5 +1,6 @@
 // Start-up, in order: load, view state, fixed controls, action registry, one render cycle, wizard.
 import { loadState, state, unreadableText } from '../../model/store';
+import { bindTypedFields } from '../editors/fields';
 import { catalogActions } from '../editors/flow-editor';
 import { openVarLogModal } from '../editors/spending-editor';
 import { bindWizard, dismissWizard, openWizard } from '../editors/wizard';
@@ -13,10 +14,10 @@ import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
 import { bindSheet } from './sheet';
 import { bindStorageSync } from './sync';
-import { isTabKey, switchTab } from './tabs';
+import { switchTab } from './tabs';
 import { bindToast } from './toast';
 import { keepVersion } from './versions';
-import { resetView } from './view-state';
+import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
 export function startApp(platform: Platform): void {
   setPlatform(platform);
@@ -52,11 +53,12 @@ function bindShell(): void {
   for (const btn of document.querySelectorAll<HTMLButtonElement>('.nav-btn[data-tab]')) {
     btn.addEventListener('click', () => {
       const key = btn.dataset.tab;
-      if (isTabKey(key)) switchTab(key);
+      if (isOneOf(TAB_KEYS, key)) switchTab(key);
     });
   }
   bindSheet();
   bindToast();
+  bindTypedFields();
   bindStorageSync({ dismissOverlay: dismissWizard });
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
   // The settings sheet and its backup, restore and versions code load on first use; once

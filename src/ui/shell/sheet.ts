@@ -2,9 +2,7 @@
 // title and body whole. It is a modal dialog: focus stays inside, Escape closes it, and focus
 // returns to the control that opened it.
 import { nothing, render, type TemplateResult } from 'lit-html';
-
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+import { currentFocus, firstControl, keepTabInside, returnFocus } from './focus-trap';
 
 let opener: HTMLElement | null = null;
 
@@ -26,18 +24,14 @@ export function openModal(title: string, body: TemplateResult): void {
   const p = parts();
   if (!p) return;
   const wasOpen = !p.backdrop.hidden;
-  if (!wasOpen) {
-    const active = document.activeElement;
-    opener = active instanceof HTMLElement && active !== document.body ? active : null;
-  }
+  if (!wasOpen) opener = currentFocus();
   p.title.textContent = title;
   // Clear first so that nothing of a replaced body (typed text, focus) survives into the new one.
   render(nothing, p.body);
   render(body, p.body);
   p.body.scrollTop = 0;
   p.backdrop.hidden = false;
-  const first = p.body.querySelector<HTMLElement>(FOCUSABLE);
-  (first ?? p.sheet).focus({ preventScroll: true });
+  (firstControl(p.body) ?? p.sheet).focus({ preventScroll: true });
 }
 
 export function closeModal(): void {
@@ -47,7 +41,7 @@ export function closeModal(): void {
   render(nothing, p.body);
   const back = opener;
   opener = null;
-  if (back?.isConnected) back.focus({ preventScroll: true });
+  returnFocus(back);
 }
 
 /** Binds the close button, the backdrop, Escape and the focus trap; once at start-up. */
@@ -64,17 +58,6 @@ export function bindSheet(): void {
       closeModal();
       return;
     }
-    if (e.key !== 'Tab') return;
-    const items = [...p.sheet.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.offsetParent !== null);
-    const first = items[0];
-    const last = items[items.length - 1];
-    if (!first || !last) return;
-    if (e.shiftKey && (document.activeElement === first || document.activeElement === p.sheet)) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && document.activeElement === last) {
-      e.preventDefault();
-      first.focus();
-    }
+    keepTabInside(p.sheet, e);
   });
 }

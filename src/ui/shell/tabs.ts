@@ -1,9 +1,5 @@
 import { TAB_KEYS, type TabKey, view } from './view-state';
 
-export function isTabKey(value: unknown): value is TabKey {
-  return typeof value === 'string' && (TAB_KEYS as readonly string[]).includes(value);
-}
-
 /** Shows a tab as the last render cycle drew it; redraws nothing. */
 export function switchTab(key: TabKey): void {
   view.activeTab = key;
