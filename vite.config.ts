@@ -65,6 +65,21 @@ export default defineConfig({
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // Start-up reads the parameter (src/ui/shell/shortcuts.ts) and takes it out of the address.
+        shortcuts: [
+          {
+            name: '+ Harcama',
+            short_name: '+ Harcama',
+            url: './?kisayol=harcama',
+            icons: [{ src: 'icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+          {
+            name: 'Takvim',
+            short_name: 'Takvim',
+            url: './?kisayol=takvim',
+            icons: [{ src: 'icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,webmanifest,json}'],

@@ -7,6 +7,7 @@ import { now, platform } from '../shell/platform';
 import { renderTab } from '../shell/render';
 import { showToast } from '../shell/toast';
 import { BACKUP_MEDIA_TYPE, backupFileName, backupFileText, clipboardText } from './backup';
+import { saveTextFile } from './file-out';
 
 function made(toast: string, after?: () => void): void {
   markBackup(now());
@@ -17,16 +18,10 @@ function made(toast: string, after?: () => void): void {
 }
 
 function download(text: string, name: string, after?: () => void): void {
-  const url = URL.createObjectURL(new Blob([text], { type: BACKUP_MEDIA_TYPE }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has taken its copy once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
+  if (!saveTextFile(name, BACKUP_MEDIA_TYPE, text)) {
+    showToast('Yedek dosyası oluşturulamadı.', true);
+    return;
+  }
   made('Yedek dosyası indirildi.', after);
 }
 

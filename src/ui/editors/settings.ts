@@ -54,6 +54,9 @@ export function openSettingsModal(): void {
         <button type="button" class="btn btn-outline btn-block" id="setCopyJsonBtn" @click=${() => copyBackup(paintLastBackup)}>
           Yedeği Panoya Kopyala (Android Uyumlu)
         </button>
+        <button type="button" class="btn btn-outline btn-block" id="setCsvBtn" @click=${openCsv}>
+          Tabloya Aktar (CSV)
+        </button>
         <button type="button" class="btn btn-outline btn-block" id="setImportFileBtn" @click=${chooseFile}>
           Dosyadan Geri Yükle (.json)
         </button>
@@ -150,6 +153,14 @@ function saveGoal(): void {
     field.dataset.filled = field.value;
     showPreview(field);
   }
+}
+
+// The export sheet and its builders are not needed before the first tap.
+function openCsv(): void {
+  import('./csv-sheet').then(
+    (m) => m.openCsvSheet(),
+    () => showToast('Tablo dosyası oluşturulamadı.', true),
+  );
 }
 
 function chooseFile(): void {

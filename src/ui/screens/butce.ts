@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { spentByWatchlist } from '../../engine/aggregates';
 import { addMonths } from '../../engine/days';
+import type { ProjectionRow } from '../../engine/projection';
 import { getMonthVarLogs } from '../../engine/safe-to-spend';
 import { findById } from '../../model/records';
 import { EXPENSE_CATS, INCOME_CATS, MONTHS_TR } from '../../model/reference';
@@ -21,6 +22,7 @@ import { bindSegment, markSegment } from '../shell/segment';
 import { BUDGET_SUBS, type BudgetSub, view } from '../shell/view-state';
 import { flowSubLine, logSubLine, matchesQuery, raisePillText, searchKey, wlIcon, wlSpentParts } from './budget-text';
 import { emptyState } from './empty-state';
+import { flowTotals } from './flow-totals';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import './butce.css';
@@ -70,6 +72,16 @@ export function renderFlowCard(item: FlowItem, kind: FlowKind) {
       <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delFlow', kind, item.id)}>Sil</button>
     </div>
   </article>`;
+}
+
+/** "Bu ay: … • 12 ay ortalaması: …" of the whole plan of this kind, whatever the filter shows. */
+function drawTotals(id: string, rows: readonly ProjectionRow[], kind: FlowKind): void {
+  const t = flowTotals(rows, kind);
+  paint(
+    id,
+    html`Bu ay: <span class="strong nowrap">${fmtTRY(t.thisMonth)}</span> • 12 ay ortalaması:
+      <span class="strong nowrap">${fmtTRY(t.average)}</span>`,
+  );
 }
 
 function searchText(): string {
@@ -259,6 +271,8 @@ export function renderButce(ctx: RenderContext): void {
   markSegment('butceSubTabs', view.activeButceSub, SUB_PANELS);
   expensesSub(doc);
   incomesSub(doc);
+  drawTotals('expTotals', ctx.projection, 'expense');
+  drawTotals('incTotals', ctx.projection, 'income');
   watchSub(doc, today);
 }
 

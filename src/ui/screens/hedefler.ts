@@ -3,6 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
+import { toISODate } from '../../model/dates';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
@@ -12,6 +13,7 @@ import { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } fro
 import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtTRY } from '../shell/format';
+import { now } from '../shell/platform';
 import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
@@ -22,6 +24,7 @@ import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targe
 import { priceFieldId, qtyFieldId, readHoldings } from './holdings-form';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
+import { ratesDateText } from './rates-date';
 import { statBox } from './stat-box';
 import './hedefler.css';
 
@@ -228,6 +231,7 @@ const priceField = priceFieldId;
 
 function drawAssets(): void {
   const assets = state.assets;
+  paint('ratesDate', ratesDateText(state.ratesUpdatedOn));
   paint(
     'assetEditor',
     assets.length === 0
@@ -264,6 +268,7 @@ function saveAssets(): void {
     showRefusal(read);
     return;
   }
+  const today = toISODate(now());
   commitChange(
     () => {
       state.assets.forEach((a, i) => {
@@ -272,6 +277,7 @@ function saveAssets(): void {
         a.qty = row?.qty ?? safeNum(a.qty);
         a.unitPrice = row?.unitPrice ?? safeNum(a.unitPrice);
       });
+      state.ratesUpdatedOn = today;
     },
     { toast: 'Döviz ve altın varlıkları güncellendi.', close: false },
   );

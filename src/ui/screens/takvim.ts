@@ -8,7 +8,7 @@ import { MONTHS_TR } from '../../model/reference';
 import { state } from '../../model/store';
 import { openFlowModal } from '../editors/flow-editor';
 import { act } from '../shell/actions';
-import { renderAreaChart } from '../shell/charts';
+import { placeChart } from '../shell/chart-place';
 import { fmtNet, fmtSigned, fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { baseProjection, type RenderContext, renderAll, renderTab } from '../shell/render';
@@ -122,13 +122,11 @@ export function selectCalDay(day: number): void {
 function drawProjection(projection: readonly ProjectionRow[]): void {
   const rows = projection.slice(0, view.projHorizon);
   markHorizonButtons({ 12: 'proj12Btn', 24: 'proj24Btn' }, view.projHorizon);
-  paint(
-    'projChart',
-    renderAreaChart(
-      rows.map((r) => r.closing),
-      rows.map((r) => r.shortLabel),
-    ),
-  );
+  placeChart('projChart', {
+    kind: 'area',
+    values: rows.map((r) => r.closing),
+    labels: rows.map((r) => r.shortLabel),
+  });
   const lastClosing = rows[rows.length - 1]?.closing ?? 0;
   const meanNet = rows.reduce((sum, r) => sum + r.net, 0) / Math.max(1, rows.length);
   paint(

@@ -13,6 +13,7 @@ import { type ActionTable, installActions } from './actions';
 import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
 import { bindSheet } from './sheet';
+import { takeShortcut } from './shortcuts';
 import { bindStorageSync } from './sync';
 import { switchTab } from './tabs';
 import { bindToast } from './toast';
@@ -47,6 +48,15 @@ export function startApp(platform: Platform): void {
   });
   renderAll();
   if (state.onboarded !== true) openWizard();
+  followShortcut();
+}
+
+// The calendar may show behind the wizard; the spending sheet only over the screens themselves.
+function followShortcut(): void {
+  const { shortcut, cleaned } = takeShortcut(window.location.href);
+  if (cleaned !== null) window.history.replaceState(window.history.state, '', cleaned);
+  if (shortcut === 'takvim') switchTab('takvim');
+  else if (shortcut === 'harcama' && state.onboarded === true) openVarLogModal();
 }
 
 function bindShell(): void {

@@ -27,7 +27,7 @@ export function baseProjection(today: Date): ProjectionRow[] {
 }
 
 // The projection is computed on first use, so a tab redrawn alone that does not show it
-// (budget, goals) does not pay for it; the render cycle still computes it once for all tabs.
+// (goals) does not pay for it; the render cycle still computes it once for all tabs.
 function context(): RenderContext {
   const today = now();
   let rows: ProjectionRow[] | undefined;
