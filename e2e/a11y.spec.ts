@@ -166,6 +166,7 @@ const SHEETS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ['income editor', (p) => openSheet(p, 'Bütçe', '#addIncomeBtn', ['#butceSubTabs', 'Gelirler'])],
   ['catalog picker', (p) => openSheet(p, 'Bütçe', '#openCatalogBtn', EXP)],
   ['watchlist editor', (p) => openSheet(p, 'Bütçe', '#addWatchlistBtn', ['#butceSubTabs', 'İzleme Listesi'])],
+  ['spending entry editor', (p) => openSheet(p, 'Bütçe', '#varLogList .row-tap', ['#butceSubTabs', 'İzleme Listesi'])],
   ['month detail', (p) => openSheet(p, 'Takvim', '#projMonths button', ['#calSubSeg', '12 / 24 Ay Projeksiyon'])],
   ['goal editor', (p) => openSheet(p, 'Hedefler', '#addGoalBtn', ['#hedSubSeg', 'Kumbaralar'])],
   ['goal contribution', (p) => openSheet(p, 'Hedefler', '#goalList .btn-primary', ['#hedSubSeg', 'Kumbaralar'])],
@@ -189,14 +190,17 @@ const WIZARD_STEPS: readonly (readonly [string, (page: Page) => Promise<void>])[
 
 for (const theme of ['light', 'dark'] as const) {
   // A sheet or the wizard is scanned alone: what lies under it was scanned with its tab.
-  for (const [group, states, scope] of [
-    ['tabs and sub-tabs', TAB_STATES, undefined],
-    ['sheets', SHEETS, '#modalSheet'],
-    ['wizard steps', WIZARD_STEPS, '#wizardOverlay'],
+  // Every list empty: the lists' empty texts, hints and buttons are scanned on each tab.
+  const empty = { onboarded: true, theme, accounts: [], assets: [], watchlists: [] };
+  for (const [group, states, scope, doc] of [
+    ['tabs and sub-tabs', TAB_STATES, undefined, demo(theme)],
+    ['tabs and sub-tabs with empty lists', TAB_STATES, undefined, empty],
+    ['sheets', SHEETS, '#modalSheet', demo(theme)],
+    ['wizard steps', WIZARD_STEPS, '#wizardOverlay', demo(theme)],
   ] as const) {
     test(`axe finds no WCAG 2.2 A/AA violation in the ${group}, ${theme} theme`, async ({ page }, info) => {
       test.setTimeout(60_000); // a dozen full scans
-      await openApp(page, { doc: demo(theme) });
+      await openApp(page, { doc });
       await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
       const violations: string[] = [];
       const contrast: ContrastFinding[] = [];

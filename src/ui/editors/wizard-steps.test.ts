@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FLOW_ITEM_FIELDS, INCOME_FIELDS } from '../../../test-support/record-fields';
 import { EXPENSE_CATALOG } from '../../model/reference';
 import type { FlowItem } from '../../model/types';
 import {
@@ -107,6 +108,8 @@ describe('step 2', () => {
 
   it('appends the extra income after the salary', () => {
     const [salary, extra] = incomesOf(fields({ extra: '4000', raiseMonth: '7' }));
+    // Both are written in the editor's field order, without `essential`.
+    expect([Object.keys(salary ?? {}), Object.keys(extra ?? {})]).toEqual([INCOME_FIELDS, INCOME_FIELDS]);
     expect(salary?.raiseMonth).toBe(7);
     expect(extra).toEqual({
       id: 'inc_2',
@@ -229,6 +232,7 @@ describe('step 3', () => {
       active: true,
       essential: true,
     });
+    expect(Object.keys(kasko ?? {})).toEqual(FLOW_ITEM_FIELDS);
     // A copy, not the frozen template list: a later edit of the expense must not reach the catalog.
     expect(kasko?.months).not.toBe(EXPENSE_CATALOG.find((t) => t.name === 'Kasko Sigortası')?.months);
     expect(Object.isFrozen(kasko?.months)).toBe(false);

@@ -7,7 +7,7 @@ import { addMonths } from '../../engine/days';
 import type { ProjectionRow } from '../../engine/projection';
 import { getMonthVarLogs } from '../../engine/safe-to-spend';
 import { findById } from '../../model/records';
-import { EXPENSE_CATS, INCOME_CATS, MONTHS_TR } from '../../model/reference';
+import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { FlowItem, FlowKind, SpendingLog, StateDoc, Watchlist } from '../../model/types';
@@ -20,7 +20,16 @@ import { fmtSigned, fmtTRY } from '../shell/format';
 import { type RenderContext, renderTab } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
 import { BUDGET_SUBS, type BudgetSub, view } from '../shell/view-state';
-import { flowSubLine, logSubLine, matchesQuery, raisePillText, searchKey, wlIcon, wlSpentParts } from './budget-text';
+import {
+  flowSubLine,
+  logSubLine,
+  matchesQuery,
+  raisePillText,
+  searchKey,
+  spendMonthTexts,
+  wlIcon,
+  wlSpentParts,
+} from './budget-text';
 import { emptyState } from './empty-state';
 import { flowTotals } from './flow-totals';
 import { keyedRows } from './keyed-rows';
@@ -159,11 +168,6 @@ function incomesSub(doc: StateDoc): void {
   if (container) incomeRows.show(container, asList<FlowItem>(doc.incomes), true);
 }
 
-/** "Aralık 2026": the full month name and the year. */
-function monthTitle(year: number, month: number): string {
-  return `${MONTHS_TR[month - 1] ?? ''} ${year}`;
-}
-
 // Row buttons find their record by id when tapped; the row itself is keyed by the record object,
 // so two records that share an id (a hand-edited backup) still get a row each.
 const watchlistRows = keyedRows<Watchlist>(
@@ -188,24 +192,17 @@ let watchDraw: {
 } = { spent: new Map(), byId: new Map(), noLogs: html`` };
 
 function watchSub(doc: StateDoc, today: Date): void {
-  const year = view.spendViewYear;
-  const month = view.spendViewMonth;
-  const isThisMonth = year === today.getFullYear() && month === today.getMonth() + 1;
+  const texts = spendMonthTexts(view.spendViewYear, view.spendViewMonth, today);
   const title = document.getElementById('spendMonthTitle');
-  if (title) title.textContent = monthTitle(year, month);
+  if (title) title.textContent = texts.title;
   const logsTitle = document.getElementById('varLogsTitle');
-  if (logsTitle) {
-    logsTitle.textContent = isThisMonth ? 'Bu Ayki Değişken Harcamalar' : `${monthTitle(year, month)} Harcamaları`;
-  }
+  if (logsTitle) logsTitle.textContent = texts.logsTitle;
 
   const lists = asList<Watchlist>(doc.watchlists);
-  const logs = getMonthVarLogs(doc, year, month);
+  const logs = getMonthVarLogs(doc, view.spendViewYear, view.spendViewMonth);
   const byId = new Map<unknown, Watchlist>();
   for (const wl of lists) if (!byId.has(wl.id)) byId.set(wl.id, wl);
-  const noLogsText = isThisMonth
-    ? 'Bu ay değişken harcama kaydı yok.'
-    : `${monthTitle(year, month)} için değişken harcama kaydı yok.`;
-  watchDraw = { spent: spentByWatchlist(logs), byId, noLogs: noLogs(noLogsText, lists.length > 0) };
+  watchDraw = { spent: spentByWatchlist(logs), byId, noLogs: noLogs(texts.noLogs, lists.length > 0) };
   const wlList = document.getElementById('wlList');
   if (wlList) watchlistRows.show(wlList, lists, true);
   // Newest entered first: the reverse of the stored order, whatever dates were typed.
