@@ -347,7 +347,9 @@ test.describe('keyboard', () => {
     await page.keyboard.press('ArrowRight');
     await expect(debt).toHaveValue('4000');
     await expect(page.locator('#debtExtraLabel')).toHaveText('4.000 ₺');
-    expect((await storedDoc(page))?.debtStrategy).toEqual({ method: 'snowball', extraPayment: 4000 });
+    await expect
+      .poll(async () => (await storedDoc(page))?.debtStrategy)
+      .toEqual({ method: 'snowball', extraPayment: 4000 });
 
     await nav(page, 'Simülatör');
     const inst = page.locator('#simInstAmt');

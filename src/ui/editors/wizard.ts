@@ -90,12 +90,12 @@ export function openWizard(fromSettings = false): void {
 
 /**
  * Marks the document onboarded, saves (with whatever the steps wrote), redraws and hides the
- * overlay; `toast` confirms a successful save. True when the save succeeded.
+ * overlay; `toast` confirms a successful save.
  */
-export function closeWizard(toast?: string, reason: 'wizard' | 'demo' = 'wizard'): boolean {
+export function closeWizard(toast?: string, reason: 'wizard' | 'demo' = 'wizard'): void {
   const before = undoFrom;
   undoFrom = undefined;
-  return commitChange(
+  commitChange(
     () => {
       state.onboarded = true;
     },

@@ -1,5 +1,5 @@
 // The budget tab: expenses (category chips and search), incomes, and the watchlists with this
-// month's spending logs. All three sub-tabs are drawn on every call, the hidden ones too.
+// month's spending logs. The sub-tab in front is drawn with the tab, the hidden ones later.
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { spentByWatchlist } from '../../engine/aggregates';
@@ -17,6 +17,7 @@ import { removeSpendingEntry } from '../editors/spending-removal';
 import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtSigned, fmtTRY } from '../shell/format';
+import { drawPart } from '../shell/parts';
 import { type RenderContext, renderTab } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
 import { BUDGET_SUBS, type BudgetSub, view } from '../shell/view-state';
@@ -261,16 +262,21 @@ function logRow(log: SpendingLog) {
     </div>`;
 }
 
-/** Redraws the whole tab from the document and the view state; the context's clock picks the month. */
+/** Draws the tab from the document and the view state; the context's clock picks the month. */
 export function renderButce(ctx: RenderContext): void {
-  const doc = state;
-  const { today } = ctx;
   markSegment('butceSubTabs', view.activeButceSub, SUB_PANELS);
-  expensesSub(doc);
-  incomesSub(doc);
-  drawTotals('expTotals', ctx.projection, 'expense');
-  drawTotals('incTotals', ctx.projection, 'income');
-  watchSub(doc, today);
+  const draws: Readonly<Record<BudgetSub, () => void>> = {
+    exp: () => {
+      expensesSub(state);
+      drawTotals('expTotals', ctx.projection, 'expense');
+    },
+    inc: () => {
+      incomesSub(state);
+      drawTotals('incTotals', ctx.projection, 'income');
+    },
+    watch: () => watchSub(state, ctx.today),
+  };
+  for (const key of BUDGET_SUBS) drawPart(`butce/${key}`, key === view.activeButceSub, draws[key]);
 }
 
 /** Binds this tab's fixed controls; once at start-up. */

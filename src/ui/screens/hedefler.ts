@@ -11,11 +11,11 @@ import type { Account, Asset, Debt, DebtMethod, SinkingFund } from '../../model/
 import { showRefusal, typedInput, typedPreview } from '../editors/fields';
 import { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } from '../editors/goal-editors';
 import { act } from '../shell/actions';
-import { commitChange, commitRemoval } from '../shell/change';
+import { commitChange, commitRemoval, writeDueChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
+import { drawPart } from '../shell/parts';
 import { now } from '../shell/platform';
-import type { RenderContext } from '../shell/render';
-import { renderTab } from '../shell/render';
+import { type RenderContext, renderTab } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
 import { styleMap } from '../shell/style-map';
 import { GOALS_SUBS, type GoalsSub, view } from '../shell/view-state';
@@ -35,12 +35,18 @@ const SUB_PANELS: Readonly<Record<GoalsSub, string>> = {
 };
 const DEBT_METHODS: readonly DebtMethod[] = ['snowball', 'avalanche'];
 
+/** Draws the tab: the sub-tab in front at once, the hidden ones later. */
 export function renderHedefler(ctx: RenderContext): void {
   markSegment('hedSubSeg', view.activeHedSub, SUB_PANELS);
-  drawGoals(ctx.today);
-  drawDebts();
-  drawAccounts();
-  drawAssets();
+  const draws: Readonly<Record<GoalsSub, () => void>> = {
+    goals: () => drawGoals(ctx.today),
+    debts: drawDebts,
+    assets: () => {
+      drawAccounts();
+      drawAssets();
+    },
+  };
+  for (const sub of GOALS_SUBS) drawPart(`hedefler/${sub}`, sub === view.activeHedSub, draws[sub]);
 }
 
 // ---------- sinking funds ----------
@@ -189,7 +195,8 @@ function setExtra(value: string): void {
       writableStrategy().extraPayment = safeNum(value);
     },
     // Only the payoff plan depends on the extra payment; the goals and accounts stay as drawn.
-    { redraw: drawDebts, close: false },
+    // Every movement redraws it; the document is written once the slider rests or is let go.
+    { redraw: drawDebts, close: false, write: 'settled' },
   );
 }
 
@@ -296,7 +303,21 @@ export function bindGoals(): void {
   document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountModal());
   bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
   const slider = document.getElementById('debtExtraSlider');
-  if (slider instanceof HTMLInputElement) slider.addEventListener('input', () => setExtra(slider.value));
+  if (slider instanceof HTMLInputElement) {
+    slider.addEventListener('input', () => setExtra(slider.value));
+    // The end of a drag writes at once; a key press waits for the rest like any movement.
+    let dragging = false;
+    slider.addEventListener('pointerdown', () => {
+      dragging = true;
+    });
+    const release = () => {
+      if (!dragging) return;
+      dragging = false;
+      writeDueChange();
+    };
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+  }
   document.getElementById('saveAssetsBtn')?.addEventListener('click', () => saveAssets());
 }
 

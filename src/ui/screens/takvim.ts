@@ -10,6 +10,7 @@ import { openFlowModal } from '../editors/flow-editor';
 import { act } from '../shell/actions';
 import { placeChart } from '../shell/chart-place';
 import { fmtNet, fmtSigned, fmtTRY } from '../shell/format';
+import { drawPart } from '../shell/parts';
 import { now } from '../shell/platform';
 import { baseProjection, type RenderContext, renderAll, renderTab } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
@@ -27,10 +28,11 @@ const toneOf = (v: number, positive: 'emerald' | 'sky') => (v < 0 ? 'tone-rose' 
 
 const SUB_PANELS: Readonly<Record<CalSub, string>> = { calendar: 'calSubCalendar', projection: 'calSubProjection' };
 
+/** Draws the tab: the sub-tab in front at once, the hidden one later. */
 export function renderTakvim(ctx: RenderContext): void {
   markSegment('calSubSeg', view.activeCalSub, SUB_PANELS);
-  drawCalendar(ctx);
-  drawProjection(ctx.projection);
+  drawPart('takvim/calendar', view.activeCalSub === 'calendar', () => drawCalendar(ctx));
+  drawPart('takvim/projection', view.activeCalSub === 'projection', () => drawProjection(ctx.projection));
 }
 
 // ---------- payment calendar ----------
@@ -111,7 +113,7 @@ function dayDetail(d: CashFlowDay, month: number, year: number): TemplateResult 
     }`;
 }
 
-/** Selecting a day redraws this tab alone, from a fresh plain projection; nothing is saved. */
+/** Selecting a day redraws this tab alone, its base projection reused; nothing is saved. */
 export function selectCalDay(day: number): void {
   view.calSelectedDay = day;
   renderTab('takvim');

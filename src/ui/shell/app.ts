@@ -10,6 +10,7 @@ import { bindDashboard, renderOzet } from '../screens/ozet';
 import { bindSimulator, renderSimulator } from '../screens/simulator';
 import { bindCalendar, calendarActions, renderTakvim } from '../screens/takvim';
 import { type ActionTable, installActions } from './actions';
+import { bindDueWrites } from './change';
 import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
 import { bindSheet } from './sheet';
@@ -70,6 +71,7 @@ function bindShell(): void {
   bindToast();
   bindTypedFields();
   bindStorageSync({ dismissOverlay: dismissWizard });
+  bindDueWrites();
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
   // The settings sheet and its backup, restore and versions code load on first use; once
   // loaded the sheet opens at once, as every other sheet does.
