@@ -145,7 +145,7 @@ test.describe('quick spending sheet', () => {
     await expect(b.emptyText('varLogList')).toHaveText('Bu ay değişken harcama kaydı yok.');
   });
 
-  for (const typed of ['', '0', '-5', '1e999']) {
+  for (const typed of ['', '0', '-5', '1e999', '12,5,0', '-85,50']) {
     test(`an amount of "${typed}" is refused and nothing changes`, async ({ page }) => {
       const f = await openFromHeader(page);
       if (typed) await f.amount.fill(typed);

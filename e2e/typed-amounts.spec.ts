@@ -3,8 +3,10 @@
 // money field and the minus of a keypad that has none. "Today" is 16 December 2026.
 import type { Page } from '@playwright/test';
 import { budget } from './pages/budget';
+import { dashboard } from './pages/dashboard';
 import { goalSheets, goals } from './pages/goals';
-import { flowSheet, sheet, toast } from './pages/sheets';
+import { settings } from './pages/settings';
+import { flowSheet, sheet, toast, varLogSheet, watchlistSheet } from './pages/sheets';
 import { wizard } from './pages/wizard';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
 
@@ -262,6 +264,65 @@ test.describe('the goals tab', () => {
       [1.5, 34.25],
       [0, 2450.5],
     ]);
+  });
+});
+
+test.describe('spending and limits', () => {
+  test('a coffee of "85,50" is logged as 85.5, and a limit of "1.500" is 1500', async ({ page }) => {
+    await openApp(page, { doc: onboarded({ watchlists: [] }) });
+    const b = budget(page);
+    await b.open();
+    await b.subTab('İzleme Listesi').click();
+    await b.addWatchlist.click();
+    const wl = watchlistSheet(page);
+    await wl.name.fill('Kahve');
+    await wl.limit.fill('1.500');
+    await wl.save();
+    await toast(page).expectInfo('İzleme limiti kaydedildi.');
+    await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+    const f = varLogSheet(page);
+    await expect(f.amount).toBeFocused();
+    await page.keyboard.type('85,50');
+    await expect(page.locator('#mVarAmtPreview')).toHaveText('85,50 ₺');
+    await f.save();
+    await toast(page).expectInfo('Harcama kaydedildi.');
+    const doc = await storedDoc(page);
+    expect(list(doc, 'watchlists').map((w) => w.limit)).toEqual([1500]);
+    expect(list(doc, 'variableLogs').map((l) => l.amount)).toEqual([85.5]);
+    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Özet' }).click();
+    await expect(dashboard(page).watchRow('Kahve').locator('.pill')).toHaveText('%6');
+  });
+});
+
+test.describe('the savings goal', () => {
+  test('the settings take "5.000"; text that is no amount is refused and the field keeps it', async ({ page }) => {
+    await openApp(page, { doc: onboarded() });
+    const s = settings(page);
+    await s.open();
+    await s.goal.fill('beş bin');
+    await s.saveGoal.click();
+    await toast(page).expectError('Tutar okunamadı: Aylık Birikim Hedefi (₺ — Güvenli Harcama için).');
+    await expect(s.goal).toBeFocused();
+    await expect(s.goal).toHaveValue('beş bin');
+    expect(await storedDoc(page)).toEqual(onboarded());
+    await s.goal.fill('5.000');
+    await expect(page.locator('#setSavGoalPreview')).toHaveText('5.000,00 ₺');
+    await s.saveGoal.click();
+    await toast(page).expectInfo('Aylık birikim hedefi güncellendi.');
+    expect((await storedDoc(page))?.monthlySavingsGoal).toBe(5000);
+    await expect(s.goal).toHaveValue('5000'); // the stored goal, shown as stored
+  });
+
+  test('the dashboard sheet takes "2.500,50"', async ({ page }) => {
+    await openApp(page, { doc: onboarded({ monthlySavingsGoal: 1000 }) });
+    await dashboard(page).savingsBtn.click();
+    const field = page.locator('#qSavGoal');
+    await expect(field).toHaveValue('1000');
+    await field.click();
+    await page.keyboard.type('2.500,50'); // replaces the prefilled goal
+    await page.locator('#qSaveSavGoal').click();
+    await toast(page).expectInfo('Birikim hedefi güncellendi.');
+    expect((await storedDoc(page))?.monthlySavingsGoal).toBe(2500.5);
   });
 });
 

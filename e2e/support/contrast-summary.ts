@@ -23,7 +23,10 @@ export default class ContrastSummary implements Reporter {
       const theme = pair.split(':')[0] ?? '';
       themes.set(theme, (themes.get(theme) ?? 0) + 1);
     }
-    const byTheme = [...themes].map(([theme, n]) => `${theme} ${n}`).join(', ');
+    const byTheme = [...themes]
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([theme, n]) => `${theme} ${n}`)
+      .join(', ');
     const lowest = Math.min(...[...this.pairs.values()].filter((r) => Number.isFinite(r)));
     console.log(
       `Accessibility: ${this.pairs.size} palette-tone contrast ${this.pairs.size === 1 ? 'pair' : 'pairs'} below 4.5:1 accepted by design (${byTheme}; lowest ${lowest}:1); details in the a11y tests' annotations.`,

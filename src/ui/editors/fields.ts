@@ -141,11 +141,11 @@ function typedTarget(e: Event): HTMLInputElement | null {
 }
 
 function flipSign(el: HTMLInputElement): void {
+  // Focus first: a focus selects a prefilled field, and the caret then goes to the end to type on.
+  el.focus();
   const t = el.value.trimStart();
   el.value = /^[-−]/.test(t) ? t.slice(1) : `-${t}`;
   el.dispatchEvent(new Event('input', { bubbles: true }));
-  el.focus();
-  // After the focus, which selects a prefilled field: the caret goes to the end to type on.
   el.setSelectionRange(el.value.length, el.value.length);
 }
 
@@ -159,8 +159,15 @@ export function bindTypedFields(): void {
   document.addEventListener('focusin', (e) => {
     const el = typedTarget(e);
     if (!el || el.value === '') return;
-    el.setSelectionRange(0, el.value.length);
+    const text = el.value;
+    el.setSelectionRange(0, text.length);
     justFocused = el;
+    // Some phone browsers place the caret after the focus event; select again unless typed on.
+    setTimeout(() => {
+      if (document.activeElement === el && el.value === text && el.selectionStart === el.selectionEnd) {
+        el.setSelectionRange(0, text.length);
+      }
+    }, 0);
   });
   // The mouse-up that ends a focusing click would put the caret back; only that one is kept off.
   document.addEventListener('mouseup', (e) => {

@@ -7,7 +7,6 @@ import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } f
 import { asList } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { FlowItem, FlowKind } from '../../model/types';
-import { act } from '../shell/actions';
 import { commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
@@ -196,7 +195,7 @@ export function openCatalogModal(): void {
                   <div class="strong">${t.name}</div>
                   <div class="muted small">Örnek: ${fmtTRY(t.amount)} • Gün: ${t.day}</div>
                 </div>
-                <button type="button" class="btn btn-primary btn-sm" @click=${() => act('pickCat', t.name)}>Seç</button>
+                <button type="button" class="btn btn-primary btn-sm" @click=${() => pickCat(t.name)}>Seç</button>
               </li>`,
             )}
           </ul>
@@ -206,9 +205,8 @@ export function openCatalogModal(): void {
   );
 }
 
-export const catalogActions = {
-  pickCat: (name: string) => {
-    const template = EXPENSE_CATALOG.find((t) => t.name === name);
-    if (template) openFlowModal('expense', undefined, { template });
-  },
-};
+/** A catalog row's "Seç": a new expense from the first template of that name, when there is one. */
+function pickCat(name: string): void {
+  const template = EXPENSE_CATALOG.find((t) => t.name === name);
+  if (template) openFlowModal('expense', undefined, { template });
+}

@@ -14,7 +14,6 @@ import type { FlowItem, FlowKind, SpendingLog, StateDoc, Watchlist } from '../..
 import { openCatalogModal, openFlowModal } from '../editors/flow-editor';
 import { openVarLogModal, openWatchlistModal } from '../editors/spending-editor';
 import { removeSpendingEntry } from '../editors/spending-removal';
-import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
 import { fmtSigned, fmtTRY } from '../shell/format';
 import { drawPart } from '../shell/parts';
@@ -72,14 +71,14 @@ export function renderFlowCard(item: FlowItem, kind: FlowKind) {
           type="checkbox"
           aria-label=${`Aktif: ${name}`}
           .checked=${live(active)}
-          @change=${() => act('toggleFlow', kind, item.id)}
+          @change=${() => toggleFlow(kind, item.id)}
         />
       </label>
     </div>
     <div class="muted small flow-sub">${flowSubLine(item, cats)}</div>
     <div class="row-actions flow-actions">
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editFlow', kind, item.id)}>Düzenle</button>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delFlow', kind, item.id)}>Sil</button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => editFlow(kind, item.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delFlow(kind, item.id)}>Sil</button>
     </div>
   </article>`;
 }
@@ -217,8 +216,8 @@ function watchlistRow(wl: Watchlist) {
       <div class="muted small">${spentLine(watchDraw.spent.get(wl.id) ?? 0, wl.limit)}</div>
     </div>
     <div class="row-actions">
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editWl', wl.id)}>Düzenle</button>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delWl', wl.id)}>Sil</button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => editWl(wl.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delWl(wl.id)}>Sil</button>
     </div>`;
 }
 
@@ -246,7 +245,7 @@ function spentLine(spent: number, limit: unknown) {
 
 function logRow(log: SpendingLog) {
   const wl = watchDraw.byId.get(log.watchlistId);
-  return html`<button type="button" class="list-row-main row-tap" @click=${() => act('editVarLog', log.id)}>
+  return html`<button type="button" class="list-row-main row-tap" @click=${() => editVarLog(log.id)}>
       <span class="strong">
         ${
           wl
@@ -258,7 +257,7 @@ function logRow(log: SpendingLog) {
     </button>
     <div class="row-actions">
       <span class="strong text-tone tone-rose nowrap">${fmtSigned(log.amount, '-')}</span>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delVarLog', log.id)}>Sil</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delVarLog(log.id)}>Sil</button>
     </div>`;
 }
 
@@ -296,19 +295,38 @@ export function bindBudget(): void {
   document.getElementById('spendNextBtn')?.addEventListener('click', () => moveSpendMonth(1));
 }
 
-export const budgetActions = {
-  toggleFlow: (kind: unknown, id: unknown) => {
-    const item = findById(flowList(state, kind), id);
-    if (!item) return;
-    // A missing or odd value counts as off, as the projection reads it.
-    commitChange(() => {
-      item.active = item.active !== true;
-    });
-  },
-  editFlow: (kind: unknown, id: unknown) => openFlowModal(flowKind(kind), id),
-  delFlow: (kind: unknown, id: unknown) => commitRemoval(flowList(state, kind), id, 'Silindi.'),
-  editWl: (id: unknown) => openWatchlistModal(id),
-  delWl: (id: unknown) => commitRemoval(asList<Watchlist>(state.watchlists), id, 'Limit silindi.'),
-  editVarLog: (id: unknown) => openVarLogModal(id),
-  delVarLog: (id: unknown) => removeSpendingEntry(id),
-};
+// ---------- row actions ----------
+// Each row's controls call these with the row's kind and record id as values, never as text.
+
+function toggleFlow(kind: unknown, id: unknown): void {
+  const item = findById(flowList(state, kind), id);
+  if (!item) return;
+  // A missing or odd value counts as off, as the projection reads it.
+  commitChange(() => {
+    item.active = item.active !== true;
+  });
+}
+
+function editFlow(kind: unknown, id: unknown): void {
+  openFlowModal(flowKind(kind), id);
+}
+
+function delFlow(kind: unknown, id: unknown): void {
+  commitRemoval(flowList(state, kind), id, 'Silindi.');
+}
+
+function editWl(id: unknown): void {
+  openWatchlistModal(id);
+}
+
+function delWl(id: unknown): void {
+  commitRemoval(asList<Watchlist>(state.watchlists), id, 'Limit silindi.');
+}
+
+function editVarLog(id: unknown): void {
+  openVarLogModal(id);
+}
+
+function delVarLog(id: unknown): void {
+  removeSpendingEntry(id);
+}

@@ -10,7 +10,6 @@ import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod, SinkingFund } from '../../model/types';
 import { showRefusal, typedInput, typedPreview } from '../editors/fields';
 import { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } from '../editors/goal-editors';
-import { act } from '../shell/actions';
 import { commitChange, commitRemoval, writeDueChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { drawPart } from '../shell/parts';
@@ -89,11 +88,11 @@ function goalCard(g: SinkingFund): TemplateResult {
       <span class="pill ${inBudget ? 'tone-emerald' : 'tone-muted'}">${inBudget ? 'Bütçeye Dahil' : 'Bütçe Dışı'}</span>
     </div>
     <div class="row-actions">
-      <button type="button" class="btn btn-primary btn-sm" @click=${() => act('fundGoal', g.id)}>
+      <button type="button" class="btn btn-primary btn-sm" @click=${() => fundGoal(g.id)}>
         +/- Para Ekle
       </button>
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editGoal', g.id)}>Düzenle</button>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delGoal', g.id)}>Sil</button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => editGoal(g.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delGoal(g.id)}>Sil</button>
     </div>
   </article>`;
 }
@@ -174,8 +173,8 @@ function debtCard(d: Debt, plan: PayoffResult | null): TemplateResult {
       Aylık Faiz: %${rateText(d.monthlyRate)} • Asgari Ödeme: ${fmtTRY(d.minPayment)}
     </div>
     <div class="row-actions">
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editDebt', d.id)}>Düzenle</button>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delDebt', d.id)}>Sil</button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => editDebt(d.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delDebt(d.id)}>Sil</button>
     </div>
   </article>`;
 }
@@ -226,8 +225,8 @@ function accountRow(a: Account): TemplateResult {
     <div class="acc-side">
       <div class="strong nowrap text-tone ${bal < 0 ? 'tone-rose' : 'tone-emerald'}">${fmtTRY(bal)}</div>
       <div class="row-actions">
-        <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editAcc', a.id)}>Güncelle</button>
-        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delAcc', a.id)}>Sil</button>
+        <button type="button" class="btn btn-outline btn-sm" @click=${() => editAcc(a.id)}>Güncelle</button>
+        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delAcc(a.id)}>Sil</button>
       </div>
     </div>`;
 }
@@ -321,12 +320,33 @@ export function bindGoals(): void {
   document.getElementById('saveAssetsBtn')?.addEventListener('click', () => saveAssets());
 }
 
-export const goalsActions = {
-  fundGoal: (id: unknown) => openFundGoalModal(id),
-  editGoal: (id: unknown) => openGoalModal(id),
-  delGoal: (id: unknown) => commitRemoval(state.goals, id, 'Kumbara silindi.'),
-  editDebt: (id: unknown) => openDebtModal(id),
-  delDebt: (id: unknown) => commitRemoval(state.debts, id, 'Borç silindi.'),
-  editAcc: (id: unknown) => openAccountModal(id),
-  delAcc: (id: unknown) => commitRemoval(state.accounts, id, 'Hesap silindi.'),
-};
+// ---------- row actions ----------
+// Each row's buttons call these with the record's id as a value, never as text.
+
+function fundGoal(id: unknown): void {
+  openFundGoalModal(id);
+}
+
+function editGoal(id: unknown): void {
+  openGoalModal(id);
+}
+
+function delGoal(id: unknown): void {
+  commitRemoval(state.goals, id, 'Kumbara silindi.');
+}
+
+function editDebt(id: unknown): void {
+  openDebtModal(id);
+}
+
+function delDebt(id: unknown): void {
+  commitRemoval(state.debts, id, 'Borç silindi.');
+}
+
+function editAcc(id: unknown): void {
+  openAccountModal(id);
+}
+
+function delAcc(id: unknown): void {
+  commitRemoval(state.accounts, id, 'Hesap silindi.');
+}

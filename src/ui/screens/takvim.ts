@@ -7,7 +7,6 @@ import type { FlowEntry, ProjectionRow } from '../../engine/projection';
 import { MONTHS_TR } from '../../model/reference';
 import { state } from '../../model/store';
 import { openFlowModal } from '../editors/flow-editor';
-import { act } from '../shell/actions';
 import { placeChart } from '../shell/chart-place';
 import { fmtNet, fmtSigned, fmtTRY } from '../shell/format';
 import { drawPart } from '../shell/parts';
@@ -64,7 +63,7 @@ function drawCalendar(ctx: RenderContext): void {
         class=${classMap({ 'cal-day': true, 'is-selected': c.selected, 'is-crunch': c.crunch, 'is-today': c.today })}
         aria-pressed=${String(c.selected)}
         aria-current=${c.today ? 'date' : nothing}
-        @click=${() => act('selectCalDay', c.day)}
+        @click=${() => selectCalDay(c.day)}
       >
         <span class="cal-num">${c.day}</span>
         <span class="cal-dots" aria-hidden="true"
@@ -114,7 +113,7 @@ function dayDetail(d: CashFlowDay, month: number, year: number): TemplateResult 
 }
 
 /** Selecting a day redraws this tab alone, its base projection reused; nothing is saved. */
-export function selectCalDay(day: number): void {
+function selectCalDay(day: number): void {
   view.calSelectedDay = day;
   renderTab('takvim');
 }
@@ -151,7 +150,7 @@ function monthCard(r: ProjectionRow): TemplateResult {
   return html`<button
     type="button"
     class=${classMap({ card: true, 'month-card': true, 'is-warn': warn })}
-    @click=${() => act('openMonthModal', r.index)}
+    @click=${() => openMonthModal(r.index)}
   >
     <span class="month-top">
       <span class="strong">${r.label}</span>
@@ -170,6 +169,11 @@ function monthCard(r: ProjectionRow): TemplateResult {
 }
 
 // ---------- month detail sheet ----------
+
+/** A month card's tap: the month detail sheet of that row. */
+function openMonthModal(index: number): void {
+  openMonthDetailModal(index);
+}
 
 /** The planned items of one projection month, from a fresh plain projection; changes nothing. */
 export function openMonthDetailModal(index: number): void {
@@ -261,8 +265,3 @@ export function bindCalendar(): void {
   document.getElementById('proj12Btn')?.addEventListener('click', () => setHorizon(12));
   document.getElementById('proj24Btn')?.addEventListener('click', () => setHorizon(24));
 }
-
-export const calendarActions = {
-  selectCalDay: (day: number) => selectCalDay(day),
-  openMonthModal: (index: number) => openMonthDetailModal(index),
-};

@@ -1,15 +1,13 @@
-// Start-up, in order: load, view state, fixed controls, action registry, one render cycle, wizard.
+// Start-up, in order: load, view state, fixed controls, one render cycle, wizard.
 import { loadState, state, unreadableText } from '../../model/store';
 import { bindTypedFields } from '../editors/fields';
-import { catalogActions } from '../editors/flow-editor';
 import { openVarLogModal } from '../editors/spending-editor';
 import { bindWizard, dismissWizard, openWizard } from '../editors/wizard';
-import { bindBudget, budgetActions, renderButce } from '../screens/butce';
-import { bindGoals, goalsActions, renderHedefler } from '../screens/hedefler';
+import { bindBudget, renderButce } from '../screens/butce';
+import { bindGoals, renderHedefler } from '../screens/hedefler';
 import { bindDashboard, renderOzet } from '../screens/ozet';
 import { bindSimulator, renderSimulator } from '../screens/simulator';
-import { bindCalendar, calendarActions, renderTakvim } from '../screens/takvim';
-import { type ActionTable, installActions } from './actions';
+import { bindCalendar, renderTakvim } from '../screens/takvim';
 import { bindDueWrites } from './change';
 import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
@@ -34,12 +32,6 @@ export function startApp(platform: Platform): void {
   bindGoals();
   bindSimulator();
   bindWizard();
-  installActions({
-    ...budgetActions,
-    ...catalogActions,
-    ...calendarActions,
-    ...goalsActions,
-  } satisfies ActionTable);
   installScreens({
     ozet: renderOzet,
     butce: renderButce,
