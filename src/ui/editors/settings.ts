@@ -18,7 +18,6 @@ import { copyBackup, exportBackup } from './backup-export';
 import { confirmSheet } from './confirm-sheet';
 import { fieldValue, showPreview, showRefusal, typedInput, typedPreview, typedTexts } from './fields';
 import { readSavingsGoal, SETTINGS_SAVINGS_GOAL } from './goal-forms';
-import { showVersionList } from './version-list';
 import { lastBackupText } from './version-text';
 import { dismissWizard, openWizard } from './wizard';
 import './settings.css';
@@ -84,7 +83,19 @@ export function openSettingsModal(): void {
     `,
   );
   paintLastBackup();
-  showVersionList(document.getElementById('setVersionList'));
+  showVersions();
+}
+
+// The list and its database code load when the sheet opens, not with the sheet's own chunk,
+// which is fetched right after the first frame.
+function showVersions(): void {
+  const el = document.getElementById('setVersionList');
+  import('./version-list').then(
+    (m) => m.showVersionList(el),
+    () => {
+      if (el?.isConnected) render('Önceki sürümler bu tarayıcıda saklanamıyor.', el);
+    },
+  );
 }
 
 // Its own region, outside the sheet's template, so that a backup made from the open sheet can
@@ -94,12 +105,8 @@ function paintLastBackup(): void {
   if (el) render(lastBackupText(backupMarks().lastBackup), el);
 }
 
-/** Runs the restore of the file chosen in the hidden chooser (its change event, bound at start-up). */
-export function restoreChosenFile(input: HTMLInputElement): void {
-  const file = input.files?.[0];
-  if (!file) return;
-  // Cleared at once, so that choosing the same file again starts another restore.
-  input.value = '';
+/** Restores from a file picked in the hidden file chooser (the shell takes it from the chooser). */
+export function restoreFromFile(file: File): void {
   if (file.size > MAX_BACKUP_BYTES) {
     showToast('Yedek dosyası çok büyük.', true);
     return;

@@ -71,6 +71,7 @@ function setBehindInert(on: boolean): void {
 export function openWizard(fromSettings = false): void {
   const el = overlay();
   if (!el) return;
+  bindWizard();
   if (!isOpen()) {
     opener = currentFocus();
     undoFrom = undefined;
@@ -295,10 +296,13 @@ function startWithDemo(): void {
   closeWizard('Örnek verilerle başlatıldı!', 'demo');
 }
 
-/** Binds the wizard's fixed controls; once at start-up. */
+let bound = false;
+
+/** Binds the wizard's fixed controls, once: when its chunk arrives, or at the latest when it opens. */
 export function bindWizard(): void {
   const el = overlay();
-  if (!el) return;
+  if (!el || bound) return;
+  bound = true;
   document.getElementById('wizDemoBtn')?.addEventListener('click', startWithDemo);
   // On the document, so that Tab from a focus left outside (the page body) also lands inside.
   document.addEventListener('keydown', (e) => {

@@ -1,14 +1,13 @@
 // Start-up, in order: load, view state, fixed controls, one render cycle, wizard.
 import { loadState, state, unreadableText } from '../../model/store';
 import { bindTypedFields } from '../editors/fields';
-import { openVarLogModal } from '../editors/spending-editor';
-import { bindWizard, dismissWizard, openWizard } from '../editors/wizard';
 import { bindBudget, renderButce } from '../screens/butce';
 import { bindGoals, renderHedefler } from '../screens/hedefler';
 import { bindDashboard, renderOzet } from '../screens/ozet';
 import { bindSimulator, renderSimulator } from '../screens/simulator';
 import { bindCalendar, renderTakvim } from '../screens/takvim';
 import { bindDueWrites } from './change';
+import { preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
 import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
 import { bindSheet } from './sheet';
@@ -19,11 +18,26 @@ import { bindToast } from './toast';
 import { keepVersion } from './versions';
 import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
+const openVarLogModal = sheet('openVarLogModal');
+
+/**
+ * Starts the app. A document that is set up is drawn at once, in this call; one that is not
+ * (a first visit) waits for the wizard's chunk, so that the first frame shows the wizard.
+ */
 export function startApp(platform: Platform): void {
   setPlatform(platform);
   loadState(platform.storage);
   // Text that did not load is kept aside at once: the first save would overwrite it for good.
   if (unreadableText !== null) keepVersion(unreadableText, 'unreadable', platform.now());
+  if (state.onboarded === true) start(platform);
+  else
+    wizard.load().then(
+      () => start(platform),
+      () => start(platform),
+    );
+}
+
+function start(platform: Platform): void {
   resetView(platform.now());
   bindShell();
   bindDashboard();
@@ -31,7 +45,6 @@ export function startApp(platform: Platform): void {
   bindCalendar();
   bindGoals();
   bindSimulator();
-  bindWizard();
   installScreens({
     ozet: renderOzet,
     butce: renderButce,
@@ -40,8 +53,9 @@ export function startApp(platform: Platform): void {
     simulator: renderSimulator,
   });
   renderAll();
-  if (state.onboarded !== true) openWizard();
+  if (state.onboarded !== true) wizard.use((m) => m.openWizard());
   followShortcut();
+  preloadAfterFirstFrame();
 }
 
 // The calendar may show behind the wizard; the spending sheet only over the screens themselves.
@@ -62,32 +76,21 @@ function bindShell(): void {
   bindSheet();
   bindToast();
   bindTypedFields();
-  bindStorageSync({ dismissOverlay: dismissWizard });
+  bindStorageSync({ dismissOverlay: () => wizard.loaded?.dismissWizard() ?? false });
   bindDueWrites();
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
-  // The settings sheet and its backup, restore and versions code load on first use; once
-  // loaded the sheet opens at once, as every other sheet does.
-  let settings: typeof import('../editors/settings') | undefined;
-  const withSettings = (run: (m: typeof import('../editors/settings')) => void) => {
-    if (settings) {
-      run(settings);
-      return;
-    }
-    import('../editors/settings').then(
-      (m) => {
-        settings = m;
-        run(m);
-      },
-      () => {
-        // Not loadable (offline before the app was cached): nothing happens.
-      },
-    );
-  };
   document
     .getElementById('openSettingsBtn')
-    ?.addEventListener('click', () => withSettings((m) => m.openSettingsModal()));
-  const chooser = document.getElementById('importFileInput');
-  if (chooser instanceof HTMLInputElement) {
-    chooser.addEventListener('change', () => withSettings((m) => m.restoreChosenFile(chooser)));
+    ?.addEventListener('click', () => settings.use((m) => m.openSettingsModal()));
+  // The file chooser of the settings sheet: the file is taken here, the restore runs in the chunk.
+  const input = document.getElementById('importFileInput');
+  if (input instanceof HTMLInputElement) {
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) return;
+      // Cleared at once, so that choosing the same file again starts another restore.
+      input.value = '';
+      settings.use((m) => m.restoreFromFile(file));
+    });
   }
 }
