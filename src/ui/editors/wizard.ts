@@ -11,6 +11,7 @@ import { replaceState, state } from '../../model/store';
 import { type ChangeOptions, commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
+import { guardSecondTap } from '../shell/second-tap';
 import { fieldValue, numberField } from './fields';
 import {
   INCOME_DEFAULTS,
@@ -89,6 +90,7 @@ export function closeWizard(toast?: string): boolean {
 }
 
 function hideOverlay(): void {
+  guardSecondTap();
   const el = overlay();
   if (el) el.hidden = true;
   setBehindInert(false);
@@ -125,6 +127,8 @@ export function renderWizard(): void {
 
 /** Draws the current step from scratch (its fields open with their values) and moves focus to it. */
 function showStep(): void {
+  // The new step is drawn where the tap that asked for it landed.
+  guardSecondTap();
   const body = document.getElementById('wizBody');
   if (body) render(nothing, body);
   renderWizard();

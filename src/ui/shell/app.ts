@@ -12,6 +12,7 @@ import { bindCalendar, calendarActions, renderTakvim } from '../screens/takvim';
 import { type ActionTable, installActions } from './actions';
 import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
+import { bindSecondTapGuard } from './second-tap';
 import { bindSheet } from './sheet';
 import { bindStorageSync } from './sync';
 import { isTabKey, switchTab } from './tabs';
@@ -53,6 +54,7 @@ function bindShell(): void {
       if (isTabKey(key)) switchTab(key);
     });
   }
+  bindSecondTapGuard();
   bindSheet();
   bindStorageSync({ dismissOverlay: dismissWizard });
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
