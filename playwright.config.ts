@@ -26,7 +26,11 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
-  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
+  reporter: [
+    ['./e2e/support/contrast-summary.ts'],
+    ['list'],
+    ...(process.env.CI ? [['json', { outputFile: 'test-results/e2e.json' }] as const] : []),
+  ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     locale: 'tr-TR',

@@ -46,7 +46,9 @@ export default defineConfig({
     trimTemplateIndentation(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the app itself once the first frame is painted (src/main.ts): nothing on the
+      // way to it waits for the service worker, not even for a script that registers it.
+      injectRegister: false,
       includeAssets: ['icon-192.png', 'icon-512.png'],
       manifest: {
         name: 'Orvane',
@@ -64,6 +66,21 @@ export default defineConfig({
           { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+        // Start-up reads the parameter (src/ui/shell/shortcuts.ts) and takes it out of the address.
+        shortcuts: [
+          {
+            name: '+ Harcama',
+            short_name: '+ Harcama',
+            url: './?kisayol=harcama',
+            icons: [{ src: 'icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+          {
+            name: 'Takvim',
+            short_name: 'Takvim',
+            url: './?kisayol=takvim',
+            icons: [{ src: 'icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
         ],
       },
       workbox: {

@@ -80,7 +80,7 @@ async function scan(
   return { violations, contrast };
 }
 
-/** Lists the contrast pairs found in the test's report, one line per colour pair. */
+/** Lists the contrast pairs found in the test's annotations, one per colour pair. */
 function reportContrast(info: TestInfo, theme: Theme, findings: readonly ContrastFinding[]): void {
   const pairs = new Map<string, { places: Set<string>; targets: Set<string> }>();
   for (const f of findings) {
@@ -98,8 +98,8 @@ function reportContrast(info: TestInfo, theme: Theme, findings: readonly Contras
   }
   for (const [key, { places, targets }] of pairs) {
     const description = `${key} — ${[...places].join(', ')} — ${[...targets].slice(0, 4).join(' ')}`;
+    // Summed up in one line at the end of the run (support/contrast-summary.ts).
     info.annotations.push({ type: 'contrast', description });
-    console.log(`contrast ${description}`);
   }
 }
 
@@ -166,12 +166,42 @@ const SHEETS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ['income editor', (p) => openSheet(p, 'Bütçe', '#addIncomeBtn', ['#butceSubTabs', 'Gelirler'])],
   ['catalog picker', (p) => openSheet(p, 'Bütçe', '#openCatalogBtn', EXP)],
   ['watchlist editor', (p) => openSheet(p, 'Bütçe', '#addWatchlistBtn', ['#butceSubTabs', 'İzleme Listesi'])],
+  ['spending entry editor', (p) => openSheet(p, 'Bütçe', '#varLogList .row-tap', ['#butceSubTabs', 'İzleme Listesi'])],
   ['month detail', (p) => openSheet(p, 'Takvim', '#projMonths button', ['#calSubSeg', '12 / 24 Ay Projeksiyon'])],
   ['goal editor', (p) => openSheet(p, 'Hedefler', '#addGoalBtn', ['#hedSubSeg', 'Kumbaralar'])],
   ['goal contribution', (p) => openSheet(p, 'Hedefler', '#goalList .btn-primary', ['#hedSubSeg', 'Kumbaralar'])],
   ['debt editor', (p) => openSheet(p, 'Hedefler', '#addDebtBtn', ['#hedSubSeg', 'Borç Stratejisi'])],
   ['account editor', (p) => openSheet(p, 'Hedefler', '#addAccountBtn', ['#hedSubSeg', 'Hesap & Döviz'])],
   ['savings goal sheet', (p) => openSheet(p, 'Özet', '#quickEditSavingsBtn')],
+  [
+    'spreadsheet export sheet',
+    async (p) => {
+      await openSheet(p, null, '#openSettingsBtn');
+      await p.locator('#setCsvBtn').click();
+      await expect(p.locator('#modalTitle')).toHaveText('Tabloya Aktar (CSV)');
+    },
+  ],
+];
+
+/** Each chart with the callout of a picked month shown. */
+const CHART_CALLOUTS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  [
+    'projection chart, a month picked',
+    async (p) => {
+      await nav(p, 'Takvim');
+      await sub(p, '#calSubSeg', '12 / 24 Ay Projeksiyon');
+      await p.locator('#projChart .chart-plot').click();
+      await expect(p.locator('#projChart .chart-callout')).toBeVisible();
+    },
+  ],
+  [
+    'simulator chart, a month picked',
+    async (p) => {
+      await nav(p, 'Simülatör');
+      await p.locator('#simChartWrap .chart-plot').click();
+      await expect(p.locator('#simChartWrap .chart-callout')).toBeVisible();
+    },
+  ],
 ];
 
 const WIZARD_STEPS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
@@ -189,14 +219,18 @@ const WIZARD_STEPS: readonly (readonly [string, (page: Page) => Promise<void>])[
 
 for (const theme of ['light', 'dark'] as const) {
   // A sheet or the wizard is scanned alone: what lies under it was scanned with its tab.
-  for (const [group, states, scope] of [
-    ['tabs and sub-tabs', TAB_STATES, undefined],
-    ['sheets', SHEETS, '#modalSheet'],
-    ['wizard steps', WIZARD_STEPS, '#wizardOverlay'],
+  // Every list empty: the lists' empty texts, hints and buttons are scanned on each tab.
+  const empty = { onboarded: true, theme, accounts: [], assets: [], watchlists: [] };
+  for (const [group, states, scope, doc] of [
+    ['tabs and sub-tabs', TAB_STATES, undefined, demo(theme)],
+    ['tabs and sub-tabs with empty lists', TAB_STATES, undefined, empty],
+    ['charts with a callout', CHART_CALLOUTS, undefined, demo(theme)],
+    ['sheets', SHEETS, '#modalSheet', demo(theme)],
+    ['wizard steps', WIZARD_STEPS, '#wizardOverlay', demo(theme)],
   ] as const) {
     test(`axe finds no WCAG 2.2 A/AA violation in the ${group}, ${theme} theme`, async ({ page }, info) => {
       test.setTimeout(60_000); // a dozen full scans
-      await openApp(page, { doc: demo(theme) });
+      await openApp(page, { doc });
       await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
       const violations: string[] = [];
       const contrast: ContrastFinding[] = [];
@@ -343,7 +377,9 @@ test.describe('keyboard', () => {
     await page.keyboard.press('ArrowRight');
     await expect(debt).toHaveValue('4000');
     await expect(page.locator('#debtExtraLabel')).toHaveText('4.000 ₺');
-    expect((await storedDoc(page))?.debtStrategy).toEqual({ method: 'snowball', extraPayment: 4000 });
+    await expect
+      .poll(async () => (await storedDoc(page))?.debtStrategy)
+      .toEqual({ method: 'snowball', extraPayment: 4000 });
 
     await nav(page, 'Simülatör');
     const inst = page.locator('#simInstAmt');

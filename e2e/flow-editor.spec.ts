@@ -62,23 +62,20 @@ test.describe('a new expense', () => {
     await expect(budget(page).expCard('Aidat')).toBeVisible();
   });
 
-  test('an empty name is refused first, the sheet stays open with every input', async ({ page }) => {
+  test('"Seçili Aylar" with no month marked is refused and keeps every input; marking one saves', async ({ page }) => {
     const f = await openNewExpense(page);
-    await f.name.fill('   ');
     await f.amount.fill('1500');
     await f.mode.selectOption('custom');
-    await f.chip('Ara').click(); // unmark the only month: the name is still tested first
-    await f.save();
-    await toast(page).expectError('Ad girin.');
-    await sheet(page).expectOpen('Yeni Gider Ekle');
-    await expect(f.amount).toHaveValue('1500');
-    await expect(f.mode).toHaveValue('custom');
-    expect(await stored(page, 'expenses')).toEqual([]);
+    await f.chip('Ara').click(); // unmark the only month
     await f.name.fill('Su');
     await f.save();
     await toast(page).expectError('En az bir ay seçin.');
+    await sheet(page).expectOpen('Yeni Gider Ekle');
     await expect(f.name).toHaveValue('Su');
+    await expect(f.amount).toHaveValue('1500');
+    await expect(f.mode).toHaveValue('custom');
     await expect(f.pressedChips).toHaveCount(0);
+    expect(await stored(page, 'expenses')).toEqual([]);
     await f.chip('Mar').click();
     await f.save();
     await toast(page).expectInfo('Kaydedildi.');

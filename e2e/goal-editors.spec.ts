@@ -72,24 +72,6 @@ test.describe('goal editor', () => {
     await expect(g.goalCard('Tatil').locator('.row-title')).toHaveText('🎯 Tatil');
   });
 
-  test('a blank name is refused; the sheet stays open with all input', async ({ page }) => {
-    const g = await openGoals(page, onboarded());
-    const f = goalSheets(page);
-    await g.addGoal.click();
-    await f.name.fill('   ');
-    await f.target.fill('5000');
-    await f.month.selectOption('3');
-    await f.inBudget.uncheck();
-    await f.saveGoal();
-    await toast(page).expectError('Hedef adı girin.');
-    await sheet(page).expectOpen('Yeni Kumbara (Sinking Fund)');
-    await expect(f.name).toHaveValue('   ');
-    await expect(f.target).toHaveValue('5000');
-    await expect(f.month).toHaveValue('3');
-    await expect(f.inBudget).not.toBeChecked();
-    expect(await storedDoc(page)).toEqual(onboarded()); // nothing saved
-  });
-
   test('an edit writes in place: cleared year and icon take their defaults, a saved amount above the target stays', async ({
     page,
   }) => {
@@ -206,20 +188,6 @@ test.describe('debt editor', () => {
     await expect(g.debtRow('Kart')).toContainText('Aylık Faiz: %0 • Asgari Ödeme: 1 ₺');
   });
 
-  test('a blank name is refused with all input kept', async ({ page }) => {
-    const g = await openGoals(page, onboarded(), 'Borç Stratejisi');
-    const f = goalSheets(page);
-    await g.addDebt.click();
-    await f.principal.fill('25000');
-    await f.minimum.fill('1250.5');
-    await f.saveDebt();
-    await toast(page).expectError('Borç adı girin.');
-    await sheet(page).expectOpen('Yeni Borç Ekle');
-    await expect(f.principal).toHaveValue('25000');
-    await expect(f.minimum).toHaveValue('1250.5');
-    expect(await storedDoc(page)).toEqual(onboarded()); // nothing saved
-  });
-
   test('an edit keeps the id and place and takes typed fractions as typed', async ({ page }) => {
     const doc = onboarded({
       debts: [
@@ -264,20 +232,6 @@ test.describe('account editor', () => {
     const [a] = list(await storedDoc(page), 'accounts');
     expect(a).toEqual({ id: expect.stringMatching(/^acc_/), name: 'Cüzdan', type: 'nakit', balance: -12.5 });
     await expect(g.accountRow('Cüzdan').locator('.acc-side .strong')).toHaveText('-12 ₺'); // halves round up: -12.5 shows as -12;
-  });
-
-  test('a blank name is refused with all input kept', async ({ page }) => {
-    const g = await openGoals(page, onboarded(), 'Hesap & Döviz');
-    const f = goalSheets(page);
-    await g.addAccount.click();
-    await f.accType.selectOption('birikim');
-    await f.balance.fill('7000');
-    await f.saveAcc();
-    await toast(page).expectError('Hesap adı girin.');
-    await sheet(page).expectOpen('Yeni Hesap Ekle');
-    await expect(f.accType).toHaveValue('birikim');
-    await expect(f.balance).toHaveValue('7000');
-    expect(await storedDoc(page)).toEqual(onboarded()); // nothing saved
   });
 
   test('"Güncelle" edits in place; a type that is no option opens as "🏦 Banka"', async ({ page }) => {

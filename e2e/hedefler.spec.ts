@@ -105,10 +105,11 @@ test.describe('debt planner', () => {
     await expect(g.saved).toHaveText('0 Ay');
     await expect(row.locator('.pill')).toHaveText('10. ayda bitiyor');
     await expect(g.extraLabel).toHaveText('0 ₺');
-    expect(strategy(await storedDoc(page))).toEqual({ method: 'snowball', extraPayment: 0 });
+    // Written once the slider rests.
+    await expect.poll(async () => strategy(await storedDoc(page))).toEqual({ method: 'snowball', extraPayment: 0 });
     await g.slider.press('ArrowRight');
     await expect(g.extraLabel).toHaveText('500 ₺');
-    expect(strategy(await storedDoc(page))).toEqual({ method: 'snowball', extraPayment: 500 });
+    await expect.poll(async () => strategy(await storedDoc(page))).toEqual({ method: 'snowball', extraPayment: 500 });
     expect(
       await g.slider.evaluate(
         (el) => (el as HTMLElement & { __kept?: boolean }).__kept === true && document.activeElement === el,
@@ -211,7 +212,9 @@ test.describe('debt planner', () => {
       expect(strategy(await storedDoc(page))).toEqual({ method: 'avalanche', extraPayment: 0 });
       await g.slider.fill('1500');
       await expect(g.free).toHaveText('4 Ay');
-      expect(strategy(await storedDoc(page))).toEqual({ method: 'avalanche', extraPayment: 1500 });
+      await expect
+        .poll(async () => strategy(await storedDoc(page)))
+        .toEqual({ method: 'avalanche', extraPayment: 1500 });
     });
   }
 

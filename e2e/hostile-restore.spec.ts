@@ -45,7 +45,7 @@ const keysDoc = hostileKeysDoc(strings);
 const numbered = (prefix: string) => strings.map((_, i) => `${prefix} ${i}`);
 
 // Where each string must show: the lists of the budget and goals tabs (hidden sub-tabs are drawn
-// too) and the dashboard's watchlist rows.
+// too, once the page is idle) and the dashboard's watchlist rows.
 const TEXT_PLACES: readonly Expectation[] = [
   ['expList', strings],
   ['incList', strings],

@@ -145,7 +145,7 @@ test.describe('quick spending sheet', () => {
     await expect(b.emptyText('varLogList')).toHaveText('Bu ay değişken harcama kaydı yok.');
   });
 
-  for (const typed of ['', '0', '-5', '1e999']) {
+  for (const typed of ['', '0', '-5', '1e999', '12,5,0', '-85,50']) {
     test(`an amount of "${typed}" is refused and nothing changes`, async ({ page }) => {
       const f = await openFromHeader(page);
       if (typed) await f.amount.fill(typed);
@@ -255,19 +255,6 @@ test.describe('watchlist editor', () => {
       expect((await stored(page, 'watchlists'))[2]).toMatchObject({ name: 'Oyun', limit, icon: '📌' });
     });
   }
-
-  test('a name of blanks is refused and the sheet keeps its input', async ({ page }) => {
-    const f = await openNew(page);
-    await f.icon.fill('🎮');
-    await f.limit.fill('800');
-    await f.name.fill('   ');
-    await f.save();
-    await toast(page).expectError('Ad girin.');
-    await sheet(page).expectOpen('Yeni İzleme Kategorisi');
-    await expect(f.icon).toHaveValue('🎮');
-    await expect(f.limit).toHaveValue('800');
-    expect(await stored(page, 'watchlists')).toHaveLength(2);
-  });
 
   test('editing keeps the id and place, so this month’s logs stay counted under it', async ({ page }) => {
     await openApp(page, { doc: withLists({ variableLogs: [log({ watchlistId: 'wl_1', amount: 900 })] }) });

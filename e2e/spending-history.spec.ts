@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { budget } from './pages/budget';
 import { account, log, plainDoc, watchlist } from './pages/budget-docs';
 import { dashboard } from './pages/dashboard';
+import { goals } from './pages/goals';
 import { sheet, toast, varLogSheet } from './pages/sheets';
-import { expect, openApp, storedDoc, test } from './support/fixtures';
+import { expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
 
 type Rec = Record<string, unknown>;
 const stored = async (page: Page, key: string) => ((await storedDoc(page))?.[key] ?? []) as Rec[];
@@ -280,6 +281,24 @@ test.describe('correcting a spending entry', () => {
     await toast(page).expectInfo('Harcama güncellendi. Nakit: -600 ₺');
     expect((await stored(page, 'variableLogs'))[0]).toMatchObject({ watchlistId: 'wl_1', accountId: 'acc_2' });
     expect(await balances(page)).toEqual([550, -400]);
+  });
+
+  test('a failed write shows "Veri kaydedilemedi." instead of the confirmation; the correction holds on screen', async ({
+    page,
+  }) => {
+    const f = await openEntry(page, doc('acc_1'));
+    await refuseWrites(page);
+    await f.amount.fill('1000');
+    await f.save();
+    await toast(page).expectError('Veri kaydedilemedi.');
+    await sheet(page).expectClosed();
+    await expect(budget(page).logRows.nth(1).locator('.tone-rose')).toHaveText('-1.000 ₺');
+    expect((await stored(page, 'variableLogs'))[1]).toMatchObject({ amount: 450 });
+    expect(await balances(page)).toEqual([550, 200]);
+    // In memory the account moved by the difference: 550 + 450 - 1000.
+    await goals(page).open();
+    await goals(page).subTab('Hesap & Döviz').click();
+    await expect(goals(page).accountRow('Ana Banka').locator('.acc-side .strong')).toHaveText('0 ₺');
   });
 
   test('an unreadable amount is refused, the sheet keeps its input and nothing changes', async ({ page }) => {

@@ -1,61 +1,48 @@
-// Seed-document builders for the dashboard, budget and editor tests: sensible defaults, so that
-// a test names only the fields its behaviour is about. "Today" is 16 December 2026.
+// Seed-document builders for the dashboard, budget and editor tests, on the unit tests' builders with
+// the browser tests' day (16 December 2026): sensible defaults, so that a test names only the fields
+// its behaviour is about.
+
+import type { FlowItem } from '../../src/model/types';
+import { makeFlow, makeLog } from '../../test-support/builders';
 import { onboarded } from '../support/fixtures';
 
 type Rec = Record<string, unknown>;
 
-let seq = 0;
-const next = (prefix: string) => `${prefix}_t${++seq}`;
+/** An id no other record of the run holds, so that a document of several records keeps them apart. */
+const freshId = (prefix: string) => `${prefix}_${crypto.randomUUID().slice(0, 8)}`;
 
-export function income(over: Rec = {}): Rec {
-  return {
-    id: next('inc'),
-    name: 'Maaş',
-    category: 'maas',
-    amount: 10000,
-    day: 1,
-    mode: 'monthly',
-    months: [],
+/** The flow builder's item, running from this month with six instalments. */
+function flowItem(kind: 'income' | 'expense', defaults: FlowItem, over: Rec): Rec {
+  return makeFlow(kind, {
+    id: freshId(kind === 'income' ? 'inc' : 'exp'),
     startMonth: 12,
     startYear: 2026,
     installments: 6,
-    raisePct: 0,
-    raiseMonth: 1,
-    active: true,
+    ...defaults,
     ...over,
-  };
+  }) as Rec;
 }
 
+/** A monthly salary of 10.000 on day 1. */
+export function income(over: Rec = {}): Rec {
+  return flowItem('income', { amount: 10000 }, over);
+}
+
+/** A monthly essential rent of 1.000 on day 1. */
 export function expense(over: Rec = {}): Rec {
-  return {
-    id: next('exp'),
-    name: 'Kira',
-    category: 'barinma',
-    amount: 1000,
-    day: 1,
-    mode: 'monthly',
-    months: [],
-    startMonth: 12,
-    startYear: 2026,
-    installments: 6,
-    raisePct: 0,
-    raiseMonth: 1,
-    active: true,
-    essential: true,
-    ...over,
-  };
+  return flowItem('expense', { essential: true }, over);
 }
 
 export function account(over: Rec = {}): Rec {
-  return { id: next('acc'), name: 'Banka', type: 'banka', balance: 0, ...over };
+  return { id: freshId('acc'), name: 'Banka', type: 'banka', balance: 0, ...over };
 }
 
 export function watchlist(over: Rec = {}): Rec {
-  return { id: next('wl'), name: 'Dışarıda Yemek', icon: '🍽️', limit: 1000, ...over };
+  return { id: freshId('wl'), name: 'Dışarıda Yemek', icon: '🍽️', limit: 1000, ...over };
 }
 
 export function log(over: Rec = {}): Rec {
-  return { id: next('vl'), date: '2026-12-10', watchlistId: 'wl_1', amount: 100, note: '', accountId: '', ...over };
+  return makeLog({ id: freshId('vl'), date: '2026-12-10', ...over }) as Rec;
 }
 
 /**

@@ -63,9 +63,18 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await expect(page.locator('#headerSub')).toContainText('•');
 }
 
-/** The stored document, parsed. */
+/**
+ * The stored document, parsed. A change is written right after the frame that shows it, so the
+ * store is read two frames after the call, as anything the user did before it has been written.
+ */
 export async function storedDoc(page: Page): Promise<Record<string, unknown> | null> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
+  const text = await page.evaluate(
+    (key) =>
+      new Promise<string | null>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(localStorage.getItem(key)))),
+      ),
+    STORAGE_KEY,
+  );
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 

@@ -33,8 +33,11 @@ export async function missingTexts(page: Page, expectations: readonly Expectatio
   }, JSON.stringify(expectations));
 }
 
+/** Hidden tabs are drawn when the page is next idle: the check waits for that, as a user would. */
 export async function expectShownAsText(page: Page, expectations: readonly Expectation[]): Promise<void> {
-  expect(await missingTexts(page, expectations), 'every string shows whole as text').toEqual([]);
+  await expect
+    .poll(() => missingTexts(page, expectations), { message: 'every string shows whole as text' })
+    .toEqual([]);
 }
 
 /** Nothing of the hostile text was taken as markup or code. */

@@ -15,9 +15,23 @@ export interface StorageLike {
 /** The state document of this run; every module reads it afresh through this binding. */
 export let state: StateDoc = getEmptyState();
 
+// Counts the changes of the document in memory: every change cycle and every replacement advance it,
+// so that a figure computed from one revision can be reused until the next.
+let revision = 0;
+
+export function documentRevision(): number {
+  return revision;
+}
+
+/** Marks the document in memory as changed (the change cycle calls it after every change). */
+export function advanceRevision(): void {
+  revision++;
+}
+
 /** Puts `doc` in place of the whole state document (restore, demo data, reset). */
 export function replaceState(doc: StateDoc): void {
   state = doc;
+  revision++;
 }
 
 /** The document as JSON text: compact by default, `indent` spaces for a backup file. Throws what JSON.stringify throws. */
@@ -58,6 +72,7 @@ function readDoc(storage: StorageLike | null): StateDoc {
 /** Reads the stored document, lays it over the empty document and makes it the state; never throws. */
 export function loadState(storage: StorageLike | null): StateDoc {
   state = readDoc(storage);
+  revision++;
   return state;
 }
 

@@ -97,6 +97,8 @@ export interface StateDoc {
   goals: SinkingFund[];
   debts: Debt[];
   debtStrategy?: unknown;
+  /** The local day (YYYY-MM-DD) the holdings' rates were last saved; missing until then. */
+  ratesUpdatedOn?: unknown;
   [extra: string]: unknown;
 }
 

@@ -7,14 +7,12 @@ import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } f
 import { asList } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { FlowItem, FlowKind } from '../../model/types';
-import { act } from '../shell/actions';
 import { commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { openModal } from '../shell/sheet';
-import { showToast } from '../shell/toast';
-import { fieldValue, isChecked, numberField, textField } from './fields';
-import { FLOW_MODES, type FlowPreset, flowFormStart, newFlowItem, readFlowForm } from './flow-form';
+import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from './fields';
+import { FLOW_MODES, FLOW_NUMBERS, type FlowPreset, flowFormStart, newFlowItem, readFlowForm } from './flow-form';
 import './flow-editor.css';
 
 export type { FlowPreset } from './flow-form';
@@ -68,24 +66,22 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
   };
 
   const save = () => {
+    const { texts, filled } = typedTexts(FLOW_NUMBERS);
     const read = readFlowForm(
       {
+        ...texts,
         name: fieldValue('mFlName'),
         category: fieldValue('mFlCat'),
-        amount: fieldValue('mFlAmt'),
         mode: fieldValue('mFlMode'),
-        day: fieldValue('mFlDay'),
         startMonth: fieldValue('mFlSM'),
-        startYear: fieldValue('mFlSY'),
-        installments: fieldValue('mFlInst'),
-        raisePct: fieldValue('mFlRPct'),
         raiseMonth: fieldValue('mFlRM'),
+        filled,
       },
       selected,
       now().getFullYear(),
     );
     if (!read.ok) {
-      showToast(read.error, true);
+      showRefusal(read);
       return;
     }
     const values = read.values;
@@ -122,7 +118,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
             ${cats.map((c) => html`<option value=${c.id} ?selected=${c.id === start.category}>${c.name}</option>`)}
           </select>
         </div>
-        ${numberField('mFlAmt', 'Tutar (₺)', start.amount, { min: '0', step: 'any' })}
+        ${typedField('mFlAmt', FLOW_NUMBERS.amount.label, start.amount)}
       </div>
       <div class="field-row">
         <div class="field">
@@ -131,12 +127,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
             ${FLOW_MODES.map((m) => html`<option value=${m.value} ?selected=${m.value === start.mode}>${m.label}</option>`)}
           </select>
         </div>
-        ${numberField('mFlDay', html`Ödeme / Yatış Günü <span class="nowrap">(1-31)</span>`, start.day, {
-          min: '1',
-          max: '31',
-          step: '1',
-          inputmode: 'numeric',
-        })}
+        ${typedField('mFlDay', html`Ödeme / Yatış Günü <span class="nowrap">(1-31)</span>`, start.day, { kind: 'plain' })}
       </div>
       ${
         isIncome
@@ -170,22 +161,13 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
             ${monthOptions(start.startMonth)}
           </select>
         </div>
-        ${numberField('mFlSY', 'Başlangıç Yılı', start.startYear, { step: '1', inputmode: 'numeric' })}
+        ${typedField('mFlSY', FLOW_NUMBERS.startYear.label, start.startYear, { kind: 'plain' })}
       </div>
-      <div class="field" id="mFlInstBox" ?hidden=${!boxes.count}>
-        <label for="mFlInst">Taksit / Ay Sayısı</label>
-        <input
-          type="number"
-          id="mFlInst"
-          min="1"
-          max="120"
-          step="1"
-          inputmode="numeric"
-          .value=${start.installments}
-        />
+      <div id="mFlInstBox" ?hidden=${!boxes.count}>
+        ${typedField('mFlInst', FLOW_NUMBERS.installments.label, start.installments, { kind: 'plain' })}
       </div>
       <div class="field-row">
-        ${numberField('mFlRPct', 'Yıllık Artış / Zam (%)', start.raisePct, { min: '0', max: '300', step: 'any' })}
+        ${typedField('mFlRPct', FLOW_NUMBERS.raisePct.label, start.raisePct, { kind: 'plain' })}
         <div class="field">
           <label for="mFlRM">Artış Ayı</label>
           <select id="mFlRM">
@@ -213,7 +195,7 @@ export function openCatalogModal(): void {
                   <div class="strong">${t.name}</div>
                   <div class="muted small">Örnek: ${fmtTRY(t.amount)} • Gün: ${t.day}</div>
                 </div>
-                <button type="button" class="btn btn-primary btn-sm" @click=${() => act('pickCat', t.name)}>Seç</button>
+                <button type="button" class="btn btn-primary btn-sm" @click=${() => pickCat(t.name)}>Seç</button>
               </li>`,
             )}
           </ul>
@@ -223,9 +205,8 @@ export function openCatalogModal(): void {
   );
 }
 
-export const catalogActions = {
-  pickCat: (name: string) => {
-    const template = EXPENSE_CATALOG.find((t) => t.name === name);
-    if (template) openFlowModal('expense', undefined, { template });
-  },
-};
+/** A catalog row's "Seç": a new expense from the first template of that name, when there is one. */
+function pickCat(name: string): void {
+  const template = EXPENSE_CATALOG.find((t) => t.name === name);
+  if (template) openFlowModal('expense', undefined, { template });
+}

@@ -80,6 +80,8 @@ describe('fields at opening', () => {
     [{ raisePct: undefined }, { raisePct: '0' }],
     [{ raisePct: 12.5 }, { raisePct: '12.5' }],
     [{ amount: 7500 }, { amount: '7500' }],
+    [{ amount: 1.125 }, { amount: '1.125' }],
+    [{ amount: 'abc' }, { amount: '' }],
     [{ essential: 'yes' }, { essential: false }],
     [{ months: [7, 1, 7, 0, '3', 'x'] }, { months: new Set([1, 3, 7]) }],
     [{ name: null }, { name: '' }],
@@ -117,6 +119,12 @@ describe('reading the typed form', () => {
     [{ amount: '-50' }, { amount: 0 }],
     [{ amount: '' }, { amount: 0 }],
     [{ amount: '1234.56' }, { amount: 1234.56 }],
+    [{ amount: '12.500' }, { amount: 12500 }],
+    [{ amount: '12.500,50 ₺' }, { amount: 12500.5 }],
+    [{ amount: '85,50' }, { amount: 85.5 }],
+    [{ amount: '-40' }, { amount: 0 }], // the sign is read, then the clamp applies
+    [{ raisePct: '12,5' }, { raisePct: 12.5 }],
+    [{ day: '2,5' }, { day: 2.5 }],
     [{ startYear: '' }, { startYear: 2030 }],
     [{ startYear: '2027' }, { startYear: 2027 }],
     [{ name: '  Aidat  ' }, { name: 'Aidat' }],
@@ -141,6 +149,29 @@ describe('reading the typed form', () => {
     [{ mode: 'custom' }, [], 'En az bir ay seçin.'],
   ] as const)('%j with months %j is refused with %s', (over, months, error) => {
     expect(readFlowForm(typed(over), months, 2026)).toEqual({ ok: false, error });
+  });
+
+  it.each([
+    [{ amount: '12,5,0' }, 'Tutar okunamadı: Tutar (₺).', 'mFlAmt'],
+    [{ day: 'on beş' }, 'Tutar okunamadı: Ödeme / Yatış Günü (1-31).', 'mFlDay'],
+    [{ startYear: '2.0.2.7' }, 'Tutar okunamadı: Başlangıç Yılı.', 'mFlSY'],
+    [{ installments: '1e5x' }, 'Tutar okunamadı: Taksit / Ay Sayısı.', 'mFlInst'],
+    [{ raisePct: '1.250,5' }, 'Tutar okunamadı: Yıllık Artış / Zam (%).', 'mFlRPct'], // no grouping in a rate
+    [{ amount: 'abc', raisePct: 'x' }, 'Tutar okunamadı: Tutar (₺).', 'mFlAmt'], // the first in form order
+  ] as const)('%j is refused with %s, naming the field %s', (over, error, field) => {
+    expect(readFlowForm(typed(over), [], 2026)).toEqual({ ok: false, error, field });
+  });
+
+  it('a blank name is refused before an unreadable amount, which is refused before missing months', () => {
+    expect(readFlowForm(typed({ name: ' ', amount: 'abc' }), [], 2026)).toEqual({ ok: false, error: 'Ad girin.' });
+    expect(readFlowForm(typed({ mode: 'custom', amount: 'abc' }), [], 2026)).toMatchObject({ field: 'mFlAmt' });
+  });
+
+  it('a number left as it opened reads back as stored, though typed it would group digits', () => {
+    const read = readFlowForm(typed({ amount: '1.125', filled: { amount: '1.125' } }), [], 2026);
+    expect(read.ok && read.values.amount).toBe(1.125);
+    const retyped = readFlowForm(typed({ amount: '1.125', filled: { amount: '1.25' } }), [], 2026);
+    expect(retyped.ok && retyped.values.amount).toBe(1125);
   });
 
   it('a custom item with a month passes; another mode needs none', () => {

@@ -4,7 +4,9 @@
 import { monthOr1, monthSet } from '../../model/months';
 import type { CatalogTemplate } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
+import { storedNumberText } from '../../model/typed-number';
 import type { FlowItem, Mode } from '../../model/types';
+import { type FormRefusal, type NumberFieldSpec, readNumbers } from './form-numbers';
 
 /** What a new item may be filled from; an edit ignores it. */
 export interface FlowPreset {
@@ -78,7 +80,7 @@ export function flowFormStart(start: FlowItem, today: Date): FlowFormStart {
   return {
     name: asText(start.name),
     category: start.category,
-    amount: asText(start.amount),
+    amount: storedNumberText(start.amount),
     mode: isMode(start.mode) ? start.mode : 'monthly',
     day: String(safeNum(start.day, 1) || 1),
     essential: start.essential === true,
@@ -92,6 +94,17 @@ export function flowFormStart(start: FlowItem, today: Date): FlowFormStart {
   };
 }
 
+/** The editor's typed number fields, in the order the sheet shows them. */
+export const FLOW_NUMBERS = {
+  amount: { id: 'mFlAmt', label: 'Tutar (₺)', kind: 'money' },
+  day: { id: 'mFlDay', label: 'Ödeme / Yatış Günü (1-31)', kind: 'plain' },
+  startYear: { id: 'mFlSY', label: 'Başlangıç Yılı', kind: 'plain' },
+  installments: { id: 'mFlInst', label: 'Taksit / Ay Sayısı', kind: 'plain' },
+  raisePct: { id: 'mFlRPct', label: 'Yıllık Artış / Zam (%)', kind: 'plain' },
+} as const satisfies Record<string, NumberFieldSpec>;
+
+export type FlowNumberKey = keyof typeof FLOW_NUMBERS;
+
 /** The editor's fields as typed: the text of each input and the value of each select. */
 export interface FlowFormInput {
   name: string;
@@ -104,6 +117,8 @@ export interface FlowFormInput {
   installments: string;
   raisePct: string;
   raiseMonth: string;
+  /** The text each number field opened with; a field left so reads back its stored number. */
+  filled?: Partial<Record<FlowNumberKey, string>>;
 }
 
 /** The fields every save writes, in the order a new record holds them after its id. */
@@ -121,32 +136,35 @@ export interface FlowValues {
   raiseMonth: number;
 }
 
-export type FlowFormResult =
-  { ok: true; values: FlowValues } | { ok: false; error: 'Ad girin.' | 'En az bir ay seçin.' };
+export type FlowFormResult = { ok: true; values: FlowValues } | FormRefusal;
 
 /**
- * The stored values of a save, or its refusal: an empty name first, then a custom item without
- * a month. Numbers are clamped, never rounded; `thisYear` stands in for an empty start year.
+ * The stored values of a save, or its refusal: an empty name first, then the first number field
+ * whose text is no amount, then a custom item without a month. Numbers are clamped, never
+ * rounded; an empty field takes its default, `thisYear` for the start year.
  */
 export function readFlowForm(input: FlowFormInput, months: Iterable<number>, thisYear: number): FlowFormResult {
   const name = input.name.trim();
   const mode: Mode = isMode(input.mode) ? input.mode : 'monthly';
   const sorted = [...new Set(months)].sort((a, b) => a - b);
   if (name === '') return { ok: false, error: 'Ad girin.' };
+  const nums = readNumbers(FLOW_NUMBERS, input, input.filled);
+  if (!nums.ok) return nums;
   if (mode === 'custom' && sorted.length === 0) return { ok: false, error: 'En az bir ay seçin.' };
+  const n = nums.values;
   return {
     ok: true,
     values: {
       name,
       category: input.category,
-      amount: Math.max(0, safeNum(input.amount, 0)),
-      day: Math.min(31, Math.max(1, safeNum(input.day, 1))),
+      amount: Math.max(0, n.amount ?? 0),
+      day: Math.min(31, Math.max(1, n.day ?? 1)),
       mode,
       months: sorted,
       startMonth: monthOr1(input.startMonth),
-      startYear: safeNum(input.startYear, thisYear),
-      installments: Math.max(1, safeNum(input.installments, 1)),
-      raisePct: Math.max(0, safeNum(input.raisePct, 0)),
+      startYear: n.startYear ?? thisYear,
+      installments: Math.max(1, n.installments ?? 1),
+      raisePct: Math.max(0, n.raisePct ?? 0),
       raiseMonth: monthOr1(input.raiseMonth),
     },
   };

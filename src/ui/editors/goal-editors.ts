@@ -7,22 +7,27 @@ import { findById } from '../../model/records';
 import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
+import { storedNumberText } from '../../model/typed-number';
 import type { Account, Debt, SinkingFund } from '../../model/types';
 import { commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { closeModal, openModal } from '../shell/sheet';
-import { showToast } from '../shell/toast';
-import { fieldValue, isChecked, numberField, textField } from './fields';
+import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from './fields';
+import {
+  ACCOUNT_NUMBERS,
+  DEBT_NUMBERS,
+  FUND_NUMBERS,
+  GOAL_NUMBERS,
+  readAccountForm,
+  readDebtForm,
+  readFundForm,
+  readGoalForm,
+} from './goal-forms';
 import './goal-editors.css';
 
-/** A number field read leniently: empty (or not a number) gives 0 before any clamp. */
-const numField = (id: string) => safeNum(fieldValue(id));
-
-/** A stored number as the text of a number field; a missing value shows an empty field. */
-function numText(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '' : String(safeNum(value));
-}
+/** A stored number as the text of its field; nothing where it holds no number. */
+const numText = storedNumberText;
 
 /**
  * Saves an editor's values: into the record with `editId`, found afresh (the sheet may outlive
@@ -66,8 +71,8 @@ export function openGoalModal(editId?: unknown): void {
         ${textField('mGName', 'Hedef Adı', fund ? asText(fund.name) : '', 'Örn: Kasko, Tatil')}
       </div>
       <div class="field-row">
-        ${numberField('mGTarget', 'Hedef Tutar (₺)', fund ? numText(fund.target) : '', { min: '1', step: 'any' })}
-        ${numberField('mGSaved', 'Mevcut Biriken (₺)', fund ? numText(fund.saved) : '0', { min: '0', step: 'any' })}
+        ${typedField('mGTarget', GOAL_NUMBERS.target.label, fund ? numText(fund.target) : '')}
+        ${typedField('mGSaved', GOAL_NUMBERS.saved.label, fund ? numText(fund.saved) : '0')}
       </div>
       <div class="field-row">
         <div class="field">
@@ -76,10 +81,14 @@ export function openGoalModal(editId?: unknown): void {
             ${MONTHS_TR.map((name, i) => html`<option value=${i + 1} ?selected=${i + 1 === month}>${name}</option>`)}
           </select>
         </div>
-        ${numberField('mGY', 'Hedef Yıl', fund ? asText(fund.targetYear) : String(today.getFullYear() + 1), {
-          step: '1',
-          inputmode: 'numeric',
-        })}
+        ${typedField(
+          'mGY',
+          GOAL_NUMBERS.year.label,
+          fund ? numText(fund.targetYear) : String(today.getFullYear() + 1),
+          {
+            kind: 'plain',
+          },
+        )}
       </div>
       <label class="check-row" for="mGInc">
         <input type="checkbox" id="mGInc" .checked=${fund ? fund.includeInBudget === true : true} />
@@ -93,21 +102,23 @@ export function openGoalModal(editId?: unknown): void {
 }
 
 function saveGoal(editId: unknown): void {
-  const name = fieldValue('mGName').trim();
-  if (name === '') {
-    showToast('Hedef adı girin.', true);
+  const { texts, filled } = typedTexts(GOAL_NUMBERS);
+  const read = readGoalForm(
+    {
+      ...texts,
+      name: fieldValue('mGName'),
+      icon: fieldValue('mGIcon'),
+      month: fieldValue('mGM'),
+      includeInBudget: isChecked('mGInc'),
+      filled,
+    },
+    now().getFullYear() + 1,
+  );
+  if (!read.ok) {
+    showRefusal(read);
     return;
   }
-  const values = {
-    name,
-    icon: fieldValue('mGIcon').trim() || DEFAULT_GOAL_ICON,
-    target: Math.max(1, numField('mGTarget')),
-    saved: Math.max(0, numField('mGSaved')),
-    targetMonth: safeNum(fieldValue('mGM'), 1),
-    targetYear: safeNum(fieldValue('mGY'), now().getFullYear() + 1),
-    includeInBudget: isChecked('mGInc'),
-  } satisfies SinkingFund;
-  saveRecord<SinkingFund>(state.goals, editId, 'g', values, 'Kumbara kaydedildi.');
+  saveRecord<SinkingFund>(state.goals, editId, 'g', read.values, 'Kumbara kaydedildi.');
 }
 
 /** Opens the contribution sheet of the fund with this id; nothing when no fund has it. */
@@ -120,10 +131,7 @@ export function openFundGoalModal(id: unknown): void {
       <p class="muted fund-now">
         Mevcut Biriken: <strong class="text-tone tone-emerald">${fmtTRY(fund.saved)}</strong>
       </p>
-      ${numberField('mFundDelta', 'Eklenecek / Çıkarılacak Tutar (₺) (Çıkarmak için eksi girin)', '', {
-        step: 'any',
-        placeholder: 'Örn: 2000',
-      })}
+      ${typedField('mFundDelta', FUND_NUMBERS.delta.label, '', { placeholder: 'Örn: 2000', signed: true })}
       <button type="button" class="btn btn-primary btn-block" id="mSaveFund" @click=${() => saveFund(id)}>
         Güncelle
       </button>
@@ -138,11 +146,17 @@ function saveFund(id: unknown): void {
     closeModal();
     return;
   }
-  const delta = numField('mFundDelta');
+  const delta = fieldValue('mFundDelta');
+  const checked = readFundForm(delta, 0);
+  if (!checked.ok) {
+    showRefusal(checked);
+    return;
+  }
   commitChange(
     () => {
       const fund = findById(state.goals, id);
-      if (fund) fund.saved = Math.max(0, safeNum(fund.saved) + delta);
+      const read = fund ? readFundForm(delta, fund.saved) : undefined;
+      if (fund && read?.ok) fund.saved = read.values.saved;
     },
     { toast: 'Kumbara güncellendi.' },
   );
@@ -157,13 +171,10 @@ export function openDebtModal(editId?: unknown): void {
     debt ? 'Borcu Düzenle' : 'Yeni Borç Ekle',
     html`<div class="editor">
       ${textField('mDName', 'Borç Adı', debt ? asText(debt.name) : '', 'Örn: Kredi Kartı, İhtiyaç Kredisi')}
-      ${numberField('mDPrin', 'Kalan Anapara (₺)', debt ? numText(debt.principal) : '', { min: '1', step: 'any' })}
+      ${typedField('mDPrin', DEBT_NUMBERS.principal.label, debt ? numText(debt.principal) : '')}
       <div class="field-row">
-        ${numberField('mDRate', 'Aylık Faiz Oranı (%)', debt ? numText(debt.monthlyRate) : '3.5', {
-          min: '0',
-          step: '0.1',
-        })}
-        ${numberField('mDMin', 'Aylık Asgari Ödeme (₺)', debt ? numText(debt.minPayment) : '', { min: '1', step: 'any' })}
+        ${typedField('mDRate', DEBT_NUMBERS.monthlyRate.label, debt ? numText(debt.monthlyRate) : '3.5', { kind: 'plain' })}
+        ${typedField('mDMin', DEBT_NUMBERS.minPayment.label, debt ? numText(debt.minPayment) : '')}
       </div>
       <button type="button" class="btn btn-primary btn-block" id="mSaveDebt" @click=${() => saveDebt(editId)}>
         Kaydet
@@ -173,18 +184,13 @@ export function openDebtModal(editId?: unknown): void {
 }
 
 function saveDebt(editId: unknown): void {
-  const name = fieldValue('mDName').trim();
-  if (name === '') {
-    showToast('Borç adı girin.', true);
+  const { texts, filled } = typedTexts(DEBT_NUMBERS);
+  const read = readDebtForm({ ...texts, name: fieldValue('mDName'), filled });
+  if (!read.ok) {
+    showRefusal(read);
     return;
   }
-  const values = {
-    name,
-    principal: Math.max(1, numField('mDPrin')),
-    monthlyRate: Math.max(0, numField('mDRate')),
-    minPayment: Math.max(1, numField('mDMin')),
-  } satisfies Debt;
-  saveRecord<Debt>(state.debts, editId, 'd', values, 'Borç kaydedildi.');
+  saveRecord<Debt>(state.debts, editId, 'd', read.values, 'Borç kaydedildi.');
 }
 
 // ---------- account ----------
@@ -204,7 +210,7 @@ export function openAccountModal(editId?: unknown): void {
             ${ACCOUNT_TYPES.map((t) => html`<option value=${t.value} ?selected=${t.value === type}>${t.label}</option>`)}
           </select>
         </div>
-        ${numberField('mABal', 'Güncel Bakiye (₺)', acc ? numText(acc.balance) : '0', { step: 'any' })}
+        ${typedField('mABal', ACCOUNT_NUMBERS.balance.label, acc ? numText(acc.balance) : '0', { signed: true })}
       </div>
       <button type="button" class="btn btn-primary btn-block" id="mSaveAcc" @click=${() => saveAccount(editId)}>
         Kaydet
@@ -214,17 +220,11 @@ export function openAccountModal(editId?: unknown): void {
 }
 
 function saveAccount(editId: unknown): void {
-  const name = fieldValue('mAName').trim();
-  if (name === '') {
-    showToast('Hesap adı girin.', true);
+  const { texts, filled } = typedTexts(ACCOUNT_NUMBERS);
+  const read = readAccountForm({ ...texts, name: fieldValue('mAName'), type: fieldValue('mAType'), filled });
+  if (!read.ok) {
+    showRefusal(read);
     return;
   }
-  const chosen = fieldValue('mAType');
-  const values = {
-    name,
-    type: ACCOUNT_TYPES.find((t) => t.value === chosen)?.value ?? 'banka',
-    // The balance the user states, not clamped: an overdrawn account stays negative.
-    balance: numField('mABal'),
-  } satisfies Account;
-  saveRecord<Account>(state.accounts, editId, 'acc', values, 'Hesap kaydedildi.');
+  saveRecord<Account>(state.accounts, editId, 'acc', read.values, 'Hesap kaydedildi.');
 }

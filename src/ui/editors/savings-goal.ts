@@ -1,15 +1,22 @@
 // The savings-goal quick sheet of the dashboard: one field, saved through the change road.
 import { html } from 'lit-html';
-import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
+import { storedNumberText } from '../../model/typed-number';
 import { commitChange } from '../shell/change';
 import { openModal } from '../shell/sheet';
-import { fieldValue, numberField } from './fields';
+import { showRefusal, typedField, typedTexts } from './fields';
+import { QUICK_SAVINGS_GOAL, readSavingsGoal } from './goal-forms';
 
-/** The savings-goal quick sheet; nothing is refused, a negative or unreadable goal saves as 0. */
+/** The savings-goal quick sheet; a negative or empty goal saves as 0, text that is no amount is refused. */
 export function openSavingsGoalModal(): void {
   const save = () => {
-    const goal = Math.max(0, safeNum(fieldValue('qSavGoal')));
+    const { texts, filled } = typedTexts(QUICK_SAVINGS_GOAL);
+    const read = readSavingsGoal(QUICK_SAVINGS_GOAL, texts.goal, filled.goal);
+    if (!read.ok) {
+      showRefusal(read);
+      return;
+    }
+    const { goal } = read.values;
     commitChange(
       () => {
         state.monthlySavingsGoal = goal;
@@ -19,10 +26,7 @@ export function openSavingsGoalModal(): void {
   };
   openModal(
     'Aylık Birikim Hedefi',
-    html`${numberField('qSavGoal', 'Her ay kenara ayırmak istediğin tutar (₺)', asText(state.monthlySavingsGoal), {
-      min: '0',
-      step: 'any',
-    })}
+    html`${typedField('qSavGoal', QUICK_SAVINGS_GOAL.goal.label, storedNumberText(state.monthlySavingsGoal))}
       <button type="button" class="btn btn-primary btn-block" id="qSaveSavGoal" @click=${save}>Kaydet</button>`,
   );
 }

@@ -21,7 +21,9 @@ import {
   MAX_BACKUP_BYTES,
   parseBackup,
 } from './backup';
-import { fieldValue } from './fields';
+import { fieldValue, showPreview, showRefusal, typedInput, typedPreview, typedTexts } from './fields';
+import { saveTextFile } from './file-out';
+import { readSavingsGoal, SETTINGS_SAVINGS_GOAL } from './goal-forms';
 import { openWizard } from './wizard';
 import './settings.css';
 
@@ -42,15 +44,10 @@ export function openSettingsModal(): void {
       <div class="field set-goal">
         <label for="setSavGoal">Aylık Birikim Hedefi (₺ — Güvenli Harcama için)</label>
         <div class="set-goal-row">
-          <input
-            type="number"
-            id="setSavGoal"
-            min="0"
-            inputmode="decimal"
-            .value=${String(safeNum(state.monthlySavingsGoal))}
-          />
+          ${typedInput('setSavGoal', String(safeNum(state.monthlySavingsGoal)))}
           <button type="button" class="btn btn-primary" id="setSaveGoalBtn" @click=${saveGoal}>Kaydet</button>
         </div>
+        ${typedPreview('setSavGoal')}
       </div>
       <hr class="set-divider" />
       <div class="set-actions">
@@ -59,6 +56,9 @@ export function openSettingsModal(): void {
         </button>
         <button type="button" class="btn btn-outline btn-block" id="setCopyJsonBtn" @click=${copyBackup}>
           Yedeği Panoya Kopyala (Android Uyumlu)
+        </button>
+        <button type="button" class="btn btn-outline btn-block" id="setCsvBtn" @click=${openCsv}>
+          Tabloya Aktar (CSV)
         </button>
         <button type="button" class="btn btn-outline btn-block" id="setImportFileBtn" @click=${chooseFile}>
           Dosyadan Geri Yükle (.json)
@@ -83,29 +83,22 @@ export function openSettingsModal(): void {
   );
 }
 
-/** Binds the hidden file chooser; once at start-up. */
-export function bindSettings(): void {
-  const input = fileInput();
-  input?.addEventListener('change', () => {
-    const file = input.files?.[0];
-    if (!file) return;
-    // Cleared at once, so that choosing the same file again starts another restore.
-    input.value = '';
-    if (file.size > MAX_BACKUP_BYTES) {
-      showToast('Yedek dosyası çok büyük.', true);
-      return;
-    }
-    file.arrayBuffer().then(
-      (bytes) => {
-        const doc = parseBackup(decodeBackupBytes(new Uint8Array(bytes)));
-        if (doc) restore(doc);
-        else showToast('Geçersiz yedek dosyası.', true);
-      },
-      () => {
-        // An unreadable file changes nothing and says nothing.
-      },
-    );
-  });
+/** Restores from a file picked in the hidden file chooser (the shell takes it from the chooser). */
+export function restoreFromFile(file: File): void {
+  if (file.size > MAX_BACKUP_BYTES) {
+    showToast('Yedek dosyası çok büyük.', true);
+    return;
+  }
+  file.arrayBuffer().then(
+    (bytes) => {
+      const doc = parseBackup(decodeBackupBytes(new Uint8Array(bytes)));
+      if (doc) restore(doc);
+      else showToast('Geçersiz yedek dosyası.', true);
+    },
+    () => {
+      // An unreadable file changes nothing and says nothing.
+    },
+  );
 }
 
 function fileInput(): HTMLInputElement | null {
@@ -124,7 +117,13 @@ function toggleTheme(): void {
 }
 
 function saveGoal(): void {
-  const goal = Math.max(0, safeNum(fieldValue('setSavGoal')));
+  const { texts, filled } = typedTexts(SETTINGS_SAVINGS_GOAL);
+  const read = readSavingsGoal(SETTINGS_SAVINGS_GOAL, texts.goal, filled.goal);
+  if (!read.ok) {
+    showRefusal(read);
+    return;
+  }
+  const { goal } = read.values;
   commitChange(
     () => {
       state.monthlySavingsGoal = goal;
@@ -133,7 +132,12 @@ function saveGoal(): void {
   );
   // Show what was stored: an empty or negative entry became 0.
   const field = document.getElementById('setSavGoal') as HTMLInputElement | null;
-  if (field) field.value = String(goal);
+  if (field) {
+    field.value = String(goal);
+    // What is shown now is the stored goal: left so, it reads back as stored.
+    field.dataset.filled = field.value;
+    showPreview(field);
+  }
 }
 
 function exportBackup(): void {
@@ -145,17 +149,19 @@ function exportBackup(): void {
     showToast('Yedek dosyası oluşturulamadı.', true);
     return;
   }
-  const url = URL.createObjectURL(new Blob([text], { type: BACKUP_MEDIA_TYPE }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = backupFileName(today);
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has taken its copy once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
+  if (!saveTextFile(backupFileName(today), BACKUP_MEDIA_TYPE, text)) {
+    showToast('Yedek dosyası oluşturulamadı.', true);
+    return;
+  }
   showToast('Yedek dosyası indirildi.');
+}
+
+// The export sheet and its builders are not needed before the first tap.
+function openCsv(): void {
+  import('./csv-sheet').then(
+    (m) => m.openCsvSheet(),
+    () => showToast('Tablo dosyası oluşturulamadı.', true),
+  );
 }
 
 function copyBackup(): void {

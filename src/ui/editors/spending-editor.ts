@@ -6,17 +6,25 @@ import { uid } from '../../model/ids';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
+import { storedNumberText } from '../../model/typed-number';
 import type { Account, SpendingLog, Watchlist } from '../../model/types';
 import { commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { openModal } from '../shell/sheet';
 import { showToast } from '../shell/toast';
-import { fieldValue, numberField, textField } from './fields';
+import { fieldValue, showRefusal, textField, typedField, typedTexts } from './fields';
+import {
+  readSpendingAmount,
+  readWatchlistForm,
+  SPENDING_NUMBERS,
+  WATCHLIST_ICON,
+  WATCHLIST_NUMBERS,
+} from './spending-form';
 import { balanceMoves, updatedToast } from './spending-moves';
 import './flow-editor.css';
 
-const PIN = '📌';
+const PIN = WATCHLIST_ICON;
 
 /** The record at the list position an option carries ("" or anything else: none). */
 function atIndex<T>(list: readonly T[], text: string): T | undefined {
@@ -54,8 +62,9 @@ export function openVarLogModal(editId?: unknown): void {
   // Options carry list positions, not ids: an id need not be text, and the position reads back
   // the very record shown, whatever its id holds.
   const save = () => {
-    const amount = Math.max(0, safeNum(fieldValue('mVarAmt')));
-    if (!(amount > 0)) {
+    const { texts, filled } = typedTexts(SPENDING_NUMBERS);
+    const amount = readSpendingAmount(texts.amount, filled.amount);
+    if (amount === undefined) {
       showToast('Geçerli bir tutar girin.', true);
       return;
     }
@@ -121,11 +130,7 @@ export function openVarLogModal(editId?: unknown): void {
         </select>
       </div>
       <div class="field-row">
-        ${numberField('mVarAmt', 'Tutar (₺)', edited ? asText(edited.amount) : '', {
-          min: '0',
-          step: 'any',
-          placeholder: 'Örn: 450',
-        })}
+        ${typedField('mVarAmt', 'Tutar (₺)', edited ? storedNumberText(edited.amount) : '', { placeholder: 'Örn: 450' })}
         <div class="field">
           <label for="mVarDate">Tarih</label>
           <input type="date" id="mVarDate" .value=${edited ? asText(edited.date) : toISODate(now())} />
@@ -157,13 +162,13 @@ export function openWatchlistModal(editId?: unknown): void {
   const editingId = edited?.id;
 
   const save = () => {
-    const name = fieldValue('mWlName').trim();
-    const limit = Math.max(1, safeNum(fieldValue('mWlLim'), 1));
-    const icon = fieldValue('mWlIcon').trim() || PIN;
-    if (name === '') {
-      showToast('Ad girin.', true);
+    const { texts, filled } = typedTexts(WATCHLIST_NUMBERS);
+    const read = readWatchlistForm({ ...texts, name: fieldValue('mWlName'), icon: fieldValue('mWlIcon'), filled });
+    if (!read.ok) {
+      showRefusal(read);
       return;
     }
+    const { name, limit, icon } = read.values;
     commitChange(
       () => {
         const wl = edited ? findById(state.watchlists, editingId) : undefined;
@@ -178,7 +183,7 @@ export function openWatchlistModal(editId?: unknown): void {
     edited ? 'İzleme Limitini Düzenle' : 'Yeni İzleme Kategorisi',
     html`<div class="field-row wl-form-row">
         ${textField('mWlIcon', 'İkon (Emoji)', edited ? asText(edited.icon) : '🛒')}
-        ${numberField('mWlLim', 'Aylık Limit (₺)', edited ? asText(edited.limit) : '3000', { min: '1', step: 'any' })}
+        ${typedField('mWlLim', WATCHLIST_NUMBERS.limit.label, edited ? storedNumberText(edited.limit) : '3000')}
       </div>
       ${textField('mWlName', 'Kategori Adı', edited ? asText(edited.name) : '', 'Örn: Dışarıda Yemek')}
       <button type="button" class="btn btn-primary btn-block" id="mSaveWl" @click=${save}>Kaydet</button>`,

@@ -3,6 +3,7 @@
 import { type CatalogTemplate, EXPENSE_CATALOG } from '../../model/reference';
 import { asList, safeNum } from '../../model/safe-num';
 import type { Account, FlowItem } from '../../model/types';
+import { type FormRefusal, type NumberFieldSpec, readNumbers } from './form-numbers';
 
 /** The catalog templates step 3 offers, by name; shown in catalog order. */
 const OFFERED_NAMES: ReadonlySet<string> = new Set([
@@ -45,22 +46,47 @@ export function prefillBalances(accounts: unknown): [number, number, number] {
   return [balance(0), balance(1), balance(2)];
 }
 
-/** Step 1 replaces every account with these three; balances as typed, negative and fractional included. */
-export function wizardAccounts(bank: string, cash: string, sav: string): Account[] {
-  return [
-    { id: 'acc_bank', name: 'Ana Banka Hesabı', type: 'banka', balance: safeNum(bank) },
-    { id: 'acc_cash', name: 'Nakit Cüzdan', type: 'nakit', balance: safeNum(cash) },
-    { id: 'acc_sav', name: 'Birikim Hesabı', type: 'birikim', balance: safeNum(sav) },
-  ];
+/** Step 1's typed fields, in the order the step shows them. */
+export const BALANCE_NUMBERS = {
+  bank: { id: 'wBank', label: '🏦 Banka Hesabı (₺)', kind: 'money' },
+  cash: { id: 'wCash', label: '💵 Nakit Cüzdan (₺)', kind: 'money' },
+  sav: { id: 'wSav', label: '🔒 Birikim Hesabı (₺)', kind: 'money' },
+} as const satisfies Record<string, NumberFieldSpec>;
+
+export type BalanceFields = Record<keyof typeof BALANCE_NUMBERS, string>;
+
+/**
+ * Step 1 replaces every account with these three; balances as typed, negative and fractional
+ * included, an empty field 0. A text that is no amount keeps the step open instead.
+ */
+export function wizardAccounts(
+  fields: BalanceFields,
+  filled?: Partial<BalanceFields>,
+): { ok: true; accounts: Account[] } | FormRefusal {
+  const read = readNumbers(BALANCE_NUMBERS, fields, filled);
+  if (!read.ok) return read;
+  const { bank, cash, sav } = read.values;
+  return {
+    ok: true,
+    accounts: [
+      { id: 'acc_bank', name: 'Ana Banka Hesabı', type: 'banka', balance: bank ?? 0 },
+      { id: 'acc_cash', name: 'Nakit Cüzdan', type: 'nakit', balance: cash ?? 0 },
+      { id: 'acc_sav', name: 'Birikim Hesabı', type: 'birikim', balance: sav ?? 0 },
+    ],
+  };
 }
 
-/** The texts of step 2's fields (a number field that holds no valid number reads as empty text). */
-export interface IncomeFields {
-  salary: string;
-  day: string;
-  raisePct: string;
+/** Step 2's typed fields, in the order the step shows them. */
+export const INCOME_NUMBERS = {
+  salary: { id: 'wSal', label: '💼 Aylık Net Maaş (₺)', kind: 'money' },
+  day: { id: 'wSalDay', label: 'Maaş Günü (1-31)', kind: 'plain' },
+  raisePct: { id: 'wRPct', label: 'Yıllık Zam (%)', kind: 'plain' },
+  extra: { id: 'wExt', label: '✨ Aylık Ek Gelir (Opsiyonel - ₺)', kind: 'money' },
+} as const satisfies Record<string, NumberFieldSpec>;
+
+/** The texts of step 2's fields and the value of its month select. */
+export interface IncomeFields extends Record<keyof typeof INCOME_NUMBERS, string> {
   raiseMonth: string;
-  extra: string;
 }
 
 /** The step 2 fields as they open every time the step is drawn. */
@@ -99,17 +125,28 @@ function income(
   };
 }
 
-/** The whole new `incomes` list of step 2: the salary, then the extra income, each only when above 0. */
-export function wizardIncomes(fields: IncomeFields, today: Date, makeId: () => string): FlowItem[] {
-  const salary = Math.max(0, safeNum(fields.salary));
-  const day = Math.min(31, Math.max(1, safeNum(fields.day, 15)));
-  const raisePct = Math.max(0, safeNum(fields.raisePct));
+/**
+ * The whole new `incomes` list of step 2: the salary, then the extra income, each only when
+ * above 0; or, for a text that is no amount, the refusal that keeps the step open.
+ */
+export function wizardIncomes(
+  fields: IncomeFields,
+  today: Date,
+  makeId: () => string,
+  filled?: Partial<IncomeFields>,
+): { ok: true; incomes: FlowItem[] } | FormRefusal {
+  const read = readNumbers(INCOME_NUMBERS, fields, filled);
+  if (!read.ok) return read;
+  const n = read.values;
+  const salary = Math.max(0, n.salary ?? 0);
+  const day = Math.min(31, Math.max(1, n.day ?? 15));
+  const raisePct = Math.max(0, n.raisePct ?? 0);
   const raiseMonth = safeNum(fields.raiseMonth, 1);
-  const extra = Math.max(0, safeNum(fields.extra));
+  const extra = Math.max(0, n.extra ?? 0);
   const out: FlowItem[] = [];
   if (salary > 0) out.push(income(makeId(), 'Aylık Net Maaş', 'maas', salary, day, raisePct, raiseMonth, today));
   if (extra > 0) out.push(income(makeId(), 'Ek Gelir', 'freelance', extra, 20, 0, 1, today));
-  return out;
+  return { ok: true, incomes: out };
 }
 
 /**

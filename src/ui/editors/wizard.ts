@@ -9,12 +9,15 @@ import { uid } from '../../model/ids';
 import { MONTHS_TR } from '../../model/reference';
 import { replaceState, state } from '../../model/store';
 import { type ChangeOptions, commitChange } from '../shell/change';
+import { currentFocus, keepTabInside, returnFocus } from '../shell/focus-trap';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { guardSecondTap } from '../shell/second-tap';
-import { fieldValue, numberField } from './fields';
+import { fieldValue, showRefusal, typedField, typedTexts } from './fields';
 import {
+  BALANCE_NUMBERS,
   INCOME_DEFAULTS,
+  INCOME_NUMBERS,
   INITIAL_SELECTION,
   offeredTemplates,
   prefillBalances,
@@ -43,9 +46,6 @@ const SUBTITLES: Readonly<Record<WizStep, string>> = {
 /** Everything behind the overlay; made inert while the wizard shows. */
 const BEHIND = ['appHeader', 'appMain', 'bottomNav', 'modalBackdrop'];
 
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 function overlay(): HTMLElement | null {
   return document.getElementById('wizardOverlay');
 }
@@ -66,10 +66,8 @@ function setBehindInert(on: boolean): void {
 export function openWizard(): void {
   const el = overlay();
   if (!el) return;
-  if (!isOpen()) {
-    const active = document.activeElement;
-    opener = active instanceof HTMLElement && active !== document.body ? active : null;
-  }
+  bindWizard();
+  if (!isOpen()) opener = currentFocus();
   wizStep = 1;
   setBehindInert(true);
   el.hidden = false;
@@ -78,10 +76,10 @@ export function openWizard(): void {
 
 /**
  * Marks the document onboarded, saves (with whatever the steps wrote), redraws and hides the
- * overlay; `toast` confirms a successful save. True when the save succeeded.
+ * overlay; `toast` confirms a successful save.
  */
-export function closeWizard(toast?: string): boolean {
-  return commitChange(
+export function closeWizard(toast?: string): void {
+  commitChange(
     () => {
       state.onboarded = true;
     },
@@ -96,7 +94,7 @@ function hideOverlay(): void {
   setBehindInert(false);
   const back = opener;
   opener = null;
-  if (back?.isConnected) back.focus({ preventScroll: true });
+  returnFocus(back);
 }
 
 /** A step's write: into the document in memory only, neither saved nor drawn until the close. */
@@ -158,8 +156,9 @@ function step1() {
   return html`
     <h2 class="wiz-heading" id="wizHeading" tabindex="-1">Önce şu an elindeki bakiyeleri girelim</h2>
     <p class="muted wiz-lead">Orvane bütçeni maaşından değil <strong>güncel bakiyenden</strong> başlatır.</p>
-    ${numberField('wBank', '🏦 Banka Hesabı (₺)', String(bank))} ${numberField('wCash', '💵 Nakit Cüzdan (₺)', String(cash))}
-    ${numberField('wSav', '🔒 Birikim Hesabı (₺)', String(sav))}
+    ${typedField('wBank', BALANCE_NUMBERS.bank.label, String(bank), { signed: true })}
+    ${typedField('wCash', BALANCE_NUMBERS.cash.label, String(cash), { signed: true })}
+    ${typedField('wSav', BALANCE_NUMBERS.sav.label, String(sav), { signed: true })}
     <button type="button" class="btn btn-primary btn-block" id="wizNext1" @click=${finishStep1}>
       Devam Et → Gelirler
     </button>
@@ -167,9 +166,14 @@ function step1() {
 }
 
 function finishStep1(): void {
-  const accounts = wizardAccounts(fieldValue('wBank'), fieldValue('wCash'), fieldValue('wSav'));
+  const { texts, filled } = typedTexts(BALANCE_NUMBERS);
+  const read = wizardAccounts(texts, filled);
+  if (!read.ok) {
+    showRefusal(read);
+    return;
+  }
   stage(() => {
-    state.accounts = accounts;
+    state.accounts = read.accounts;
   });
   goTo(2);
 }
@@ -179,10 +183,10 @@ function step2() {
   return html`
     <h2 class="wiz-heading" id="wizHeading" tabindex="-1">Maaşın ve ek gelirlerin</h2>
     <p class="muted wiz-lead">Yatış günü ve yıllık zam oranını girerek 24 aylık nakit akışını netleştir.</p>
-    ${numberField('wSal', '💼 Aylık Net Maaş (₺)', String(d.salary))}
-    ${numberField('wSalDay', 'Maaş Günü (1-31)', String(d.day), { min: '1', max: '31' })}
+    ${typedField('wSal', INCOME_NUMBERS.salary.label, d.salary)}
+    ${typedField('wSalDay', INCOME_NUMBERS.day.label, d.day, { kind: 'plain' })}
     <div class="field-row">
-      ${numberField('wRPct', 'Yıllık Zam (%)', String(d.raisePct))}
+      ${typedField('wRPct', INCOME_NUMBERS.raisePct.label, d.raisePct, { kind: 'plain' })}
       <div class="field">
         <label for="wRM">Zam Ayı</label>
         <select id="wRM">
@@ -190,7 +194,7 @@ function step2() {
         </select>
       </div>
     </div>
-    ${numberField('wExt', '✨ Aylık Ek Gelir (Opsiyonel - ₺)', String(d.extra))}
+    ${typedField('wExt', INCOME_NUMBERS.extra.label, d.extra)}
     <div class="btn-row wiz-nav">
       <button type="button" class="btn btn-outline" id="wizBack2" @click=${() => goTo(1)}>← Geri</button>
       <button type="button" class="btn btn-primary" id="wizNext2" @click=${finishStep2}>Devam Et → Giderler</button>
@@ -200,19 +204,19 @@ function step2() {
 
 function finishStep2(): void {
   const today = now();
-  const incomes = wizardIncomes(
-    {
-      salary: fieldValue('wSal'),
-      day: fieldValue('wSalDay'),
-      raisePct: fieldValue('wRPct'),
-      raiseMonth: fieldValue('wRM'),
-      extra: fieldValue('wExt'),
-    },
+  const { texts, filled } = typedTexts(INCOME_NUMBERS);
+  const read = wizardIncomes(
+    { ...texts, raiseMonth: fieldValue('wRM') },
     today,
     () => uid('inc', today.getTime()),
+    filled,
   );
+  if (!read.ok) {
+    showRefusal(read);
+    return;
+  }
   stage(() => {
-    state.incomes = incomes;
+    state.incomes = read.incomes;
   });
   goTo(3);
 }
@@ -271,26 +275,16 @@ function startWithDemo(): void {
   closeWizard('Örnek verilerle başlatıldı!');
 }
 
-/** Binds the wizard's fixed controls; once at start-up. */
+let bound = false;
+
+/** Binds the wizard's fixed controls, once: when its chunk arrives, or at the latest when it opens. */
 export function bindWizard(): void {
   const el = overlay();
-  if (!el) return;
+  if (!el || bound) return;
+  bound = true;
   document.getElementById('wizDemoBtn')?.addEventListener('click', startWithDemo);
   // On the document, so that Tab from a focus left outside (the page body) also lands inside.
   document.addEventListener('keydown', (e) => {
-    if (e.key !== 'Tab' || el.hidden) return;
-    const items = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((item) => item.offsetParent !== null);
-    const first = items[0];
-    const last = items[items.length - 1];
-    if (!first || !last) return;
-    const active = document.activeElement;
-    const outside = !(active instanceof Node) || !el.contains(active);
-    if (e.shiftKey && (active === first || outside)) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && (active === last || outside)) {
-      e.preventDefault();
-      first.focus();
-    }
+    if (!el.hidden) keepTabInside(el, e);
   });
 }

@@ -9,6 +9,7 @@ import {
   matchesQuery,
   raisePillText,
   searchKey,
+  spendMonthTexts,
   wlIcon,
   wlSpentParts,
 } from './budget-text';
@@ -122,4 +123,32 @@ describe('watchlist and log rows', () => {
     [{ date: '2026-12-03' }, '2026-12-03'],
     [{ date: '2026-12-03', note: '   ' }, '2026-12-03'],
   ])('%j -> %s', (log, text) => expect(logSubLine(log)).toBe(text));
+});
+
+describe('spendMonthTexts', () => {
+  const today = new Date(2026, 11, 16, 10);
+  it.each<[number, number, { title: string; logsTitle: string; noLogs: string }]>([
+    [
+      2026,
+      12,
+      { title: 'Aralık 2026', logsTitle: 'Bu Ayki Değişken Harcamalar', noLogs: 'Bu ay değişken harcama kaydı yok.' },
+    ],
+    [
+      2027,
+      1,
+      { title: 'Ocak 2027', logsTitle: 'Ocak 2027 Harcamaları', noLogs: 'Ocak 2027 için değişken harcama kaydı yok.' },
+    ],
+    // The same month of another year is another month.
+    [
+      2025,
+      12,
+      {
+        title: 'Aralık 2025',
+        logsTitle: 'Aralık 2025 Harcamaları',
+        noLogs: 'Aralık 2025 için değişken harcama kaydı yok.',
+      },
+    ],
+  ])('%i-%i', (year, month, texts) => {
+    expect(spendMonthTexts(year, month, today)).toEqual(texts);
+  });
 });

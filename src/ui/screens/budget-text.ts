@@ -3,7 +3,7 @@
 
 import { monthSet } from '../../model/months';
 import type { Category } from '../../model/reference';
-import { DEFAULT_WL_ICON, MONTHS_SHORT } from '../../model/reference';
+import { DEFAULT_WL_ICON, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import type { FlowItem, SpendingLog } from '../../model/types';
 import { fmtTRY, getCatLabel } from '../shell/format';
@@ -83,4 +83,17 @@ export function logSubLine(log: SpendingLog): string {
   const date = asText(log.date);
   const note = asText(log.note);
   return note.trim() === '' ? date : `${date} • ${note}`;
+}
+
+/** The texts of the watchlist sub-tab for the month it shows, this month's own or another's. */
+export function spendMonthTexts(
+  year: number,
+  month: number,
+  today: Date,
+): { title: string; logsTitle: string; noLogs: string } {
+  const title = `${MONTHS_TR[month - 1] ?? ''} ${year}`;
+  const isThisMonth = year === today.getFullYear() && month === today.getMonth() + 1;
+  return isThisMonth
+    ? { title, logsTitle: 'Bu Ayki Değişken Harcamalar', noLogs: 'Bu ay değişken harcama kaydı yok.' }
+    : { title, logsTitle: `${title} Harcamaları`, noLogs: `${title} için değişken harcama kaydı yok.` };
 }

@@ -1,34 +1,50 @@
 // The budget tab: expenses (category chips and search), incomes, and the watchlists with this
-// month's spending logs. All three sub-tabs are drawn on every call, the hidden ones too.
+// month's spending logs. The sub-tab in front is drawn with the tab, the hidden ones later.
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { spentByWatchlist } from '../../engine/aggregates';
 import { addMonths } from '../../engine/days';
+import type { ProjectionRow } from '../../engine/projection';
 import { getMonthVarLogs } from '../../engine/safe-to-spend';
 import { findById } from '../../model/records';
-import { EXPENSE_CATS, INCOME_CATS, MONTHS_TR } from '../../model/reference';
+import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { FlowItem, FlowKind, SpendingLog, StateDoc, Watchlist } from '../../model/types';
-import { openCatalogModal, openFlowModal } from '../editors/flow-editor';
-import { openVarLogModal, openWatchlistModal } from '../editors/spending-editor';
-import { removeSpendingEntry } from '../editors/spending-removal';
-import { act } from '../shell/actions';
 import { commitChange, commitRemoval } from '../shell/change';
+import { sheet } from '../shell/chunks';
 import { fmtSigned, fmtTRY } from '../shell/format';
+import { drawPart } from '../shell/parts';
 import { type RenderContext, renderTab } from '../shell/render';
-import { type BudgetSub, view } from '../shell/view-state';
-import { flowSubLine, logSubLine, matchesQuery, raisePillText, searchKey, wlIcon, wlSpentParts } from './budget-text';
+import { bindSegment, markSegment } from '../shell/segment';
+import { BUDGET_SUBS, type BudgetSub, view } from '../shell/view-state';
+import {
+  flowSubLine,
+  logSubLine,
+  matchesQuery,
+  raisePillText,
+  searchKey,
+  spendMonthTexts,
+  wlIcon,
+  wlSpentParts,
+} from './budget-text';
 import { emptyState } from './empty-state';
+import { flowTotals } from './flow-totals';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import './butce.css';
 
-const SUBS: readonly BudgetSub[] = ['exp', 'inc', 'watch'];
+const openCatalogModal = sheet('openCatalogModal');
+const openFlowModal = sheet('openFlowModal');
+const openVarLogModal = sheet('openVarLogModal');
+const openWatchlistModal = sheet('openWatchlistModal');
+const removeSpendingEntry = sheet('removeSpendingEntry');
 
-function isSub(value: unknown): value is BudgetSub {
-  return typeof value === 'string' && (SUBS as readonly string[]).includes(value);
-}
+const SUB_PANELS: Readonly<Record<BudgetSub, string>> = {
+  exp: 'butceSub-exp',
+  inc: 'butceSub-inc',
+  watch: 'butceSub-watch',
+};
 
 /** The kind a row passes on: income only when it says so, as the lists are chosen. */
 function flowKind(kind: unknown): FlowKind {
@@ -59,16 +75,26 @@ export function renderFlowCard(item: FlowItem, kind: FlowKind) {
           type="checkbox"
           aria-label=${`Aktif: ${name}`}
           .checked=${live(active)}
-          @change=${() => act('toggleFlow', kind, item.id)}
+          @change=${() => toggleFlow(kind, item.id)}
         />
       </label>
     </div>
     <div class="muted small flow-sub">${flowSubLine(item, cats)}</div>
     <div class="row-actions flow-actions">
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editFlow', kind, item.id)}>Düzenle</button>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delFlow', kind, item.id)}>Sil</button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => editFlow(kind, item.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delFlow(kind, item.id)}>Sil</button>
     </div>
   </article>`;
+}
+
+/** "Bu ay: … • 12 ay ortalaması: …" of the whole plan of this kind, whatever the filter shows. */
+function drawTotals(id: string, rows: readonly ProjectionRow[], kind: FlowKind): void {
+  const t = flowTotals(rows, kind);
+  paint(
+    id,
+    html`Bu ay: <span class="strong nowrap">${fmtTRY(t.thisMonth)}</span> • 12 ay ortalaması:
+      <span class="strong nowrap">${fmtTRY(t.average)}</span>`,
+  );
 }
 
 function searchText(): string {
@@ -146,11 +172,6 @@ function incomesSub(doc: StateDoc): void {
   if (container) incomeRows.show(container, asList<FlowItem>(doc.incomes), true);
 }
 
-/** "Aralık 2026": the full month name and the year. */
-function monthTitle(year: number, month: number): string {
-  return `${MONTHS_TR[month - 1] ?? ''} ${year}`;
-}
-
 // Row buttons find their record by id when tapped; the row itself is keyed by the record object,
 // so two records that share an id (a hand-edited backup) still get a row each.
 const watchlistRows = keyedRows<Watchlist>(
@@ -175,24 +196,17 @@ let watchDraw: {
 } = { spent: new Map(), byId: new Map(), noLogs: html`` };
 
 function watchSub(doc: StateDoc, today: Date): void {
-  const year = view.spendViewYear;
-  const month = view.spendViewMonth;
-  const isThisMonth = year === today.getFullYear() && month === today.getMonth() + 1;
+  const texts = spendMonthTexts(view.spendViewYear, view.spendViewMonth, today);
   const title = document.getElementById('spendMonthTitle');
-  if (title) title.textContent = monthTitle(year, month);
+  if (title) title.textContent = texts.title;
   const logsTitle = document.getElementById('varLogsTitle');
-  if (logsTitle) {
-    logsTitle.textContent = isThisMonth ? 'Bu Ayki Değişken Harcamalar' : `${monthTitle(year, month)} Harcamaları`;
-  }
+  if (logsTitle) logsTitle.textContent = texts.logsTitle;
 
   const lists = asList<Watchlist>(doc.watchlists);
-  const logs = getMonthVarLogs(doc, year, month);
+  const logs = getMonthVarLogs(doc, view.spendViewYear, view.spendViewMonth);
   const byId = new Map<unknown, Watchlist>();
   for (const wl of lists) if (!byId.has(wl.id)) byId.set(wl.id, wl);
-  const noLogsText = isThisMonth
-    ? 'Bu ay değişken harcama kaydı yok.'
-    : `${monthTitle(year, month)} için değişken harcama kaydı yok.`;
-  watchDraw = { spent: spentByWatchlist(logs), byId, noLogs: noLogs(noLogsText, lists.length > 0) };
+  watchDraw = { spent: spentByWatchlist(logs), byId, noLogs: noLogs(texts.noLogs, lists.length > 0) };
   const wlList = document.getElementById('wlList');
   if (wlList) watchlistRows.show(wlList, lists, true);
   // Newest entered first: the reverse of the stored order, whatever dates were typed.
@@ -206,8 +220,8 @@ function watchlistRow(wl: Watchlist) {
       <div class="muted small">${spentLine(watchDraw.spent.get(wl.id) ?? 0, wl.limit)}</div>
     </div>
     <div class="row-actions">
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editWl', wl.id)}>Düzenle</button>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delWl', wl.id)}>Sil</button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => editWl(wl.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delWl(wl.id)}>Sil</button>
     </div>`;
 }
 
@@ -235,7 +249,7 @@ function spentLine(spent: number, limit: unknown) {
 
 function logRow(log: SpendingLog) {
   const wl = watchDraw.byId.get(log.watchlistId);
-  return html`<button type="button" class="list-row-main row-tap" @click=${() => act('editVarLog', log.id)}>
+  return html`<button type="button" class="list-row-main row-tap" @click=${() => editVarLog(log.id)}>
       <span class="strong">
         ${
           wl
@@ -247,38 +261,33 @@ function logRow(log: SpendingLog) {
     </button>
     <div class="row-actions">
       <span class="strong text-tone tone-rose nowrap">${fmtSigned(log.amount, '-')}</span>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delVarLog', log.id)}>Sil</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delVarLog(log.id)}>Sil</button>
     </div>`;
 }
 
-/** Redraws the whole tab from the document and the view state; the context's clock picks the month. */
+/** Draws the tab from the document and the view state; the context's clock picks the month. */
 export function renderButce(ctx: RenderContext): void {
-  const doc = state;
-  const { today } = ctx;
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#butceSubTabs button[data-sub]')) {
-    const on = btn.dataset.sub === view.activeButceSub;
-    btn.classList.toggle('is-active', on);
-    btn.setAttribute('aria-pressed', on ? 'true' : 'false');
-  }
-  for (const key of SUBS) {
-    const panel = document.getElementById(`butceSub-${key}`);
-    if (panel) panel.hidden = key !== view.activeButceSub;
-  }
-  expensesSub(doc);
-  incomesSub(doc);
-  watchSub(doc, today);
+  markSegment('butceSubTabs', view.activeButceSub, SUB_PANELS);
+  const draws: Readonly<Record<BudgetSub, () => void>> = {
+    exp: () => {
+      expensesSub(state);
+      drawTotals('expTotals', ctx.projection, 'expense');
+    },
+    inc: () => {
+      incomesSub(state);
+      drawTotals('incTotals', ctx.projection, 'income');
+    },
+    watch: () => watchSub(state, ctx.today),
+  };
+  for (const key of BUDGET_SUBS) drawPart(`butce/${key}`, key === view.activeButceSub, draws[key]);
 }
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindBudget(): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#butceSubTabs button[data-sub]')) {
-    btn.addEventListener('click', () => {
-      const key = btn.dataset.sub;
-      if (!isSub(key)) return;
-      view.activeButceSub = key;
-      renderTab('butce');
-    });
-  }
+  bindSegment('butceSubTabs', BUDGET_SUBS, (sub) => {
+    view.activeButceSub = sub;
+    renderTab('butce');
+  });
   // A keystroke can change only the expense list: the other sub-tabs keep what the last redraw drew.
   document.getElementById('expSearch')?.addEventListener('input', () => showExpenses(state, false));
   document.getElementById('openCatalogBtn')?.addEventListener('click', () => openCatalogModal());
@@ -290,19 +299,38 @@ export function bindBudget(): void {
   document.getElementById('spendNextBtn')?.addEventListener('click', () => moveSpendMonth(1));
 }
 
-export const budgetActions = {
-  toggleFlow: (kind: unknown, id: unknown) => {
-    const item = findById(flowList(state, kind), id);
-    if (!item) return;
-    // A missing or odd value counts as off, as the projection reads it.
-    commitChange(() => {
-      item.active = item.active !== true;
-    });
-  },
-  editFlow: (kind: unknown, id: unknown) => openFlowModal(flowKind(kind), id),
-  delFlow: (kind: unknown, id: unknown) => commitRemoval(flowList(state, kind), id, 'Silindi.'),
-  editWl: (id: unknown) => openWatchlistModal(id),
-  delWl: (id: unknown) => commitRemoval(asList<Watchlist>(state.watchlists), id, 'Limit silindi.'),
-  editVarLog: (id: unknown) => openVarLogModal(id),
-  delVarLog: (id: unknown) => removeSpendingEntry(id),
-};
+// ---------- row actions ----------
+// Each row's controls call these with the row's kind and record id as values, never as text.
+
+function toggleFlow(kind: unknown, id: unknown): void {
+  const item = findById(flowList(state, kind), id);
+  if (!item) return;
+  // A missing or odd value counts as off, as the projection reads it.
+  commitChange(() => {
+    item.active = item.active !== true;
+  });
+}
+
+function editFlow(kind: unknown, id: unknown): void {
+  openFlowModal(flowKind(kind), id);
+}
+
+function delFlow(kind: unknown, id: unknown): void {
+  commitRemoval(flowList(state, kind), id, 'Silindi.');
+}
+
+function editWl(id: unknown): void {
+  openWatchlistModal(id);
+}
+
+function delWl(id: unknown): void {
+  commitRemoval(asList<Watchlist>(state.watchlists), id, 'Limit silindi.');
+}
+
+function editVarLog(id: unknown): void {
+  openVarLogModal(id);
+}
+
+function delVarLog(id: unknown): void {
+  removeSpendingEntry(id);
+}

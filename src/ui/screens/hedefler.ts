@@ -1,42 +1,56 @@
 // The goals tab: sinking funds, the debt payoff planner and the accounts with the currency and
 // gold holdings. Drawn from the document directly; the strategy controls save and redraw this tab.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
+import { toISODate } from '../../model/dates';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod, SinkingFund } from '../../model/types';
-import { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } from '../editors/goal-editors';
-import { act } from '../shell/actions';
-import { commitChange, commitRemoval } from '../shell/change';
+import { showRefusal, typedInput, typedPreview } from '../editors/fields';
+import { commitChange, commitRemoval, writeDueChange } from '../shell/change';
+import { sheet } from '../shell/chunks';
 import { fmtTRY } from '../shell/format';
-import type { RenderContext } from '../shell/render';
-import { renderTab } from '../shell/render';
+import { drawPart } from '../shell/parts';
+import { now } from '../shell/platform';
+import { type RenderContext, renderTab } from '../shell/render';
+import { bindSegment, markSegment } from '../shell/segment';
 import { styleMap } from '../shell/style-map';
-import { type GoalsSub, view } from '../shell/view-state';
+import { GOALS_SUBS, type GoalsSub, view } from '../shell/view-state';
 import { emptyState } from './empty-state';
 import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
+import { priceFieldId, qtyFieldId, readHoldings } from './holdings-form';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
+import { ratesDateText } from './rates-date';
 import { statBox } from './stat-box';
 import './hedefler.css';
 
-const SUBS: Readonly<Record<GoalsSub, string>> = { goals: 'hedSubGoals', debts: 'hedSubDebts', assets: 'hedSubAssets' };
+const openAccountModal = sheet('openAccountModal');
+const openDebtModal = sheet('openDebtModal');
+const openFundGoalModal = sheet('openFundGoalModal');
+const openGoalModal = sheet('openGoalModal');
 
+const SUB_PANELS: Readonly<Record<GoalsSub, string>> = {
+  goals: 'hedSubGoals',
+  debts: 'hedSubDebts',
+  assets: 'hedSubAssets',
+};
+const DEBT_METHODS: readonly DebtMethod[] = ['snowball', 'avalanche'];
+
+/** Draws the tab: the sub-tab in front at once, the hidden ones later. */
 export function renderHedefler(ctx: RenderContext): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
-    btn.setAttribute('aria-pressed', String(btn.dataset.hedSub === view.activeHedSub));
-  }
-  for (const [sub, id] of Object.entries(SUBS)) {
-    const panel = document.getElementById(id);
-    if (panel) panel.hidden = sub !== view.activeHedSub;
-  }
-  drawGoals(ctx.today);
-  drawDebts();
-  drawAccounts();
-  drawAssets();
+  markSegment('hedSubSeg', view.activeHedSub, SUB_PANELS);
+  const draws: Readonly<Record<GoalsSub, () => void>> = {
+    goals: () => drawGoals(ctx.today),
+    debts: drawDebts,
+    assets: () => {
+      drawAccounts();
+      drawAssets();
+    },
+  };
+  for (const sub of GOALS_SUBS) drawPart(`hedefler/${sub}`, sub === view.activeHedSub, draws[sub]);
 }
 
 // ---------- sinking funds ----------
@@ -79,11 +93,11 @@ function goalCard(g: SinkingFund): TemplateResult {
       <span class="pill ${inBudget ? 'tone-emerald' : 'tone-muted'}">${inBudget ? 'Bütçeye Dahil' : 'Bütçe Dışı'}</span>
     </div>
     <div class="row-actions">
-      <button type="button" class="btn btn-primary btn-sm" @click=${() => act('fundGoal', g.id)}>
+      <button type="button" class="btn btn-primary btn-sm" @click=${() => fundGoal(g.id)}>
         +/- Para Ekle
       </button>
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editGoal', g.id)}>Düzenle</button>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delGoal', g.id)}>Sil</button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => editGoal(g.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delGoal(g.id)}>Sil</button>
     </div>
   </article>`;
 }
@@ -131,12 +145,7 @@ let debtPlan: PayoffResult | null = null;
 
 function drawDebts(): void {
   const { method, extra } = shownStrategy();
-  for (const [id, m] of [
-    ['stratSnowballBtn', 'snowball'],
-    ['stratAvalancheBtn', 'avalanche'],
-  ] as const) {
-    document.getElementById(id)?.setAttribute('aria-pressed', String(method === m));
-  }
+  markSegment('debtStrategySeg', method);
   const label = document.getElementById('debtExtraLabel');
   if (label) label.textContent = fmtTRY(extra);
   const slider = document.getElementById('debtExtraSlider');
@@ -169,8 +178,8 @@ function debtCard(d: Debt, plan: PayoffResult | null): TemplateResult {
       Aylık Faiz: %${rateText(d.monthlyRate)} • Asgari Ödeme: ${fmtTRY(d.minPayment)}
     </div>
     <div class="row-actions">
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editDebt', d.id)}>Düzenle</button>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delDebt', d.id)}>Sil</button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => editDebt(d.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delDebt(d.id)}>Sil</button>
     </div>
   </article>`;
 }
@@ -190,7 +199,8 @@ function setExtra(value: string): void {
       writableStrategy().extraPayment = safeNum(value);
     },
     // Only the payoff plan depends on the extra payment; the goals and accounts stay as drawn.
-    { redraw: drawDebts, close: false },
+    // Every movement redraws it; the document is written once the slider rests or is let go.
+    { redraw: drawDebts, close: false, write: 'settled' },
   );
 }
 
@@ -220,18 +230,19 @@ function accountRow(a: Account): TemplateResult {
     <div class="acc-side">
       <div class="strong nowrap text-tone ${bal < 0 ? 'tone-rose' : 'tone-emerald'}">${fmtTRY(bal)}</div>
       <div class="row-actions">
-        <button type="button" class="btn btn-outline btn-sm" @click=${() => act('editAcc', a.id)}>Güncelle</button>
-        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => act('delAcc', a.id)}>Sil</button>
+        <button type="button" class="btn btn-outline btn-sm" @click=${() => editAcc(a.id)}>Güncelle</button>
+        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delAcc(a.id)}>Sil</button>
       </div>
     </div>`;
 }
 
 // Fields are tied to their asset by position: ids of a restored document may repeat or hold anything.
-const qtyField = (i: number) => `assetQty-${i}`;
-const priceField = (i: number) => `assetPrice-${i}`;
+const qtyField = qtyFieldId;
+const priceField = priceFieldId;
 
 function drawAssets(): void {
   const assets = state.assets;
+  paint('ratesDate', ratesDateText(state.ratesUpdatedOn));
   paint(
     'assetEditor',
     assets.length === 0
@@ -239,42 +250,45 @@ function drawAssets(): void {
       : assets.map((a: Asset, i) => {
           const qty = safeNum(a.qty);
           const price = safeNum(a.unitPrice);
-          // live(): every redraw refills the fields from the document, dropping what was typed.
+          // Every redraw refills the fields from the document, dropping what was typed.
           return html`<div class="field-row asset-row">
             <div class="field">
               <label class="user-text" for=${qtyField(i)}>${asText(a.name)} (Miktar)</label>
-              <input type="number" id=${qtyField(i)} min="0" step="any" inputmode="decimal" .value=${live(String(qty))} />
+              ${typedInput(qtyField(i), String(qty), { kind: 'plain' })}
             </div>
             <div class="field">
               <label for=${priceField(i)}>Birim Fiyat (₺) • Değer: ${fmtTRY(qty * price)}</label>
-              <input
-                type="number"
-                id=${priceField(i)}
-                min="0"
-                step="0.01"
-                inputmode="decimal"
-                .value=${live(String(price))}
-              />
+              ${typedInput(priceField(i), String(price))} ${typedPreview(priceField(i))}
             </div>
           </div>`;
         }),
   );
 }
 
-function readField(id: string, stored: unknown): number {
+/** A field's text and opening text; none when the field is not on the page. */
+function typedAt(id: string): { text: string; filled?: string } | undefined {
   const el = document.getElementById(id);
-  // A field that is not on the page leaves the stored value as it is.
-  if (!(el instanceof HTMLInputElement)) return safeNum(stored);
-  return Math.max(0, safeNum(el.value));
+  return el instanceof HTMLInputElement ? { text: el.value, filled: el.dataset.filled } : undefined;
 }
 
 function saveAssets(): void {
+  const read = readHoldings(
+    state.assets.map((a, i) => ({ name: asText(a.name), qty: typedAt(qtyField(i)), price: typedAt(priceField(i)) })),
+  );
+  if (!read.ok) {
+    showRefusal(read);
+    return;
+  }
+  const today = toISODate(now());
   commitChange(
     () => {
       state.assets.forEach((a, i) => {
-        a.qty = readField(qtyField(i), a.qty);
-        a.unitPrice = readField(priceField(i), a.unitPrice);
+        const row = read.values[i];
+        // A field that is not on the page leaves the stored value as it is.
+        a.qty = row?.qty ?? safeNum(a.qty);
+        a.unitPrice = row?.unitPrice ?? safeNum(a.unitPrice);
       });
+      state.ratesUpdatedOn = today;
     },
     { toast: 'Döviz ve altın varlıkları güncellendi.', close: false },
   );
@@ -284,31 +298,60 @@ function saveAssets(): void {
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindGoals(): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#hedSubSeg [data-hed-sub]')) {
-    btn.addEventListener('click', () => {
-      const sub = btn.dataset.hedSub;
-      if (sub === 'goals' || sub === 'debts' || sub === 'assets') {
-        view.activeHedSub = sub;
-        renderTab('hedefler');
-      }
-    });
-  }
+  bindSegment('hedSubSeg', GOALS_SUBS, (sub) => {
+    view.activeHedSub = sub;
+    renderTab('hedefler');
+  });
   document.getElementById('addGoalBtn')?.addEventListener('click', () => openGoalModal());
   document.getElementById('addDebtBtn')?.addEventListener('click', () => openDebtModal());
   document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountModal());
-  document.getElementById('stratSnowballBtn')?.addEventListener('click', () => setMethod('snowball'));
-  document.getElementById('stratAvalancheBtn')?.addEventListener('click', () => setMethod('avalanche'));
+  bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
   const slider = document.getElementById('debtExtraSlider');
-  if (slider instanceof HTMLInputElement) slider.addEventListener('input', () => setExtra(slider.value));
+  if (slider instanceof HTMLInputElement) {
+    slider.addEventListener('input', () => setExtra(slider.value));
+    // The end of a drag writes at once; a key press waits for the rest like any movement.
+    let dragging = false;
+    slider.addEventListener('pointerdown', () => {
+      dragging = true;
+    });
+    const release = () => {
+      if (!dragging) return;
+      dragging = false;
+      writeDueChange();
+    };
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+  }
   document.getElementById('saveAssetsBtn')?.addEventListener('click', () => saveAssets());
 }
 
-export const goalsActions = {
-  fundGoal: (id: unknown) => openFundGoalModal(id),
-  editGoal: (id: unknown) => openGoalModal(id),
-  delGoal: (id: unknown) => commitRemoval(state.goals, id, 'Kumbara silindi.'),
-  editDebt: (id: unknown) => openDebtModal(id),
-  delDebt: (id: unknown) => commitRemoval(state.debts, id, 'Borç silindi.'),
-  editAcc: (id: unknown) => openAccountModal(id),
-  delAcc: (id: unknown) => commitRemoval(state.accounts, id, 'Hesap silindi.'),
-};
+// ---------- row actions ----------
+// Each row's buttons call these with the record's id as a value, never as text.
+
+function fundGoal(id: unknown): void {
+  openFundGoalModal(id);
+}
+
+function editGoal(id: unknown): void {
+  openGoalModal(id);
+}
+
+function delGoal(id: unknown): void {
+  commitRemoval(state.goals, id, 'Kumbara silindi.');
+}
+
+function editDebt(id: unknown): void {
+  openDebtModal(id);
+}
+
+function delDebt(id: unknown): void {
+  commitRemoval(state.debts, id, 'Borç silindi.');
+}
+
+function editAcc(id: unknown): void {
+  openAccountModal(id);
+}
+
+function delAcc(id: unknown): void {
+  commitRemoval(state.accounts, id, 'Hesap silindi.');
+}

@@ -27,6 +27,17 @@ describe('readSimSettings', () => {
     ['a negative percentage is 0', { salaryRaise: '-15' }, { salaryRaise: 0 }],
     ['a percentage above 150 is kept', { expInflation: '200' }, { expInflation: 200 }],
     ['a fractional percentage is kept', { salaryRaise: '12.5' }, { salaryRaise: 12.5 }],
+    ['a one-off amount typed the Turkish way', { onceAmt: '12.500' }, { onceAmt: 12500 }],
+    ['a one-off amount with kuruş', { onceAmt: '1.250,75' }, { onceAmt: 1250.75 }],
+    [
+      'a percentage with a decimal comma',
+      { salaryRaise: '12,5', expInflation: '4,25' },
+      { salaryRaise: 12.5, expInflation: 4.25 },
+    ],
+    ['a month with a decimal comma', { onceMonth: '2,5' }, { onceMonth: 2.5 }],
+    ['an unreadable amount counts as empty', { onceAmt: '12,5,0' }, { onceAmt: 0 }],
+    ['an unreadable month counts as empty', { onceMonth: 'üç' }, { onceMonth: 3 }],
+    ['an unreadable percentage keeps the items’ own raises', { salaryRaise: '1.2.3' }, { salaryRaise: null }],
   ])('%s', (_name, over, expected) => expect(read(over)).toMatchObject(expected));
 });
 

@@ -2,8 +2,9 @@
 // out; two projections in, the differences, the lowest balance and the first month below zero out.
 import type { ProjectionRow, SimSettings } from '../../engine/projection';
 import { safeNum } from '../../model/safe-num';
+import { readTyped, type TypedKind } from '../../model/typed-number';
 
-/** The texts of the seven controls (a number field holding no valid number reads as empty text). */
+/** The texts of the seven controls: the sliders' values and what the four fields hold as typed. */
 export interface SimControlTexts {
   instAmt: string;
   instDur: string;
@@ -25,9 +26,19 @@ export const SIM_INITIAL: Readonly<SimControlTexts> = Object.freeze({
   expInflation: '',
 });
 
+/**
+ * A typed field of the simulator, or null where it holds nothing or no amount: the tab shows no
+ * toast, so text that is no amount counts as an empty field (its preview line says so).
+ */
+function typed(text: string, kind: TypedKind): number | null {
+  const read = readTyped(text, kind);
+  return read.kind === 'number' ? read.value : null;
+}
+
 /** An empty percentage field keeps each item's own raise; anything else is at least 0. */
 function readPercent(text: string): number | null {
-  return text.trim() === '' ? null : Math.max(0, safeNum(text));
+  const n = typed(text, 'plain');
+  return n === null ? null : Math.max(0, n);
 }
 
 /** Nothing is clamped to the controls' ranges: the projection decides what each value means. */
@@ -35,8 +46,8 @@ export function readSimSettings(t: SimControlTexts): SimSettings {
   return {
     instAmt: safeNum(t.instAmt),
     instDur: safeNum(t.instDur, 6),
-    onceAmt: safeNum(t.onceAmt),
-    onceMonth: safeNum(t.onceMonth, 3),
+    onceAmt: typed(t.onceAmt, 'money') ?? 0,
+    onceMonth: typed(t.onceMonth, 'plain') ?? 3,
     extraInc: safeNum(t.extraInc),
     salaryRaise: readPercent(t.salaryRaise),
     expInflation: readPercent(t.expInflation),

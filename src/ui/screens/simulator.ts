@@ -1,10 +1,10 @@
 // The what-if simulator. Its seven controls are fixed in the page and never redrawn, so a slider
 // keeps its drag and every control keeps its value across render cycles, restores and resets;
 // each redraw reads them afresh and fills only the figures and the chart.
-import { render } from 'lit-html';
 import { computeProjection } from '../../engine/projection';
 import { state } from '../../model/store';
-import { renderDualLineChart } from '../shell/charts';
+import { showPreview } from '../editors/fields';
+import { placeChart } from '../shell/chart-place';
 import { fmtNet, fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
@@ -31,7 +31,6 @@ function control(key: keyof SimControlTexts): HTMLInputElement | null {
   return el instanceof HTMLInputElement ? el : null;
 }
 
-/** A number field whose content is not a valid number gives empty text, as its value does. */
 function readControls(): SimControlTexts {
   const out = { ...SIM_INITIAL };
   for (const key of CONTROL_KEYS) out[key] = control(key)?.value ?? SIM_INITIAL[key];
@@ -79,8 +78,7 @@ export function renderSimulator(ctx: RenderContext): void {
     badge.classList.add(risky ? 'tone-rose' : 'tone-emerald');
   }
 
-  const chart = document.getElementById('simChartWrap');
-  if (chart) render(renderDualLineChart(f.baseSeries, f.simSeries, f.labels), chart);
+  placeChart('simChartWrap', { kind: 'dual', base: f.baseSeries, simulated: f.simSeries, labels: f.labels });
 }
 
 function redraw(): void {
@@ -91,6 +89,7 @@ function setControls(values: Readonly<SimControlTexts>): void {
   for (const key of CONTROL_KEYS) {
     const el = control(key);
     if (el) el.value = values[key];
+    if (el) showPreview(el);
   }
 }
 

@@ -6,8 +6,15 @@ import { html, type TemplateResult } from 'lit-html';
  * @param boxClass an extra class on the box, for a box laid out apart from the others.
  */
 export function statBox(label: string, value: unknown, tone?: string, boxClass?: string): TemplateResult {
+  // A figure beyond any sensible amount (a runaway plan prints hundreds of digits) is set small,
+  // so that it wraps inside its box in a few lines instead of a column of screens.
+  const long = typeof value === 'string' && value.length > LONG_FIGURE;
+  const valueClass = `stat-value${tone ? ` text-tone ${tone}` : ''}${long ? ' is-long' : ''}`;
   return html`<div class=${boxClass ? `stat-box ${boxClass}` : 'stat-box'}>
     <div class="stat-label">${label}</div>
-    <div class=${tone ? `stat-value text-tone ${tone}` : 'stat-value'}>${value}</div>
+    <div class=${valueClass}>${value}</div>
   </div>`;
 }
+
+/** Characters of a figure from which it is set small: beyond a 15-digit amount. */
+const LONG_FIGURE = 22;

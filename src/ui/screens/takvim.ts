@@ -6,14 +6,15 @@ import { type CashFlowDay, computeDailyCashFlow, type DailyCashFlow } from '../.
 import type { FlowEntry, ProjectionRow } from '../../engine/projection';
 import { MONTHS_TR } from '../../model/reference';
 import { state } from '../../model/store';
-import { openFlowModal } from '../editors/flow-editor';
-import { act } from '../shell/actions';
-import { renderAreaChart } from '../shell/charts';
+import { placeChart } from '../shell/chart-place';
+import { sheet } from '../shell/chunks';
 import { fmtNet, fmtSigned, fmtTRY } from '../shell/format';
+import { drawPart } from '../shell/parts';
 import { now } from '../shell/platform';
 import { baseProjection, type RenderContext, renderAll, renderTab } from '../shell/render';
+import { bindSegment, markSegment } from '../shell/segment';
 import { openModal } from '../shell/sheet';
-import { type CalSub, type Horizon, view } from '../shell/view-state';
+import { CAL_SUBS, type CalSub, type Horizon, view } from '../shell/view-state';
 import { calendarLayout, clampSelectedDay, stepMonth } from './calendar-grid';
 import { emptyState } from './empty-state';
 import { markHorizonButtons } from './horizon-buttons';
@@ -21,23 +22,18 @@ import { paint } from './paint';
 import { statBox } from './stat-box';
 import './takvim.css';
 
+const openFlowModal = sheet('openFlowModal');
+
 const monthName = (m: number) => MONTHS_TR[m - 1] ?? '';
 const toneOf = (v: number, positive: 'emerald' | 'sky') => (v < 0 ? 'tone-rose' : `tone-${positive}`);
 
-export function renderTakvim(ctx: RenderContext): void {
-  drawSubTabs();
-  drawCalendar(ctx);
-  drawProjection(ctx.projection);
-}
+const SUB_PANELS: Readonly<Record<CalSub, string>> = { calendar: 'calSubCalendar', projection: 'calSubProjection' };
 
-function drawSubTabs(): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#calSubSeg [data-cal-sub]')) {
-    btn.setAttribute('aria-pressed', String(btn.dataset.calSub === view.activeCalSub));
-  }
-  const cal = document.getElementById('calSubCalendar');
-  const proj = document.getElementById('calSubProjection');
-  if (cal) cal.hidden = view.activeCalSub !== 'calendar';
-  if (proj) proj.hidden = view.activeCalSub !== 'projection';
+/** Draws the tab: the sub-tab in front at once, the hidden one later. */
+export function renderTakvim(ctx: RenderContext): void {
+  markSegment('calSubSeg', view.activeCalSub, SUB_PANELS);
+  drawPart('takvim/calendar', view.activeCalSub === 'calendar', () => drawCalendar(ctx));
+  drawPart('takvim/projection', view.activeCalSub === 'projection', () => drawProjection(ctx.projection));
 }
 
 // ---------- payment calendar ----------
@@ -69,7 +65,7 @@ function drawCalendar(ctx: RenderContext): void {
         class=${classMap({ 'cal-day': true, 'is-selected': c.selected, 'is-crunch': c.crunch, 'is-today': c.today })}
         aria-pressed=${String(c.selected)}
         aria-current=${c.today ? 'date' : nothing}
-        @click=${() => act('selectCalDay', c.day)}
+        @click=${() => selectCalDay(c.day)}
       >
         <span class="cal-num">${c.day}</span>
         <span class="cal-dots" aria-hidden="true"
@@ -118,8 +114,8 @@ function dayDetail(d: CashFlowDay, month: number, year: number): TemplateResult 
     }`;
 }
 
-/** Selecting a day redraws this tab alone, from a fresh plain projection; nothing is saved. */
-export function selectCalDay(day: number): void {
+/** Selecting a day redraws this tab alone, its base projection reused; nothing is saved. */
+function selectCalDay(day: number): void {
   view.calSelectedDay = day;
   renderTab('takvim');
 }
@@ -129,13 +125,11 @@ export function selectCalDay(day: number): void {
 function drawProjection(projection: readonly ProjectionRow[]): void {
   const rows = projection.slice(0, view.projHorizon);
   markHorizonButtons({ 12: 'proj12Btn', 24: 'proj24Btn' }, view.projHorizon);
-  paint(
-    'projChart',
-    renderAreaChart(
-      rows.map((r) => r.closing),
-      rows.map((r) => r.shortLabel),
-    ),
-  );
+  placeChart('projChart', {
+    kind: 'area',
+    values: rows.map((r) => r.closing),
+    labels: rows.map((r) => r.shortLabel),
+  });
   const lastClosing = rows[rows.length - 1]?.closing ?? 0;
   const meanNet = rows.reduce((sum, r) => sum + r.net, 0) / Math.max(1, rows.length);
   paint(
@@ -158,7 +152,7 @@ function monthCard(r: ProjectionRow): TemplateResult {
   return html`<button
     type="button"
     class=${classMap({ card: true, 'month-card': true, 'is-warn': warn })}
-    @click=${() => act('openMonthModal', r.index)}
+    @click=${() => openMonthModal(r.index)}
   >
     <span class="month-top">
       <span class="strong">${r.label}</span>
@@ -177,6 +171,11 @@ function monthCard(r: ProjectionRow): TemplateResult {
 }
 
 // ---------- month detail sheet ----------
+
+/** A month card's tap: the month detail sheet of that row. */
+function openMonthModal(index: number): void {
+  openMonthDetailModal(index);
+}
 
 /** The planned items of one projection month, from a fresh plain projection; changes nothing. */
 export function openMonthDetailModal(index: number): void {
@@ -262,19 +261,9 @@ function setHorizon(h: Horizon): void {
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindCalendar(): void {
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('#calSubSeg [data-cal-sub]')) {
-    btn.addEventListener('click', () => {
-      const sub = btn.dataset.calSub;
-      if (sub === 'calendar' || sub === 'projection') setCalSub(sub);
-    });
-  }
+  bindSegment('calSubSeg', CAL_SUBS, setCalSub);
   document.getElementById('calPrevBtn')?.addEventListener('click', () => moveMonth(-1));
   document.getElementById('calNextBtn')?.addEventListener('click', () => moveMonth(1));
   document.getElementById('proj12Btn')?.addEventListener('click', () => setHorizon(12));
   document.getElementById('proj24Btn')?.addEventListener('click', () => setHorizon(24));
 }
-
-export const calendarActions = {
-  selectCalDay: (day: number) => selectCalDay(day),
-  openMonthModal: (index: number) => openMonthDetailModal(index),
-};

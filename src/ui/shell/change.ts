@@ -1,8 +1,9 @@
-// The one road every change of data takes: apply in memory, save, redraw, close the sheet, the
-// caller's own last step, and confirm only when the save went through. Nothing else saves: a lint
-// rule keeps every other module from importing the save.
+// The one road every change of data takes: apply in memory, redraw, close the sheet, the caller's
+// own last step, then save right after the frame that shows the change, and confirm only when the
+// save went through. Nothing else saves: a lint rule keeps every other module from importing the save.
 
 import { removeById } from '../../model/records';
+import { advanceRevision } from '../../model/store';
 import { markDeparting } from './departing';
 import { renderAll, renderTab } from './render';
 import { saveQuietly, saveState } from './save';
@@ -30,17 +31,97 @@ export interface ChangeOptions {
    */
   save?: boolean;
   /**
-   * The caller's own last step, after the redraw and the sheet's close and before the toast, run
-   * whether or not the save succeeded: the wizard after a reset, the settings sheet drawn again
-   * after the theme changed, the wizard's overlay put away.
+   * The caller's own last step, after the redraw and the sheet's close and before the write and
+   * its toast, run whether or not the save succeeds: the wizard after a reset, the settings sheet
+   * drawn again after the theme changed, the wizard's overlay put away.
    */
   afterwards?: () => void;
+  /**
+   * 'frame' (default): written right after the next frame. 'settled': for a control that changes
+   * on every movement (a slider), written once it has rested for SETTLE_MS, or at once by
+   * `writeDueChange` (the end of the drag).
+   */
+  write?: 'frame' | 'settled';
+  /** Told whether the write succeeded, once it is made. */
+  onWritten?: (ok: boolean) => void;
 }
 
-/** Runs the change cycle; returns whether the save succeeded (true when none was asked for). */
-export function commitChange(apply: () => void, options: ChangeOptions = {}): boolean {
+/** How long a slider rests before its value is written. */
+export const SETTLE_MS = 300;
+// A page in the background paints no frames; the write does not wait for one beyond this.
+const FRAME_WAIT_MS = 100;
+
+interface DueWrite {
+  settled: boolean;
+  toast?: string;
+  onWritten?: (ok: boolean) => void;
+  timers: ReturnType<typeof setTimeout>[];
+  frame: number | null;
+}
+
+let due: DueWrite | null = null;
+
+/**
+ * Makes the write still due now (before the page is hidden or closed, before another change, at
+ * the end of a drag). Every write is the whole document, so one write covers all earlier changes.
+ */
+export function writeDueChange(): void {
+  const d = due;
+  if (!d) return;
+  due = null;
+  for (const t of d.timers) clearTimeout(t);
+  if (d.frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(d.frame);
+  const ok = saveState();
+  if (ok && d.toast) showToast(d.toast);
+  d.onWritten?.(ok);
+}
+
+/** Whether a change waits for its write. */
+export function isWriteDue(): boolean {
+  return due !== null;
+}
+
+function afterNextFrame(d: DueWrite): void {
+  const run = () => {
+    if (due === d) writeDueChange();
+  };
+  if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
+    // A message posted from a frame callback runs once that frame is painted.
+    d.frame = requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = run;
+      channel.port2.postMessage(null);
+    });
+  }
+  d.timers.push(setTimeout(run, FRAME_WAIT_MS));
+}
+
+function scheduleWrite(options: ChangeOptions): void {
+  const d: DueWrite = {
+    settled: options.write === 'settled',
+    toast: options.toast,
+    onWritten: options.onWritten,
+    timers: [],
+    frame: null,
+  };
+  due = d;
+  if (options.write === 'settled') {
+    d.timers.push(
+      setTimeout(() => {
+        if (due === d) writeDueChange();
+      }, SETTLE_MS),
+    );
+  } else afterNextFrame(d);
+}
+
+/** Runs the change cycle; the write and its toast follow once the change is on screen. */
+export function commitChange(apply: () => void, options: ChangeOptions = {}): void {
+  // Changes are written in their order: an earlier one still due is written first. A slider that
+  // moves again only puts its rest off: the write that follows carries every movement.
+  if (due && !(due.settled && options.write === 'settled')) writeDueChange();
+  if (due) for (const t of due.timers) clearTimeout(t);
   apply();
-  const ok = options.save === false ? true : saveState();
+  advanceRevision();
   const redraw = options.redraw ?? 'all';
   if (redraw === 'all') renderAll();
   else if (redraw === 'theme') applyTheme();
@@ -48,8 +129,7 @@ export function commitChange(apply: () => void, options: ChangeOptions = {}): bo
   else if (redraw !== 'none') renderTab(redraw);
   if (options.close ?? true) closeModal();
   options.afterwards?.();
-  if (ok && options.toast) showToast(options.toast);
-  return ok;
+  if (options.save !== false) scheduleWrite(options);
 }
 
 /**
@@ -61,8 +141,8 @@ export function commitRemoval<T extends { id?: unknown }>(
   id: unknown,
   toast: string,
   also?: () => void,
-): boolean {
-  return commitChange(
+): void {
+  commitChange(
     () => {
       markDeparting(list.filter((r) => r.id === id));
       removeById(list, id);
@@ -78,4 +158,12 @@ export function commitRemoval<T extends { id?: unknown }>(
  */
 export function writeBack(): void {
   saveQuietly();
+}
+
+/** Binds the write that must not be lost to the page being hidden or closed; once at start-up. */
+export function bindDueWrites(): void {
+  window.addEventListener('pagehide', writeDueChange);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') writeDueChange();
+  });
 }

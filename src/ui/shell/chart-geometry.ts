@@ -83,6 +83,11 @@ export function chartGeometry(series: readonly (readonly unknown[])[]): ChartGeo
   };
 }
 
+/** The rounded y at which the value `v` lies on the plot of `g`, as its points are placed. */
+export function levelOf(g: Pick<ChartGeometry, 'low' | 'high'>, v: number): number {
+  return round1(PLOT_TOP + PLOT_H * (1 - (v - g.low) / (g.high - g.low)));
+}
+
 function xy(p: ChartPoint): string {
   return `${p.x.toFixed(1)},${p.y.toFixed(1)}`;
 }

@@ -91,9 +91,9 @@ export function renderAreaChart(values: readonly number[], labels: readonly stri
 }
 
 /**
- * The dual-line chart: the current plan (emerald, solid) against the simulated series (dashed;
+ * The dual-line drawing: the current plan (emerald, solid) against the simulated series (dashed;
  * rose when any simulated value is below 0, amber otherwise), both in lira per month over the same
- * months, with the legend line under the drawing.
+ * months. Its legend line (`renderDualLegend`) goes under it.
  */
 export function renderDualLineChart(
   base: readonly number[],
@@ -107,23 +107,25 @@ export function renderDualLineChart(
   const line = (d: string, colour: string, dashed: boolean) =>
     svg`<path class=${dashed ? 'chart-line chart-line-sim' : 'chart-line chart-line-base'} d=${d} fill="none" stroke=${colour} stroke-width="2.4" stroke-linecap="round"
       stroke-linejoin="miter" stroke-dasharray=${dashed ? '6 4' : 'none'} />`;
-  return html`<div class="chart-dual">
-    ${frame(
-      svg`
-        ${zeroLine(g)}
-        ${line(linePath(g.series[0] ?? []), baseColour, false)}
-        ${line(linePath(g.series[1] ?? []), simColour, true)}
-        ${labelTexts(labels)}
-      `,
-      ariaLabel,
-    )}
-    <div class="chart-legend">
-      <span class="chart-legend-item"
-        ><b class="chart-legend-mark" style=${styleMap({ color: baseColour })}>━━</b> Mevcut Plan</span
-      >
-      <span class="chart-legend-item"
-        ><b class="chart-legend-mark" style=${styleMap({ color: simColour })}>╌╌</b> Simülasyon</span
-      >
-    </div>
+  return frame(
+    svg`
+      ${zeroLine(g)}
+      ${line(linePath(g.series[0] ?? []), baseColour, false)}
+      ${line(linePath(g.series[1] ?? []), simColour, true)}
+      ${labelTexts(labels)}
+    `,
+    ariaLabel,
+  );
+}
+
+/** The legend line under the dual-line drawing, in the colours the drawing took. */
+export function renderDualLegend(simulated: readonly number[]): TemplateResult {
+  return html`<div class="chart-legend">
+    <span class="chart-legend-item"
+      ><b class="chart-legend-mark" style=${styleMap({ color: colourOf('emerald') })}>━━</b> Mevcut Plan</span
+    >
+    <span class="chart-legend-item"
+      ><b class="chart-legend-mark" style=${styleMap({ color: colourOf(simulationTone(simulated)) })}>╌╌</b> Simülasyon</span
+    >
   </div>`;
 }

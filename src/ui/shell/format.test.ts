@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
-import { fmtNet, fmtSigned, fmtTRY, getCatLabel } from './format';
+import { fmtNet, fmtSigned, fmtTRY, fmtTRYKurus, getCatLabel } from './format';
 
 describe('fmtTRY', () => {
   it.each([
@@ -22,6 +22,24 @@ describe('fmtTRY', () => {
     [1.5e21, '1.500.000.000.000.000.000.000 ₺'], // no exponent form for huge amounts
     [-1e21, '-1.000.000.000.000.000.000.000 ₺'],
   ])('%s -> %s', (value, text) => expect(fmtTRY(value)).toBe(text));
+});
+
+describe('fmtTRYKurus', () => {
+  it.each([
+    [12500.5, '12.500,50 ₺'],
+    [12500, '12.500,00 ₺'],
+    [1250.75, '1.250,75 ₺'],
+    [85.5, '85,50 ₺'],
+    [0.125, '0,13 ₺'], // halves of a kuruş round up
+    [0.5, '0,50 ₺'],
+    [-250.5, '-250,50 ₺'],
+    [-0.001, '-0,00 ₺'], // the sign is decided before rounding
+    [999.995, '1.000,00 ₺'],
+    [0, '0,00 ₺'],
+    [1234567.89, '1.234.567,89 ₺'],
+    [1e21, '1.000.000.000.000.000.000.000,00 ₺'], // beyond kuruş precision: whole lira
+    [Number.NaN, '0,00 ₺'],
+  ])('%s -> %s', (value, text) => expect(fmtTRYKurus(value)).toBe(text));
 });
 
 describe('signed money texts', () => {

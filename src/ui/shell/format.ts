@@ -13,6 +13,25 @@ export function fmtTRY(value: unknown): string {
   return `${sign}${groupDigits(digits)} ₺`;
 }
 
+/**
+ * Money text with kuruş, for showing how a typed amount will be saved: 12500.5 -> "12.500,50 ₺".
+ * Rounded to the kuruş, halves up; the sign is taken before rounding, as in `fmtTRY`.
+ */
+export function fmtTRYKurus(value: unknown): string {
+  const v = safeNum(value, 0);
+  const sign = v < 0 ? '-' : '';
+  let whole = Math.abs(Math.round(v));
+  let kurus = 0;
+  // Beyond this the kuruş lie below the number's own precision: whole lira only.
+  if (Math.abs(v) < Number.MAX_SAFE_INTEGER / 100) {
+    const cents = Math.abs(Math.round(v * 100));
+    whole = Math.floor(cents / 100);
+    kurus = cents % 100;
+  }
+  const digits = whole < 1e21 ? String(whole) : whole.toLocaleString('en-US', { useGrouping: false });
+  return `${sign}${groupDigits(digits)},${String(kurus).padStart(2, '0')} ₺`;
+}
+
 /** A money text with an explicit sign for inflows and outflows: "+1.000 ₺", "-1.000 ₺". */
 export function fmtSigned(value: unknown, sign: '+' | '-'): string {
   return `${sign}${fmtTRY(Math.abs(safeNum(value)))}`;

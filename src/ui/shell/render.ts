@@ -1,9 +1,13 @@
-// The render cycle: theme, one base projection, the header, then every tab in order.
+// The render cycle: theme, one context (the base projection and the clock), the header and the tab
+// in front at once; every other tab, and every hidden sub-tab, from that same context when the main
+// thread is next idle or at the latest when it is shown. What a tab shows is what the cycle would
+// have drawn; only the moment it is painted moves.
 import { computeProjection, type ProjectionRow } from '../../engine/projection';
-import { state } from '../../model/store';
+import { advanceRevision, documentRevision, state } from '../../model/store';
+import { drawPart } from './parts';
 import { now } from './platform';
 import { applyTheme } from './theme';
-import { TAB_KEYS, type TabKey } from './view-state';
+import { TAB_KEYS, type TabKey, view } from './view-state';
 
 export const BASE_MONTHS = 24;
 
@@ -22,12 +26,25 @@ export function installScreens(table: ScreenTable): void {
   screens = table;
 }
 
-export function baseProjection(today: Date): ProjectionRow[] {
-  return computeProjection(state, BASE_MONTHS, null, today);
+// The base projection of one document revision on one day: a redraw that changed nothing in the
+// document (a simulator control, a sub-tab, a chip) reuses it instead of walking 24 months again.
+let cached: { revision: number; day: string; rows: ProjectionRow[] } | null = null;
+
+function dayKey(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 }
 
-// The projection is computed on first use, so a tab redrawn alone that does not show it
-// (budget, goals) does not pay for it; the render cycle still computes it once for all tabs.
+export function baseProjection(today: Date): ProjectionRow[] {
+  const revision = documentRevision();
+  const day = dayKey(today);
+  if (cached && cached.revision === revision && cached.day === day) return cached.rows;
+  const rows = computeProjection(state, BASE_MONTHS, null, today);
+  cached = { revision, day, rows };
+  return rows;
+}
+
+// The projection is computed on first use, so a tab that does not show it (goals) does not pay for
+// it; every tab drawn from this context shares the one computed.
 function context(): RenderContext {
   const today = now();
   let rows: ProjectionRow[] | undefined;
@@ -40,28 +57,27 @@ function context(): RenderContext {
   };
 }
 
+// ---------- the cycle ----------
+
 export function renderAll(): void {
+  // A full cycle follows a change of the document, wherever it was made: it takes over nothing
+  // computed before it.
+  advanceRevision();
   applyTheme();
   const ctx = context();
   const sub = document.getElementById('headerSub');
   if (sub) sub.textContent = `${ctx.projection[0]?.label ?? ''} • Çevrimdışı`;
   if (!screens) return;
-  for (const key of TAB_KEYS) drawSafely(screens[key], ctx);
+  const table = screens;
+  // The tab in front first, so that it is on the glass before any of the others is drawn.
+  const order = [view.activeTab, ...TAB_KEYS.filter((k) => k !== view.activeTab)];
+  for (const key of order) drawPart(key, key === view.activeTab, () => table[key](ctx));
 }
 
-/** Redraws one tab alone (view-only changes), with a fresh base projection. */
+/** Redraws one tab alone (view-only changes and changes that touch only it): at once when in front. */
 export function renderTab(key: TabKey): void {
   if (!screens) return;
-  drawSafely(screens[key], context());
-}
-
-// A screen that fails on an odd document must not take the other tabs (or the change that
-// triggered the cycle) down with it; the next cycle draws it again. The failure is still reported
-// as an uncaught error would be (console, window "error"), so that tests see it.
-function drawSafely(screen: Screen, ctx: RenderContext): void {
-  try {
-    screen(ctx);
-  } catch (err) {
-    if (typeof reportError === 'function') reportError(err);
-  }
+  const screen = screens[key];
+  const ctx = context();
+  drawPart(key, key === view.activeTab, () => screen(ctx));
 }

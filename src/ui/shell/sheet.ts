@@ -7,13 +7,11 @@
 // replacing and closing change what is under the finger, so each one makes the spot of the tap
 // that did it inert for the second tap of a double tap.
 import { nothing, render, type TemplateResult } from 'lit-html';
+import { currentFocus, firstControl, keepTabInside, returnFocus } from './focus-trap';
 import { guardSecondTap } from './second-tap';
 
 /** The history entry's state: a plain record, as the browser keeps it. */
 const SHEET_ENTRY = { orvaneSheet: true } as const;
-
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 let opener: HTMLElement | null = null;
 /** Whether the current history entry is the one the open sheet pushed. */
@@ -40,8 +38,7 @@ export function openModal(title: string, body: TemplateResult): void {
   if (!p) return;
   const wasOpen = !p.backdrop.hidden;
   if (!wasOpen) {
-    const active = document.activeElement;
-    opener = active instanceof HTMLElement && active !== document.body ? active : null;
+    opener = currentFocus();
     pushEntry();
   }
   guardSecondTap();
@@ -51,8 +48,7 @@ export function openModal(title: string, body: TemplateResult): void {
   render(body, p.body);
   p.body.scrollTop = 0;
   p.backdrop.hidden = false;
-  const first = p.body.querySelector<HTMLElement>(FOCUSABLE);
-  (first ?? p.sheet).focus({ preventScroll: true });
+  (firstControl(p.body) ?? p.sheet).focus({ preventScroll: true });
 }
 
 export function closeModal(): void {
@@ -69,7 +65,7 @@ function closeSheet(byHistory: boolean): void {
   render(nothing, p.body);
   const back = opener;
   opener = null;
-  if (back?.isConnected) back.focus({ preventScroll: true });
+  returnFocus(back);
 }
 
 // ---------- the sheet's history entry ----------
@@ -119,17 +115,6 @@ export function bindSheet(): void {
       closeModal();
       return;
     }
-    if (e.key !== 'Tab') return;
-    const items = [...p.sheet.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.offsetParent !== null);
-    const first = items[0];
-    const last = items[items.length - 1];
-    if (!first || !last) return;
-    if (e.shiftKey && (document.activeElement === first || document.activeElement === p.sheet)) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && document.activeElement === last) {
-      e.preventDefault();
-      first.focus();
-    }
+    keepTabInside(p.sheet, e);
   });
 }

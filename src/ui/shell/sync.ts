@@ -3,7 +3,7 @@
 // is removed or the store cleared (another page of this site, the other window's tools), this
 // window still holds the whole document: it writes it back, and the user loses nothing.
 import { parseStoredDoc, replaceState, STORAGE_KEY } from '../../model/store';
-import { writeBack } from './change';
+import { isWriteDue, writeBack, writeDueChange } from './change';
 import { platform } from './platform';
 import { renderAll } from './render';
 import { closeModal, isModalOpen } from './sheet';
@@ -19,6 +19,13 @@ export function bindStorageSync(hooks: SyncHooks = {}): void {
     // key null: the other window cleared the whole store.
     if (e.key !== STORAGE_KEY && e.key !== null) return;
     if (e.storageArea && e.storageArea !== platform().storage) return;
+    // A change of this window still waiting for its write is the newer one: taking the other
+    // document over would drop it (and its write would confirm a change no longer there). It is
+    // written now instead, and the other window takes it over.
+    if (isWriteDue()) {
+      writeDueChange();
+      return;
+    }
     const text = storedText();
     const doc = text === null ? null : parseStoredDoc(text);
     if (!doc) {

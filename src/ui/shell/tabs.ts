@@ -1,12 +1,10 @@
+import { showPart } from './parts';
 import { TAB_KEYS, type TabKey, view } from './view-state';
 
-export function isTabKey(value: unknown): value is TabKey {
-  return typeof value === 'string' && (TAB_KEYS as readonly string[]).includes(value);
-}
-
-/** Shows a tab as the last render cycle drew it; redraws nothing. */
+/** Shows a tab as the last render cycle drew it: draws it first if that draw was still waiting. */
 export function switchTab(key: TabKey): void {
   view.activeTab = key;
+  showPart(key);
   for (const btn of document.querySelectorAll<HTMLButtonElement>('.nav-btn[data-tab]')) {
     const on = btn.dataset.tab === key;
     btn.classList.toggle('is-active', on);

@@ -2,9 +2,13 @@
 /** The five tabs in the order of the navigation bar and of the render cycle. */
 export const TAB_KEYS = ['ozet', 'butce', 'takvim', 'hedefler', 'simulator'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];
-export type BudgetSub = 'exp' | 'inc' | 'watch';
-export type CalSub = 'calendar' | 'projection';
-export type GoalsSub = 'goals' | 'debts' | 'assets';
+/** The sub-tabs of the budget, calendar and goals tabs, in the order of their bars. */
+export const BUDGET_SUBS = ['exp', 'inc', 'watch'] as const;
+export const CAL_SUBS = ['calendar', 'projection'] as const;
+export const GOALS_SUBS = ['goals', 'debts', 'assets'] as const;
+export type BudgetSub = (typeof BUDGET_SUBS)[number];
+export type CalSub = (typeof CAL_SUBS)[number];
+export type GoalsSub = (typeof GOALS_SUBS)[number];
 export type Horizon = 12 | 24;
 
 export interface ViewState {
@@ -23,6 +27,11 @@ export interface ViewState {
   /** The month whose spending the budget tab's watchlist sub-tab shows; 1..12 for the month. */
   spendViewYear: number;
   spendViewMonth: number;
+}
+
+/** Whether a value read from the page (a button's data) is one of these keys. */
+export function isOneOf<T extends string>(values: readonly T[], value: unknown): value is T {
+  return typeof value === 'string' && (values as readonly string[]).includes(value);
 }
 
 export const view: ViewState = initialView(new Date());

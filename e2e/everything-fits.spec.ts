@@ -1,0 +1,127 @@
+// Figures and titles stay inside the phone's screen: a runaway plan's 300-digit figure wraps in its
+// box, a month card's money text never breaks inside itself, and a long sheet title leaves the
+// close button and the sheet's last button within reach. At 390 × 844.
+import type { Locator, Page } from '@playwright/test';
+import { goals } from './pages/goals';
+import { sheet, toast } from './pages/sheets';
+import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
+
+type Rec = Record<string, unknown>;
+const list = (doc: Rec | null, key: string) => (doc?.[key] as Rec[] | undefined) ?? [];
+
+const VIEWPORT = 390;
+
+/** How many lines a text element's own text takes on screen. */
+function lineCount(el: Locator): Promise<number> {
+  return el.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    return tops.size;
+  });
+}
+
+async function box(el: Locator) {
+  const b = await el.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return b;
+}
+
+async function pageWidth(page: Page): Promise<number> {
+  return page.evaluate(() => document.documentElement.scrollWidth);
+}
+
+test('a monthly rate typed as "425" gives a saving of over 300 characters that wraps inside its box', async ({
+  page,
+}) => {
+  await openApp(page, {
+    doc: onboarded({ debtStrategy: { method: 'snowball', extraPayment: 5000 } }),
+  });
+  const g = goals(page);
+  await g.open();
+  await g.subTab('Borç Stratejisi').click();
+  await g.addDebt.click();
+  const f = page.locator('#modalBody');
+  await f.locator('#mDName').fill('Kart');
+  await f.locator('#mDPrin').fill('25.000');
+  await f.locator('#mDRate').fill('425');
+  await f.locator('#mDMin').fill('1.250');
+  await f.locator('#mSaveDebt').click();
+  await toast(page).expectInfo('Borç kaydedildi.');
+  expect(list(await storedDoc(page), 'debts')[0]?.monthlyRate).toBe(425);
+  const text = (await g.interest.textContent()) ?? '';
+  expect(text.length).toBeGreaterThan(300); // 263 digits with their grouping points
+  const card = page.locator('#debtSummary').locator('xpath=ancestor::*[contains(@class,"card")][1]');
+  const figure = await box(g.interest);
+  const cardBox = await box(card);
+  expect(figure.x + figure.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+  expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(VIEWPORT);
+  expect(await pageWidth(page)).toBe(VIEWPORT);
+});
+
+test('projection month cards keep eight-digit money texts on one line', async ({ page }) => {
+  const flow = (id: string, amount: number) => ({
+    id,
+    name: id,
+    category: id === 'inc' ? 'maas' : 'barinma',
+    amount,
+    day: 1,
+    mode: 'monthly',
+    months: [],
+    startMonth: 12,
+    startYear: 2026,
+    installments: 6,
+    raisePct: 0,
+    raiseMonth: 1,
+    active: true,
+  });
+  await openApp(page, {
+    doc: onboarded({
+      accounts: [{ id: 'a', name: 'Banka', type: 'banka', balance: 12_345_678 }],
+      incomes: [flow('inc', 98_765_432)],
+      expenses: [{ ...flow('exp', 101_400), essential: true }],
+    }),
+  });
+  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Takvim' }).click();
+  await page.getByRole('button', { name: '12 / 24 Ay Projeksiyon' }).click();
+  const card = page.locator('.month-card').first();
+  await expect(card).toContainText('+98.765.432 ₺');
+  await expect(card).toContainText('-101.400 ₺');
+  const values = card.locator('.month-fig-value');
+  await expect(values).toHaveCount(4);
+  for (const value of await values.all()) {
+    expect(await lineCount(value), (await value.textContent()) ?? '').toBe(1);
+    const b = await box(value);
+    expect(b.x + b.width).toBeLessThanOrEqual((await box(card)).x + (await box(card)).width);
+  }
+  expect(await pageWidth(page)).toBe(VIEWPORT);
+});
+
+test('a 1,000-character goal name: the sheet title takes three lines, ✕ stays visible, the body scrolls to its button', async ({
+  page,
+}) => {
+  const name = 'Uzun bir hedef adı '.repeat(53).slice(0, 1000);
+  await openApp(page, {
+    doc: onboarded({
+      goals: [{ id: 'g_1', name, icon: '🏖️', target: 10000, saved: 3000, targetYear: 2027, targetMonth: 6 }],
+    }),
+  });
+  const g = goals(page);
+  await g.open();
+  await g.goalCard('Uzun bir hedef').getByRole('button', { name: '+/- Para Ekle' }).click();
+  const s = sheet(page);
+  await expect(s.title).toHaveText(`🏖️ ${name}`); // the whole name is the sheet's name
+  const lineHeight = await s.title.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+  const titleBox = await box(s.title);
+  expect(titleBox.height).toBeLessThanOrEqual(3 * lineHeight + 1);
+  expect(await s.title.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true); // clamped, with "…"
+  const close = page.getByRole('button', { name: 'Kapat' });
+  await expect(close).toBeInViewport();
+  const save = page.locator('#mSaveFund');
+  await save.scrollIntoViewIfNeeded();
+  await expect(save).toBeInViewport();
+  await page.locator('#mFundDelta').fill('500');
+  await save.click();
+  await toast(page).expectInfo('Kumbara güncellendi.');
+  expect(list(await storedDoc(page), 'goals')[0]?.saved).toBe(3500);
+});

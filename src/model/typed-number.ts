@@ -1,0 +1,102 @@
+// What a person types into a number field, read the way a Turkish reader means it. This is
+// never the stored document's coercion (`safeNum`): backups keep their point-decimal form, while
+// a field may hold "12.500" (twelve thousand five hundred) or "85,50".
+import { safeNum } from './safe-num';
+
+/**
+ * Money: digit grouping by point, comma or blank; either mark as the decimal one; "₺" and
+ * "TL" ignored. Plain: rates, percentages, days, months, counts, years; a comma or a point is
+ * the decimal mark and nothing groups digits.
+ */
+export type TypedKind = 'money' | 'plain';
+
+/** A field's text as read: nothing typed, a number, or text that is not an amount. */
+export type TypedReading =
+  { readonly kind: 'empty' } | { readonly kind: 'number'; readonly value: number } | { readonly kind: 'unreadable' };
+
+const EMPTY: TypedReading = { kind: 'empty' };
+const UNREADABLE: TypedReading = { kind: 'unreadable' };
+
+/** Groups of exactly three after a first group of one to three digits not starting with 0. */
+const GROUPED_POINT = /^[1-9]\d{0,2}(\.\d{3})+$/;
+const GROUPED_COMMA = /^[1-9]\d{0,2}(,\d{3})+$/;
+const DIGITS = /^\d*$/;
+/** How a stored number is written into a field: JavaScript's own number text. */
+const STORED = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function numberOf(sign: string, whole: string, fraction: string): TypedReading {
+  if (!DIGITS.test(whole) || !DIGITS.test(fraction) || whole + fraction === '') return UNREADABLE;
+  const n = Number(`${sign}${whole || '0'}.${fraction || '0'}`);
+  if (!Number.isFinite(n)) return UNREADABLE;
+  // "-0" is 0: a stored minus zero would only surprise the next reader.
+  return { kind: 'number', value: n === 0 ? 0 : n };
+}
+
+/** Splits at the only decimal mark `mark` (none: all whole); more than one is no amount. */
+function atMark(sign: string, body: string, mark: string): TypedReading {
+  const parts = body.split(mark);
+  if (parts.length > 2) return UNREADABLE;
+  return numberOf(sign, parts[0] ?? '', parts[1] ?? '');
+}
+
+function readMoney(sign: string, body: string): TypedReading {
+  const point = body.lastIndexOf('.');
+  const comma = body.lastIndexOf(',');
+  if (point >= 0 && comma >= 0) {
+    // Both marks: the last one is the decimal mark, the other one groups the digits.
+    const decimalAt = Math.max(point, comma);
+    const whole = body.slice(0, decimalAt);
+    const fraction = body.slice(decimalAt + 1);
+    const grouped = point > comma ? GROUPED_COMMA : GROUPED_POINT;
+    if (!grouped.test(whole)) return UNREADABLE;
+    return numberOf(sign, whole.replace(/[.,]/g, ''), fraction);
+  }
+  if (point >= 0) {
+    if (GROUPED_POINT.test(body)) return numberOf(sign, body.replace(/\./g, ''), '');
+    return atMark(sign, body, '.');
+  }
+  if (comma >= 0) {
+    // A single comma is the decimal mark ("12,500" is 12.5); several in threes group digits.
+    if (body.indexOf(',') !== comma && GROUPED_COMMA.test(body)) return numberOf(sign, body.replace(/,/g, ''), '');
+    return atMark(sign, body, ',');
+  }
+  return numberOf(sign, body, '');
+}
+
+function readPlain(sign: string, body: string): TypedReading {
+  if (body.includes('.') && body.includes(',')) return UNREADABLE;
+  return atMark(sign, body.replace(/,/g, '.'), '.');
+}
+
+/**
+ * Reads a typed field. `filled` is the text the field was filled with from a stored number:
+ * while the text is still exactly that, it reads back as that number (a stored 1.125 shown as
+ * "1.125" stays 1.125, though typed it would be grouping).
+ */
+export function readTyped(text: string, kind: TypedKind, filled?: string): TypedReading {
+  if (text.trim() === '') return EMPTY;
+  if (filled !== undefined && text === filled && STORED.test(filled.trim())) {
+    const stored = Number(filled.trim());
+    if (Number.isFinite(stored)) return { kind: 'number', value: stored === 0 ? 0 : stored };
+  }
+  let t = kind === 'money' ? text.replace(/\s|₺|TL/giu, '') : text.trim();
+  // The minus of a phone keyboard may be the typographic one.
+  const signed = /^[-+−]/.exec(t);
+  const sign = signed && signed[0] !== '+' ? '-' : '';
+  if (signed) t = t.slice(1);
+  if (t === '') return UNREADABLE;
+  return kind === 'money' ? readMoney(sign, t) : readPlain(sign, t);
+}
+
+/**
+ * The text a field opens with for a stored number: JavaScript's own number text (what
+ * `readTyped` takes back as `filled`), empty where the stored value holds no number.
+ */
+export function storedNumberText(value: unknown): string {
+  if (typeof value === 'string' && value.trim() === '') return '';
+  if (typeof value !== 'number' && typeof value !== 'string') return '';
+  // Readable exactly when the fallback does not show through.
+  const n = safeNum(value, 1);
+  if (n !== safeNum(value, 2)) return '';
+  return String(n === 0 ? 0 : n);
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { readSpendingAmount, readWatchlistForm, type WatchlistFormInput } from './spending-form';
+
+describe('spending amount', () => {
+  it.each([
+    ['450', 450],
+    ['85,50', 85.5],
+    ['1.250', 1250],
+    ['12.500,50 ₺', 12500.5],
+    ['346.5', 346.5],
+    ['0,01', 0.01],
+  ])('%j logs %s', (text, amount) => expect(readSpendingAmount(text)).toBe(amount));
+
+  it('a correction left as it opened keeps the stored amount', () => {
+    expect(readSpendingAmount('1.125', '1.125')).toBe(1.125);
+    expect(readSpendingAmount('1.125')).toBe(1125);
+  });
+
+  // All of these get the sheet's own "Geçerli bir tutar girin.".
+  it.each(['', '  ', '0', '0,00', '-5', '-85,50', 'abc', '12,5,0', '1e999'])('%j is no amount to log', (text) => {
+    expect(readSpendingAmount(text)).toBeUndefined();
+  });
+});
+
+const wl = (over: Partial<WatchlistFormInput> = {}): WatchlistFormInput => ({
+  name: 'Oyun',
+  icon: '🎮',
+  limit: '800',
+  ...over,
+});
+
+describe('watchlist editor', () => {
+  it.each([
+    [{}, { name: 'Oyun', limit: 800, icon: '🎮' }],
+    [{ limit: '0' }, { limit: 1 }],
+    [{ limit: '' }, { limit: 1 }],
+    [{ limit: '-20' }, { limit: 1 }],
+    [{ limit: '2500.5' }, { limit: 2500.5 }],
+    [{ limit: '4.500' }, { limit: 4500 }],
+    [{ limit: '1.250,50' }, { limit: 1250.5 }],
+    [{ icon: '  ' }, { icon: '📌' }],
+    [{ name: '  Kahve ' }, { name: 'Kahve' }],
+  ])('%j saves %j', (over, expected) => {
+    const read = readWatchlistForm(wl(over));
+    expect(read.ok && read.values).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      { name: '   ', limit: 'abc' },
+      { ok: false, error: 'Ad girin.' },
+    ],
+    [{ limit: '1.2.3' }, { ok: false, error: 'Tutar okunamadı: Aylık Limit (₺).', field: 'mWlLim' }],
+  ])('%j is refused: %j', (over, refusal) => expect(readWatchlistForm(wl(over))).toEqual(refusal));
+
+  it('a limit left as it opened keeps its stored value', () => {
+    const read = readWatchlistForm(wl({ limit: '1.125', filled: { limit: '1.125' } }));
+    expect(read.ok && read.values.limit).toBe(1.125);
+  });
+});

@@ -1,0 +1,49 @@
+// The spending sheets without the page: the amount of a spending entry and the watchlist
+// editor's values, read from the typed text through the one reader of typed amounts.
+import { readTyped } from '../../model/typed-number';
+import { type FormResult, type NumberFieldSpec, readNumbers } from './form-numbers';
+
+export const SPENDING_NUMBERS = {
+  amount: { id: 'mVarAmt', label: 'Tutar (₺)', kind: 'money' },
+} as const satisfies Record<string, NumberFieldSpec>;
+
+/**
+ * A spending entry's amount, or `undefined` when it is no amount above 0: empty, 0, negative
+ * and unreadable text alike get the sheet's own "Geçerli bir tutar girin.". `filled` is the
+ * text a correction opened with, which reads back the stored amount while left as it is.
+ */
+export function readSpendingAmount(text: string, filled?: string): number | undefined {
+  const read = readTyped(text, SPENDING_NUMBERS.amount.kind, filled);
+  return read.kind === 'number' && read.value > 0 ? read.value : undefined;
+}
+
+export const WATCHLIST_NUMBERS = {
+  limit: { id: 'mWlLim', label: 'Aylık Limit (₺)', kind: 'money' },
+} as const satisfies Record<string, NumberFieldSpec>;
+
+export interface WatchlistFormInput {
+  name: string;
+  icon: string;
+  limit: string;
+  filled?: { limit?: string };
+}
+
+export interface WatchlistValues {
+  name: string;
+  limit: number;
+  icon: string;
+}
+
+export const WATCHLIST_ICON = '📌';
+
+/** The watchlist a save writes: a limit below 1, or none, saves as 1; an empty icon as 📌. */
+export function readWatchlistForm(input: WatchlistFormInput): FormResult<WatchlistValues> {
+  const name = input.name.trim();
+  if (name === '') return { ok: false, error: 'Ad girin.' };
+  const read = readNumbers(WATCHLIST_NUMBERS, input, input.filled);
+  if (!read.ok) return read;
+  return {
+    ok: true,
+    values: { name, limit: Math.max(1, read.values.limit ?? 1), icon: input.icon.trim() || WATCHLIST_ICON },
+  };
+}

@@ -1,0 +1,122 @@
+// The change road's write: after the redraw, in the order of the changes, the toast only after a
+// good write, a slider written once it rests, and nothing left unwritten when asked to write now.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const events: string[] = [];
+let writes: boolean[] = [];
+
+vi.mock('./render', () => ({
+  renderAll: () => events.push('render'),
+  renderTab: (key: string) => events.push(`render ${key}`),
+}));
+vi.mock('./sheet', () => ({ closeModal: () => events.push('close') }));
+vi.mock('./toast', () => ({
+  showToast: (text: string, error = false) => events.push(`toast ${text}${error ? ' (error)' : ''}`),
+}));
+vi.mock('./save', () => ({
+  saveState: () => {
+    const ok = writes.length > 0 ? (writes.shift() as boolean) : true;
+    events.push(ok ? 'write' : 'write failed');
+    if (!ok) events.push('toast Veri kaydedilemedi. (error)');
+    return ok;
+  },
+}));
+
+import { commitChange, isWriteDue, SETTLE_MS, writeDueChange } from './change';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  events.length = 0;
+  writes = [];
+});
+afterEach(() => {
+  writeDueChange();
+  vi.useRealTimers();
+});
+
+describe('the write of a change', () => {
+  it('comes after the redraw and the closed sheet, and its toast after the write', () => {
+    commitChange(() => events.push('apply'), { toast: 'Kaydedildi.' });
+    expect(events).toEqual(['apply', 'render', 'close']);
+    expect(isWriteDue()).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect(events).toEqual(['apply', 'render', 'close', 'write', 'toast Kaydedildi.']);
+    expect(isWriteDue()).toBe(false);
+  });
+
+  it('writes two changes in their order, each followed by its own toast', () => {
+    commitChange(() => events.push('apply A'), { toast: 'A', redraw: 'butce', close: false });
+    commitChange(() => events.push('apply B'), { toast: 'B', redraw: 'butce', close: false });
+    vi.advanceTimersByTime(200);
+    expect(events).toEqual([
+      'apply A',
+      'render butce',
+      'write',
+      'toast A',
+      'apply B',
+      'render butce',
+      'write',
+      'toast B',
+    ]);
+  });
+
+  it('after a failed write shows the failure and no confirmation, and the next change is still written', () => {
+    writes = [false, true];
+    commitChange(() => events.push('apply A'), { toast: 'A', close: false });
+    vi.advanceTimersByTime(200);
+    commitChange(() => events.push('apply B'), { toast: 'B', close: false });
+    vi.advanceTimersByTime(200);
+    expect(events).toEqual([
+      'apply A',
+      'render',
+      'write failed',
+      'toast Veri kaydedilemedi. (error)',
+      'apply B',
+      'render',
+      'write',
+      'toast B',
+    ]);
+  });
+
+  it('tells its caller whether the write went through', () => {
+    const told: boolean[] = [];
+    writes = [false];
+    commitChange(() => {}, { onWritten: (ok) => told.push(ok), close: false });
+    writeDueChange();
+    commitChange(() => {}, { onWritten: (ok) => told.push(ok), close: false });
+    writeDueChange();
+    expect(told).toEqual([false, true]);
+  });
+});
+
+describe('a slider written once it rests', () => {
+  const move = (n: number) =>
+    commitChange(() => events.push(`move ${n}`), { redraw: () => events.push('plan'), close: false, write: 'settled' });
+
+  it('redraws on every movement and writes once, SETTLE_MS after the last', () => {
+    move(1);
+    vi.advanceTimersByTime(SETTLE_MS - 50);
+    move(2);
+    vi.advanceTimersByTime(SETTLE_MS - 50);
+    move(3);
+    expect(events).toEqual(['move 1', 'plan', 'move 2', 'plan', 'move 3', 'plan']);
+    vi.advanceTimersByTime(SETTLE_MS - 1);
+    expect(events.filter((e) => e === 'write')).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(events.filter((e) => e === 'write')).toEqual(['write']);
+  });
+
+  it('is written at once when asked (the end of a drag, the page hidden or closed)', () => {
+    move(1);
+    writeDueChange();
+    expect(events).toEqual(['move 1', 'plan', 'write']);
+    vi.advanceTimersByTime(SETTLE_MS * 2);
+    expect(events).toEqual(['move 1', 'plan', 'write']);
+  });
+
+  it('is written before another change that follows it', () => {
+    move(1);
+    commitChange(() => events.push('apply'), { toast: 'Kaydedildi.', close: false });
+    expect(events).toEqual(['move 1', 'plan', 'write', 'apply', 'render']);
+  });
+});
