@@ -173,6 +173,35 @@ const SHEETS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ['debt editor', (p) => openSheet(p, 'Hedefler', '#addDebtBtn', ['#hedSubSeg', 'Borç Stratejisi'])],
   ['account editor', (p) => openSheet(p, 'Hedefler', '#addAccountBtn', ['#hedSubSeg', 'Hesap & Döviz'])],
   ['savings goal sheet', (p) => openSheet(p, 'Özet', '#quickEditSavingsBtn')],
+  [
+    'spreadsheet export sheet',
+    async (p) => {
+      await openSheet(p, null, '#openSettingsBtn');
+      await p.locator('#setCsvBtn').click();
+      await expect(p.locator('#modalTitle')).toHaveText('Tabloya Aktar (CSV)');
+    },
+  ],
+];
+
+/** Each chart with the callout of a picked month shown. */
+const CHART_CALLOUTS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  [
+    'projection chart, a month picked',
+    async (p) => {
+      await nav(p, 'Takvim');
+      await sub(p, '#calSubSeg', '12 / 24 Ay Projeksiyon');
+      await p.locator('#projChart .chart-plot').click();
+      await expect(p.locator('#projChart .chart-callout')).toBeVisible();
+    },
+  ],
+  [
+    'simulator chart, a month picked',
+    async (p) => {
+      await nav(p, 'Simülatör');
+      await p.locator('#simChartWrap .chart-plot').click();
+      await expect(p.locator('#simChartWrap .chart-callout')).toBeVisible();
+    },
+  ],
 ];
 
 const WIZARD_STEPS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
@@ -195,6 +224,7 @@ for (const theme of ['light', 'dark'] as const) {
   for (const [group, states, scope, doc] of [
     ['tabs and sub-tabs', TAB_STATES, undefined, demo(theme)],
     ['tabs and sub-tabs with empty lists', TAB_STATES, undefined, empty],
+    ['charts with a callout', CHART_CALLOUTS, undefined, demo(theme)],
     ['sheets', SHEETS, '#modalSheet', demo(theme)],
     ['wizard steps', WIZARD_STEPS, '#wizardOverlay', demo(theme)],
   ] as const) {

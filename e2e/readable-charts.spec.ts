@@ -141,6 +141,26 @@ test.describe('simulator chart', () => {
     await expect(chart.same).toBeVisible();
   });
 
+  test("an extra income grows the difference month by month; the 12th month's is the simulator's own figure", async ({
+    page,
+  }) => {
+    const { sim, chart } = await openSimulator(page);
+    await sim.extraInc.fill('1000');
+    await sim.extraInc.dispatchEvent('input');
+    await expect(sim.diff12).toHaveText('+12.000 ₺');
+    await chart.tapMonth(11, 12);
+    await expect(chart.calloutMonth).toHaveText('Kas 27');
+    await expect(chart.calloutLines).toHaveText(['Mevcut Plan: -62.000 ₺', 'Simülasyon: -50.000 ₺', 'Fark: +12.000 ₺']);
+    await sim.h24.click();
+    await expect(sim.diff24).toHaveText('+24.000 ₺');
+    await chart.tapMonth(23, 24);
+    await expect(chart.calloutLines).toHaveText([
+      'Mevcut Plan: -134.000 ₺',
+      'Simülasyon: -110.000 ₺',
+      'Fark: +24.000 ₺',
+    ]);
+  });
+
   test('keyboard: Tab in, arrows move, Escape hides', async ({ page }) => {
     const { sim, chart } = await openSimulator(page);
     await sim.onceAmt.fill('5000');

@@ -16,6 +16,7 @@ export function readableChart(page: Page, placeId: 'projChart' | 'simChartWrap')
     same: place.getByText('Senaryo henüz bir şey değiştirmiyor.'),
     /** Taps month `i` of `n` where the drawing puts it (x = 10 + i × 340 / (n − 1) of 360). */
     async tapMonth(i: number, n: number) {
+      await plot.scrollIntoViewIfNeeded();
       const box = await plot.boundingBox();
       if (!box) throw new Error('chart not on screen');
       const x = box.x + (box.width * (10 + (i * 340) / (n - 1))) / 360;

@@ -86,7 +86,8 @@ function draw(container: HTMLElement, place: Place): void {
     e.preventDefault();
     show(container, next);
   };
-  const onPointer = (e: PointerEvent) => {
+  // A tap, not the start of a scroll: only a click picks a month.
+  const onTap = (e: MouseEvent) => {
     const box = (e.currentTarget as HTMLElement).getBoundingClientRect();
     if (box.width <= 0) return;
     show(container, monthAtFraction((e.clientX - box.left) / box.width, n));
@@ -118,7 +119,7 @@ function draw(container: HTMLElement, place: Place): void {
               : 'Mevcut plan ve simülasyon grafiği. Ayları ok tuşlarıyla gez.'
           }
           @keydown=${onKey}
-          @pointerdown=${onPointer}
+          @click=${onTap}
           @focus=${onFocus}
           @blur=${onBlur}
         >
@@ -167,12 +168,13 @@ function overlay(series: readonly { x: number; y: number }[][], i: number, c: Ca
 
 let listening = false;
 
-// A tap anywhere outside a chart hides that chart's callout (a tap inside picks another month).
+// A tap anywhere outside a chart hides that chart's callout (a tap inside picks another month);
+// scrolling the page past it does not.
 function listenForTapsElsewhere(): void {
   if (listening) return;
   listening = true;
   document.addEventListener(
-    'pointerdown',
+    'click',
     (e) => {
       for (const [container, place] of places) {
         if (!container.isConnected) {
