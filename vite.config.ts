@@ -46,7 +46,9 @@ export default defineConfig({
     trimTemplateIndentation(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the app itself once the first frame is painted (src/main.ts): nothing on the
+      // way to it waits for the service worker, not even for a script that registers it.
+      injectRegister: false,
       includeAssets: ['icon-192.png', 'icon-512.png'],
       manifest: {
         name: 'Orvane',

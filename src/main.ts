@@ -17,3 +17,15 @@ startApp({
   writeClipboard: (text) =>
     navigator.clipboard ? navigator.clipboard.writeText(text) : Promise.reject(new Error('no clipboard')),
 });
+
+// Offline support: the service worker precaches every file. Registered after the first frame, so
+// that the start never waits for it; the build has it, the dev server does not.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {
+        // No service worker (a private window, say): the app works, only not offline.
+      });
+    }, 0),
+  );
+}

@@ -83,29 +83,22 @@ export function openSettingsModal(): void {
   );
 }
 
-/** Binds the hidden file chooser; once at start-up. */
-export function bindSettings(): void {
-  const input = fileInput();
-  input?.addEventListener('change', () => {
-    const file = input.files?.[0];
-    if (!file) return;
-    // Cleared at once, so that choosing the same file again starts another restore.
-    input.value = '';
-    if (file.size > MAX_BACKUP_BYTES) {
-      showToast('Yedek dosyası çok büyük.', true);
-      return;
-    }
-    file.arrayBuffer().then(
-      (bytes) => {
-        const doc = parseBackup(decodeBackupBytes(new Uint8Array(bytes)));
-        if (doc) restore(doc);
-        else showToast('Geçersiz yedek dosyası.', true);
-      },
-      () => {
-        // An unreadable file changes nothing and says nothing.
-      },
-    );
-  });
+/** Restores from a file picked in the hidden file chooser (the shell takes it from the chooser). */
+export function restoreFromFile(file: File): void {
+  if (file.size > MAX_BACKUP_BYTES) {
+    showToast('Yedek dosyası çok büyük.', true);
+    return;
+  }
+  file.arrayBuffer().then(
+    (bytes) => {
+      const doc = parseBackup(decodeBackupBytes(new Uint8Array(bytes)));
+      if (doc) restore(doc);
+      else showToast('Geçersiz yedek dosyası.', true);
+    },
+    () => {
+      // An unreadable file changes nothing and says nothing.
+    },
+  );
 }
 
 function fileInput(): HTMLInputElement | null {

@@ -65,6 +65,7 @@ function setBehindInert(on: boolean): void {
 export function openWizard(): void {
   const el = overlay();
   if (!el) return;
+  bindWizard();
   if (!isOpen()) opener = currentFocus();
   wizStep = 1;
   setBehindInert(true);
@@ -270,10 +271,13 @@ function startWithDemo(): void {
   closeWizard('Örnek verilerle başlatıldı!');
 }
 
-/** Binds the wizard's fixed controls; once at start-up. */
+let bound = false;
+
+/** Binds the wizard's fixed controls, once: when its chunk arrives, or at the latest when it opens. */
 export function bindWizard(): void {
   const el = overlay();
-  if (!el) return;
+  if (!el || bound) return;
+  bound = true;
   document.getElementById('wizDemoBtn')?.addEventListener('click', startWithDemo);
   // On the document, so that Tab from a focus left outside (the page body) also lands inside.
   document.addEventListener('keydown', (e) => {

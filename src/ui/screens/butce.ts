@@ -11,10 +11,8 @@ import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { FlowItem, FlowKind, SpendingLog, StateDoc, Watchlist } from '../../model/types';
-import { openCatalogModal, openFlowModal } from '../editors/flow-editor';
-import { openVarLogModal, openWatchlistModal } from '../editors/spending-editor';
-import { removeSpendingEntry } from '../editors/spending-removal';
 import { commitChange, commitRemoval } from '../shell/change';
+import { sheet } from '../shell/chunks';
 import { fmtSigned, fmtTRY } from '../shell/format';
 import { drawPart } from '../shell/parts';
 import { type RenderContext, renderTab } from '../shell/render';
@@ -35,6 +33,12 @@ import { flowTotals } from './flow-totals';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import './butce.css';
+
+const openCatalogModal = sheet('openCatalogModal');
+const openFlowModal = sheet('openFlowModal');
+const openVarLogModal = sheet('openVarLogModal');
+const openWatchlistModal = sheet('openWatchlistModal');
+const removeSpendingEntry = sheet('removeSpendingEntry');
 
 const SUB_PANELS: Readonly<Record<BudgetSub, string>> = {
   exp: 'butceSub-exp',

@@ -9,8 +9,8 @@ import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod, SinkingFund } from '../../model/types';
 import { showRefusal, typedInput, typedPreview } from '../editors/fields';
-import { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } from '../editors/goal-editors';
 import { commitChange, commitRemoval, writeDueChange } from '../shell/change';
+import { sheet } from '../shell/chunks';
 import { fmtTRY } from '../shell/format';
 import { drawPart } from '../shell/parts';
 import { now } from '../shell/platform';
@@ -26,6 +26,11 @@ import { paint } from './paint';
 import { ratesDateText } from './rates-date';
 import { statBox } from './stat-box';
 import './hedefler.css';
+
+const openAccountModal = sheet('openAccountModal');
+const openDebtModal = sheet('openDebtModal');
+const openFundGoalModal = sheet('openFundGoalModal');
+const openGoalModal = sheet('openGoalModal');
 
 const SUB_PANELS: Readonly<Record<GoalsSub, string>> = {
   goals: 'hedSubGoals',

@@ -10,8 +10,7 @@ import type { Tone } from '../../engine/tone';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { SpendingLog, Watchlist } from '../../model/types';
-import { openSavingsGoalModal } from '../editors/savings-goal';
-import { openVarLogModal, openWatchlistModal } from '../editors/spending-editor';
+import { sheet } from '../shell/chunks';
 import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { styleMap } from '../shell/style-map';
@@ -31,6 +30,10 @@ import { emptyState } from './empty-state';
 import { paint } from './paint';
 import { statBox } from './stat-box';
 import './ozet.css';
+
+const openSavingsGoalModal = sheet('openSavingsGoalModal');
+const openVarLogModal = sheet('openVarLogModal');
+const openWatchlistModal = sheet('openWatchlistModal');
 
 const bar = (tone: Tone, pct: number) =>
   html`<div class="bar" aria-hidden="true">

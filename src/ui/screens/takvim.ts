@@ -6,8 +6,8 @@ import { type CashFlowDay, computeDailyCashFlow, type DailyCashFlow } from '../.
 import type { FlowEntry, ProjectionRow } from '../../engine/projection';
 import { MONTHS_TR } from '../../model/reference';
 import { state } from '../../model/store';
-import { openFlowModal } from '../editors/flow-editor';
 import { placeChart } from '../shell/chart-place';
+import { sheet } from '../shell/chunks';
 import { fmtNet, fmtSigned, fmtTRY } from '../shell/format';
 import { drawPart } from '../shell/parts';
 import { now } from '../shell/platform';
@@ -21,6 +21,8 @@ import { markHorizonButtons } from './horizon-buttons';
 import { paint } from './paint';
 import { statBox } from './stat-box';
 import './takvim.css';
+
+const openFlowModal = sheet('openFlowModal');
 
 const monthName = (m: number) => MONTHS_TR[m - 1] ?? '';
 const toneOf = (v: number, positive: 'emerald' | 'sky') => (v < 0 ? 'tone-rose' : `tone-${positive}`);

@@ -1,15 +1,13 @@
 // Start-up, in order: load, view state, fixed controls, one render cycle, wizard.
 import { loadState, state } from '../../model/store';
 import { bindTypedFields } from '../editors/fields';
-import { bindSettings, openSettingsModal } from '../editors/settings';
-import { openVarLogModal } from '../editors/spending-editor';
-import { bindWizard, dismissWizard, openWizard } from '../editors/wizard';
 import { bindBudget, renderButce } from '../screens/butce';
 import { bindGoals, renderHedefler } from '../screens/hedefler';
 import { bindDashboard, renderOzet } from '../screens/ozet';
 import { bindSimulator, renderSimulator } from '../screens/simulator';
 import { bindCalendar, renderTakvim } from '../screens/takvim';
 import { bindDueWrites } from './change';
+import { preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
 import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
 import { bindSheet } from './sheet';
@@ -18,9 +16,24 @@ import { bindStorageSync } from './sync';
 import { switchTab } from './tabs';
 import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
+const openVarLogModal = sheet('openVarLogModal');
+
+/**
+ * Starts the app. A document that is set up is drawn at once, in this call; one that is not
+ * (a first visit) waits for the wizard's chunk, so that the first frame shows the wizard.
+ */
 export function startApp(platform: Platform): void {
   setPlatform(platform);
   loadState(platform.storage);
+  if (state.onboarded === true) start(platform);
+  else
+    wizard.load().then(
+      () => start(platform),
+      () => start(platform),
+    );
+}
+
+function start(platform: Platform): void {
   resetView(platform.now());
   bindShell();
   bindDashboard();
@@ -28,8 +41,6 @@ export function startApp(platform: Platform): void {
   bindCalendar();
   bindGoals();
   bindSimulator();
-  bindSettings();
-  bindWizard();
   installScreens({
     ozet: renderOzet,
     butce: renderButce,
@@ -38,8 +49,9 @@ export function startApp(platform: Platform): void {
     simulator: renderSimulator,
   });
   renderAll();
-  if (state.onboarded !== true) openWizard();
+  if (state.onboarded !== true) wizard.use((m) => m.openWizard());
   followShortcut();
+  preloadAfterFirstFrame();
 }
 
 // The calendar may show behind the wizard; the spending sheet only over the screens themselves.
@@ -59,8 +71,21 @@ function bindShell(): void {
   }
   bindSheet();
   bindTypedFields();
-  bindStorageSync({ dismissOverlay: dismissWizard });
+  bindStorageSync({ dismissOverlay: () => wizard.loaded?.dismissWizard() ?? false });
   bindDueWrites();
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
-  document.getElementById('openSettingsBtn')?.addEventListener('click', () => openSettingsModal());
+  document
+    .getElementById('openSettingsBtn')
+    ?.addEventListener('click', () => settings.use((m) => m.openSettingsModal()));
+  // The file chooser of the settings sheet: the file is taken here, the restore runs in the chunk.
+  const input = document.getElementById('importFileInput');
+  if (input instanceof HTMLInputElement) {
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) return;
+      // Cleared at once, so that choosing the same file again starts another restore.
+      input.value = '';
+      settings.use((m) => m.restoreFromFile(file));
+    });
+  }
 }

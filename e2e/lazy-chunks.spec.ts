@@ -1,0 +1,72 @@
+// The first frame needs the main chunk alone (and, for a document not yet set up, the wizard's).
+// The sheets, the settings and the wizard load right after it as chunks of their own, without a
+// tap asking for them; a tap that comes before its chunk opens the sheet as soon as it arrives.
+import type { Page, Route } from '@playwright/test';
+import { plainDoc, watchlist } from './pages/budget-docs';
+import { expect, openApp, test } from './support/fixtures';
+
+const LAZY = /\/assets\/(sheets|settings|wizard)-[^/]*\.js$/;
+
+/** Holds every request for a lazy chunk until `release` is called. */
+async function holdChunks(page: Page) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(LAZY, async (route) => {
+    if (holding) held.push(route);
+    else await route.continue();
+  });
+  return {
+    names: () => held.map((r) => /\/assets\/([a-z]+)-/.exec(r.request().url())?.[1]).sort(),
+    release: async () => {
+      holding = false;
+      for (const r of held) await r.continue();
+    },
+  };
+}
+
+const doc = plainDoc({ watchlists: [watchlist({ id: 'wl_1', name: 'Market', icon: '🛒', limit: 3000 })] });
+
+test('an onboarded document is drawn with its chunks held back, and asks for all three right after', async ({
+  page,
+}) => {
+  const chunks = await holdChunks(page);
+  await openApp(page, { doc });
+  await expect(page.locator('#headerSub')).toHaveText('Aralık 2026 • Çevrimdışı');
+  await expect(page.locator('#ozetWatchlists')).toContainText('Market');
+  await expect.poll(chunks.names).toEqual(['settings', 'sheets', 'wizard']);
+  await chunks.release();
+  await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+  await expect(page.locator('#modalTitle')).toHaveText('Hızlı Değişken Harcama Ekle');
+});
+
+test('a tap that comes before its chunk opens the sheet once the chunk arrives', async ({ page }) => {
+  const chunks = await holdChunks(page);
+  await openApp(page, { doc });
+  await page.locator('#openSettingsBtn').click();
+  await expect(page.locator('#modalBackdrop')).toBeHidden();
+  await chunks.release();
+  await expect(page.locator('#modalTitle')).toHaveText('Ayarlar & Yedekleme');
+});
+
+test('a document not yet set up shows the wizard in its first frame: the start waits for its chunk', async ({
+  page,
+}) => {
+  const chunks = await holdChunks(page);
+  await page.clock.setFixedTime(new Date('2026-12-16T10:00:00'));
+  await page.goto('/');
+  await expect.poll(chunks.names).toContain('wizard');
+  // Nothing is drawn yet: the header still holds the page's own text.
+  await expect(page.locator('#headerSub')).toHaveText('Çevrimdışı');
+  await chunks.release();
+  await expect(page.locator('#wizardOverlay')).toBeVisible();
+  await expect(page.locator('#headerSub')).toHaveText('Aralık 2026 • Çevrimdışı');
+});
+
+test('the page loads one script, the app, and nothing that registers the service worker first', async ({ page }) => {
+  await openApp(page, { doc });
+  const scripts = await page.evaluate(() =>
+    [...document.querySelectorAll('script')].map((s) => new URL(s.src, location.href).pathname),
+  );
+  expect(scripts).toHaveLength(1);
+  expect(scripts[0]).toMatch(/^\/assets\/index-[^/]*\.js$/);
+});

@@ -1,0 +1,84 @@
+// Code the first frame does not need: the editors' sheets, the settings with the backup, and the
+// wizard of a document that is already set up. Each loads as a chunk of its own right after the
+// first frame (the service worker precaches them with everything else, so they load offline too),
+// and by the time a sheet is first tapped it is normally in: the sheet opens at once. A tap that
+// comes earlier opens it as soon as its chunk has arrived.
+
+type Sheets = typeof import('../editors/sheets');
+type Settings = typeof import('../editors/settings');
+type Wizard = typeof import('../editors/wizard');
+
+export interface Chunk<T> {
+  /** The module once loaded. */
+  readonly loaded: T | null;
+  /** Starts the load (once); resolves with the module. */
+  load(): Promise<T>;
+  /** Runs `use` with the module: at once when it is in, else when it arrives. */
+  use(use: (m: T) => void): void;
+}
+
+function chunk<T>(importer: () => Promise<T>, onArrival?: (m: T) => void): Chunk<T> {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  const c: Chunk<T> = {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      loading ??= importer().then(
+        (m) => {
+          loaded = m;
+          onArrival?.(m);
+          return m;
+        },
+        (err: unknown) => {
+          // Not in the cache and no network: the next tap tries again.
+          loading = null;
+          throw err;
+        },
+      );
+      return loading;
+    },
+    use(use) {
+      if (loaded) use(loaded);
+      else c.load().then(use, (err: unknown) => reportLoadFailure(err));
+    },
+  };
+  return c;
+}
+
+function reportLoadFailure(err: unknown): void {
+  if (typeof reportError === 'function') reportError(err);
+}
+
+export const sheets = chunk<Sheets>(() => import('../editors/sheets'));
+export const settings = chunk<Settings>(() => import('../editors/settings'));
+export const wizard = chunk<Wizard>(
+  () => import('../editors/wizard'),
+  (m) => m.bindWizard(),
+);
+
+/** Loads every chunk after the first frame has been painted, so that none delays it. */
+export function preloadAfterFirstFrame(): void {
+  const go = () => {
+    for (const c of [sheets, settings, wizard] as Chunk<unknown>[]) c.load().catch(() => {});
+  };
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(go, 0);
+    return;
+  }
+  // A task posted from a frame callback runs once that frame is painted.
+  requestAnimationFrame(() => setTimeout(go, 0));
+}
+
+type Openers = {
+  [K in keyof Sheets as Sheets[K] extends (...args: never[]) => void ? K : never]: Sheets[K];
+};
+
+/** A sheet's opener taken from the sheets chunk: opens at once once the chunk is in. */
+export function sheet<K extends keyof Openers>(name: K): (...args: Parameters<Openers[K]>) => void {
+  return (...args) =>
+    sheets.use((m) => {
+      (m[name] as (...a: Parameters<Openers[K]>) => void)(...args);
+    });
+}
