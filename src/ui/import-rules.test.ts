@@ -1,6 +1,7 @@
 // The import rules of biome.json, checked by running the linter on small modules laid out as in
 // this repository: only the change road saves, only the save writes the store, editors never import
-// screens, and the model and engines never import the UI.
+// screens, the sheets are reached through their chunk loader, and the model and engines never
+// import the UI.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,8 @@ const SAVE = 'Only the change road saves: send the change through commitChange (
 const WRITE = 'Only the save (src/ui/shell/save.ts) writes the store; send the change through commitChange.';
 const SCREENS = 'Editors must not import screens: screens open editors, never the other way.';
 const UI = 'model and engine must not import the UI.';
+const CHUNKS =
+  'The sheets, the settings and the wizard load as chunks after the first frame: reach them through src/ui/shell/chunks.ts.';
 
 // [module path, what it imports, the rule's message or null when the import is allowed]
 const CASES: readonly [string, string, string | null][] = [
@@ -25,7 +28,9 @@ const CASES: readonly [string, string, string | null][] = [
   ['src/ui/shell/theme.ts', "import { state } from '../../model/store';", null],
   ['src/ui/editors/goal-editors.ts', "import { renderHedefler } from '../screens/hedefler';", SCREENS],
   ['src/ui/editors/fields.ts', "import { paint } from '../screens/paint';", SCREENS],
-  ['src/ui/screens/butce.ts', "import { openFlowModal } from '../editors/flow-editor';", null],
+  ['src/ui/screens/butce.ts', "import { openFlowModal } from '../editors/flow-editor';", CHUNKS],
+  ['src/ui/screens/hedefler.ts', "import { showRefusal } from '../editors/fields';", null],
+  ['src/ui/screens/takvim.ts', "import { openFlowModal } from '../shell/chunks';", null],
   ['src/engine/runway.ts', "import { fmtTRY } from '../ui/shell/format';", UI],
 ];
 
