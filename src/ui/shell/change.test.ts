@@ -12,8 +12,19 @@ vi.mock('./render', () => ({
 }));
 vi.mock('./sheet', () => ({ closeModal: () => events.push('close') }));
 vi.mock('./theme', () => ({ applyTheme: () => events.push('theme') }));
+let offered: (() => void) | undefined;
 vi.mock('./toast', () => ({
-  showToast: (text: string, error = false) => events.push(`toast ${text}${error ? ' (error)' : ''}`),
+  showToast: (text: string, error = false, undo?: () => void) => {
+    offered = undo;
+    events.push(`toast ${text}${error ? ' (error)' : ''}${undo ? ' + Geri Al' : ''}`);
+  },
+  withdrawUndo: () => {
+    offered = undefined;
+  },
+}));
+const kept: [string, string][] = [];
+vi.mock('./versions', () => ({
+  keepVersion: (text: string, reason: string) => kept.push([reason, text]),
 }));
 vi.mock('./save', () => ({
   saveState: () => {
@@ -24,12 +35,16 @@ vi.mock('./save', () => ({
   },
 }));
 
-import { commitChange, isWriteDue, SETTLE_MS, writeDueChange } from './change';
+import { overlayDoc } from '../../model/state';
+import { replaceState, serialiseState, state } from '../../model/store';
+import { commitChange, commitRemoval, isWriteDue, SETTLE_MS, writeDueChange } from './change';
 
 beforeEach(() => {
   vi.useFakeTimers();
   events.length = 0;
   writes = [];
+  kept.length = 0;
+  offered = undefined;
 });
 afterEach(() => {
   writeDueChange();
@@ -156,5 +171,60 @@ describe('what a path asks of the road', () => {
     commitChange(() => events.push('close wizard'), { close: false, toast: 'Orvane hazır!' });
     vi.advanceTimersByTime(200);
     expect(events).toEqual(['step 1', 'step 2', 'close wizard', 'render', 'write', 'toast Orvane hazır!']);
+  });
+});
+
+describe('undo on the change road', () => {
+  const DOC = {
+    onboarded: true,
+    expenses: [
+      { id: 'e1', name: 'Kira' },
+      { id: 'e2', name: 'Aidat' },
+    ],
+    odd: [1, 'x'],
+  };
+
+  it('a removal offers "Geri Al" after its write, and it puts the very same document back', () => {
+    replaceState(overlayDoc(DOC));
+    const before = serialiseState(state);
+    commitRemoval(state.expenses as { id?: unknown }[], 'e1', 'Silindi.');
+    writeDueChange();
+    expect(events.at(-1)).toBe('toast Silindi. + Geri Al');
+    expect(serialiseState(state)).not.toBe(before);
+    offered?.();
+    writeDueChange();
+    expect(events.slice(-2)).toEqual(['write', 'toast Geri alındı.']);
+    expect(serialiseState(state)).toBe(before);
+  });
+
+  it('offers nothing when the write fails, and nothing for a change that is not undoable', () => {
+    replaceState(overlayDoc(DOC));
+    writes = [false];
+    commitRemoval(state.expenses as { id?: unknown }[], 'e1', 'Silindi.');
+    writeDueChange();
+    commitChange(() => {}, { toast: 'Kaydedildi.', close: false });
+    writeDueChange();
+    expect(events.filter((e) => e.startsWith('toast'))).toEqual([
+      'toast Veri kaydedilemedi. (error)',
+      'toast Kaydedildi.',
+    ]);
+    expect(offered).toBeUndefined();
+  });
+
+  it('a replacement keeps the document before it as a version, before the change is applied', () => {
+    replaceState(overlayDoc(DOC));
+    const before = serialiseState(state);
+    commitChange(() => replaceState(overlayDoc({ accounts: [] })), { keep: 'restore', undoable: true, close: false });
+    expect(kept).toEqual([['restore', before]]);
+  });
+
+  it("a later stored change withdraws the offer; a staged one (the wizard's steps) does not", () => {
+    replaceState(overlayDoc(DOC));
+    commitRemoval(state.expenses as { id?: unknown }[], 'e1', 'Silindi.');
+    writeDueChange();
+    commitChange(() => {}, { save: false, redraw: 'none', close: false });
+    expect(offered).toBeDefined();
+    commitChange(() => {}, { close: false });
+    expect(offered).toBeUndefined();
   });
 });
