@@ -394,10 +394,12 @@ test.describe('demo and reset', () => {
     const w = wizard(page);
     await expect(w.overlay).toBeVisible();
     await expect(w.subtitle).toHaveText('Adım 1 / 3 — Güncel Bakiyeler');
-    // The toast shows above the wizard.
+    // The toast (its box carries the layer) shows above the wizard.
     await toast(page).expectInfo('Veriler sıfırlandı.');
     const layers = await page.evaluate(() =>
-      ['toast', 'wizardOverlay'].map((id) => Number(getComputedStyle(document.getElementById(id) as Element).zIndex)),
+      ['toastBox', 'wizardOverlay'].map((id) =>
+        Number(getComputedStyle(document.getElementById(id) as Element).zIndex),
+      ),
     );
     expect(layers[0]).toBeGreaterThan(layers[1] ?? Number.POSITIVE_INFINITY);
     expect(await storedDoc(page)).toEqual(EMPTY_DOC);

@@ -90,10 +90,12 @@ test.describe('toast', () => {
     await expect(toast).toHaveClass(/is-shown/);
     await expect(toast).toHaveClass(/is-error/);
 
+    // The second toast must be one of the usual 2500 ms; a restore's offers "Geri Al" for longer.
     await page.clock.runFor(1000);
-    await page.locator('#pasteJsonArea').fill('{"accounts":[]}');
-    await page.locator('#doPasteImport').click();
-    await expect(toast).toHaveText('Yedek geri yüklendi.');
+    await page.locator('#closeModalBtn').click();
+    await page.locator('#openSettingsBtn').click();
+    await page.locator('#setSaveGoalBtn').click();
+    await expect(toast).toHaveText('Aylık birikim hedefi güncellendi.');
     await expect(toast).not.toHaveClass(/is-error/);
 
     // 2000 ms after the second toast the first one's timer (2500 ms) has long run out: still shown.

@@ -55,13 +55,16 @@ test.describe('an entry taken off an account that still exists', () => {
         'Sadece Kaydı Sil',
         'Vazgeç',
       ]);
-      const before = await page.evaluate(() => localStorage.length);
+      // Keys besides the time of the first save, which any first save notes under its own key.
+      const keyCount = () =>
+        page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'orvane_first_save').length);
+      const before = await keyCount();
       await page.locator('#modalBody').getByRole('button', { name: answer }).click();
       await sheet(page).expectClosed();
       if (toastText) await toast(page).expectInfo(toastText);
       else await expect(page.locator('#toast')).not.toHaveClass(/is-shown/);
       expect(await stored(page)).toEqual({ logs, balances });
-      expect(await page.evaluate(() => localStorage.length)).toBe(before);
+      expect(await keyCount()).toBe(before);
       await expect(b.logRows).toHaveCount(logs.length);
     });
   }

@@ -56,6 +56,9 @@ export function parseStoredDoc(text: string): StateDoc | null {
   }
 }
 
+/** The stored text that the last load could not read, so that it can be kept before a save overwrites it. */
+export let unreadableText: string | null = null;
+
 function readDoc(storage: StorageLike | null): StateDoc {
   if (!storage) return getEmptyState();
   let text: string | null;
@@ -66,11 +69,15 @@ function readDoc(storage: StorageLike | null): StateDoc {
   }
   if (typeof text !== 'string' || text === '') return getEmptyState();
   // Text that is not JSON: start empty; the stored text stays until the next save.
-  return parseStoredDoc(text) ?? getEmptyState();
+  const doc = parseStoredDoc(text);
+  if (doc) return doc;
+  unreadableText = text;
+  return getEmptyState();
 }
 
 /** Reads the stored document, lays it over the empty document and makes it the state; never throws. */
 export function loadState(storage: StorageLike | null): StateDoc {
+  unreadableText = null;
   state = readDoc(storage);
   revision++;
   return state;

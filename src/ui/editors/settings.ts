@@ -1,30 +1,25 @@
 // The settings sheet: theme, savings goal, backup to a file or the clipboard, restore from a file
 // or pasted text, the wizard, the demo and the reset. Every value is read from the document when
 // the sheet opens; nothing of it is kept between openings.
-import { html } from 'lit-html';
+import { html, render } from 'lit-html';
 import { getDemoState } from '../../model/demo';
 import { safeNum } from '../../model/safe-num';
 import { getEmptyState } from '../../model/state';
 import { replaceState, state } from '../../model/store';
 import type { StateDoc } from '../../model/types';
+import { backupMarks } from '../shell/backup-marks';
 import { commitChange } from '../shell/change';
-import { now, platform } from '../shell/platform';
+import { now } from '../shell/platform';
 import { closeModal, openModal } from '../shell/sheet';
 import { currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
-import {
-  BACKUP_MEDIA_TYPE,
-  backupFileName,
-  backupFileText,
-  clipboardText,
-  decodeBackupBytes,
-  MAX_BACKUP_BYTES,
-  parseBackup,
-} from './backup';
+import { decodeBackupBytes, MAX_BACKUP_BYTES, parseBackup } from './backup';
+import { copyBackup, exportBackup } from './backup-export';
+import { confirmSheet } from './confirm-sheet';
 import { fieldValue, showPreview, showRefusal, typedInput, typedPreview, typedTexts } from './fields';
-import { saveTextFile } from './file-out';
 import { readSavingsGoal, SETTINGS_SAVINGS_GOAL } from './goal-forms';
-import { openWizard } from './wizard';
+import { lastBackupText } from './version-text';
+import { dismissWizard, openWizard } from './wizard';
 import './settings.css';
 
 export function openSettingsModal(): void {
@@ -51,10 +46,11 @@ export function openSettingsModal(): void {
       </div>
       <hr class="set-divider" />
       <div class="set-actions">
-        <button type="button" class="btn btn-primary btn-block" id="setExportBtn" @click=${exportBackup}>
+        <button type="button" class="btn btn-primary btn-block" id="setExportBtn" @click=${() => exportBackup(paintLastBackup)}>
           JSON Yedeği İndir
         </button>
-        <button type="button" class="btn btn-outline btn-block" id="setCopyJsonBtn" @click=${copyBackup}>
+        <p class="muted small set-last-backup" id="setLastBackup"></p>
+        <button type="button" class="btn btn-outline btn-block" id="setCopyJsonBtn" @click=${() => copyBackup(paintLastBackup)}>
           Yedeği Panoya Kopyala (Android Uyumlu)
         </button>
         <button type="button" class="btn btn-outline btn-block" id="setCsvBtn" @click=${openCsv}>
@@ -79,8 +75,34 @@ export function openSettingsModal(): void {
           Tüm Verileri Sıfırla
         </button>
       </div>
+      <hr class="set-divider" />
+      <section class="set-versions" aria-labelledby="setVersionsTitle">
+        <h3 class="strong set-versions-title" id="setVersionsTitle">Önceki Sürümler</h3>
+        <div id="setVersionList"></div>
+      </section>
     `,
   );
+  paintLastBackup();
+  showVersions();
+}
+
+// The list and its database code load when the sheet opens, not with the sheet's own chunk,
+// which is fetched right after the first frame.
+function showVersions(): void {
+  const el = document.getElementById('setVersionList');
+  import('./version-list').then(
+    (m) => m.showVersionList(el),
+    () => {
+      if (el?.isConnected) render('Önceki sürümler bu tarayıcıda saklanamıyor.', el);
+    },
+  );
+}
+
+// Its own region, outside the sheet's template, so that a backup made from the open sheet can
+// update the line alone.
+function paintLastBackup(): void {
+  const el = document.getElementById('setLastBackup');
+  if (el) render(lastBackupText(backupMarks().lastBackup), el);
 }
 
 /** Restores from a file picked in the hidden file chooser (the shell takes it from the chooser). */
@@ -140,22 +162,6 @@ function saveGoal(): void {
   }
 }
 
-function exportBackup(): void {
-  const today = now();
-  let text: string;
-  try {
-    text = backupFileText(state);
-  } catch {
-    showToast('Yedek dosyası oluşturulamadı.', true);
-    return;
-  }
-  if (!saveTextFile(backupFileName(today), BACKUP_MEDIA_TYPE, text)) {
-    showToast('Yedek dosyası oluşturulamadı.', true);
-    return;
-  }
-  showToast('Yedek dosyası indirildi.');
-}
-
 // The export sheet and its builders are not needed before the first tap.
 function openCsv(): void {
   import('./csv-sheet').then(
@@ -164,32 +170,12 @@ function openCsv(): void {
   );
 }
 
-function copyBackup(): void {
-  let text: string;
-  try {
-    text = clipboardText(state);
-  } catch {
-    showToast('Kopyalanamadı.', true);
-    return;
-  }
-  let copying: Promise<void>;
-  try {
-    copying = platform().writeClipboard(text);
-  } catch {
-    copying = Promise.reject(new Error('clipboard'));
-  }
-  copying.then(
-    () => showToast('JSON yedeği panoya kopyalandı.'),
-    () => showToast('Kopyalanamadı.', true),
-  );
-}
-
 function chooseFile(): void {
   fileInput()?.click();
 }
 
 function restore(doc: StateDoc): void {
-  commitChange(() => replaceState(doc), { toast: 'Yedek geri yüklendi.' });
+  commitChange(() => replaceState(doc), { toast: 'Yedek geri yüklendi.', undoable: true, keep: 'restore' });
 }
 
 function openPasteSheet(): void {
@@ -226,27 +212,7 @@ function pasteRestore(): void {
 
 function reopenWizard(): void {
   closeModal();
-  openWizard();
-}
-
-function confirmSheet(
-  title: string,
-  text: string,
-  confirmLabel: string,
-  confirmClass: string,
-  confirmId: string,
-  onConfirm: () => void,
-): void {
-  openModal(
-    title,
-    html`
-      <p class="muted set-confirm-text">${text}</p>
-      <div class="btn-row">
-        <button type="button" class="btn btn-outline" @click=${() => closeModal()}>Vazgeç</button>
-        <button type="button" class=${`btn ${confirmClass}`} id=${confirmId} @click=${onConfirm}>${confirmLabel}</button>
-      </div>
-    `,
-  );
+  openWizard(true);
 }
 
 function openDemoConfirm(): void {
@@ -261,7 +227,11 @@ function openDemoConfirm(): void {
 }
 
 function loadDemo(): void {
-  commitChange(() => replaceState(getDemoState(now())), { toast: 'Örnek veriler yüklendi.' });
+  commitChange(() => replaceState(getDemoState(now())), {
+    toast: 'Örnek veriler yüklendi.',
+    undoable: true,
+    keep: 'demo',
+  });
 }
 
 function openResetConfirm(): void {
@@ -277,5 +247,12 @@ function openResetConfirm(): void {
 
 function resetAll(): void {
   // The wizard opens whether or not the save went through; the toast then shows above it.
-  commitChange(() => replaceState(getEmptyState()), { toast: 'Veriler sıfırlandı.', afterwards: openWizard });
+  // Undone, the reset takes back the wizard it opened too.
+  commitChange(() => replaceState(getEmptyState()), {
+    toast: 'Veriler sıfırlandı.',
+    afterwards: openWizard,
+    undoable: true,
+    keep: 'reset',
+    afterUndo: dismissWizard,
+  });
 }

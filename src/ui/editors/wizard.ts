@@ -7,7 +7,7 @@ import { html, nothing, render } from 'lit-html';
 import { getDemoState } from '../../model/demo';
 import { uid } from '../../model/ids';
 import { MONTHS_TR } from '../../model/reference';
-import { replaceState, state } from '../../model/store';
+import { replaceState, serialiseState, state } from '../../model/store';
 import { type ChangeOptions, commitChange } from '../shell/change';
 import { currentFocus, keepTabInside, returnFocus } from '../shell/focus-trap';
 import { fmtTRY } from '../shell/format';
@@ -33,6 +33,11 @@ let wizStep: WizStep = 1;
 /** The ticked templates; lives for the whole run, untouched by restore, demo and reset. */
 const wizSelected: string[] = [...INITIAL_SELECTION];
 let opener: HTMLElement | null = null;
+/**
+ * The document as it was when the settings opened the wizard: its finish or demo replaces the
+ * accounts and incomes, so it is undoable and that document is kept as a version first.
+ */
+let undoFrom: string | undefined;
 
 const STAGED: ChangeOptions = { save: false, redraw: 'none', close: false };
 
@@ -62,11 +67,22 @@ function setBehindInert(on: boolean): void {
   document.documentElement.classList.toggle('is-wizard-open', on);
 }
 
-export function openWizard(): void {
+/** Opens at step 1; `fromSettings` when the user asked for it over a document of theirs. */
+export function openWizard(fromSettings = false): void {
   const el = overlay();
   if (!el) return;
   bindWizard();
-  if (!isOpen()) opener = currentFocus();
+  if (!isOpen()) {
+    opener = currentFocus();
+    undoFrom = undefined;
+    if (fromSettings) {
+      try {
+        undoFrom = serialiseState(state);
+      } catch {
+        // a document that cannot be written cannot be put back either
+      }
+    }
+  }
   wizStep = 1;
   setBehindInert(true);
   el.hidden = false;
@@ -77,18 +93,26 @@ export function openWizard(): void {
  * Marks the document onboarded, saves (with whatever the steps wrote), redraws and hides the
  * overlay; `toast` confirms a successful save.
  */
-export function closeWizard(toast?: string): void {
+export function closeWizard(toast?: string, reason: 'wizard' | 'demo' = 'wizard'): void {
+  const before = undoFrom;
+  undoFrom = undefined;
   commitChange(
     () => {
       state.onboarded = true;
     },
-    { toast, close: false, afterwards: hideOverlay },
+    {
+      toast,
+      close: false,
+      afterwards: hideOverlay,
+      ...(before === undefined ? {} : { undoable: true, keep: reason, before }),
+    },
   );
 }
 
 function hideOverlay(): void {
   const el = overlay();
   if (el) el.hidden = true;
+  undoFrom = undefined;
   setBehindInert(false);
   const back = opener;
   opener = null;
@@ -102,7 +126,8 @@ function stage(apply: () => void): void {
 
 /**
  * Hides the overlay without saving or marking the document onboarded (another window has just
- * replaced the document it was filling); true when it was open.
+ * replaced the document it was filling, or the reset that opened it was taken back); true when
+ * it was open.
  */
 export function dismissWizard(): boolean {
   if (!isOpen()) return false;
@@ -268,7 +293,7 @@ function finish(): void {
 function startWithDemo(): void {
   // Whatever the steps wrote is dropped with the document it was written into.
   stage(() => replaceState(getDemoState(now())));
-  closeWizard('Örnek verilerle başlatıldı!');
+  closeWizard('Örnek verilerle başlatıldı!', 'demo');
 }
 
 let bound = false;

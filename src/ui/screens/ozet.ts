@@ -15,6 +15,7 @@ import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { styleMap } from '../shell/style-map';
 import { switchTab } from '../shell/tabs';
+import { renderBackupLine } from './backup-line';
 import { batchLimit, moreButton } from './batch';
 import { wlIcon } from './budget-text';
 import {
@@ -44,6 +45,7 @@ const bar = (tone: Tone, pct: number) =>
 export function renderOzet(ctx: RenderContext): void {
   const { projection, today } = ctx;
   const doc = state;
+  renderBackupLine(today);
 
   const flow = computeDailyCashFlow(doc, today.getFullYear(), today.getMonth() + 1, projection);
   paint(

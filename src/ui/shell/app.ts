@@ -1,5 +1,5 @@
 // Start-up, in order: load, view state, fixed controls, one render cycle, wizard.
-import { loadState, state } from '../../model/store';
+import { loadState, state, unreadableText } from '../../model/store';
 import { bindTypedFields } from '../editors/fields';
 import { bindBudget, renderButce } from '../screens/butce';
 import { bindGoals, renderHedefler } from '../screens/hedefler';
@@ -14,6 +14,8 @@ import { bindSheet } from './sheet';
 import { takeShortcut } from './shortcuts';
 import { bindStorageSync } from './sync';
 import { switchTab } from './tabs';
+import { bindToast } from './toast';
+import { keepVersion } from './versions';
 import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
 const openVarLogModal = sheet('openVarLogModal');
@@ -25,6 +27,8 @@ const openVarLogModal = sheet('openVarLogModal');
 export function startApp(platform: Platform): void {
   setPlatform(platform);
   loadState(platform.storage);
+  // Text that did not load is kept aside at once: the first save would overwrite it for good.
+  if (unreadableText !== null) keepVersion(unreadableText, 'unreadable', platform.now());
   if (state.onboarded === true) start(platform);
   else
     wizard.load().then(
@@ -70,6 +74,7 @@ function bindShell(): void {
     });
   }
   bindSheet();
+  bindToast();
   bindTypedFields();
   bindStorageSync({ dismissOverlay: () => wizard.loaded?.dismissWizard() ?? false });
   bindDueWrites();

@@ -1,5 +1,6 @@
 // The change road's write: after the redraw, in the order of the changes, the toast only after a
-// good write, a slider written once it rests, and nothing left unwritten when asked to write now.
+// good write, a slider written once it rests, and nothing left unwritten when asked to write now;
+// and what each path asks of it: how much is drawn, its own last step, a change kept unsaved.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const events: string[] = [];
@@ -10,8 +11,20 @@ vi.mock('./render', () => ({
   renderTab: (key: string) => events.push(`render ${key}`),
 }));
 vi.mock('./sheet', () => ({ closeModal: () => events.push('close') }));
+vi.mock('./theme', () => ({ applyTheme: () => events.push('theme') }));
+let offered: (() => void) | undefined;
 vi.mock('./toast', () => ({
-  showToast: (text: string, error = false) => events.push(`toast ${text}${error ? ' (error)' : ''}`),
+  showToast: (text: string, error = false, undo?: () => void) => {
+    offered = undo;
+    events.push(`toast ${text}${error ? ' (error)' : ''}${undo ? ' + Geri Al' : ''}`);
+  },
+  withdrawUndo: () => {
+    offered = undefined;
+  },
+}));
+const kept: [string, string][] = [];
+vi.mock('./versions', () => ({
+  keepVersion: (text: string, reason: string) => kept.push([reason, text]),
 }));
 vi.mock('./save', () => ({
   saveState: () => {
@@ -22,12 +35,16 @@ vi.mock('./save', () => ({
   },
 }));
 
-import { commitChange, isWriteDue, SETTLE_MS, writeDueChange } from './change';
+import { overlayDoc } from '../../model/state';
+import { replaceState, serialiseState, state } from '../../model/store';
+import { commitChange, commitRemoval, isWriteDue, SETTLE_MS, writeDueChange } from './change';
 
 beforeEach(() => {
   vi.useFakeTimers();
   events.length = 0;
   writes = [];
+  kept.length = 0;
+  offered = undefined;
 });
 afterEach(() => {
   writeDueChange();
@@ -118,5 +135,96 @@ describe('a slider written once it rests', () => {
     move(1);
     commitChange(() => events.push('apply'), { toast: 'Kaydedildi.', close: false });
     expect(events).toEqual(['move 1', 'plan', 'write', 'apply', 'render']);
+  });
+});
+
+describe('what a path asks of the road', () => {
+  it.each([
+    ['all', ['apply', 'render', 'close', 'afterwards']],
+    ['hedefler', ['apply', 'render hedefler', 'close', 'afterwards']],
+    ['theme', ['apply', 'theme', 'close', 'afterwards']],
+    ['none', ['apply', 'close', 'afterwards']],
+  ] as const)('redraw %s: draws that much, closes the sheet, then runs its own last step', (redraw, drawn) => {
+    commitChange(() => events.push('apply'), { redraw, afterwards: () => events.push('afterwards') });
+    expect(events).toEqual(drawn);
+    writeDueChange();
+    expect(events.slice(drawn.length)).toEqual(['write']);
+  });
+
+  it('runs its last step also when the write then fails, and keeps the sheet open when asked', () => {
+    writes = [false];
+    commitChange(() => events.push('apply'), {
+      toast: 'Veriler sıfırlandı.',
+      close: false,
+      afterwards: () => events.push('wizard'),
+    });
+    writeDueChange();
+    expect(events).toEqual(['apply', 'render', 'wizard', 'write failed', 'toast Veri kaydedilemedi. (error)']);
+  });
+
+  it('keeps a staged change (save: false) unwritten and unconfirmed until a saved change writes it', () => {
+    commitChange(() => events.push('step 1'), { save: false, redraw: 'none', close: false, toast: 'no' });
+    commitChange(() => events.push('step 2'), { save: false, redraw: 'none', close: false });
+    vi.advanceTimersByTime(SETTLE_MS * 2);
+    expect(events).toEqual(['step 1', 'step 2']);
+    expect(isWriteDue()).toBe(false);
+    commitChange(() => events.push('close wizard'), { close: false, toast: 'Orvane hazır!' });
+    vi.advanceTimersByTime(200);
+    expect(events).toEqual(['step 1', 'step 2', 'close wizard', 'render', 'write', 'toast Orvane hazır!']);
+  });
+});
+
+describe('undo on the change road', () => {
+  const DOC = {
+    onboarded: true,
+    expenses: [
+      { id: 'e1', name: 'Kira' },
+      { id: 'e2', name: 'Aidat' },
+    ],
+    odd: [1, 'x'],
+  };
+
+  it('a removal offers "Geri Al" after its write, and it puts the very same document back', () => {
+    replaceState(overlayDoc(DOC));
+    const before = serialiseState(state);
+    commitRemoval(state.expenses as { id?: unknown }[], 'e1', 'Silindi.');
+    writeDueChange();
+    expect(events.at(-1)).toBe('toast Silindi. + Geri Al');
+    expect(serialiseState(state)).not.toBe(before);
+    offered?.();
+    writeDueChange();
+    expect(events.slice(-2)).toEqual(['write', 'toast Geri alındı.']);
+    expect(serialiseState(state)).toBe(before);
+  });
+
+  it('offers nothing when the write fails, and nothing for a change that is not undoable', () => {
+    replaceState(overlayDoc(DOC));
+    writes = [false];
+    commitRemoval(state.expenses as { id?: unknown }[], 'e1', 'Silindi.');
+    writeDueChange();
+    commitChange(() => {}, { toast: 'Kaydedildi.', close: false });
+    writeDueChange();
+    expect(events.filter((e) => e.startsWith('toast'))).toEqual([
+      'toast Veri kaydedilemedi. (error)',
+      'toast Kaydedildi.',
+    ]);
+    expect(offered).toBeUndefined();
+  });
+
+  it('a replacement keeps the document before it as a version, before the change is applied', () => {
+    replaceState(overlayDoc(DOC));
+    const before = serialiseState(state);
+    commitChange(() => replaceState(overlayDoc({ accounts: [] })), { keep: 'restore', undoable: true, close: false });
+    expect(kept).toEqual([['restore', before]]);
+  });
+
+  it("a later stored change withdraws the offer; a staged one (the wizard's steps) does not", () => {
+    replaceState(overlayDoc(DOC));
+    commitRemoval(state.expenses as { id?: unknown }[], 'e1', 'Silindi.');
+    writeDueChange();
+    commitChange(() => {}, { save: false, redraw: 'none', close: false });
+    expect(offered).toBeDefined();
+    commitChange(() => {}, { close: false });
+    expect(offered).toBeUndefined();
   });
 });

@@ -1,15 +1,21 @@
 // The one road every change of data takes: apply in memory, redraw, close the sheet, the caller's
 // own last step, then save right after the frame that shows the change, and confirm only when the
 // save went through. Nothing else saves: a lint rule keeps every other module from importing the save.
+// A change that removes or replaces data is made undoable here too: the document before it is
+// what "Geri Al" puts back, so no editor keeps undo code of its own.
 
 import { removeById } from '../../model/records';
-import { advanceRevision } from '../../model/store';
+import { overlayDoc } from '../../model/state';
+import { advanceRevision, replaceState, serialiseState, state } from '../../model/store';
 import { markDeparting } from './departing';
+import { now } from './platform';
 import { renderAll, renderTab } from './render';
 import { saveQuietly, saveState } from './save';
 import { closeModal } from './sheet';
 import { applyTheme } from './theme';
-import { showToast } from './toast';
+import { showToast, withdrawUndo } from './toast';
+import type { VersionReason } from './version-store';
+import { keepVersion } from './versions';
 import type { TabKey } from './view-state';
 
 export interface ChangeOptions {
@@ -44,6 +50,17 @@ export interface ChangeOptions {
   write?: 'frame' | 'settled';
   /** Told whether the write succeeded, once it is made. */
   onWritten?: (ok: boolean) => void;
+  /** The change removes or replaces data: its toast offers "Geri Al". */
+  undoable?: boolean;
+  /** The change replaces the document: the one before it is kept as an earlier version first. */
+  keep?: VersionReason;
+  /**
+   * The document as it was when the change began, as saved text, where that was before `apply`
+   * (the wizard stages its steps in memory before it finishes). Default: serialised now.
+   */
+  before?: string;
+  /** What else "Geri Al" puts right after the document is back (the wizard a reset opened). */
+  afterUndo?: () => void;
 }
 
 /** How long a slider rests before its value is written. */
@@ -54,6 +71,8 @@ const FRAME_WAIT_MS = 100;
 interface DueWrite {
   settled: boolean;
   toast?: string;
+  /** What the toast's "Geri Al" runs; offered only when the write succeeds. */
+  undo?: () => void;
   onWritten?: (ok: boolean) => void;
   timers: ReturnType<typeof setTimeout>[];
   frame: number | null;
@@ -72,7 +91,7 @@ export function writeDueChange(): void {
   for (const t of d.timers) clearTimeout(t);
   if (d.frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(d.frame);
   const ok = saveState();
-  if (ok && d.toast) showToast(d.toast);
+  if (ok && d.toast) showToast(d.toast, false, d.undo);
   d.onWritten?.(ok);
 }
 
@@ -96,10 +115,11 @@ function afterNextFrame(d: DueWrite): void {
   d.timers.push(setTimeout(run, FRAME_WAIT_MS));
 }
 
-function scheduleWrite(options: ChangeOptions): void {
+function scheduleWrite(options: ChangeOptions, undo?: () => void): void {
   const d: DueWrite = {
     settled: options.write === 'settled',
     toast: options.toast,
+    undo,
     onWritten: options.onWritten,
     timers: [],
     frame: null,
@@ -120,6 +140,12 @@ export function commitChange(apply: () => void, options: ChangeOptions = {}): vo
   // moves again only puts its rest off: the write that follows carries every movement.
   if (due && !(due.settled && options.write === 'settled')) writeDueChange();
   if (due) for (const t of due.timers) clearTimeout(t);
+  const saves = options.save !== false;
+  // What the offer on screen would put back no longer holds once another change is stored. (A
+  // staged wizard step is not stored: the offer of the reset that opened the wizard stays.)
+  if (saves) withdrawUndo();
+  const before = options.undoable || options.keep ? (options.before ?? serialised()) : undefined;
+  if (options.keep && before !== undefined) keepVersion(before, options.keep, now());
   apply();
   advanceRevision();
   const redraw = options.redraw ?? 'all';
@@ -129,12 +155,34 @@ export function commitChange(apply: () => void, options: ChangeOptions = {}): vo
   else if (redraw !== 'none') renderTab(redraw);
   if (options.close ?? true) closeModal();
   options.afterwards?.();
-  if (options.save !== false) scheduleWrite(options);
+  if (!saves) return;
+  const { afterUndo } = options;
+  scheduleWrite(options, options.undoable && before !== undefined ? () => undo(before, afterUndo) : undefined);
+}
+
+function serialised(): string | undefined {
+  try {
+    return serialiseState(state);
+  } catch {
+    // A document that cannot be written could not be put back either.
+    return undefined;
+  }
+}
+
+// The kept text is the document's own serialisation, so reading it back gives that document.
+function undo(before: string, afterUndo?: () => void): void {
+  let doc: ReturnType<typeof overlayDoc>;
+  try {
+    doc = overlayDoc(JSON.parse(before));
+  } catch {
+    return;
+  }
+  commitChange(() => replaceState(doc), { toast: 'Geri alındı.', afterwards: afterUndo });
 }
 
 /**
  * A list row's "Sil": takes the records with this id out of `list` through the change cycle, with
- * `also` applied in the same change (an amount given back to an account, say).
+ * `also` applied in the same change (an amount given back to an account, say). Undoable.
  */
 export function commitRemoval<T extends { id?: unknown }>(
   list: T[],
@@ -148,7 +196,7 @@ export function commitRemoval<T extends { id?: unknown }>(
       removeById(list, id);
       also?.();
     },
-    { toast },
+    { toast, undoable: true },
   );
 }
 

@@ -17,15 +17,21 @@ export function firstControl(box: HTMLElement): HTMLElement | null {
 /**
  * Handles a Tab key press for a modal `box`: past the last control to the first and back, and
  * from a focus outside the box (or on the box itself) to its first or, with Shift, last control.
+ * A "Geri Al" on show counts as the box's last control.
  */
 export function keepTabInside(box: HTMLElement, e: KeyboardEvent): void {
   if (e.key !== 'Tab') return;
   const items = controls(box);
+  // The toast shows above every layer: its "Geri Al" is within Tab's reach from inside too.
+  const undo = document.getElementById('toastUndo');
+  const offered = undo && !undo.hidden ? undo : null;
+  if (offered) items.push(offered);
   const first = items[0];
   const last = items[items.length - 1];
   if (!first || !last) return;
   const active = document.activeElement;
-  const outside = !(active instanceof Node) || active === box || !box.contains(active);
+  const outside =
+    !(active instanceof Node) || active === box || !(box.contains(active) || (offered !== null && active === offered));
   if (e.shiftKey && (active === first || outside)) {
     e.preventDefault();
     last.focus();

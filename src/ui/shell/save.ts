@@ -1,16 +1,22 @@
 import { writeState } from '../../model/store';
-import { platform } from './platform';
+import { noteFirstSave } from './backup-marks';
+import { now, platform } from './platform';
 import { showToast } from './toast';
+import { keepDailyVersion } from './versions';
 
 let persistAsked = false;
 
 /** Writes the whole document; on failure shows the error toast. True when the write succeeded. */
 export function saveState(): boolean {
-  const ok = writeState(platform().storage);
+  const storage = platform().storage;
+  const today = now();
+  keepDailyVersion(storage, today);
+  const ok = writeState(storage);
   if (!ok) {
     showToast('Veri kaydedilemedi.', true);
     return false;
   }
+  noteFirstSave(today);
   if (!persistAsked) {
     persistAsked = true;
     askPersistence();

@@ -7,7 +7,7 @@ import { isWriteDue, writeBack, writeDueChange } from './change';
 import { platform } from './platform';
 import { renderAll } from './render';
 import { closeModal, isModalOpen } from './sheet';
-import { showToast } from './toast';
+import { showToast, withdrawUndo } from './toast';
 
 export interface SyncHooks {
   /** Closes an overlay that holds values read from the old document; true when one was open. */
@@ -34,6 +34,8 @@ export function bindStorageSync(hooks: SyncHooks = {}): void {
       return;
     }
     replaceState(doc);
+    // "Geri Al" would put back a document older than the one just taken over.
+    withdrawUndo();
     renderAll();
     // An open editor or wizard holds values read from the old document; saving it would undo the
     // other change, and the wizard would report success over values that are gone.
