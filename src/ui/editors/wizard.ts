@@ -7,7 +7,7 @@ import { html, nothing, render } from 'lit-html';
 import { getDemoState } from '../../model/demo';
 import { uid } from '../../model/ids';
 import { MONTHS_TR } from '../../model/reference';
-import { replaceState, serialiseState, state } from '../../model/store';
+import { currentText, replaceState, state } from '../../model/store';
 import { type ChangeOptions, commitChange } from '../shell/change';
 import { currentFocus, keepTabInside, returnFocus } from '../shell/focus-trap';
 import { fmtTRY } from '../shell/format';
@@ -78,7 +78,7 @@ export function openWizard(fromSettings = false): void {
     undoFrom = undefined;
     if (fromSettings) {
       try {
-        undoFrom = serialiseState(state);
+        undoFrom = currentText();
       } catch {
         // a document that cannot be written cannot be put back either
       }
