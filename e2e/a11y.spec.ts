@@ -457,10 +457,10 @@ test.describe('exposed state', () => {
     }
 
     await nav(page, 'Bütçe');
-    const gelirler = page.locator('#butceSubTabs').getByRole('button', { name: 'Gelirler' });
-    await gelirler.focus();
+    const incomesButton = page.locator('#butceSubTabs').getByRole('button', { name: 'Gelirler' });
+    await incomesButton.focus();
     await page.keyboard.press('Enter');
-    await expect(gelirler).toHaveAttribute('aria-pressed', 'true');
+    await expect(incomesButton).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('#butceSubTabs').getByRole('button', { name: 'Giderler' })).toHaveAttribute(
       'aria-pressed',
       'false',

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { settings } from './pages/settings';
 import { toast } from './pages/sheets';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
+import { sharedFiles, stubShare } from './support/share';
 
 const AT_TEN = '2026-12-16T10:00:00+03:00';
 const ms = (iso: string) => new Date(iso).getTime();
@@ -22,26 +23,6 @@ async function seedMarks(page: Page, marks: Record<string, number>): Promise<voi
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const line = (page: Page) => page.locator('#ozetBackup');
-
-/** Stubs the share sheet: it takes the file (keeping its name and text) or is closed by the user. */
-async function stubShare(page: Page, answer: 'share' | 'cancel'): Promise<void> {
-  await page.addInitScript((a) => {
-    const w = window as unknown as { __shared: unknown[] };
-    w.__shared = [];
-    Object.defineProperty(navigator, 'canShare', {
-      configurable: true,
-      value: (data: { files?: File[] }) => Array.isArray(data.files) && data.files.length === 1,
-    });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: { files: File[] }) => {
-        const file = data.files[0] as File;
-        w.__shared.push({ name: file.name, type: file.type, text: await file.text() });
-        if (a === 'cancel') throw new DOMException('Share canceled', 'AbortError');
-      },
-    });
-  }, answer);
-}
 
 test.describe('the date of the last backup', () => {
   test('"Henüz yedek alınmadı." until a file is made or the text copied; kept outside the document', async ({
@@ -149,11 +130,7 @@ test.describe('the share sheet', () => {
     await line(page).getByRole('button', { name: 'Yedek Al' }).click();
     await toast(page).expectInfo('Yedek dosyası paylaşıldı.');
     await expect(line(page)).toBeEmpty();
-    const shared = (await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)) as {
-      name: string;
-      type: string;
-      text: string;
-    }[];
+    const shared = await sharedFiles(page);
     expect(shared.map((f) => [f.name, f.type])).toEqual([['orvane-yedek-2026-12-16.json', 'application/json']]);
     expect(JSON.parse(shared[0]?.text ?? 'null').monthlySavingsGoal).toBe(1234);
     expect(shared[0]?.text.startsWith('{\n  "onboarded": true,')).toBe(true);
@@ -169,9 +146,7 @@ test.describe('the share sheet', () => {
     await openApp(page, { doc: onboarded(), date: AT_TEN });
     await settings(page).open();
     await settings(page).exportBtn.click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
-      .toBe(1);
+    await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
     await expect(page.locator('#toast')).not.toHaveClass(/is-shown/);
     await expect(page.locator('#setLastBackup')).toHaveText('Henüz yedek alınmadı.');
     expect(await stored(page, LAST_BACKUP_KEY)).toBeNull();

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
 import { HOSTILE, HOSTILE_TYPED } from './support/hostile';
-import { expectEveryTabDraws, expectNothingRan, expectShownAsText } from './support/hostile-page';
+import { expectEveryTabDraws, expectNothingRan, expectShownAsText, showWholeRegion } from './support/hostile-page';
 
 test.describe.configure({ mode: 'parallel' });
 // No sheet or tab animation to wait for before each tap.
@@ -221,6 +221,7 @@ test('hostile text in the expense search filters the list and runs nothing', asy
   // A sample of the whole list, pasted: each search draws and runs nothing.
   for (const s of HOSTILE.filter((_, i) => i % 12 === 0)) await search.fill(s);
   await search.fill('');
+  await showWholeRegion(page, 'expList');
   await expect(page.locator('#expList > :not(.is-leaving) > .flow-card')).toHaveCount(names.length);
   await expectNothingRan(page, url);
 });

@@ -9,6 +9,7 @@ import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
 import { expect, onboarded, openApp, test } from './support/fixtures';
 import { HOSTILE } from './support/hostile';
+import { sharedFiles, stubShare } from './support/share';
 
 async function download(page: Page, info: TestInfo, which: 'csvSpending' | 'csvProjection') {
   const s = settings(page);
@@ -80,4 +81,36 @@ test('the 24-month projection: one line per month, in the figures the month card
   await expect(
     cal.monthCard('Mart 2027').locator('.month-fig', { hasText: 'Kapanış' }).locator('.month-fig-value'),
   ).toHaveText('21.001 ₺');
+});
+
+test.describe('the share sheet', () => {
+  test('where files can be shared, both files go to it, as the backup does', async ({ page }) => {
+    await stubShare(page, 'share');
+    await openApp(page, { doc: onboarded({ variableLogs: [log({ amount: 85.5, note: 'Kahve' })] }) });
+    const s = settings(page);
+    await s.open();
+    await s.csv.click();
+    await s.csvSpending.click();
+    await toast(page).expectInfo('Tablo dosyası paylaşıldı.');
+    await s.csvProjection.click();
+    await expect.poll(async () => (await sharedFiles(page)).length).toBe(2);
+    const [spending, projection] = await sharedFiles(page);
+    expect([spending?.name, spending?.type]).toEqual(['orvane-harcamalar-2026-12-16.csv', 'text/csv']);
+    expect([projection?.name, projection?.type]).toEqual(['orvane-projeksiyon-2026-12-16.csv', 'text/csv']);
+    // File.text() reads UTF-8 and drops the byte-order mark; the rows are what the download holds.
+    expect(parseCsv(spending?.text ?? '').rows[1]).toEqual(['10.12.2026', 'Dışarıda Yemek', '85,50', 'Kahve', '']);
+    expect(parseCsv(projection?.text ?? '').rows).toHaveLength(25);
+  });
+
+  test('a closed share sheet says nothing', async ({ page }) => {
+    await stubShare(page, 'cancel');
+    await openApp(page, { doc: onboarded() });
+    const s = settings(page);
+    await s.open();
+    await s.csv.click();
+    await s.csvProjection.click();
+    await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+    await expect(page.locator('#toast')).not.toHaveClass(/is-shown/);
+    await sheet(page).expectOpen('Tabloya Aktar (CSV)');
+  });
 });

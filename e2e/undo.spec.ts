@@ -201,6 +201,21 @@ test.describe('the offer', () => {
     await expect(undoButton(page)).toBeHidden();
   });
 
+  test("leaves the header's buttons free: a tap meant for them never undoes", async ({ page }) => {
+    await openApp(page, { raw: DOC_TEXT });
+    await showList(page, 'Bütçe', 'Giderler');
+    await page.locator('#expList .flow-card', { hasText: 'Kira' }).getByRole('button', { name: 'Sil' }).click();
+    await expect(undoButton(page)).toBeVisible();
+    const [undoBox, quickBox, gearBox] = await Promise.all(
+      ['#toastUndo', '#headerQuickExpBtn', '#openSettingsBtn'].map((id) => page.locator(id).boundingBox()),
+    );
+    for (const b of [quickBox, gearBox]) expect((undoBox?.x ?? 0) + (undoBox?.width ?? 0)).toBeLessThan(b?.x ?? 0);
+    // The message lets the tap through to the button under it.
+    await page.mouse.click((gearBox?.x ?? 0) + 10, (gearBox?.y ?? 0) + 10);
+    await sheet(page).expectOpen('Ayarlar & Yedekleme');
+    await expect(page.locator('#expList .flow-card', { hasText: 'Kira' })).toHaveCount(0);
+  });
+
   test('no "Geri Al" after a failed save: the failure toast stays', async ({ page }) => {
     await openApp(page, { raw: DOC_TEXT });
     await refuseWrites(page);

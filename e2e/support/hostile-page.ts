@@ -33,11 +33,47 @@ export async function missingTexts(page: Page, expectations: readonly Expectatio
   }, JSON.stringify(expectations));
 }
 
-/** Hidden tabs are drawn when the page is next idle: the check waits for that, as a user would. */
+/** The tab, and the sub-tab bar and button, that show each region the checks read. */
+const PLACES: Readonly<Record<string, readonly [tab: string, bar?: string, sub?: string]>> = {
+  ozetWatchlists: ['Özet'],
+  expList: ['Bütçe', '#butceSubTabs', 'Giderler'],
+  incList: ['Bütçe', '#butceSubTabs', 'Gelirler'],
+  wlList: ['Bütçe', '#butceSubTabs', 'İzleme Listesi'],
+  varLogList: ['Bütçe', '#butceSubTabs', 'İzleme Listesi'],
+  goalList: ['Hedefler', '#hedSubSeg', 'Kumbaralar'],
+  debtList: ['Hedefler', '#hedSubSeg', 'Borç Stratejisi'],
+  accountList: ['Hedefler', '#hedSubSeg', 'Hesap & Döviz'],
+};
+
+/**
+ * Shows a region as a user would read it whole: its tab and sub-tab, then "Daha fazla göster"
+ * tapped until the list holds every row (a long list draws a batch at a time).
+ */
+export async function showWholeRegion(page: Page, regionId: string): Promise<void> {
+  const place = PLACES[regionId];
+  if (place && !(await page.locator(`#${regionId}`).isVisible())) {
+    const [tab, bar, sub] = place;
+    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: tab, exact: true }).click();
+    if (bar && sub) await page.locator(bar).getByRole('button', { name: sub, exact: true }).click();
+  }
+  await expect(page.locator(`#${regionId}`)).toBeVisible();
+  // Tapped in the page: a few hundred rows are a few dozen taps.
+  await page.evaluate((id) => {
+    const root = document.getElementById(id);
+    for (let guard = 0; guard < 10_000; guard++) {
+      const more = root?.querySelector<HTMLButtonElement>('.list-more-btn');
+      if (!more) return;
+      more.click();
+    }
+  }, regionId);
+}
+
+/** Each region shown whole, as a user would read it, holds every one of its strings as text. */
 export async function expectShownAsText(page: Page, expectations: readonly Expectation[]): Promise<void> {
-  await expect
-    .poll(() => missingTexts(page, expectations), { message: 'every string shows whole as text' })
-    .toEqual([]);
+  for (const expectation of expectations) {
+    await showWholeRegion(page, expectation[0]);
+    expect(await missingTexts(page, [expectation]), 'every string shows whole as text').toEqual([]);
+  }
 }
 
 /** Nothing of the hostile text was taken as markup or code. */

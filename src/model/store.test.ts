@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMPTY_DOC, EMPTY_DOC_TEXT } from '../../test-support/empty-doc';
 import { memoryStorage } from '../../test-support/memory-storage';
 import { getEmptyState, overlayDoc } from './state';
@@ -226,5 +226,56 @@ describe('round trip', () => {
       }),
     );
     expect(Object.keys(Object.prototype)).toEqual([]);
+  });
+});
+
+describe('currentText', () => {
+  it('is the last write while nothing changed since, without serialising again', () => {
+    const mem = memoryStorage();
+    replaceState(overlayDoc({ onboarded: true, expenses: [{ id: 'e1' }] }));
+    expect(writeState(mem)).toBe(true);
+    const stringify = vi.spyOn(JSON, 'stringify');
+    expect(store.currentText()).toBe(mem.map.get(STORAGE_KEY));
+    expect(stringify).not.toHaveBeenCalled();
+    stringify.mockRestore();
+  });
+
+  it.each([
+    ['a change of the document', () => store.advanceRevision()],
+    ['a replacement', () => replaceState(overlayDoc({ theme: 'dark' }))],
+  ])('after %s, is the document serialised afresh', (_, change) => {
+    const mem = memoryStorage();
+    writeState(mem);
+    store.state.monthlySavingsGoal = 123;
+    change();
+    expect(store.currentText()).toBe(serialiseState(store.state));
+    expect(store.currentText()).not.toBe(mem.map.get(STORAGE_KEY));
+  });
+
+  it('after a refused write, is the document in memory, not the older stored text', () => {
+    const storage = refusingStorage();
+    store.state.monthlySavingsGoal = 42;
+    store.advanceRevision();
+    expect(writeState(storage)).toBe(false);
+    expect(JSON.parse(store.currentText()).monthlySavingsGoal).toBe(42);
+  });
+});
+
+describe('unreadableText', () => {
+  it.each([
+    ['{"accounts":[', '{"accounts":['],
+    ['5', '5'],
+    ['null', 'null'],
+    ['{"onboarded":true}', null],
+    ['', null],
+  ])('stored %j: %j is kept aside for the versions', (stored, kept) => {
+    loadState(memoryStorage(stored));
+    expect(store.unreadableText).toBe(kept);
+  });
+
+  it('is cleared by the next load', () => {
+    loadState(memoryStorage('{oops'));
+    loadState(memoryStorage());
+    expect(store.unreadableText).toBeNull();
   });
 });

@@ -87,9 +87,23 @@ export function loadState(storage: StorageLike | null): StateDoc {
 export function writeState(storage: StorageLike | null): boolean {
   if (!storage) return false;
   try {
-    storage.setItem(STORAGE_KEY, serialiseState(state));
+    const text = serialiseState(state);
+    storage.setItem(STORAGE_KEY, text);
+    written = { text, revision };
     return true;
   } catch {
     return false;
   }
+}
+
+// The text of the last good write and the revision it was taken at: while the document has not
+// changed since, that text is the document, and an undo need not serialise it again.
+let written: { text: string; revision: number } | null = null;
+
+/**
+ * The document in memory as its compact JSON: the last write's text while the document has not
+ * changed since, serialised afresh otherwise. Throws what JSON.stringify throws.
+ */
+export function currentText(): string {
+  return written !== null && written.revision === revision ? written.text : serialiseState(state);
 }

@@ -6,7 +6,8 @@ import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import type { Account, SpendingLog, StateDoc, Watchlist } from '../../model/types';
 
-export const CSV_MEDIA_TYPE = 'text/csv;charset=utf-8';
+// The byte-order mark says UTF-8; a parameter on the type could keep the share sheet from taking it.
+export const CSV_MEDIA_TYPE = 'text/csv';
 
 /** A cell: text is written as text (guarded, quoted when needed), a number as a number. */
 export type CsvCell = string | number;

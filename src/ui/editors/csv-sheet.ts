@@ -6,7 +6,7 @@ import { now } from '../shell/platform';
 import { openModal } from '../shell/sheet';
 import { showToast } from '../shell/toast';
 import { CSV_MEDIA_TYPE, csvFileName, projectionCsv, spendingCsv } from './csv-export';
-import { saveTextFile } from './file-out';
+import { offerFile } from './file-out';
 
 const PROJECTION_MONTHS = 24;
 
@@ -37,8 +37,11 @@ function deliver(name: string, build: () => string): void {
     showToast('Tablo dosyası oluşturulamadı.', true);
     return;
   }
-  if (saveTextFile(name, CSV_MEDIA_TYPE, text)) showToast('Tablo dosyası indirildi.');
-  else showToast('Tablo dosyası oluşturulamadı.', true);
+  offerFile(name, CSV_MEDIA_TYPE, text).then((outcome) => {
+    if (outcome === 'shared') showToast('Tablo dosyası paylaşıldı.');
+    else if (outcome === 'downloaded') showToast('Tablo dosyası indirildi.');
+    else if (outcome === 'failed') showToast('Tablo dosyası oluşturulamadı.', true);
+  });
 }
 
 function exportSpending(): void {

@@ -3,8 +3,10 @@
 // takes rows out and widening it puts the same rows back. A row whose record a "Sil" has just
 // taken out stays for a moment as an inert, blank space and then collapses, so the rows around it
 // stay where the finger left them and a second tap on the same spot lands on nothing.
+// Only a first batch of rows is drawn; "Daha fazla göster" after the last adds the next batch.
 import { render, type TemplateResult } from 'lit-html';
 import { takeDeparting } from '../shell/departing';
+import { batchLimit, moreButton } from './batch';
 
 /** How long a removed row keeps its place: longer than the gap between the taps of a double tap. */
 export const LEAVE_HOLD_MS = 400;
@@ -48,6 +50,18 @@ export function keyedRows<T extends object>(
   const emptyEl = document.createElement(tag);
   if (!options.className) emptyEl.className = className;
   let generation = 0;
+  const limit = batchLimit();
+  let last: { container: HTMLElement; items: readonly T[] } | null = null;
+  // Kept across redraws like a row, so that it keeps its focus when the next batch comes in.
+  const moreEl = document.createElement(tag);
+  moreEl.className = 'list-more';
+  render(
+    moreButton(() => {
+      limit.more();
+      if (last) show(last.container, last.items, false);
+    }),
+    moreEl,
+  );
 
   function rowFor(item: T): HTMLElement {
     let row = rows.get(item);
@@ -78,34 +92,38 @@ export function keyedRows<T extends object>(
     node.remove();
   }
 
-  return {
-    show(container, items, dataChanged) {
-      if (dataChanged) generation++;
-      let wanted: HTMLElement[];
-      if (items.length === 0) {
-        render(empty(), emptyEl);
-        wanted = [emptyEl];
-      } else {
-        wanted = items.map(rowFor);
-      }
-      const keep = new Set<Node>(wanted);
-      let cursor = container.firstChild;
-      for (const el of wanted) {
-        while (cursor && !keep.has(cursor)) {
-          const next: ChildNode | null = cursor.nextSibling;
-          dropOrKeep(cursor);
-          cursor = next;
-        }
-        if (cursor === el) cursor = cursor.nextSibling;
-        else container.insertBefore(el, cursor);
-      }
-      while (cursor) {
+  function show(container: HTMLElement, items: readonly T[], dataChanged: boolean): void {
+    last = { container, items };
+    if (dataChanged) generation++;
+    let wanted: HTMLElement[];
+    if (items.length === 0) {
+      render(empty(), emptyEl);
+      wanted = [emptyEl];
+    } else if (items.length > limit.shown) {
+      wanted = items.slice(0, limit.shown).map(rowFor);
+      wanted.push(moreEl);
+    } else {
+      wanted = items.map(rowFor);
+    }
+    const keep = new Set<Node>(wanted);
+    let cursor = container.firstChild;
+    for (const el of wanted) {
+      while (cursor && !keep.has(cursor)) {
         const next: ChildNode | null = cursor.nextSibling;
         dropOrKeep(cursor);
         cursor = next;
       }
-    },
-  };
+      if (cursor === el) cursor = cursor.nextSibling;
+      else container.insertBefore(el, cursor);
+    }
+    while (cursor) {
+      const next: ChildNode | null = cursor.nextSibling;
+      dropOrKeep(cursor);
+      cursor = next;
+    }
+  }
+
+  return { show };
 }
 
 function leave(el: HTMLElement): void {

@@ -1,7 +1,7 @@
 // The dashboard: crunch banner, net worth, safe-to-spend with its breakdown, runway and the
 // watchlists of this month. Every figure comes from the engines; this module picks their inputs
 // and turns the results into texts, tones and bar widths.
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { getLiquidBalance, getTotalDebt, spentByWatchlist } from '../../engine/aggregates';
 import { computeDailyCashFlow } from '../../engine/daily-cash-flow';
 import { computeRunway, RUNWAY_ROWS } from '../../engine/runway';
@@ -16,6 +16,7 @@ import type { RenderContext } from '../shell/render';
 import { styleMap } from '../shell/style-map';
 import { switchTab } from '../shell/tabs';
 import { renderBackupLine } from './backup-line';
+import { batchLimit, moreButton } from './batch';
 import { wlIcon } from './budget-text';
 import {
   barWidth,
@@ -124,7 +125,13 @@ export function renderOzet(ctx: RenderContext): void {
       <div class="muted small runway-note">Aylık ortalama zorunlu gider: ${fmtTRY(runway.avgEssential)}</div>`,
   );
 
-  paint('ozetWatchlists', watchlistRows(asList<Watchlist>(doc.watchlists), getCurrentMonthVarLogs(doc, today)));
+  drawWatchlists(asList<Watchlist>(doc.watchlists), getCurrentMonthVarLogs(doc, today));
+}
+
+const watchlistLimit = batchLimit();
+
+function drawWatchlists(lists: readonly Watchlist[], logs: readonly SpendingLog[]): void {
+  paint('ozetWatchlists', watchlistRows(lists, logs));
 }
 
 function watchlistRows(lists: readonly Watchlist[], logs: readonly SpendingLog[]) {
@@ -134,8 +141,9 @@ function watchlistRows(lists: readonly Watchlist[], logs: readonly SpendingLog[]
     ]);
   }
   const sums = spentByWatchlist(logs);
+  const shown = lists.length > watchlistLimit.shown ? lists.slice(0, watchlistLimit.shown) : lists;
   return html`<ul class="wl-rows">
-    ${lists.map((wl) => {
+    ${shown.map((wl) => {
       const spent = sums.get(wl.id) ?? 0;
       const p = watchProgress(spent, wl.limit);
       return html`<li class="wl-row">
@@ -149,6 +157,16 @@ function watchlistRows(lists: readonly Watchlist[], logs: readonly SpendingLog[]
         ${bar(p.barTone, p.width)}
       </li>`;
     })}
+    ${
+      shown.length < lists.length
+        ? html`<li class="list-more">
+            ${moreButton(() => {
+              watchlistLimit.more();
+              drawWatchlists(lists, logs);
+            })}
+          </li>`
+        : nothing
+    }
   </ul>`;
 }
 

@@ -1,5 +1,6 @@
 // The change road's write: after the redraw, in the order of the changes, the toast only after a
-// good write, a slider written once it rests, and nothing left unwritten when asked to write now.
+// good write, a slider written once it rests, and nothing left unwritten when asked to write now;
+// and what each path asks of it: how much is drawn, its own last step, a change kept unsaved.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const events: string[] = [];
@@ -10,6 +11,7 @@ vi.mock('./render', () => ({
   renderTab: (key: string) => events.push(`render ${key}`),
 }));
 vi.mock('./sheet', () => ({ closeModal: () => events.push('close') }));
+vi.mock('./theme', () => ({ applyTheme: () => events.push('theme') }));
 let offered: (() => void) | undefined;
 vi.mock('./toast', () => ({
   showToast: (text: string, error = false, undo?: () => void) => {
@@ -133,6 +135,42 @@ describe('a slider written once it rests', () => {
     move(1);
     commitChange(() => events.push('apply'), { toast: 'Kaydedildi.', close: false });
     expect(events).toEqual(['move 1', 'plan', 'write', 'apply', 'render']);
+  });
+});
+
+describe('what a path asks of the road', () => {
+  it.each([
+    ['all', ['apply', 'render', 'close', 'afterwards']],
+    ['hedefler', ['apply', 'render hedefler', 'close', 'afterwards']],
+    ['theme', ['apply', 'theme', 'close', 'afterwards']],
+    ['none', ['apply', 'close', 'afterwards']],
+  ] as const)('redraw %s: draws that much, closes the sheet, then runs its own last step', (redraw, drawn) => {
+    commitChange(() => events.push('apply'), { redraw, afterwards: () => events.push('afterwards') });
+    expect(events).toEqual(drawn);
+    writeDueChange();
+    expect(events.slice(drawn.length)).toEqual(['write']);
+  });
+
+  it('runs its last step also when the write then fails, and keeps the sheet open when asked', () => {
+    writes = [false];
+    commitChange(() => events.push('apply'), {
+      toast: 'Veriler sıfırlandı.',
+      close: false,
+      afterwards: () => events.push('wizard'),
+    });
+    writeDueChange();
+    expect(events).toEqual(['apply', 'render', 'wizard', 'write failed', 'toast Veri kaydedilemedi. (error)']);
+  });
+
+  it('keeps a staged change (save: false) unwritten and unconfirmed until a saved change writes it', () => {
+    commitChange(() => events.push('step 1'), { save: false, redraw: 'none', close: false, toast: 'no' });
+    commitChange(() => events.push('step 2'), { save: false, redraw: 'none', close: false });
+    vi.advanceTimersByTime(SETTLE_MS * 2);
+    expect(events).toEqual(['step 1', 'step 2']);
+    expect(isWriteDue()).toBe(false);
+    commitChange(() => events.push('close wizard'), { close: false, toast: 'Orvane hazır!' });
+    vi.advanceTimersByTime(200);
+    expect(events).toEqual(['step 1', 'step 2', 'close wizard', 'render', 'write', 'toast Orvane hazır!']);
   });
 });
 

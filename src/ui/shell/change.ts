@@ -6,7 +6,7 @@
 
 import { removeById } from '../../model/records';
 import { overlayDoc } from '../../model/state';
-import { advanceRevision, replaceState, serialiseState, state } from '../../model/store';
+import { advanceRevision, currentText, replaceState } from '../../model/store';
 import { markDeparting } from './departing';
 import { now } from './platform';
 import { renderAll, renderTab } from './render';
@@ -162,7 +162,7 @@ export function commitChange(apply: () => void, options: ChangeOptions = {}): vo
 
 function serialised(): string | undefined {
   try {
-    return serialiseState(state);
+    return currentText();
   } catch {
     // A document that cannot be written could not be put back either.
     return undefined;

@@ -38,6 +38,7 @@ export function showToast(text: string, isError = false, undo?: () => void): voi
   p.text.setAttribute('role', isError ? 'alert' : 'status');
   undoAction = undo ?? null;
   p.undo.hidden = !undo;
+  p.box.classList.toggle('has-undo', !!undo);
   startTimer(undo ? UNDO_MS : TOAST_MS);
 }
 

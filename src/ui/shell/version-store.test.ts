@@ -99,6 +99,30 @@ describe('versions in IndexedDB', () => {
     expect(store.versionsKeepable()).toBe(false);
   });
 
+  it('a blocked database: the list gives up after a while and says so; the write waits, never rejects', async () => {
+    // An older page holds the database open (to the end of the test) and ignores the request to
+    // let go of it.
+    await new Promise<IDBDatabase>((resolve) => {
+      const req = indexedDB.open('orvane-versions', 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('meta', { keyPath: 'id' });
+        req.result.createObjectStore('texts');
+      };
+      req.onsuccess = () => resolve(req.result);
+    });
+    const open = indexedDB.open.bind(indexedDB);
+    // This page wants a newer version of it, which cannot open while the old one is held.
+    vi.spyOn(indexedDB, 'open').mockImplementation((name: string) => open(name, 2));
+    const store = await freshWindow();
+    let settled = false;
+    void store.addVersion(DOC, 'restore', day(11)).then(() => {
+      settled = true;
+    });
+    expect(await store.listVersions()).toBeNull();
+    expect(settled).toBe(false);
+    expect(store.versionsKeepable()).toBe(false);
+  });
+
   it('a write that throws (a full disk) leaves the kept versions readable and says it cannot keep more', async () => {
     const store = await freshWindow();
     await store.addVersion(DOC, 'restore', day(10));

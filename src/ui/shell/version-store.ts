@@ -56,8 +56,8 @@ function db(): Promise<VersionsDb> {
     try {
       opening = openDB<VersionsSchema>(VERSIONS_DB, 1, {
         upgrade(d) {
-          d.createObjectStore('meta', { keyPath: 'id' });
-          d.createObjectStore('texts');
+          if (!d.objectStoreNames.contains('meta')) d.createObjectStore('meta', { keyPath: 'id' });
+          if (!d.objectStoreNames.contains('texts')) d.createObjectStore('texts');
         },
         // A newer page wants to upgrade: let it, and open again on the next call.
         blocking() {
