@@ -121,6 +121,40 @@ export function makeBenchDoc(scale: number, today: Date): StateDoc {
   return doc;
 }
 
+/** Spending logs added to the demo dataset for the document after years of use. */
+export const YEARS_LOGS = 5_000;
+const YEARS_MONTHS = 36;
+
+/**
+ * The demo dataset after three years of use: the same plan, and YEARS_LOGS spending logs spread
+ * over the last 36 months up to `today` (seeded), as a real document grows.
+ */
+export function makeYearsDoc(today: Date): StateDoc {
+  const doc = getDemoState(today);
+  const d = draws(0x9ea75);
+  const wlIds = doc.watchlists.map((wl) => String(wl.id));
+  const notes = doc.variableLogs.map((log) => String(log.note ?? ''));
+  const amounts = doc.variableLogs.map((log) => num(log.amount));
+  const start = new Date(today.getFullYear(), today.getMonth() - (YEARS_MONTHS - 1), 1).getTime();
+  const span = today.getTime() - start;
+  const logs: SpendingLog[] = [];
+  for (let i = 0; i < YEARS_LOGS; i++) {
+    // Entered in the order they happened, as the quick sheet appends them.
+    const when = new Date(start + (span * (i + d.int(0, 999) / 1000)) / YEARS_LOGS);
+    const k = d.int(0, Math.max(0, notes.length - 1));
+    logs.push({
+      id: `vl_years_${i}`,
+      watchlistId: wlIds[d.int(0, wlIds.length - 1)] ?? '',
+      amount: d.near(amounts[k] ?? 200, 10),
+      date: toISODate(when),
+      note: `${notes[k] ?? 'Harcama'} ${i + 1}`,
+      accountId: '',
+    });
+  }
+  doc.variableLogs = [...logs, ...doc.variableLogs];
+  return doc;
+}
+
 /** Records in the document's lists: the measure of its size that growth is compared with. */
 export function recordCount(doc: StateDoc): number {
   return (

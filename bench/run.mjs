@@ -2,13 +2,14 @@
 // Chromium (CPU throttled 4×) through Playwright and prints one table, against a floor page
 // measured in the same run. The same figures go to bench/results.json.
 //
-//   node bench/run.mjs [--reps 15] [--warm 2] [--only startup,render,save,sim,search,debt]
+//   node bench/run.mjs [--reps 15] [--warm 2]
+//                      [--only startup,render,everything,save,sim,search,debt,log,watch]
 //                      [--skip-build]              (measure the last build again, e.g. after
 //                                                   trying a change by hand in bench/.build)
 //   node bench/run.mjs --profile [--scale 100]   CPU profiles and traces of every figure at one
 //                                                 scale, written to bench/.build/profiles/
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -27,7 +28,8 @@ const THROTTLE = 4;
 const STORAGE_KEY = 'orvane_v3_state';
 // The benchmark's day (local): the e2e tests' Wednesday in mid-December.
 const TODAY = [2026, 12, 16, 10];
-const SCALES = [1, 10, 100];
+// The demo dataset at 1×, 10× and 100× its size, and after three years of use ('years').
+const SCALES = [1, 10, 100, 'years'];
 
 const args = process.argv.slice(2);
 const opt = (name, dflt) => {
@@ -164,34 +166,58 @@ async function startupOnce(browser, url, docText, onResponse) {
   return t;
 }
 
-/** Gzip size of every file the page loads on a first visit (and its manifest), icons apart. */
+/**
+ * Gzip size of every file a first visit loads before its first frame (and the manifest), icons
+ * apart; and apart from those, the chunks it loads after that frame (with the service worker's
+ * own files, which the benchmark's pages never register).
+ */
 async function measureBytes(browser, url, docText, dir) {
-  const paths = new Set();
-  await startupOnce(browser, url, docText, (res) => {
-    const u = new URL(res.url());
-    if (u.origin !== new URL(url).origin) return;
-    const type = res.request().resourceType();
-    if (type === 'image' || /\.(png|svg|ico|jpe?g|webp)$/.test(u.pathname)) return;
-    paths.add(u.pathname);
-  });
+  const s = await openPage(browser, url, docText);
+  await s.page.waitForFunction(() => window.__benchFirstFrame !== undefined);
+  // Long enough for the chunks fetched right after the first frame, even throttled.
+  await s.page.waitForTimeout(1500);
+  const seen = await s.page.evaluate(() => ({
+    startedAt: window.__benchStarted,
+    resources: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, type: e.initiatorType })),
+  }));
+  await s.context.close();
+  const origin = new URL(url).origin;
+  const isIcon = (p) => /\.(png|svg|ico|jpe?g|webp)$/.test(p);
+  const first = new Set([new URL(url).pathname]);
+  const later = new Set();
+  for (const r of seen.resources) {
+    if (isIcon(r.path) || r.type === 'img') continue;
+    // Asked for before start-up ended: on the way to the first frame.
+    (r.start < seen.startedAt ? first : later).add(r.path);
+  }
   // The browser fetches the manifest only when it wants it; it ships all the same.
-  const html = readFileSync(
-    join(dir, new URL(url).pathname.endsWith('/') ? 'index.html' : new URL(url).pathname),
-    'utf8',
-  );
+  const htmlPath = new URL(url).pathname.endsWith('/') ? 'index.html' : new URL(url).pathname;
+  const html = readFileSync(join(dir, htmlPath), 'utf8');
   const manifest = /<link[^>]*rel="manifest"[^>]*href="([^"]+)"/.exec(html)?.[1];
-  if (manifest) paths.add(new URL(manifest, url).pathname);
-  const files = [...paths].sort().map((p) => {
-    const file = join(dir, p.endsWith('/') ? `${p}index.html` : p);
-    const body = readFileSync(file);
-    return { path: p, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
-  });
-  return { total: files.reduce((s, f) => s + f.gzip, 0), files };
+  if (manifest) first.add(new URL(manifest, `${origin}${new URL(url).pathname}`).pathname);
+  for (const name of readdirSync(dir)) if (/^(sw|workbox-[\w-]+)\.js$/.test(name)) later.add(`/${name}`);
+  for (const p of first) later.delete(p);
+  const sized = (paths) =>
+    [...paths].sort().map((p) => {
+      const file = join(dir, p.endsWith('/') ? `${p}index.html` : p);
+      const body = readFileSync(file);
+      return { path: p, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    });
+  const files = sized(first);
+  const lazy = sized(later);
+  return {
+    total: files.reduce((sum, f) => sum + f.gzip, 0),
+    files,
+    lazyTotal: lazy.reduce((sum, f) => sum + f.gzip, 0),
+    lazy,
+  };
 }
 
-/** One input on a control, from its dispatch to the frame after it. */
-async function armAndWait(page, act) {
-  await page.evaluate(() => window.__benchArm());
+/** One input on a control (or one tap), from its dispatch to the frame after it. */
+async function armAndWait(page, act, kind = 'input', toast = false) {
+  await page.evaluate(({ k, t }) => window.__benchArm(k, t), { k: kind, t: toast });
   await act();
   const r = await page.evaluate(() => window.__benchWait(10_000));
   await page.evaluate(() => window.__benchSettle());
@@ -199,6 +225,11 @@ async function armAndWait(page, act) {
 }
 
 const INTERACTIONS = [
+  // The quick sheet's "Kaydet" on the dashboard, to the frame after its toast: apply, render
+  // cycle, sheet closed, the write and the confirmation. The sheet is opened and filled untimed.
+  { key: 'log', tab: 'ozet', sub: null, selector: '#headerQuickExpBtn', kind: 'log' },
+  // The budget tab's "İzleme Listesi" sub-tab, from "Giderler" (which each repetition goes back to, untimed).
+  { key: 'watch', tab: 'butce', sub: ['#tab-butce', 'Giderler'], selector: '#butceSubTabs button', kind: 'subtab' },
   { key: 'sim', tab: 'simulator', sub: null, selector: '#simInstAmt', kind: 'slider' },
   { key: 'search', tab: 'butce', sub: ['#tab-butce', 'Giderler'], selector: '#expSearch', kind: 'type' },
   {
@@ -217,7 +248,7 @@ const INTERACTIONS = [
  */
 async function reach(page, drive, isFloor) {
   const shown = await page.evaluate(
-    ({ tab, sub, selector, isFloor }) => {
+    ({ tab, sub, selector, isFloor, tapped }) => {
       if (!isFloor) {
         document.querySelector(`.nav-btn[data-tab="${tab}"]`)?.click();
         if (sub) {
@@ -225,21 +256,51 @@ async function reach(page, drive, isFloor) {
           [...buttons].find((b) => b.textContent?.trim() === sub[1])?.click();
         }
       }
-      const control = document.querySelector(selector);
+      const control = document.querySelector(isFloor && tapped ? '#floorTap' : selector);
       if (!control || control.getClientRects().length === 0) return false;
       control.focus();
       return document.activeElement === control;
     },
-    { ...drive, isFloor },
+    { ...drive, isFloor, tapped: drive.kind === 'log' || drive.kind === 'subtab' },
   );
   if (shown) await page.evaluate(() => window.__benchSettle());
   return shown;
 }
 
+/** A DOM click on the first button of `selector` whose text is `text` (or the element itself). */
+function tap(page, selector, text) {
+  return page.evaluate(
+    ({ selector, text }) => {
+      const root = document.querySelector(selector);
+      const el = text
+        ? [...(root?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === text)
+        : root;
+      el?.click();
+    },
+    { selector, text },
+  );
+}
+
 /** One measured input on a control that `reach` brought on screen; `i` counts the inputs. */
-async function oneInput(page, drive, i) {
+async function oneInput(page, drive, i, isFloor = false) {
   let r;
-  if (drive.kind === 'slider') {
+  if ((drive.kind === 'log' || drive.kind === 'subtab') && isFloor) {
+    r = await armAndWait(page, () => tap(page, '#floorTap'), 'click');
+  } else if (drive.kind === 'log') {
+    await tap(page, '#headerQuickExpBtn');
+    await page.waitForFunction(() => document.getElementById('mVarAmt') !== null);
+    await page.evaluate(() => {
+      const amount = document.getElementById('mVarAmt');
+      amount.value = '125';
+      amount.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await page.evaluate(() => window.__benchSettle());
+    r = await armAndWait(page, () => tap(page, '#mSaveVarExp'), 'click', true);
+  } else if (drive.kind === 'subtab') {
+    await tap(page, '#butceSubTabs', 'Giderler');
+    await page.evaluate(() => window.__benchSettle());
+    r = await armAndWait(page, () => tap(page, '#butceSubTabs', 'İzleme Listesi'), 'click');
+  } else if (drive.kind === 'slider') {
     // Step away from the end the slider is at, then back: every press moves it.
     const up = await page.evaluate((sel) => {
       const el = document.querySelector(sel);
@@ -258,7 +319,7 @@ async function oneInput(page, drive, i) {
 async function measureInteraction(page, drive, reps = REPS, warm = WARM) {
   const out = [];
   for (let i = 0; i < warm + reps; i++) {
-    const r = await oneInput(page, drive, i);
+    const r = await oneInput(page, drive, i, false);
     if (i >= warm) out.push(r);
   }
   return out;
@@ -302,11 +363,12 @@ async function measureAll(browser, docs, urls) {
     harness[subject] = await openPage(browser, subject === 'floor' ? urls.floor : urls.harness, docText(subject));
     raw[subject].startApp = await harness[subject].page.evaluate(() => window.__bench?.startApp ?? null);
   }
-  for (const name of ['renderAll', 'saveState']) {
-    if (!wanted(name === 'renderAll' ? 'render' : 'save')) continue;
+  const timed = { renderAll: 'render', renderEverything: 'everything', saveState: 'save' };
+  for (const [name, key] of Object.entries(timed)) {
+    if (!wanted(key)) continue;
     await interleave(async (subject, i) => {
       const [t] = await harness[subject].page.evaluate((n) => window.__benchTime(n, 0, 1), name);
-      collect(raw, name === 'renderAll' ? 'render' : 'save', subject, i, t);
+      collect(raw, key, subject, i, t);
     });
   }
   for (const subject of SUBJECTS) {
@@ -324,7 +386,8 @@ async function measureAll(browser, docs, urls) {
       else log(`  ${subject}: ${drive.selector} is not on the page, not measured`);
     }
     await interleave(async (subject, i) => {
-      if (live.includes(subject)) collect(raw, drive.key, subject, i, await oneInput(app[subject].page, drive, i));
+      if (live.includes(subject))
+        collect(raw, drive.key, subject, i, await oneInput(app[subject].page, drive, i, subject === 'floor'));
     });
   }
   for (const subject of SUBJECTS) {
@@ -340,7 +403,7 @@ function summarise(raw, bytes, docs, meta) {
   const detail = {};
   for (const f of FIGURES) {
     if (f.key === 'bytes') {
-      figures.bytes = { floor: bytes.floor.total, 1: bytes.app.total };
+      figures.bytes = { floor: bytes.floor.total, 1: bytes.app.total, fresh: bytes.fresh.total };
       continue;
     }
     figures[f.key] = {};
@@ -378,15 +441,18 @@ function summarise(raw, bytes, docs, meta) {
       const t = target(f.kind, s);
       if (t && row[s] != null) marks[f.key][s] = t.ok(row[s], row.floor);
     }
-    if (f.kind !== 'bytes') marks[f.key].growth = growth(row, row.floor, sizeRatio);
+    if (f.kind === 'bytes' && row.fresh != null) marks[f.key].fresh = target('bytes', 1).ok(row.fresh);
+    if (f.kind !== 'bytes' && f.kind !== 'info') marks[f.key].growth = growth(row, row.floor, sizeRatio);
   }
   const coldStart = Object.fromEntries(SCALES.map((s) => [s, raw[s].startApp]));
   return { ...meta, sizeRatio, figures, marks, detail, coldStart, bytes };
 }
 
+const label = (s) => (s === 'years' ? 'years' : `${s}×`);
+
 function printReport(results) {
   const docsLine = SCALES.map(
-    (s) => `${s}× ${results.docs[s].records} records (${kb(results.docs[s].bytes)} JSON)`,
+    (s) => `${label(s)} ${results.docs[s].records} records (${kb(results.docs[s].bytes)} JSON)`,
   ).join(', ');
   const lines = [
     `Orvane benchmark, ${results.date}: ${results.cores} cores, ${results.browser}, CPU throttled ${THROTTLE}×,`,
@@ -396,21 +462,33 @@ function printReport(results) {
     '',
     legend(results.sizeRatio),
     '',
-    "At 100×, medians split into the page's input handlers / the browser's own work until the next frame",
-    '(after typing: its layout for the caret) / that frame (style, layout, paint):',
+    "At 100× and years, medians split into the page's handlers / the browser's own work until the next frame",
+    '(after typing: its layout for the caret; after "Kaydet": the write and the toast) / that frame (style, layout, paint):',
   ];
   for (const drive of INTERACTIONS) {
-    const b = results.detail[drive.key]?.[100]?.breakdown;
-    if (b) lines.push(`  ${drive.key}: ${b.handler.toFixed(1)} / ${b.wait.toFixed(1)} / ${b.frame.toFixed(1)} ms`);
+    for (const s of [100, 'years']) {
+      const b = results.detail[drive.key]?.[s]?.breakdown;
+      if (b)
+        lines.push(
+          `  ${drive.key} ${label(s)}: ${b.handler.toFixed(1)} / ${b.wait.toFixed(1)} / ${b.frame.toFixed(1)} ms`,
+        );
+    }
   }
-  const sa = SCALES.map((s) => `${s}× ${results.coldStart[s]?.toFixed(0) ?? '—'} ms`).join(', ');
+  const sa = SCALES.map((s) => `${label(s)} ${results.coldStart[s]?.toFixed(0) ?? '—'} ms`).join(', ');
   lines.push(`Start-up's own work (startApp with its first render cycle, cold, one sample): ${sa}.`);
   const frames = results.detail.startup;
   if (frames?.floor) {
-    const ff = SCALES.map((s) => `${s}× ${frames[s].firstFrame.toFixed(0)} ms`).join(', ');
+    const ff = SCALES.map((s) => `${label(s)} ${frames[s].firstFrame.toFixed(0)} ms`).join(', ');
     lines.push(`Start-up to the first frame after it: floor ${frames.floor.firstFrame.toFixed(0)} ms, ${ff}.`);
   }
-  lines.push('', `Bytes: ${results.bytes.app.files.map((f) => `${f.path} ${kb(f.gzip)}`).join(', ')}`);
+  const list = (files) => files.map((f) => `${f.path} ${kb(f.gzip)}`).join(', ');
+  const { app, fresh } = results.bytes;
+  lines.push(
+    '',
+    `Bytes before the first frame (set-up document): ${kb(app.total)}: ${list(app.files)}.`,
+    `First-ever visit (no document, the wizard first): ${kb(fresh.total)} ${results.marks.bytes.fresh ? '✓' : '✗'}: ${list(fresh.files)}.`,
+    `Loaded after the first frame, apart: ${kb(app.lazyTotal)}: ${list(app.lazy)}.`,
+  );
   console.log(lines.join('\n'));
 }
 
@@ -509,11 +587,11 @@ async function profileAll(browser, docs, urls) {
 async function main() {
   log('building');
   if (!SKIP_BUILD) await buildAll();
-  const { makeBenchDoc, recordCount } = await import(pathToFileURL(join(OUT, 'node/docs.mjs')).href);
+  const { makeBenchDoc, makeYearsDoc, recordCount } = await import(pathToFileURL(join(OUT, 'node/docs.mjs')).href);
   const today = new Date(TODAY[0], TODAY[1] - 1, TODAY[2], TODAY[3]);
   const docs = {};
   for (const s of SCALES) {
-    const doc = makeBenchDoc(s, today);
+    const doc = s === 'years' ? makeYearsDoc(today) : makeBenchDoc(s, today);
     const text = JSON.stringify(doc);
     docs[s] = { text, records: recordCount(doc), bytes: text.length };
   }
@@ -534,6 +612,8 @@ async function main() {
     log('bytes shipped');
     const bytes = {
       app: await measureBytes(browser, urls.app, docs[1].text, join(OUT, 'app')),
+      // The very first visit: no document yet, so the wizard's chunk comes before the first frame.
+      fresh: await measureBytes(browser, urls.app, null, join(OUT, 'app')),
       floor: await measureBytes(browser, urls.floor, null, join(OUT, 'pages')),
     };
     const raw = await measureAll(browser, docs, urls);

@@ -6,6 +6,7 @@ const noop = (): void => {};
 for (const id of ['expSearch', 'simInstAmt', 'simInstDur', 'simExtraInc', 'debtExtraSlider']) {
   document.getElementById(id)?.addEventListener('input', noop);
 }
+document.getElementById('floorTap')?.addEventListener('click', noop);
 
 const sub = document.getElementById('headerSub');
 const setLine = (): void => {
@@ -13,5 +14,5 @@ const setLine = (): void => {
 };
 setLine();
 
-const hooks: BenchHooks = { renderAll: setLine, saveState: () => true };
+const hooks: BenchHooks = { renderAll: setLine, renderEverything: setLine, saveState: () => true };
 window.__bench = hooks;

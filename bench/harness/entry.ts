@@ -3,11 +3,14 @@
 import '../../src/ui/styles/base.css';
 import type { StorageLike } from '../../src/model/store';
 import { startApp } from '../../src/ui/shell/app';
+import { drawAllPending } from '../../src/ui/shell/parts';
 import { renderAll } from '../../src/ui/shell/render';
 import { saveState } from '../../src/ui/shell/save';
 
 export interface BenchHooks {
   renderAll: () => void;
+  /** The render cycle with every hidden tab and sub-tab drawn at once, as before they waited. */
+  renderEverything: () => void;
   saveState: () => boolean;
   /** Milliseconds of the start-up itself (startApp, first render cycle included), cold. */
   startApp?: number;
@@ -35,4 +38,12 @@ startApp({
     navigator.clipboard ? navigator.clipboard.writeText(text) : Promise.reject(new Error('no clipboard')),
 });
 
-window.__bench = { renderAll, saveState, startApp: performance.now() - t0 };
+window.__bench = {
+  renderAll,
+  renderEverything: () => {
+    renderAll();
+    drawAllPending();
+  },
+  saveState,
+  startApp: performance.now() - t0,
+};

@@ -47,7 +47,7 @@ export function pageScript({ today }) {
     'input',
     () => {
       const p = pending;
-      if (!p || p.t0 !== undefined) return;
+      if (p?.kind !== 'input' || p.t0 !== undefined) return;
       p.t0 = performance.now();
       requestAnimationFrame(() => {
         p.t2 = performance.now();
@@ -66,8 +66,45 @@ export function pageScript({ today }) {
     if (pending && pending.t0 !== undefined && pending.t1 === undefined) pending.t1 = performance.now();
   });
 
-  window.__benchArm = () => {
-    const p = {};
+  // A tap: from the click's dispatch to the end of the frame after it, or, with a toast to wait
+  // for, to the end of the frame after the next toast shows (a change written and confirmed).
+  window.addEventListener(
+    'click',
+    () => {
+      const p = pending;
+      if (p?.kind !== 'click' || p.t0 !== undefined) return;
+      p.t0 = performance.now();
+      const afterFrame = () =>
+        requestAnimationFrame(() => {
+          p.t2 = performance.now();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const t3 = performance.now();
+            const t1 = p.t1 ?? p.t2;
+            p.resolve({ total: t3 - p.t0, handler: t1 - p.t0, wait: p.t2 - t1, frame: t3 - p.t2 });
+          };
+          channel.port2.postMessage(null);
+        });
+      const toast = p.toast ? document.getElementById('toast') : null;
+      if (!toast) {
+        afterFrame();
+        return;
+      }
+      const watch = new MutationObserver(() => {
+        watch.disconnect();
+        afterFrame();
+      });
+      watch.observe(toast, { childList: true, characterData: true, subtree: true });
+    },
+    true,
+  );
+  window.addEventListener('click', () => {
+    if (pending && pending.kind === 'click' && pending.t0 !== undefined && pending.t1 === undefined)
+      pending.t1 = performance.now();
+  });
+
+  window.__benchArm = (kind = 'input', toast = false) => {
+    const p = { kind, toast };
     p.done = new Promise((resolve) => {
       p.resolve = resolve;
     });
@@ -81,8 +118,8 @@ export function pageScript({ today }) {
   window.__benchSettle = () =>
     new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 30))));
 
-  // Times a function of the page (the harness's renderAll or saveState) as the page itself would
-  // call it, with the page at rest between calls.
+  // Times a function of the page (the harness's renderAll or saveState, or the whole render cycle
+  // with the hidden tabs drawn at once) as the page itself would call it, at rest between calls.
   window.__benchTime = async (name, warm, reps) => {
     const fn = window.__bench?.[name];
     if (typeof fn !== 'function') return null;

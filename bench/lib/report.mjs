@@ -21,28 +21,37 @@ export function quantile(xs, q) {
 
 /**
  * The figures of the table, in order. `kind` says how a figure relates to the floor:
- * `ratio` (start-up), `diff` (timings of one event) or `bytes`.
+ * `ratio` (start-up), `diff` (timings of one event), `info` (a timing shown for the record, with
+ * no target) or `bytes`.
  */
 export const FIGURES = [
   { key: 'bytes', label: 'bytes shipped', kind: 'bytes' },
   { key: 'startup', label: 'start-up', kind: 'ratio' },
   { key: 'render', label: 'render cycle', kind: 'diff' },
+  { key: 'everything', label: 'render cycle, hidden tabs at once', kind: 'info' },
+  { key: 'log', label: 'logging a spending entry', kind: 'diff' },
+  { key: 'watch', label: 'watchlist sub-tab', kind: 'diff' },
   { key: 'sim', label: 'simulator input', kind: 'diff' },
   { key: 'search', label: 'search keystroke', kind: 'diff' },
   { key: 'debt', label: 'debt slider', kind: 'diff' },
   { key: 'save', label: 'save', kind: 'diff' },
 ];
 
+/** The columns after the floor: the demo at three sizes, and the document after years of use. */
+export const COLUMNS = [1, 10, 100, 'years'];
+
 /** The target of a figure at a scale; null where the figure has none there. */
 export function target(kind, scale) {
+  if (kind === 'info') return null;
   if (kind === 'bytes') return scale === 1 ? { text: `≤ ${kb(BYTES_TARGET)}`, ok: (v) => v <= BYTES_TARGET } : null;
+  const large = scale === 100 || scale === 'years';
   if (kind === 'ratio') {
     if (scale === 1) return { text: '≤ 1.3× floor', ok: (v, floor) => v <= 1.3 * floor };
-    if (scale === 100) return { text: '≤ 2× floor', ok: (v, floor) => v <= 2 * floor };
+    if (large) return { text: '≤ 2× floor', ok: (v, floor) => v <= 2 * floor };
     return null;
   }
   if (scale === 1) return { text: `≤ floor + ${FRAME_MS} ms`, ok: (v, floor) => v <= floor + FRAME_MS };
-  if (scale === 100) return { text: '≤ floor + 50 ms', ok: (v, floor) => v <= floor + 50 };
+  if (large) return { text: '≤ floor + 50 ms', ok: (v, floor) => v <= floor + 50 };
   return null;
 }
 
@@ -99,23 +108,25 @@ export function growth(values, floor, sizeRatio) {
 export function table(results) {
   const { figures, sizeRatio } = results;
   const lines = [
-    '| figure | floor | 1× | 10× | 100× | growth 1×→100× | exponent 10×→100× |',
-    '|---|---|---|---|---|---|---|',
+    '| figure | floor | 1× | 10× | 100× | years | growth 1×→100× | exponent 10×→100× |',
+    '|---|---|---|---|---|---|---|---|',
   ];
   for (const f of FIGURES) {
     const row = figures[f.key];
     if (!row) continue;
     const floor = row.floor;
     if (f.kind === 'bytes') {
-      lines.push(`| ${f.label} | ${floor == null ? '—' : kb(floor)} | ${cell(f.kind, row[1], null, 1)} | | | | |`);
+      lines.push(`| ${f.label} | ${floor == null ? '—' : kb(floor)} | ${cell(f.kind, row[1], null, 1)} | | | | | |`);
       continue;
     }
+    if (COLUMNS.every((c) => row[c] == null)) continue;
     const g = growth(row, floor, sizeRatio);
-    const gText = g.ratio === null ? '—' : `${g.ratio.toFixed(1)}× ${g.ok ? '✓' : '✗'}`;
+    const mark = f.kind === 'info' ? '' : ` ${g.ok ? '✓' : '✗'}`;
+    const gText = g.ratio === null ? '—' : `${g.ratio.toFixed(1)}×${mark}`;
     const eText = g.exponent === null ? '—' : g.exponent.toFixed(2);
     lines.push(
-      `| ${f.label} | ${floor == null ? '—' : ms(floor)} | ${cell(f.kind, row[1], floor, 1)} | ` +
-        `${cell(f.kind, row[10], floor, 10)} | ${cell(f.kind, row[100], floor, 100)} | ${gText} | ${eText} |`,
+      `| ${f.label} | ${floor == null ? '—' : ms(floor)} | ` +
+        `${COLUMNS.map((c) => cell(f.kind, row[c], floor, c)).join(' | ')} | ${gText} | ${eText} |`,
     );
   }
   return lines.join('\n');
@@ -124,8 +135,9 @@ export function table(results) {
 /** The targets as the legend under the table. */
 export function legend(sizeRatio) {
   return [
-    `Targets: bytes shipped ≤ ${kb(BYTES_TARGET)} gzip; start-up ≤ 1.3× the floor's at 1× and ≤ 2× at 100×;`,
-    `every other timing ≤ floor + ${FRAME_MS} ms at 1× and ≤ floor + 50 ms at 100×; growth 1×→100× ≤ ${sizeRatio.toFixed(0)}×`,
-    '(the ratio of the documents’ record counts). In brackets: ratio to the floor (start-up) or difference to it in ms.',
+    `Targets: bytes shipped before the first frame ≤ ${kb(BYTES_TARGET)} gzip; start-up ≤ 1.3× the floor's at 1× and ≤ 2× at`,
+    `100× and years; every other timing ≤ floor + ${FRAME_MS} ms at 1× and ≤ floor + 50 ms at 100× and years (the hidden`,
+    `tabs drawn at once has none: it is for the record); growth 1×→100× ≤ ${sizeRatio.toFixed(0)}× (the ratio of the documents’`,
+    'record counts). In brackets: ratio to the floor (start-up) or difference to it in ms.',
   ].join('\n');
 }
