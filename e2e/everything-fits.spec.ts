@@ -126,7 +126,8 @@ test('a 1,000-character goal name: the sheet title takes three lines, ✕ stays 
   expect(list(await storedDoc(page), 'goals')[0]?.saved).toBe(3500);
 });
 
-test('a 300-digit amount in a list does not widen the budget and goals tabs', async ({ page }) => {
+/** A document in which every amount is 300 digits long: balance, flows, limit, entry, goal, debt. */
+function hugeDoc(theme: 'light' | 'dark'): Rec {
   const flow = (id: string, category: string) => ({
     id,
     name: id,
@@ -142,31 +143,72 @@ test('a 300-digit amount in a list does not widen the budget and goals tabs', as
     raiseMonth: 1,
     active: true,
   });
-  await openApp(page, {
-    doc: onboarded({
-      accounts: [{ id: 'a', name: 'Banka', type: 'banka', balance: 1e300 }],
-      incomes: [flow('Maaş', 'maas')],
-      expenses: [{ ...flow('Kira', 'barinma'), essential: true }],
-      watchlists: [{ id: 'w', name: 'Kahve', icon: '☕', limit: 1e300 }],
-      variableLogs: [{ id: 'v', watchlistId: 'w', amount: 1e300, date: '2026-12-10', note: '', accountId: '' }],
-      goals: [{ id: 'g', name: 'Tatil', icon: '🏖️', target: 1e300, saved: 3e299, targetYear: 2027, targetMonth: 6 }],
-      debts: [{ id: 'd', name: 'Kart', principal: 1e300, monthlyRate: 2, minPayment: 1e299 }],
-    }),
+  return onboarded({
+    theme,
+    accounts: [{ id: 'a', name: 'Banka', type: 'banka', balance: 1e300 }],
+    incomes: [flow('Maaş', 'maas')],
+    expenses: [{ ...flow('Kira', 'barinma'), essential: true }],
+    watchlists: [{ id: 'w', name: 'Kahve', icon: '☕', limit: 1e300 }],
+    variableLogs: [{ id: 'v', watchlistId: 'w', amount: 1e300, date: '2026-12-10', note: '', accountId: '' }],
+    goals: [{ id: 'g', name: 'Tatil', icon: '🏖️', target: 1e300, saved: 3e299, targetYear: 2027, targetMonth: 6 }],
+    debts: [{ id: 'd', name: 'Kart', principal: 1e300, monthlyRate: 2, minPayment: 1e299 }],
   });
-  const nav = (label: string) =>
-    page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: label }).click();
-  const views: [string, string | null][] = [
-    ['Bütçe', 'Giderler'],
-    ['Bütçe', 'Gelirler'],
-    ['Bütçe', 'İzleme Listesi'],
-    ['Hedefler', 'Kumbaralar'],
-    ['Hedefler', 'Borç Stratejisi'],
-    ['Hedefler', 'Hesap & Döviz'],
-  ];
-  for (const [tab, sub] of views) {
-    await nav(tab);
-    if (sub) await page.getByRole('button', { name: sub, exact: true }).click();
-    expect(await pageWidth(page), `${tab} / ${sub}`).toBe(VIEWPORT);
-  }
-  await expect(page.locator('#accountList')).toContainText('1.000.000.000');
+}
+
+// Every tab and sub-tab, with the figure that once widened it (or that was clipped in its box).
+const VIEWS: [tab: string, sub: string | null, figure: string][] = [
+  ['Özet', null, '.runway-note'],
+  ['Bütçe', 'Giderler', '#expList .flow-amount'],
+  ['Bütçe', 'Gelirler', '#incList .flow-amount'],
+  ['Bütçe', 'İzleme Listesi', '#varLogList .list-row .row-actions > .nowrap'],
+  ['Takvim', 'Ödeme Takvimi', '#tab-takvim .pill-figure'],
+  ['Takvim', '12 / 24 Ay Projeksiyon', '#tab-takvim .chart-side-max'],
+  ['Simülatör', null, '#tab-simulator .chart-side-max'],
+  ['Hedefler', 'Kumbaralar', '.goal-need .strong'],
+  ['Hedefler', 'Borç Stratejisi', '.debt-row .muted'],
+  ['Hedefler', 'Hesap & Döviz', '#accountList .acc-side .nowrap'],
+];
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme} theme: 300-digit amounts widen no tab, and each figure stays inside its card`, async ({ page }) => {
+    await openApp(page, { doc: hugeDoc(theme) });
+    const nav = (label: string) =>
+      page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: label }).click();
+    for (const [tab, sub, selector] of VIEWS) {
+      const where = `${tab} / ${sub ?? '-'}`;
+      await nav(tab);
+      if (sub) await page.getByRole('button', { name: sub, exact: true }).click();
+      const figure = page.locator(selector).first();
+      await expect(figure, where).toBeVisible();
+      expect(await pageWidth(page), where).toBeLessThanOrEqual(VIEWPORT);
+      const card = figure.locator('xpath=ancestor::*[contains(@class,"card")][1]');
+      const f = await box(figure);
+      const c = await box(card);
+      expect(f.x, where).toBeGreaterThanOrEqual(c.x);
+      expect(f.x + f.width, where).toBeLessThanOrEqual(c.x + c.width);
+      // What is drawn is the figure's own text, not a clip of it.
+      expect(await figure.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), `${where}: text inside its box`).toBe(
+        true,
+      );
+    }
+    await expect(page.locator('#accountList')).toContainText('1.000.000.000');
+  });
+}
+
+test('the spending-log amount of 300 digits wraps under its entry and keeps its delete button', async ({ page }) => {
+  await openApp(page, { doc: hugeDoc('light') });
+  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+  await page.getByRole('button', { name: 'İzleme Listesi', exact: true }).click();
+  const row = page.locator('#varLogList .list-row').first();
+  const amount = row.locator('.row-actions > .nowrap');
+  await expect(amount).toContainText('-1.000.000.000');
+  expect(await lineCount(amount)).toBeGreaterThan(1);
+  const r = await box(row);
+  const a = await box(amount);
+  expect(a.x + a.width).toBeLessThanOrEqual(r.x + r.width);
+  const remove = row.getByRole('button', { name: 'Sil' });
+  await remove.scrollIntoViewIfNeeded();
+  await expect(remove).toBeInViewport();
+  const d = await box(remove);
+  expect(d.x + d.width).toBeLessThanOrEqual(r.x + r.width);
 });
