@@ -146,6 +146,28 @@ test.describe('a new expense', () => {
     });
   });
 
+  test('unreadable text in a field the mode hides does not stop the save; it saves as it opened', async ({ page }) => {
+    const f = await openNewExpense(page);
+    await f.name.fill('Aidat');
+    await f.amount.fill('1.250');
+    await f.mode.selectOption('installment');
+    await f.count.fill('12,5,0');
+    await f.startYear.fill('2.0.2.7');
+    await f.mode.selectOption('monthly');
+    await expect(f.countBox).toBeHidden();
+    await expect(f.startBox).toBeHidden();
+    await f.save();
+    await toast(page).expectInfo('Kaydedildi.');
+    await sheet(page).expectClosed();
+    expect((await stored(page, 'expenses'))[0]).toMatchObject({
+      name: 'Aidat',
+      amount: 1250,
+      mode: 'monthly',
+      startYear: 2026,
+      installments: 6,
+    });
+  });
+
   test('"Tek Seferlik" shows the start month and year but not the count', async ({ page }) => {
     const f = await openNewExpense(page);
     await f.mode.selectOption('once');

@@ -12,7 +12,15 @@ import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { openModal } from '../shell/sheet';
 import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from './fields';
-import { FLOW_MODES, FLOW_NUMBERS, type FlowPreset, flowFormStart, newFlowItem, readFlowForm } from './flow-form';
+import {
+  FLOW_MODES,
+  FLOW_NUMBERS,
+  type FlowPreset,
+  flowFormStart,
+  modeUses,
+  newFlowItem,
+  readFlowForm,
+} from './flow-form';
 import './flow-editor.css';
 
 export type { FlowPreset } from './flow-form';
@@ -20,11 +28,12 @@ export type { FlowPreset } from './flow-form';
 const MONTH_NUMBERS = Array.from({ length: 12 }, (_, i) => i + 1);
 
 /** Which mode boxes a mode shows; a hidden field keeps its value and is saved all the same. */
+// The boxes shown are the fields whose text may refuse the save under the mode.
 function boxesFor(mode: string): { months: boolean; start: boolean; count: boolean } {
   return {
     months: mode === 'custom',
-    start: mode === 'installment' || mode === 'once',
-    count: mode === 'installment',
+    start: modeUses(mode, 'startYear'),
+    count: modeUses(mode, 'installments'),
   };
 }
 

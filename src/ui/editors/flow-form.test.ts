@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EXPENSE_CATALOG } from '../../model/reference';
-import { type FlowFormInput, flowFormStart, newFlowItem, readFlowForm } from './flow-form';
+import { type FlowFormInput, flowFormStart, modeUses, newFlowItem, readFlowForm } from './flow-form';
 
 const DEC_2026 = new Date(2026, 11, 16, 10, 0, 0);
 const template = (name: string) => {
@@ -154,8 +154,8 @@ describe('reading the typed form', () => {
   it.each([
     [{ amount: '12,5,0' }, 'Tutar okunamadı: Tutar (₺).', 'mFlAmt'],
     [{ day: 'on beş' }, 'Tutar okunamadı: Ödeme / Yatış Günü (1-31).', 'mFlDay'],
-    [{ startYear: '2.0.2.7' }, 'Tutar okunamadı: Başlangıç Yılı.', 'mFlSY'],
-    [{ installments: '1e5x' }, 'Tutar okunamadı: Taksit / Ay Sayısı.', 'mFlInst'],
+    [{ mode: 'once', startYear: '2.0.2.7' }, 'Tutar okunamadı: Başlangıç Yılı.', 'mFlSY'],
+    [{ mode: 'installment', installments: '1e5x' }, 'Tutar okunamadı: Taksit / Ay Sayısı.', 'mFlInst'],
     [{ raisePct: '1.250,5' }, 'Tutar okunamadı: Yıllık Artış / Zam (%).', 'mFlRPct'], // no grouping in a rate
     [{ amount: 'abc', raisePct: 'x' }, 'Tutar okunamadı: Tutar (₺).', 'mFlAmt'], // the first in form order
   ] as const)('%j is refused with %s, naming the field %s', (over, error, field) => {
@@ -172,6 +172,42 @@ describe('reading the typed form', () => {
     expect(read.ok && read.values.amount).toBe(1.125);
     const retyped = readFlowForm(typed({ amount: '1.125', filled: { amount: '1.25' } }), [], 2026);
     expect(retyped.ok && retyped.values.amount).toBe(1125);
+  });
+
+  // A field the mode hides is saved as typed when it reads, and as it opened when it does not.
+  const FILLED = { startYear: '2028', installments: '9' };
+  it.each([
+    ['monthly', { startYear: 'yirmi', installments: '12,5,0' }, { startYear: 2028, installments: 9 }],
+    ['custom', { startYear: '2.0.2.7', installments: 'x' }, { startYear: 2028, installments: 9 }],
+    ['once', { startYear: '2031', installments: '1e5x' }, { startYear: 2031, installments: 9 }],
+    ['monthly', { startYear: '2031', installments: '24' }, { startYear: 2031, installments: 24 }],
+    ['custom', { startYear: '', installments: '18' }, { startYear: 2026, installments: 18 }],
+  ] as const)('under %s, the hidden fields of %j save %j', (mode, over, expected) => {
+    const read = readFlowForm(typed({ mode, ...over, filled: FILLED }), [2], 2026);
+    expect(read).toMatchObject({ ok: true, values: { mode, ...expected } });
+  });
+
+  it('an unreadable hidden field with nothing filled takes its default', () => {
+    const read = readFlowForm(typed({ mode: 'monthly', startYear: 'x', installments: 'y' }), [], 2030);
+    expect(read).toMatchObject({ ok: true, values: { startYear: 2030, installments: 1 } });
+  });
+
+  it.each([
+    ['installment', { installments: '12,5,0' }, 'mFlInst'],
+    ['installment', { startYear: 'yirmi' }, 'mFlSY'],
+    ['once', { startYear: '2.0.2.7' }, 'mFlSY'],
+  ] as const)('under %s, %j is shown and still refuses, naming %s', (mode, over, field) => {
+    expect(readFlowForm(typed({ mode, ...over, filled: FILLED }), [], 2026)).toMatchObject({ ok: false, field });
+  });
+
+  it.each([
+    ['monthly', false, false],
+    ['custom', false, false],
+    ['installment', true, true],
+    ['once', true, false],
+    ['weekly', false, false],
+  ] as const)('mode %s shows the start year: %s, the count: %s', (mode, year, count) => {
+    expect([modeUses(mode, 'startYear'), modeUses(mode, 'installments')]).toEqual([year, count]);
   });
 
   it('a custom item with a month passes; another mode needs none', () => {

@@ -4,7 +4,7 @@
 import { monthOr1, monthSet } from '../../model/months';
 import type { CatalogTemplate } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
-import { storedNumberText } from '../../model/typed-number';
+import { readTyped, storedNumberText } from '../../model/typed-number';
 import type { FlowItem, Mode } from '../../model/types';
 import { type FormRefusal, type NumberFieldSpec, readNumbers } from './form-numbers';
 
@@ -138,17 +138,39 @@ export interface FlowValues {
 
 export type FlowFormResult = { ok: true; values: FlowValues } | FormRefusal;
 
+/** The number fields a repeat mode does not show: the sheet hides them, and none refuses the save. */
+const UNUSED_BY_MODE: Readonly<Record<Mode, readonly FlowNumberKey[]>> = {
+  monthly: ['startYear', 'installments'],
+  custom: ['startYear', 'installments'],
+  installment: [],
+  once: ['installments'],
+};
+
+/** Whether the sheet shows a number field under a repeat mode, so that its text may refuse the save. */
+export function modeUses(mode: string, key: FlowNumberKey): boolean {
+  return !UNUSED_BY_MODE[isMode(mode) ? mode : 'monthly'].includes(key);
+}
+
 /**
  * The stored values of a save, or its refusal: an empty name first, then the first number field
  * whose text is no amount, then a custom item without a month. Numbers are clamped, never
- * rounded; an empty field takes its default, `thisYear` for the start year.
+ * rounded; an empty field takes its default, `thisYear` for the start year. A field the mode hides
+ * keeps its value and is saved like a shown one, but it never refuses the save: hidden text that is
+ * no number saves as the field opened (its default where nothing was filled), as the user cannot
+ * see or mend it.
  */
 export function readFlowForm(input: FlowFormInput, months: Iterable<number>, thisYear: number): FlowFormResult {
   const name = input.name.trim();
   const mode: Mode = isMode(input.mode) ? input.mode : 'monthly';
   const sorted = [...new Set(months)].sort((a, b) => a - b);
   if (name === '') return { ok: false, error: 'Ad girin.' };
-  const nums = readNumbers(FLOW_NUMBERS, input, input.filled);
+  const texts: Record<FlowNumberKey, string> = { ...input };
+  for (const key of UNUSED_BY_MODE[mode]) {
+    const spec = FLOW_NUMBERS[key];
+    if (readTyped(texts[key], spec.kind, input.filled?.[key]).kind === 'unreadable')
+      texts[key] = input.filled?.[key] ?? '';
+  }
+  const nums = readNumbers(FLOW_NUMBERS, texts, input.filled);
   if (!nums.ok) return nums;
   if (mode === 'custom' && sorted.length === 0) return { ok: false, error: 'En az bir ay seçin.' };
   const n = nums.values;
