@@ -190,6 +190,15 @@ for (const theme of ['light', 'dark'] as const) {
       expect(await figure.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), `${where}: text inside its box`).toBe(
         true,
       );
+      if (!selector.includes('chart-side')) continue;
+      // A chart's callout holds the month's whole figure: tapped near either edge and in the middle.
+      const plot = page.locator(`#tab-${tab === 'Takvim' ? 'takvim' : 'simulator'} .chart-plot`).first();
+      for (const at of [0.03, 0.5, 0.97]) {
+        const p = await box(plot);
+        await page.mouse.click(p.x + p.width * at, p.y + p.height / 2);
+        await expect(plot.locator('.chart-callout'), `${where} at ${at}`).toContainText('1.000.000.000');
+        expect(await pageWidth(page), `${where}: callout at ${at}`).toBeLessThanOrEqual(VIEWPORT);
+      }
     }
     await expect(page.locator('#accountList')).toContainText('1.000.000.000');
   });
