@@ -181,6 +181,20 @@ const SHEETS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await expect(p.locator('#modalTitle')).toHaveText('Tabloya Aktar (CSV)');
     },
   ],
+  // Last: the restore that leaves a version behind replaces the document the sheets above need.
+  [
+    'settings sheet with an earlier version',
+    async (p) => {
+      const theme = await p.locator('html').getAttribute('data-theme');
+      await openSheet(p, null, '#openSettingsBtn');
+      await p.locator('#setPasteJsonBtn').click();
+      await p.locator('#pasteJsonArea').fill(JSON.stringify({ onboarded: true, theme, accounts: [] }));
+      await p.locator('#doPasteImport').click();
+      await expect(p.locator('#toastUndo')).toBeVisible();
+      await p.locator('#openSettingsBtn').click();
+      await expect(p.locator('#setVersionList .set-version')).toHaveCount(1);
+    },
+  ],
 ];
 
 /** Each chart with the callout of a picked month shown. */

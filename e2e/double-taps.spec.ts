@@ -179,7 +179,8 @@ for (const width of [390, 768, 1280]) {
         // The row below has not moved: the removed one still holds its place.
         await page.touchscreen.tap(second.x, second.y);
         await expect(rows, kind.name).toHaveCount(1);
-        expect(await ids(page, kind.key), kind.name).toEqual([kind.shown[2]]);
+        // The write follows the frame that shows the change.
+        await expect.poll(() => ids(page, kind.key), { message: kind.name }).toEqual([kind.shown[2]]);
         // The next list may sit below this one: measure it once these rows have collapsed.
         await expect(page.locator('.is-leaving')).toHaveCount(0);
       }

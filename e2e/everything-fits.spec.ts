@@ -125,3 +125,48 @@ test('a 1,000-character goal name: the sheet title takes three lines, ✕ stays 
   await toast(page).expectInfo('Kumbara güncellendi.');
   expect(list(await storedDoc(page), 'goals')[0]?.saved).toBe(3500);
 });
+
+test('a 300-digit amount in a list does not widen the budget and goals tabs', async ({ page }) => {
+  const flow = (id: string, category: string) => ({
+    id,
+    name: id,
+    category,
+    amount: 1e300,
+    day: 1,
+    mode: 'monthly',
+    months: [],
+    startMonth: 12,
+    startYear: 2026,
+    installments: 6,
+    raisePct: 0,
+    raiseMonth: 1,
+    active: true,
+  });
+  await openApp(page, {
+    doc: onboarded({
+      accounts: [{ id: 'a', name: 'Banka', type: 'banka', balance: 1e300 }],
+      incomes: [flow('Maaş', 'maas')],
+      expenses: [{ ...flow('Kira', 'barinma'), essential: true }],
+      watchlists: [{ id: 'w', name: 'Kahve', icon: '☕', limit: 1e300 }],
+      variableLogs: [{ id: 'v', watchlistId: 'w', amount: 1e300, date: '2026-12-10', note: '', accountId: '' }],
+      goals: [{ id: 'g', name: 'Tatil', icon: '🏖️', target: 1e300, saved: 3e299, targetYear: 2027, targetMonth: 6 }],
+      debts: [{ id: 'd', name: 'Kart', principal: 1e300, monthlyRate: 2, minPayment: 1e299 }],
+    }),
+  });
+  const nav = (label: string) =>
+    page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: label }).click();
+  const views: [string, string | null][] = [
+    ['Bütçe', 'Giderler'],
+    ['Bütçe', 'Gelirler'],
+    ['Bütçe', 'İzleme Listesi'],
+    ['Hedefler', 'Kumbaralar'],
+    ['Hedefler', 'Borç Stratejisi'],
+    ['Hedefler', 'Hesap & Döviz'],
+  ];
+  for (const [tab, sub] of views) {
+    await nav(tab);
+    if (sub) await page.getByRole('button', { name: sub, exact: true }).click();
+    expect(await pageWidth(page), `${tab} / ${sub}`).toBe(VIEWPORT);
+  }
+  await expect(page.locator('#accountList')).toContainText('1.000.000.000');
+});

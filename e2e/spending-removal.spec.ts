@@ -81,6 +81,17 @@ test.describe('an entry taken off an account that still exists', () => {
   });
 });
 
+test('"Geri Al" after giving the amount back puts back the entry and the balance together', async ({ page }) => {
+  const b = await openLogs(page);
+  await b.logRows.nth(1).getByRole('button', { name: 'Sil' }).click();
+  await page.getByRole('button', { name: 'Tutarı Hesaba Geri Ekle' }).click();
+  await expect(page.locator('#toast')).toHaveText('Harcama silindi, tutar hesaba geri eklendi.');
+  await page.locator('#toastUndo').click();
+  await expect(page.locator('#toast')).toHaveText('Geri alındı.');
+  expect(await stored(page)).toEqual({ logs: ['vl_a', 'vl_b', 'vl_gone'], balances: [550, 200] });
+  await expect(b.logRows).toHaveCount(3);
+});
+
 test.describe('entries removed at once, as before', () => {
   for (const { name, row, logs } of [
     { name: 'an entry taken off no account', row: 2, logs: ['vl_b', 'vl_gone'] },

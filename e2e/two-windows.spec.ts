@@ -93,9 +93,10 @@ test('a restore in one window replaces the document of the other, whose sheet cl
   await openSettings(b);
   await expect(b.locator('#setSavGoal')).toHaveValue('4321');
   await b.locator('#setThemeBtn').click();
-  expect(await storedDoc(a)).toEqual(
-    expect.objectContaining({ theme: 'light', accounts: [], monthlySavingsGoal: 4321 }),
-  );
+  // The write follows the frame that shows the change.
+  await expect
+    .poll(() => storedDoc(a))
+    .toEqual(expect.objectContaining({ theme: 'light', accounts: [], monthlySavingsGoal: 4321 }));
 });
 
 test('a reset in one window empties the document of the other', async ({ page: a, context, watch }) => {

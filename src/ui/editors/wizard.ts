@@ -12,6 +12,7 @@ import { type ChangeOptions, commitChange } from '../shell/change';
 import { currentFocus, keepTabInside, returnFocus } from '../shell/focus-trap';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
+import { guardSecondTap } from '../shell/second-tap';
 import { fieldValue, showRefusal, typedField, typedTexts } from './fields';
 import {
   BALANCE_NUMBERS,
@@ -110,6 +111,7 @@ export function closeWizard(toast?: string, reason: 'wizard' | 'demo' = 'wizard'
 }
 
 function hideOverlay(): void {
+  guardSecondTap();
   const el = overlay();
   if (el) el.hidden = true;
   undoFrom = undefined;
@@ -148,6 +150,8 @@ export function renderWizard(): void {
 
 /** Draws the current step from scratch (its fields open with their values) and moves focus to it. */
 function showStep(): void {
+  // The new step is drawn where the tap that asked for it landed.
+  guardSecondTap();
   const body = document.getElementById('wizBody');
   if (body) render(nothing, body);
   renderWizard();

@@ -67,7 +67,7 @@ export function renderOzet(ctx: RenderContext): void {
   const liquid = getLiquidBalance(doc);
   const debt = getTotalDebt(doc);
   const net = liquid - debt;
-  paint('ozetLiquidPill', html`<span class="pill tone-sky">Likit: ${fmtTRY(liquid)}</span>`);
+  paint('ozetLiquidPill', html`<span class="pill pill-figure tone-sky">Likit: ${fmtTRY(liquid)}</span>`);
   paint(
     'ozetNetWorth',
     html`<div class="stat-grid nw-grid">

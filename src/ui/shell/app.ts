@@ -10,6 +10,7 @@ import { bindDueWrites } from './change';
 import { preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
 import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll } from './render';
+import { bindSecondTapGuard } from './second-tap';
 import { bindSheet } from './sheet';
 import { takeShortcut } from './shortcuts';
 import { bindStorageSync } from './sync';
@@ -73,6 +74,7 @@ function bindShell(): void {
       if (isOneOf(TAB_KEYS, key)) switchTab(key);
     });
   }
+  bindSecondTapGuard();
   bindSheet();
   bindToast();
   bindTypedFields();

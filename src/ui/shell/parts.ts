@@ -6,20 +6,14 @@
 const pending = new Map<string, () => void>();
 let idleScheduled = false;
 
-type IdleDeadlineLike = { timeRemaining(): number; readonly didTimeout: boolean };
+type IdleDeadlineLike = { timeRemaining(): number };
 
-/**
- * Idle time a part needs before it is drawn. Right after a tap the browser may call an idle
- * callback in the short gap before the frame that shows the tap; a draw there would hold that
- * frame back, so it waits for a longer idle period (or for the timeout).
- */
-const MIN_IDLE_MS = 10;
 /** At the latest this long after a cycle, a hidden part is drawn even on a page that is never idle. */
 const IDLE_TIMEOUT_MS = 2000;
 
 function whenIdle(run: (deadline: IdleDeadlineLike) => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(() => run({ timeRemaining: () => 50, didTimeout: false }), 1);
+  else setTimeout(() => run({ timeRemaining: () => 8 }), 1);
 }
 
 function scheduleIdle(): void {
@@ -27,13 +21,12 @@ function scheduleIdle(): void {
   idleScheduled = true;
   whenIdle((deadline) => {
     idleScheduled = false;
-    // As many parts as fit in this idle period; one alone when the timeout has come.
-    while (pending.size > 0 && (deadline.didTimeout || deadline.timeRemaining() >= MIN_IDLE_MS)) {
+    // At least one part per idle period, then as many as fit in it.
+    do {
       const next = pending.keys().next();
-      if (next.done) break;
+      if (next.done) return;
       showPart(next.value);
-      if (deadline.didTimeout) break;
-    }
+    } while (deadline.timeRemaining() > 2);
     if (pending.size > 0) scheduleIdle();
   });
 }

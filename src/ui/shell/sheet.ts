@@ -1,10 +1,23 @@
 // The one bottom sheet. Every editor and detail view opens here; opening while open replaces
 // title and body whole. It is a modal dialog: focus stays inside, Escape closes it, and focus
 // returns to the control that opened it.
+//
+// An open sheet owns one history entry, so the browser's (and Android's) Back closes the sheet
+// instead of leaving the app; closing it any other way takes that entry back out. Opening,
+// replacing and closing change what is under the finger, so each one makes the spot of the tap
+// that did it inert for the second tap of a double tap.
 import { nothing, render, type TemplateResult } from 'lit-html';
 import { currentFocus, firstControl, keepTabInside, returnFocus } from './focus-trap';
+import { guardSecondTap } from './second-tap';
+
+/** The history entry's state: a plain record, as the browser keeps it. */
+const SHEET_ENTRY = { orvaneSheet: true } as const;
 
 let opener: HTMLElement | null = null;
+/** Whether the current history entry is the one the open sheet pushed. */
+let ownsEntry = false;
+/** Back steps this module asked for whose popstate has not come yet. */
+let pendingBacks = 0;
 
 function parts() {
   const backdrop = document.getElementById('modalBackdrop');
@@ -24,7 +37,11 @@ export function openModal(title: string, body: TemplateResult): void {
   const p = parts();
   if (!p) return;
   const wasOpen = !p.backdrop.hidden;
-  if (!wasOpen) opener = currentFocus();
+  if (!wasOpen) {
+    opener = currentFocus();
+    pushEntry();
+  }
+  guardSecondTap();
   p.title.textContent = title;
   // Clear first so that nothing of a replaced body (typed text, focus) survives into the new one.
   render(nothing, p.body);
@@ -35,8 +52,15 @@ export function openModal(title: string, body: TemplateResult): void {
 }
 
 export function closeModal(): void {
+  closeSheet(false);
+}
+
+function closeSheet(byHistory: boolean): void {
   const p = parts();
   if (!p || p.backdrop.hidden) return;
+  if (byHistory) ownsEntry = false;
+  else dropEntry();
+  guardSecondTap();
   p.backdrop.hidden = true;
   render(nothing, p.body);
   const back = opener;
@@ -44,11 +68,44 @@ export function closeModal(): void {
   returnFocus(back);
 }
 
+// ---------- the sheet's history entry ----------
+
+function pushEntry(): void {
+  // While one of our Back steps is on its way, the entry is pushed once it has landed.
+  if (ownsEntry || pendingBacks > 0) return;
+  try {
+    history.pushState(SHEET_ENTRY, '');
+    ownsEntry = true;
+  } catch {
+    // A browser that refuses history: Back leaves the app, as it always did.
+  }
+}
+
+function dropEntry(): void {
+  if (!ownsEntry) return;
+  ownsEntry = false;
+  pendingBacks++;
+  history.back();
+}
+
+function onPopState(): void {
+  if (pendingBacks > 0) {
+    pendingBacks--;
+    // Our own step back has landed; a sheet opened meanwhile needs its entry again.
+    if (pendingBacks === 0 && isModalOpen()) pushEntry();
+    return;
+  }
+  // The user's Back took the sheet's entry away: the sheet goes with it.
+  if (ownsEntry && isModalOpen()) closeSheet(true);
+  else ownsEntry = false;
+}
+
 /** Binds the close button, the backdrop, Escape and the focus trap; once at start-up. */
 export function bindSheet(): void {
   const p = parts();
   if (!p) return;
   document.getElementById('closeModalBtn')?.addEventListener('click', () => closeModal());
+  window.addEventListener('popstate', onPopState);
   p.backdrop.addEventListener('click', (e) => {
     if (e.target === p.backdrop) closeModal();
   });
