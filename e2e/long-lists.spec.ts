@@ -63,3 +63,18 @@ test('the expense list grows by a batch per tap, a search filters every record, 
   expect(await b.expNames()).toEqual(names);
   await expect(more(page, 'expList')).toHaveCount(0);
 });
+
+test('the month sheet of a large plan lists its items a batch at a time', async ({ page }) => {
+  const names = Array.from({ length: 60 }, (_, i) => `Kalem ${String(i + 1).padStart(2, '0')}`);
+  await openApp(page, { doc: plainDoc({ expenses: names.map((name) => expense({ name, day: 1 })) }) });
+  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Takvim' }).click();
+  await page.locator('#calSubSeg').getByRole('button', { name: '12 / 24 Ay Projeksiyon' }).click();
+  await page.locator('#projMonths .month-card').first().click();
+  const lines = page.locator('#modalBody .flow-line');
+  await expect(lines).toHaveCount(BATCH);
+  await page.locator('#modalBody').getByRole('button', { name: 'Daha fazla göster' }).click();
+  await expect(lines).toHaveCount(2 * BATCH);
+  await page.locator('#modalBody').getByRole('button', { name: 'Daha fazla göster' }).click();
+  await expect(lines).toHaveCount(60);
+  await expect(page.locator('#modalBody').getByRole('button', { name: 'Daha fazla göster' })).toHaveCount(0);
+});

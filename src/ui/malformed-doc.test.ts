@@ -118,7 +118,11 @@ afterEach(() => {
   replaceState(loadState(null));
 });
 
-describe('a malformed stored document', () => {
+// Hundreds of generated documents, each run through every engine: about 2 s alone, several times
+// that on a busy machine, so these properties get more than the default 5 s.
+const PROPERTY_TIMEOUT = { timeout: 30_000 };
+
+describe('a malformed stored document', PROPERTY_TIMEOUT, () => {
   it('loads without throwing into a document that the engines compute on and that saves and loads as itself', () => {
     fc.assert(
       fc.property(malformedText, (text) => {
@@ -177,7 +181,7 @@ describe('a malformed stored document', () => {
   });
 });
 
-describe('a malformed backup', () => {
+describe('a malformed backup', PROPERTY_TIMEOUT, () => {
   it('is refused or restored without throwing; a restored one is sound and saves and loads as itself', () => {
     fc.assert(
       fc.property(malformedText, (text) => {

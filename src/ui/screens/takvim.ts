@@ -15,6 +15,7 @@ import { baseProjection, type RenderContext, renderAll, renderTab } from '../she
 import { bindSegment, markSegment } from '../shell/segment';
 import { openModal } from '../shell/sheet';
 import { CAL_SUBS, type CalSub, type Horizon, view } from '../shell/view-state';
+import { renderBatched } from './batch';
 import { calendarLayout, clampSelectedDay, stepMonth } from './calendar-grid';
 import { emptyState } from './empty-state';
 import { markHorizonButtons } from './horizon-buttons';
@@ -181,9 +182,14 @@ function openMonthModal(index: number): void {
 export function openMonthDetailModal(index: number): void {
   const row = baseProjection(now()).find((r) => r.index === index);
   if (!row) return;
-  const section = (heading: string, tone: string, lines: TemplateResult[], showNone: boolean) =>
-    html`<h3 class="sheet-heading text-tone ${tone}">${heading}</h3>
-      ${lines.length > 0 ? html`<div class="flow-lines">${lines}</div>` : showNone ? html`<p class="muted small">Yok</p>` : nothing}`;
+  // A month of a large plan holds hundreds of items: each section draws them a batch at a time.
+  const batched: [string, TemplateResult[]][] = [];
+  const section = (heading: string, tone: string, lines: TemplateResult[], showNone: boolean) => {
+    const id = `monthLines${batched.length}`;
+    batched.push([id, lines]);
+    return html`<h3 class="sheet-heading text-tone ${tone}">${heading}</h3>
+      ${lines.length > 0 ? html`<div class="flow-lines" id=${id}></div>` : showNone ? html`<p class="muted small">Yok</p>` : nothing}`;
+  };
   openModal(
     `${row.label} — Nakit Akışı`,
     html`<div class="month-sheet">
@@ -227,6 +233,10 @@ export function openMonthDetailModal(index: number): void {
       </div>
     </div>`,
   );
+  for (const [id, lines] of batched) {
+    const el = document.getElementById(id);
+    if (el) renderBatched(el, lines);
+  }
 }
 
 /** The editor takes the sheet's place, preset to a one-off item in the row's month. */

@@ -8,8 +8,11 @@ let idleScheduled = false;
 
 type IdleDeadlineLike = { timeRemaining(): number };
 
+/** At the latest this long after a cycle, a hidden part is drawn even on a page that is never idle. */
+const IDLE_TIMEOUT_MS = 2000;
+
 function whenIdle(run: (deadline: IdleDeadlineLike) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(() => run({ timeRemaining: () => 8 }), 1);
 }
 
