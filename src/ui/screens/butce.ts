@@ -32,7 +32,6 @@ import { emptyState } from './empty-state';
 import { flowTotals } from './flow-totals';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
-import './butce.css';
 
 const openCatalogModal = sheet('openCatalogModal');
 const openFlowModal = sheet('openFlowModal');

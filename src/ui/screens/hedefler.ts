@@ -25,7 +25,6 @@ import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import { ratesDateText } from './rates-date';
 import { statBox } from './stat-box';
-import './hedefler.css';
 
 const openAccountModal = sheet('openAccountModal');
 const openDebtModal = sheet('openDebtModal');

@@ -11,7 +11,6 @@ import { renderTab } from '../shell/render';
 import { type Horizon, view } from '../shell/view-state';
 import { markHorizonButtons } from './horizon-buttons';
 import { readSimSettings, SIM_INITIAL, type SimControlTexts, simFigures } from './simulator-figures';
-import './simulator.css';
 
 const CONTROL_IDS: Readonly<Record<keyof SimControlTexts, string>> = {
   instAmt: 'simInstAmt',

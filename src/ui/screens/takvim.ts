@@ -21,7 +21,6 @@ import { emptyState } from './empty-state';
 import { markHorizonButtons } from './horizon-buttons';
 import { paint } from './paint';
 import { statBox } from './stat-box';
-import './takvim.css';
 
 const openFlowModal = sheet('openFlowModal');
 

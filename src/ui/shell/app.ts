@@ -1,15 +1,12 @@
 // Start-up, in order: load, view state, fixed controls, one render cycle, wizard.
 import { loadState, state, unreadableText } from '../../model/store';
 import { bindTypedFields } from '../editors/fields';
-import { bindBudget, renderButce } from '../screens/butce';
-import { bindGoals, renderHedefler } from '../screens/hedefler';
+import type { LaterTab } from '../screens/later-tabs';
 import { bindDashboard, renderOzet } from '../screens/ozet';
-import { bindSimulator, renderSimulator } from '../screens/simulator';
-import { bindCalendar, renderTakvim } from '../screens/takvim';
 import { bindDueWrites } from './change';
-import { preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
+import { laterTabs, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
 import { type Platform, setPlatform } from './platform';
-import { installScreens, renderAll } from './render';
+import { installScreens, renderAll, type Screen } from './render';
 import { bindSecondTapGuard } from './second-tap';
 import { bindSheet } from './sheet';
 import { takeShortcut } from './shortcuts';
@@ -21,37 +18,38 @@ import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
 const openVarLogModal = sheet('openVarLogModal');
 
+/** A tab of the later chunk: drawn by it once it is in (its arrival draws it); nothing before. */
+function later(key: LaterTab): Screen {
+  return (ctx) => laterTabs.loaded?.LATER_SCREENS[key](ctx);
+}
+
 /**
  * Starts the app. A document that is set up is drawn at once, in this call; one that is not
- * (a first visit) waits for the wizard's chunk, so that the first frame shows the wizard.
+ * (a first visit) waits for the wizard's chunk, so that the first frame shows the wizard, and a
+ * start from the calendar's shortcut waits for the tabs behind the dashboard, to show the calendar.
  */
 export function startApp(platform: Platform): void {
   setPlatform(platform);
   loadState(platform.storage);
   // Text that did not load is kept aside at once: the first save would overwrite it for good.
   if (unreadableText !== null) keepVersion(unreadableText, 'unreadable', platform.now());
-  if (state.onboarded === true) start(platform);
-  else
-    wizard.load().then(
-      () => start(platform),
-      () => start(platform),
-    );
+  const waits: Promise<unknown>[] = [];
+  if (state.onboarded !== true) waits.push(wizard.load());
+  if (takeShortcut(window.location.href).shortcut === 'takvim') waits.push(laterTabs.load());
+  if (waits.length === 0) start(platform);
+  else Promise.allSettled(waits).then(() => start(platform));
 }
 
 function start(platform: Platform): void {
   resetView(platform.now());
   bindShell();
   bindDashboard();
-  bindBudget();
-  bindCalendar();
-  bindGoals();
-  bindSimulator();
   installScreens({
     ozet: renderOzet,
-    butce: renderButce,
-    takvim: renderTakvim,
-    hedefler: renderHedefler,
-    simulator: renderSimulator,
+    butce: later('butce'),
+    takvim: later('takvim'),
+    hedefler: later('hedefler'),
+    simulator: later('simulator'),
   });
   renderAll();
   if (state.onboarded !== true) wizard.use((m) => m.openWizard());

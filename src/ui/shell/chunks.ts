@@ -2,11 +2,14 @@
 // wizard of a document that is already set up. Each loads as a chunk of its own right after the
 // first frame (the service worker precaches them with everything else, so they load offline too),
 // and by the time a sheet is first tapped it is normally in: the sheet opens at once. A tap that
-// comes earlier opens it as soon as its chunk has arrived.
+// comes earlier opens it as soon as its chunk has arrived. The tabs behind the dashboard, with
+// their styles and the sheet's, come the same way (later-tabs.ts); a sheet's chunk counts as in
+// once they are too.
 
 type Sheets = typeof import('../editors/sheets');
 type Settings = typeof import('../editors/settings');
 type Wizard = typeof import('../editors/wizard');
+type LaterTabs = typeof import('../screens/later-tabs');
 
 export interface Chunk<T> {
   /** The module once loaded. */
@@ -51,8 +54,18 @@ function reportLoadFailure(err: unknown): void {
   if (typeof reportError === 'function') reportError(err);
 }
 
-export const sheets = chunk<Sheets>(() => import('../editors/sheets'));
-export const settings = chunk<Settings>(() => import('../editors/settings'));
+export const laterTabs = chunk<LaterTabs>(
+  () => import('../screens/later-tabs'),
+  (m) => m.arriveLaterTabs(),
+);
+
+/** A chunk whose sheets need the later tabs' styles: it counts as in once both are. */
+function withLaterTabs<T>(importer: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([importer(), laterTabs.load()]).then(([m]) => m);
+}
+
+export const sheets = chunk<Sheets>(withLaterTabs(() => import('../editors/sheets')));
+export const settings = chunk<Settings>(withLaterTabs(() => import('../editors/settings')));
 export const wizard = chunk<Wizard>(
   () => import('../editors/wizard'),
   (m) => m.bindWizard(),
@@ -61,7 +74,7 @@ export const wizard = chunk<Wizard>(
 /** Loads every chunk after the first frame has been painted, so that none delays it. */
 export function preloadAfterFirstFrame(): void {
   const go = () => {
-    for (const c of [sheets, settings, wizard] as Chunk<unknown>[]) c.load().catch(() => {});
+    for (const c of [laterTabs, sheets, settings, wizard] as Chunk<unknown>[]) c.load().catch(() => {});
   };
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(go, 0);
