@@ -445,17 +445,27 @@ test.describe('exposed state', () => {
   test('segment buttons, chips and switches tell their state, and it follows a keyboard press', async ({ page }) => {
     await openApp(page, { doc: demo('light') });
     // Every toggle-like button carries aria-pressed, and in each group exactly one is pressed.
-    const groups = await page.evaluate(() =>
-      [...document.querySelectorAll('.segment, .chips')].map((g) => {
-        const buttons = [...g.querySelectorAll(':scope > button')];
-        return {
-          id: g.id || g.className,
-          missing: buttons.filter((b) => !['true', 'false'].includes(b.getAttribute('aria-pressed') ?? '')).length,
-          pressed: buttons.filter((b) => b.getAttribute('aria-pressed') === 'true').length,
-          count: buttons.length,
-        };
-      }),
-    );
+    const readGroups = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.segment, .chips')].map((g) => {
+          const buttons = [...g.querySelectorAll(':scope > button')];
+          return {
+            id: g.id || g.className,
+            missing: buttons.filter((b) => !['true', 'false'].includes(b.getAttribute('aria-pressed') ?? '')).length,
+            pressed: buttons.filter((b) => b.getAttribute('aria-pressed') === 'true').length,
+            count: buttons.length,
+          };
+        }),
+      );
+    // The tabs behind the dashboard arrive as a chunk after the first frame and are drawn when idle.
+    const ids = ['butceSubTabs', 'calSubSeg', 'hedSubSeg', 'expCatChips'];
+    await expect
+      .poll(async () => {
+        const drawn = await readGroups();
+        return ids.map((id) => drawn.find((g) => g.id === id)?.pressed);
+      })
+      .toEqual([1, 1, 1, 1]);
+    const groups = await readGroups();
     for (const g of groups.filter((x) => x.count > 0)) {
       expect(g.missing, `${g.id}: buttons without aria-pressed`).toBe(0);
     }

@@ -70,3 +70,26 @@ test('the page loads one script, the app, and nothing that registers the service
   expect(scripts).toHaveLength(1);
   expect(scripts[0]).toMatch(/^\/assets\/index-[^/]*\.js$/);
 });
+
+test('a tab behind the dashboard tapped before its chunk is shown, styled, once the chunk arrives', async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(/\/assets\/later-tabs-[^/]*\.(js|css)$/, async (route) => {
+    if (holding) held.push(route);
+    else await route.continue();
+  });
+  await openApp(page, { doc });
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await page.locator('.nav-btn[data-tab="butce"]').click();
+  await expect(page.locator('#tab-ozet')).toBeVisible();
+  await expect(page.locator('#tab-butce')).toBeHidden();
+  holding = false;
+  for (const r of held) await r.continue();
+  await expect(page.locator('#tab-butce')).toBeVisible();
+  await expect(page.locator('#tab-ozet')).toBeHidden();
+  await expect(page.locator('#tab-butce .exp-toolbar')).toHaveCSS('display', 'flex');
+  await page.locator('#butceSubTabs button', { hasText: 'İzleme Listesi' }).click();
+  await expect(page.locator('#tab-butce')).toContainText('Market');
+});
