@@ -221,3 +221,22 @@ test('the spending-log amount of 300 digits wraps under its entry and keeps its 
   const d = await box(remove);
   expect(d.x + d.width).toBeLessThanOrEqual(r.x + r.width);
 });
+
+test('a 300-digit income or expense amount wraps beside its name and leaves the name on one line', async ({ page }) => {
+  await openApp(page, { doc: hugeDoc('light') });
+  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+  for (const [sub, list, name] of [
+    ['Giderler', '#expList', 'Kira'],
+    ['Gelirler', '#incList', 'Maaş'],
+  ] as const) {
+    await page.getByRole('button', { name: sub, exact: true }).click();
+    const card = page.locator(`${list} .flow-card`).first();
+    const title = card.locator('.row-title');
+    await expect(title).toHaveText(name);
+    expect(await lineCount(title), sub).toBe(1);
+    expect(await lineCount(card.locator('.flow-amount')), sub).toBeGreaterThan(1);
+    const c = await box(card);
+    const s = await box(card.getByRole('switch').or(card.locator('.switch')).first());
+    expect(s.x + s.width, sub).toBeLessThanOrEqual(c.x + c.width);
+  }
+});
