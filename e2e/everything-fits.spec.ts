@@ -240,3 +240,25 @@ test('a 300-digit income or expense amount wraps beside its name and leaves the 
     expect(s.x + s.width, sub).toBeLessThanOrEqual(c.x + c.width);
   }
 });
+
+test("side-by-side fields stay inside the sheet: the quick sheet's date field does not push past its column", async ({
+  page,
+}) => {
+  await openApp(page, {
+    doc: onboarded({ watchlists: [{ id: 'wl_1', name: 'Market', icon: '🛒', limit: 5000 }] }),
+  });
+  await page.locator('#headerQuickExpBtn').click();
+  await sheet(page).expectOpen('Hızlı Değişken Harcama Ekle');
+  // The full-width category field marks where the sheet's content ends.
+  const edge = await page.locator('#mVarWl').evaluate((el) => el.getBoundingClientRect().right);
+  const overflow = await page
+    .locator('#modalSheet')
+    .evaluate(
+      (sheetEl, inner) =>
+        [...sheetEl.querySelectorAll('input, select, textarea')]
+          .map((el) => ({ id: el.id, past: Math.round(el.getBoundingClientRect().right - inner) }))
+          .filter((f) => f.past > 0),
+      edge,
+    );
+  expect(overflow).toEqual([]);
+});
