@@ -2,6 +2,7 @@
 // box, a month card's money text never breaks inside itself, and a long sheet title leaves the
 // close button and the sheet's last button within reach. At 390 × 844.
 import type { Locator, Page } from '@playwright/test';
+import { expense, income } from './pages/budget-docs';
 import { goals } from './pages/goals';
 import { sheet, toast } from './pages/sheets';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
@@ -60,26 +61,11 @@ test('a monthly rate typed as "425" gives a saving of over 300 characters that w
 });
 
 test('projection month cards keep eight-digit money texts on one line', async ({ page }) => {
-  const flow = (id: string, amount: number) => ({
-    id,
-    name: id,
-    category: id === 'inc' ? 'maas' : 'barinma',
-    amount,
-    day: 1,
-    mode: 'monthly',
-    months: [],
-    startMonth: 12,
-    startYear: 2026,
-    installments: 6,
-    raisePct: 0,
-    raiseMonth: 1,
-    active: true,
-  });
   await openApp(page, {
     doc: onboarded({
       accounts: [{ id: 'a', name: 'Banka', type: 'banka', balance: 12_345_678 }],
-      incomes: [flow('inc', 98_765_432)],
-      expenses: [{ ...flow('exp', 101_400), essential: true }],
+      incomes: [income({ amount: 98_765_432 })],
+      expenses: [expense({ amount: 101_400 })],
     }),
   });
   await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Takvim' }).click();
@@ -128,26 +114,11 @@ test('a 1,000-character goal name: the sheet title takes three lines, ✕ stays 
 
 /** A document in which every amount is 300 digits long: balance, flows, limit, entry, goal, debt. */
 function hugeDoc(theme: 'light' | 'dark'): Rec {
-  const flow = (id: string, category: string) => ({
-    id,
-    name: id,
-    category,
-    amount: 1e300,
-    day: 1,
-    mode: 'monthly',
-    months: [],
-    startMonth: 12,
-    startYear: 2026,
-    installments: 6,
-    raisePct: 0,
-    raiseMonth: 1,
-    active: true,
-  });
   return onboarded({
     theme,
     accounts: [{ id: 'a', name: 'Banka', type: 'banka', balance: 1e300 }],
-    incomes: [flow('Maaş', 'maas')],
-    expenses: [{ ...flow('Kira', 'barinma'), essential: true }],
+    incomes: [income({ amount: 1e300 })],
+    expenses: [expense({ amount: 1e300 })],
     watchlists: [{ id: 'w', name: 'Kahve', icon: '☕', limit: 1e300 }],
     variableLogs: [{ id: 'v', watchlistId: 'w', amount: 1e300, date: '2026-12-10', note: '', accountId: '' }],
     goals: [{ id: 'g', name: 'Tatil', icon: '🏖️', target: 1e300, saved: 3e299, targetYear: 2027, targetMonth: 6 }],

@@ -3,6 +3,7 @@
 // money field and the minus of a keypad that has none. "Today" is 16 December 2026.
 import type { Page } from '@playwright/test';
 import { budget } from './pages/budget';
+import { expense } from './pages/budget-docs';
 import { dashboard } from './pages/dashboard';
 import { goalSheets, goals } from './pages/goals';
 import { settings } from './pages/settings';
@@ -152,22 +153,7 @@ test.describe('the income and expense editor', () => {
   test('an edit left untouched keeps a stored 1.125 exactly; retyped, the grouping reads as typed', async ({
     page,
   }) => {
-    const item = {
-      id: 'exp_1',
-      name: 'Çay',
-      category: 'gida',
-      amount: 1.125,
-      day: 3,
-      mode: 'monthly',
-      months: [],
-      startMonth: 12,
-      startYear: 2026,
-      installments: 6,
-      raisePct: 0,
-      raiseMonth: 1,
-      active: true,
-      essential: true,
-    };
+    const item = expense({ name: 'Çay', category: 'gida', amount: 1.125, day: 3 });
     await openApp(page, { doc: onboarded({ expenses: [item] }) });
     const b = budget(page);
     await b.open();

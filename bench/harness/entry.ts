@@ -1,7 +1,7 @@
 // The app as main.ts starts it, plus the two functions the benchmark times on their own. Built
 // only into the benchmark's folder; the shipped app carries none of this.
 import '../../src/ui/styles/base.css';
-import type { StorageLike } from '../../src/model/store';
+import { advanceRevision, type StorageLike } from '../../src/model/store';
 import { startApp } from '../../src/ui/shell/app';
 import { drawAllPending } from '../../src/ui/shell/parts';
 import { renderAll } from '../../src/ui/shell/render';
@@ -38,10 +38,17 @@ startApp({
     navigator.clipboard ? navigator.clipboard.writeText(text) : Promise.reject(new Error('no clipboard')),
 });
 
+// Timed as the cycle that follows a change: the document's revision moves first, so the base
+// projection is computed as it is after every change.
+function renderAfterChange(): void {
+  advanceRevision();
+  renderAll();
+}
+
 window.__bench = {
-  renderAll,
+  renderAll: renderAfterChange,
   renderEverything: () => {
-    renderAll();
+    renderAfterChange();
     drawAllPending();
   },
   saveState,

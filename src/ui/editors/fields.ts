@@ -6,7 +6,7 @@ import { ref } from 'lit-html/directives/ref.js';
 import { readTyped, type TypedKind } from '../../model/typed-number';
 import { fmtTRYKurus } from '../shell/format';
 import { showToast } from '../shell/toast';
-import type { FormRefusal, NumberFieldSpec } from './form-numbers';
+import type { FormRefusal, NumberField } from './form-numbers';
 
 /** The text of the input, select or textarea with this id; empty when the page has none. */
 export function fieldValue(id: string): string {
@@ -115,7 +115,7 @@ export function showPreview(el: HTMLInputElement): void {
 
 /** The texts of a form's number fields as the page holds them, and the texts they opened with. */
 export function typedTexts<K extends string>(
-  fields: Readonly<Record<K, NumberFieldSpec>>,
+  fields: Readonly<Record<K, NumberField>>,
 ): { texts: Record<K, string>; filled: Partial<Record<K, string>> } {
   const texts = {} as Record<K, string>;
   const filled: Partial<Record<K, string>> = {};

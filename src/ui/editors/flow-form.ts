@@ -6,7 +6,7 @@ import type { CatalogTemplate } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { readTyped, storedNumberText } from '../../model/typed-number';
 import type { FlowItem, Mode } from '../../model/types';
-import { type FormRefusal, type NumberFieldSpec, readNumbers } from './form-numbers';
+import { type FormRefusal, type NumberField, readNumbers } from './form-numbers';
 
 /** What a new item may be filled from; an edit ignores it. */
 export interface FlowPreset {
@@ -101,7 +101,7 @@ export const FLOW_NUMBERS = {
   startYear: { id: 'mFlSY', label: 'Başlangıç Yılı', kind: 'plain' },
   installments: { id: 'mFlInst', label: 'Taksit / Ay Sayısı', kind: 'plain' },
   raisePct: { id: 'mFlRPct', label: 'Yıllık Artış / Zam (%)', kind: 'plain' },
-} as const satisfies Record<string, NumberFieldSpec>;
+} as const satisfies Record<string, NumberField>;
 
 export type FlowNumberKey = keyof typeof FLOW_NUMBERS;
 
@@ -166,8 +166,7 @@ export function readFlowForm(input: FlowFormInput, months: Iterable<number>, thi
   if (name === '') return { ok: false, error: 'Ad girin.' };
   const texts: Record<FlowNumberKey, string> = { ...input };
   for (const key of UNUSED_BY_MODE[mode]) {
-    const spec = FLOW_NUMBERS[key];
-    if (readTyped(texts[key], spec.kind, input.filled?.[key]).kind === 'unreadable')
+    if (readTyped(texts[key], FLOW_NUMBERS[key].kind, input.filled?.[key]).kind === 'unreadable')
       texts[key] = input.filled?.[key] ?? '';
   }
   const nums = readNumbers(FLOW_NUMBERS, texts, input.filled);

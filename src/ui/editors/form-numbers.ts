@@ -3,7 +3,7 @@
 import { readTyped, type TypedKind } from '../../model/typed-number';
 
 /** A typed number field: its id on the page, its label (which the refusal names) and how it reads. */
-export interface NumberFieldSpec {
+export interface NumberField {
   readonly id: string;
   readonly label: string;
   readonly kind: TypedKind;
@@ -30,7 +30,7 @@ export function unreadableToast(label: string): string {
  * each field opened with, so a field left as filled reads back its stored number.
  */
 export function readNumbers<K extends string>(
-  fields: Readonly<Record<K, NumberFieldSpec>>,
+  fields: Readonly<Record<K, NumberField>>,
   texts: Readonly<Record<NoInfer<K>, string>>,
   filled?: Readonly<Partial<Record<NoInfer<K>, string>>>,
 ): { ok: true; values: Record<K, number | undefined> } | FormRefusal {

@@ -4,7 +4,7 @@
 import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON } from '../../model/reference';
 import { safeNum } from '../../model/safe-num';
 import type { AccountType } from '../../model/types';
-import { type FormResult, type NumberFieldSpec, readNumbers } from './form-numbers';
+import { type FormResult, type NumberField, readNumbers } from './form-numbers';
 
 type Texts<F> = Record<keyof F, string>;
 
@@ -14,7 +14,7 @@ export const GOAL_NUMBERS = {
   target: { id: 'mGTarget', label: 'Hedef Tutar (₺)', kind: 'money' },
   saved: { id: 'mGSaved', label: 'Mevcut Biriken (₺)', kind: 'money' },
   year: { id: 'mGY', label: 'Hedef Yıl', kind: 'plain' },
-} as const satisfies Record<string, NumberFieldSpec>;
+} as const satisfies Record<string, NumberField>;
 
 export interface GoalFormInput extends Texts<typeof GOAL_NUMBERS> {
   name: string;
@@ -61,7 +61,7 @@ export function readGoalForm(input: GoalFormInput, nextYear: number): FormResult
 
 export const FUND_NUMBERS = {
   delta: { id: 'mFundDelta', label: 'Eklenecek / Çıkarılacak Tutar (₺) (Çıkarmak için eksi girin)', kind: 'money' },
-} as const satisfies Record<string, NumberFieldSpec>;
+} as const satisfies Record<string, NumberField>;
 
 /**
  * The fund's new saved amount: the stored amount plus the typed change (empty: none), never
@@ -79,7 +79,7 @@ export const DEBT_NUMBERS = {
   principal: { id: 'mDPrin', label: 'Kalan Anapara (₺)', kind: 'money' },
   monthlyRate: { id: 'mDRate', label: 'Aylık Faiz Oranı (%)', kind: 'plain' },
   minPayment: { id: 'mDMin', label: 'Aylık Asgari Ödeme (₺)', kind: 'money' },
-} as const satisfies Record<string, NumberFieldSpec>;
+} as const satisfies Record<string, NumberField>;
 
 export interface DebtFormInput extends Texts<typeof DEBT_NUMBERS> {
   name: string;
@@ -115,7 +115,7 @@ export function readDebtForm(input: DebtFormInput): FormResult<DebtValues> {
 
 export const ACCOUNT_NUMBERS = {
   balance: { id: 'mABal', label: 'Güncel Bakiye (₺)', kind: 'money' },
-} as const satisfies Record<string, NumberFieldSpec>;
+} as const satisfies Record<string, NumberField>;
 
 export interface AccountFormInput extends Texts<typeof ACCOUNT_NUMBERS> {
   name: string;
@@ -151,12 +151,12 @@ export function readAccountForm(input: AccountFormInput): FormResult<AccountValu
 /** The savings-goal field of the dashboard's quick sheet. */
 export const QUICK_SAVINGS_GOAL = {
   goal: { id: 'qSavGoal', label: 'Her ay kenara ayırmak istediğin tutar (₺)', kind: 'money' },
-} as const satisfies Record<string, NumberFieldSpec>;
+} as const satisfies Record<string, NumberField>;
 
 /** The savings-goal field of the settings sheet. */
 export const SETTINGS_SAVINGS_GOAL = {
   goal: { id: 'setSavGoal', label: 'Aylık Birikim Hedefi (₺ — Güvenli Harcama için)', kind: 'money' },
-} as const satisfies Record<string, NumberFieldSpec>;
+} as const satisfies Record<string, NumberField>;
 
 /** The monthly savings goal a save stores: never below 0, an empty field 0. */
 export function readSavingsGoal(

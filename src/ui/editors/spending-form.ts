@@ -1,11 +1,11 @@
 // The spending sheets without the page: the amount of a spending entry and the watchlist
 // editor's values, read from the typed text through the one reader of typed amounts.
 import { readTyped } from '../../model/typed-number';
-import { type FormResult, type NumberFieldSpec, readNumbers } from './form-numbers';
+import { type FormResult, type NumberField, readNumbers } from './form-numbers';
 
 export const SPENDING_NUMBERS = {
   amount: { id: 'mVarAmt', label: 'Tutar (₺)', kind: 'money' },
-} as const satisfies Record<string, NumberFieldSpec>;
+} as const satisfies Record<string, NumberField>;
 
 /**
  * A spending entry's amount, or `undefined` when it is no amount above 0: empty, 0, negative
@@ -19,7 +19,7 @@ export function readSpendingAmount(text: string, filled?: string): number | unde
 
 export const WATCHLIST_NUMBERS = {
   limit: { id: 'mWlLim', label: 'Aylık Limit (₺)', kind: 'money' },
-} as const satisfies Record<string, NumberFieldSpec>;
+} as const satisfies Record<string, NumberField>;
 
 export interface WatchlistFormInput {
   name: string;

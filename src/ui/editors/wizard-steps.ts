@@ -3,7 +3,7 @@
 import { type CatalogTemplate, EXPENSE_CATALOG } from '../../model/reference';
 import { asList, safeNum } from '../../model/safe-num';
 import type { Account, FlowItem } from '../../model/types';
-import { type FormRefusal, type NumberFieldSpec, readNumbers } from './form-numbers';
+import { type FormRefusal, type NumberField, readNumbers } from './form-numbers';
 
 /** The catalog templates step 3 offers, by name; shown in catalog order. */
 const OFFERED_NAMES: ReadonlySet<string> = new Set([
@@ -51,7 +51,7 @@ export const BALANCE_NUMBERS = {
   bank: { id: 'wBank', label: '🏦 Banka Hesabı (₺)', kind: 'money' },
   cash: { id: 'wCash', label: '💵 Nakit Cüzdan (₺)', kind: 'money' },
   sav: { id: 'wSav', label: '🔒 Birikim Hesabı (₺)', kind: 'money' },
-} as const satisfies Record<string, NumberFieldSpec>;
+} as const satisfies Record<string, NumberField>;
 
 export type BalanceFields = Record<keyof typeof BALANCE_NUMBERS, string>;
 
@@ -82,7 +82,7 @@ export const INCOME_NUMBERS = {
   day: { id: 'wSalDay', label: 'Maaş Günü (1-31)', kind: 'plain' },
   raisePct: { id: 'wRPct', label: 'Yıllık Zam (%)', kind: 'plain' },
   extra: { id: 'wExt', label: '✨ Aylık Ek Gelir (Opsiyonel - ₺)', kind: 'money' },
-} as const satisfies Record<string, NumberFieldSpec>;
+} as const satisfies Record<string, NumberField>;
 
 /** The texts of step 2's fields and the value of its month select. */
 export interface IncomeFields extends Record<keyof typeof INCOME_NUMBERS, string> {

@@ -1,6 +1,6 @@
 // The holdings editor's save without the page: each row's typed quantity and unit price through
 // the one reader of typed amounts, never below 0; the first unreadable field refuses the save.
-import type { FormResult, NumberFieldSpec } from '../editors/form-numbers';
+import type { FormResult, NumberField } from '../editors/form-numbers';
 import { readNumbers } from '../editors/form-numbers';
 
 /** The page ids of a holding's two fields, by its position (ids of a restored document may repeat). */
@@ -25,7 +25,7 @@ function rowFields(i: number, name: string) {
   return {
     qty: { id: qtyFieldId(i), label: `${name} (Miktar)`, kind: 'plain' },
     price: { id: priceFieldId(i), label: 'Birim Fiyat (₺)', kind: 'money' },
-  } as const satisfies Record<string, NumberFieldSpec>;
+  } as const satisfies Record<string, NumberField>;
 }
 
 /** What "Kurları Kaydet" stores for each row: an empty field 0, a negative one 0. */

@@ -3,7 +3,7 @@
 // thread is next idle or at the latest when it is shown. What a tab shows is what the cycle would
 // have drawn; only the moment it is painted moves.
 import { computeProjection, type ProjectionRow } from '../../engine/projection';
-import { advanceRevision, documentRevision, state } from '../../model/store';
+import { documentRevision, state } from '../../model/store';
 import { drawPart } from './parts';
 import { now } from './platform';
 import { applyTheme } from './theme';
@@ -60,9 +60,8 @@ function context(): RenderContext {
 // ---------- the cycle ----------
 
 export function renderAll(): void {
-  // A full cycle follows a change of the document, wherever it was made: it takes over nothing
-  // computed before it.
-  advanceRevision();
+  // Every change of the document advances its revision (the change road, a replacement, a load),
+  // so a cycle that only follows a view change (the calendar's month) reuses the projection.
   applyTheme();
   const ctx = context();
   const sub = document.getElementById('headerSub');
