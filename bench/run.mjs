@@ -6,8 +6,8 @@
 //                      [--only startup,render,everything,save,sim,search,debt,log,watch]
 //                      [--skip-build]              (measure the last build again, e.g. after
 //                                                   trying a change by hand in bench/.build)
-//   node bench/run.mjs --profile [--scale 100]   CPU profiles and traces of every figure at one
-//                                                 scale, written to bench/.build/profiles/
+//   node bench/run.mjs --profile [--scale 100|years]  CPU profiles and traces of every figure
+//                                                 at one scale, written to bench/.build/profiles/
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -39,7 +39,8 @@ const opt = (name, dflt) => {
 const REPS = opt('reps', 15);
 const WARM = opt('warm', 2);
 const PROFILE = args.includes('--profile');
-const PROFILE_SCALE = opt('scale', 100);
+const PROFILE_SCALE =
+  args.includes('--scale') && args[args.indexOf('--scale') + 1] === 'years' ? 'years' : opt('scale', 100);
 const SKIP_BUILD = args.includes('--skip-build');
 const ONLY = args.includes('--only') ? new Set(args[args.indexOf('--only') + 1].split(',')) : null;
 const wanted = (key) => ONLY === null || ONLY.has(key);

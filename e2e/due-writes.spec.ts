@@ -1,9 +1,10 @@
-// A change is on screen before it is written: the debt slider writes once it rests or is let go, and
-// every other change right after the frame that shows it. No change is lost when the page is hidden
-// or closed first. The page's timers are paused in these tests, so only the page leaving can write.
+// The debt slider writes once it rests or is let go; any other change of a large document is on
+// screen before it is written (right after the frame that shows it), and a small document is
+// written with the change itself. No change is lost when the page is hidden or closed first. The
+// page's timers are paused in these tests, so only the page leaving can write what is still due.
 import type { BrowserContext, Page } from '@playwright/test';
 import { budget } from './pages/budget';
-import { expense, plainDoc } from './pages/budget-docs';
+import { expense, log, plainDoc } from './pages/budget-docs';
 import { goals } from './pages/goals';
 import { expect, openApp, STORAGE_KEY, TODAY, test } from './support/fixtures';
 
@@ -15,9 +16,22 @@ const doc = plainDoc({
   expenses: [expense({ id: 'e_1', name: 'Kira', amount: 500, active: true })],
 });
 
-async function openPaused(page: Page): Promise<void> {
+// The same document after years of spending entries: well over 64 kB of stored text.
+const largeDoc = {
+  ...doc,
+  spendingLogs: Array.from({ length: 900 }, (_, i) =>
+    log({
+      id: `vl_${i}`,
+      date: `20${24 + (i % 2)}-0${1 + (i % 9)}-1${i % 10}`,
+      amount: 10 + i,
+      note: 'Market alışverişi',
+    }),
+  ),
+};
+
+async function openPaused(page: Page, stored: Rec = doc): Promise<void> {
   await page.clock.install({ time: new Date(TODAY) });
-  await openApp(page, { doc });
+  await openApp(page, { doc: stored });
   // From here on no timer and no frame callback of the page runs.
   await page.clock.pauseAt(new Date(new Date(TODAY).getTime() + 60_000));
 }
@@ -69,17 +83,28 @@ for (const [how, leave] of LEAVING) {
       expect((await storedInNewWindow(context)).debtStrategy).toEqual({ method: 'snowball', extraPayment: 25000 });
     });
 
-    test('keeps a switched expense that was painted and not yet written', async ({ page, context }) => {
-      await openPaused(page);
+    test('keeps a switched expense of a large document, painted and not yet written', async ({ page, context }) => {
+      expect(JSON.stringify(largeDoc).length).toBeGreaterThan(64 * 1024);
+      await openPaused(page, largeDoc);
       const b = budget(page);
       await b.open();
       await b.expCard('Kira').getByRole('checkbox').uncheck();
       await expect(b.expCard('Kira')).toHaveClass(/is-off/);
+      expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY)).toContain('"active":true');
       await leave(page);
       expect(((await storedInNewWindow(context)).expenses as Rec[]).map((e) => e.active)).toEqual([false]);
     });
   });
 }
+
+test('a small document is written with the change itself, before any frame', async ({ page, context }) => {
+  await openPaused(page);
+  const b = budget(page);
+  await b.open();
+  await b.expCard('Kira').getByRole('checkbox').uncheck();
+  await expect(b.expCard('Kira')).toHaveClass(/is-off/);
+  expect(((await storedInNewWindow(context)).expenses as Rec[]).map((e) => e.active)).toEqual([false]);
+});
 
 test('a drag let go is written at once, without waiting for the slider to rest', async ({ page, context }) => {
   await openPaused(page);

@@ -56,6 +56,14 @@ export function parseStoredDoc(text: string): StateDoc | null {
   }
 }
 
+// The length of the document's text as last read from or written to the store: what the next
+// write will cost, near enough. Unknown (null) until a document was read or written.
+let storedLength: number | null = null;
+
+export function storedTextLength(): number | null {
+  return storedLength;
+}
+
 /** The stored text that the last load could not read, so that it can be kept before a save overwrites it. */
 export let unreadableText: string | null = null;
 
@@ -70,7 +78,10 @@ function readDoc(storage: StorageLike | null): StateDoc {
   if (typeof text !== 'string' || text === '') return getEmptyState();
   // Text that is not JSON: start empty; the stored text stays until the next save.
   const doc = parseStoredDoc(text);
-  if (doc) return doc;
+  if (doc) {
+    storedLength = text.length;
+    return doc;
+  }
   unreadableText = text;
   return getEmptyState();
 }
@@ -78,6 +89,7 @@ function readDoc(storage: StorageLike | null): StateDoc {
 /** Reads the stored document, lays it over the empty document and makes it the state; never throws. */
 export function loadState(storage: StorageLike | null): StateDoc {
   unreadableText = null;
+  storedLength = null;
   state = readDoc(storage);
   revision++;
   return state;
@@ -90,6 +102,7 @@ export function writeState(storage: StorageLike | null): boolean {
     const text = serialiseState(state);
     storage.setItem(STORAGE_KEY, text);
     written = { text, revision };
+    storedLength = text.length;
     return true;
   } catch {
     return false;

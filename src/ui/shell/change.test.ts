@@ -35,9 +35,10 @@ vi.mock('./save', () => ({
   },
 }));
 
+import { memoryStorage } from '../../../test-support/memory-storage';
 import { overlayDoc } from '../../model/state';
-import { replaceState, serialiseState, state } from '../../model/store';
-import { commitChange, commitRemoval, isWriteDue, SETTLE_MS, writeDueChange } from './change';
+import { loadState, replaceState, serialiseState, state } from '../../model/store';
+import { commitChange, commitRemoval, isWriteDue, SETTLE_MS, WRITE_AT_ONCE_CHARS, writeDueChange } from './change';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -103,6 +104,46 @@ describe('the write of a change', () => {
     commitChange(() => {}, { onWritten: (ok) => told.push(ok), close: false });
     writeDueChange();
     expect(told).toEqual([false, true]);
+  });
+});
+
+describe('when the write comes, by the size of the stored document', () => {
+  // A stored document of `chars` characters: its note pads it to that length.
+  function loadStoredOf(chars: number): void {
+    const bare = JSON.stringify({ ...overlayDoc({}), note: '' });
+    const text = JSON.stringify({ ...overlayDoc({}), note: 'x'.repeat(chars - bare.length) });
+    expect(text.length).toBe(chars);
+    loadState(memoryStorage(text));
+  }
+  afterEach(() => {
+    loadState(null);
+  });
+
+  it.each([
+    ['a document read from the store at the limit', WRITE_AT_ONCE_CHARS, true],
+    ['a document one character over it', WRITE_AT_ONCE_CHARS + 1, false],
+  ])('%s is written with the change itself: %s', (_, chars, atOnce) => {
+    loadStoredOf(chars);
+    commitChange(() => events.push('apply'), { toast: 'Kaydedildi.' });
+    const written = ['apply', 'render', 'close', 'write', 'toast Kaydedildi.'];
+    expect(events).toEqual(atOnce ? written : written.slice(0, 3));
+    expect(isWriteDue()).toBe(!atOnce);
+    vi.advanceTimersByTime(200);
+    expect(events).toEqual(written);
+  });
+
+  it('paints first while nothing was read or written yet, whatever the document', () => {
+    loadState(memoryStorage());
+    commitChange(() => events.push('apply'), { toast: 'Kaydedildi.' });
+    expect(events).toEqual(['apply', 'render', 'close']);
+  });
+
+  it('keeps a slider written once it rests, however small the document', () => {
+    loadStoredOf(WRITE_AT_ONCE_CHARS / 2);
+    commitChange(() => events.push('move'), { redraw: () => events.push('plan'), close: false, write: 'settled' });
+    expect(events).toEqual(['move', 'plan']);
+    vi.advanceTimersByTime(SETTLE_MS);
+    expect(events).toEqual(['move', 'plan', 'write']);
   });
 });
 

@@ -1,12 +1,12 @@
 // The one road every change of data takes: apply in memory, redraw, close the sheet, the caller's
-// own last step, then save right after the frame that shows the change, and confirm only when the
-// save went through. Nothing else saves: a lint rule keeps every other module from importing the save.
+// own last step, then save (with the change itself for a small document, right after the frame that
+// shows it for a large one), and confirm only when the save went through. Nothing else saves: a lint rule keeps every other module from importing the save.
 // A change that removes or replaces data is made undoable here too: the document before it is
 // what "Geri Al" puts back, so no editor keeps undo code of its own.
 
 import { removeById } from '../../model/records';
 import { overlayDoc } from '../../model/state';
-import { advanceRevision, currentText, replaceState } from '../../model/store';
+import { advanceRevision, currentText, replaceState, storedTextLength } from '../../model/store';
 import { markDeparting } from './departing';
 import { now } from './platform';
 import { renderAll, renderTab } from './render';
@@ -43,7 +43,8 @@ export interface ChangeOptions {
    */
   afterwards?: () => void;
   /**
-   * 'frame' (default): written right after the next frame. 'settled': for a control that changes
+   * 'frame' (default): written with the change when the document is small, else right after the
+   * next frame. 'settled': for a control that changes
    * on every movement (a slider), written once it has rested for SETTLE_MS, or at once by
    * `writeDueChange` (the end of the drag).
    */
@@ -67,6 +68,18 @@ export interface ChangeOptions {
 export const SETTLE_MS = 300;
 // A page in the background paints no frames; the write does not wait for one beyond this.
 const FRAME_WAIT_MS = 100;
+/**
+ * Up to this many characters of stored text, a change is written in the same task that made it:
+ * such a write costs a millisecond or two on a mid-range phone, and painting first would only put
+ * the confirmation a whole frame later. A larger document paints first, so that its write (tens of
+ * milliseconds for a document of years) never holds the change off the screen.
+ */
+export const WRITE_AT_ONCE_CHARS = 64 * 1024;
+
+function writesAtOnce(): boolean {
+  const length = storedTextLength();
+  return length !== null && length <= WRITE_AT_ONCE_CHARS;
+}
 
 interface DueWrite {
   settled: boolean;
@@ -131,10 +144,11 @@ function scheduleWrite(options: ChangeOptions, undo?: () => void): void {
         if (due === d) writeDueChange();
       }, SETTLE_MS),
     );
-  } else afterNextFrame(d);
+  } else if (writesAtOnce()) writeDueChange();
+  else afterNextFrame(d);
 }
 
-/** Runs the change cycle; the write and its toast follow once the change is on screen. */
+/** Runs the change cycle; the write and its toast follow with it, or once it is on screen. */
 export function commitChange(apply: () => void, options: ChangeOptions = {}): void {
   // Changes are written in their order: an earlier one still due is written first. A slider that
   // moves again only puts its rest off: the write that follows carries every movement.

@@ -7,9 +7,12 @@ export function currentTheme(): 'light' | 'dark' {
   return state.theme === 'dark' ? 'dark' : 'light';
 }
 
+// Every render cycle applies the theme; setting the root's attribute, even to the value it has,
+// makes the browser check the style of the whole page again, so only a change is written.
 export function applyTheme(): void {
   const theme = currentTheme();
-  document.documentElement.dataset.theme = theme;
+  const root = document.documentElement;
+  if (root.dataset.theme !== theme) root.dataset.theme = theme;
   const meta = document.querySelector('meta[name="theme-color"]');
-  if (meta) meta.setAttribute('content', STATUS_BAR[theme]);
+  if (meta && meta.getAttribute('content') !== STATUS_BAR[theme]) meta.setAttribute('content', STATUS_BAR[theme]);
 }
