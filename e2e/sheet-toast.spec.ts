@@ -36,6 +36,22 @@ test.describe('bottom sheet', () => {
     await expect(opener).toBeFocused();
   });
 
+  test('a closed sheet is out of reach and empty, and opens again with nothing typed', async ({ page }) => {
+    await openApp(page, { doc: onboarded() });
+    await page.locator('#headerQuickExpBtn').click();
+    const amount = page.locator('#mVarAmt');
+    await amount.fill('85,50');
+    await page.getByRole('button', { name: 'Kapat' }).click();
+    // Hidden with its backdrop and emptied: no role, no field, nothing of the form left.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await expect(page.locator('#modalBody > *')).toHaveCount(0);
+
+    await page.locator('#headerQuickExpBtn').click();
+    await expect(amount).toHaveValue('');
+    await expect(amount).toBeFocused();
+  });
+
   test('opening a sheet from a sheet shows only the new title and body', async ({ page }) => {
     await openApp(page, { doc: onboarded() });
     await page.locator('#openSettingsBtn').click();
