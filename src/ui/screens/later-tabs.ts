@@ -1,7 +1,7 @@
 // The four tabs behind the dashboard, with their markup, their styles and the bottom sheet's: the
 // first frame shows the dashboard (or the wizard) and needs none of them, so they load as a chunk
-// of their own right after it. Until they are in, no such tab is shown (tabs.ts) and no sheet opens (chunks.ts);
-// a start that shows one at once waits for them (app.ts).
+// of their own right after it. Until they are in, no such tab is shown (tabs.ts) and no sheet
+// opens (chunks.ts); a start that shows one at once waits for them (app.ts).
 import '../shell/sheet.css';
 import './butce.css';
 import './hedefler.css';
@@ -25,9 +25,9 @@ export const LATER_SCREENS: Readonly<Record<LaterTab, (ctx: RenderContext) => vo
 
 /**
  * On arrival, once, before any of the tabs is shown: their fixed markup put in place, its controls
- * bound, and each drawn
- * as the last render cycle would have drawn it (when idle or when shown); a cycle before the
- * arrival drew none of them. Before the first cycle (a start that waited for them) it draws none.
+ * bound, and each drawn as the last render cycle would have drawn it (when idle or when shown); a
+ * cycle before the arrival drew none of them. Before the first cycle (a start that waited for
+ * them) it draws none.
  */
 export function arriveLaterTabs(): void {
   placeLaterMarkup();

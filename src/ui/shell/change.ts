@@ -1,6 +1,7 @@
 // The one road every change of data takes: apply in memory, redraw, close the sheet, the caller's
-// own last step, then save (with the change itself for a small document, right after the frame that
-// shows it for a large one), and confirm only when the save went through. Nothing else saves: a lint rule keeps every other module from importing the save.
+// own last step, then save (with the change itself for a small document, right after the frame
+// that shows it for a large one), and confirm only when the save went through. Nothing else
+// saves: a lint rule keeps every other module from importing the save.
 // A change that removes or replaces data is made undoable here too: the document before it is
 // what "Geri Al" puts back, so no editor keeps undo code of its own.
 
@@ -44,9 +45,8 @@ export interface ChangeOptions {
   afterwards?: () => void;
   /**
    * 'frame' (default): written with the change when the document is small, else right after the
-   * next frame. 'settled': for a control that changes
-   * on every movement (a slider), written once it has rested for SETTLE_MS, or at once by
-   * `writeDueChange` (the end of the drag).
+   * next frame. 'settled': for a control that changes on every movement (a slider), written once
+   * it has rested for SETTLE_MS, or at once by `writeDueChange` (the end of the drag).
    */
   write?: 'frame' | 'settled';
   /** Told whether the write succeeded, once it is made. */
