@@ -1,6 +1,7 @@
 // The income and expense editor and the catalog picker. The editor only writes the fields; when
 // an item occurs and how its raise compounds is the projection's business.
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
+import { getInflationPct } from '../../engine/real-terms';
 import { uid } from '../../model/ids';
 import { findById } from '../../model/records';
 import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
@@ -184,9 +185,29 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
           </select>
         </div>
       </div>
+      ${inflationButton()}
       <button type="button" class="btn btn-primary btn-block" id="mSaveFl" @click=${save}>Kaydet</button>
     </div>`,
   );
+}
+
+/**
+ * "Enflasyon kadar": puts the yearly inflation assumption into the raise field, as typed text; the
+ * save stores it as the plain number it reads. No assumption, no button.
+ */
+function inflationButton() {
+  const pct = getInflationPct(state);
+  if (pct === null) return nothing;
+  const fill = () => {
+    const el = document.getElementById('mFlRPct');
+    if (!(el instanceof HTMLInputElement)) return;
+    el.value = String(pct).replace('.', ',');
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+    el.focus();
+  };
+  return html`<button type="button" class="btn btn-outline btn-sm flow-infl-btn" id="mFlRaiseInfl" @click=${fill}>
+    Enflasyon kadar
+  </button>`;
 }
 
 /** Opens the picker of ready-made expenses, grouped under the expense categories. */

@@ -1,6 +1,7 @@
 // The sheets of the goals tab: the sinking-fund editor, the contribution sheet, the debt editor and
 // the account editor. Typed numbers reach the save as typed; only the clamps below apply.
 import { html } from 'lit-html';
+import { toISODate } from '../../model/dates';
 import { type IdPrefix, uid } from '../../model/ids';
 import { monthOr1 } from '../../model/months';
 import { findById } from '../../model/records';
@@ -39,10 +40,12 @@ function saveRecord<T extends { id?: unknown }>(
   prefix: IdPrefix,
   values: T,
   toast: string,
+  also?: (before: T | undefined) => void,
 ): void {
   commitChange(
     () => {
       const record = editId === undefined ? undefined : findById(list, editId);
+      also?.(record && { ...record });
       if (record) Object.assign(record, values);
       else list.push({ id: uid(prefix, now().getTime()), ...values });
     },
@@ -226,5 +229,10 @@ function saveAccount(editId: unknown): void {
     showRefusal(read);
     return;
   }
-  saveRecord<Account>(state.accounts, editId, 'acc', read.values, 'Hesap kaydedildi.');
+  const { balance } = read.values;
+  saveRecord<Account>(state.accounts, editId, 'acc', read.values, 'Hesap kaydedildi.', (before) => {
+    // A balance typed in is today's: the plan counts from today on. Renaming an account is not.
+    const changed = before ? safeNum(before.balance) !== balance : balance !== 0;
+    if (changed) state.balancesAsOf = toISODate(now());
+  });
 }

@@ -2,6 +2,7 @@
 // or pasted text, the wizard, the demo and the reset. Every value is read from the document when
 // the sheet opens; nothing of it is kept between openings.
 import { html, render } from 'lit-html';
+import { getInflationPct } from '../../engine/real-terms';
 import { getDemoState } from '../../model/demo';
 import { safeNum } from '../../model/safe-num';
 import { getEmptyState } from '../../model/state';
@@ -18,6 +19,7 @@ import { copyBackup, exportBackup } from './backup-export';
 import { confirmSheet } from './confirm-sheet';
 import { fieldValue, showPreview, showRefusal, typedInput, typedPreview, typedTexts } from './fields';
 import { readSavingsGoal, SETTINGS_SAVINGS_GOAL } from './goal-forms';
+import { INFLATION_FIELD, readInflation } from './inflation-form';
 import { lastBackupText } from './version-text';
 import { dismissWizard, openWizard } from './wizard';
 import './settings.css';
@@ -43,6 +45,13 @@ export function openSettingsModal(): void {
           <button type="button" class="btn btn-primary" id="setSaveGoalBtn" @click=${saveGoal}>Kaydet</button>
         </div>
         ${typedPreview('setSavGoal')}
+      </div>
+      <div class="field set-goal">
+        <label for=${INFLATION_FIELD.id}>${INFLATION_FIELD.label}</label>
+        <div class="set-goal-row">
+          ${typedInput(INFLATION_FIELD.id, inflationText(), { kind: 'plain', placeholder: 'Örn: 32,5' })}
+          <button type="button" class="btn btn-primary" id="setSaveInflationBtn" @click=${saveInflation}>Kaydet</button>
+        </div>
       </div>
       <hr class="set-divider" />
       <div class="set-actions">
@@ -159,6 +168,34 @@ function saveGoal(): void {
     // What is shown now is the stored goal: left so, it reads back as stored.
     field.dataset.filled = field.value;
     showPreview(field);
+  }
+}
+
+function inflationText(): string {
+  const pct = getInflationPct(state);
+  return pct === null ? '' : String(pct);
+}
+
+function saveInflation(): void {
+  const el = document.getElementById(INFLATION_FIELD.id);
+  const input = el instanceof HTMLInputElement ? el : null;
+  const read = readInflation(input?.value ?? '', input?.dataset.filled);
+  if (!read.ok) {
+    showRefusal(read);
+    return;
+  }
+  const { pct } = read.values;
+  commitChange(
+    () => {
+      // Empty: no assumption, and no switch anywhere; the member goes with it.
+      if (pct === null) delete state.inflationPct;
+      else state.inflationPct = pct;
+    },
+    { toast: pct === null ? 'Enflasyon varsayımı kaldırıldı.' : 'Enflasyon varsayımı kaydedildi.', close: false },
+  );
+  if (input) {
+    input.value = inflationText();
+    input.dataset.filled = input.value;
   }
 }
 

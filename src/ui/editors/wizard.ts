@@ -4,6 +4,7 @@
 // The overlay is a modal dialog: focus moves into it, Tab stays inside, and the page behind it
 // (the open sheet included) is inert while it shows.
 import { html, nothing, render } from 'lit-html';
+import { toISODate } from '../../model/dates';
 import { getDemoState } from '../../model/demo';
 import { uid } from '../../model/ids';
 import { MONTHS_TR } from '../../model/reference';
@@ -290,6 +291,8 @@ function finish(): void {
   stage(() => {
     if (!Array.isArray(state.expenses)) state.expenses = [];
     state.expenses.push(...added);
+    // The first step's balances are today's: the plan counts only what comes after today.
+    state.balancesAsOf = toISODate(today);
   });
   closeWizard('Orvane hazır!');
 }

@@ -15,6 +15,7 @@ import { fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { styleMap } from '../shell/style-map';
 import { switchTab } from '../shell/tabs';
+import { type AsOfLine, asOfLine } from './as-of-text';
 import { renderBackupLine } from './backup-line';
 import { batchLimit, moreButton } from './batch';
 import { wlIcon } from './budget-text';
@@ -35,6 +36,7 @@ import './ozet.css';
 
 const openSavingsGoalModal = sheet('openSavingsGoalModal');
 const openVarLogModal = sheet('openVarLogModal');
+const openBalanceCheckIn = sheet('openBalanceCheckIn');
 const openWatchlistModal = sheet('openWatchlistModal');
 
 const bar = (tone: Tone, pct: number) =>
@@ -73,7 +75,8 @@ export function renderOzet(ctx: RenderContext): void {
     html`<div class="stat-grid nw-grid">
       ${statBox('Likit Bakiye', fmtTRY(liquid), 'tone-emerald')} ${statBox('Toplam Borç', fmtTRY(debt), 'tone-rose')}
       ${statBox('Net Varlık', fmtTRY(net), `tone-${netWorthTone(net)}`, 'nw-net')}
-    </div>`,
+    </div>
+    ${asOfRow(asOfLine(doc.balancesAsOf, today))}`,
   );
 
   const sts = computeSafeToSpend(doc, projection[0], today);
@@ -126,6 +129,17 @@ export function renderOzet(ctx: RenderContext): void {
   );
 
   drawWatchlists(asList<Watchlist>(doc.watchlists), getCurrentMonthVarLogs(doc, today));
+}
+
+function asOfRow(line: AsOfLine | null) {
+  if (line === null) return nothing;
+  if (!line.stale) return html`<p class="asof-line muted small" id="ozetAsOf">${line.text}</p>`;
+  return html`<div class="asof-line is-stale" id="ozetAsOf">
+    <span class="small text-tone tone-amber">${line.text}</span>
+    <button type="button" class="btn btn-outline btn-sm" id="asOfUpdateBtn" @click=${() => openBalanceCheckIn()}>
+      Güncelle
+    </button>
+  </div>`;
 }
 
 const watchlistLimit = batchLimit();

@@ -5,6 +5,7 @@ import type { LaterTab } from '../screens/later-tabs';
 import { bindDashboard, renderOzet } from '../screens/ozet';
 import { bindDueWrites } from './change';
 import { laterTabs, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
+import { bindDayWatch } from './day-watch';
 import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll, type Screen } from './render';
 import { bindSecondTapGuard } from './second-tap';
@@ -52,6 +53,7 @@ function start(platform: Platform): void {
     simulator: later('simulator'),
   });
   renderAll();
+  bindDayWatch();
   if (state.onboarded !== true) wizard.use((m) => m.openWizard());
   followShortcut();
   preloadAfterFirstFrame();
