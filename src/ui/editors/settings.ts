@@ -46,11 +46,19 @@ export function openSettingsModal(): void {
         </div>
         ${typedPreview('setSavGoal')}
       </div>
-      <div class="field set-goal">
+      <div class="field set-goal set-inflation">
         <label for=${INFLATION_FIELD.id}>${INFLATION_FIELD.label}</label>
         <div class="set-goal-row">
           ${typedInput(INFLATION_FIELD.id, inflationText(), { kind: 'plain', placeholder: 'Örn: 32,5' })}
-          <button type="button" class="btn btn-primary" id="setSaveInflationBtn" @click=${saveInflation}>Kaydet</button>
+          <button
+            type="button"
+            class="btn btn-primary"
+            id="setSaveInflationBtn"
+            aria-label="Enflasyon varsayımını kaydet"
+            @click=${saveInflation}
+          >
+            Kaydet
+          </button>
         </div>
       </div>
       <hr class="set-divider" />
@@ -173,7 +181,7 @@ function saveGoal(): void {
 
 function inflationText(): string {
   const pct = getInflationPct(state);
-  return pct === null ? '' : String(pct);
+  return pct === null ? '' : String(pct).replace('.', ',');
 }
 
 function saveInflation(): void {
