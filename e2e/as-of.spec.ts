@@ -109,6 +109,34 @@ test.describe('the balance check-in', () => {
   });
 });
 
+test('the account editor dates the balances when a balance is typed in, not for a new name', async ({ page }) => {
+  await openApp(page, {
+    doc: plainDoc({ accounts: [account({ id: 'acc_a', name: 'Banka', balance: 1000 })], balancesAsOf: '2026-12-01' }),
+  });
+  const g = goals(page);
+  await g.open();
+  await g.subTab('Hesap & Döviz').click();
+  const edit = () => page.locator('#accountList .acc-row').first().getByRole('button', { name: 'Güncelle' }).click();
+  await edit();
+  await page.locator('#mAName').fill('Ana Banka');
+  await page.locator('#mSaveAcc').click();
+  await toast(page).expectInfo('Hesap kaydedildi.');
+  expect((await storedDoc(page))?.balancesAsOf).toBe('2026-12-01');
+
+  // A new account without a balance is no check-in either.
+  await page.locator('#addAccountBtn').click();
+  await page.locator('#mAName').fill('Kumbara');
+  await page.locator('#mSaveAcc').click();
+  await toast(page).expectInfo('Hesap kaydedildi.');
+  expect((await storedDoc(page))?.balancesAsOf).toBe('2026-12-01');
+
+  await edit();
+  await page.locator('#mABal').fill('1.250');
+  await page.locator('#mSaveAcc').click();
+  await toast(page).expectInfo('Hesap kaydedildi.');
+  expect((await storedDoc(page))?.balancesAsOf).toBe('2026-12-16');
+});
+
 test.describe('today moves on by itself', () => {
   const DOC = plainDoc({
     accounts: [account({ name: 'Banka', balance: 10000 })],

@@ -1,7 +1,8 @@
 // A yearly inflation assumption: set in the settings, it adds "Bugünün parasıyla" to the
 // projection and the simulator, and "Enflasyon kadar" to the raise field of the flow editor.
-import { account, income, plainDoc } from './pages/budget-docs';
+
 import { budget } from './pages/budget';
+import { account, income, plainDoc } from './pages/budget-docs';
 import { calendar } from './pages/calendar';
 import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
