@@ -6,7 +6,7 @@ import { afterPaint, lazy, nextFrame, whenIdle } from './scheduler';
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.doUnmock('../editors/csv-sheet');
-  vi.useRealTimers();
+  vi.doUnmock('../editors/version-list');
 });
 
 /** A page whose frames run only when `paint` is called. */
@@ -71,20 +71,20 @@ describe('the moments of deferred work', () => {
 });
 
 describe('lazy chunks', () => {
-  // First: the chunk is not fetched yet.
+  // The chunks stand in for themselves here: what is tested is the fetch, not the modules.
   it('rejects a fetch that fails, and fetches again on the next call', async () => {
     vi.doMock('../editors/csv-sheet', () => {
       throw new Error('offline');
     });
     await expect(lazy('csvSheet')).rejects.toThrow();
-    vi.doUnmock('../editors/csv-sheet');
-    vi.resetModules();
-    expect(typeof (await lazy('csvSheet')).openCsvSheet).toBe('function');
+    vi.doMock('../editors/csv-sheet', () => ({ openCsvSheet: 'arrived' }));
+    expect((await lazy('csvSheet')).openCsvSheet).toBe('arrived');
   });
 
   it('fetches a chunk once for every caller', async () => {
+    vi.doMock('../editors/version-list', () => ({ showVersionList: 'arrived' }));
     const first = lazy('versionList');
     expect(lazy('versionList')).toBe(first);
-    expect(typeof (await first).showVersionList).toBe('function');
+    expect((await first).showVersionList).toBe('arrived');
   });
 });
