@@ -11,6 +11,7 @@ import type { StateDoc } from '../../model/types';
 import { backupMarks } from '../shell/backup-marks';
 import { commitChange } from '../shell/change';
 import { now } from '../shell/platform';
+import { lazy } from '../shell/scheduler';
 import { closeModal, openModal } from '../shell/sheet';
 import { currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
@@ -107,7 +108,7 @@ export function openSettingsModal(): void {
 // which is fetched right after the first frame.
 function showVersions(): void {
   const el = document.getElementById('setVersionList');
-  import('./version-list').then(
+  lazy('versionList').then(
     (m) => m.showVersionList(el),
     () => {
       if (el?.isConnected) render('Önceki sürümler bu tarayıcıda saklanamıyor.', el);
@@ -209,7 +210,7 @@ function saveInflation(): void {
 
 // The export sheet and its builders are not needed before the first tap.
 function openCsv(): void {
-  import('./csv-sheet').then(
+  lazy('csvSheet').then(
     (m) => m.openCsvSheet(),
     () => showToast('Tablo dosyası oluşturulamadı.', true),
   );
