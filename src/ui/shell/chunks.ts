@@ -6,9 +6,8 @@
 // their styles and the sheet's, come the same way (later-tabs.ts); a sheet's chunk counts as in
 // once they are too.
 
-type Sheets = typeof import('../editors/sheets');
-type Settings = typeof import('../editors/settings');
-type Wizard = typeof import('../editors/wizard');
+import type { BackupExporter, EditorLoaders, SettingsChunk, SheetOpeners, WizardChunk } from './editor-openers';
+
 type LaterTabs = typeof import('../screens/later-tabs');
 
 export interface Chunk<T> {
@@ -64,12 +63,25 @@ function withLaterTabs<T>(importer: () => Promise<T>): () => Promise<T> {
   return () => Promise.all([importer(), laterTabs.load()]).then(([m]) => m);
 }
 
-export const sheets = chunk<Sheets>(withLaterTabs(() => import('../editors/sheets')));
-export const settings = chunk<Settings>(withLaterTabs(() => import('../editors/settings')));
-export const wizard = chunk<Wizard>(
-  () => import('../editors/wizard'),
-  (m) => m.bindWizard(),
-);
+let editors: EditorLoaders | null = null;
+
+/** Hands the shell the loaders of the editor chunks; once, by the entry, before the start. */
+export function wireEditors(loaders: EditorLoaders): void {
+  editors = loaders;
+}
+
+function editorChunk<K extends keyof EditorLoaders>(name: K): () => ReturnType<EditorLoaders[K]> {
+  return () =>
+    (editors ? editors[name]() : Promise.reject(new Error(`editor chunk ${name} not wired`))) as ReturnType<
+      EditorLoaders[K]
+    >;
+}
+
+export const sheets = chunk<SheetOpeners>(withLaterTabs(editorChunk('sheets')));
+export const settings = chunk<SettingsChunk>(withLaterTabs(editorChunk('settings')));
+export const wizard = chunk<WizardChunk>(editorChunk('wizard'), (m) => m.bindWizard());
+/** Loaded once the dashboard shows its backup reminder, so that a tap finds it in (see backup-line.ts). */
+export const backupExporter = chunk<BackupExporter>(editorChunk('backupExport'));
 
 /** Loads every chunk after the first frame has been painted, so that none delays it. */
 export function preloadAfterFirstFrame(): void {
@@ -84,14 +96,10 @@ export function preloadAfterFirstFrame(): void {
   requestAnimationFrame(() => setTimeout(go, 0));
 }
 
-type Openers = {
-  [K in keyof Sheets as Sheets[K] extends (...args: never[]) => void ? K : never]: Sheets[K];
-};
-
 /** A sheet's opener taken from the sheets chunk: opens at once once the chunk is in. */
-export function sheet<K extends keyof Openers>(name: K): (...args: Parameters<Openers[K]>) => void {
+export function sheet<K extends keyof SheetOpeners>(name: K): (...args: Parameters<SheetOpeners[K]>) => void {
   return (...args) =>
     sheets.use((m) => {
-      (m[name] as (...a: Parameters<Openers[K]>) => void)(...args);
+      (m[name] as (...a: Parameters<SheetOpeners[K]>) => void)(...args);
     });
 }
