@@ -42,6 +42,8 @@ startApp(
     sheets: () => import('../../src/ui/editors/sheets'),
     settings: () => import('../../src/ui/editors/settings'),
     wizard: () => import('../../src/ui/editors/wizard'),
+    versionList: () => import('../../src/ui/editors/version-list'),
+    csvSheet: () => import('../../src/ui/editors/csv-sheet'),
     backupExport: () => import('../../src/ui/editors/backup-export'),
   },
 );

@@ -41,6 +41,7 @@ const CASES: readonly [string, string, string | null][] = [
   ['src/ui/screens/hedefler.ts', "import { showRefusal } from '../shell/fields';", null],
   ['src/ui/screens/takvim.ts', "import { openFlowModal } from '../shell/chunks';", null],
   ['src/ui/shell/chunks.ts', "import { openWizard } from '../editors/wizard';", SHELL],
+  ['src/ui/shell/scheduler.ts', "import { openCsvSheet } from '../editors/csv-sheet';", SHELL],
   ['src/ui/shell/app.ts', "import { readFlowForm } from '../editors/flow-form';", SHELL],
   ['src/ui/shell/toast.ts', "import { openSettingsModal } from '../editors/settings';", SHELL],
   ['src/ui/shell/versions.ts', "import { exportBackup } from '../editors/backup-export';", SHELL],

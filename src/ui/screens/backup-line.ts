@@ -2,15 +2,30 @@
 // "Yedek Al" (the same backup as the settings make) and "Daha Sonra" (quiet for 7 days).
 import { html } from 'lit-html';
 import { backupMarks, markBackupLater } from '../shell/backup-marks';
-import { backupExporter } from '../shell/chunks';
 import { now } from '../shell/platform';
+import { type ChunkModule, lazy } from '../shell/scheduler';
 import { backupReminder, laterUntil } from './backup-reminder';
 import { paint } from './paint';
 
+type Exporter = ChunkModule<'backupExport'>;
+let exporter: Exporter | undefined;
+
 // Fetched as soon as the line shows, so that the tap finds it loaded and the share sheet opens
 // inside the tap itself, as browsers require.
+function loadExporter(): Promise<Exporter> {
+  return lazy('backupExport').then((m) => {
+    exporter = m;
+    return m;
+  });
+}
+
 function takeBackup(): void {
-  backupExporter.use((m) => m.exportBackup());
+  if (exporter) exporter.exportBackup();
+  else
+    loadExporter().then(
+      (m) => m.exportBackup(),
+      () => {},
+    );
 }
 
 function later(): void {
@@ -21,7 +36,7 @@ function later(): void {
 
 export function renderBackupLine(today: Date): void {
   const text = backupReminder(backupMarks(), today);
-  if (text !== null && !backupExporter.loaded) backupExporter.load().catch(() => {});
+  if (text !== null && !exporter) loadExporter().catch(() => {});
   paint(
     'ozetBackup',
     text === null

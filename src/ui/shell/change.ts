@@ -19,6 +19,7 @@ import { now } from './platform';
 import { type KindKey, kindList, RECORD_KINDS, type RecordMembers, type RecordOf } from './record-kinds';
 import { renderAll, renderTab } from './render';
 import { saveQuietly, saveState } from './save';
+import { afterPaint, type Cancel } from './scheduler';
 import { closeModal } from './sheet';
 import { applyTheme } from './theme';
 import { showToast, withdrawUndo } from './toast';
@@ -348,7 +349,8 @@ interface DueWrite {
   /** What the toast's "Geri Al" runs; offered only when the write succeeds. */
   undo?: () => void;
   timers: ReturnType<typeof setTimeout>[];
-  frame: number | null;
+  /** Stops the wait for the frame that shows the change. */
+  cancelFrame: Cancel | null;
 }
 
 let due: DueWrite | null = null;
@@ -362,7 +364,7 @@ export function writeDueChange(): void {
   if (!d) return;
   due = null;
   for (const t of d.timers) clearTimeout(t);
-  if (d.frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(d.frame);
+  d.cancelFrame?.();
   const ok = saveState();
   if (ok && d.toast) showToast(d.toast, false, d.undo);
 }
@@ -373,22 +375,13 @@ export function isWriteDue(): boolean {
 }
 
 function afterNextFrame(d: DueWrite): void {
-  const run = () => {
+  d.cancelFrame = afterPaint(() => {
     if (due === d) writeDueChange();
-  };
-  if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
-    // A message posted from a frame callback runs once that frame is painted.
-    d.frame = requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = run;
-      channel.port2.postMessage(null);
-    });
-  }
-  d.timers.push(setTimeout(run, FRAME_WAIT_MS));
+  }, FRAME_WAIT_MS);
 }
 
 function scheduleWrite(p: Policy, undo?: () => void): void {
-  const d: DueWrite = { settled: p.write === 'settled', toast: p.toast, undo, timers: [], frame: null };
+  const d: DueWrite = { settled: p.write === 'settled', toast: p.toast, undo, timers: [], cancelFrame: null };
   due = d;
   if (d.settled) {
     d.timers.push(

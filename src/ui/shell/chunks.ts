@@ -6,9 +6,9 @@
 // their styles and the sheet's, come the same way (later-tabs.ts); a sheet's chunk counts as in
 // once they are too.
 
-import type { BackupExporter, EditorLoaders, SettingsChunk, SheetOpeners, WizardChunk } from './editor-openers';
+import { afterPaint, type ChunkModule, type ChunkName, lazy } from './scheduler';
 
-type LaterTabs = typeof import('../screens/later-tabs');
+type Sheets = ChunkModule<'sheets'>;
 
 export interface Chunk<T> {
   /** The module once loaded. */
@@ -34,7 +34,7 @@ function chunk<T>(importer: () => Promise<T>, onArrival?: (m: T) => void): Chunk
           return m;
         },
         (err: unknown) => {
-          // Not in the cache and no network: the next tap tries again.
+          // Not in the cache and no network: the next tap tries again (so does `lazy`).
           loading = null;
           throw err;
         },
@@ -53,53 +53,38 @@ function reportLoadFailure(err: unknown): void {
   if (typeof reportError === 'function') reportError(err);
 }
 
-export const laterTabs = chunk<LaterTabs>(
-  () => import('../screens/later-tabs'),
+export const laterTabs = chunk(
+  () => lazy('laterTabs'),
   (m) => m.arriveLaterTabs(),
 );
 
 /** A chunk whose sheets need the later tabs' styles: it counts as in once both are. */
-function withLaterTabs<T>(importer: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([importer(), laterTabs.load()]).then(([m]) => m);
+function withLaterTabs<N extends ChunkName>(name: N): () => Promise<ChunkModule<N>> {
+  return () => Promise.all([lazy(name), laterTabs.load()]).then(([m]) => m);
 }
 
-let editors: EditorLoaders | null = null;
-
-/** Hands the shell the loaders of the editor chunks; once, by the entry, before the start. */
-export function wireEditors(loaders: EditorLoaders): void {
-  editors = loaders;
-}
-
-function editorChunk<K extends keyof EditorLoaders>(name: K): () => ReturnType<EditorLoaders[K]> {
-  return () =>
-    (editors ? editors[name]() : Promise.reject(new Error(`editor chunk ${name} not wired`))) as ReturnType<
-      EditorLoaders[K]
-    >;
-}
-
-export const sheets = chunk<SheetOpeners>(withLaterTabs(editorChunk('sheets')));
-export const settings = chunk<SettingsChunk>(withLaterTabs(editorChunk('settings')));
-export const wizard = chunk<WizardChunk>(editorChunk('wizard'), (m) => m.bindWizard());
-/** Loaded once the dashboard shows its backup reminder, so that a tap finds it in (see backup-line.ts). */
-export const backupExporter = chunk<BackupExporter>(editorChunk('backupExport'));
+export const sheets = chunk(withLaterTabs('sheets'));
+export const settings = chunk(withLaterTabs('settings'));
+export const wizard = chunk(
+  () => lazy('wizard'),
+  (m) => m.bindWizard(),
+);
 
 /** Loads every chunk after the first frame has been painted, so that none delays it. */
 export function preloadAfterFirstFrame(): void {
-  const go = () => {
+  afterPaint(() => {
     for (const c of [laterTabs, sheets, settings, wizard] as Chunk<unknown>[]) c.load().catch(() => {});
-  };
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(go, 0);
-    return;
-  }
-  // A task posted from a frame callback runs once that frame is painted.
-  requestAnimationFrame(() => setTimeout(go, 0));
+  });
 }
 
+type Openers = {
+  [K in keyof Sheets as Sheets[K] extends (...args: never[]) => void ? K : never]: Sheets[K];
+};
+
 /** A sheet's opener taken from the sheets chunk: opens at once once the chunk is in. */
-export function sheet<K extends keyof SheetOpeners>(name: K): (...args: Parameters<SheetOpeners[K]>) => void {
+export function sheet<K extends keyof Openers>(name: K): (...args: Parameters<Openers[K]>) => void {
   return (...args) =>
     sheets.use((m) => {
-      (m[name] as (...a: Parameters<SheetOpeners[K]>) => void)(...args);
+      (m[name] as (...a: Parameters<Openers[K]>) => void)(...args);
     });
 }

@@ -51,10 +51,25 @@ export interface BackupExporter {
   exportBackup(after?: () => void): void;
 }
 
+/** The settings sheet's list of earlier versions. */
+export interface VersionListChunk {
+  showVersionList(el: HTMLElement | null): void;
+}
+
+/** The spreadsheet export sheet. */
+export interface CsvSheetChunk {
+  openCsvSheet(): void;
+}
+
 /** The loaders of the editor chunks, by name: each an `import()` of the entry's. */
 export interface EditorLoaders {
+  /** The editors' sheets. */
   sheets: () => Promise<SheetOpeners>;
+  /** The settings sheet with the backup and the restore. */
   settings: () => Promise<SettingsChunk>;
   wizard: () => Promise<WizardChunk>;
+  versionList: () => Promise<VersionListChunk>;
+  csvSheet: () => Promise<CsvSheetChunk>;
+  /** The backup file the dashboard's reminder line makes. */
   backupExport: () => Promise<BackupExporter>;
 }
