@@ -8,12 +8,12 @@ import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
 import type { Account } from '../../model/types';
-import { commitChange } from '../shell/change';
+import { checkIn } from '../shell/change';
+import { typedField } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { openModal } from '../shell/sheet';
 import { checkInToast, readCheckIn } from './check-in-form';
-import { typedField } from './fields';
 
 // Fields are tied to their account by position: ids of a restored document may repeat.
 const fieldId = (i: number) => `ciBal${i}`;
@@ -28,17 +28,7 @@ export function openBalanceCheckIn(): void {
       return { name: asText(a?.name), text: input?.value ?? '', filled: input?.dataset.filled };
     });
     const read = readCheckIn(fields);
-    const today = now();
-    commitChange(
-      () => {
-        read.balances.forEach((balance, i) => {
-          const account = state.accounts[i];
-          if (account != null && balance !== null) account.balance = balance;
-        });
-        state.balancesAsOf = toISODate(today);
-      },
-      { toast: checkInToast(projectedTotal(read.balances), expected, read.kept), undoable: true },
-    );
+    checkIn(read.balances, toISODate(now()), checkInToast(projectedTotal(read.balances), expected, read.kept));
   };
   openModal(
     'Bakiyeleri Güncelle',

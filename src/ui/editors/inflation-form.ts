@@ -2,7 +2,7 @@
 // percent sign ("%32,5", "32,5 %"); empty removes it.
 import { MAX_INFLATION_PCT } from '../../engine/real-terms';
 import { readTyped } from '../../model/typed-number';
-import { type FormResult, type NumberField, unreadableToast } from './form-numbers';
+import { type FormResult, type NumberField, unreadableToast } from '../shell/form-numbers';
 
 export const INFLATION_FIELD = {
   id: 'setInflation',
