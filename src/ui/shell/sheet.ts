@@ -8,7 +8,7 @@
 // that did it inert for the second tap of a double tap.
 import { nothing, render, type TemplateResult } from 'lit-html';
 import { currentFocus, firstControl, keepTabInside, returnFocus } from './focus-trap';
-import { whenIdle } from './idle';
+import { afterPaint, whenIdle } from './idle';
 import { guardSecondTap } from './second-tap';
 
 /** The history entry's state: a plain record, as the browser keeps it. */
@@ -78,7 +78,12 @@ function closeSheet(byHistory: boolean): void {
   }, EMPTY_TIMEOUT_MS);
   const back = opener;
   opener = null;
-  returnFocus(back);
+  // Focusing makes the browser bring the whole page's style and layout up to date at once, work
+  // the frame that shows the change does anyway: the opener gets the focus back once that frame
+  // is painted, unless a sheet was opened since.
+  afterPaint(() => {
+    if (close === emptyingFor) returnFocus(back);
+  });
 }
 
 // ---------- the sheet's history entry ----------
