@@ -169,7 +169,11 @@ async function startupOnce(browser, url, docText, onResponse) {
 /** Start-up: to the end of the first frame showing the header's "•" line (and, apart, to DOMContentLoaded). */
 async function shownAt(page) {
   await page.waitForFunction(() => window.__benchShown !== undefined && window.__benchStarted !== undefined);
-  return page.evaluate(() => ({ total: window.__benchShown, loaded: window.__benchStarted }));
+  return page.evaluate(() => ({
+    total: window.__benchShown,
+    loaded: window.__benchStarted,
+    byPaint: window.__benchShownBy === 'paint',
+  }));
 }
 
 /**
@@ -490,9 +494,10 @@ function summarise(raw, bytes, docs, meta) {
         min: Math.min(...totals),
         samples: totals,
       };
-      if (f.key === 'startup' || f.key === 'returning')
+      if (f.key === 'startup' || f.key === 'returning') {
         detail[f.key][s].domContentLoaded = median(samples.map((x) => x.loaded));
-      else if (typeof samples[0] === 'object') {
+        detail[f.key][s].paintedFirst = samples.filter((x) => !x.byPaint).length;
+      } else if (typeof samples[0] === 'object') {
         detail[f.key][s].breakdown = {
           handler: median(samples.map((x) => x.handler)),
           wait: median(samples.map((x) => x.wait)),
@@ -553,6 +558,10 @@ function printReport(results) {
     if (!d?.floor) continue;
     const dcl = SCALES.map((s) => `${label(s)} ${d[s]?.domContentLoaded?.toFixed(0) ?? '—'} ms`).join(', ');
     lines.push(`DOMContentLoaded, ${name}: floor ${d.floor.domContentLoaded.toFixed(0)} ms, ${dcl}.`);
+    const early = ['floor', ...SCALES]
+      .map((s) => `${s === 'floor' ? 'floor' : label(s)} ${d[s]?.paintedFirst ?? '—'}`)
+      .join(', ');
+    lines.push(`  samples whose page painted before its "•" line (timed to the frame after it): ${early}.`);
   }
   const list = (files) => files.map((f) => `${f.path} ${kb(f.gzip)}`).join(', ');
   const { app, fresh } = results.bytes;

@@ -41,14 +41,39 @@ export function pageScript({ today }) {
   // Start-up as a user sees it: navigation start to the end of the first frame that shows the
   // header's "•" line, which the app sets together with the user's figures (and the floor page
   // with its one line of text). The frame is over once a task posted from its callback runs.
+  // The frame is the page's first contentful paint when nothing was painted before the line was
+  // set (its time is when the frame reached the glass); a page that painted something earlier (a
+  // dashboard of placeholders) is timed to the end of the first frame after the line was set.
+  // The task after that frame may come after the page's own work queued for that moment (the
+  // app's start after a first screen), so the paint's own time is taken where there is one.
+  let fcp = null;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') fcp = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    // no paint timing: the frame-and-task time below
+  }
   const line = new MutationObserver(() => {
     const sub = document.getElementById('headerSub');
     if (!sub?.textContent?.includes('•')) return;
     line.disconnect();
-    window.__benchLineSet = performance.now();
+    const lineSet = performance.now();
+    window.__benchLineSet = lineSet;
     requestAnimationFrame(() =>
       setTimeout(() => {
-        window.__benchShown = performance.now();
+        const afterFrame = performance.now();
+        // Paint entries are delivered a little after the frame: wait for one, briefly.
+        const settle = (tries) => {
+          if (fcp === null && tries > 0) {
+            setTimeout(() => settle(tries - 1), 16);
+            return;
+          }
+          const painted = fcp !== null && fcp >= lineSet;
+          window.__benchShownBy = painted ? 'paint' : 'frame';
+          window.__benchShown = painted ? fcp : afterFrame;
+        };
+        settle(10);
       }, 0),
     );
   });
