@@ -2,6 +2,7 @@ import './ui/styles/base.css';
 import type { StorageLike } from './model/store';
 import { drawFirstScreen } from './ui/shell/first-screen';
 import { type Platform, setPlatform } from './ui/shell/platform';
+import { afterPaint } from './ui/shell/scheduler';
 
 // A browser with storage disabled throws on the mere access of window.localStorage.
 function browserStorage(): StorageLike | null {
@@ -20,17 +21,24 @@ const platform: Platform = {
 };
 setPlatform(platform);
 
-/** Runs `run` once the next frame has been painted (a task posted from a frame callback). */
-function afterPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
-
 // A returning user's first frame comes from the snapshot of the last save, drawn by this small
 // module; the app itself (reading the document, the projection, every tab) loads after that frame
 // and draws the same figures over it. Without a matching snapshot the app starts at once.
 function startTheApp(): void {
   import('./ui/shell/app').then(
-    (m) => m.startApp(platform),
+    (m) =>
+      m.startApp(
+        platform,
+        // The editors load as chunks of their own after the first frame; the shell knows them by name.
+        {
+          sheets: () => import('./ui/editors/sheets'),
+          settings: () => import('./ui/editors/settings'),
+          wizard: () => import('./ui/editors/wizard'),
+          versionList: () => import('./ui/editors/version-list'),
+          csvSheet: () => import('./ui/editors/csv-sheet'),
+          backupExport: () => import('./ui/editors/backup-export'),
+        },
+      ),
     (err: unknown) => {
       if (typeof reportError === 'function') reportError(err);
     },

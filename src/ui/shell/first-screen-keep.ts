@@ -6,8 +6,8 @@ import { textFingerprint } from '../../model/fingerprint';
 import { state, storedDocText } from '../../model/store';
 import type { DashboardFigures } from '../screens/dashboard-view';
 import { FIRST_SCREEN_KEY, firstScreenText } from './first-screen-record';
-import { whenIdle } from './idle';
 import { now, platform } from './platform';
+import { whenIdle } from './scheduler';
 import { currentTheme } from './theme';
 
 /** At the latest this long after a write, the snapshot is written on a page that is never idle. */

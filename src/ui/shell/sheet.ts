@@ -8,7 +8,7 @@
 // that did it inert for the second tap of a double tap.
 import { nothing, render, type TemplateResult } from 'lit-html';
 import { currentFocus, firstControl, keepTabInside, returnFocus } from './focus-trap';
-import { afterPaint, whenIdle } from './idle';
+import { afterPaint, whenIdle } from './scheduler';
 import { guardSecondTap } from './second-tap';
 
 /** The history entry's state: a plain record, as the browser keeps it. */

@@ -2,7 +2,7 @@
 // the change that asked, and nothing waits for them.
 import { toISODate } from '../../model/dates';
 import { STORAGE_KEY, type StorageLike } from '../../model/store';
-import { whenIdle } from './idle';
+import { lazy, whenIdle } from './scheduler';
 import type { VersionReason } from './version-store';
 
 /** Keeps `text` as an earlier version taken at `at`. */
@@ -15,7 +15,7 @@ export function keepVersion(text: string, reason: VersionReason, at: Date): void
 
 function addToStore(text: string, reason: VersionReason, at: Date): void {
   const ms = at.getTime();
-  import('./version-store').then(
+  lazy('versionStore').then(
     (m) => m.addVersion(text, reason, ms),
     () => {
       // The chunk could not be loaded: the version is lost, the change goes on.
