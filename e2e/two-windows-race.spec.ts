@@ -95,7 +95,7 @@ test.describe('a write over a document another window wrote meanwhile', () => {
     await openApp(page, { doc: DOC });
     await budget(page).open();
     await otherWindowWrites(page, (doc) => {
-      (doc.incomes as { active: boolean }[])[0].active = false;
+      (doc.incomes as [{ active: boolean }])[0].active = false;
     });
     await budget(page).expCard('Kira').getByRole('checkbox').click();
     await expect.poll(() => stored(page)).toEqual({ kira: false, maas: false });
@@ -144,7 +144,7 @@ test.describe('a write over a document another window wrote meanwhile', () => {
       .locator('#pasteJsonArea')
       .fill(JSON.stringify({ onboarded: true, accounts: [], expenses: [], incomes: [] }));
     await otherWindowWrites(page, (doc) => {
-      (doc.expenses as { active: boolean }[])[0].active = false;
+      (doc.expenses as [{ active: boolean }])[0].active = false;
     });
     await page.locator('#doPasteImport').click();
     await expect(page.locator('#toast')).toHaveText('Başka bir pencerede değişti · bu değişiklik uygulanmadı');

@@ -130,7 +130,11 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
     storage.map.set(STORAGE_KEY, base);
     otherWindowAdds('other_1');
     expect(arrive(storage.map.get(STORAGE_KEY) ?? null)).toBe('taken');
-    expect(stored(kind).map((r) => (r as { id: unknown }).id).slice(-2)).toEqual(['other_1', 'k_1']);
+    expect(
+      stored(kind)
+        .map((r) => (r as { id: unknown }).id)
+        .slice(-2),
+    ).toEqual(['other_1', 'k_1']);
   });
 
   it('once the other window said it saw this write, a document from it without the record is taken as it is', () => {
