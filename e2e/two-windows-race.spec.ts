@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { budget } from './pages/budget';
 import { expense, income, plainDoc } from './pages/budget-docs';
-import { expect, openApp, STORAGE_KEY, TODAY, test } from './support/fixtures';
+import { appStarted, expect, openApp, STORAGE_KEY, TODAY, test } from './support/fixtures';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -45,7 +45,7 @@ for (const apart of [0, 5, 20]) {
     const b = await context.newPage();
     await b.clock.setFixedTime(new Date(TODAY));
     await b.goto('/');
-    await expect(b.locator('#headerSub')).toContainText('•');
+    await appStarted(b);
     await budget(a).open();
     await budget(b).open();
     await budget(b).subTab('Gelirler').click();
