@@ -16,8 +16,13 @@ export interface SafeToSpend {
   sinkingShare: number;
   /** The monthly savings goal, never below 0. */
   savingsGoal: number;
-  /** Spending logged in the current month, on any day of it. */
+  /**
+   * Spending logged in the current month, on any day of it, that the pool still holds: with the
+   * liquid balance as the pool, only the logs that lowered no account (the others already lowered it).
+   */
   varSpent: number;
+  /** With the liquid balance as the pool: this month's logs taken from an account, not deducted again. */
+  varSpentInBalance: number;
   /** The pool less the four deductions; negative when they exceed it. */
   safeAmount: number;
   /** `safeAmount` per remaining day; negative when `safeAmount` is. */
@@ -53,13 +58,20 @@ export function computeSafeToSpend(doc: StateDoc, row: ProjectionRow | undefined
   const remDays = Math.max(1, daysInMonth - today.getDate() + 1);
 
   const plannedIncome = row?.incTotal ?? 0;
-  const plannedExpenses = row?.expTotal ?? 0;
+  // Planned variable spending is what this amount is for: the logs are deducted, not the limits.
+  let plannedLimits = 0;
+  for (const e of row?.expList ?? []) if (e.planned === 'watchlistLimit') plannedLimits += e.amount;
+  const plannedExpenses = (row?.expTotal ?? 0) - plannedLimits;
   const sinkingShare = row?.sfTotal ?? 0;
   const savingsGoal = Math.max(0, safeNum(doc.monthlySavingsGoal));
-  let varSpent = 0;
-  for (const log of getCurrentMonthVarLogs(doc, today)) varSpent += safeNum(log.amount);
-
   const usingLiquidFallback = !(plannedIncome > 0);
+  let varSpent = 0;
+  let varSpentInBalance = 0;
+  for (const log of getCurrentMonthVarLogs(doc, today)) {
+    if (usingLiquidFallback && takenFromAccount(log)) varSpentInBalance += safeNum(log.amount);
+    else varSpent += safeNum(log.amount);
+  }
+
   const basePool = usingLiquidFallback ? getLiquidBalance(doc) : plannedIncome;
   const deductions = plannedExpenses + sinkingShare + savingsGoal + varSpent;
   const safeAmount = basePool - deductions;
@@ -72,9 +84,15 @@ export function computeSafeToSpend(doc: StateDoc, row: ProjectionRow | undefined
     sinkingShare,
     savingsGoal,
     varSpent,
+    varSpentInBalance,
     safeAmount,
     dailyLimit: safeAmount / remDays,
     remDays,
     usedPct,
   };
+}
+
+/** A log that names an account lowered that account's balance when it was saved. */
+function takenFromAccount(log: SpendingLog): boolean {
+  return log.accountId !== undefined && log.accountId !== null && log.accountId !== '';
 }
