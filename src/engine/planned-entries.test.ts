@@ -133,6 +133,23 @@ describe('debt payments in the plan', () => {
     expect(before.days.flatMap((d) => d.expenses)).toEqual([]);
   });
 
+  it.each<[number, boolean]>([
+    [5, false],
+    [10, false],
+    [11, true],
+  ])('with balances entered on the 10th, a payment on day %i counts in row 0: %s', (payDay, counted) => {
+    const doc = makeDocWithBalance(5000, {
+      balancesAsOf: '2026-03-10',
+      debts: [inPlan(makeDebt({ name: 'Kart', principal: 3000, minPayment: 1000 }), payDay)],
+      debtStrategy: { method: 'snowball', extraPayment: 0 },
+    });
+    const [r0, r1] = computeProjection(doc, 2, null, day(2026, 3, 15));
+    expect(paid(r0 ? [r0] : [], 'Kart ödemesi')).toEqual([counted ? 1000 : 0]);
+    expect(r0?.settledExpList?.map((e) => e.name)).toEqual(counted ? [] : ['Kart ödemesi']);
+    expect(r0?.closing).toBe(counted ? 4000 : 5000);
+    expect(paid(r1 ? [r1] : [], 'Kart ödemesi')).toEqual([1000]);
+  });
+
   it('records what the plan pays each debt, month by month, up to the months asked for', () => {
     const debts = [makeDebt({ id: 'A' }), makeDebt({ id: 'B', principal: 5000, minPayment: 200 })];
     const plan = getDebtPayments(debts, 300, 'snowball', 12);
