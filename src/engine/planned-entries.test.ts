@@ -4,6 +4,7 @@ import { getDemoState } from '../model/demo';
 import type { Debt, FlowItem, StateDoc } from '../model/types';
 import { computeDailyCashFlow } from './daily-cash-flow';
 import { getDebtPayments } from './debt-payoff';
+import { asksDebtPlanQuestion, findDoubleCounted } from './planned-entries';
 import { computeProjection, type ProjectionRow } from './projection';
 import { computeRunway } from './runway';
 import { computeSafeToSpend } from './safe-to-spend';
@@ -322,5 +323,31 @@ describe('planned variable spending (planWatchlists)', () => {
     const rowsOn = computeProjection(on, 24, null, MARCH_2026);
     expect(rowsOff.every((r) => r.expList.length === 0)).toBe(true);
     expect(computeSafeToSpend(on, rowsOn[0], MARCH_2026)).toEqual(computeSafeToSpend(off, rowsOff[0], MARCH_2026));
+  });
+});
+
+describe('counting a debt payment once', () => {
+  const borc = (id: string, amount: unknown, over: FlowItem = {}) =>
+    makeFlow('expense', { id, name: id, category: 'borc', amount, ...over });
+
+  it('finds the active debt expenses within a lira of the minimum', () => {
+    const expenses = [
+      borc('same', 3500),
+      borc('below', 3499),
+      borc('above', '3501'),
+      borc('off', 3500, { active: false }),
+      borc('far', 3502),
+      makeFlow('expense', { id: 'rent', amount: 3500, category: 'barinma' }),
+    ];
+    expect(findDoubleCounted(3500, expenses).map((e) => e.id)).toEqual(['same', 'below', 'above']);
+  });
+
+  it.each<[string, Debt[], boolean]>([
+    ['debts without the member', [makeDebt(), makeDebt({ id: 'd_2' })], true],
+    ['one debt answered', [makeDebt(), makeDebt({ id: 'd_2', inPlan: false })], false],
+    ['no debts', [], false],
+    ['only paid debts', [makeDebt({ principal: 0 })], false],
+  ])('asks once whether to plan the payments: %s -> %s', (_label, debts, asks) => {
+    expect(asksDebtPlanQuestion(makeDoc({ debts }))).toBe(asks);
   });
 });

@@ -4,7 +4,7 @@
 // beside the stored expenses, so every rule for an occurrence applies to them as well.
 
 import { asList, asText, safeNum } from '../model/safe-num';
-import type { Debt, SpendingLog, StateDoc, Watchlist } from '../model/types';
+import type { Debt, FlowItem, SpendingLog, StateDoc, Watchlist } from '../model/types';
 import { clampDay } from './days';
 import { getDebtPayments } from './debt-payoff';
 import type { ExpenseEntry } from './projection';
@@ -63,6 +63,30 @@ export function debtPaymentSource(doc: StateDoc, months: number): PlannedSource 
     }
     return entries;
   };
+}
+
+/** Within this many lira of a debt's minimum, a stored debt expense is taken for its payment. */
+export const SAME_PAYMENT_LIRA = 1;
+
+/**
+ * The active expenses of category `borc` whose amount lies within a lira of a debt's minimum:
+ * most likely that debt's payment entered by hand, which the plan would count a second time.
+ */
+export function findDoubleCounted(minPayment: unknown, expenses: unknown): FlowItem[] {
+  const min = safeNum(minPayment);
+  return asList<FlowItem | null>(expenses).filter(
+    (e): e is FlowItem =>
+      e != null &&
+      e.active === true &&
+      e.category === 'borc' &&
+      Math.abs(Math.max(0, safeNum(e.amount)) - min) <= SAME_PAYMENT_LIRA,
+  );
+}
+
+/** True when the document has debts but none says whether its payments are in the plan. */
+export function asksDebtPlanQuestion(doc: StateDoc): boolean {
+  const debts = asList<Debt | null>(doc.debts).filter((d): d is Debt => d != null);
+  return debts.some((d) => safeNum(d.principal) > 0) && debts.every((d) => !('inPlan' in d));
 }
 
 /** Planned variable spending is off unless the document turns it on. */

@@ -2,6 +2,7 @@
 // an item occurs and how its raise compounds is the projection's business.
 import { html } from 'lit-html';
 import { uid } from '../../model/ids';
+import { yearMonthText } from '../../model/months';
 import { findById } from '../../model/records';
 import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
 import { asList } from '../../model/safe-num';
@@ -13,6 +14,7 @@ import { now } from '../shell/platform';
 import { openModal } from '../shell/sheet';
 import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from './fields';
 import {
+  changesAmountOrRaise,
   FLOW_MODES,
   FLOW_NUMBERS,
   type FlowPreset,
@@ -95,17 +97,21 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
     }
     const values = read.values;
     const essential = isChecked('mFlEss');
+    const enteredIn = yearMonthText(now());
     commitChange(
       () => {
         const target = isIncome ? state.incomes : state.expenses;
         const item = editingId === undefined ? undefined : findById(target, editingId);
         if (item) {
+          const restamp = changesAmountOrRaise(item, values);
           // In place: the id, the place in the list, `active` and any other field stay.
           Object.assign(item, values);
           if (!isIncome) item.essential = essential;
+          if (restamp) item.amountAsOf = enteredIn;
         } else {
           const record: FlowItem = { id: uid(isIncome ? 'inc' : 'exp'), ...values, active: true };
           if (!isIncome) record.essential = essential;
+          record.amountAsOf = enteredIn;
           target.push(record);
         }
       },

@@ -290,6 +290,8 @@ function finish(): void {
   stage(() => {
     if (!Array.isArray(state.expenses)) state.expenses = [];
     state.expenses.push(...added);
+    // A new user plans the watchlists' limits from the start; an existing document keeps its choice.
+    if (state.onboarded !== true) state.planWatchlists = true;
   });
   closeWizard('Orvane hazır!');
 }

@@ -2,12 +2,13 @@
 // gold holdings. Drawn from the document directly; the strategy controls save and redraw this tab.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PayoffResult } from '../../engine/debt-payoff';
+import { asksDebtPlanQuestion, debtPayDay, findDoubleCounted, isDebtInPlan } from '../../engine/planned-entries';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
 import { toISODate } from '../../model/dates';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { Account, Asset, Debt, DebtMethod, SinkingFund } from '../../model/types';
+import type { Account, Asset, Debt, DebtMethod, FlowItem, SinkingFund } from '../../model/types';
 import { showRefusal, typedInput, typedPreview } from '../editors/fields';
 import { commitChange, commitRemoval, writeDueChange } from '../shell/change';
 import { sheet } from '../shell/chunks';
@@ -142,7 +143,75 @@ const debtRows = keyedRows<Debt>(
 /** The payoff plan the debt cards' pills read, set by each draw. */
 let debtPlan: PayoffResult | null = null;
 
+/** The debt expenses that look like the payments of the debts still owed. */
+function sameAsDebtPayments(): FlowItem[] {
+  const found = new Set<FlowItem>();
+  for (const d of state.debts) {
+    if (safeNum(d.principal) > 0) for (const e of findDoubleCounted(d.minPayment, state.expenses)) found.add(e);
+  }
+  return [...found];
+}
+
+/** Asked once, for a document from before the payments could be planned; never changed silently. */
+function drawDebtPlanQuestion(): void {
+  if (!asksDebtPlanQuestion(state)) {
+    paint('debtPlanAsk', nothing);
+    return;
+  }
+  const same = sameAsDebtPayments();
+  paint(
+    'debtPlanAsk',
+    html`<section class="card debt-ask" aria-labelledby="debtAskTitle">
+      <h2 class="card-title" id="debtAskTitle">Borç ödemeleri plana eklensin mi?</h2>
+      <p class="muted small">
+        Her borcun aylık ödemesi (asgari ödeme ve sırası gelince ekstra ödeme) projeksiyonda, takvimde ve güvenli
+        harcamada gider olarak sayılır.
+      </p>
+      ${
+        same.length > 0
+          ? html`<p class="small debt-ask-same">
+            Aynı tutarda borç gideri var:
+            <strong class="user-text">${same.map((e) => asText(e.name)).join(', ')}</strong>. İki kez sayılmasın diye
+            kapatılsın mı?
+          </p>`
+          : nothing
+      }
+      <div class="row-actions">
+        <button type="button" class="btn btn-primary btn-sm" id="debtAskYes" @click=${() => answerDebtPlan(true, same)}>
+          ${same.length > 0 ? 'Ekle ve giderleri kapat' : 'Evet, ekle'}
+        </button>
+        ${
+          same.length > 0
+            ? html`<button type="button" class="btn btn-outline btn-sm" id="debtAskKeep" @click=${() => answerDebtPlan(true, [])}>
+              Ekle, giderlere dokunma
+            </button>`
+            : nothing
+        }
+        <button type="button" class="btn btn-outline btn-sm" id="debtAskNo" @click=${() => answerDebtPlan(false, [])}>
+          Hayır
+        </button>
+      </div>
+    </section>`,
+  );
+}
+
+function answerDebtPlan(yes: boolean, switchOff: readonly FlowItem[]): void {
+  commitChange(
+    () => {
+      for (const d of state.debts) d.inPlan = yes;
+      for (const e of switchOff) e.active = false;
+    },
+    { toast: yes ? 'Borç ödemeleri plana eklendi.' : 'Borç ödemeleri plan dışında kaldı.' },
+  );
+}
+
+/** With a debt in the plan the strategy moves the projection too, so every tab is drawn again. */
+function strategyRedraw(own: 'hedefler' | (() => void)): 'all' | 'hedefler' | (() => void) {
+  return state.debts.some(isDebtInPlan) ? 'all' : own;
+}
+
 function drawDebts(): void {
+  drawDebtPlanQuestion();
   const { method, extra } = shownStrategy();
   markSegment('debtStrategySeg', method);
   const label = document.getElementById('debtExtraLabel');
@@ -156,8 +225,8 @@ function drawDebts(): void {
   paint(
     'debtSummary',
     html`${statBox('Borçsuz Süre', s.free, 'tone-sky')}
-    ${statBox('Kazanılan Süre', `${s.monthsSaved} Ay`, 'tone-emerald')}
-    ${statBox('Faiz Tasarrufu', fmtTRY(s.interestSaved), 'tone-emerald')}`,
+    ${statBox('Kazanılan Süre', s.saved, s.baseStuck ? 'tone-amber' : 'tone-emerald')}
+    ${statBox('Faiz Tasarrufu', s.interest, s.baseStuck ? 'tone-muted' : 'tone-emerald')}`,
   );
   debtPlan = s.chosen;
   const container = document.getElementById('debtList');
@@ -175,6 +244,7 @@ function debtCard(d: Debt, plan: PayoffResult | null): TemplateResult {
     </div>
     <div class="muted small">
       Aylık Faiz: %${rateText(d.monthlyRate)} • Asgari Ödeme: ${fmtTRY(d.minPayment)}
+      ${isDebtInPlan(d) ? html` • Planda, ayın ${safeNum(debtPayDay(d), 1)}. günü` : nothing}
     </div>
     <div class="row-actions">
       <button type="button" class="btn btn-outline btn-sm" @click=${() => editDebt(d.id)}>Düzenle</button>
@@ -188,7 +258,7 @@ function setMethod(method: DebtMethod): void {
     () => {
       writableStrategy().method = method;
     },
-    { redraw: 'hedefler', close: false },
+    { redraw: strategyRedraw('hedefler'), close: false },
   );
 }
 
@@ -199,7 +269,7 @@ function setExtra(value: string): void {
     },
     // Only the payoff plan depends on the extra payment; the goals and accounts stay as drawn.
     // Every movement redraws it; the document is written once the slider rests or is let go.
-    { redraw: drawDebts, close: false, write: 'settled' },
+    { redraw: strategyRedraw(drawDebts), close: false, write: 'settled' },
   );
 }
 

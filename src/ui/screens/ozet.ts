@@ -11,7 +11,7 @@ import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { SpendingLog, Watchlist } from '../../model/types';
 import { sheet } from '../shell/chunks';
-import { fmtTRY } from '../shell/format';
+import { fmtTRY, shownTotal } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { styleMap } from '../shell/style-map';
 import { switchTab } from '../shell/tabs';
@@ -66,7 +66,8 @@ export function renderOzet(ctx: RenderContext): void {
 
   const liquid = getLiquidBalance(doc);
   const debt = getTotalDebt(doc);
-  const net = liquid - debt;
+  // Net worth as the difference of the two figures beside it.
+  const net = shownTotal([liquid, 1], [debt, -1]);
   paint('ozetLiquidPill', html`<span class="pill pill-figure tone-sky">Likit: ${fmtTRY(liquid)}</span>`);
   paint(
     'ozetNetWorth',
@@ -77,10 +78,18 @@ export function renderOzet(ctx: RenderContext): void {
   );
 
   const sts = computeSafeToSpend(doc, projection[0], today);
-  const safeTone = signTone(sts.safeAmount);
+  // The figure is the breakdown's total of its shown rows, so the rows add up to it.
+  const safeShown = shownTotal(
+    [sts.basePool, 1],
+    [sts.plannedExpenses, -1],
+    [sts.sinkingShare, -1],
+    [sts.savingsGoal, -1],
+    [sts.varSpent, -1],
+  );
+  const safeTone = signTone(safeShown);
   paint(
     'ozetSts',
-    html`<div class="big-figure text-tone tone-${safeTone}">${fmtTRY(sts.safeAmount)}</div>
+    html`<div class="big-figure text-tone tone-${safeTone}">${fmtTRY(safeShown)}</div>
       <div class="sts-daily">
         <span class="muted small">Günlük Harcama Limiti (${sts.remDays} gün kaldı)</span>
         <span class="strong text-tone tone-sky sts-daily-value">${dailyLimitText(sts.dailyLimit)}</span>
@@ -95,7 +104,8 @@ export function renderOzet(ctx: RenderContext): void {
     </div>`;
   paint(
     'stsBreakdownRows',
-    html`<dl class="sts-rows">
+    html`${sts.usingLiquidFallback ? html`<p class="muted small sts-note">Bu ay gelir yok · havuz: likit bakiye</p>` : nothing}
+      <dl class="sts-rows">
       ${row(
         sts.usingLiquidFallback ? 'Mevcut Likit Bakiye' : 'Bu Ayki Planlı Gelir',
         breakdownValue('+', sts.basePool),
@@ -108,7 +118,7 @@ export function renderOzet(ctx: RenderContext): void {
       <div class="sts-divider" role="presentation"></div>
       <div class="sts-row sts-total">
         <dt>Kalan Güvenli Harcama</dt>
-        <dd class="text-tone tone-${safeTone}">${fmtTRY(sts.safeAmount)}</dd>
+        <dd class="text-tone tone-${safeTone}">${fmtTRY(safeShown)}</dd>
       </div>
     </dl>`,
   );
