@@ -104,6 +104,47 @@ test.describe('debt payments in the plan', () => {
   });
 });
 
+test('the debt editor: a new debt is in the plan on its pay day; a debt expense of its minimum is switched off with it', async ({
+  page,
+}) => {
+  await openApp(page, {
+    doc: plainDoc({
+      incomes: [income({ amount: 30000 })],
+      expenses: [expense({ id: 'exp_kart', name: 'Kart Taksiti', category: 'borc', amount: 1500, day: 20 })],
+      debtStrategy: { method: 'snowball', extraPayment: 0 },
+    }),
+  });
+  const g = goals(page);
+  await g.open();
+  await g.subTab('Borç Stratejisi').click();
+  await g.addDebt.click();
+  const body = page.locator('#modalBody');
+  await expect(body.getByLabel('Ödemeleri plana ekle')).toBeChecked();
+  await expect(body.getByLabel('Ödeme Günü')).toHaveValue('1');
+  await body.locator('#mDName').fill('Kart');
+  await body.locator('#mDPrin').fill('10.000');
+  await body.locator('#mDRate').fill('0');
+  await expect(body.locator('#mDGuard')).toBeEmpty();
+  await body.locator('#mDMin').fill('1.500');
+  await expect(body.locator('#mDGuard')).toContainText('Kart Taksiti');
+  await expect(body.getByLabel('Bu gideri kapat (pasif yap)')).toBeChecked();
+  // Out of the plan nothing is counted twice, so nothing is offered.
+  await body.getByLabel('Ödemeleri plana ekle').uncheck();
+  await expect(body.locator('#mDGuard')).toBeEmpty();
+  await body.getByLabel('Ödemeleri plana ekle').check();
+  await body.getByLabel('Ödeme Günü').fill('25');
+  await body.locator('#mSaveDebt').click();
+  await toast(page).expectInfo('Borç kaydedildi.');
+  expect(await stored(page, 'debts', 'payDay')).toEqual([25]);
+  expect(await stored(page, 'expenses', 'active')).toEqual([false]);
+  const cal = calendar(page);
+  await cal.open();
+  await cal.day(25).click();
+  await expect(cal.detailLines).toHaveText(['Kart ödemesi -1.500 ₺']);
+  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Özet' }).click();
+  await expect(dashboard(page).stsMain).toHaveText('28.500 ₺');
+});
+
 test('a raise entered in June for July is in the July figures from 1 July on', async ({ page }) => {
   await openApp(page, {
     date: '2026-07-01T09:00:00',

@@ -1,26 +1,29 @@
 // The sheets of the goals tab: the sinking-fund editor, the contribution sheet, the debt editor and
 // the account editor. Typed numbers reach the save as typed; only the clamps below apply.
-import { html } from 'lit-html';
-import { type IdPrefix, uid } from '../../model/ids';
+import { html, nothing, render } from 'lit-html';
+import { findDoubleCounted } from '../../engine/planned-entries';
 import { monthOr1 } from '../../model/months';
 import { findById } from '../../model/records';
 import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
-import type { Account, Debt, SinkingFund } from '../../model/types';
-import { commitChange } from '../shell/change';
+import type { FlowItem } from '../../model/types';
+import { upsert } from '../shell/change';
+import { fieldValue, isChecked, readField, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
+import { kindList, newId, type RecordOf } from '../shell/record-kinds';
 import { closeModal, openModal } from '../shell/sheet';
-import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from './fields';
 import {
   ACCOUNT_NUMBERS,
   DEBT_NUMBERS,
+  DEBT_PLAN_NUMBERS,
   FUND_NUMBERS,
   GOAL_NUMBERS,
   readAccountForm,
   readDebtForm,
+  readDebtPlan,
   readFundForm,
   readGoalForm,
 } from './goal-forms';
@@ -30,24 +33,12 @@ import './goal-editors.css';
 const numText = storedNumberText;
 
 /**
- * Saves an editor's values: into the record with `editId`, found afresh (the sheet may outlive
+ * Saves an editor's values: over the record with `editId`, found afresh (the sheet may outlive
  * it), or as a new record at the end of the list when none has that id.
  */
-function saveRecord<T extends { id?: unknown }>(
-  list: T[],
-  editId: unknown,
-  prefix: IdPrefix,
-  values: T,
-  toast: string,
-): void {
-  commitChange(
-    () => {
-      const record = editId === undefined ? undefined : findById(list, editId);
-      if (record) Object.assign(record, values);
-      else list.push({ id: uid(prefix, now().getTime()), ...values });
-    },
-    { toast },
-  );
+function saveRecord<K extends 'fund' | 'debt' | 'account'>(kind: K, editId: unknown, values: RecordOf<K>): void {
+  const found = editId === undefined ? undefined : findById(kindList(state, kind), editId);
+  upsert(kind, found ? { ...found, ...values } : { id: newId(kind), ...values });
 }
 
 // ---------- sinking fund ----------
@@ -118,7 +109,7 @@ function saveGoal(editId: unknown): void {
     showRefusal(read);
     return;
   }
-  saveRecord<SinkingFund>(state.goals, editId, 'g', read.values, 'Kumbara kaydedildi.');
+  saveRecord('fund', editId, read.values);
 }
 
 /** Opens the contribution sheet of the fund with this id; nothing when no fund has it. */
@@ -152,14 +143,9 @@ function saveFund(id: unknown): void {
     showRefusal(checked);
     return;
   }
-  commitChange(
-    () => {
-      const fund = findById(state.goals, id);
-      const read = fund ? readFundForm(delta, fund.saved) : undefined;
-      if (fund && read?.ok) fund.saved = read.values.saved;
-    },
-    { toast: 'Kumbara güncellendi.' },
-  );
+  const fund = findById(state.goals, id);
+  const read = fund ? readFundForm(delta, fund.saved) : undefined;
+  if (fund && read?.ok) upsert('fund', { ...fund, saved: read.values.saved }, { say: 'Kumbara güncellendi.' });
 }
 
 // ---------- debt ----------
@@ -167,6 +153,7 @@ function saveFund(id: unknown): void {
 /** Opens the debt editor on the debt with this id, or for a new debt when none has it. */
 export function openDebtModal(editId?: unknown): void {
   const debt = editId === undefined ? undefined : findById(state.debts, editId);
+  // A new debt's payments count in the plan; an older one keeps its choice.
   openModal(
     debt ? 'Borcu Düzenle' : 'Yeni Borç Ekle',
     html`<div class="editor">
@@ -176,10 +163,61 @@ export function openDebtModal(editId?: unknown): void {
         ${typedField('mDRate', DEBT_NUMBERS.monthlyRate.label, debt ? numText(debt.monthlyRate) : '3.5', { kind: 'plain' })}
         ${typedField('mDMin', DEBT_NUMBERS.minPayment.label, debt ? numText(debt.minPayment) : '')}
       </div>
+      <label class="check-row" for="mDPlan">
+        <input type="checkbox" id="mDPlan" .checked=${debt ? debt.inPlan === true : true} />
+        <span>Ödemeleri plana ekle</span>
+      </label>
+      ${typedField('mDPay', DEBT_PLAN_NUMBERS.payDay.label, debt?.payDay !== undefined ? numText(debt.payDay) : '1', {
+        kind: 'plain',
+      })}
+      <div id="mDGuard"></div>
       <button type="button" class="btn btn-primary btn-block" id="mSaveDebt" @click=${() => saveDebt(editId)}>
         Kaydet
       </button>
     </div>`,
+  );
+  const guard = () => drawDoubleCountGuard();
+  document.getElementById('mDMin')?.addEventListener('input', guard);
+  document.getElementById('mDPlan')?.addEventListener('change', guard);
+  guard();
+}
+
+/** The minimum as typed, or null where the field holds no amount. */
+function typedMinimum(): number | null {
+  const el = document.getElementById('mDMin');
+  if (!(el instanceof HTMLInputElement)) return null;
+  const read = readField(el);
+  return read.kind === 'number' ? read.value : null;
+}
+
+/**
+ * Stored debt expenses of the same amount as the minimum, while the debt is put in the plan:
+ * the plan would pay the debt twice. Offered to be switched off with the save, ticked.
+ */
+function doubleCounted(): FlowItem[] {
+  const min = typedMinimum();
+  return isChecked('mDPlan') && min !== null ? findDoubleCounted(min, state.expenses) : [];
+}
+
+function drawDoubleCountGuard(): void {
+  const el = document.getElementById('mDGuard');
+  if (!el) return;
+  const same = doubleCounted();
+  render(
+    same.length > 0
+      ? html`<div class="debt-guard">
+          <p class="small">
+            Aynı tutarda borç gideri var:
+            <strong class="user-text">${same.map((e) => asText(e.name)).join(', ')}</strong>. Plan bu borcu da öderse iki
+            kez sayılır.
+          </p>
+          <label class="check-row" for="mDSwitchOff">
+            <input type="checkbox" id="mDSwitchOff" checked />
+            <span>Bu gideri kapat (pasif yap)</span>
+          </label>
+        </div>`
+      : nothing,
+    el,
   );
 }
 
@@ -190,7 +228,18 @@ function saveDebt(editId: unknown): void {
     showRefusal(read);
     return;
   }
-  saveRecord<Debt>(state.debts, editId, 'd', read.values, 'Borç kaydedildi.');
+  const plan = typedTexts(DEBT_PLAN_NUMBERS);
+  const planRead = readDebtPlan({ ...plan.texts, inPlan: isChecked('mDPlan'), filled: plan.filled });
+  if (!planRead.ok) {
+    showRefusal(planRead);
+    return;
+  }
+  const switchOff = isChecked('mDSwitchOff') ? doubleCounted() : [];
+  const found = editId === undefined ? undefined : findById(kindList(state, 'debt'), editId);
+  const values = { ...read.values, ...planRead.values };
+  upsert('debt', found ? { ...found, ...values } : { id: newId('debt'), ...values }, {
+    also: switchOff.map((e) => ({ kind: 'expense' as const, record: { ...e, active: false } })),
+  });
 }
 
 // ---------- account ----------
@@ -226,5 +275,5 @@ function saveAccount(editId: unknown): void {
     showRefusal(read);
     return;
   }
-  saveRecord<Account>(state.accounts, editId, 'acc', read.values, 'Hesap kaydedildi.');
+  saveRecord('account', editId, read.values);
 }

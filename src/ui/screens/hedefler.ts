@@ -9,9 +9,9 @@ import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod, FlowItem, SinkingFund } from '../../model/types';
-import { showRefusal, typedInput, typedPreview } from '../editors/fields';
-import { commitChange, commitRemoval, writeDueChange } from '../shell/change';
+import { bindDragRegion, drag, remove, setMembers, upsert, writeDueChange } from '../shell/change';
 import { sheet } from '../shell/chunks';
+import { showRefusal, typedInput, typedPreview } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { drawPart } from '../shell/parts';
 import { now } from '../shell/platform';
@@ -117,15 +117,6 @@ function shownStrategy(): { method: unknown; extra: number } {
   return ds ? { method: ds.method, extra: safeNum(ds.extraPayment) } : { method: 'snowball', extra: 0 };
 }
 
-/** The strategy record to write into, made first when the document has none. */
-function writableStrategy(): StrategyRecord {
-  const ds = strategyRecord();
-  if (ds) return ds;
-  const made: StrategyRecord = { method: 'snowball', extraPayment: 0 };
-  state.debtStrategy = made;
-  return made;
-}
-
 function payoffPill(debt: Debt, chosen: PayoffResult): TemplateResult {
   const text = payoffText(debt.principal, asText(debt.id), chosen);
   return html`<span class="pill ${text === 'Ödendi' ? 'tone-muted' : 'tone-sky'}">${text}</span>`;
@@ -196,18 +187,15 @@ function drawDebtPlanQuestion(): void {
 }
 
 function answerDebtPlan(yes: boolean, switchOff: readonly FlowItem[]): void {
-  commitChange(
-    () => {
-      for (const d of state.debts) d.inPlan = yes;
-      for (const e of switchOff) e.active = false;
-    },
-    { toast: yes ? 'Borç ödemeleri plana eklendi.' : 'Borç ödemeleri plan dışında kaldı.' },
-  );
-}
-
-/** With a debt in the plan the strategy moves the projection too, so every tab is drawn again. */
-function strategyRedraw(own: 'hedefler' | (() => void)): 'all' | 'hedefler' | (() => void) {
-  return state.debts.some(isDebtInPlan) ? 'all' : own;
+  const say = yes ? 'Borç ödemeleri plana eklendi.' : 'Borç ödemeleri plan dışında kaldı.';
+  const [first, ...rest] = switchOff.map((e) => ({ ...e, active: false }));
+  if (first) {
+    upsert('expense', first, {
+      also: rest.map((record) => ({ kind: 'expense' as const, record })),
+      members: { debtsInPlan: yes },
+      say,
+    });
+  } else setMembers({ debtsInPlan: yes }, { say });
 }
 
 function drawDebts(): void {
@@ -254,24 +242,12 @@ function debtCard(d: Debt, plan: PayoffResult | null): TemplateResult {
 }
 
 function setMethod(method: DebtMethod): void {
-  commitChange(
-    () => {
-      writableStrategy().method = method;
-    },
-    { redraw: strategyRedraw('hedefler'), close: false },
-  );
+  setMembers({ debtMethod: method }, { keepSheet: true });
 }
 
-function setExtra(value: string): void {
-  commitChange(
-    () => {
-      writableStrategy().extraPayment = safeNum(value);
-    },
-    // Only the payoff plan depends on the extra payment; the goals and accounts stay as drawn.
-    // Every movement redraws it; the document is written once the slider rests or is let go.
-    { redraw: strategyRedraw(drawDebts), close: false, write: 'settled' },
-  );
-}
+// Only the payoff plan depends on the extra payment; the goals and accounts stay as drawn. Every
+// movement redraws it; the document is written once the slider rests or is let go.
+bindDragRegion('debtExtra', drawDebts);
 
 // ---------- accounts and holdings ----------
 
@@ -348,18 +324,9 @@ function saveAssets(): void {
     showRefusal(read);
     return;
   }
-  const today = toISODate(now());
-  commitChange(
-    () => {
-      state.assets.forEach((a, i) => {
-        const row = read.values[i];
-        // A field that is not on the page leaves the stored value as it is.
-        a.qty = row?.qty ?? safeNum(a.qty);
-        a.unitPrice = row?.unitPrice ?? safeNum(a.unitPrice);
-      });
-      state.ratesUpdatedOn = today;
-    },
-    { toast: 'Döviz ve altın varlıkları güncellendi.', close: false },
+  setMembers(
+    { holdings: read.values, ratesUpdatedOn: toISODate(now()) },
+    { say: 'Döviz ve altın varlıkları güncellendi.', keepSheet: true },
   );
 }
 
@@ -377,7 +344,7 @@ export function bindGoals(): void {
   bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
   const slider = document.getElementById('debtExtraSlider');
   if (slider instanceof HTMLInputElement) {
-    slider.addEventListener('input', () => setExtra(slider.value));
+    slider.addEventListener('input', () => drag('debtExtra', safeNum(slider.value)));
     // The end of a drag writes at once; a key press waits for the rest like any movement.
     let dragging = false;
     slider.addEventListener('pointerdown', () => {
@@ -406,7 +373,7 @@ function editGoal(id: unknown): void {
 }
 
 function delGoal(id: unknown): void {
-  commitRemoval(state.goals, id, 'Kumbara silindi.');
+  remove('fund', id);
 }
 
 function editDebt(id: unknown): void {
@@ -414,7 +381,7 @@ function editDebt(id: unknown): void {
 }
 
 function delDebt(id: unknown): void {
-  commitRemoval(state.debts, id, 'Borç silindi.');
+  remove('debt', id);
 }
 
 function editAcc(id: unknown): void {
@@ -422,5 +389,5 @@ function editAcc(id: unknown): void {
 }
 
 function delAcc(id: unknown): void {
-  commitRemoval(state.accounts, id, 'Hesap silindi.');
+  remove('account', id);
 }
