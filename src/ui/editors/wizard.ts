@@ -261,13 +261,11 @@ function toggleRow(name: string): void {
 function finish(): void {
   const today = now();
   const added = wizardExpenses(wizSelected, state.expenses, today, () => uid('exp', today.getTime()));
+  const expenses = [...(Array.isArray(state.expenses) ? state.expenses : []), ...added];
+  // A new user plans the watchlists' limits from the start; a document of the user's keeps its choice.
+  // The first step's balances are today's: the plan counts only what comes after today.
   closeWizard(
-    {
-      ...state,
-      expenses: [...(Array.isArray(state.expenses) ? state.expenses : []), ...added],
-      // The first step's balances are today's: the plan counts only what comes after today.
-      balancesAsOf: toISODate(today),
-    },
+    { ...state, expenses, ...(overUserDoc ? {} : { planWatchlists: true }), balancesAsOf: toISODate(today) },
     false,
   );
 }

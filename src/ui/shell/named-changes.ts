@@ -23,6 +23,10 @@ export interface Members {
   balancesAsOf?: string;
   /** The yearly inflation assumption in percent; null takes it out of the document. */
   inflationPct?: number | null;
+  /** Whether the plan counts the watchlists' limits as expenses. */
+  planWatchlists?: boolean;
+  /** Whether every debt's payments count in the plan (the goals tab's one-time question). */
+  debtsInPlan?: boolean;
 }
 export type MemberKey = keyof Members;
 
@@ -90,6 +94,9 @@ function applyMembers(doc: StateDoc, members: Members): void {
   // An empty assumption is none: the member goes, as in a document that never had one.
   if (members.inflationPct === null) delete doc.inflationPct;
   else if (members.inflationPct !== undefined) doc.inflationPct = members.inflationPct;
+  if (members.planWatchlists !== undefined) doc.planWatchlists = members.planWatchlists;
+  const inPlan = members.debtsInPlan;
+  if (inPlan !== undefined) for (const d of kindList(doc, 'debt')) d.inPlan = inPlan;
 }
 
 /** Applies a change of records or members to `doc` (a replacement puts a whole document instead). */
@@ -146,6 +153,10 @@ function memberValue(doc: StateDoc, key: MemberKey): unknown {
       return doc.balancesAsOf;
     case 'inflationPct':
       return doc.inflationPct;
+    case 'planWatchlists':
+      return doc.planWatchlists;
+    case 'debtsInPlan':
+      return kindList(doc, 'debt').map((d) => d.inPlan);
   }
 }
 
