@@ -36,10 +36,14 @@ test('the wizard on the 18th with a salary on the 1st: this month closes without
   const cal = calendar(page);
   await cal.open();
   await cal.subTab('12 / 24 Ay Projeksiyon').click();
-  // The salary and the rent of the 1st are in today's balance: December closes at it.
-  await expect(closingOf(page, 'Aralık 2026')).toHaveText('10.000 ₺');
-  // January counts both again, the salary with its raise of 30 %: 10.000 + 39.000 − 24.000.
-  await expect(closingOf(page, 'Ocak 2027')).toHaveText('25.000 ₺');
+  // The salary and the rent of the 1st are in today's balance: December counts neither, only the
+  // watchlists' limits a new user plans (12.000): 10.000 − 12.000.
+  const figureOf = (label: string, name: string) =>
+    calendar(page).monthCard(label).locator('.month-fig', { hasText: name }).locator('.month-fig-value');
+  await expect(figureOf('Aralık 2026', 'Gelir')).toHaveText('+0 ₺');
+  await expect(closingOf(page, 'Aralık 2026')).toHaveText('-2.000 ₺');
+  // January counts the salary again, with its raise of 30 %.
+  await expect(figureOf('Ocak 2027', 'Gelir')).toHaveText('+39.000 ₺');
 
   await cal.subTab('Ödeme Takvimi').click();
   await expect(cal.day(1)).toHaveClass(/is-past/);
