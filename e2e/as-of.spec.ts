@@ -52,7 +52,8 @@ test('the wizard on the 18th with a salary on the 1st: this month closes without
   await expect(cal.detailPill.first()).toHaveText('Geçti');
   await expect(cal.detailLines.filter({ hasText: 'Aylık Net Maaş' })).toContainText('geçti');
   await cal.day(18).click();
-  await expect(cal.detail.locator('.pill-figure')).toHaveText('Gün Sonu: 10.000 ₺');
+  // Today ends at the balances less the month's planned limits, which no balance holds yet.
+  await expect(cal.detail.locator('.pill-figure')).toHaveText('Gün Sonu: -2.000 ₺');
 });
 
 test.describe('the balance check-in', () => {
