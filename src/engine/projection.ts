@@ -2,6 +2,17 @@ import { MONTHS_SHORT, MONTHS_TR } from '../model/reference';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { FlowItem, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
+import {
+  type CardCharge,
+  type CardSchedule,
+  type CardStatement,
+  computeCardSchedules,
+  dayOf,
+  dayOrdinal,
+  listCards,
+  monthKey,
+  parseDayText,
+} from './cards';
 import { addMonths, clampDay } from './days';
 import { itemOccursInMonth } from './recurrence';
 import { getActiveSinkingFundsForMonth, type SetAsideMap, type ShareEntry } from './sinking-funds';
@@ -23,6 +34,8 @@ export interface IncomeEntry extends FlowEntry {
 
 export interface ExpenseEntry extends IncomeEntry {
   essential: boolean;
+  /** A card's statement paid on its due date: what it is made of. */
+  statement?: CardStatement;
 }
 
 /** One month of the projection; amounts in lira. */
@@ -43,6 +56,12 @@ export interface ProjectionRow {
   incList: IncomeEntry[];
   expList: ExpenseEntry[];
   sfList: ShareEntry[];
+  /** Only in documents with cards: the statement payments among `expList`. */
+  statementTotal?: number;
+  /** Only in documents with cards: card-paid planned expenses made this month (not in `expList`). */
+  cardSpendTotal?: number;
+  /** Only in row 0 of documents with cards: each card's statements. */
+  cardSchedules?: CardSchedule[];
 }
 
 /** What-if overrides of the simulator; amounts in lira, raises in percent. */
@@ -76,12 +95,15 @@ interface FlowPlan {
   raiseMonth: number;
   /** Running amount: raises compound on it from row to row. */
   amount: number;
+  /** The card that pays it (an existing card), or empty text. */
+  cardId: string;
 }
 
 function planFlows(
   items: readonly (FlowItem | null)[],
   rateOf: (item: FlowItem) => number,
   monthOf: (item: FlowItem) => number,
+  cardIds: ReadonlySet<string> = NO_CARDS,
 ): FlowPlan[] {
   const plans: FlowPlan[] = [];
   for (const item of items) {
@@ -97,10 +119,13 @@ function planFlows(
       raiseMonth: monthOf(item),
       // Each record keeps its own running amount, even when a hand-edited list repeats an id.
       amount: Math.max(0, safeNum(item.amount)),
+      cardId: cardIds.size > 0 && cardIds.has(asText(item.cardId)) ? asText(item.cardId) : '',
     });
   }
   return plans;
 }
+
+const NO_CARDS: ReadonlySet<string> = new Set();
 
 function monthLabel(year: number, month: number): string {
   return `${MONTHS_TR[month - 1] ?? ''} ${year}`;
@@ -132,11 +157,17 @@ export function computeProjection(
     (item) => (salaryRaise !== null && item.category === 'maas' ? salaryRaise : safeNum(item.raisePct)),
     (item) => safeNum(item.raiseMonth, 1),
   );
+  const cards = listCards(doc);
+  const cardIds = cards.length > 0 ? new Set(cards.map((c) => asText(c.id))) : NO_CARDS;
   const expenses = planFlows(
     asList<FlowItem | null>(doc.expenses),
     (item) => (expInflation !== null ? expInflation : safeNum(item.raisePct)),
     (item) => (expInflation !== null ? 1 : safeNum(item.raiseMonth, 1)),
+    cardIds,
   );
+  // Card-paid planned expenses go onto their card's statements instead of their own day.
+  const charges: CardCharge[] = cardIds.size > 0 ? lookbackCharges(expenses, startYear, startMonth) : [];
+  const cardSpend: number[] = [];
 
   const extraInc = sim ? safeNum(sim.extraInc) : 0;
   const instAmt = sim ? safeNum(sim.instAmt) : 0;
@@ -180,9 +211,17 @@ export function computeProjection(
       });
     }
 
+    let cardSpendTotal = 0;
     for (const p of expenses) {
       if (i > 0 && p.rate > 0 && p.raiseMonth === month) p.amount *= 1 + p.rate / 100;
       if (!itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
+      if (p.cardId !== '') {
+        charges.push(expenseCharge(p, year, month, p.amount));
+        cardSpendTotal += p.amount;
+        // Still an essential expense of its month for the runway, whatever pays it.
+        if (p.essential) essentialTotal += p.amount;
+        continue;
+      }
       expTotal += p.amount;
       if (p.essential) essentialTotal += p.amount;
       expList.push({
@@ -203,6 +242,7 @@ export function computeProjection(
       expList.push(simExpense('sim_once', 'Simülasyon Tek Seferlik', onceAmt, 'saglik'));
     }
 
+    cardSpend.push(cardSpendTotal);
     const shares = getActiveSinkingFundsForMonth(doc, year, month, setAside);
     const totalOut = expTotal + shares.total;
     const net = incTotal - totalOut;
@@ -227,7 +267,88 @@ export function computeProjection(
     });
     balance = closing;
   }
+  if (cards.length > 0) addStatements(doc, rows, charges, cardSpend, today);
   return rows;
+}
+
+function expenseCharge(p: FlowPlan, year: number, month: number, amount: number): CardCharge {
+  const day = Math.floor(clampDay(p.item.day, year, month));
+  return { cardId: p.cardId, name: p.name, amount, date: { year, month, day }, kind: 'expense' };
+}
+
+/**
+ * Card-paid occurrences of the two months before the projection, at their stored amounts: a
+ * statement cut then may still be due. The schedule drops those before the card's figures day.
+ */
+function lookbackCharges(expenses: readonly FlowPlan[], startYear: number, startMonth: number): CardCharge[] {
+  const charges: CardCharge[] = [];
+  for (const back of [-2, -1]) {
+    const { year, month } = addMonths(startYear, startMonth, back);
+    for (const p of expenses) {
+      if (p.cardId === '' || !itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
+      charges.push(expenseCharge(p, year, month, p.amount));
+    }
+  }
+  return charges;
+}
+
+/**
+ * Each card's statement payments as expense entries on their due days ("{card name} ekstresi"),
+ * then the balances chained again. A statement due before today counts as paid from the
+ * balances, as does one due on or before the day the balances were entered.
+ */
+function addStatements(
+  doc: StateDoc,
+  rows: ProjectionRow[],
+  charges: readonly CardCharge[],
+  cardSpend: readonly number[],
+  today: Date,
+): void {
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  if (!first || !last) return;
+  const todayDay = dayOf(today);
+  const schedules = computeCardSchedules(doc, todayDay, charges, monthKey(last.year, last.month));
+  const asOf = parseDayText(doc.balancesAsOf);
+  const fromOrd = Math.max(dayOrdinal(todayDay), asOf ? dayOrdinal(asOf) + 1 : 0);
+  const firstKey = monthKey(first.year, first.month);
+  const byRow: ExpenseEntry[][] = rows.map(() => []);
+  for (const schedule of schedules) {
+    for (const s of schedule.statements) {
+      if (!(s.payment > 0) || dayOrdinal(s.due) < fromOrd) continue;
+      const list = byRow[monthKey(s.due.year, s.due.month) - firstKey];
+      if (!list) continue;
+      list.push({
+        id: s.cardId,
+        name: `${s.cardName} ekstresi`,
+        amount: s.payment,
+        day: s.due.day,
+        category: 'borc',
+        essential: false,
+        statement: s,
+      });
+    }
+  }
+  let balance = first.opening;
+  rows.forEach((row, i) => {
+    const entries = byRow[i] ?? [];
+    let statementTotal = 0;
+    for (const e of entries) statementTotal += e.amount;
+    if (entries.length > 0) {
+      // After the stored expenses, before the simulated ones.
+      const at = row.expList.findIndex((e) => e.id.startsWith('sim_'));
+      row.expList.splice(at < 0 ? row.expList.length : at, 0, ...entries);
+      row.expTotal += statementTotal;
+      row.totalOut += statementTotal;
+      row.net -= statementTotal;
+    }
+    row.opening = balance;
+    row.closing = balance + row.net;
+    balance = row.closing;
+    row.statementTotal = statementTotal;
+    row.cardSpendTotal = cardSpend[i] ?? 0;
+  });
+  first.cardSchedules = schedules;
 }
 
 function simExpense(id: string, name: string, amount: number, category: string): ExpenseEntry {

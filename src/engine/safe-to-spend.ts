@@ -53,7 +53,9 @@ export function computeSafeToSpend(doc: StateDoc, row: ProjectionRow | undefined
   const remDays = Math.max(1, daysInMonth - today.getDate() + 1);
 
   const plannedIncome = row?.incTotal ?? 0;
-  const plannedExpenses = row?.expTotal ?? 0;
+  // Spending counts in the month it is made, whatever pays it: a card statement's payment is not
+  // deducted again, a card-paid planned expense is.
+  const plannedExpenses = (row?.expTotal ?? 0) - (row?.statementTotal ?? 0) + (row?.cardSpendTotal ?? 0);
   const sinkingShare = row?.sfTotal ?? 0;
   const savingsGoal = Math.max(0, safeNum(doc.monthlySavingsGoal));
   let varSpent = 0;

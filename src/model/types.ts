@@ -37,6 +37,8 @@ export interface FlowItem {
   raiseMonth?: unknown;
   active?: unknown;
   essential?: unknown;
+  /** Expenses only: the id of the card that pays it; its occurrences then go onto that card's statements. */
+  cardId?: unknown;
 }
 
 export interface Watchlist {
@@ -53,6 +55,10 @@ export interface SpendingLog {
   amount?: unknown;
   note?: unknown;
   accountId?: unknown;
+  /** The card it was paid with (then no account was lowered); missing or empty when none. */
+  cardId?: unknown;
+  /** The card instalment that carries it, when it was bought in instalments. */
+  installmentId?: unknown;
 }
 
 export interface SinkingFund {
@@ -72,6 +78,43 @@ export interface Debt {
   principal?: unknown;
   monthlyRate?: unknown;
   minPayment?: unknown;
+}
+
+export type CardPayMode = 'full' | 'minimum';
+
+/** A credit card: statements are cut on `cutDay` and paid on the next `dueDay` after the cut. */
+export interface Card {
+  id?: unknown;
+  name?: unknown;
+  /** Credit limit in lira. */
+  limit?: unknown;
+  /** Day of the month the statement is cut (1 to 31, clamped to the month). */
+  cutDay?: unknown;
+  /** Day of the month the statement is due (1 to 31, clamped to the month). */
+  dueDay?: unknown;
+  /** What is still unpaid of the last statement, in lira. */
+  statementOwed?: unknown;
+  /** Spent since the last cut and not yet on a statement, in lira. */
+  openSpend?: unknown;
+  /** Minimum payment, percent of the statement. */
+  minPct?: unknown;
+  payMode?: unknown;
+  /** Contract interest in percent per month, charged on what a statement leaves unpaid. */
+  monthlyInterestPct?: unknown;
+  /** The local day (YYYY-MM-DD) `statementOwed` and `openSpend` were typed; spending after it is added by date. */
+  figuresAsOf?: unknown;
+}
+
+/** A purchase paid in equal parts on `count` consecutive statements. */
+export interface CardInstallment {
+  id?: unknown;
+  cardId?: unknown;
+  name?: unknown;
+  /** The whole purchase, in lira. */
+  total?: unknown;
+  count?: unknown;
+  /** YYYY-MM of the statement (its cut month) that carries the first part. */
+  firstStatement?: unknown;
 }
 
 export interface DebtStrategy {
@@ -99,6 +142,9 @@ export interface StateDoc {
   debtStrategy?: unknown;
   /** The local day (YYYY-MM-DD) the holdings' rates were last saved; missing until then. */
   ratesUpdatedOn?: unknown;
+  /** Credit cards; missing in documents that never had one. */
+  cards?: unknown;
+  cardInstallments?: unknown;
   [extra: string]: unknown;
 }
 
