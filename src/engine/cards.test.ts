@@ -4,6 +4,7 @@ import type { Card, StateDoc } from '../model/types';
 import {
   type CardSchedule,
   computeCardSchedules,
+  cutDueGap,
   cutIn,
   type DayDate,
   defaultMinPct,
@@ -11,9 +12,9 @@ import {
   firstCutOnOrAfter,
   firstStatementFor,
   getCardsDebt,
+  installmentProgress,
   monthKey,
   readCard,
-  shortestCutDueGap,
 } from './cards';
 import { computeProjection } from './projection';
 import { computeSafeToSpend } from './safe-to-spend';
@@ -76,11 +77,15 @@ describe('cut and due dates', () => {
     expect(firstStatementFor(makeCard({ cutDay: 15 }), D(2026, 12, 16))).toBe('2027-01');
   });
 
-  it('finds the shortest gap between a cut and its due date over a year', () => {
-    // 28 → 7: ten days after a 31-day month, nine after a 30-day one, seven after February.
-    expect(shortestCutDueGap(readCard(makeCard({ cutDay: 28, dueDay: 7 })), 2026, 3)).toBe(7);
-    expect(shortestCutDueGap(readCard(makeCard({ cutDay: 5, dueDay: 20 })), 2026, 3)).toBe(15);
-    expect(shortestCutDueGap(readCard(makeCard({ cutDay: 10, dueDay: 15 })), 2026, 3)).toBe(5);
+  it.each([
+    // 28 → 7: ten days after a 31-day month (nine after a 30-day one, seven after February).
+    [28, 7, 10],
+    [5, 20, 15],
+    [10, 15, 5],
+    [25, 3, 9],
+    [15, 15, 31],
+  ])('cut %i / due %i leave %i days in an ordinary month', (cutDay, dueDay, gap) => {
+    expect(cutDueGap(readCard(makeCard({ cutDay, dueDay })), 2026, 3)).toBe(gap);
   });
 });
 
@@ -138,10 +143,17 @@ describe('statements', () => {
       ['2027-06-15', '2027-06-25', 0, 0],
       ['2027-07-15', '2027-07-25', 0, 0],
     ]);
-    expect(s.statements[2]?.parts).toEqual([{ kind: 'installment', name: 'Telefon', amount: 2000, part: 3, count: 6 }]);
+    expect(s.statements[2]?.parts).toEqual([
+      { kind: 'installment', name: 'Telefon', amount: 2000, installmentId: 'ci_1', part: 3, count: 6 },
+    ]);
     expect(s.installmentsLeft).toBe(12000);
-    // Three statements later, three parts are left.
-    expect(schedule(doc, D(2027, 2, 26)).installmentsLeft).toBe(6000);
+    // After three due dates, three parts are left, the fourth one next.
+    const later = schedule(doc, D(2027, 2, 26));
+    expect(later.installmentsLeft).toBe(6000);
+    expect(installmentProgress(later, D(2027, 2, 26))).toEqual([
+      { installmentId: 'ci_1', name: 'Telefon', part: 4, count: 6, amount: 2000, left: 3, due: D(2027, 3, 25) },
+    ]);
+    expect(installmentProgress(schedule(doc, D(2027, 5, 26)), D(2027, 5, 26))).toEqual([]);
   });
 
   it('places a purchase made on the cut day on that cut, and one of the next day on the next', () => {

@@ -43,7 +43,8 @@ export interface StatementPart {
   kind: StatementPartKind;
   name: string;
   amount: number;
-  /** Instalment parts: which part (1-based) of how many. */
+  /** Instalment parts: the instalment record's id, which part (1-based) of how many. */
+  installmentId?: string;
   part?: number;
   count?: number;
 }
@@ -200,15 +201,18 @@ function daysBetween(a: DayDate, b: DayDate): number {
   return Math.round((Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / 86400000);
 }
 
-/** The shortest number of days between a cut and its due date over the twelve cuts from (year, month). */
-export function shortestCutDueGap(card: CardTerms, year: number, month: number): number {
-  let shortest = Number.POSITIVE_INFINITY;
+/**
+ * The days between a cut and its due date, the longest over the twelve cuts from (year, month):
+ * what the chosen days leave in an ordinary month (a short month may leave less).
+ */
+export function cutDueGap(card: CardTerms, year: number, month: number): number {
+  let longest = 0;
   for (let i = 0; i < 12; i++) {
     const ym = addMonths(year, month, i);
     const cut = cutIn(card, ym.year, ym.month);
-    shortest = Math.min(shortest, daysBetween(cut, dueOfCut(card, cut)));
+    longest = Math.max(longest, daysBetween(cut, dueOfCut(card, cut)));
   }
-  return shortest;
+  return longest;
 }
 
 // ---------- what the cards carry ----------
@@ -321,12 +325,13 @@ export function computeCardSchedule(
     const share = Math.max(0, safeNum(inst.total)) / count;
     if (!(share > 0)) continue;
     const name = asText(inst.name);
+    const installmentId = asText(inst.id);
     for (let j = 0; j < count; j++) {
       const key = first + j;
       // Parts on statements before the next cut are in the typed figures already.
       if (key < nextKey) continue;
       const p = placed(byKey, key);
-      const part: StatementPart = { kind: 'installment', name, amount: share, part: j + 1, count };
+      const part: StatementPart = { kind: 'installment', name, amount: share, installmentId, part: j + 1, count };
       p.parts.push(part);
       p.owedParts.push(part);
       p.madeNow += share;
@@ -468,6 +473,44 @@ export function computeCardSchedules(
     const id = asText(card.id);
     return computeCardSchedule(doc, card, byCard.get(id) ?? [], installments.get(id) ?? [], today, lastKey);
   });
+}
+
+/** Where an instalment stands: its next part to pay, of how many, and how many parts are left with it. */
+export interface InstallmentProgress {
+  installmentId: string;
+  name: string;
+  part: number;
+  count: number;
+  amount: number;
+  /** Parts still to pay, the next one included. */
+  left: number;
+  due: DayDate;
+}
+
+/** The card's instalments that still have parts to pay, each at its next part, in statement order. */
+export function installmentProgress(schedule: CardSchedule, today: DayDate): InstallmentProgress[] {
+  const seen = new Set<string>();
+  const out: InstallmentProgress[] = [];
+  const todayOrd = dayOrdinal(today);
+  for (const s of schedule.statements) {
+    if (dayOrdinal(s.due) < todayOrd) continue;
+    for (const p of s.parts) {
+      if (p.kind !== 'installment' || p.part === undefined || p.count === undefined) continue;
+      const id = p.installmentId ?? '';
+      if (seen.has(id)) continue;
+      seen.add(id);
+      out.push({
+        installmentId: id,
+        name: p.name,
+        part: p.part,
+        count: p.count,
+        amount: p.amount,
+        left: p.count - p.part + 1,
+        due: s.due,
+      });
+    }
+  }
+  return out;
 }
 
 /** What all cards owe today, instalments to come included. */

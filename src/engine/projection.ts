@@ -271,6 +271,12 @@ export function computeProjection(
   return rows;
 }
 
+/** Every card's statements as of today, from a projection of the current month alone. */
+export function cardSchedulesOn(doc: StateDoc, today: Date): CardSchedule[] {
+  if (listCards(doc).length === 0) return [];
+  return computeProjection(doc, 1, null, today)[0]?.cardSchedules ?? [];
+}
+
 function expenseCharge(p: FlowPlan, year: number, month: number, amount: number): CardCharge {
   const day = Math.floor(clampDay(p.item.day, year, month));
   return { cardId: p.cardId, name: p.name, amount, date: { year, month, day }, kind: 'expense' };

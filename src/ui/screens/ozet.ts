@@ -3,6 +3,7 @@
 // and turns the results into texts, tones and bar widths.
 import { html, nothing } from 'lit-html';
 import { getLiquidBalance, getTotalDebt, spentByWatchlist } from '../../engine/aggregates';
+import { getCardsDebt } from '../../engine/cards';
 import { computeDailyCashFlow } from '../../engine/daily-cash-flow';
 import { computeRunway, RUNWAY_ROWS } from '../../engine/runway';
 import { computeSafeToSpend, getCurrentMonthVarLogs } from '../../engine/safe-to-spend';
@@ -65,7 +66,8 @@ export function renderOzet(ctx: RenderContext): void {
   );
 
   const liquid = getLiquidBalance(doc);
-  const debt = getTotalDebt(doc);
+  // Cards owe what their statements and remaining instalments hold, beside the debts.
+  const debt = getTotalDebt(doc) + getCardsDebt(projection[0]?.cardSchedules ?? []);
   const net = liquid - debt;
   paint('ozetLiquidPill', html`<span class="pill pill-figure tone-sky">Likit: ${fmtTRY(liquid)}</span>`);
   paint(
