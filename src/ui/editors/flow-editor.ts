@@ -4,9 +4,9 @@ import { html } from 'lit-html';
 import { uid } from '../../model/ids';
 import { findById } from '../../model/records';
 import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
-import { asList } from '../../model/safe-num';
+import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { FlowItem, FlowKind } from '../../model/types';
+import type { Card, FlowItem, FlowKind } from '../../model/types';
 import { commitChange } from '../shell/change';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
@@ -95,6 +95,8 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
     }
     const values = read.values;
     const essential = isChecked('mFlEss');
+    // "Ödeme kaynağı": a card's position, or none (the expense leaves on its own day).
+    const payer = isIncome ? undefined : atPosition(asList<Card>(state.cards), fieldValue('mFlPayer'));
     commitChange(
       () => {
         const target = isIncome ? state.incomes : state.expenses;
@@ -103,9 +105,12 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
           // In place: the id, the place in the list, `active` and any other field stay.
           Object.assign(item, values);
           if (!isIncome) item.essential = essential;
+          if (payer) item.cardId = payer.id;
+          else delete item.cardId;
         } else {
           const record: FlowItem = { id: uid(isIncome ? 'inc' : 'exp'), ...values, active: true };
           if (!isIncome) record.essential = essential;
+          if (payer) record.cardId = payer.id;
           target.push(record);
         }
       },
@@ -146,6 +151,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
               <span>Zorunlu Gider (Acil Durum Fonu hesabına dahil et)</span>
             </label>`
       }
+      ${isIncome ? null : payerField(edited)}
       <div class="field" id="mFlMonthsBox" ?hidden=${!boxes.months}>
         <span class="field-label" id="mFlMonthLabel">Geçerli Aylar</span>
         <div class="month-grid" id="mFlMonthGrid" role="group" aria-labelledby="mFlMonthLabel">
@@ -218,4 +224,22 @@ export function openCatalogModal(): void {
 function pickCat(name: string): void {
   const template = EXPENSE_CATALOG.find((t) => t.name === name);
   if (template) openFlowModal('expense', undefined, { template });
+}
+
+function atPosition<T>(list: readonly T[], text: string): T | undefined {
+  return /^\d+$/.test(text) ? list[Number(text)] : undefined;
+}
+
+/** An expense paid by a card goes onto that card's statements; shown once the document has a card. */
+function payerField(edited: FlowItem | undefined) {
+  const cards = asList<Card>(state.cards);
+  if (cards.length === 0) return null;
+  const at = edited ? cards.findIndex((c) => c.id === edited.cardId) : -1;
+  return html`<div class="field">
+    <label for="mFlPayer">Ödeme Kaynağı</label>
+    <select id="mFlPayer">
+      <option value="" ?selected=${at < 0}>Hesaptan, kendi gününde</option>
+      ${cards.map((c, i) => html`<option value=${String(i)} ?selected=${i === at}>💳 ${asText(c.name)} ile (ekstreye)</option>`)}
+    </select>
+  </div>`;
 }

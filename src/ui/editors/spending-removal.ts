@@ -1,10 +1,10 @@
 // "Sil" on a spending entry. An entry that was taken off an account that is still there asks
 // whether the amount goes back to that account; any other entry goes at once.
 import { html } from 'lit-html';
-import { findById } from '../../model/records';
+import { findById, removeById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { Account, SpendingLog } from '../../model/types';
+import type { Account, CardInstallment, SpendingLog } from '../../model/types';
 import { commitRemoval } from '../shell/change';
 import { closeModal, openModal } from '../shell/sheet';
 import './flow-editor.css';
@@ -18,11 +18,20 @@ function sourceAccount(log: SpendingLog): Account | undefined {
   return findById(asList<Account>(state.accounts), id);
 }
 
+/** An instalment purchase goes with the card instalment that carries it, in the same (undoable) change. */
+function takeInstallment(log: SpendingLog | undefined): (() => void) | undefined {
+  const instId = log?.installmentId;
+  if (instId === undefined) return undefined;
+  return () => {
+    if (Array.isArray(state.cardInstallments)) removeById(state.cardInstallments as CardInstallment[], instId);
+  };
+}
+
 export function removeSpendingEntry(id: unknown): void {
   const log = findById(asList<SpendingLog>(state.variableLogs), id);
   const account = log ? sourceAccount(log) : undefined;
   if (!log || !account) {
-    commitRemoval(asList<SpendingLog>(state.variableLogs), id, REMOVED);
+    commitRemoval(asList<SpendingLog>(state.variableLogs), id, REMOVED, takeInstallment(log));
     return;
   }
   const accountId = account.id;

@@ -3,7 +3,7 @@
 // and turns the results into texts, tones and bar widths.
 import { html, nothing } from 'lit-html';
 import { getLiquidBalance, getTotalDebt, spentByWatchlist } from '../../engine/aggregates';
-import { getCardsDebt } from '../../engine/cards';
+import { type CardSchedule, getCardsDebt } from '../../engine/cards';
 import { computeDailyCashFlow } from '../../engine/daily-cash-flow';
 import { computeRunway, RUNWAY_ROWS } from '../../engine/runway';
 import { computeSafeToSpend, getCurrentMonthVarLogs } from '../../engine/safe-to-spend';
@@ -19,6 +19,7 @@ import { switchTab } from '../shell/tabs';
 import { renderBackupLine } from './backup-line';
 import { batchLimit, moreButton } from './batch';
 import { wlIcon } from './budget-text';
+import { minimumCostLine, nextStatement, nextStatementLine } from './card-text';
 import {
   barWidth,
   breakdownValue,
@@ -67,7 +68,8 @@ export function renderOzet(ctx: RenderContext): void {
 
   const liquid = getLiquidBalance(doc);
   // Cards owe what their statements and remaining instalments hold, beside the debts.
-  const debt = getTotalDebt(doc) + getCardsDebt(projection[0]?.cardSchedules ?? []);
+  const cards = projection[0]?.cardSchedules ?? [];
+  const debt = getTotalDebt(doc) + getCardsDebt(cards);
   const net = liquid - debt;
   paint('ozetLiquidPill', html`<span class="pill pill-figure tone-sky">Likit: ${fmtTRY(liquid)}</span>`);
   paint(
@@ -75,7 +77,8 @@ export function renderOzet(ctx: RenderContext): void {
     html`<div class="stat-grid nw-grid">
       ${statBox('Likit Bakiye', fmtTRY(liquid), 'tone-emerald')} ${statBox('Toplam Borç', fmtTRY(debt), 'tone-rose')}
       ${statBox('Net Varlık', fmtTRY(net), `tone-${netWorthTone(net)}`, 'nw-net')}
-    </div>`,
+    </div>
+    ${cardLines(cards)}`,
   );
 
   const sts = computeSafeToSpend(doc, projection[0], today);
@@ -128,6 +131,18 @@ export function renderOzet(ctx: RenderContext): void {
   );
 
   drawWatchlists(asList<Watchlist>(doc.watchlists), getCurrentMonthVarLogs(doc, today));
+}
+
+/** The next statement over all cards and, for cards paid at the minimum, what that costs. */
+function cardLines(cards: readonly CardSchedule[]) {
+  if (cards.length === 0) return nothing;
+  const next = nextStatement(cards);
+  const costs = cards.map(minimumCostLine).filter((l): l is string => l !== null);
+  if (!next && costs.length === 0) return nothing;
+  return html`<ul class="card-lines" id="ozetCardLines">
+    ${next ? html`<li class="card-line-next user-text">💳 ${nextStatementLine(next)}</li>` : nothing}
+    ${costs.map((l) => html`<li class="muted small card-line-cost user-text">${l}</li>`)}
+  </ul>`;
 }
 
 const watchlistLimit = batchLimit();
