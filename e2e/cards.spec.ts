@@ -12,6 +12,7 @@ import { sheet, toast, varLogSheet } from './pages/sheets';
 import { expect, openApp, storedDoc, test } from './support/fixtures';
 
 type Rec = Record<string, unknown>;
+const listOf = (doc: Rec | null, key: string) => (doc?.[key] ?? []) as Rec[];
 
 const CARD = {
   id: 'card_1',
@@ -83,8 +84,8 @@ test.describe('spending on a card', () => {
     await toast(page).expectInfo('Harcama kaydedildi.');
 
     const doc = await storedDoc(page);
-    expect((doc?.accounts as Rec[])[0]?.balance).toBe(50000);
-    const [entry] = doc?.variableLogs as Rec[];
+    expect(listOf(doc, 'accounts')[0]?.balance).toBe(50000);
+    const [entry] = listOf(doc, 'variableLogs');
     expect(entry).toMatchObject({ amount: 12000, accountId: '', cardId: 'card_1', note: 'Telefon' });
     expect(doc?.cardInstallments).toEqual([
       {
@@ -225,7 +226,7 @@ test.describe('the card editor', () => {
     await field('mCOwed').fill('10.000');
     await save();
     await toast(page).expectInfo('Kart kaydedildi.');
-    const [card] = (await storedDoc(page))?.cards as Rec[];
+    const [card] = listOf(await storedDoc(page), 'cards');
     expect(card).toEqual({
       id: expect.stringMatching(/^card_/),
       name: 'Axess',
@@ -270,7 +271,7 @@ test.describe('a planned expense paid by a card', () => {
     await page.locator('#mFlPayer').selectOption({ label: '💳 Bonus ile (ekstreye)' });
     await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
     await toast(page).expectInfo('Kaydedildi.');
-    expect(((await storedDoc(page))?.expenses as Rec[])[0]?.cardId).toBe('card_1');
+    expect(listOf(await storedDoc(page), 'expenses')[0]?.cardId).toBe('card_1');
   });
 });
 
