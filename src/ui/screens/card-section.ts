@@ -10,7 +10,7 @@ import {
   installmentPartText,
   limitLeftText,
   limitUsedPct,
-  minimumCostLine,
+  minimumCostText,
   minimumPaymentText,
 } from './card-text';
 import { barWidth } from './dashboard-text';
@@ -32,7 +32,7 @@ function cardRow(s: CardSchedule, today: Date, actions: CardActions): TemplateRe
   const pct = limitUsedPct(s);
   const next = s.next && s.next.total > 0 ? s.next : null;
   const minimum = next ? minimumPaymentText(next) : null;
-  const cost = minimumCostLine(s);
+  const cost = minimumCostText(s);
   const parts = installmentProgress(s, dayOf(today));
   return html`<li class="list-row card-row">
     <div class="list-row-main">

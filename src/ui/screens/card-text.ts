@@ -38,10 +38,16 @@ export function nextStatementLine(s: CardStatement): string {
 }
 
 /** For a card on "Asgari öde": what the interest costs until what is owed today is paid off, and when. */
-export function minimumCostLine(s: CardSchedule): string | null {
+export function minimumCostText(s: CardSchedule): string | null {
   if (s.card.payMode !== 'minimum' || !(s.debtNow > 0)) return null;
   const until = s.payoff ? `${monthYearText(s.payoff)} tarihinde biter` : 'bu hızla 50 yılda bitmiyor';
-  return `${s.card.name} · asgari ödemeyle faiz ${fmtTRY(s.totalInterest)} · borç ${until}`;
+  return `Asgari ödemeyle faiz ${fmtTRY(s.totalInterest)} · borç ${until}`;
+}
+
+/** The same, after the card's name, for the dashboard: "{card name} · asgari ödemeyle faiz …". */
+export function minimumCostLine(s: CardSchedule): string | null {
+  const text = minimumCostText(s);
+  return text === null ? null : `${s.card.name} · ${text.charAt(0).toLocaleLowerCase('tr-TR')}${text.slice(1)}`;
 }
 
 /** Limit used as a share of the limit, 0 to 100 (100 for a card without a limit that owes anything). */
