@@ -3,27 +3,21 @@
 import { html } from 'lit-html';
 import { defaultMinPct } from '../../engine/cards';
 import { toISODate } from '../../model/dates';
-import { uid } from '../../model/ids';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { readTyped, storedNumberText } from '../../model/typed-number';
 import type { Card } from '../../model/types';
-import { commitChange } from '../shell/change';
+import { upsert } from '../shell/change';
+import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { now } from '../shell/platform';
+import { newId } from '../shell/record-kinds';
 import { openModal } from '../shell/sheet';
 import { CARD_NUMBERS, cutDueWarning, readCardForm } from './card-form';
-import { fieldValue, showRefusal, textField, typedField, typedTexts } from './fields';
 import './goal-editors.css';
 
 const numText = storedNumberText;
 const WARN_ID = 'mCGapWarn';
-
-/** The document's cards list, made on the first card. */
-function cardList(): Card[] {
-  if (!Array.isArray(state.cards)) state.cards = [];
-  return state.cards as Card[];
-}
 
 function showGapWarning(): void {
   const line = document.getElementById(WARN_ID);
@@ -104,21 +98,17 @@ function saveCard(editId: unknown): void {
   }
   const values = read.values;
   const today = toISODate(now());
-  commitChange(
-    () => {
-      const list = cardList();
-      const card = editId === undefined ? undefined : findById(list, editId);
-      if (!card) {
-        list.push({ id: uid('card', now().getTime()), ...values, figuresAsOf: today });
-        return;
-      }
-      // The typed figures are as of today once either of them changes; card spending logged
-      // after that day is added to the statements by its date.
-      const refigured =
-        safeNum(card.statementOwed) !== values.statementOwed || safeNum(card.openSpend) !== values.openSpend;
-      Object.assign(card, values);
-      if (refigured || card.figuresAsOf === undefined) card.figuresAsOf = today;
-    },
-    { toast: 'Kart kaydedildi.' },
-  );
+  // Found afresh: the sheet may outlive the card it was opened on.
+  const card = editId === undefined ? undefined : findById(asList<Card>(state.cards), editId);
+  if (!card) {
+    upsert('card', { id: newId('card'), ...values, figuresAsOf: today });
+    return;
+  }
+  // The typed figures are as of today once either of them changes; card spending logged after
+  // that day is added to the statements by its date.
+  const refigured =
+    safeNum(card.statementOwed) !== values.statementOwed || safeNum(card.openSpend) !== values.openSpend;
+  const record: Card = { ...card, ...values };
+  if (refigured || card.figuresAsOf === undefined) record.figuresAsOf = today;
+  upsert('card', record);
 }

@@ -2,7 +2,7 @@
 // refusal's toast; and the warning (never a refusal) for a due date too close to the cut.
 import { cutDueGap, defaultMinPct, MIN_CUT_DUE_GAP, readCard } from '../../engine/cards';
 import type { CardPayMode } from '../../model/types';
-import { type FormResult, type NumberField, readNumbers } from './form-numbers';
+import { type FormResult, type NumberField, readNumbers } from '../shell/form-numbers';
 
 export const CARD_NUMBERS = {
   limit: { id: 'mCLimit', label: 'Kart Limiti (₺)', kind: 'money' },

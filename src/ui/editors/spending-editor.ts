@@ -3,31 +3,31 @@
 import { html } from 'lit-html';
 import { firstStatementFor, parseDayText } from '../../engine/cards';
 import { toISODate } from '../../model/dates';
-import { uid } from '../../model/ids';
-import { findById, removeById } from '../../model/records';
+import { findById } from '../../model/records';
+import { DEFAULT_WL_ICON } from '../../model/reference';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
 import type { Account, Card, CardInstallment, SpendingLog, Watchlist } from '../../model/types';
-import { commitChange } from '../shell/change';
+import { type Drop, type Edit, upsert } from '../shell/change';
+import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
+import { newId } from '../shell/record-kinds';
 import { openModal } from '../shell/sheet';
 import { showToast } from '../shell/toast';
-import { fieldValue, showRefusal, textField, typedField, typedTexts } from './fields';
 import {
   INSTALLMENT_FIELD,
   readInstallmentCount,
   readSpendingAmount,
   readWatchlistForm,
   SPENDING_NUMBERS,
-  WATCHLIST_ICON,
   WATCHLIST_NUMBERS,
 } from './spending-form';
 import { balanceMoves, updatedToast } from './spending-moves';
 import './flow-editor.css';
 
-const PIN = WATCHLIST_ICON;
+const PIN = DEFAULT_WL_ICON;
 
 /** The record at the list position an option carries ("" or anything else: none). */
 function atIndex<T>(list: readonly T[], text: string): T | undefined {
@@ -47,11 +47,6 @@ function cardAt(cards: readonly Card[], text: string): Card | undefined {
   return text.startsWith(CARD_PREFIX) ? atIndex(cards, text.slice(CARD_PREFIX.length)) : undefined;
 }
 
-function installmentList(): CardInstallment[] {
-  if (!Array.isArray(state.cardInstallments)) state.cardInstallments = [];
-  return state.cardInstallments as CardInstallment[];
-}
-
 /** Shows "Taksit sayısı" only while the money comes from a card. */
 function showInstallmentField(): void {
   const wrap = document.getElementById('mVarInstWrap');
@@ -60,30 +55,32 @@ function showInstallmentField(): void {
 }
 
 /**
- * The instalment an entry on a card is carried by, written or taken away in the entry's change:
- * two or more parts make (or update) one, "peşin" removes any the entry had.
+ * The card instalment that carries an entry on a card, saved or taken out in the entry's change:
+ * two or more parts make (or rewrite) one and name it in `record`; "peşin", or an entry no longer
+ * on a card, takes out any it had.
  */
-function syncInstallment(log: SpendingLog, card: Card | undefined, count: number, name: string): void {
-  const insts = installmentList();
-  const existing = log.installmentId === undefined ? undefined : findById(insts, log.installmentId);
-  if (log.cardId === undefined || count < 2) {
-    if (log.installmentId !== undefined) {
-      removeById(insts, log.installmentId);
-      delete log.installmentId;
-    }
-    return;
+function installmentChange(
+  record: SpendingLog,
+  card: Card | undefined,
+  count: number,
+  name: string,
+): { also: Edit[]; drops: Drop[] } {
+  const existing =
+    record.installmentId === undefined
+      ? undefined
+      : findById(asList<CardInstallment>(state.cardInstallments), record.installmentId);
+  if (record.cardId === undefined || count < 2) {
+    const drops: Drop[] = record.installmentId === undefined ? [] : [{ kind: 'installment', id: record.installmentId }];
+    delete record.installmentId;
+    return { also: [], drops };
   }
-  const date = parseDayText(log.date);
+  const date = parseDayText(record.date);
   const firstStatement =
     card && date ? firstStatementFor(card, date) : existing ? existing.firstStatement : toISODate(now()).slice(0, 7);
-  const values = { cardId: log.cardId, name, total: log.amount, count, firstStatement };
-  if (existing) {
-    Object.assign(existing, values);
-    return;
-  }
-  const id = uid('ci', now().getTime());
-  insts.push({ id, ...values });
-  log.installmentId = id;
+  const id = existing ? existing.id : newId('installment');
+  record.installmentId = id;
+  const inst: CardInstallment = { id, cardId: record.cardId, name, total: record.amount, count, firstStatement };
+  return { also: [{ kind: 'installment', record: inst }], drops: [] };
 }
 
 /** Whether an entry names an account at all: empty text (or nothing) means none was chosen. */
@@ -147,27 +144,22 @@ export function openVarLogModal(editId?: unknown): void {
     const instName = note || asText(wl?.name) || 'Taksitli alışveriş';
     const log = editingId === undefined ? undefined : findById(asList<SpendingLog>(state.variableLogs), editingId);
     if (!log) {
-      commitChange(
-        () => {
-          const entry: SpendingLog = {
-            id: uid('vl'),
-            watchlistId: wl?.id,
-            amount,
-            date,
-            note,
-            accountId: account ? account.id : '',
-          };
-          // On a card the money leaves no account now: its statement's due day takes it.
-          if (card) {
-            entry.cardId = card.id;
-            syncInstallment(entry, card, count, instName);
-          }
-          state.variableLogs.push(entry);
-          // Taken off once, now; nothing ties the balance to the log afterwards.
-          if (account) account.balance = safeNum(account.balance) - amount;
-        },
-        { toast: 'Harcama kaydedildi.' },
-      );
+      const record: SpendingLog = {
+        id: newId('spending'),
+        watchlistId: wl?.id,
+        amount,
+        date,
+        note,
+        accountId: account ? account.id : '',
+      };
+      // Taken off once, now; nothing ties the balance to the log afterwards. On a card the money
+      // leaves no account now: its statement's due day takes it.
+      const also: Edit[] = account
+        ? [{ kind: 'account', record: { ...account, balance: safeNum(account.balance) - amount } }]
+        : [];
+      if (card) record.cardId = card.id;
+      const inst = installmentChange(record, card, count, instName);
+      upsert('spending', record, { also: [...also, ...inst.also] });
       return;
     }
     const keptAccount = accText === KEEP;
@@ -178,21 +170,29 @@ export function openVarLogModal(editId?: unknown): void {
       },
       { account: keptAccount ? findById(accountList, log.accountId) : account, amount },
     );
-    commitChange(
-      () => {
-        // Written in place, so the entry keeps its id, its place and any field of its own.
-        if (wlText !== KEEP) log.watchlistId = wl?.id;
-        log.amount = amount;
-        log.date = date;
-        log.note = note;
-        if (!keptAccount) log.accountId = account ? account.id : '';
-        if (card) log.cardId = card.id;
-        else if (!keptCard) delete log.cardId;
-        syncInstallment(log, card, count, instName);
-        for (const m of moves) m.account.balance = safeNum(m.account.balance) + m.delta;
-      },
-      { toast: updatedToast(moves) },
-    );
+    // Written over the entry, so it keeps its id, its place and any field of its own.
+    const record: SpendingLog = { ...log };
+    if (wlText !== KEEP) record.watchlistId = wl?.id;
+    record.amount = amount;
+    record.date = date;
+    record.note = note;
+    if (!keptAccount) record.accountId = account ? account.id : '';
+    if (card) record.cardId = card.id;
+    else if (!keptCard) delete record.cardId;
+    const inst = installmentChange(record, card, count, instName);
+    upsert('spending', record, {
+      also: [
+        ...moves.map(
+          (m): Edit => ({
+            kind: 'account',
+            record: { ...m.account, balance: safeNum(m.account.balance) + m.delta },
+          }),
+        ),
+        ...inst.also,
+      ],
+      drops: inst.drops,
+      say: updatedToast(moves),
+    });
   };
 
   openModal(
@@ -262,14 +262,8 @@ export function openWatchlistModal(editId?: unknown): void {
       return;
     }
     const { name, limit, icon } = read.values;
-    commitChange(
-      () => {
-        const wl = edited ? findById(state.watchlists, editingId) : undefined;
-        if (wl) Object.assign(wl, { name, limit, icon });
-        else state.watchlists.push({ id: uid('wl'), name, limit, icon });
-      },
-      { toast: 'İzleme limiti kaydedildi.' },
-    );
+    const wl = edited ? findById(state.watchlists, editingId) : undefined;
+    upsert('watchlist', wl ? { ...wl, name, limit, icon } : { id: newId('watchlist'), name, limit, icon });
   };
 
   openModal(
