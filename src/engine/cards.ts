@@ -164,13 +164,29 @@ export function parseDayText(value: unknown): DayDate | null {
   return { year, month, day: clampDay(Number(m[3]), year, month) };
 }
 
+/** "YYYY-MM-DD" of a day, the form dates are stored in. */
+export function dayText(d: DayDate): string {
+  return `${String(d.year).padStart(4, '0')}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+}
+
 export function dayOf(date: Date): DayDate {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
 /** The statement cut in (year, month): the cut day clamped to the month. */
 export function cutIn(card: CardTerms, year: number, month: number): DayDate {
-  return { year, month, day: clampDay(card.cutDay, year, month) };
+  return { year, month, day: cutDayIn(card, year, month) };
+}
+
+// Read for every charge of every card on each projection: a day up to 28 needs no calendar.
+function cutDayIn(card: CardTerms, year: number, month: number): number {
+  return card.cutDay <= 28 ? card.cutDay : clampDay(card.cutDay, year, month);
+}
+
+/** Month key of the first cut on or after a day, made without a record per call. */
+function cutKeyOf(card: CardTerms, d: DayDate): number {
+  const key = monthKey(d.year, d.month);
+  return d.day <= cutDayIn(card, d.year, d.month) ? key : key + 1;
 }
 
 /** The due date of a cut: the next day numbered `dueDay` (clamped to its month) after the cut. */
@@ -217,14 +233,19 @@ export function cutDueGap(card: CardTerms, year: number, month: number): number 
 
 // ---------- what the cards carry ----------
 
-/** The card spending entries paid in one go, as charges on their dates. */
-export function spendingCharges(doc: StateDoc): CardCharge[] {
+/**
+ * The card spending entries paid in one go, as charges on their dates; `from` (YYYY-MM-DD) leaves
+ * out, by a text comparison before any reading, the entries dated earlier (most of a long list).
+ */
+export function spendingCharges(doc: StateDoc, from = ''): CardCharge[] {
   const charges: CardCharge[] = [];
   for (const log of asList<SpendingLog | null>(doc.variableLogs)) {
-    if (log == null) continue;
-    const cardId = asText(log.cardId);
+    if (log == null || log.cardId === undefined || log.cardId === '') continue;
     // An instalment purchase is carried by its instalment record, never by the entry itself.
-    if (cardId === '' || asText(log.installmentId) !== '') continue;
+    if (log.installmentId !== undefined && asText(log.installmentId) !== '') continue;
+    if (typeof log.date === 'string' && log.date < from) continue;
+    const cardId = asText(log.cardId);
+    if (cardId === '') continue;
     const date = parseDayText(log.date);
     if (!date) continue;
     const note = asText(log.note).trim();
@@ -341,8 +362,7 @@ export function computeCardSchedule(
   const asOfOrd = dayOrdinal(asOf);
   for (const c of charges) {
     if (c.cardId !== terms.id || dayOrdinal(c.date) < asOfOrd || !(c.amount > 0)) continue;
-    const cut = firstCutOnOrAfter(terms, c.date);
-    const key = monthKey(cut.year, cut.month);
+    const key = cutKeyOf(terms, c.date);
     const p = placed(byKey, key);
     const part: StatementPart = { kind: c.kind, name: c.name, amount: c.amount };
     p.parts.push(part);
@@ -461,7 +481,13 @@ export function computeCardSchedules(
 ): CardSchedule[] {
   const cards = listCards(doc);
   if (cards.length === 0) return [];
-  const charges = [...spendingCharges(doc), ...expenseCharges];
+  // No card counts an entry dated before its figures day: the earliest of those days bounds the read.
+  let from = '';
+  for (const card of cards) {
+    const day = dayText(figuresDay(doc, card, today));
+    if (from === '' || day < from) from = day;
+  }
+  const charges = [...spendingCharges(doc, from), ...expenseCharges];
   const byCard = new Map<string, CardCharge[]>();
   for (const c of charges) {
     const list = byCard.get(c.cardId);
