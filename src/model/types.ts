@@ -37,6 +37,11 @@ export interface FlowItem {
   raiseMonth?: unknown;
   active?: unknown;
   essential?: unknown;
+  /**
+   * The month (YYYY-MM) the amount was entered in: raises count from the month after it, the
+   * current month included. Missing in older records, whose amount is raised from row 1 only.
+   */
+  amountAsOf?: unknown;
   /** Expenses only: the id of the card that pays it; its occurrences then go onto that card's statements. */
   cardId?: unknown;
 }
@@ -78,6 +83,10 @@ export interface Debt {
   principal?: unknown;
   monthlyRate?: unknown;
   minPayment?: unknown;
+  /** True when the plan counts this debt's payments as expenses; missing in older documents. */
+  inPlan?: unknown;
+  /** Day of the month (1 to 31) the payments leave; 1 when missing. */
+  payDay?: unknown;
 }
 
 export type CardPayMode = 'full' | 'minimum';
@@ -150,6 +159,8 @@ export interface StateDoc {
   balancesAsOf?: unknown;
   /** The yearly inflation assumption in percent; missing or empty when the user set none. */
   inflationPct?: unknown;
+  /** True when the plan counts the watchlists' limits as expenses; missing (off) in older documents. */
+  planWatchlists?: unknown;
   /** Credit cards; missing in documents that never had one. */
   cards?: unknown;
   cardInstallments?: unknown;
