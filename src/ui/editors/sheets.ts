@@ -2,6 +2,7 @@
 // the screens and the shell open them through it, never by a static import.
 
 export { openBalanceCheckIn } from './balance-check-in';
+export { openCardModal } from './card-editor';
 export { openCatalogModal, openFlowModal } from './flow-editor';
 export { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } from './goal-editors';
 export { openSavingsGoalModal } from './savings-goal';

@@ -47,6 +47,8 @@ export interface DashboardFigures {
   runway: Runway;
   /** The rows of the first batch (or as many as the list shows) and how many watchlists there are. */
   watchlists: { rows: WatchRow[]; total: number };
+  /** With cards: the line of the next statement due, and what paying a card's minimum costs. */
+  cardLines?: { next: string | null; costs: string[] } | null;
 }
 
 /** What the dashboard's own buttons do; a first screen drawn before the app has started has no-ops. */
@@ -79,6 +81,14 @@ export function headerLine(month: string): string {
   return `${month} • Çevrimdışı`;
 }
 
+function cardLinesView(lines: DashboardFigures['cardLines']) {
+  if (!lines) return nothing;
+  return html`<ul class="card-lines" id="ozetCardLines">
+    ${lines.next !== null ? html`<li class="card-line-next user-text">💳 ${lines.next}</li>` : nothing}
+    ${lines.costs.map((l) => html`<li class="muted small card-line-cost user-text">${l}</li>`)}
+  </ul>`;
+}
+
 export function drawDashboard(f: DashboardFigures, actions: DashboardActions): void {
   paint(
     'ozetCrunch',
@@ -105,7 +115,7 @@ export function drawDashboard(f: DashboardFigures, actions: DashboardActions): v
       ${statBox('Likit Bakiye', fmtTRY(f.liquid), 'tone-emerald')} ${statBox('Toplam Borç', fmtTRY(f.debt), 'tone-rose')}
       ${statBox('Net Varlık', fmtTRY(net), `tone-${netWorthTone(net)}`, 'nw-net')}
     </div>
-    ${asOfRow(f.asOf, actions)}`,
+    ${asOfRow(f.asOf, actions)} ${cardLinesView(f.cardLines)}`,
   );
 
   const { sts } = f;
