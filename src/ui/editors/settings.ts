@@ -13,7 +13,7 @@ import { now } from '../shell/platform';
 import { closeModal, openModal } from '../shell/sheet';
 import { currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
-import { decodeBackupBytes, MAX_BACKUP_BYTES, parseBackup } from './backup';
+import { backupFileTooBig, decodeBackupBytes, parseBackup, readBackup } from './backup';
 import { copyBackup, exportBackup } from './backup-export';
 import { confirmSheet } from './confirm-sheet';
 import { fieldValue, showPreview, showRefusal, typedInput, typedPreview, typedTexts } from './fields';
@@ -105,17 +105,20 @@ function paintLastBackup(): void {
   if (el) render(lastBackupText(backupMarks().lastBackup), el);
 }
 
+const TOO_BIG = 'Yedek dosyası çok büyük.';
+
 /** Restores from a file picked in the hidden file chooser (the shell takes it from the chooser). */
 export function restoreFromFile(file: File): void {
-  if (file.size > MAX_BACKUP_BYTES) {
-    showToast('Yedek dosyası çok büyük.', true);
+  if (backupFileTooBig(file.size)) {
+    showToast(TOO_BIG, true);
     return;
   }
   file.arrayBuffer().then(
     (bytes) => {
-      const doc = parseBackup(decodeBackupBytes(new Uint8Array(bytes)));
-      if (doc) restore(doc);
-      else showToast('Geçersiz yedek dosyası.', true);
+      const read = readBackup(decodeBackupBytes(new Uint8Array(bytes)));
+      if (read === 'too-big') showToast(TOO_BIG, true);
+      else if (read === 'invalid') showToast('Geçersiz yedek dosyası.', true);
+      else restore(read);
     },
     () => {
       // An unreadable file changes nothing and says nothing.

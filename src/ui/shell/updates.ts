@@ -23,7 +23,9 @@ export function registerServiceWorker(container: ServiceWorkerContainer): void {
     served = true;
   });
   container.register('/sw.js', { scope: '/' }).then(
-    (reg) => {
+    (reg: ServiceWorkerRegistration | undefined) => {
+      // Some browsers that block workers (and the browser tests) answer with no registration.
+      if (!reg) return;
       registration = reg;
       if (reg.waiting && container.controller) offerNewVersion();
       reg.addEventListener('updatefound', () => {
