@@ -4,8 +4,8 @@ import type { StateDoc } from '../../model/types';
 import {
   backupFileName,
   backupFileText,
-  clipboardText,
   backupFileTooBig,
+  clipboardText,
   decodeBackupBytes,
   MAX_BACKUP_CHARS,
   parseBackup,

@@ -126,6 +126,10 @@ async function write(text: string, reason: VersionReason, at: number): Promise<b
   const day = toISODate(new Date(at));
   const d = await db();
   const tx = d.transaction(['meta', 'texts'], 'readwrite');
+  // A request that fails aborts the transaction, whose `done` then rejects as well: watched from
+  // the start, so that the failure settles this write once instead of surfacing as an unhandled
+  // AbortError besides.
+  tx.done.catch(() => {});
   const meta = tx.objectStore('meta');
   const texts = tx.objectStore('texts');
   const all = await meta.getAll();
