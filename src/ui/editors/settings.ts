@@ -7,7 +7,7 @@ import { safeNum } from '../../model/safe-num';
 import { getEmptyState } from '../../model/state';
 import { replaceState, state } from '../../model/store';
 import type { StateDoc } from '../../model/types';
-import { backupMarks } from '../shell/backup-marks';
+import { backupMarks, LAST_BACKUP_KEY } from '../shell/backup-marks';
 import { commitChange } from '../shell/change';
 import { now } from '../shell/platform';
 import { closeModal, openModal } from '../shell/sheet';
@@ -104,6 +104,11 @@ function paintLastBackup(): void {
   const el = document.getElementById('setLastBackup');
   if (el) render(lastBackupText(backupMarks().lastBackup), el);
 }
+
+// A backup made in another window shows in this window's open sheet too.
+window.addEventListener('storage', (e) => {
+  if (e.key === LAST_BACKUP_KEY || e.key === null) paintLastBackup();
+});
 
 const TOO_BIG = 'Yedek dosyası çok büyük.';
 

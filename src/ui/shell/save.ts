@@ -1,6 +1,7 @@
 import { writeState } from '../../model/store';
 import { noteFirstSave } from './backup-marks';
 import { now, platform } from './platform';
+import { noteRefusedWrite } from './storage-room';
 import { showToast } from './toast';
 import { keepDailyVersion } from './versions';
 
@@ -13,6 +14,8 @@ export function saveState(): boolean {
   keepDailyVersion(storage, today);
   const ok = writeState(storage);
   if (!ok) {
+    // The dashboard then says the storage is full and offers a backup.
+    if (storage) noteRefusedWrite();
     showToast('Veri kaydedilemedi.', true);
     return false;
   }

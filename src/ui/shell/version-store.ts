@@ -192,6 +192,11 @@ export async function readVersionText(id: number): Promise<string | null> {
   }
 }
 
+/** True while this window's last version write was refused by an open database (a full disk, an aborted write). */
+export function versionWriteRefused(): boolean {
+  return lastWriteFailed && !openFailed;
+}
+
 /** False once this window failed to open the database or to write its last version. */
 export function versionsKeepable(): boolean {
   return !openFailed && !lastWriteFailed;

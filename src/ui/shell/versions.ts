@@ -2,17 +2,34 @@
 // the change that asked, and nothing waits for them.
 import { toISODate } from '../../model/dates';
 import { STORAGE_KEY, type StorageLike } from '../../model/store';
+import { noteRefusedWrite } from './storage-room';
+import { showToast, whenNoOffer } from './toast';
 import type { VersionReason } from './version-store';
 
-/** Keeps `text` as an earlier version taken at `at`. */
-export function keepVersion(text: string, reason: VersionReason, at: Date): void {
+/** Keeps `text` as an earlier version taken at `at`; says so when it could not be kept. */
+export function keepVersion(text: string, reason: VersionReason, at: Date, asked = false): void {
   const ms = at.getTime();
+  const retry = () => keepVersion(text, reason, at, true);
   import('./version-store').then(
-    (m) => m.addVersion(text, reason, ms),
-    () => {
-      // The chunk could not be loaded: the version is lost, the change goes on.
-    },
+    (m) =>
+      m.addVersion(text, reason, ms).then(() => {
+        if (m.versionsKeepable()) return;
+        if (m.versionWriteRefused()) noteRefusedWrite();
+        tellNotKept(retry, asked);
+      }),
+    // The chunk could not be loaded (gone from the cache, no network): the change goes on.
+    () => tellNotKept(retry, asked),
   );
+}
+
+let toldNotKept = false;
+
+// Said once a run, not at every save of a browser that keeps no versions at all; again when the
+// user asked for another try. The text stays in the offer to try again, so nothing is lost yet.
+function tellNotKept(retry: () => void, asked: boolean): void {
+  if (toldNotKept && !asked) return;
+  toldNotKept = true;
+  whenNoOffer(() => showToast('Önceki sürüm saklanamadı', true, retry, 'Tekrar Dene'));
 }
 
 let dailyCheckedOn = '';
