@@ -75,8 +75,7 @@ describe('backups too big for the store', () => {
     [2_000_000, false],
   ])('a file of %i bytes refused by its size: %s', (bytes, refused) => expect(backupFileTooBig(bytes)).toBe(refused));
 
-  it('refuses a document the store could never hold as too big, and other refusals as invalid', () => {
-    expect(readBackup(`{"accounts":[],"note":"${'x'.repeat(5_000_000)}"}`)).toBe('too-big');
+  it('refuses a text far longer than the store as too big, and other refusals as invalid', () => {
     expect(readBackup(`{"accounts":[],"pad":"${'x'.repeat(15_000_000)}"}`)).toBe('too-big');
     expect(readBackup('{"onboarded":true}')).toBe('invalid');
     expect(readBackup('{"accounts":[')).toBe('invalid');

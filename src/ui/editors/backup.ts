@@ -71,8 +71,9 @@ export function parseBackup(text: string): StateDoc | null {
 }
 
 /**
- * As `parseBackup`, and tells why a text is refused: 'too-big' for a text, or a document, longer
- * than the store could ever hold (it could not be saved), 'invalid' for everything else.
+ * As `parseBackup`, and tells why a text is refused: 'too-big' for a text far longer than any
+ * backup of a document the store can hold, 'invalid' for everything else. A document a little
+ * beyond the store is still taken: it is kept in memory, and every save says it was not written.
  */
 export function readBackup(text: string): StateDoc | 'invalid' | 'too-big' {
   if (typeof text !== 'string') return 'invalid';
@@ -82,7 +83,8 @@ export function readBackup(text: string): StateDoc | 'invalid' | 'too-big' {
     if (!isRecord(parsed) || !Object.hasOwn(parsed, 'accounts') || !Array.isArray(parsed.accounts)) return 'invalid';
     const doc = overlayDoc(parsed);
     // What cannot be written back (nesting beyond the stack, say) would fail every later save.
-    return serialiseState(doc).length > STORE_CAPACITY_CHARS ? 'too-big' : doc;
+    serialiseState(doc);
+    return doc;
   } catch {
     return 'invalid';
   }
