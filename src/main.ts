@@ -1,6 +1,7 @@
 import './ui/styles/base.css';
 import type { StorageLike } from './model/store';
 import { startApp } from './ui/shell/app';
+import { afterPaint } from './ui/shell/scheduler';
 import { registerServiceWorker } from './ui/shell/updates';
 
 // A browser with storage disabled throws on the mere access of window.localStorage.
@@ -22,5 +23,5 @@ startApp({
 // Offline support: the service worker precaches every file. Registered after the first frame, so
 // that the start never waits for it; the build has it, the dev server does not.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  requestAnimationFrame(() => setTimeout(() => registerServiceWorker(navigator.serviceWorker), 0));
+  afterPaint(() => registerServiceWorker(navigator.serviceWorker));
 }

@@ -10,6 +10,7 @@ import type { StateDoc } from '../../model/types';
 import { backupMarks, LAST_BACKUP_KEY } from '../shell/backup-marks';
 import { commitChange } from '../shell/change';
 import { now } from '../shell/platform';
+import { lazy } from '../shell/scheduler';
 import { closeModal, openModal } from '../shell/sheet';
 import { currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
@@ -90,7 +91,7 @@ export function openSettingsModal(): void {
 // which is fetched right after the first frame.
 function showVersions(): void {
   const el = document.getElementById('setVersionList');
-  import('./version-list').then(
+  lazy('versionList').then(
     (m) => m.showVersionList(el),
     () => {
       if (el?.isConnected) render('Önceki sürümler bu tarayıcıda saklanamıyor.', el);
@@ -172,7 +173,7 @@ function saveGoal(): void {
 
 // The export sheet and its builders are not needed before the first tap.
 function openCsv(): void {
-  import('./csv-sheet').then(
+  lazy('csvSheet').then(
     (m) => m.openCsvSheet(),
     () => showToast('Tablo dosyası oluşturulamadı.', true),
   );

@@ -5,17 +5,18 @@
 import { html, nothing } from 'lit-html';
 import { BACKUP_LATER_KEY, backupMarks, LAST_BACKUP_KEY, markBackupLater } from '../shell/backup-marks';
 import { now } from '../shell/platform';
+import { type ChunkModule, lazy } from '../shell/scheduler';
 import { askStorageRoom, isRoomLow, onStorageRoom, storageRoom } from '../shell/storage-room';
 import { backupReminder, laterUntil, roomWarning } from './backup-reminder';
 import { paint } from './paint';
 
-type Exporter = typeof import('../editors/backup-export');
+type Exporter = ChunkModule<'backupExport'>;
 let exporter: Exporter | undefined;
 
 // Fetched as soon as the line shows, so that the tap finds it loaded and the share sheet opens
 // inside the tap itself, as browsers require.
 function loadExporter(): Promise<Exporter> {
-  return import('../editors/backup-export').then((m) => {
+  return lazy('backupExport').then((m) => {
     exporter = m;
     return m;
   });

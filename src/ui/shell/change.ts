@@ -12,6 +12,7 @@ import { markDeparting } from './departing';
 import { now } from './platform';
 import { renderAll, renderTab } from './render';
 import { saveQuietly, saveState } from './save';
+import { afterPaint, type Cancel } from './scheduler';
 import { closeModal } from './sheet';
 import { applyTheme } from './theme';
 import { showToast, withdrawUndo } from './toast';
@@ -88,7 +89,8 @@ interface DueWrite {
   undo?: () => void;
   onWritten?: (ok: boolean) => void;
   timers: ReturnType<typeof setTimeout>[];
-  frame: number | null;
+  /** Stops the wait for the frame that shows the change. */
+  cancelFrame: Cancel | null;
 }
 
 let due: DueWrite | null = null;
@@ -102,7 +104,7 @@ export function writeDueChange(): void {
   if (!d) return;
   due = null;
   for (const t of d.timers) clearTimeout(t);
-  if (d.frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(d.frame);
+  d.cancelFrame?.();
   const ok = saveState();
   if (ok && d.toast) showToast(d.toast, false, d.undo);
   d.onWritten?.(ok);
@@ -114,18 +116,9 @@ export function isWriteDue(): boolean {
 }
 
 function afterNextFrame(d: DueWrite): void {
-  const run = () => {
+  d.cancelFrame = afterPaint(() => {
     if (due === d) writeDueChange();
-  };
-  if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
-    // A message posted from a frame callback runs once that frame is painted.
-    d.frame = requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = run;
-      channel.port2.postMessage(null);
-    });
-  }
-  d.timers.push(setTimeout(run, FRAME_WAIT_MS));
+  }, FRAME_WAIT_MS);
 }
 
 function scheduleWrite(options: ChangeOptions, undo?: () => void): void {
@@ -135,7 +128,7 @@ function scheduleWrite(options: ChangeOptions, undo?: () => void): void {
     undo,
     onWritten: options.onWritten,
     timers: [],
-    frame: null,
+    cancelFrame: null,
   };
   due = d;
   if (options.write === 'settled') {

@@ -2,6 +2,7 @@
 // the change that asked, and nothing waits for them.
 import { toISODate } from '../../model/dates';
 import { STORAGE_KEY, type StorageLike } from '../../model/store';
+import { lazy } from './scheduler';
 import { noteRefusedWrite } from './storage-room';
 import { showToast, whenNoOffer } from './toast';
 import type { VersionReason } from './version-store';
@@ -10,7 +11,7 @@ import type { VersionReason } from './version-store';
 export function keepVersion(text: string, reason: VersionReason, at: Date, asked = false): void {
   const ms = at.getTime();
   const retry = () => keepVersion(text, reason, at, true);
-  import('./version-store').then(
+  lazy('versionStore').then(
     (m) =>
       m.addVersion(text, reason, ms).then(() => {
         if (m.versionsKeepable()) return;

@@ -1,0 +1,90 @@
+// The three moments deferred work runs at, and the chunks: one fetch for every caller, and a
+// failed fetch told to the caller and tried again on the next call.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterPaint, lazy, nextFrame, whenIdle } from './scheduler';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.doUnmock('../editors/csv-sheet');
+  vi.doUnmock('../editors/version-list');
+});
+
+/** A page whose frames run only when `paint` is called. */
+function frames() {
+  const callbacks: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => callbacks.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+    callbacks[id - 1] = () => {};
+  });
+  return {
+    paint() {
+      for (const cb of callbacks.splice(0)) cb(0);
+    },
+  };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('the moments of deferred work', () => {
+  it('runs after-paint work only once a frame has come, and not at all once cancelled', async () => {
+    const page = frames();
+    const ran: string[] = [];
+    afterPaint(() => ran.push('kept'));
+    const cancel = afterPaint(() => ran.push('cancelled'));
+    cancel();
+    await tick();
+    expect(ran).toEqual([]);
+    page.paint();
+    await tick();
+    expect(ran).toEqual(['kept']);
+  });
+
+  it('runs after-paint work with a latest time on a page that paints no frames, once', async () => {
+    frames();
+    const ran: number[] = [];
+    afterPaint(() => ran.push(1), 10);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(ran).toEqual([1]);
+  });
+
+  it('runs next-frame work at the frame', () => {
+    const page = frames();
+    const ran: number[] = [];
+    nextFrame(() => ran.push(1));
+    expect(ran).toEqual([]);
+    page.paint();
+    expect(ran).toEqual([1]);
+  });
+
+  it('hands idle work the idle period, and passes on its latest time', () => {
+    const asked: { timeout?: number }[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, options: { timeout?: number }) => {
+      asked.push(options);
+      cb({ timeRemaining: () => 3, didTimeout: false });
+      return 1;
+    });
+    const left: number[] = [];
+    whenIdle((deadline) => left.push(deadline.timeRemaining()), 700);
+    expect(left).toEqual([3]);
+    expect(asked).toEqual([{ timeout: 700 }]);
+  });
+});
+
+describe('lazy chunks', () => {
+  // The chunks stand in for themselves here: what is tested is the fetch, not the modules.
+  it('rejects a fetch that fails, and fetches again on the next call', async () => {
+    vi.doMock('../editors/csv-sheet', () => {
+      throw new Error('offline');
+    });
+    await expect(lazy('csvSheet')).rejects.toThrow();
+    vi.doMock('../editors/csv-sheet', () => ({ openCsvSheet: 'arrived' }));
+    expect((await lazy('csvSheet')).openCsvSheet).toBe('arrived');
+  });
+
+  it('fetches a chunk once for every caller', async () => {
+    vi.doMock('../editors/version-list', () => ({ showVersionList: 'arrived' }));
+    const first = lazy('versionList');
+    expect(lazy('versionList')).toBe(first);
+    expect((await first).showVersionList).toBe('arrived');
+  });
+});
