@@ -10,7 +10,7 @@ import type { StateDoc } from '../../model/types';
 import { backupMarks, LAST_BACKUP_KEY } from '../shell/backup-marks';
 import { commitChange } from '../shell/change';
 import { now } from '../shell/platform';
-import { lazy } from '../shell/scheduler';
+import { lazy, tellNotLoaded, useLazy } from '../shell/scheduler';
 import { closeModal, openModal } from '../shell/sheet';
 import { currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
@@ -94,7 +94,8 @@ function showVersions(): void {
   lazy('versionList').then(
     (m) => m.showVersionList(el),
     () => {
-      if (el?.isConnected) render('Önceki sürümler bu tarayıcıda saklanamıyor.', el);
+      if (el?.isConnected) render('Önceki sürümler yüklenemedi.', el);
+      tellNotLoaded(showVersions);
     },
   );
 }
@@ -173,10 +174,7 @@ function saveGoal(): void {
 
 // The export sheet and its builders are not needed before the first tap.
 function openCsv(): void {
-  lazy('csvSheet').then(
-    (m) => m.openCsvSheet(),
-    () => showToast('Tablo dosyası oluşturulamadı.', true),
-  );
+  useLazy('csvSheet', (m) => m.openCsvSheet());
 }
 
 function chooseFile(): void {

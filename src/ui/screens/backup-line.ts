@@ -5,7 +5,7 @@
 import { html, nothing } from 'lit-html';
 import { BACKUP_LATER_KEY, backupMarks, LAST_BACKUP_KEY, markBackupLater } from '../shell/backup-marks';
 import { now } from '../shell/platform';
-import { type ChunkModule, lazy } from '../shell/scheduler';
+import { type ChunkModule, lazy, tellNotLoaded } from '../shell/scheduler';
 import { askStorageRoom, isRoomLow, onStorageRoom, storageRoom } from '../shell/storage-room';
 import { backupReminder, laterUntil, roomWarning } from './backup-reminder';
 import { paint } from './paint';
@@ -27,7 +27,7 @@ function takeBackup(): void {
   else
     loadExporter().then(
       (m) => m.exportBackup(),
-      () => {},
+      () => tellNotLoaded(takeBackup),
     );
 }
 

@@ -3,6 +3,7 @@
 // frame has been painted, or when the main thread is idle. Every chunk is fetched through `lazy`.
 // Nothing else in the app asks the browser for frames, idle periods or modules, so that a page
 // without one of them (a test's DOM, a background tab) is handled once, here.
+import { showToast } from './toast';
 
 /** Stops a scheduled run that has not run yet. */
 export type Cancel = () => void;
@@ -108,4 +109,23 @@ export function lazy<N extends ChunkName>(name: N): Promise<ChunkModule<N>> {
     fetched.set(name, loading);
   }
   return loading;
+}
+
+// ---------- a chunk that cannot be fetched ----------
+
+/** Said when a chunk the user asked for cannot be fetched; "Tekrar Dene" asks for it again. */
+export const NOT_LOADED = 'Uygulamanın bu bölümü yüklenemedi.';
+
+/**
+ * Tells the user that a chunk they asked for could not be fetched (offline before it was ever
+ * cached, say), with "Tekrar Dene", which runs `retry`: a failed fetch is never passed over in
+ * silence.
+ */
+export function tellNotLoaded(retry: () => void): void {
+  showToast(NOT_LOADED, true, retry, 'Tekrar Dene');
+}
+
+/** Runs `use` with the chunk once it is in; a fetch that fails is told, and can be tried again. */
+export function useLazy<N extends ChunkName>(name: N, use: (m: ChunkModule<N>) => void): void {
+  lazy(name).then(use, () => tellNotLoaded(() => useLazy(name, use)));
 }
