@@ -3,9 +3,9 @@
 // frame has been painted, or when the main thread is idle. Every chunk is fetched through `lazy`.
 // Nothing else in the app asks the browser for frames, idle periods or modules, so that a page
 // without one of them (a test's DOM, a background tab) is handled once, here.
-import { showToast } from './toast';
 
 import type { EditorLoaders } from './editor-openers';
+import { showToast } from './toast';
 
 /** Stops a scheduled run that has not run yet. */
 export type Cancel = () => void;
