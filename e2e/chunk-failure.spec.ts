@@ -7,7 +7,7 @@ import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures'
 
 test.use({ reducedMotion: 'reduce' });
 
-const NOT_LOADED = 'Uygulamanın bu bölümü yüklenemedi.';
+const NOT_LOADED = 'Bu bölüm yüklenemedi.';
 const retry = (page: Page) => page.locator('#toastUndo');
 
 /** Fails every request for the chunk of this name until `release` is called. */

@@ -125,7 +125,7 @@ export function lazy<N extends ChunkName>(name: N): Promise<ChunkModule<N>> {
 // ---------- a chunk that cannot be fetched ----------
 
 /** Said when a chunk the user asked for cannot be fetched; "Tekrar Dene" asks for it again. */
-export const NOT_LOADED = 'Uygulamanın bu bölümü yüklenemedi.';
+export const NOT_LOADED = 'Bu bölüm yüklenemedi.';
 
 /**
  * Tells the user that a chunk they asked for could not be fetched (offline before it was ever
