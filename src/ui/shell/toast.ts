@@ -28,19 +28,19 @@ function startTimer(ms: number): void {
 }
 
 /**
- * Shows `text`; with `undo`, beside it the button "Geri Al" that runs it, for 6 s instead of 2.5 s.
- * `label` names another offer made the same way ("Tekrar Dene" after a failure).
+ * Shows `text`; with `undo`, beside it the button that runs it ("Geri Al", or `label`), for 6 s
+ * instead of 2.5 s.
  */
 export function showToast(text: string, isError = false, undo?: () => void, label = 'Geri Al'): void {
   const p = parts();
   if (!p) return;
-  p.undo.textContent = label;
   p.text.textContent = text;
   p.text.classList.toggle('is-error', isError);
   p.text.classList.add('is-shown');
   p.box.classList.add('is-shown');
   p.text.setAttribute('role', isError ? 'alert' : 'status');
   undoAction = undo ?? null;
+  p.undo.textContent = label;
   p.undo.hidden = !undo;
   p.box.classList.toggle('has-undo', !!undo);
   startTimer(undo ? UNDO_MS : TOAST_MS);
