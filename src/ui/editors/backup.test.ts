@@ -4,10 +4,12 @@ import type { StateDoc } from '../../model/types';
 import {
   backupFileName,
   backupFileText,
+  backupFileTooBig,
   clipboardText,
   decodeBackupBytes,
   MAX_BACKUP_CHARS,
   parseBackup,
+  readBackup,
 } from './backup';
 
 describe('backupFileName', () => {
@@ -62,6 +64,29 @@ describe('parseBackup refusals', () => {
   it('refuses nesting too deep to be copied or written back', () => {
     const depth = 200_000;
     expect(parseBackup(`{"accounts":[],"deep":${'['.repeat(depth)}${']'.repeat(depth)}}`)).toBeNull();
+  });
+});
+
+describe('backups too big for the store', () => {
+  it.each([
+    [25_000_000, true],
+    [15_000_001, true],
+    [15_000_000, false],
+    [2_000_000, false],
+  ])('a file of %i bytes refused by its size: %s', (bytes, refused) => expect(backupFileTooBig(bytes)).toBe(refused));
+
+  it('refuses a text far longer than the store as too big, and other refusals as invalid', () => {
+    expect(readBackup(`{"accounts":[],"pad":"${'x'.repeat(15_000_000)}"}`)).toBe('too-big');
+    expect(readBackup('{"onboarded":true}')).toBe('invalid');
+    expect(readBackup('{"accounts":[')).toBe('invalid');
+  });
+
+  it('takes an indented backup longer than the store when its document fits', () => {
+    const accounts = Array.from({ length: 100_000 }, (_, i) => ({ id: `a${i}`, balance: i }));
+    const text = JSON.stringify({ accounts }, null, 2);
+    expect(text.length).toBeGreaterThan(5_000_000);
+    const read = readBackup(text);
+    expect(typeof read === 'string' ? read : read.accounts.length).toBe(100_000);
   });
 });
 

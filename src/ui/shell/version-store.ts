@@ -131,6 +131,10 @@ async function write(text: string, reason: VersionReason, at: number): Promise<b
   const day = toISODate(new Date(at));
   const d = await db();
   const tx = d.transaction(['meta', 'texts'], 'readwrite');
+  // A request that fails aborts the transaction, whose `done` then rejects as well: watched from
+  // the start, so that the failure settles this write once instead of surfacing as an unhandled
+  // AbortError besides.
+  tx.done.catch(() => {});
   const meta = tx.objectStore('meta');
   const texts = tx.objectStore('texts');
   const all = await meta.getAll();
@@ -191,6 +195,11 @@ export async function readVersionText(id: number): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+/** True while this window's last version write was refused by an open database (a full disk, an aborted write). */
+export function versionWriteRefused(): boolean {
+  return lastWriteFailed && !openFailed;
 }
 
 /** False once this window failed to open the database or to write its last version. */
