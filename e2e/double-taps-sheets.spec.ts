@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { account, expense, plainDoc, watchlist } from './pages/budget-docs';
 import { expect, openApp, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 const DOC = plainDoc({
   expenses: [0, 1, 2, 3, 4, 5].map((i) => expense({ id: `exp_${i}`, name: `Gider ${i}` })),
@@ -41,9 +42,6 @@ const GESTURES: readonly [string, Gesture][] = [
   ['two touch taps 250 ms apart', touchTwice(250)],
 ];
 
-const nav = (page: Page, tab: string) =>
-  page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: tab }).click();
-
 async function ids(page: Page, key: string): Promise<string[]> {
   const doc = (await storedDoc(page)) ?? {};
   return (doc[key] as { id: string }[]).map((r) => r.id);
@@ -62,7 +60,7 @@ for (const width of [390, 768, 1280]) {
         const editors = [
           {
             open: async () => {
-              await nav(page, 'Bütçe');
+              await openTab(page, 'Bütçe');
               await page.locator('#expList .flow-card').nth(1).getByRole('button', { name: 'Düzenle' }).click();
             },
             save: '#mSaveFl',
@@ -71,7 +69,7 @@ for (const width of [390, 768, 1280]) {
           },
           {
             open: async () => {
-              await nav(page, 'Hedefler');
+              await openTab(page, 'Hedefler');
               await page.locator('#hedSubSeg').getByRole('button', { name: 'Hesap & Döviz' }).click();
               await page.locator('#accountList .acc-row').nth(1).getByRole('button', { name: 'Güncelle' }).click();
             },
@@ -100,7 +98,7 @@ for (const width of [390, 768, 1280]) {
           ['Bütçe', '#addExpenseBtn', 'Yeni Gider Ekle'],
           ['Bütçe', '#openCatalogBtn', null],
         ] as const) {
-          await nav(page, tab);
+          await openTab(page, tab);
           const before = await ids(page, 'expenses');
           await perform(page, page.locator(opener));
           await settle(page);
@@ -134,7 +132,7 @@ for (const width of [390, 768, 1280]) {
 
     test('a deliberate tap elsewhere right after a sheet closes goes through', async ({ page }) => {
       await openApp(page, { doc: DOC });
-      await nav(page, 'Bütçe');
+      await openTab(page, 'Bütçe');
       await page.locator('#expList .flow-card').nth(0).getByRole('button', { name: 'Düzenle' }).click();
       const save = await centre(page.locator('#mSaveFl'));
       await page.touchscreen.tap(save.x, save.y);

@@ -3,6 +3,7 @@
 import { html } from 'lit-html';
 import { backupMarks, markBackupLater } from '../shell/backup-marks';
 import { now } from '../shell/platform';
+import { markStale } from '../shell/render';
 import { type ChunkModule, lazy } from '../shell/scheduler';
 import { backupReminder, laterUntil } from './backup-reminder';
 import { paint } from './paint';
@@ -31,7 +32,7 @@ function takeBackup(): void {
 function later(): void {
   const today = now();
   markBackupLater(laterUntil(today));
-  renderBackupLine(today);
+  markStale(['backupMarks']);
 }
 
 export function renderBackupLine(today: Date): void {

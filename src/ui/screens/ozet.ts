@@ -12,9 +12,10 @@ import { state } from '../../model/store';
 import type { SpendingLog, Watchlist } from '../../model/types';
 import { sheet } from '../shell/chunks';
 import { fmtTRY } from '../shell/format';
-import type { RenderContext } from '../shell/render';
+import { changeView, type Region, type RenderContext } from '../shell/render';
 import { styleMap } from '../shell/style-map';
 import { switchTab } from '../shell/tabs';
+import { view } from '../shell/view-state';
 import { renderBackupLine } from './backup-line';
 import { batchLimit, moreButton } from './batch';
 import { wlIcon } from './budget-text';
@@ -42,10 +43,16 @@ const bar = (tone: Tone, pct: number) =>
     <div class="bar-fill tone-${tone}" style=${styleMap({ width: barWidth(pct) })}></div>
   </div>`;
 
-export function renderOzet(ctx: RenderContext): void {
+/** The dashboard's regions: the backup reminder, the figures, and the breakdown's toggle. */
+export const DASHBOARD_REGIONS: readonly Region[] = [
+  { key: 'ozet/backup', reads: ['doc', 'backupMarks'], on: 'ozet', draw: (ctx) => renderBackupLine(ctx.today) },
+  { key: 'ozet', reads: ['doc'], on: 'ozet', draw: drawDashboard },
+  { key: 'ozet/breakdown', reads: ['stsBreakdownOpen'], on: 'ozet', draw: drawBreakdownToggle },
+];
+
+function drawDashboard(ctx: RenderContext): void {
   const { projection, today } = ctx;
   const doc = state;
-  renderBackupLine(today);
 
   const flow = computeDailyCashFlow(doc, today.getFullYear(), today.getMonth() + 1, projection);
   paint(
@@ -174,11 +181,15 @@ function watchlistRows(lists: readonly Watchlist[], logs: readonly SpendingLog[]
 export function bindDashboard(): void {
   document.getElementById('quickEditSavingsBtn')?.addEventListener('click', () => openSavingsGoalModal());
   document.getElementById('dashAddVarExpBtn')?.addEventListener('click', () => openVarLogModal());
+  document
+    .getElementById('toggleStsBreakdownBtn')
+    ?.addEventListener('click', () => changeView({ stsBreakdownOpen: !view.stsBreakdownOpen }));
+}
+
+function drawBreakdownToggle(): void {
   const toggle = document.getElementById('toggleStsBreakdownBtn');
   const box = document.getElementById('stsBreakdown');
-  toggle?.addEventListener('click', () => {
-    if (!box) return;
-    box.hidden = !box.hidden;
-    toggle.setAttribute('aria-expanded', String(!box.hidden));
-  });
+  if (!toggle || !box) return;
+  box.hidden = !view.stsBreakdownOpen;
+  toggle.setAttribute('aria-expanded', String(view.stsBreakdownOpen));
 }

@@ -9,6 +9,7 @@ let writes: boolean[] = [];
 vi.mock('./render', () => ({
   renderAll: () => events.push('render'),
   renderTab: (key: string) => events.push(`render ${key}`),
+  markStale: (topics: string[]) => events.push(`stale ${topics.join(' ')}`),
 }));
 vi.mock('./sheet', () => ({ closeModal: () => events.push('close') }));
 vi.mock('./theme', () => ({ applyTheme: () => events.push('theme') }));

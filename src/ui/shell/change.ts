@@ -8,9 +8,8 @@
 import { removeById } from '../../model/records';
 import { overlayDoc } from '../../model/state';
 import { advanceRevision, currentText, replaceState, storedTextLength } from '../../model/store';
-import { markDeparting } from './departing';
 import { now } from './platform';
-import { renderAll, renderTab } from './render';
+import { markStale, renderAll, renderTab } from './render';
 import { saveQuietly, saveState } from './save';
 import { afterPaint, type Cancel } from './scheduler';
 import { closeModal } from './sheet';
@@ -197,13 +196,14 @@ export function commitRemoval<T extends { id?: unknown }>(
   toast: string,
   also?: () => void,
 ): void {
+  // Their rows leave in place, so that the second tap of a double tap lands on nothing.
+  const departing = list.filter((r): r is T & object => typeof r === 'object' && r !== null && r.id === id);
   commitChange(
     () => {
-      markDeparting(list.filter((r) => r.id === id));
       removeById(list, id);
       also?.();
     },
-    { toast, undoable: true },
+    { toast, undoable: true, redraw: () => markStale(['doc'], departing) },
   );
 }
 
