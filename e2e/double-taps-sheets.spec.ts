@@ -2,6 +2,7 @@
 // does that once: the second tap, landing where the first did, presses nothing the change
 // brought under the finger. A deliberate tap elsewhere right after still works.
 import type { Locator, Page } from '@playwright/test';
+import { DOUBLE_TAP_MS } from '../src/ui/shell/second-tap';
 import { account, expense, plainDoc, watchlist } from './pages/budget-docs';
 import { expect, openApp, storedDoc, test } from './support/fixtures';
 import { openTab } from './support/lists';
@@ -48,7 +49,7 @@ async function ids(page: Page, key: string): Promise<string[]> {
 }
 
 /** Past the moment the spot under the finger stays inert. */
-const settle = (page: Page) => page.waitForTimeout(500);
+const settle = (page: Page) => page.waitForTimeout(DOUBLE_TAP_MS);
 
 for (const width of [390, 768, 1280]) {
   test.describe(`at ${width} px`, () => {
