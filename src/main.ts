@@ -12,12 +12,23 @@ function browserStorage(): StorageLike | null {
   }
 }
 
-startApp({
-  storage: browserStorage(),
-  now: () => new Date(),
-  writeClipboard: (text) =>
-    navigator.clipboard ? navigator.clipboard.writeText(text) : Promise.reject(new Error('no clipboard')),
-});
+startApp(
+  {
+    storage: browserStorage(),
+    now: () => new Date(),
+    writeClipboard: (text) =>
+      navigator.clipboard ? navigator.clipboard.writeText(text) : Promise.reject(new Error('no clipboard')),
+  },
+  // The editors load as chunks of their own after the first frame; the shell knows them by name.
+  {
+    sheets: () => import('./ui/editors/sheets'),
+    settings: () => import('./ui/editors/settings'),
+    wizard: () => import('./ui/editors/wizard'),
+    versionList: () => import('./ui/editors/version-list'),
+    csvSheet: () => import('./ui/editors/csv-sheet'),
+    backupExport: () => import('./ui/editors/backup-export'),
+  },
+);
 
 // Offline support: the service worker precaches every file. Registered after the first frame, so
 // that the start never waits for it; the build has it, the dev server does not.

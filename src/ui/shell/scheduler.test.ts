@@ -1,12 +1,11 @@
 // The three moments deferred work runs at, and the chunks: one fetch for every caller, and a
 // failed fetch told to the caller and tried again on the next call.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterPaint, lazy, nextFrame, whenIdle } from './scheduler';
+import type { EditorLoaders } from './editor-openers';
+import { afterPaint, lazy, nextFrame, whenIdle, wireEditors } from './scheduler';
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  vi.doUnmock('../editors/csv-sheet');
-  vi.doUnmock('../editors/version-list');
 });
 
 /** A page whose frames run only when `paint` is called. */
@@ -71,20 +70,52 @@ describe('the moments of deferred work', () => {
 });
 
 describe('lazy chunks', () => {
-  // The chunks stand in for themselves here: what is tested is the fetch, not the modules.
-  it('rejects a fetch that fails, and fetches again on the next call', async () => {
-    vi.doMock('../editors/csv-sheet', () => {
-      throw new Error('offline');
+  // The editor chunks come from the entry's loaders; stand-ins here count the fetches.
+  const fetches: string[] = [];
+  function wire(over: Partial<EditorLoaders>): void {
+    const none = (name: string) => () => {
+      fetches.push(name);
+      return Promise.reject(new Error(`${name} not in this test`));
+    };
+    wireEditors({
+      sheets: none('sheets'),
+      settings: none('settings'),
+      wizard: none('wizard'),
+      versionList: none('versionList'),
+      csvSheet: none('csvSheet'),
+      backupExport: none('backupExport'),
+      ...over,
     });
-    await expect(lazy('csvSheet')).rejects.toThrow();
-    vi.doMock('../editors/csv-sheet', () => ({ openCsvSheet: 'arrived' }));
-    expect((await lazy('csvSheet')).openCsvSheet).toBe('arrived');
+  }
+
+  it('rejects a fetch that fails, and fetches again on the next call', async () => {
+    let offline = true;
+    const openCsvSheet = () => {};
+    wire({
+      csvSheet: () => {
+        fetches.push('csvSheet');
+        return offline ? Promise.reject(new Error('offline')) : Promise.resolve({ openCsvSheet });
+      },
+    });
+    fetches.length = 0;
+    await expect(lazy('csvSheet')).rejects.toThrow('offline');
+    offline = false;
+    expect((await lazy('csvSheet')).openCsvSheet).toBe(openCsvSheet);
+    expect(fetches).toEqual(['csvSheet', 'csvSheet']);
   });
 
   it('fetches a chunk once for every caller', async () => {
-    vi.doMock('../editors/version-list', () => ({ showVersionList: 'arrived' }));
+    const showVersionList = () => {};
+    wire({
+      versionList: () => {
+        fetches.push('versionList');
+        return Promise.resolve({ showVersionList });
+      },
+    });
+    fetches.length = 0;
     const first = lazy('versionList');
     expect(lazy('versionList')).toBe(first);
-    expect((await first).showVersionList).toBe('arrived');
+    expect((await first).showVersionList).toBe(showVersionList);
+    expect(fetches).toEqual(['versionList']);
   });
 });

@@ -4,6 +4,8 @@
 // Nothing else in the app asks the browser for frames, idle periods or modules, so that a page
 // without one of them (a test's DOM, a background tab) is handled once, here.
 
+import type { EditorLoaders } from './editor-openers';
+
 /** Stops a scheduled run that has not run yet. */
 export type Cancel = () => void;
 
@@ -67,29 +69,38 @@ export function whenIdle(run: (deadline: IdleDeadlineLike) => void, latestMs = I
 
 // ---------- chunks ----------
 
-// The bundler makes a chunk of every module named here; the paths must stay literal for it.
-const LOADERS = {
+// The bundler makes a chunk of every module named here; the paths must stay literal for it. The
+// editors' chunks are named here too, but the entry hands over their loaders (`wireEditors`):
+// the shell imports no editor.
+const SHELL_LOADERS = {
   /** The four tabs behind the dashboard, with their markup and styles. */
   laterTabs: () => import('../screens/later-tabs'),
-  /** The editors' sheets. */
-  sheets: () => import('../editors/sheets'),
-  /** The settings sheet with the backup and the restore. */
-  settings: () => import('../editors/settings'),
-  wizard: () => import('../editors/wizard'),
   /** The charts and what makes them readable. */
   chartReader: () => import('./chart-reader'),
   /** The earlier versions' store and its database library. */
   versionStore: () => import('./version-store'),
-  /** The settings sheet's list of earlier versions. */
-  versionList: () => import('../editors/version-list'),
-  /** The spreadsheet export sheet and its builders. */
-  csvSheet: () => import('../editors/csv-sheet'),
-  /** The backup file the dashboard's reminder line makes. */
-  backupExport: () => import('../editors/backup-export'),
 };
 
-export type ChunkName = keyof typeof LOADERS;
-export type ChunkModule<N extends ChunkName> = Awaited<ReturnType<(typeof LOADERS)[N]>>;
+type ShellChunk = keyof typeof SHELL_LOADERS;
+export type ChunkName = ShellChunk | keyof EditorLoaders;
+export type ChunkModule<N extends ChunkName> = N extends ShellChunk
+  ? Awaited<ReturnType<(typeof SHELL_LOADERS)[N]>>
+  : N extends keyof EditorLoaders
+    ? Awaited<ReturnType<EditorLoaders[N]>>
+    : never;
+
+let editors: EditorLoaders | null = null;
+
+/** Hands the shell the loaders of the editor chunks; once, by the entry, before the start. */
+export function wireEditors(loaders: EditorLoaders): void {
+  editors = loaders;
+}
+
+function load(name: ChunkName): Promise<unknown> {
+  if (name in SHELL_LOADERS) return SHELL_LOADERS[name as ShellChunk]();
+  if (!editors) return Promise.reject(new Error(`The chunk ${name} is not wired.`));
+  return editors[name as keyof EditorLoaders]();
+}
 
 const fetched = new Map<ChunkName, Promise<unknown>>();
 
@@ -101,7 +112,7 @@ const fetched = new Map<ChunkName, Promise<unknown>>();
 export function lazy<N extends ChunkName>(name: N): Promise<ChunkModule<N>> {
   let loading = fetched.get(name) as Promise<ChunkModule<N>> | undefined;
   if (!loading) {
-    loading = (LOADERS[name]() as Promise<ChunkModule<N>>).catch((err: unknown) => {
+    loading = (load(name) as Promise<ChunkModule<N>>).catch((err: unknown) => {
       fetched.delete(name);
       throw err;
     });
