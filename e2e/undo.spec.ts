@@ -6,7 +6,7 @@ import { account, expense, income, log, watchlist } from './pages/budget-docs';
 import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
 import { wizard } from './pages/wizard';
-import { expect, openApp, refuseWrites, STORAGE_KEY, storedDoc, TODAY, test } from './support/fixtures';
+import { appStarted, expect, openApp, refuseWrites, STORAGE_KEY, storedDoc, TODAY, test } from './support/fixtures';
 import { listRows, openTab, RECORD_LISTS, type RecordList, showList } from './support/lists';
 
 // A whole document in the order the app writes it, so that its JSON is the stored text byte for byte.
@@ -175,7 +175,7 @@ test.describe('the offer', () => {
     await showList(page, RECORD_LISTS.expenses);
     const other = await context.newPage();
     await other.goto('/');
-    await expect(other.locator('#headerSub')).toContainText('•');
+    await appStarted(other);
 
     await page.locator('#expList .flow-card', { hasText: 'Kira' }).getByRole('button', { name: 'Sil' }).click();
     await expect(undoButton(page)).toBeVisible();

@@ -1,12 +1,14 @@
 // Start-up, in order: load, view state, fixed controls, one render cycle, wizard.
 import { loadState, state, unreadableText } from '../../model/store';
-import { bindDashboard, DASHBOARD_REGIONS } from '../screens/ozet';
+import { bindDashboard, DASHBOARD_REGIONS, dashboardFigures } from '../screens/ozet';
 import { bindDueWrites } from './change';
 import { laterTabs, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
 import type { EditorLoaders } from './editor-openers';
 import { bindTypedFields } from './fields';
+import { firstScreenTakenOver } from './first-screen';
+import { keepFirstScreen, provideFirstScreen } from './first-screen-keep';
 import { type Platform, setPlatform } from './platform';
-import { addRegions, type Region } from './render';
+import { addRegions, baseProjection, type Region } from './render';
 import { wireEditors } from './scheduler';
 import { bindSecondTapGuard } from './second-tap';
 import { bindSheet } from './sheet';
@@ -56,8 +58,12 @@ function start(platform: Platform): void {
   applyTheme();
   // The tabs behind the dashboard add their regions when their chunk arrives.
   addRegions([HEADER, ...DASHBOARD_REGIONS]);
+  // The snapshot of the document as read, for the next start's first frame (once idle).
+  provideFirstScreen((today) => dashboardFigures(state, baseProjection(today), today));
+  keepFirstScreen();
   if (state.onboarded !== true) wizard.use((m) => m.openWizard());
   followShortcut();
+  firstScreenTakenOver();
   preloadAfterFirstFrame();
 }
 
