@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { getDemoState } from '../src/model/demo';
 import { expect, openApp, storedDoc, TODAY, test } from './support/fixtures';
+import { bottomMenu, openTab } from './support/lists';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ reducedMotion: 'reduce' });
@@ -104,7 +105,7 @@ function reportContrast(info: TestInfo, theme: Theme, findings: readonly Contras
 }
 
 async function nav(page: Page, label: string): Promise<void> {
-  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: label }).click();
+  await openTab(page, label);
 }
 
 async function sub(page: Page, group: string, label: string): Promise<void> {
@@ -325,7 +326,7 @@ async function expectTabReachesAll(page: Page, scope: string, where: string): Pr
 test.describe('keyboard', () => {
   test('the navigation is worked by Enter and marks the current tab', async ({ page }) => {
     await openApp(page, { doc: demo('light') });
-    const bar = page.getByRole('navigation', { name: 'Alt Menü' });
+    const bar = bottomMenu(page);
     for (const label of ['Bütçe', 'Takvim', 'Hedefler', 'Simülatör', 'Özet']) {
       await bar.getByRole('button', { name: label }).focus();
       await page.keyboard.press('Enter');

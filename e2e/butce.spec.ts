@@ -3,6 +3,7 @@ import { account, expense, HOSTILE, income, log, NASTY_ID, plainDoc, watchlist }
 import { dashboard } from './pages/dashboard';
 import { flowSheet, sheet, toast } from './pages/sheets';
 import { expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 type Rec = Record<string, unknown>;
 const list = async (page: import('@playwright/test').Page, key: string) =>
@@ -139,7 +140,7 @@ test.describe('expense search and category chips', () => {
     await b.subTab('Giderler').click();
     expect(await writes()).toBe(0);
     // The search text outlives the tab switch.
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Özet' }).click();
+    await openTab(page, 'Özet');
     await b.open();
     await expect(b.search).toHaveValue('kxir');
   });
@@ -361,7 +362,7 @@ test.describe('watchlists and this month’s spending', () => {
     expect((await list(page, 'variableLogs')).map((l) => l.id)).toEqual(['vl_1', 'vl_old', 'vl_2', 'vl_3']);
     // Still this month's spending on the dashboard: 1000 + 120. With no income this month the pool
     // is the balance, which the 450 taken from an account has already lowered.
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Özet' }).click();
+    await openTab(page, 'Özet');
     await dashboard(page).breakdownBtn.click();
     await expect(dashboard(page).breakdownRow('Bu Ayki Değişken Harcamalar')).toHaveText('-1.120 ₺');
   });

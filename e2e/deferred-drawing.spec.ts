@@ -39,9 +39,10 @@ test.describe('hidden tabs drawn later', () => {
   }) => {
     await neverIdle(page);
     await openApp(page, { doc });
-    // Nothing hidden has been drawn yet: the calendar still holds the page's placeholder.
-    await expect(page.locator('#calMonthTitle')).toHaveText('Aralık 2026');
+    // Nothing hidden has been drawn yet: the calendar still holds the page's placeholder, which
+    // shows no account (drawn, the month would open at 1000 ₺) and no day.
     await expect(page.locator('#calStats .stat-value').first()).toHaveText('0 ₺');
+    await expect(page.locator('#calGrid')).toBeEmpty();
     await logSpending(page, '250', 'İkinci');
 
     const b = budget(page);

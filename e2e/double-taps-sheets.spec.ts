@@ -2,8 +2,10 @@
 // does that once: the second tap, landing where the first did, presses nothing the change
 // brought under the finger. A deliberate tap elsewhere right after still works.
 import type { Locator, Page } from '@playwright/test';
+import { DOUBLE_TAP_MS } from '../src/ui/shell/second-tap';
 import { account, expense, plainDoc, watchlist } from './pages/budget-docs';
 import { expect, openApp, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 const DOC = plainDoc({
   expenses: [0, 1, 2, 3, 4, 5].map((i) => expense({ id: `exp_${i}`, name: `Gider ${i}` })),
@@ -41,16 +43,13 @@ const GESTURES: readonly [string, Gesture][] = [
   ['two touch taps 250 ms apart', touchTwice(250)],
 ];
 
-const nav = (page: Page, tab: string) =>
-  page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: tab }).click();
-
 async function ids(page: Page, key: string): Promise<string[]> {
   const doc = (await storedDoc(page)) ?? {};
   return (doc[key] as { id: string }[]).map((r) => r.id);
 }
 
 /** Past the moment the spot under the finger stays inert. */
-const settle = (page: Page) => page.waitForTimeout(500);
+const settle = (page: Page) => page.waitForTimeout(DOUBLE_TAP_MS);
 
 for (const width of [390, 768, 1280]) {
   test.describe(`at ${width} px`, () => {
@@ -62,7 +61,7 @@ for (const width of [390, 768, 1280]) {
         const editors = [
           {
             open: async () => {
-              await nav(page, 'Bütçe');
+              await openTab(page, 'Bütçe');
               await page.locator('#expList .flow-card').nth(1).getByRole('button', { name: 'Düzenle' }).click();
             },
             save: '#mSaveFl',
@@ -71,7 +70,7 @@ for (const width of [390, 768, 1280]) {
           },
           {
             open: async () => {
-              await nav(page, 'Hedefler');
+              await openTab(page, 'Hedefler');
               await page.locator('#hedSubSeg').getByRole('button', { name: 'Hesap & Döviz' }).click();
               await page.locator('#accountList .acc-row').nth(1).getByRole('button', { name: 'Güncelle' }).click();
             },
@@ -100,7 +99,7 @@ for (const width of [390, 768, 1280]) {
           ['Bütçe', '#addExpenseBtn', 'Yeni Gider Ekle'],
           ['Bütçe', '#openCatalogBtn', null],
         ] as const) {
-          await nav(page, tab);
+          await openTab(page, tab);
           const before = await ids(page, 'expenses');
           await perform(page, page.locator(opener));
           await settle(page);
@@ -134,7 +133,7 @@ for (const width of [390, 768, 1280]) {
 
     test('a deliberate tap elsewhere right after a sheet closes goes through', async ({ page }) => {
       await openApp(page, { doc: DOC });
-      await nav(page, 'Bütçe');
+      await openTab(page, 'Bütçe');
       await page.locator('#expList .flow-card').nth(0).getByRole('button', { name: 'Düzenle' }).click();
       const save = await centre(page.locator('#mSaveFl'));
       await page.touchscreen.tap(save.x, save.y);

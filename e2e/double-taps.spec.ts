@@ -2,8 +2,11 @@
 // inert space, so the second tap of a double click, of two touch taps or of Enter pressed twice
 // lands on nothing; a deliberate tap on another row right after still removes that row.
 import type { Locator, Page } from '@playwright/test';
+import { COLLAPSE_MS } from '../src/ui/screens/keyed-rows';
+import { DOUBLE_TAP_MS } from '../src/ui/shell/second-tap';
 import { account, expense, income, log, plainDoc, watchlist } from './pages/budget-docs';
 import { expect, openApp, storedDoc, test } from './support/fixtures';
+import { listRows, RECORD_LISTS, type RecordList, showList } from './support/lists';
 
 type Rec = Record<string, unknown>;
 
@@ -36,78 +39,24 @@ const DOC = plainDoc({
 });
 
 interface Kind {
-  name: string;
-  key: string;
-  tab: string;
-  sub: [selector: string, label: string];
-  rows: string;
+  list: RecordList;
   /** The ids of the records in the order their rows show. */
   shown: [string, string, string];
 }
 
 const KINDS: readonly Kind[] = [
-  {
-    name: 'expenses',
-    key: 'expenses',
-    tab: 'Bütçe',
-    sub: ['#butceSubTabs', 'Giderler'],
-    rows: '#expList > :not(.is-leaving) > .flow-card',
-    shown: ['exp_0', 'exp_1', 'exp_2'],
-  },
-  {
-    name: 'incomes',
-    key: 'incomes',
-    tab: 'Bütçe',
-    sub: ['#butceSubTabs', 'Gelirler'],
-    rows: '#incList > :not(.is-leaving) > .flow-card',
-    shown: ['inc_0', 'inc_1', 'inc_2'],
-  },
-  {
-    name: 'watchlists',
-    key: 'watchlists',
-    tab: 'Bütçe',
-    sub: ['#butceSubTabs', 'İzleme Listesi'],
-    rows: '#wlList > .list-row:not(.is-leaving)',
-    shown: ['wl_0', 'wl_1', 'wl_2'],
-  },
-  {
-    name: 'spending entries',
-    key: 'variableLogs',
-    tab: 'Bütçe',
-    sub: ['#butceSubTabs', 'İzleme Listesi'],
-    rows: '#varLogList > .list-row:not(.is-leaving)',
-    shown: ['vl_2', 'vl_1', 'vl_0'], // newest entered first
-  },
-  {
-    name: 'goals',
-    key: 'goals',
-    tab: 'Hedefler',
-    sub: ['#hedSubSeg', 'Kumbaralar'],
-    rows: '#goalList > :not(.is-leaving) > .goal-card',
-    shown: ['g_0', 'g_1', 'g_2'],
-  },
-  {
-    name: 'debts',
-    key: 'debts',
-    tab: 'Hedefler',
-    sub: ['#hedSubSeg', 'Borç Stratejisi'],
-    rows: '#debtList > :not(.is-leaving) > .debt-row',
-    shown: ['d_0', 'd_1', 'd_2'],
-  },
-  {
-    name: 'accounts',
-    key: 'accounts',
-    tab: 'Hedefler',
-    sub: ['#hedSubSeg', 'Hesap & Döviz'],
-    rows: '#accountList > .acc-row:not(.is-leaving)',
-    shown: ['acc_0', 'acc_1', 'acc_2'],
-  },
+  { list: RECORD_LISTS.expenses, shown: ['exp_0', 'exp_1', 'exp_2'] },
+  { list: RECORD_LISTS.incomes, shown: ['inc_0', 'inc_1', 'inc_2'] },
+  { list: RECORD_LISTS.watchlists, shown: ['wl_0', 'wl_1', 'wl_2'] },
+  { list: RECORD_LISTS.variableLogs, shown: ['vl_2', 'vl_1', 'vl_0'] }, // newest entered first
+  { list: RECORD_LISTS.goals, shown: ['g_0', 'g_1', 'g_2'] },
+  { list: RECORD_LISTS.debts, shown: ['d_0', 'd_1', 'd_2'] },
+  { list: RECORD_LISTS.accounts, shown: ['acc_0', 'acc_1', 'acc_2'] },
 ];
 
 async function show(page: Page, kind: Kind): Promise<Locator> {
-  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: kind.tab }).click();
-  await page.locator(kind.sub[0]).getByRole('button', { name: kind.sub[1], exact: true }).click();
-  const rows = page.locator(kind.rows);
+  await showList(page, kind.list);
+  const rows = listRows(page, kind.list, { staying: true });
   await expect(rows).toHaveCount(3);
   return rows;
 }
@@ -165,12 +114,12 @@ for (const width of [390, 768, 1280]) {
         await openApp(page, { doc: DOC });
         for (const kind of KINDS) {
           const rows = await show(page, kind);
-          const all = await ids(page, kind.key);
+          const all = await ids(page, kind.list.stored);
           await perform(page, rows.first().getByRole('button', { name: 'Sil' }));
           // Past the moment the removed row keeps its place, and past its collapse.
-          await page.waitForTimeout(700);
-          expect(await ids(page, kind.key), kind.name).toEqual(all.filter((id) => id !== kind.shown[0]));
-          await expect(rows, kind.name).toHaveCount(2);
+          await page.waitForTimeout(DOUBLE_TAP_MS + COLLAPSE_MS + 120);
+          expect(await ids(page, kind.list.stored), kind.list.stored).toEqual(all.filter((id) => id !== kind.shown[0]));
+          await expect(rows, kind.list.stored).toHaveCount(2);
           await expect(page.locator('.is-leaving')).toHaveCount(0);
         }
       });
@@ -186,9 +135,9 @@ for (const width of [390, 768, 1280]) {
         await page.waitForTimeout(120);
         // The row below has not moved: the removed one still holds its place.
         await page.touchscreen.tap(second.x, second.y);
-        await expect(rows, kind.name).toHaveCount(1);
+        await expect(rows, kind.list.stored).toHaveCount(1);
         // The write follows the frame that shows the change.
-        await expect.poll(() => ids(page, kind.key), { message: kind.name }).toEqual([kind.shown[2]]);
+        await expect.poll(() => ids(page, kind.list.stored), { message: kind.list.stored }).toEqual([kind.shown[2]]);
         // The next list may sit below this one: measure it once these rows have collapsed.
         await expect(page.locator('.is-leaving')).toHaveCount(0);
       }

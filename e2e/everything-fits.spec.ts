@@ -6,6 +6,7 @@ import { expense, income } from './pages/budget-docs';
 import { goals } from './pages/goals';
 import { sheet, toast } from './pages/sheets';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 type Rec = Record<string, unknown>;
 const list = (doc: Rec | null, key: string) => (doc?.[key] as Rec[] | undefined) ?? [];
@@ -69,7 +70,7 @@ test('projection month cards keep eight-digit money texts on one line', async ({
       expenses: [expense({ amount: 101_400 })],
     }),
   });
-  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Takvim' }).click();
+  await openTab(page, 'Takvim');
   await page.getByRole('button', { name: '12 / 24 Ay Projeksiyon' }).click();
   const card = page.locator('.month-card').first();
   await expect(card).toContainText('+98.765.432 ₺');
@@ -144,8 +145,7 @@ const VIEWS: [tab: string, sub: string | null, figure: string][] = [
 for (const theme of ['light', 'dark'] as const) {
   test(`${theme} theme: 300-digit amounts widen no tab, and each figure stays inside its card`, async ({ page }) => {
     await openApp(page, { doc: hugeDoc(theme) });
-    const nav = (label: string) =>
-      page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: label }).click();
+    const nav = (label: string) => openTab(page, label);
     for (const [tab, sub, selector] of VIEWS) {
       const where = `${tab} / ${sub ?? '-'}`;
       await nav(tab);
@@ -178,7 +178,7 @@ for (const theme of ['light', 'dark'] as const) {
 
 test('the spending-log amount of 300 digits wraps under its entry and keeps its delete button', async ({ page }) => {
   await openApp(page, { doc: hugeDoc('light') });
-  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+  await openTab(page, 'Bütçe');
   await page.getByRole('button', { name: 'İzleme Listesi', exact: true }).click();
   const row = page.locator('#varLogList .list-row').first();
   const amount = row.locator('.row-actions > .nowrap');
@@ -196,7 +196,7 @@ test('the spending-log amount of 300 digits wraps under its entry and keeps its 
 
 test('a 300-digit income or expense amount wraps beside its name and leaves the name on one line', async ({ page }) => {
   await openApp(page, { doc: hugeDoc('light') });
-  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+  await openTab(page, 'Bütçe');
   for (const [sub, list, name] of [
     ['Giderler', '#expList', 'Kira'],
     ['Gelirler', '#incList', 'Maaş'],

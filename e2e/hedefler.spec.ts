@@ -4,6 +4,7 @@ import { account } from './pages/budget-docs';
 import { goals } from './pages/goals';
 import { toast } from './pages/sheets';
 import { expect, onboarded, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 type Rec = Record<string, unknown>;
 
@@ -320,7 +321,7 @@ test.describe('accounts and holdings', () => {
     ]);
     // The liquid balance of the render cycle takes the new values: 100 × 35.5.
     await expect(page.locator('#headerSub')).toHaveText('Aralık 2026 • Çevrimdışı');
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Takvim' }).click();
+    await openTab(page, 'Takvim');
     await expect(page.locator('#calStats .stat-value').first()).toHaveText('3.550 ₺');
   });
 

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
 import { HOSTILE, HOSTILE_TYPED } from './support/hostile';
 import { expectEveryTabDraws, expectNothingRan, expectShownAsText, showWholeRegion } from './support/hostile-page';
+import { RECORD_LISTS, type RecordList, showList } from './support/lists';
 
 test.describe.configure({ mode: 'parallel' });
 // No sheet or tab animation to wait for before each tap.
@@ -23,15 +24,10 @@ async function enter(page: Page, id: string, text: string): Promise<void> {
   expect(await field.inputValue()).toBe(text);
 }
 
-async function show(page: Page, tab: string, seg: string, sub: string): Promise<void> {
-  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: tab }).click();
-  await page.locator(seg).getByRole('button', { name: sub, exact: true }).click();
-}
-
 interface Editor {
   name: string;
-  /** Tab, sub-tab group and sub-tab that show the list and its add button. */
-  place: readonly [string, string, string];
+  /** The list the editor's records show in: its tab and sub-tab also show the add button. */
+  of: RecordList;
   add: string;
   /** The text fields the string goes into, and the record member each one writes. */
   text: readonly (readonly [field: string, member: string])[];
@@ -39,41 +35,31 @@ interface Editor {
   numbers?: Readonly<Record<string, string>>;
   save: string;
   toast: string;
-  list: string;
-  stored: string;
   /** How rows are ordered against the stored list. */
   newestFirst?: boolean;
-  /** The label of a row's edit button; none where rows cannot be edited. */
-  rowEdit?: string;
 }
 
 const EDITORS: readonly Editor[] = [
   {
+    of: RECORD_LISTS.expenses,
     name: 'expense',
-    place: ['Bütçe', '#butceSubTabs', 'Giderler'],
     add: 'addExpenseBtn',
     text: [['mFlName', 'name']],
     numbers: { mFlAmt: '100' },
     save: 'mSaveFl',
     toast: 'Kaydedildi.',
-    list: 'expList',
-    stored: 'expenses',
-    rowEdit: 'Düzenle',
   },
   {
+    of: RECORD_LISTS.incomes,
     name: 'income',
-    place: ['Bütçe', '#butceSubTabs', 'Gelirler'],
     add: 'addIncomeBtn',
     text: [['mFlName', 'name']],
     save: 'mSaveFl',
     toast: 'Kaydedildi.',
-    list: 'incList',
-    stored: 'incomes',
-    rowEdit: 'Düzenle',
   },
   {
+    of: RECORD_LISTS.watchlists,
     name: 'watchlist',
-    place: ['Bütçe', '#butceSubTabs', 'İzleme Listesi'],
     add: 'addWatchlistBtn',
     text: [
       ['mWlIcon', 'icon'],
@@ -81,25 +67,20 @@ const EDITORS: readonly Editor[] = [
     ],
     save: 'mSaveWl',
     toast: 'İzleme limiti kaydedildi.',
-    list: 'wlList',
-    stored: 'watchlists',
-    rowEdit: 'Düzenle',
   },
   {
+    of: RECORD_LISTS.variableLogs,
     name: 'spending log',
-    place: ['Bütçe', '#butceSubTabs', 'İzleme Listesi'],
     add: 'logVarExpBtn',
     text: [['mVarNote', 'note']],
     numbers: { mVarAmt: '10' },
     save: 'mSaveVarExp',
     toast: 'Harcama kaydedildi.',
-    list: 'varLogList',
-    stored: 'variableLogs',
     newestFirst: true,
   },
   {
+    of: RECORD_LISTS.goals,
     name: 'goal',
-    place: ['Hedefler', '#hedSubSeg', 'Kumbaralar'],
     add: 'addGoalBtn',
     text: [
       ['mGIcon', 'icon'],
@@ -108,32 +89,23 @@ const EDITORS: readonly Editor[] = [
     numbers: { mGTarget: '1000' },
     save: 'mSaveG',
     toast: 'Kumbara kaydedildi.',
-    list: 'goalList',
-    stored: 'goals',
-    rowEdit: 'Düzenle',
   },
   {
+    of: RECORD_LISTS.debts,
     name: 'debt',
-    place: ['Hedefler', '#hedSubSeg', 'Borç Stratejisi'],
     add: 'addDebtBtn',
     text: [['mDName', 'name']],
     numbers: { mDPrin: '1000', mDMin: '100' },
     save: 'mSaveDebt',
     toast: 'Borç kaydedildi.',
-    list: 'debtList',
-    stored: 'debts',
-    rowEdit: 'Düzenle',
   },
   {
+    of: RECORD_LISTS.accounts,
     name: 'account',
-    place: ['Hedefler', '#hedSubSeg', 'Hesap & Döviz'],
     add: 'addAccountBtn',
     text: [['mAName', 'name']],
     save: 'mSaveAcc',
     toast: 'Hesap kaydedildi.',
-    list: 'accountList',
-    stored: 'accounts',
-    rowEdit: 'Güncelle',
   },
 ];
 
@@ -152,7 +124,7 @@ for (const editor of EDITORS) {
   test(`hostile text typed into the ${editor.name} editor is kept and shown as typed`, async ({ page }) => {
     await openApp(page, { doc: START });
     const url = page.url();
-    await show(page, ...editor.place);
+    await showList(page, editor.of);
     for (const s of HOSTILE_TYPED) {
       await page.locator(`#${editor.add}`).click();
       await expect(page.locator('#modalBackdrop')).toBeVisible();
@@ -164,16 +136,16 @@ for (const editor of EDITORS) {
     }
 
     // Stored exactly as typed, in order, after whatever the document held before.
-    const stored = ((await storedDoc(page))?.[editor.stored] ?? []) as Record<string, unknown>[];
+    const stored = ((await storedDoc(page))?.[editor.of.stored] ?? []) as Record<string, unknown>[];
     const added = stored.slice(-HOSTILE_TYPED.length);
     for (const [, member] of editor.text) expect(added.map((r) => r[member])).toEqual(HOSTILE_TYPED);
 
-    await expectShownAsText(page, [[editor.list, HOSTILE_TYPED]]);
+    await expectShownAsText(page, [[editor.of.list, HOSTILE_TYPED]]);
     await expectNothingRan(page, url);
 
     // Each row's editor shows the text again, unchanged.
-    if (editor.rowEdit) {
-      const edits = page.locator(`#${editor.list} button`, { hasText: editor.rowEdit });
+    if (editor.of.edit) {
+      const edits = page.locator(`#${editor.of.list} button`, { hasText: editor.of.edit });
       const before = (await edits.count()) - HOSTILE_TYPED.length;
       for (const [i, s] of HOSTILE_TYPED.entries()) {
         await edits.nth(editor.newestFirst ? HOSTILE_TYPED.length - 1 - i : before + i).click();
@@ -209,7 +181,7 @@ test('hostile text in the expense search filters the list and runs nothing', asy
   }));
   await openApp(page, { doc: onboarded({ expenses }) });
   const url = page.url();
-  await show(page, 'Bütçe', '#butceSubTabs', 'Giderler');
+  await showList(page, RECORD_LISTS.expenses);
   const search = page.locator('#expSearch');
   for (const s of HOSTILE_TYPED) {
     await enter(page, 'expSearch', s);

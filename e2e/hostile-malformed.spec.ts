@@ -6,6 +6,7 @@ import fc from 'fast-check';
 import { malformedText } from '../test-support/malformed-docs';
 import { expect, onboarded, openApp, STORAGE_KEY, test } from './support/fixtures';
 import { expectEveryTabDraws } from './support/hostile-page';
+import { RECORD_LISTS, showList } from './support/lists';
 
 test.describe.configure({ mode: 'parallel' });
 // No sheet or tab animation to wait for before each tap.
@@ -16,25 +17,17 @@ const PER_BATCH = 8;
 // A fixed seed: the same documents on every run, so that a failure can be replayed.
 const TEXTS = fc.sample(malformedText, { seed: 20261216, numRuns: BATCHES * PER_BATCH });
 
-const nav = (page: Page, label: string) =>
-  page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: label }).click();
-
-/** Each list with the tab and sub-tab that show it. */
-const LISTS = [
-  ['Bütçe', '#butceSubTabs', 'Giderler', 'expList', 'Düzenle'],
-  ['Bütçe', '#butceSubTabs', 'Gelirler', 'incList', 'Düzenle'],
-  ['Bütçe', '#butceSubTabs', 'İzleme Listesi', 'wlList', 'Düzenle'],
-  ['Hedefler', '#hedSubSeg', 'Kumbaralar', 'goalList', 'Düzenle'],
-  ['Hedefler', '#hedSubSeg', 'Borç Stratejisi', 'debtList', 'Düzenle'],
-  ['Hedefler', '#hedSubSeg', 'Hesap & Döviz', 'accountList', 'Güncelle'],
-] as const;
+/** Each list whose rows have an edit button. */
+const LISTS = Object.values(RECORD_LISTS).filter((list) => list.edit !== null);
 
 /** Opens the first record of every list in its editor and saves it (or closes a refused save). */
 async function editFirstRecords(page: Page): Promise<void> {
-  for (const [tab, seg, sub, list, editLabel] of LISTS) {
-    await nav(page, tab);
-    await page.locator(seg).getByRole('button', { name: sub, exact: true }).click();
-    const edit = page.locator(`#${list}`).getByRole('button', { name: editLabel }).first();
+  for (const list of LISTS) {
+    await showList(page, list);
+    const edit = page
+      .locator(`#${list.list}`)
+      .getByRole('button', { name: list.edit ?? '' })
+      .first();
     if ((await edit.count()) === 0) continue;
     await edit.click();
     await expect(page.locator('#modalBackdrop')).toBeVisible();

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
 import { HOSTILE, hostileKeysDoc, hostileTextDoc } from './support/hostile';
 import { type Expectation, expectEveryTabDraws, expectNothingRan, expectShownAsText } from './support/hostile-page';
+import { openTab } from './support/lists';
 
 test.describe.configure({ mode: 'parallel' });
 // No sheet or tab animation to wait for before each tap.
@@ -134,7 +135,7 @@ test('rows whose ids hold quotes, markup or prototype names remove and edit thei
     active: true,
   }));
   await openApp(page, { doc: onboarded({ expenses }) });
-  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+  await openTab(page, 'Bütçe');
   const remaining = [...ODD_IDS];
   for (const [i, id] of ODD_IDS.entries()) {
     if (i % 2 === 1) continue;

@@ -2,11 +2,13 @@
 // backup with tens of thousands of spending entries in this month draws a few screens of rows, and
 // the rest comes when asked for, every record still there.
 import type { Page } from '@playwright/test';
+import { LIST_BATCH } from '../src/ui/screens/batch';
 import { budget } from './pages/budget';
-import { expense, plainDoc, watchlist } from './pages/budget-docs';
+import { account, expense, income, log, plainDoc, watchlist } from './pages/budget-docs';
 import { expect, openApp, test } from './support/fixtures';
+import { listRows, openTab, RECORD_LISTS, type StoredList, showList } from './support/lists';
 
-const BATCH = 25;
+const BATCH = LIST_BATCH;
 const more = (page: Page, list: string) => page.locator(`#${list}`).getByRole('button', { name: 'Daha fazla göster' });
 
 test('a pasted backup with 67,000 spending entries this month lists them a batch at a time', async ({ page }) => {
@@ -67,7 +69,7 @@ test('the expense list grows by a batch per tap, a search filters every record, 
 test('the month sheet of a large plan lists its items a batch at a time', async ({ page }) => {
   const names = Array.from({ length: 60 }, (_, i) => `Kalem ${String(i + 1).padStart(2, '0')}`);
   await openApp(page, { doc: plainDoc({ expenses: names.map((name) => expense({ name, day: 1 })) }) });
-  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Takvim' }).click();
+  await openTab(page, 'Takvim');
   await page.locator('#calSubSeg').getByRole('button', { name: '12 / 24 Ay Projeksiyon' }).click();
   await page.locator('#projMonths .month-card').first().click();
   const lines = page.locator('#modalBody .flow-line');
@@ -78,3 +80,32 @@ test('the month sheet of a large plan lists its items a batch at a time', async 
   await expect(lines).toHaveCount(60);
   await expect(page.locator('#modalBody').getByRole('button', { name: 'Daha fazla göster' })).toHaveCount(0);
 });
+
+/** Forty records of each list (entries of this month, on one watchlist). */
+const MANY: Readonly<Record<StoredList, (i: number) => Record<string, unknown>>> = {
+  expenses: (i) => expense({ id: `exp_${i}`, name: `Gider ${i}` }),
+  incomes: (i) => income({ id: `inc_${i}`, name: `Gelir ${i}` }),
+  watchlists: (i) => watchlist({ id: `wl_${i}`, name: `Limit ${i}` }),
+  variableLogs: (i) => log({ id: `vl_${i}`, watchlistId: 'wl_0', date: '2026-12-10' }),
+  goals: (i) => ({ id: `g_${i}`, name: `Kumbara ${i}`, target: 1000, saved: 0, targetYear: 2027, targetMonth: 6 }),
+  debts: (i) => ({ id: `d_${i}`, name: `Borç ${i}`, principal: 1000, monthlyRate: 1, minPayment: 100 }),
+  accounts: (i) => account({ id: `acc_${i}`, name: `Hesap ${i}` }),
+};
+
+for (const list of Object.values(RECORD_LISTS)) {
+  test(`the ${list.stored} rows past the first batch skip rendering off screen, the first batch is drawn in full`, async ({
+    page,
+  }) => {
+    const records = Array.from({ length: 40 }, (_, i) => MANY[list.stored](i));
+    const doc = plainDoc({ watchlists: [watchlist({ id: 'wl_0', name: 'Market' })], [list.stored]: records });
+    await openApp(page, { doc });
+    await showList(page, list);
+    await more(page, list.list).click();
+    const rows = listRows(page, list);
+    await expect(rows).toHaveCount(40);
+    const skipping = (n: number) => rows.nth(n - 1).evaluate((el) => getComputedStyle(el).contentVisibility);
+    expect(await skipping(BATCH)).toBe('visible');
+    expect(await skipping(BATCH + 1)).toBe('auto');
+    expect(await skipping(31)).toBe('auto');
+  });
+}

@@ -8,6 +8,7 @@ import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
 import { wizard } from './pages/wizard';
 import { expect, onboarded, openApp, refuseWrites, STORAGE_KEY, storedDoc, test } from './support/fixtures';
+import { bottomMenu, openTab } from './support/lists';
 
 /** A document with Turkish letters, emoji, markup and quotes in its texts, and a member of its own. */
 const RICH = onboarded({
@@ -33,7 +34,7 @@ async function saveAsLoaded(page: Page): Promise<Record<string, unknown> | null>
 
 /** Every tab shows without a page error; the fixture fails the test on one. */
 async function visitEveryTab(page: Page): Promise<void> {
-  const nav = page.getByRole('navigation', { name: 'Alt Menü' });
+  const nav = bottomMenu(page);
   for (const label of TABS) {
     await nav.getByRole('button', { name: label }).click();
     await expect(page.locator('.tab-panel.is-active')).toHaveAttribute('aria-label', label);
@@ -248,7 +249,7 @@ test.describe('backup and restore', () => {
     expect(polluted).toEqual([undefined, true]);
 
     await visitEveryTab(page);
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+    await openTab(page, 'Bütçe');
     await expect(page.locator('#tab-butce img')).toHaveCount(0);
     await expect(page.locator('script', { hasText: 'alert(1)' })).toHaveCount(0);
   });

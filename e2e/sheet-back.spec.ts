@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expense, plainDoc, watchlist } from './pages/budget-docs';
 import { appStarted, expect, openApp, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 const DOC = plainDoc({ expenses: [expense({ id: 'exp_1', name: 'Kira' })], watchlists: [watchlist({ id: 'wl_1' })] });
 
@@ -23,7 +24,7 @@ test('Back closes the open sheet, keeps the app and what was typed unsaved; the 
   await open(page);
   const url = page.url();
   const before = await storedDoc(page);
-  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+  await openTab(page, 'Bütçe');
   await page.locator('#addExpenseBtn').click();
   await expect(backdrop(page)).toBeVisible();
   await page.locator('#mFlName').fill('Yarım kalan');
@@ -55,7 +56,7 @@ test.describe('a sheet closed any other way leaves no history entry behind', () 
   for (const [name, close] of ways) {
     test(name, async ({ page }) => {
       await open(page);
-      await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+      await openTab(page, 'Bütçe');
       // Twice, so that a second opening after a close is also balanced.
       for (let i = 0; i < 2; i++) {
         await page.locator('#addExpenseBtn').click();

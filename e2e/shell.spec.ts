@@ -1,4 +1,5 @@
 import { expect, onboarded, openApp, STORAGE_KEY, storedDoc, test } from './support/fixtures';
+import { bottomMenu } from './support/lists';
 
 const TABS = [
   ['ozet', 'Özet'],
@@ -55,7 +56,7 @@ test.describe('start-up', () => {
 test.describe('tabs', () => {
   test('each navigation button shows its panel alone and marks itself current', async ({ page }) => {
     await openApp(page, { doc: onboarded() });
-    const nav = page.getByRole('navigation', { name: 'Alt Menü' });
+    const nav = bottomMenu(page);
     for (const [key, label] of TABS) {
       await nav.getByRole('button', { name: label }).click();
       await expect(page.locator(`#tab-${key}`)).toBeVisible();

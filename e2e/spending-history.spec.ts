@@ -6,6 +6,7 @@ import { dashboard } from './pages/dashboard';
 import { goals } from './pages/goals';
 import { sheet, toast, varLogSheet } from './pages/sheets';
 import { expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 type Rec = Record<string, unknown>;
 const stored = async (page: Page, key: string) => ((await storedDoc(page))?.[key] ?? []) as Rec[];
@@ -80,7 +81,7 @@ test.describe('month switcher', () => {
     expect(await writes()).toBe(0);
 
     // The dashboard keeps counting this month: 1500 of 2000 and 100 of 500.
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Özet' }).click();
+    await openTab(page, 'Özet');
     await expect(dashboard(page).watchRow('Market').locator('.pill')).toHaveText('%75');
     await expect(dashboard(page).watchRow('Kahve').locator('.pill')).toHaveText('%20');
   });

@@ -5,6 +5,7 @@ import { budget } from './pages/budget';
 import { account, log, plainDoc, watchlist } from './pages/budget-docs';
 import { sheet, toast } from './pages/sheets';
 import { expect, openApp, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 const doc = () =>
   plainDoc({
@@ -73,7 +74,7 @@ test.describe('an entry taken off an account that still exists', () => {
     const b = await openLogs(page);
     await b.logRows.nth(1).getByRole('button', { name: 'Sil' }).click();
     await page.getByRole('button', { name: 'Tutarı Hesaba Geri Ekle' }).click();
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Hedefler' }).click();
+    await openTab(page, 'Hedefler');
     await page.locator('#hedSubSeg').getByRole('button', { name: 'Hesap & Döviz' }).click();
     await expect(
       page.locator('#accountList > .acc-row:not(.is-leaving)', { hasText: 'Ziraat Maaş' }).locator('.strong'),

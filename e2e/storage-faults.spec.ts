@@ -2,6 +2,7 @@
 // after each failed save, keeps every change in memory, and never throws to the user.
 import type { Page } from '@playwright/test';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 // No sheet animation to wait for before each tap.
 test.use({ reducedMotion: 'reduce' });
@@ -118,7 +119,7 @@ test('records added and removed while the store is full stay on screen, and the 
       expenses: [{ id: 'e1', name: 'Kira', category: 'barinma', amount: 15000, day: 1, mode: 'monthly', active: true }],
     }),
   });
-  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+  await openTab(page, 'Bütçe');
   await quotaAfter(page, 1);
   await addExpense(page, 'Fatura', '800'); // still fits
   await expectToast(page, 'Kaydedildi.', false);
@@ -194,7 +195,7 @@ test.describe('a store that refuses every access', () => {
       await expectToast(page, FAILED, true);
       await expect(page.locator('#wizardOverlay')).toBeHidden();
       // The demo document is in memory and drawn, though nothing could be stored.
-      await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+      await openTab(page, 'Bütçe');
       expect((await expenseNames(page)).length).toBeGreaterThan(0);
 
       await openSettings(page);

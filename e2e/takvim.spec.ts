@@ -4,10 +4,12 @@ import { account, expense, income } from './pages/budget-docs';
 import { calendar } from './pages/calendar';
 import { flowSheet, sheet } from './pages/sheets';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 type Page = import('@playwright/test').Page;
+type Locator = import('@playwright/test').Locator;
 
-/** Overwrites the header line; only a render cycle writes it back. */
+/** Overwrites the header line; only a change of the document writes it back. */
 async function markHeader(page: Page): Promise<void> {
   await page.evaluate(() => {
     const el = document.getElementById('headerSub');
@@ -88,7 +90,7 @@ test.describe('month navigation', () => {
     await expect(cal.detailLines).toHaveText(['Maaş +5.000 ₺']);
   });
 
-  test('navigation runs the render cycle; a day tap redraws this tab alone and saves nothing', async ({ page }) => {
+  test('navigation and a day tap redraw the calendar tab alone and save nothing', async ({ page }) => {
     const doc = onboarded({ expenses: [expense({ name: 'Kira', amount: 500, day: 3 })] });
     await openApp(page, { doc });
     const cal = calendar(page);
@@ -98,19 +100,21 @@ test.describe('month navigation', () => {
     await expect(cal.detailTitle).toHaveText('3 Aralık 2026 Hareketleri');
     await expect(cal.detailLines).toHaveText(['Kira -500 ₺']);
     await expect(cal.selected).toHaveText('3');
-    await expect(page.locator('#headerSub')).toHaveText('mark');
     expect(await storedDoc(page)).toEqual(doc);
 
-    for (const control of [
-      cal.next,
-      cal.subTab('12 / 24 Ay Projeksiyon'),
-      cal.h24,
-      cal.h12,
-      cal.subTab('Ödeme Takvimi'),
-    ]) {
-      await markHeader(page);
+    const months = page.locator('#projMonths .month-card');
+    const steps: [Locator, () => Promise<void>][] = [
+      [cal.next, () => expect(cal.title).toHaveText('Ocak 2027')],
+      [cal.subTab('12 / 24 Ay Projeksiyon'), () => expect(months).toHaveCount(12)],
+      [cal.h24, () => expect(months).toHaveCount(24)],
+      [cal.h12, () => expect(months).toHaveCount(12)],
+      [cal.subTab('Ödeme Takvimi'), () => expect(cal.title).toHaveText('Ocak 2027')],
+    ];
+    for (const [control, shows] of steps) {
       await control.click();
-      await expect(page.locator('#headerSub')).toHaveText('Aralık 2026 • Çevrimdışı');
+      await shows();
+      // The header reads the document alone: no view change draws it again.
+      await expect(page.locator('#headerSub')).toHaveText('mark');
     }
     expect(await storedDoc(page)).toEqual(doc);
   });
@@ -246,7 +250,7 @@ test.describe('projection', () => {
     await expect(cal.chart.locator('path.chart-line')).toHaveAttribute('d', /^M10\.0,[\d.]+( L[\d.]+,[\d.]+){23}$/);
     await expect(cal.chart.locator('text')).toHaveText(['Ara 26', 'Ara 27', 'Kas 28']);
     // The horizon lasts across tabs and redraws.
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Özet' }).click();
+    await openTab(page, 'Özet');
     await cal.open();
     await expect(cal.monthCards).toHaveCount(24);
   });

@@ -2,6 +2,7 @@
 // without a reload, and the other's next save never writes an older document over it.
 import type { BrowserContext, Page } from '@playwright/test';
 import { appStarted, expect, onboarded, openApp, STORAGE_KEY, storedDoc, TODAY, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 // No sheet animation to wait for before each tap.
 test.use({ reducedMotion: 'reduce' });
@@ -131,8 +132,7 @@ test("records added, switched and removed in turn in two windows: each shows the
 }) => {
   await openApp(a, { doc: onboarded({ expenses: [] }) });
   const b = await secondWindow(context, watch.errors);
-  for (const w of [a, b])
-    await w.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+  for (const w of [a, b]) await openTab(w, 'Bütçe');
 
   await addExpense(a, 'Kira');
   await expect(listed(b)).toHaveText(['Kira']);

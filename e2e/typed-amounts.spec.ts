@@ -10,6 +10,7 @@ import { settings } from './pages/settings';
 import { flowSheet, sheet, toast, varLogSheet, watchlistSheet } from './pages/sheets';
 import { wizard } from './pages/wizard';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 type Rec = Record<string, unknown>;
 const list = (doc: Rec | null, key: string) => (doc?.[key] as Rec[] | undefined) ?? [];
@@ -283,7 +284,7 @@ test.describe('spending and limits', () => {
     const doc = await storedDoc(page);
     expect(list(doc, 'watchlists').map((w) => w.limit)).toEqual([1500]);
     expect(list(doc, 'variableLogs').map((l) => l.amount)).toEqual([85.5]);
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Özet' }).click();
+    await openTab(page, 'Özet');
     await expect(dashboard(page).watchRow('Kahve').locator('.pill')).toHaveText('%6');
   });
 });
@@ -323,7 +324,7 @@ test.describe('the savings goal', () => {
 test.describe('the simulator', () => {
   test('a one-off amount typed with grouping is used as meant; an unreadable one counts as empty', async ({ page }) => {
     await openApp(page, { doc: onboarded({ accounts: [{ id: 'a', name: 'Banka', type: 'banka', balance: 100000 }] }) });
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Simülatör' }).click();
+    await openTab(page, 'Simülatör');
     const once = page.locator('#simOnceAmt');
     await expect(once).toHaveAttribute('inputmode', 'decimal');
     await once.click();

@@ -1,12 +1,13 @@
 // "Geri Al": every removal and replacement offers it beside its toast for 6 s, and it puts the
 // whole document back exactly, through the change cycle. "Today" is 16 December 2026.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { EMPTY_DOC } from '../test-support/empty-doc';
 import { account, expense, income, log, watchlist } from './pages/budget-docs';
 import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
 import { wizard } from './pages/wizard';
 import { appStarted, expect, openApp, refuseWrites, STORAGE_KEY, storedDoc, TODAY, test } from './support/fixtures';
+import { listRows, openTab, RECORD_LISTS, type RecordList, showList } from './support/lists';
 
 // A whole document in the order the app writes it, so that its JSON is the stored text byte for byte.
 const DOC = {
@@ -31,93 +32,36 @@ const DOC = {
 };
 const DOC_TEXT = JSON.stringify(DOC);
 
-const nav = (page: Page, tab: string) =>
-  page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: tab }).click();
-
-async function showList(page: Page, tab: 'Bütçe' | 'Hedefler', sub: string): Promise<void> {
-  await nav(page, tab);
-  const seg = tab === 'Bütçe' ? '#butceSubTabs' : '#hedSubSeg';
-  await page.locator(seg).getByRole('button', { name: sub, exact: true }).click();
-}
-
 const storedText = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
 const undoButton = (page: Page) => page.locator('#toastUndo');
 
-interface RowCase {
-  list: string;
-  tab: 'Bütçe' | 'Hedefler';
-  sub: string;
-  row: (page: Page) => Locator;
-  toast: string;
-}
-
-const ROWS: RowCase[] = [
-  {
-    list: 'an income',
-    tab: 'Bütçe',
-    sub: 'Gelirler',
-    row: (p) => p.locator('#incList .flow-card', { hasText: 'Prim' }),
-    toast: 'Silindi.',
-  },
-  {
-    list: 'an expense',
-    tab: 'Bütçe',
-    sub: 'Giderler',
-    row: (p) => p.locator('#expList .flow-card', { hasText: 'Kira' }),
-    toast: 'Silindi.',
-  },
-  {
-    list: 'a watchlist',
-    tab: 'Bütçe',
-    sub: 'İzleme Listesi',
-    row: (p) => p.locator('#wlList .list-row', { hasText: 'Sinema' }),
-    toast: 'Limit silindi.',
-  },
-  {
-    list: 'a spending entry',
-    tab: 'Bütçe',
-    sub: 'İzleme Listesi',
-    row: (p) => p.locator('#varLogList .list-row', { hasText: 'Simit' }),
-    toast: 'Harcama silindi.',
-  },
-  {
-    list: 'a goal',
-    tab: 'Hedefler',
-    sub: 'Kumbaralar',
-    row: (p) => p.locator('#goalList .goal-card', { hasText: 'Tatil' }),
-    toast: 'Kumbara silindi.',
-  },
-  {
-    list: 'a debt',
-    tab: 'Hedefler',
-    sub: 'Borç Stratejisi',
-    row: (p) => p.locator('#debtList .debt-row', { hasText: 'Kredi' }),
-    toast: 'Borç silindi.',
-  },
-  {
-    list: 'the main account',
-    tab: 'Hedefler',
-    sub: 'Hesap & Döviz',
-    row: (p) => p.locator('#accountList .acc-row', { hasText: 'Ana Hesap' }),
-    toast: 'Hesap silindi.',
-  },
+/** What the test calls the row, its list, and a text only that row holds. */
+const ROWS: readonly (readonly [name: string, list: RecordList, text: string])[] = [
+  ['an income', RECORD_LISTS.incomes, 'Prim'],
+  ['an expense', RECORD_LISTS.expenses, 'Kira'],
+  ['a watchlist', RECORD_LISTS.watchlists, 'Sinema'],
+  ['a spending entry', RECORD_LISTS.variableLogs, 'Simit'],
+  ['a goal', RECORD_LISTS.goals, 'Tatil'],
+  ['a debt', RECORD_LISTS.debts, 'Kredi'],
+  ['the main account', RECORD_LISTS.accounts, 'Ana Hesap'],
 ];
 
 test.describe('undo of a row\'s "Sil"', () => {
-  for (const c of ROWS) {
-    test(`${c.list}: "Geri Al" brings the record back and the stored document byte for byte`, async ({ page }) => {
+  for (const [name, list, text] of ROWS) {
+    const row = (page: Page) => listRows(page, list).filter({ hasText: text });
+    test(`${name}: "Geri Al" brings the record back and the stored document byte for byte`, async ({ page }) => {
       await openApp(page, { raw: DOC_TEXT });
-      await showList(page, c.tab, c.sub);
-      await c.row(page).getByRole('button', { name: 'Sil' }).click();
-      await toast(page).expectInfo(c.toast);
-      await expect(c.row(page)).toHaveCount(0);
+      await showList(page, list);
+      await row(page).getByRole('button', { name: 'Sil' }).click();
+      await toast(page).expectInfo(list.removed);
+      await expect(row(page)).toHaveCount(0);
       expect(await storedText(page)).not.toBe(DOC_TEXT);
 
       await expect(undoButton(page)).toBeVisible();
       await undoButton(page).click();
       await toast(page).expectInfo('Geri alındı.');
       await expect(undoButton(page)).toBeHidden();
-      await expect(c.row(page)).toHaveCount(1);
+      await expect(row(page)).toHaveCount(1);
       expect(await storedText(page)).toBe(DOC_TEXT);
     });
   }
@@ -127,7 +71,7 @@ test('a spending entry whose amount went back to its account: undo takes back bo
   const doc = { ...DOC, variableLogs: [log({ id: 'vl_2', watchlistId: 'wl_a', amount: 250, accountId: 'acc_a' })] };
   const text = JSON.stringify(doc);
   await openApp(page, { raw: text });
-  await showList(page, 'Bütçe', 'İzleme Listesi');
+  await showList(page, RECORD_LISTS.watchlists);
   await page.locator('#varLogList .list-row').getByRole('button', { name: 'Sil' }).click();
   await page.getByRole('button', { name: 'Tutarı Hesaba Geri Ekle' }).click();
   await toast(page).expectInfo('Harcama silindi, tutar hesaba geri eklendi.');
@@ -151,7 +95,7 @@ test.describe('the offer', () => {
       { key: STORAGE_KEY, text: DOC_TEXT },
     );
     await page.goto('/');
-    await showList(page, 'Bütçe', 'Giderler');
+    await showList(page, RECORD_LISTS.expenses);
     await page.locator('#expList .flow-card', { hasText: 'Aidat' }).getByRole('button', { name: 'Sil' }).click();
     await expect(page.locator('#toast')).toHaveText('Silindi.');
     await expect(undoButton(page)).toHaveText('Geri Al');
@@ -178,7 +122,7 @@ test.describe('the offer', () => {
 
   test('only the latest change: a new toast takes the offer back, and so does any later change', async ({ page }) => {
     await openApp(page, { raw: DOC_TEXT });
-    await showList(page, 'Bütçe', 'Giderler');
+    await showList(page, RECORD_LISTS.expenses);
     await page.locator('#expList .flow-card', { hasText: 'Kira' }).getByRole('button', { name: 'Sil' }).click();
     await expect(undoButton(page)).toBeVisible();
     // An edit saved meanwhile: its toast has no "Geri Al".
@@ -196,14 +140,14 @@ test.describe('the offer', () => {
     // A switch without a toast is a change too.
     await page.locator('#expList .flow-card', { hasText: 'Aidat' }).getByRole('button', { name: 'Sil' }).click();
     await expect(undoButton(page)).toBeVisible();
-    await showList(page, 'Bütçe', 'Gelirler');
+    await showList(page, RECORD_LISTS.incomes);
     await page.getByLabel('Aktif: Maaş').click({ force: true });
     await expect(undoButton(page)).toBeHidden();
   });
 
   test("leaves the header's buttons free: a tap meant for them never undoes", async ({ page }) => {
     await openApp(page, { raw: DOC_TEXT });
-    await showList(page, 'Bütçe', 'Giderler');
+    await showList(page, RECORD_LISTS.expenses);
     await page.locator('#expList .flow-card', { hasText: 'Kira' }).getByRole('button', { name: 'Sil' }).click();
     await expect(undoButton(page)).toBeVisible();
     const [undoBox, quickBox, gearBox] = await Promise.all(
@@ -219,7 +163,7 @@ test.describe('the offer', () => {
   test('no "Geri Al" after a failed save: the failure toast stays', async ({ page }) => {
     await openApp(page, { raw: DOC_TEXT });
     await refuseWrites(page);
-    await showList(page, 'Hedefler', 'Borç Stratejisi');
+    await showList(page, RECORD_LISTS.debts);
     await page.locator('#debtList .debt-row', { hasText: 'Kart' }).getByRole('button', { name: 'Sil' }).click();
     await toast(page).expectError('Veri kaydedilemedi.');
     await expect(undoButton(page)).toBeHidden();
@@ -228,14 +172,14 @@ test.describe('the offer', () => {
 
   test("another window's save takes the offer back", async ({ page, context }) => {
     await openApp(page, { raw: DOC_TEXT });
-    await showList(page, 'Bütçe', 'Giderler');
+    await showList(page, RECORD_LISTS.expenses);
     const other = await context.newPage();
     await other.goto('/');
     await appStarted(other);
 
     await page.locator('#expList .flow-card', { hasText: 'Kira' }).getByRole('button', { name: 'Sil' }).click();
     await expect(undoButton(page)).toBeVisible();
-    await other.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Hedefler' }).click();
+    await openTab(other, 'Hedefler');
     await other.locator('#hedSubSeg').getByRole('button', { name: 'Borç Stratejisi', exact: true }).click();
     await other.locator('#debtList .debt-row', { hasText: 'Kredi' }).getByRole('button', { name: 'Sil' }).click();
     await expect(undoButton(page)).toBeHidden();
@@ -285,7 +229,7 @@ test.describe('undo of a replacement', () => {
     await undoButton(page).click();
     await toast(page).expectInfo('Geri alındı.');
     expect(await storedText(page)).toBe(DOC_TEXT);
-    await nav(page, 'Hedefler');
+    await openTab(page, 'Hedefler');
     await page.locator('#hedSubSeg').getByRole('button', { name: 'Hesap & Döviz', exact: true }).click();
     await expect(page.locator('#accountList .acc-row')).toHaveCount(2);
   });
@@ -311,7 +255,7 @@ test.describe('undo of a replacement', () => {
     await expect(w.overlay).toBeHidden();
     expect(await storedText(page)).toBe(DOC_TEXT);
     // The page behind the wizard is usable again.
-    await nav(page, 'Bütçe');
+    await openTab(page, 'Bütçe');
     await expect(page.locator('#expList .flow-card')).toHaveCount(2);
     await expect(sheet(page).root).toBeHidden();
   });

@@ -8,6 +8,7 @@ import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
 import { wizard } from './pages/wizard';
 import { appStarted, expect, openApp, STORAGE_KEY, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 // A whole document in the order the app writes it, so that its JSON is the stored text byte for byte.
 const DOC = {
@@ -80,7 +81,7 @@ test('two windows see the same versions; a daily version is kept at the first sa
 }) => {
   await openApp(page, { raw: DOC_TEXT });
   // The day's first save: the document as it was before it is kept as "Günlük".
-  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+  await openTab(page, 'Bütçe');
   await page.locator('#expList .flow-card', { hasText: 'Aidat' }).getByRole('button', { name: 'Sil' }).click();
   await toast(page).expectInfo('Silindi.');
   // A second save the same day keeps nothing more.
@@ -149,7 +150,7 @@ for (const [fault, install] of FAULTS) {
   test(`IndexedDB ${fault}: every save still succeeds, and the list says versions cannot be kept`, async ({ page }) => {
     await page.addInitScript(install);
     await openApp(page, { raw: DOC_TEXT });
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+    await openTab(page, 'Bütçe');
     await page.locator('#expList .flow-card', { hasText: 'Aidat' }).getByRole('button', { name: 'Sil' }).click();
     await toast(page).expectInfo('Silindi.');
     await pasteRestore(page, OTHER);

@@ -3,8 +3,7 @@
 import '../../src/ui/styles/base.css';
 import { advanceRevision, type StorageLike } from '../../src/model/store';
 import { startApp } from '../../src/ui/shell/app';
-import { drawAllPending } from '../../src/ui/shell/parts';
-import { renderAll } from '../../src/ui/shell/render';
+import { drawAllStale, renderAll } from '../../src/ui/shell/render';
 import { saveState } from '../../src/ui/shell/save';
 
 export interface BenchHooks {
@@ -59,7 +58,7 @@ window.__bench = {
   renderAll: renderAfterChange,
   renderEverything: () => {
     renderAfterChange();
-    drawAllPending();
+    drawAllStale();
   },
   saveState,
   startApp: performance.now() - t0,

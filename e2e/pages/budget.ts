@@ -1,5 +1,6 @@
 // The budget tab: sub-tabs, search, chips and the rows of its lists.
 import type { Page } from '@playwright/test';
+import { openTab } from '../support/lists';
 
 export function budget(page: Page) {
   const tab = page.locator('#tab-butce');
@@ -9,7 +10,7 @@ export function budget(page: Page) {
   return {
     tab,
     async open() {
-      await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+      await openTab(page, 'Bütçe');
     },
     subTab: (label: 'Giderler' | 'Gelirler' | 'İzleme Listesi') =>
       page.locator('#butceSubTabs').getByRole('button', { name: label, exact: true }),

@@ -1,5 +1,6 @@
 // The calendar tab: the payment calendar of one month and the projection with its month cards.
 import type { Page } from '@playwright/test';
+import { openTab } from '../support/lists';
 
 export function calendar(page: Page) {
   const tab = page.locator('#tab-takvim');
@@ -8,7 +9,7 @@ export function calendar(page: Page) {
   return {
     tab,
     async open() {
-      await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Takvim' }).click();
+      await openTab(page, 'Takvim');
     },
     subTab: (label: 'Ödeme Takvimi' | '12 / 24 Ay Projeksiyon') =>
       page.locator('#calSubSeg').getByRole('button', { name: label, exact: true }),

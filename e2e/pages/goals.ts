@@ -1,5 +1,6 @@
 // The goals tab: sinking funds, the debt planner and the accounts and holdings.
 import type { Page } from '@playwright/test';
+import { openTab } from '../support/lists';
 
 export function goals(page: Page) {
   const tab = page.locator('#tab-hedefler');
@@ -7,7 +8,7 @@ export function goals(page: Page) {
   return {
     tab,
     async open() {
-      await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Hedefler' }).click();
+      await openTab(page, 'Hedefler');
     },
     subTab: (label: 'Kumbaralar' | 'Borç Stratejisi' | 'Hesap & Döviz') =>
       page.locator('#hedSubSeg').getByRole('button', { name: label, exact: true }),

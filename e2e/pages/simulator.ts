@@ -1,12 +1,13 @@
 // The simulator tab: its seven fixed controls, the value labels, the horizon buttons and the figures.
 import type { Page } from '@playwright/test';
+import { openTab } from '../support/lists';
 
 export function simulator(page: Page) {
   const f = (id: string) => page.locator(`#${id}`);
   return {
     tab: f('tab-simulator'),
     async open() {
-      await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Simülatör' }).click();
+      await openTab(page, 'Simülatör');
     },
     instAmt: f('simInstAmt'),
     instDur: f('simInstDur'),

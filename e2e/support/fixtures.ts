@@ -1,8 +1,10 @@
 // Shared browser-test fixtures: a fixed clock, a seeded document, and a watch on page errors,
 // dialogs and Content-Security-Policy violations that fails any test in which one happens.
 import { test as base, expect, type Page } from '@playwright/test';
+import { STORAGE_KEY } from '../../src/model/store';
 
-export const STORAGE_KEY = 'orvane_v3_state';
+export { STORAGE_KEY };
+
 /** The default "today" of the browser tests: a Wednesday, mid-month. */
 export const TODAY = '2026-12-16T10:00:00';
 

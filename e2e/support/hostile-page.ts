@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { CANARY } from './hostile';
+import { bottomMenu, openTab, RECORD_LISTS } from './lists';
 
 /** Region id and the strings it must show. */
 export type Expectation = readonly [regionId: string, strings: readonly string[]];
@@ -36,13 +37,7 @@ export async function missingTexts(page: Page, expectations: readonly Expectatio
 /** The tab, and the sub-tab bar and button, that show each region the checks read. */
 const PLACES: Readonly<Record<string, readonly [tab: string, bar?: string, sub?: string]>> = {
   ozetWatchlists: ['Özet'],
-  expList: ['Bütçe', '#butceSubTabs', 'Giderler'],
-  incList: ['Bütçe', '#butceSubTabs', 'Gelirler'],
-  wlList: ['Bütçe', '#butceSubTabs', 'İzleme Listesi'],
-  varLogList: ['Bütçe', '#butceSubTabs', 'İzleme Listesi'],
-  goalList: ['Hedefler', '#hedSubSeg', 'Kumbaralar'],
-  debtList: ['Hedefler', '#hedSubSeg', 'Borç Stratejisi'],
-  accountList: ['Hedefler', '#hedSubSeg', 'Hesap & Döviz'],
+  ...Object.fromEntries(Object.values(RECORD_LISTS).map((l) => [l.list, [l.tab, l.bar, l.sub] as const])),
 };
 
 /**
@@ -53,7 +48,7 @@ export async function showWholeRegion(page: Page, regionId: string): Promise<voi
   const place = PLACES[regionId];
   if (place && !(await page.locator(`#${regionId}`).isVisible())) {
     const [tab, bar, sub] = place;
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: tab, exact: true }).click();
+    await openTab(page, tab);
     if (bar && sub) await page.locator(bar).getByRole('button', { name: sub, exact: true }).click();
   }
   await expect(page.locator(`#${regionId}`)).toBeVisible();
@@ -117,7 +112,7 @@ const TABS = [
  * Figures are not wrapped, so a document with absurd amounts is drawn without that check.
  */
 export async function expectEveryTabDraws(page: Page, { fits = true } = {}): Promise<void> {
-  const nav = page.getByRole('navigation', { name: 'Alt Menü' });
+  const nav = bottomMenu(page);
   for (const [key, label] of TABS) {
     await nav.getByRole('button', { name: label }).click();
     const panel = page.locator(`#tab-${key}`);

@@ -3,7 +3,7 @@
 import { state } from '../../model/store';
 import { markBackup } from '../shell/backup-marks';
 import { now, platform } from '../shell/platform';
-import { renderTab } from '../shell/render';
+import { markStale } from '../shell/render';
 import { showToast } from '../shell/toast';
 import { BACKUP_MEDIA_TYPE, backupFileName, backupFileText, clipboardText } from './backup';
 import { offerFile } from './file-out';
@@ -11,7 +11,7 @@ import { offerFile } from './file-out';
 function made(toast: string, after?: () => void): void {
   markBackup(now());
   // The dashboard's reminder goes away with it.
-  renderTab('ozet');
+  markStale(['backupMarks']);
   after?.();
   showToast(toast);
 }

@@ -5,6 +5,7 @@
 import { html, nothing } from 'lit-html';
 import { BACKUP_LATER_KEY, backupMarks, LAST_BACKUP_KEY, markBackupLater } from '../shell/backup-marks';
 import { now } from '../shell/platform';
+import { markStale } from '../shell/render';
 import { type ChunkModule, lazy, tellNotLoaded } from '../shell/scheduler';
 import { askStorageRoom, isRoomLow, onStorageRoom, storageRoom } from '../shell/storage-room';
 import { backupReminder, laterUntil, roomWarning } from './backup-reminder';
@@ -34,7 +35,7 @@ function takeBackup(): void {
 function later(): void {
   const today = now();
   markBackupLater(laterUntil(today));
-  renderBackupLine(today);
+  markStale(['backupMarks']);
 }
 
 let bound = false;

@@ -1,5 +1,6 @@
 // The budget tab: expenses (category chips and search), incomes, and the watchlists with this
-// month's spending logs. The sub-tab in front is drawn with the tab, the hidden ones later.
+// month's spending logs. Each sub-tab is a region of its own (render.ts): a change redraws the
+// sub-tabs that read what it touched, the one in front at once and the hidden ones later.
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { spentByWatchlist } from '../../engine/aggregates';
@@ -14,9 +15,8 @@ import type { FlowItem, FlowKind, SpendingLog, StateDoc, Watchlist } from '../..
 import { remove, upsert } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { fmtSigned, fmtTRY } from '../shell/format';
-import { drawPart } from '../shell/parts';
 import { kindList } from '../shell/record-kinds';
-import { type RenderContext, renderTab } from '../shell/render';
+import { changeView, type DrawNote, markStale, type Region, type RenderContext } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
 import { BUDGET_SUBS, type BudgetSub, view } from '../shell/view-state';
 import {
@@ -101,7 +101,7 @@ function searchText(): string {
   return input?.value ?? '';
 }
 
-function expensesSub(doc: StateDoc): void {
+function expensesSub(doc: StateDoc, note: DrawNote): void {
   paint(
     'expCatChips',
     [{ id: 'all', name: 'Tümü' }, ...EXPENSE_CATS].map(
@@ -110,16 +110,13 @@ function expensesSub(doc: StateDoc): void {
           type="button"
           class="chip"
           aria-pressed=${view.expCatFilter === c.id ? 'true' : 'false'}
-          @click=${() => {
-            view.expCatFilter = c.id;
-            renderTab('butce');
-          }}
+          @click=${() => changeView({ expCatFilter: c.id })}
         >
           ${c.name}
         </button>`,
     ),
   );
-  showExpenses(doc, true);
+  showExpenses(doc, note);
 }
 
 function isFiltered(): boolean {
@@ -127,10 +124,9 @@ function isFiltered(): boolean {
 }
 
 function clearExpenseFilter(): void {
-  view.expCatFilter = 'all';
   const input = document.getElementById('expSearch') as HTMLInputElement | null;
   if (input) input.value = '';
-  renderTab('butce');
+  changeView({ expCatFilter: 'all' }, ['expSearch']);
 }
 
 const expenseRows = keyedRows<FlowItem>(
@@ -144,8 +140,8 @@ const expenseRows = keyedRows<FlowItem>(
     ]),
 );
 
-/** The expense cards that pass the category chip and the search; `dataChanged` after any change of data. */
-function showExpenses(doc: StateDoc, dataChanged: boolean): void {
+/** The expense cards that pass the category chip and the search; every card drawn again after a change of data. */
+function showExpenses(doc: StateDoc, note: DrawNote): void {
   const container = document.getElementById('expList');
   if (!container) return;
   const key = searchKey(searchText());
@@ -153,7 +149,11 @@ function showExpenses(doc: StateDoc, dataChanged: boolean): void {
   const shown = asList<FlowItem>(doc.expenses).filter(
     (e) => (filter === 'all' || e.category === filter) && matchesQuery(e.name, key),
   );
-  expenseRows.show(container, shown, dataChanged);
+  expenseRows.show(container, shown, {
+    dataChanged: note.changed.has('doc'),
+    with: undefined,
+    departing: note.departing,
+  });
 }
 
 const incomeRows = keyedRows<FlowItem>(
@@ -166,35 +166,40 @@ const incomeRows = keyedRows<FlowItem>(
     ),
 );
 
-function incomesSub(doc: StateDoc): void {
+function incomesSub(doc: StateDoc, note: DrawNote): void {
   const container = document.getElementById('incList');
-  if (container) incomeRows.show(container, asList<FlowItem>(doc.incomes), true);
+  if (container) incomeRows.show(container, asList<FlowItem>(doc.incomes), rowsOf(note, undefined));
+}
+
+/** A draw of rows that read what `w` holds: every row drawn again, the departing ones leave. */
+function rowsOf<W>(note: DrawNote, w: W) {
+  return { dataChanged: true, with: w, departing: note.departing };
 }
 
 // Row buttons find their record by id when tapped; the row itself is keyed by the record object,
 // so two records that share an id (a hand-edited backup) still get a row each.
-const watchlistRows = keyedRows<Watchlist>(
-  (wl) => watchlistRow(wl),
+const watchlistRows = keyedRows<Watchlist, WatchDraw>(
+  (wl, w) => watchlistRow(wl, w),
   () =>
     emptyState('Limit eklenmemiş.', 'Market, yemek gibi harcamalar için aylık bir limit belirle.', [
       { label: '+ Limit Ekle', run: () => openWatchlistModal() },
     ]),
   { tag: 'li', className: 'list-row' },
 );
-const logRows = keyedRows<SpendingLog>(
-  (log) => logRow(log),
-  () => watchDraw.noLogs,
+const logRows = keyedRows<SpendingLog, WatchDraw>(
+  (log, w) => logRow(log, w),
+  (w) => w.noLogs,
   { tag: 'li', className: 'list-row' },
 );
 
-/** What the rows of the current draw read: the month's sums, the lists by id, the empty month. */
-let watchDraw: {
+/** What the rows of one draw read: the month's sums, the lists by id, the empty month. */
+interface WatchDraw {
   spent: ReadonlyMap<unknown, number>;
   byId: ReadonlyMap<unknown, Watchlist>;
   noLogs: TemplateResult;
-} = { spent: new Map(), byId: new Map(), noLogs: html`` };
+}
 
-function watchSub(doc: StateDoc, today: Date): void {
+function watchSub(doc: StateDoc, today: Date, note: DrawNote): void {
   const texts = spendMonthTexts(view.spendViewYear, view.spendViewMonth, today);
   const title = document.getElementById('spendMonthTitle');
   if (title) title.textContent = texts.title;
@@ -205,18 +210,18 @@ function watchSub(doc: StateDoc, today: Date): void {
   const logs = getMonthVarLogs(doc, view.spendViewYear, view.spendViewMonth);
   const byId = new Map<unknown, Watchlist>();
   for (const wl of lists) if (!byId.has(wl.id)) byId.set(wl.id, wl);
-  watchDraw = { spent: spentByWatchlist(logs), byId, noLogs: noLogs(texts.noLogs, lists.length > 0) };
+  const w: WatchDraw = { spent: spentByWatchlist(logs), byId, noLogs: noLogs(texts.noLogs, lists.length > 0) };
   const wlList = document.getElementById('wlList');
-  if (wlList) watchlistRows.show(wlList, lists, true);
+  if (wlList) watchlistRows.show(wlList, lists, rowsOf(note, w));
   // Newest entered first: the reverse of the stored order, whatever dates were typed.
   const logList = document.getElementById('varLogList');
-  if (logList) logRows.show(logList, [...logs].reverse(), true);
+  if (logList) logRows.show(logList, [...logs].reverse(), rowsOf(note, w));
 }
 
-function watchlistRow(wl: Watchlist) {
+function watchlistRow(wl: Watchlist, w: WatchDraw) {
   return html`<div class="list-row-main">
       <div class="strong"><span class="user-text">${wlIcon(wl.icon)}</span> <span class="user-text">${asText(wl.name)}</span></div>
-      <div class="muted small">${spentLine(watchDraw.spent.get(wl.id) ?? 0, wl.limit)}</div>
+      <div class="muted small">${spentLine(w.spent.get(wl.id) ?? 0, wl.limit)}</div>
     </div>
     <div class="row-actions">
       <button type="button" class="btn btn-outline btn-sm" @click=${() => editWl(wl.id)}>Düzenle</button>
@@ -236,9 +241,7 @@ function noLogs(text: string, canLog: boolean) {
 /** Steps the shown month of spending; view-only, so this tab alone is redrawn and nothing saved. */
 function moveSpendMonth(delta: number): void {
   const next = addMonths(view.spendViewYear, view.spendViewMonth, delta);
-  view.spendViewYear = next.year;
-  view.spendViewMonth = next.month;
-  renderTab('butce');
+  changeView({ spendViewYear: next.year, spendViewMonth: next.month });
 }
 
 function spentLine(spent: number, limit: unknown) {
@@ -246,8 +249,8 @@ function spentLine(spent: number, limit: unknown) {
   return html`<span class="nowrap">${left}</span> / <span class="nowrap">${right}</span>`;
 }
 
-function logRow(log: SpendingLog) {
-  const wl = watchDraw.byId.get(log.watchlistId);
+function logRow(log: SpendingLog, w: WatchDraw) {
+  const wl = w.byId.get(log.watchlistId);
   return html`<button type="button" class="list-row-main row-tap" @click=${() => editVarLog(log.id)}>
       <span class="strong">
         ${
@@ -264,34 +267,48 @@ function logRow(log: SpendingLog) {
     </div>`;
 }
 
-/** Draws the tab from the document and the view state; the context's clock picks the month. */
-export function renderButce(ctx: RenderContext): void {
-  markSegment('butceSubTabs', view.activeButceSub, SUB_PANELS);
-  const draws: Readonly<Record<BudgetSub, () => void>> = {
-    exp: () => {
-      expensesSub(state);
-      drawTotals('expTotals', ctx.projection, 'expense');
+/** The tab's regions: its sub-tab bar, and each sub-tab drawn from the document and the view state. */
+export const BUDGET_REGIONS: readonly Region[] = [
+  {
+    key: 'butce',
+    reads: ['activeButceSub'],
+    on: 'butce',
+    draw: () => markSegment('butceSubTabs', view.activeButceSub, SUB_PANELS),
+  },
+  {
+    key: 'butce/exp',
+    reads: ['doc', 'expCatFilter', 'expSearch'],
+    on: ['butce', 'exp'],
+    draw: (ctx: RenderContext, note: DrawNote) => {
+      expensesSub(state, note);
+      if (note.changed.has('doc')) drawTotals('expTotals', ctx.projection, 'expense');
     },
-    inc: () => {
-      incomesSub(state);
+  },
+  {
+    key: 'butce/inc',
+    reads: ['doc'],
+    on: ['butce', 'inc'],
+    draw: (ctx: RenderContext, note: DrawNote) => {
+      incomesSub(state, note);
       drawTotals('incTotals', ctx.projection, 'income');
     },
-    watch: () => {
-      watchSub(state, ctx.today);
+  },
+  {
+    key: 'butce/watch',
+    reads: ['doc', 'spendViewYear', 'spendViewMonth'],
+    on: ['butce', 'watch'],
+    draw: (ctx: RenderContext, note: DrawNote) => {
+      watchSub(state, ctx.today, note);
       paint('cardList', cardSection(ctx.projection[0]?.cardSchedules ?? [], ctx.today, CARD_ACTIONS));
     },
-  };
-  for (const key of BUDGET_SUBS) drawPart(`butce/${key}`, key === view.activeButceSub, draws[key]);
-}
+  },
+];
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindBudget(): void {
-  bindSegment('butceSubTabs', BUDGET_SUBS, (sub) => {
-    view.activeButceSub = sub;
-    renderTab('butce');
-  });
+  bindSegment('butceSubTabs', BUDGET_SUBS, (sub) => changeView({ activeButceSub: sub }));
   // A keystroke can change only the expense list: the other sub-tabs keep what the last redraw drew.
-  document.getElementById('expSearch')?.addEventListener('input', () => showExpenses(state, false));
+  document.getElementById('expSearch')?.addEventListener('input', () => markStale(['expSearch']));
   document.getElementById('openCatalogBtn')?.addEventListener('click', () => openCatalogModal());
   document.getElementById('addExpenseBtn')?.addEventListener('click', () => openFlowModal('expense'));
   document.getElementById('addIncomeBtn')?.addEventListener('click', () => openFlowModal('income'));

@@ -1,5 +1,6 @@
 // The goals tab: sinking funds, the debt payoff planner and the accounts with the currency and
-// gold holdings. Drawn from the document directly; the strategy controls save and redraw this tab.
+// gold holdings. Drawn from the document directly, each sub-tab a region of its own (render.ts);
+// the strategy controls save and redraw the debt planner alone.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { asksDebtPlanQuestion, debtPayDay, findDoubleCounted, isDebtInPlan } from '../../engine/planned-entries';
@@ -13,9 +14,8 @@ import { bindDragRegion, drag, remove, setMembers, upsert, writeDueChange } from
 import { sheet } from '../shell/chunks';
 import { showRefusal, typedInput, typedPreview } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
-import { drawPart } from '../shell/parts';
 import { now } from '../shell/platform';
-import { type RenderContext, renderTab } from '../shell/render';
+import { changeView, type DrawNote, markStale, type Region, type RenderContext } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
 import { styleMap } from '../shell/style-map';
 import { GOALS_SUBS, type GoalsSub, view } from '../shell/view-state';
@@ -40,39 +40,62 @@ const SUB_PANELS: Readonly<Record<GoalsSub, string>> = {
 };
 const DEBT_METHODS: readonly DebtMethod[] = ['snowball', 'avalanche'];
 
-/** Draws the tab: the sub-tab in front at once, the hidden ones later. */
-export function renderHedefler(ctx: RenderContext): void {
-  markSegment('hedSubSeg', view.activeHedSub, SUB_PANELS);
-  const draws: Readonly<Record<GoalsSub, () => void>> = {
-    goals: () => drawGoals(ctx.today),
-    debts: drawDebts,
-    assets: () => {
-      drawAccounts();
+/** The tab's regions: its sub-tab bar and its three sub-tabs. */
+export const GOALS_REGIONS: readonly Region[] = [
+  {
+    key: 'hedefler',
+    reads: ['activeHedSub'],
+    on: 'hedefler',
+    draw: () => markSegment('hedSubSeg', view.activeHedSub, SUB_PANELS),
+  },
+  {
+    key: 'hedefler/goals',
+    reads: ['doc'],
+    on: ['hedefler', 'goals'],
+    draw: (ctx: RenderContext, note: DrawNote) => drawGoals(ctx.today, note),
+  },
+  {
+    key: 'hedefler/debts',
+    reads: ['doc', 'debtStrategy'],
+    on: ['hedefler', 'debts'],
+    draw: (_ctx: RenderContext, note: DrawNote) => drawDebts(note),
+  },
+  {
+    key: 'hedefler/assets',
+    // A sub-tab switch drops what was typed into the holdings' fields: they are filled again.
+    reads: ['doc', 'activeHedSub'],
+    on: ['hedefler', 'assets'],
+    draw: (_ctx: RenderContext, note: DrawNote) => {
+      drawAccounts(note);
       drawAssets();
     },
-  };
-  for (const sub of GOALS_SUBS) drawPart(`hedefler/${sub}`, sub === view.activeHedSub, draws[sub]);
+  },
+];
+
+/** A draw of rows that read what `w` holds: every row drawn again, the departing ones leave. */
+function rowsOf<W>(note: DrawNote, w: W) {
+  return { dataChanged: true, with: w, departing: note.departing };
 }
 
 // ---------- sinking funds ----------
 
-const goalRows = keyedRows<SinkingFund>(
-  (g) => goalCard(g),
+/** The month the goal cards' monthly share is for. */
+type GoalMonth = { y: number; m: number };
+
+const goalRows = keyedRows<SinkingFund, GoalMonth>(
+  (g, month) => goalCard(g, month),
   () =>
     emptyState('Henüz kumbara eklemedin. "+ Kumbara" ile başla.', null, [
       { label: '+ Kumbara', run: () => openGoalModal() },
     ]),
 );
-/** The month the goal cards' monthly share is for, set by each draw. */
-let goalMonth = { y: 0, m: 1 };
-
-function drawGoals(today: Date): void {
-  goalMonth = { y: today.getFullYear(), m: today.getMonth() + 1 };
+function drawGoals(today: Date, note: DrawNote): void {
   const container = document.getElementById('goalList');
-  if (container) goalRows.show(container, state.goals, true);
+  if (container)
+    goalRows.show(container, state.goals, rowsOf(note, { y: today.getFullYear(), m: today.getMonth() + 1 }));
 }
 
-function goalCard(g: SinkingFund): TemplateResult {
+function goalCard(g: SinkingFund, goalMonth: GoalMonth): TemplateResult {
   const pct = goalPercent(g);
   const target = Math.max(1, safeNum(g.target, 1));
   const saved = Math.max(0, safeNum(g.saved));
@@ -123,8 +146,8 @@ function payoffPill(debt: Debt, chosen: PayoffResult): TemplateResult {
   return html`<span class="pill ${text === 'Ödendi' ? 'tone-muted' : 'tone-sky'}">${text}</span>`;
 }
 
-const debtRows = keyedRows<Debt>(
-  (d) => debtCard(d, debtPlan),
+const debtRows = keyedRows<Debt, PayoffResult>(
+  (d, plan) => debtCard(d, plan),
   () =>
     emptyState(
       'Kayıtlı borç yok. Borçsuz olmak harika!',
@@ -132,9 +155,6 @@ const debtRows = keyedRows<Debt>(
       [{ label: '+ Borç Ekle', run: () => openDebtModal() }],
     ),
 );
-/** The payoff plan the debt cards' pills read, set by each draw. */
-let debtPlan: PayoffResult | null = null;
-
 /** The debt expenses that look like the payments of the debts still owed. */
 function sameAsDebtPayments(): FlowItem[] {
   const found = new Set<FlowItem>();
@@ -199,7 +219,7 @@ function answerDebtPlan(yes: boolean, switchOff: readonly FlowItem[]): void {
   } else setMembers({ debtsInPlan: yes }, { say });
 }
 
-function drawDebts(): void {
+function drawDebts(note: DrawNote): void {
   drawDebtPlanQuestion();
   const { method, extra } = shownStrategy();
   markSegment('debtStrategySeg', method);
@@ -217,17 +237,16 @@ function drawDebts(): void {
     ${statBox('Kazanılan Süre', s.saved, s.baseStuck ? 'tone-amber' : 'tone-emerald')}
     ${statBox('Faiz Tasarrufu', s.interest, s.baseStuck ? 'tone-muted' : 'tone-emerald')}`,
   );
-  debtPlan = s.chosen;
   const container = document.getElementById('debtList');
-  if (container) debtRows.show(container, debts, true);
+  if (container) debtRows.show(container, debts, rowsOf(note, s.chosen));
 }
 
-function debtCard(d: Debt, plan: PayoffResult | null): TemplateResult {
+function debtCard(d: Debt, plan: PayoffResult): TemplateResult {
   return html`<article class="card debt-row">
     <div class="row-top">
       <div class="debt-head">
         <h3 class="row-title user-text">${asText(d.name)}</h3>
-        ${plan ? payoffPill(d, plan) : nothing}
+        ${payoffPill(d, plan)}
       </div>
       <div class="strong nowrap text-tone tone-rose debt-principal">${fmtTRY(d.principal)}</div>
     </div>
@@ -242,13 +261,18 @@ function debtCard(d: Debt, plan: PayoffResult | null): TemplateResult {
   </article>`;
 }
 
+/** Only the payoff plan reads the strategy: the goals and accounts stay as drawn. */
+function redrawPlan(): void {
+  markStale(['debtStrategy']);
+}
+
 function setMethod(method: DebtMethod): void {
   setMembers({ debtMethod: method }, { keepSheet: true });
 }
 
-// Only the payoff plan depends on the extra payment; the goals and accounts stay as drawn. Every
-// movement redraws it; the document is written once the slider rests or is let go.
-bindDragRegion('debtExtra', drawDebts);
+// Every movement of the extra payment redraws the payoff plan; the document is written once the
+// slider rests or is let go.
+bindDragRegion('debtExtra', redrawPlan);
 
 // ---------- accounts and holdings ----------
 
@@ -262,9 +286,9 @@ const accountRows = keyedRows<Account>(
   { className: 'acc-row' },
 );
 
-function drawAccounts(): void {
+function drawAccounts(note: DrawNote): void {
   const container = document.getElementById('accountList');
-  if (container) accountRows.show(container, state.accounts, true);
+  if (container) accountRows.show(container, state.accounts, rowsOf(note, undefined));
 }
 
 function accountRow(a: Account): TemplateResult {
@@ -335,10 +359,7 @@ function saveAssets(): void {
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindGoals(): void {
-  bindSegment('hedSubSeg', GOALS_SUBS, (sub) => {
-    view.activeHedSub = sub;
-    renderTab('hedefler');
-  });
+  bindSegment('hedSubSeg', GOALS_SUBS, (sub) => changeView({ activeHedSub: sub }));
   document.getElementById('addGoalBtn')?.addEventListener('click', () => openGoalModal());
   document.getElementById('addDebtBtn')?.addEventListener('click', () => openDebtModal());
   document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountModal());

@@ -4,14 +4,17 @@
 // taken out stays for a moment as an inert, blank space and then collapses, so the rows around it
 // stay where the finger left them and a second tap on the same spot lands on nothing.
 // Only a first batch of rows is drawn; "Daha fazla göster" after the last adds the next batch.
+// Every row past the first batch is marked (`PAST_FIRST_BATCH`), so that the styles let the
+// browser skip rendering those rows while they are off screen.
 import { render, type TemplateResult } from 'lit-html';
-import { takeDeparting } from '../shell/departing';
-import { batchLimit, moreButton } from './batch';
+import { DOUBLE_TAP_MS } from '../shell/second-tap';
+import { batchLimit, LIST_BATCH, moreButton } from './batch';
 
-/** How long a removed row keeps its place: longer than the gap between the taps of a double tap. */
-export const LEAVE_HOLD_MS = 400;
-const COLLAPSE_MS = 180;
+/** How long a removed row takes to shrink away once it has kept its place for a double tap. */
+export const COLLAPSE_MS = 180;
 const LEAVING = 'is-leaving';
+/** The class of every row wrapper after the first batch of a list. */
+export const PAST_FIRST_BATCH = 'past-first-batch';
 
 interface Row {
   el: HTMLElement;
@@ -30,19 +33,25 @@ export interface KeyedRowsOptions {
   className?: string;
 }
 
-export interface KeyedRows<T extends object> {
-  /**
-   * Shows `items` in `container`, in order. With `dataChanged`, every shown row is drawn again;
-   * without (a filter change), only rows that missed a data change while they were out are.
-   */
-  show(container: HTMLElement, items: readonly T[], dataChanged: boolean): void;
+export interface ShowOptions<W> {
+  /** Every shown row is drawn again; without (a filter change), only rows that missed a data change while out. */
+  dataChanged: boolean;
+  /** What the rows of this draw read besides their record (the month's sums, the payoff plan). */
+  with: W;
+  /** Records just taken out: their rows leave in place instead of going at once. */
+  departing?: ReadonlySet<object>;
 }
 
-export function keyedRows<T extends object>(
-  draw: (item: T) => TemplateResult,
-  empty: () => TemplateResult,
+export interface KeyedRows<T extends object, W> {
+  /** Shows `items` in `container`, in order. */
+  show(container: HTMLElement, items: readonly T[], options: ShowOptions<W>): void;
+}
+
+export function keyedRows<T extends object, W = undefined>(
+  draw: (item: T, w: W) => TemplateResult,
+  empty: (w: W) => TemplateResult,
   options: KeyedRowsOptions = {},
-): KeyedRows<T> {
+): KeyedRows<T, W> {
   const tag = options.tag ?? 'div';
   const className = options.className ?? 'keyed-row';
   const rows = new WeakMap<T, Row>();
@@ -51,19 +60,19 @@ export function keyedRows<T extends object>(
   if (!options.className) emptyEl.className = className;
   let generation = 0;
   const limit = batchLimit();
-  let last: { container: HTMLElement; items: readonly T[] } | null = null;
+  let last: { container: HTMLElement; items: readonly T[]; with: W } | null = null;
   // Kept across redraws like a row, so that it keeps its focus when the next batch comes in.
   const moreEl = document.createElement(tag);
   moreEl.className = 'list-more';
   render(
     moreButton(() => {
       limit.more();
-      if (last) show(last.container, last.items, false);
+      if (last) show(last.container, last.items, { dataChanged: false, with: last.with });
     }),
     moreEl,
   );
 
-  function rowFor(item: T): HTMLElement {
+  function rowFor(item: T, index: number, w: W): HTMLElement {
     let row = rows.get(item);
     if (!row) {
       const el = document.createElement(tag);
@@ -73,17 +82,18 @@ export function keyedRows<T extends object>(
       itemOf.set(el, item);
     }
     if (row.drawnAt !== generation) {
-      render(draw(item), row.el);
+      render(draw(item, w), row.el);
       row.drawnAt = generation;
     }
+    row.el.classList.toggle(PAST_FIRST_BATCH, index >= LIST_BATCH);
     return row.el;
   }
 
   /** Takes `node` out, unless it is (or now becomes) a leaving row, which keeps its place. */
-  function dropOrKeep(node: ChildNode): void {
+  function dropOrKeep(node: ChildNode, departing: ReadonlySet<object>): void {
     if (node instanceof HTMLElement && node.classList.contains(LEAVING)) return;
     const item = itemOf.get(node);
-    if (item && node instanceof HTMLElement && takeDeparting(item)) {
+    if (item && node instanceof HTMLElement && departing.has(item)) {
       // A record that comes back (an undo) gets a row of its own, not this leaving one.
       rows.delete(item);
       leave(node);
@@ -92,25 +102,25 @@ export function keyedRows<T extends object>(
     node.remove();
   }
 
-  function show(container: HTMLElement, items: readonly T[], dataChanged: boolean): void {
-    last = { container, items };
-    if (dataChanged) generation++;
+  function show(container: HTMLElement, items: readonly T[], shown: ShowOptions<W>): void {
+    const w = shown.with;
+    const departing = shown.departing ?? new Set<object>();
+    last = { container, items, with: w };
+    if (shown.dataChanged) generation++;
     let wanted: HTMLElement[];
     if (items.length === 0) {
-      render(empty(), emptyEl);
+      render(empty(w), emptyEl);
       wanted = [emptyEl];
-    } else if (items.length > limit.shown) {
-      wanted = items.slice(0, limit.shown).map(rowFor);
-      wanted.push(moreEl);
     } else {
-      wanted = items.map(rowFor);
+      wanted = items.slice(0, limit.shown).map((item, i) => rowFor(item, i, w));
+      if (items.length > limit.shown) wanted.push(moreEl);
     }
     const keep = new Set<Node>(wanted);
     let cursor = container.firstChild;
     for (const el of wanted) {
       while (cursor && !keep.has(cursor)) {
         const next: ChildNode | null = cursor.nextSibling;
-        dropOrKeep(cursor);
+        dropOrKeep(cursor, departing);
         cursor = next;
       }
       if (cursor === el) cursor = cursor.nextSibling;
@@ -118,7 +128,7 @@ export function keyedRows<T extends object>(
     }
     while (cursor) {
       const next: ChildNode | null = cursor.nextSibling;
-      dropOrKeep(cursor);
+      dropOrKeep(cursor, departing);
       cursor = next;
     }
   }
@@ -129,7 +139,8 @@ export function keyedRows<T extends object>(
 function leave(el: HTMLElement): void {
   el.inert = true;
   el.classList.add(LEAVING);
-  setTimeout(() => collapse(el), LEAVE_HOLD_MS);
+  // It holds its place as long as the second tap of a double tap may still come.
+  setTimeout(() => collapse(el), DOUBLE_TAP_MS);
 }
 
 /** Shrinks the leaving row to nothing (at once when the user asks for less motion), then takes it out. */

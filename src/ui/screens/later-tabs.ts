@@ -7,27 +7,19 @@ import './butce.css';
 import './hedefler.css';
 import './simulator.css';
 import './takvim.css';
-import { type RenderContext, renderTab } from '../shell/render';
-import { bindBudget, renderButce } from './butce';
-import { bindGoals, renderHedefler } from './hedefler';
+import { addRegions } from '../shell/render';
+import { BUDGET_REGIONS, bindBudget } from './butce';
+import { bindGoals, GOALS_REGIONS } from './hedefler';
 import { placeLaterMarkup } from './later-markup';
-import { bindSimulator, renderSimulator } from './simulator';
-import { bindCalendar, renderTakvim } from './takvim';
+import { bindSimulator, SIMULATOR_REGIONS } from './simulator';
+import { bindCalendar, CALENDAR_REGIONS } from './takvim';
 
 export type LaterTab = 'butce' | 'takvim' | 'hedefler' | 'simulator';
 
-export const LATER_SCREENS: Readonly<Record<LaterTab, (ctx: RenderContext) => void>> = {
-  butce: renderButce,
-  takvim: renderTakvim,
-  hedefler: renderHedefler,
-  simulator: renderSimulator,
-};
-
 /**
- * On arrival, once, before any of the tabs is shown: their fixed markup put in place, its controls
- * bound, and each drawn as the last render cycle would have drawn it (when idle or when shown); a
- * cycle before the arrival drew none of them. Before the first cycle (a start that waited for
- * them) it draws none.
+ * On arrival, once, before any of the tabs is shown: their fixed markup put in place, its
+ * controls bound, and their regions added to the page's, each drawn as any stale region is (at
+ * once when shown, else when idle or when shown).
  */
 export function arriveLaterTabs(): void {
   placeLaterMarkup();
@@ -35,5 +27,5 @@ export function arriveLaterTabs(): void {
   bindCalendar();
   bindGoals();
   bindSimulator();
-  for (const key of Object.keys(LATER_SCREENS) as LaterTab[]) renderTab(key);
+  addRegions([...BUDGET_REGIONS, ...CALENDAR_REGIONS, ...GOALS_REGIONS, ...SIMULATOR_REGIONS]);
 }

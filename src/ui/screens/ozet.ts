@@ -10,15 +10,16 @@ import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { StateDoc, Watchlist } from '../../model/types';
 import { sheet } from '../shell/chunks';
-import type { RenderContext } from '../shell/render';
+import { changeView, type Region, type RenderContext, renderTab } from '../shell/render';
 import { switchTab } from '../shell/tabs';
+import { view } from '../shell/view-state';
 import { asOfLine } from './as-of-text';
 import { renderBackupLine } from './backup-line';
 import { batchLimit, LIST_BATCH } from './batch';
 import { wlIcon } from './budget-text';
 import { minimumCostLine, nextStatement, nextStatementLine } from './card-text';
 import { watchProgress } from './dashboard-text';
-import { type DashboardActions, type DashboardFigures, drawDashboard, drawWatchlists } from './dashboard-view';
+import { type DashboardActions, type DashboardFigures, drawDashboard } from './dashboard-view';
 
 const openSavingsGoalModal = sheet('openSavingsGoalModal');
 const openVarLogModal = sheet('openVarLogModal');
@@ -73,31 +74,36 @@ const actions: DashboardActions = {
   checkIn: () => openBalanceCheckIn(),
   moreWatchlists: () => {
     watchlistLimit.more();
-    drawWatchlists(dashboardFigures(state, lastProjection, lastToday, watchlistLimit.shown).watchlists, actions);
+    renderTab('ozet');
   },
 };
 
-// What the last cycle drew from, for the watchlist card's "Daha fazla göster".
-let lastProjection: readonly ProjectionRow[] = [];
-let lastToday = new Date(0);
-
-export function renderOzet(ctx: RenderContext): void {
-  const { projection, today } = ctx;
-  renderBackupLine(today);
-  lastProjection = projection;
-  lastToday = today;
-  drawDashboard(dashboardFigures(state, projection, today, watchlistLimit.shown), actions);
-}
+/** The dashboard's regions: the backup reminder, the figures, and the breakdown's toggle. */
+export const DASHBOARD_REGIONS: readonly Region[] = [
+  { key: 'ozet/backup', reads: ['doc', 'backupMarks'], on: 'ozet', draw: (ctx) => renderBackupLine(ctx.today) },
+  {
+    key: 'ozet',
+    reads: ['doc'],
+    on: 'ozet',
+    draw: ({ projection, today }: RenderContext) =>
+      drawDashboard(dashboardFigures(state, projection, today, watchlistLimit.shown), actions),
+  },
+  { key: 'ozet/breakdown', reads: ['stsBreakdownOpen'], on: 'ozet', draw: drawBreakdownToggle },
+];
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindDashboard(): void {
   document.getElementById('quickEditSavingsBtn')?.addEventListener('click', () => openSavingsGoalModal());
   document.getElementById('dashAddVarExpBtn')?.addEventListener('click', () => openVarLogModal());
+  document
+    .getElementById('toggleStsBreakdownBtn')
+    ?.addEventListener('click', () => changeView({ stsBreakdownOpen: !view.stsBreakdownOpen }));
+}
+
+function drawBreakdownToggle(): void {
   const toggle = document.getElementById('toggleStsBreakdownBtn');
   const box = document.getElementById('stsBreakdown');
-  toggle?.addEventListener('click', () => {
-    if (!box) return;
-    box.hidden = !box.hidden;
-    toggle.setAttribute('aria-expanded', String(!box.hidden));
-  });
+  if (!toggle || !box) return;
+  box.hidden = !view.stsBreakdownOpen;
+  toggle.setAttribute('aria-expanded', String(view.stsBreakdownOpen));
 }

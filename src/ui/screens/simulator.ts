@@ -6,8 +6,7 @@ import { state } from '../../model/store';
 import { placeChart } from '../shell/chart-place';
 import { showPreview } from '../shell/fields';
 import { fmtNet, fmtTRY } from '../shell/format';
-import type { RenderContext } from '../shell/render';
-import { renderTab } from '../shell/render';
+import { changeView, markStale, type Region, type RenderContext } from '../shell/render';
 import { type Horizon, view } from '../shell/view-state';
 import { markHorizonButtons } from './horizon-buttons';
 import { paintRealToggle, shownRows } from './real-toggle';
@@ -49,7 +48,12 @@ function setText(id: string, text: string, tone?: 'emerald' | 'rose' | 'sky'): H
   return el;
 }
 
-export function renderSimulator(ctx: RenderContext): void {
+/** The tab is one region: its figures and chart, from the document, its controls and its horizon. */
+export const SIMULATOR_REGIONS: readonly Region[] = [
+  { key: 'simulator', reads: ['doc', 'simControls', 'simHorizon'], on: 'simulator', draw: drawSimulator },
+];
+
+function drawSimulator(ctx: RenderContext): void {
   const sim = readSimSettings(readControls());
 
   setText('simInstAmtVal', fmtTRY(sim.instAmt));
@@ -84,7 +88,7 @@ export function renderSimulator(ctx: RenderContext): void {
 }
 
 function redraw(): void {
-  renderTab('simulator');
+  markStale(['simControls']);
 }
 
 function setControls(values: Readonly<SimControlTexts>): void {
@@ -96,8 +100,7 @@ function setControls(values: Readonly<SimControlTexts>): void {
 }
 
 function setHorizon(horizon: Horizon): void {
-  view.simHorizon = horizon;
-  redraw();
+  changeView({ simHorizon: horizon });
 }
 
 /** Binds this tab's fixed controls; once at start-up. */

@@ -9,9 +9,8 @@ import { state } from '../../model/store';
 import { placeChart } from '../shell/chart-place';
 import { sheet } from '../shell/chunks';
 import { fmtNet, fmtSigned, fmtTRY, shownTotal } from '../shell/format';
-import { drawPart } from '../shell/parts';
 import { now } from '../shell/platform';
-import { baseProjection, type RenderContext, renderAll, renderTab } from '../shell/render';
+import { baseProjection, changeView, type Region, type RenderContext } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
 import { openModal } from '../shell/sheet';
 import { CAL_SUBS, type CalSub, type Horizon, view } from '../shell/view-state';
@@ -31,12 +30,27 @@ const toneOf = (v: number, positive: 'emerald' | 'sky') => (v < 0 ? 'tone-rose' 
 
 const SUB_PANELS: Readonly<Record<CalSub, string>> = { calendar: 'calSubCalendar', projection: 'calSubProjection' };
 
-/** Draws the tab: the sub-tab in front at once, the hidden one later. */
-export function renderTakvim(ctx: RenderContext): void {
-  markSegment('calSubSeg', view.activeCalSub, SUB_PANELS);
-  drawPart('takvim/calendar', view.activeCalSub === 'calendar', () => drawCalendar(ctx));
-  drawPart('takvim/projection', view.activeCalSub === 'projection', () => drawProjection(ctx.projection));
-}
+/** The tab's regions: its sub-tab bar, the month's calendar and the projection. */
+export const CALENDAR_REGIONS: readonly Region[] = [
+  {
+    key: 'takvim',
+    reads: ['activeCalSub'],
+    on: 'takvim',
+    draw: () => markSegment('calSubSeg', view.activeCalSub, SUB_PANELS),
+  },
+  {
+    key: 'takvim/calendar',
+    reads: ['doc', 'calViewYear', 'calViewMonth', 'calSelectedDay'],
+    on: ['takvim', 'calendar'],
+    draw: (ctx: RenderContext) => drawCalendar(ctx),
+  },
+  {
+    key: 'takvim/projection',
+    reads: ['doc', 'projHorizon'],
+    on: ['takvim', 'projection'],
+    draw: (ctx: RenderContext) => drawProjection(ctx.projection),
+  },
+];
 
 // ---------- payment calendar ----------
 
@@ -148,10 +162,9 @@ function dayDetail(d: CashFlowDay, month: number, year: number, asOfDay?: number
     }`;
 }
 
-/** Selecting a day redraws this tab alone, its base projection reused; nothing is saved. */
+/** Selecting a day redraws the calendar alone, its base projection reused; nothing is saved. */
 function selectCalDay(day: number): void {
-  view.calSelectedDay = day;
-  renderTab('takvim');
+  changeView({ calSelectedDay: day });
 }
 
 // ---------- projection ----------
@@ -289,21 +302,16 @@ function openOneOffOn(kind: 'income' | 'expense', year: number, month: number, d
 // ---------- fixed controls ----------
 
 function setCalSub(sub: CalSub): void {
-  view.activeCalSub = sub;
-  renderAll();
+  changeView({ activeCalSub: sub });
 }
 
 function moveMonth(delta: number): void {
   const next = stepMonth(view.calViewYear, view.calViewMonth, delta);
-  view.calViewYear = next.year;
-  view.calViewMonth = next.month;
-  view.calSelectedDay = 1;
-  renderAll();
+  changeView({ calViewYear: next.year, calViewMonth: next.month, calSelectedDay: 1 });
 }
 
 function setHorizon(h: Horizon): void {
-  view.projHorizon = h;
-  renderAll();
+  changeView({ projHorizon: h });
 }
 
 /** Binds this tab's fixed controls; once at start-up. */

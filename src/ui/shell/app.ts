@@ -1,7 +1,6 @@
 // Start-up, in order: load, view state, fixed controls, one render cycle, wizard.
 import { loadState, state, unreadableText } from '../../model/store';
-import type { LaterTab } from '../screens/later-tabs';
-import { bindDashboard, dashboardFigures, renderOzet } from '../screens/ozet';
+import { bindDashboard, DASHBOARD_REGIONS, dashboardFigures } from '../screens/ozet';
 import { bindDueWrites } from './change';
 import { laterTabs, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
 import { bindDayWatch } from './day-watch';
@@ -10,23 +9,30 @@ import { bindTypedFields } from './fields';
 import { firstScreenTakenOver } from './first-screen';
 import { keepFirstScreen, provideFirstScreen } from './first-screen-keep';
 import { type Platform, setPlatform } from './platform';
-import { baseProjection, installScreens, renderAll, type Screen } from './render';
+import { addRegions, baseProjection, type Region } from './render';
 import { wireEditors } from './scheduler';
 import { bindSecondTapGuard } from './second-tap';
 import { bindSheet } from './sheet';
 import { takeShortcut } from './shortcuts';
 import { bindStorageSync } from './sync';
 import { switchTab } from './tabs';
+import { applyTheme } from './theme';
 import { bindToast } from './toast';
 import { keepVersion } from './versions';
 import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
 const openVarLogModal = sheet('openVarLogModal');
 
-/** A tab of the later chunk: drawn by it once it is in (its arrival draws it); nothing before. */
-function later(key: LaterTab): Screen {
-  return (ctx) => laterTabs.loaded?.LATER_SCREENS[key](ctx);
-}
+/** The header's line: the month of the plan and the app's offline promise. */
+const HEADER: Region = {
+  key: 'header',
+  reads: ['doc'],
+  on: null,
+  draw: (ctx) => {
+    const sub = document.getElementById('headerSub');
+    if (sub) sub.textContent = `${ctx.projection[0]?.label ?? ''} • Çevrimdışı`;
+  },
+};
 
 /**
  * Starts the app, with the loaders of the editor chunks (the shell imports no editor). A document that is set up is drawn at once, in this call; one that is not
@@ -50,14 +56,9 @@ function start(platform: Platform): void {
   resetView(platform.now());
   bindShell();
   bindDashboard();
-  installScreens({
-    ozet: renderOzet,
-    butce: later('butce'),
-    takvim: later('takvim'),
-    hedefler: later('hedefler'),
-    simulator: later('simulator'),
-  });
-  renderAll();
+  applyTheme();
+  // The tabs behind the dashboard add their regions when their chunk arrives.
+  addRegions([HEADER, ...DASHBOARD_REGIONS]);
   bindDayWatch();
   // The snapshot of the document as read, for the next start's first frame (once idle).
   provideFirstScreen((today) => dashboardFigures(state, baseProjection(today), today));

@@ -10,6 +10,7 @@ let writes: boolean[] = [];
 vi.mock('./render', () => ({
   renderAll: () => events.push('render'),
   renderTab: (key: string) => events.push(`render ${key}`),
+  markStale: (topics: string[]) => events.push(`stale ${topics.join(' ')}`),
 }));
 vi.mock('./platform', () => ({ now: () => new Date(2026, 2, 15, 12), platform: () => ({ storage: null }) }));
 vi.mock('./sheet', () => ({ closeModal: () => events.push('close') }));

@@ -22,7 +22,6 @@ import {
   storedTextLength,
 } from '../../model/store';
 import type { StateDoc } from '../../model/types';
-import { markDeparting } from './departing';
 import {
   applyChange,
   type Change,
@@ -36,7 +35,7 @@ import {
 } from './named-changes';
 import { now, platform } from './platform';
 import { type KindKey, kindList, RECORD_KINDS, type RecordOf } from './record-kinds';
-import { renderAll, renderTab } from './render';
+import { markStale, renderAll, renderTab } from './render';
 import { saveQuietly, saveState } from './save';
 import { afterPaint, type Cancel } from './scheduler';
 import { closeModal } from './sheet';
@@ -230,8 +229,12 @@ export function bindDragRegion(control: DragControl, draw: () => void): void {
   dragRegions[control] = draw;
 }
 
-function redraw(what: Redraw): void {
-  if (what === 'all') renderAll();
+/** Redraws what a change touched; `departing` are the records it took out, whose rows leave in place. */
+function redraw(what: Redraw, departing: readonly object[] = []): void {
+  if (what === 'all' && departing.length > 0) {
+    applyTheme();
+    markStale(['doc'], departing);
+  } else if (what === 'all') renderAll();
   else if (what === 'theme') applyTheme();
   else if (what === 'debtExtra') dragRegions.debtExtra?.();
   else if (what !== 'none') renderTab(what);
@@ -254,13 +257,15 @@ function commit(change: Change, steps: Steps = {}): void {
   if (p.write !== 'never') withdrawUndo();
   const before = p.undo || p.keep || change.type === 'stage' ? (stagedFrom ?? serialised()) : undefined;
   if (p.keep && before !== undefined) keepVersion(before, p.keep, now());
+  let departing: object[] = [];
   if (change.type === 'replace' || change.type === 'stage') replaceState(change.doc);
   else {
-    if (change.type === 'remove') markDeparting(kindList(state, change.kind).filter((r) => r.id === change.id));
+    // The removed records' rows leave in place, so that the second tap of a double tap lands on nothing.
+    if (change.type === 'remove') departing = kindList(state, change.kind).filter((r) => r.id === change.id);
     applyChange(state, change);
   }
   advanceRevision();
-  redraw(p.redraw);
+  redraw(p.redraw, departing);
   if (p.closeSheet) closeModal();
   steps.afterwards?.();
   if (p.write === 'never') {

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const toasts: string[] = [];
 let offered: (() => void) | undefined;
 
-vi.mock('./render', () => ({ renderAll: () => {}, renderTab: () => {} }));
+vi.mock('./render', () => ({ renderAll: () => {}, renderTab: () => {}, markStale: () => {} }));
 vi.mock('./sheet', () => ({ closeModal: () => {} }));
 vi.mock('./theme', () => ({ applyTheme: () => {} }));
 vi.mock('./versions', () => ({ keepVersion: () => {}, keepDailyVersion: () => {} }));

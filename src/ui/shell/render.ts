@@ -1,30 +1,61 @@
-// The render cycle: theme, one context (the base projection and the clock), the header and the tab
-// in front at once; every other tab, and every hidden sub-tab, from that same context when the main
-// thread is next idle or at the latest when it is shown. What a tab shows is what the cycle would
-// have drawn; only the moment it is painted moves.
+// The one drawing model. The page is made of regions (the header line, the dashboard, each
+// sub-tab of the later tabs), and each region declares what it reads: the document, fields of the
+// view state, the simulator's controls. A change says what it touched (`markStale`), and every
+// region that reads any of it is stale. A stale region on screen is drawn at once, in the task of
+// the change; a hidden one when the main thread is next idle or, at the latest, when it is shown.
+// A region that is not stale is never drawn again: showing a tab already drawn changes nothing.
 import { computeProjection, type ProjectionRow } from '../../engine/projection';
 import { documentRevision, state } from '../../model/store';
-import { drawPart } from './parts';
 import { now } from './platform';
+import { whenIdle } from './scheduler';
 import { applyTheme } from './theme';
-import { TAB_KEYS, type TabKey, view } from './view-state';
+import { type TabKey, type ViewState, view } from './view-state';
 
 export const BASE_MONTHS = 24;
 
-/** What a screen is drawn from: the base projection of this cycle and the clock read once for it. */
+/** What a region is drawn from: the base projection and the clock, read once for all drawn together. */
 export interface RenderContext {
   readonly projection: ProjectionRow[];
   readonly today: Date;
 }
 
-export type Screen = (ctx: RenderContext) => void;
-export type ScreenTable = Readonly<Record<TabKey, Screen>>;
+/**
+ * What a change can touch. `doc` is the document as a whole; the others are parts a change may
+ * touch alone (a field of the view state, the debt strategy's slider, the simulator's controls,
+ * the expense search, the backup marks), so that it redraws only the regions that read them.
+ */
+export type Topic = 'doc' | 'debtStrategy' | 'simControls' | 'expSearch' | 'backupMarks' | keyof ViewState;
 
-let screens: ScreenTable | null = null;
-
-export function installScreens(table: ScreenTable): void {
-  screens = table;
+/** What a region's draw is told: what changed since its last draw, and which records just left. */
+export interface DrawNote {
+  readonly changed: ReadonlySet<Topic>;
+  /** Records a removal has just taken out: their rows leave in place (keyed-rows.ts). */
+  readonly departing: ReadonlySet<object>;
 }
+
+export interface Region {
+  /** Its name: the tab (`ozet`), or the tab and sub-tab (`butce/exp`). */
+  readonly key: string;
+  /** What it is drawn from: a change of any of these makes it stale. */
+  readonly reads: readonly Topic[];
+  /** Where it is on screen: always (null), on a tab, or on one sub-tab of a tab. */
+  readonly on: null | TabKey | readonly [TabKey, string];
+  draw(ctx: RenderContext, note: DrawNote): void;
+}
+
+interface Entry {
+  readonly region: Region;
+  /** What changed since the last draw; null when the region is up to date. */
+  changed: Set<Topic> | null;
+  departing: Set<object>;
+}
+
+const entries: Entry[] = [];
+let idleAsked = false;
+/** The day the regions were last drawn for: a new day makes every region stale. */
+let drawnDay = '';
+
+// ---------- the base projection ----------
 
 // The base projection of one document revision on one day: a redraw that changed nothing in the
 // document (a simulator control, a sub-tab, a chip) reuses it instead of walking 24 months again.
@@ -43,8 +74,8 @@ export function baseProjection(today: Date): ProjectionRow[] {
   return rows;
 }
 
-// The projection is computed on first use, so a tab that does not show it (goals) does not pay for
-// it; every tab drawn from this context shares the one computed.
+// The projection is computed on first use, so that regions that do not show it (the goals) do not
+// pay for it; every region drawn from this context shares the one computed.
 function context(): RenderContext {
   const today = now();
   let rows: ProjectionRow[] | undefined;
@@ -57,26 +88,144 @@ function context(): RenderContext {
   };
 }
 
-// ---------- the cycle ----------
+// ---------- where a region is ----------
 
-export function renderAll(): void {
-  // Every change of the document advances its revision (the change road, a replacement, a load),
-  // so a cycle that only follows a view change (the calendar's month) reuses the projection.
-  applyTheme();
-  const ctx = context();
-  const sub = document.getElementById('headerSub');
-  if (sub) sub.textContent = `${ctx.projection[0]?.label ?? ''} • Çevrimdışı`;
-  if (!screens) return;
-  const table = screens;
-  // The tab in front first, so that it is on the glass before any of the others is drawn.
-  const order = [view.activeTab, ...TAB_KEYS.filter((k) => k !== view.activeTab)];
-  for (const key of order) drawPart(key, key === view.activeTab, () => table[key](ctx));
+function shownSub(tab: TabKey): string | null {
+  if (tab === 'butce') return view.activeButceSub;
+  if (tab === 'takvim') return view.activeCalSub;
+  if (tab === 'hedefler') return view.activeHedSub;
+  return null;
 }
 
-/** Redraws one tab alone (view-only changes and changes that touch only it): at once when in front. */
-export function renderTab(key: TabKey): void {
-  if (!screens) return;
-  const screen = screens[key];
+function isShown(region: Region): boolean {
+  const { on } = region;
+  if (on === null) return true;
+  if (typeof on === 'string') return view.activeTab === on;
+  return view.activeTab === on[0] && shownSub(on[0]) === on[1];
+}
+
+// ---------- marking and drawing ----------
+
+/**
+ * Adds regions to the page, each stale (a later chunk's tabs on arrival); those on screen are
+ * drawn at once. A region of a key already there takes its place.
+ */
+export function addRegions(regions: readonly Region[]): void {
+  for (const region of regions) {
+    const i = entries.findIndex((e) => e.region.key === region.key);
+    const entry: Entry = { region, changed: new Set(region.reads), departing: new Set() };
+    if (i >= 0) entries[i] = entry;
+    else entries.push(entry);
+  }
+  drawStale();
+}
+
+/**
+ * A change touched `topics`: every region that reads one of them is stale, and those on screen
+ * are drawn now. `departing` are records the change took out, whose rows leave in place.
+ */
+export function markStale(topics: readonly Topic[], departing: Iterable<object> = []): void {
+  const gone = [...departing];
+  for (const entry of entries) {
+    if (!topics.some((t) => entry.region.reads.includes(t))) continue;
+    entry.changed ??= new Set();
+    for (const t of topics) entry.changed.add(t);
+    for (const r of gone) entry.departing.add(r);
+  }
+  drawStale();
+}
+
+/** The whole document changed (or may have): the theme is applied and every region is stale. */
+export function renderAll(): void {
+  applyTheme();
+  markStale(['doc']);
+}
+
+/**
+ * Changes the view state: the regions that read the fields that differ are stale, and a region
+ * these fields bring on screen is drawn if it is stale; `also` are what else the same step
+ * touched (a search field it cleared). Nothing is saved.
+ */
+export function changeView(patch: Partial<ViewState>, also: readonly Topic[] = []): void {
+  const changed: Topic[] = [...also];
+  for (const key of Object.keys(patch) as (keyof ViewState)[]) {
+    if (view[key] === patch[key]) continue;
+    Object.assign(view, { [key]: patch[key] });
+    changed.push(key);
+  }
+  markStale(changed);
+}
+
+function drawEntry(entry: Entry, ctx: RenderContext): void {
+  const changed = entry.changed;
+  if (!changed) return;
+  const note: DrawNote = { changed, departing: entry.departing };
+  entry.changed = null;
+  entry.departing = new Set();
+  // A region that fails on an odd document must not take the others (or the change that asked
+  // for the draw) down with it; the next change draws it again. The failure is still reported as
+  // an uncaught error would be (console, window "error"), so that tests see it.
+  try {
+    entry.region.draw(ctx, note);
+  } catch (err) {
+    if (typeof reportError === 'function') reportError(err);
+  }
+}
+
+/** A new day since the last draw: whatever a region shows may depend on today. */
+function catchUpDay(ctx: RenderContext): void {
+  const day = dayKey(ctx.today);
+  if (day === drawnDay) return;
+  drawnDay = day;
+  for (const entry of entries) staleAll(entry);
+}
+
+function staleAll(entry: Entry): void {
+  entry.changed ??= new Set();
+  for (const t of entry.region.reads) entry.changed.add(t);
+}
+
+/** Draws the stale regions on screen now, in the order they were added; asks idle time for the rest. */
+function drawStale(): void {
   const ctx = context();
-  drawPart(key, key === view.activeTab, () => screen(ctx));
+  catchUpDay(ctx);
+  for (const entry of entries) if (entry.changed && isShown(entry.region)) drawEntry(entry, ctx);
+  if (entries.some((e) => e.changed)) askIdle();
+}
+
+function askIdle(): void {
+  if (idleAsked) return;
+  idleAsked = true;
+  whenIdle((deadline) => {
+    idleAsked = false;
+    const ctx = context();
+    catchUpDay(ctx);
+    // At least one region per idle period, then as many as fit in it.
+    for (const entry of entries) {
+      if (!entry.changed) continue;
+      drawEntry(entry, ctx);
+      if (deadline.timeRemaining() <= 2) break;
+    }
+    if (entries.some((e) => e.changed)) askIdle();
+  });
+}
+
+/** Draws every stale region now, shown or not (before something reads the whole page at once). */
+export function drawAllStale(): void {
+  const ctx = context();
+  for (const entry of entries) drawEntry(entry, ctx);
+}
+
+/** Every region of this tab is stale (a change that touched what the tab alone shows). */
+export function renderTab(tab: TabKey): void {
+  for (const entry of entries) {
+    const { on } = entry.region;
+    if (on === tab || (Array.isArray(on) && on[0] === tab)) staleAll(entry);
+  }
+  drawStale();
+}
+
+/** Whether this region waits for its draw. */
+export function isStale(key: string): boolean {
+  return entries.some((e) => e.region.key === key && e.changed !== null);
 }

@@ -6,14 +6,17 @@
 // of a double tap (`detail` 2 and up); a tap of its own (`detail` 1), even right after and at the
 // same spot, and a keyboard's click (`detail` 0) always go through, so no deliberate tap is lost.
 
-/** Longer than the browser's own double-tap and double-click interval. */
-export const SECOND_TAP_MS = 500;
+/**
+ * The app's one double-tap window: longer than the browser's own double-tap and double-click
+ * interval. A second tap is dropped within it, and a removed row keeps its place for it.
+ */
+export const DOUBLE_TAP_MS = 500;
 
 let guardedUntil = -1;
 
 /** Called by whatever a tap just changed under the finger. */
 export function guardSecondTap(): void {
-  guardedUntil = performance.now() + SECOND_TAP_MS;
+  guardedUntil = performance.now() + DOUBLE_TAP_MS;
 }
 
 /** Installed once at start-up, in the capture phase, ahead of every handler of the page. */

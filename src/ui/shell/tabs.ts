@@ -1,7 +1,7 @@
 import { laterTabs } from './chunks';
-import { showPart } from './parts';
+import { changeView } from './render';
 import { tellNotLoaded } from './scheduler';
-import { TAB_KEYS, type TabKey, view } from './view-state';
+import { TAB_KEYS, type TabKey } from './view-state';
 
 // They come as a chunk after the first frame (later-tabs.ts); the dashboard is in the app's own.
 const STYLED_LATER: ReadonlySet<TabKey> = new Set<TabKey>(['butce', 'takvim', 'hedefler', 'simulator']);
@@ -10,7 +10,7 @@ const STYLED_LATER: ReadonlySet<TabKey> = new Set<TabKey>(['butce', 'takvim', 'h
 let waiting: TabKey | null = null;
 
 /**
- * Shows a tab as the last render cycle drew it: draws it first if that draw was still waiting. A
+ * Shows a tab as it was last drawn: its stale regions are drawn first (render.ts). A
  * tab whose chunk has not arrived yet (a tap right after the first frame) is shown once it has;
  * should it fail to load, the tab is shown as the page has it, and "Tekrar Dene" is offered.
  */
@@ -34,8 +34,7 @@ export function switchTab(key: TabKey): void {
 }
 
 function showTab(key: TabKey): void {
-  view.activeTab = key;
-  showPart(key);
+  changeView({ activeTab: key });
   for (const btn of document.querySelectorAll<HTMLButtonElement>('.nav-btn[data-tab]')) {
     const on = btn.dataset.tab === key;
     btn.classList.toggle('is-active', on);

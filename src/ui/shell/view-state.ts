@@ -1,4 +1,6 @@
-// Where the user is: never stored, reset at start-up, kept across every render cycle, restore and reset.
+// Where the user is: the shown tab and sub-tabs, months, filters and toggles. The one record of
+// view state: never stored, reset at start-up, kept across every redraw, restore and reset. It is
+// changed through `changeView` (render.ts), which redraws the regions that read what changed.
 /** The five tabs in the order of the navigation bar and of the render cycle. */
 export const TAB_KEYS = ['ozet', 'butce', 'takvim', 'hedefler', 'simulator'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];
@@ -29,6 +31,8 @@ export interface ViewState {
   spendViewMonth: number;
   /** Later months' amounts in today's lira (with an inflation assumption set); never stored. */
   realTerms: boolean;
+  /** Whether the dashboard shows the breakdown of the safe-to-spend figure. */
+  stsBreakdownOpen: boolean;
 }
 
 /** Whether a value read from the page (a button's data) is one of these keys. */
@@ -53,6 +57,7 @@ export function initialView(today: Date): ViewState {
     spendViewYear: today.getFullYear(),
     spendViewMonth: today.getMonth() + 1,
     realTerms: false,
+    stsBreakdownOpen: false,
   };
 }
 
