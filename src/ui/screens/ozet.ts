@@ -51,24 +51,18 @@ export function dashboardFigures(
   };
 }
 
-const actions: DashboardActions = {
-  toCalendar: () => switchTab('takvim'),
-  addWatchlist: () => openWatchlistModal(),
-  moreWatchlists: () => {
-    watchlistLimit.more();
-    drawWatchlists(dashboardFigures(state, lastProjection, lastToday, watchlistLimit.shown).watchlists, actions);
-  },
-};
-
-// What the last cycle drew from, for the watchlist card's "Daha fazla göster".
-let lastProjection: readonly ProjectionRow[] = [];
-let lastToday = new Date(0);
-
 export function renderOzet(ctx: RenderContext): void {
   const { projection, today } = ctx;
   renderBackupLine(today);
-  lastProjection = projection;
-  lastToday = today;
+  const actions: DashboardActions = {
+    toCalendar: () => switchTab('takvim'),
+    addWatchlist: () => openWatchlistModal(),
+    // One batch more of this cycle's figures, the watchlist card alone redrawn.
+    moreWatchlists: () => {
+      watchlistLimit.more();
+      drawWatchlists(dashboardFigures(state, projection, today, watchlistLimit.shown).watchlists, actions);
+    },
+  };
   drawDashboard(dashboardFigures(state, projection, today, watchlistLimit.shown), actions);
 }
 
