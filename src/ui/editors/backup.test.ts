@@ -119,6 +119,45 @@ describe('parseBackup acceptance', () => {
     expect(parseBackup(backupFileText(doc))).toEqual(doc);
     expect(parseBackup(clipboardText(doc))).toEqual(doc);
   });
+
+  it('round-trips cards and their instalments byte for byte, after every older member', () => {
+    const doc = {
+      ...getEmptyState(),
+      onboarded: true,
+      variableLogs: [{ id: 'vl_1', watchlistId: 'wl_1', amount: 12000, cardId: 'card_1', installmentId: 'ci_1' }],
+      cards: [
+        {
+          id: 'card_1',
+          name: 'Bonus',
+          limit: 40000,
+          cutDay: 28,
+          dueDay: 7,
+          statementOwed: 8250.5,
+          openSpend: 0,
+          minPct: 20,
+          payMode: 'minimum',
+          monthlyInterestPct: 4.25,
+          figuresAsOf: '2026-03-01',
+        },
+      ],
+      cardInstallments: [
+        { id: 'ci_1', cardId: 'card_1', name: 'Telefon', total: 12000, count: 6, firstStatement: '2026-03' },
+      ],
+    } as StateDoc;
+    const text = backupFileText(doc);
+    const restored = parseBackup(text);
+    expect(restored && backupFileText(restored)).toBe(text);
+    expect(restored && clipboardText(restored)).toBe(clipboardText(doc));
+    expect(Object.keys(restored ?? {}).slice(-2)).toEqual(['cards', 'cardInstallments']);
+  });
+
+  it('restores a backup without cards with no card member at all', () => {
+    const text = backupFileText({ ...getEmptyState(), onboarded: true });
+    const restored = parseBackup(text);
+    expect(restored && 'cards' in restored).toBe(false);
+    expect(restored && 'cardInstallments' in restored).toBe(false);
+    expect(restored && backupFileText(restored)).toBe(text);
+  });
 });
 
 describe('decodeBackupBytes', () => {

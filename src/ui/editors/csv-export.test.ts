@@ -90,6 +90,27 @@ describe('spendingCsv', () => {
     );
   });
 
+  it('names the card an entry was paid with in the account column', () => {
+    const doc = spendingDoc({
+      cards: [{ id: 'card_1', name: 'Bonus' }],
+      variableLogs: [
+        { id: 'vl_1', date: '2026-12-24', watchlistId: 'none', amount: 100, note: '', accountId: '', cardId: 'card_1' },
+        {
+          id: 'vl_2',
+          date: '2026-12-24',
+          watchlistId: 'none',
+          amount: 50,
+          note: '',
+          accountId: '',
+          cardId: 'card_gone',
+        },
+      ],
+    });
+    expect(spendingCsv(doc)).toBe(
+      '\uFEFFTarih;Limit;Tutar;Not;Hesap\r\n24.12.2026;;100,00;;Bonus\r\n24.12.2026;;50,00;;\r\n',
+    );
+  });
+
   it('an empty log list gives the header line alone', () => {
     expect(spendingCsv(spendingDoc({ variableLogs: [] }))).toBe('\uFEFFTarih;Limit;Tutar;Not;Hesap\r\n');
   });

@@ -4,7 +4,7 @@ import type { ProjectionRow } from '../../engine/projection';
 import { toISODate } from '../../model/dates';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
-import type { Account, SpendingLog, StateDoc, Watchlist } from '../../model/types';
+import type { Account, Card, SpendingLog, StateDoc, Watchlist } from '../../model/types';
 
 // The byte-order mark says UTF-8; a parameter on the type could keep the share sheet from taking it.
 export const CSV_MEDIA_TYPE = 'text/csv';
@@ -62,16 +62,21 @@ export function csvFile(rows: readonly (readonly CsvCell[])[]): string {
 
 export const SPENDING_HEADER = ['Tarih', 'Limit', 'Tutar', 'Not', 'Hesap'] as const;
 
-/** Every spending entry in stored order, with its watchlist and account by name (empty when gone). */
+/**
+ * Every spending entry in stored order, with its watchlist and account by name (empty when gone);
+ * an entry paid by a card names the card there.
+ */
 export function spendingCsv(doc: StateDoc): string {
   const watchlists = asList<Watchlist>(doc.watchlists);
   const accounts = asList<Account>(doc.accounts);
+  const cards = asList<Card>(doc.cards);
   const rows: CsvCell[][] = asList<SpendingLog>(doc.variableLogs).map((log) => [
     csvDate(log.date),
     asText(findById(watchlists, log.watchlistId)?.name),
     safeNum(log.amount),
     asText(log.note),
-    asText(findById(accounts, log.accountId)?.name),
+    asText(findById(accounts, log.accountId)?.name) ||
+      (asText(log.cardId) === '' ? '' : asText(findById(cards, log.cardId)?.name)),
   ]);
   return csvFile([[...SPENDING_HEADER], ...rows]);
 }

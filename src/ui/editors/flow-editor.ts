@@ -4,9 +4,9 @@ import { html } from 'lit-html';
 import { yearMonthText } from '../../model/months';
 import { findById } from '../../model/records';
 import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
-import { asList } from '../../model/safe-num';
+import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { FlowItem, FlowKind } from '../../model/types';
+import type { Card, FlowItem, FlowKind } from '../../model/types';
 import { upsert } from '../shell/change';
 import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
@@ -101,7 +101,13 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
     const item = editingId === undefined ? undefined : findById(kindList(state, kindKey), editingId);
     // Over the record: the id, the place in the list, `active` and any other field stay.
     const record: FlowItem = item ? { ...item, ...values } : { id: newId(kindKey), ...values, active: true };
-    if (!isIncome) record.essential = isChecked('mFlEss');
+    if (!isIncome) {
+      record.essential = isChecked('mFlEss');
+      // "Ödeme kaynağı": a card's position, or none (the expense leaves on its own day).
+      const payer = atPosition(asList<Card>(state.cards), fieldValue('mFlPayer'));
+      if (payer) record.cardId = payer.id;
+      else delete record.cardId;
+    }
     // The month the amount was entered in: raises count from it. Kept while neither changes.
     if (!item || changesAmountOrRaise(item, values)) record.amountAsOf = yearMonthText(now());
     upsert(kindKey, record);
@@ -140,6 +146,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
               <span>Zorunlu Gider (Acil Durum Fonu hesabına dahil et)</span>
             </label>`
       }
+      ${isIncome ? null : payerField(edited)}
       <div class="field" id="mFlMonthsBox" ?hidden=${!boxes.months}>
         <span class="field-label" id="mFlMonthLabel">Geçerli Aylar</span>
         <div class="month-grid" id="mFlMonthGrid" role="group" aria-labelledby="mFlMonthLabel">
@@ -212,4 +219,22 @@ export function openCatalogModal(): void {
 function pickCat(name: string): void {
   const template = EXPENSE_CATALOG.find((t) => t.name === name);
   if (template) openFlowModal('expense', undefined, { template });
+}
+
+function atPosition<T>(list: readonly T[], text: string): T | undefined {
+  return /^\d+$/.test(text) ? list[Number(text)] : undefined;
+}
+
+/** An expense paid by a card goes onto that card's statements; shown once the document has a card. */
+function payerField(edited: FlowItem | undefined) {
+  const cards = asList<Card>(state.cards);
+  if (cards.length === 0) return null;
+  const at = edited ? cards.findIndex((c) => c.id === edited.cardId) : -1;
+  return html`<div class="field">
+    <label for="mFlPayer">Ödeme Kaynağı</label>
+    <select id="mFlPayer">
+      <option value="" ?selected=${at < 0}>Hesaptan, kendi gününde</option>
+      ${cards.map((c, i) => html`<option value=${String(i)} ?selected=${i === at}>💳 ${asText(c.name)} ile (ekstreye)</option>`)}
+    </select>
+  </div>`;
 }

@@ -44,6 +44,8 @@ export interface DashboardFigures {
   runway: Runway;
   /** The rows of the first batch (or as many as the list shows) and how many watchlists there are. */
   watchlists: { rows: WatchRow[]; total: number };
+  /** With cards: the line of the next statement due, and what paying a card's minimum costs. */
+  cardLines?: { next: string | null; costs: string[] } | null;
 }
 
 /** What the dashboard's own buttons do; a first screen drawn before the app has started has no-ops. */
@@ -61,6 +63,14 @@ const bar = (tone: Tone, pct: number) =>
 /** The header's line: the month of the projection's first row, and that the app works offline. */
 export function headerLine(month: string): string {
   return `${month} • Çevrimdışı`;
+}
+
+function cardLinesView(lines: DashboardFigures['cardLines']) {
+  if (!lines) return nothing;
+  return html`<ul class="card-lines" id="ozetCardLines">
+    ${lines.next !== null ? html`<li class="card-line-next user-text">💳 ${lines.next}</li>` : nothing}
+    ${lines.costs.map((l) => html`<li class="muted small card-line-cost user-text">${l}</li>`)}
+  </ul>`;
 }
 
 export function drawDashboard(f: DashboardFigures, actions: DashboardActions): void {
@@ -88,7 +98,8 @@ export function drawDashboard(f: DashboardFigures, actions: DashboardActions): v
     html`<div class="stat-grid nw-grid">
       ${statBox('Likit Bakiye', fmtTRY(f.liquid), 'tone-emerald')} ${statBox('Toplam Borç', fmtTRY(f.debt), 'tone-rose')}
       ${statBox('Net Varlık', fmtTRY(net), `tone-${netWorthTone(net)}`, 'nw-net')}
-    </div>`,
+    </div>
+    ${cardLinesView(f.cardLines)}`,
   );
 
   const { sts } = f;

@@ -62,6 +62,13 @@ const BUDGET_MARKUP = html`
           </div>
           <ul class="list-rows" id="varLogList"></ul>
         </section>
+        <section class="card" aria-labelledby="cardsTitle">
+          <div class="card-head">
+            <h2 class="card-title" id="cardsTitle">Kredi Kartları</h2>
+            <button type="button" class="btn btn-primary btn-sm" id="addCardBtn">+ Kart Ekle</button>
+          </div>
+          <div id="cardList"></div>
+        </section>
       </div>
     </div>
 `;

@@ -3,7 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { type CashFlowDay, computeDailyCashFlow, type DailyCashFlow } from '../../engine/daily-cash-flow';
-import type { FlowEntry, ProjectionRow } from '../../engine/projection';
+import type { ExpenseEntry, FlowEntry, ProjectionRow } from '../../engine/projection';
 import { MONTHS_TR } from '../../model/reference';
 import { state } from '../../model/store';
 import { placeChart } from '../shell/chart-place';
@@ -17,6 +17,7 @@ import { openModal } from '../shell/sheet';
 import { CAL_SUBS, type CalSub, type Horizon, view } from '../shell/view-state';
 import { renderBatched } from './batch';
 import { calendarLayout, clampSelectedDay, stepMonth } from './calendar-grid';
+import { minimumPaymentText, statementPartText } from './card-text';
 import { emptyState } from './empty-state';
 import { markHorizonButtons } from './horizon-buttons';
 import { paint } from './paint';
@@ -95,6 +96,20 @@ function flowRow(e: FlowEntry, sign: '+' | '-', tone: string, withDay: boolean):
   </div>`;
 }
 
+/** A card statement's parts under its line: what the payment on the due day is made of. */
+function statementLines(e: FlowEntry): TemplateResult | typeof nothing {
+  const statement = (e as ExpenseEntry).statement;
+  if (!statement) return nothing;
+  const minimum = minimumPaymentText(statement);
+  return html`<ul class="statement-parts small">
+    ${statement.parts.map((p) => {
+      const [label, amount] = statementPartText(p);
+      return html`<li><span class="user-text muted">${label}</span><span class="nowrap">${amount}</span></li>`;
+    })}
+    ${minimum ? html`<li class="statement-minimum"><span class="muted">${minimum}</span></li>` : nothing}
+  </ul>`;
+}
+
 function dayDetail(d: CashFlowDay, month: number, year: number): TemplateResult {
   const empty = d.incomes.length === 0 && d.expenses.length === 0;
   return html`<div class="card-head">
@@ -113,7 +128,7 @@ function dayDetail(d: CashFlowDay, month: number, year: number): TemplateResult 
           ])
         : html`<div class="flow-lines">
             ${d.incomes.map((e) => flowRow(e, '+', 'tone-emerald', false))}
-            ${d.expenses.map((e) => flowRow(e, '-', 'tone-rose', false))}
+            ${d.expenses.map((e) => html`${flowRow(e, '-', 'tone-rose', false)}${statementLines(e)}`)}
           </div>`
     }`;
 }

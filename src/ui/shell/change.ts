@@ -27,6 +27,7 @@ import {
   applyChange,
   type Change,
   type DragControl,
+  type Drop,
   type Edit,
   type MemberKey,
   type Members,
@@ -45,7 +46,7 @@ import type { VersionReason } from './version-store';
 import { keepVersion } from './versions';
 import type { TabKey } from './view-state';
 
-export type { Change, DragControl, Edit, MemberKey, Members, ReplaceReason } from './named-changes';
+export type { Change, DragControl, Drop, Edit, MemberKey, Members, ReplaceReason } from './named-changes';
 
 /** What the caller does around the change: after the redraw, and after its undo. */
 export interface Steps {
@@ -160,15 +161,28 @@ function policyOf(change: Change): Policy {
 export function upsert<K extends KindKey>(
   kind: K,
   record: RecordOf<K>,
-  opts: { also?: readonly Edit[]; members?: Members; say?: string | null; keepSheet?: boolean } = {},
+  opts: {
+    also?: readonly Edit[];
+    drops?: readonly Drop[];
+    members?: Members;
+    say?: string | null;
+    keepSheet?: boolean;
+  } = {},
 ): void {
   const { also = [], ...rest } = opts;
   commit({ type: 'upsert', edits: [{ kind, record } as Edit, ...also], ...rest });
 }
 
-/** Takes the records with this id out of the kind's list, with `also` saved in the same change. Undoable. */
-export function remove(kind: KindKey, id: unknown, opts: { also?: readonly Edit[]; say?: string } = {}): void {
-  commit({ type: 'remove', kind, id, edits: opts.also, say: opts.say });
+/**
+ * Takes the records with this id out of the kind's list, with `drops` taken out and `also` saved
+ * in the same change. Undoable.
+ */
+export function remove(
+  kind: KindKey,
+  id: unknown,
+  opts: { also?: readonly Edit[]; drops?: readonly Drop[]; say?: string } = {},
+): void {
+  commit({ type: 'remove', kind, id, edits: opts.also, drops: opts.drops, say: opts.say });
 }
 
 /** Sets document members outside the lists. */

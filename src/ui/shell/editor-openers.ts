@@ -28,6 +28,7 @@ export interface SheetOpeners {
   openVarLogModal(editId?: unknown): void;
   openWatchlistModal(editId?: unknown): void;
   removeSpendingEntry(id: unknown): void;
+  openCardModal(editId?: unknown): void;
 }
 
 /** The settings sheet and the restore from the page's hidden file chooser. */

@@ -11,6 +11,12 @@ import { type KindKey, kindList, RECORD_KINDS, type RecordMembers, type RecordOf
 /** One record of a kind, written whole: in place of the record with its id, else at the list's end. */
 export type Edit = { [K in KindKey]: { readonly kind: K; readonly record: RecordOf<K> } }[KindKey];
 
+/** A record of a kind taken out in the same change as another (an instalment with its entry). */
+export interface Drop {
+  readonly kind: KindKey;
+  readonly id: unknown;
+}
+
 /** The document members outside the lists that a change may set. */
 export interface Members {
   theme?: Theme;
@@ -35,8 +41,15 @@ export type ReplaceReason =
 
 /** A change as data: it can be applied, written, undone, and replayed on a newer document. */
 export type Change =
-  | { type: 'upsert'; edits: readonly Edit[]; members?: Members; say?: string | null; keepSheet?: boolean }
-  | { type: 'remove'; kind: KindKey; id: unknown; edits?: readonly Edit[]; say?: string }
+  | {
+      type: 'upsert';
+      edits: readonly Edit[];
+      drops?: readonly Drop[];
+      members?: Members;
+      say?: string | null;
+      keepSheet?: boolean;
+    }
+  | { type: 'remove'; kind: KindKey; id: unknown; edits?: readonly Edit[]; drops?: readonly Drop[]; say?: string }
   | { type: 'set'; members: Members; say?: string; keepSheet?: boolean }
   | { type: 'drag'; control: DragControl; value: number }
   | { type: 'replace'; doc: StateDoc; reason: ReplaceReason }
@@ -89,15 +102,23 @@ function applyMembers(doc: StateDoc, members: Members): void {
   if (inPlan !== undefined) for (const d of kindList(doc, 'debt')) d.inPlan = inPlan;
 }
 
+function applyDrops(doc: StateDoc, drops: readonly Drop[] | undefined): void {
+  // A list the document does not have holds nothing to take out: it is not made for that.
+  for (const d of drops ?? [])
+    if (Array.isArray(doc[RECORD_KINDS[d.kind].list])) removeById(kindList(doc, d.kind), d.id);
+}
+
 /** Applies a change of records or members to `doc` (a replacement puts a whole document instead). */
 export function applyChange(doc: StateDoc, change: Change): void {
   switch (change.type) {
     case 'upsert':
       for (const e of change.edits) applyEdit(doc, e);
+      applyDrops(doc, change.drops);
       if (change.members) applyMembers(doc, change.members);
       return;
     case 'remove':
       removeById(kindList(doc, change.kind), change.id);
+      applyDrops(doc, change.drops);
       for (const e of change.edits ?? []) applyEdit(doc, e);
       return;
     case 'set':
@@ -151,11 +172,13 @@ export function touchedText(doc: StateDoc, change: Change): string | null {
   switch (change.type) {
     case 'upsert':
       for (const e of change.edits) parts.push(recordsWithId(doc, e.kind, e.record.id));
+      for (const d of change.drops ?? []) parts.push(recordsWithId(doc, d.kind, d.id));
       if (change.members) members(change.members);
       break;
     case 'remove':
       parts.push(recordsWithId(doc, change.kind, change.id));
       for (const e of change.edits ?? []) parts.push(recordsWithId(doc, e.kind, e.record.id));
+      for (const d of change.drops ?? []) parts.push(recordsWithId(doc, d.kind, d.id));
       break;
     case 'set':
       members(change.members);
