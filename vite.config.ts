@@ -31,6 +31,21 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The first paint waits for the entry module: it draws a returning user's dashboard from the
+// snapshot of the last save (and hides the page frame's placeholders until the app has drawn
+// otherwise), so the page never shows its placeholder figures first.
+function renderBlockingEntry(): Plugin {
+  return {
+    name: 'orvane-render-blocking-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace('<script type="module" crossorigin', '<script type="module" blocking="render" crossorigin'),
+    },
+  };
+}
+
 export default defineConfig({
   build: {
     outDir: process.env.E2E_OUT ?? 'dist',
@@ -43,6 +58,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   plugins: [
     contentSecurityPolicy(),
+    renderBlockingEntry(),
     trimTemplateIndentation(),
     VitePWA({
       // A new version waits until the user takes it (src/ui/shell/updates.ts): taking over on its

@@ -1,6 +1,6 @@
 import './ui/styles/base.css';
 import type { StorageLike } from './model/store';
-import { drawFirstScreen } from './ui/shell/first-screen';
+import { drawFirstScreen, hidePlaceholders } from './ui/shell/first-screen';
 import { type Platform, setPlatform } from './ui/shell/platform';
 import { afterPaint } from './ui/shell/scheduler';
 import { registerServiceWorker } from './ui/shell/updates';
@@ -46,7 +46,10 @@ function startTheApp(): void {
   );
 }
 if (drawFirstScreen(platform.storage, platform.now(), window.location.href)) afterPaint(startTheApp);
-else startTheApp();
+else {
+  hidePlaceholders();
+  startTheApp();
+}
 
 // Offline support: the service worker precaches every file. Registered after the first frame, so
 // that the start never waits for it; the build has it, the dev server does not.

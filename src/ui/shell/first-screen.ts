@@ -56,8 +56,17 @@ function keepTap(e: Event): void {
   if (target) keptTap = target;
 }
 
+/**
+ * No snapshot to draw: the page frame's placeholder figures stay out of sight until the app has
+ * drawn the user's own, so that the first frame never shows a dashboard of zeros.
+ */
+export function hidePlaceholders(): void {
+  document.documentElement.classList.add('is-starting');
+}
+
 /** The app has started: the page is live, and a tap made while it was not is made now. */
 export function firstScreenTakenOver(): void {
+  document.documentElement.classList.remove('is-starting');
   document.removeEventListener('click', keepTap, true);
   document.getElementById('appMain')?.removeAttribute('aria-busy');
   const tap = keptTap;
