@@ -258,9 +258,12 @@ function logRow(log: SpendingLog) {
       </span>
       <span class="muted small user-text">${logSubLine(log)}</span>
     </button>
-    <div class="row-actions">
+    <div class="log-side">
       <span class="strong text-tone tone-rose nowrap">${fmtSigned(log.amount, '-')}</span>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delVarLog(log.id)}>Sil</button>
+      <div class="row-actions">
+        <button type="button" class="btn btn-outline btn-sm" @click=${() => editVarLog(log.id)}>Düzenle</button>
+        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delVarLog(log.id)}>Sil</button>
+      </div>
     </div>`;
 }
 
