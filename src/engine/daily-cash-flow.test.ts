@@ -11,7 +11,7 @@ function walk(doc: StateDoc, year = 2026, month = 7): DailyCashFlow {
   return computeDailyCashFlow(doc, year, month, computeProjection(doc, 24, null, TODAY));
 }
 
-function endBalances(cf: DailyCashFlow): number[] {
+function endBalances(cf: DailyCashFlow): (number | null)[] {
   return cf.days.map((d) => d.endBalance);
 }
 

@@ -1,6 +1,8 @@
+import { parseISODate } from '../model/dates';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { FlowItem, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
+import { splitAtDay } from './as-of';
 import { clampDay, getDaysInMonth } from './days';
 import type { FlowEntry, ProjectionRow } from './projection';
 import { itemOccursInMonth } from './recurrence';
@@ -10,9 +12,14 @@ export interface CashFlowDay {
   day: number;
   incomes: readonly FlowEntry[];
   expenses: readonly FlowEntry[];
-  /** Balance in lira once the day's incomes and expenses are netted. */
-  endBalance: number;
+  /**
+   * Balance in lira once the day's incomes and expenses are netted; null on a day before the
+   * balances were entered, which the walk does not count.
+   */
+  endBalance: number | null;
   isCrunch: boolean;
+  /** Set in the month the balances were entered: true on the days before that day. */
+  past?: boolean;
 }
 
 /** The day-by-day walk of one month; amounts in lira. */
@@ -27,6 +34,11 @@ export interface DailyCashFlow {
   hasCrunch: boolean;
   /** The first day that ends below 0, or null. */
   firstCrunchDay: number | null;
+  /**
+   * Set when the balances were entered in this month: that day. It ends at the opening, and its
+   * entries and those of the days before it are already in the balances.
+   */
+  asOfDay?: number;
 }
 
 const NO_ENTRIES: readonly FlowEntry[] = Object.freeze([]);
@@ -76,28 +88,110 @@ export function computeDailyCashFlow(
 ): DailyCashFlow {
   const row = projection.find((r) => r.year === year && r.month === month);
   const opening = row ? row.opening : getLiquidBalance(doc);
-  const incomes = row ? row.incList : storedEntries(doc.incomes, year, month);
-  const expenses = row ? row.expList : storedEntries(doc.expenses, year, month);
+  let incomes: readonly FlowEntry[] = row ? row.incList : storedEntries(doc.incomes, year, month);
+  let expenses: readonly FlowEntry[] = row ? row.expList : storedEntries(doc.expenses, year, month);
+  let cut: number | null = null;
+  let settledInc: readonly FlowEntry[] = NO_ENTRIES;
+  let settledExp: readonly FlowEntry[] = NO_ENTRIES;
+  if (row) {
+    if (row.asOfDay !== undefined) {
+      cut = row.asOfDay;
+      settledInc = row.settledIncList ?? NO_ENTRIES;
+      settledExp = row.settledExpList ?? NO_ENTRIES;
+    }
+  } else {
+    // A month before the window starts from today's balances; in the month they were entered,
+    // those balances stand at the end of that day.
+    const asOf = parseISODate(doc.balancesAsOf);
+    const first = projection[0];
+    if (asOf !== null && asOf.year === year && asOf.month === month && first && isBefore(year, month, first)) {
+      cut = asOf.day;
+      const inc = splitAtDay(incomes, cut);
+      const exp = splitAtDay(expenses, cut);
+      incomes = inc.counted;
+      expenses = exp.counted;
+      settledInc = inc.settled;
+      settledExp = exp.settled;
+    }
+  }
 
   const count = getDaysInMonth(year, month);
   const incByDay = byDay(incomes, count);
   const expByDay = byDay(expenses, count);
+  const settledIncByDay = cut === null ? null : byDay(settledInc, count);
+  const settledExpByDay = cut === null ? null : byDay(settledExp, count);
 
   const days: CashFlowDay[] = [];
   let balance = opening;
   let lowestBal = Number.POSITIVE_INFINITY;
-  let lowestDay = 1;
+  let lowestDay = cut ?? 1;
   let firstCrunchDay: number | null = null;
+  let early = 0;
   for (let d = 1; d <= count; d++) {
-    const dayIncomes = incByDay[d - 1] ?? NO_ENTRIES;
-    const dayExpenses = expByDay[d - 1] ?? NO_ENTRIES;
-    balance = balance + sum(dayIncomes) - sum(dayExpenses);
+    const incs = incByDay[d - 1] ?? NO_ENTRIES;
+    const exps = expByDay[d - 1] ?? NO_ENTRIES;
+    if (cut !== null && d <= cut && settledIncByDay && settledExpByDay) {
+      // Already in the balances: listed, never added again. A counted entry this early (only a
+      // simulated one can be) comes on top of the balances, on the as-of day.
+      early += sum(incs) - sum(exps);
+      const dayIncomes = joined(settledIncByDay[d - 1] ?? NO_ENTRIES, incs);
+      const dayExpenses = joined(settledExpByDay[d - 1] ?? NO_ENTRIES, exps);
+      if (d < cut) {
+        days.push({
+          day: d,
+          incomes: dayIncomes,
+          expenses: dayExpenses,
+          endBalance: null,
+          isCrunch: false,
+          past: true,
+        });
+        continue;
+      }
+      // The as-of day ends at the balances.
+      balance += early;
+      days.push(walkDay(d, dayIncomes, dayExpenses, balance, true));
+    } else {
+      balance = balance + sum(incs) - sum(exps);
+      days.push(walkDay(d, incs, exps, balance, cut !== null));
+    }
     if (balance < lowestBal) {
       lowestBal = balance;
       lowestDay = d;
     }
     if (balance < 0 && firstCrunchDay === null) firstCrunchDay = d;
-    days.push({ day: d, incomes: dayIncomes, expenses: dayExpenses, endBalance: balance, isCrunch: balance < 0 });
   }
-  return { year, month, opening, days, lowestBal, lowestDay, hasCrunch: firstCrunchDay !== null, firstCrunchDay };
+  const result: DailyCashFlow = {
+    year,
+    month,
+    opening,
+    days,
+    lowestBal,
+    lowestDay,
+    hasCrunch: firstCrunchDay !== null,
+    firstCrunchDay,
+  };
+  if (cut !== null) result.asOfDay = cut;
+  return result;
+}
+
+function walkDay(
+  day: number,
+  incomes: readonly FlowEntry[],
+  expenses: readonly FlowEntry[],
+  endBalance: number,
+  marked: boolean,
+): CashFlowDay {
+  const entry: CashFlowDay = { day, incomes, expenses, endBalance, isCrunch: endBalance < 0 };
+  if (marked) entry.past = false;
+  return entry;
+}
+
+function joined(a: readonly FlowEntry[], b: readonly FlowEntry[]): readonly FlowEntry[] {
+  if (b.length === 0) return a;
+  if (a.length === 0) return b;
+  return [...a, ...b];
+}
+
+function isBefore(year: number, month: number, row: ProjectionRow): boolean {
+  return year < row.year || (year === row.year && month < row.month);
 }

@@ -2,6 +2,7 @@ import { MONTHS_SHORT, MONTHS_TR } from '../model/reference';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { FlowItem, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
+import { carriedOpening, getBalancesAsOf, splitAtDay } from './as-of';
 import { addMonths, clampDay } from './days';
 import { itemOccursInMonth } from './recurrence';
 import { getActiveSinkingFundsForMonth, type SetAsideMap, type ShareEntry } from './sinking-funds';
@@ -43,6 +44,14 @@ export interface ProjectionRow {
   incList: IncomeEntry[];
   expList: ExpenseEntry[];
   sfList: ShareEntry[];
+  /**
+   * Row 0 only, when the balances were entered earlier in the current month: that day. The
+   * occurrences on or before it are already in the opening, so the lists and totals leave them out.
+   */
+  asOfDay?: number;
+  /** With `asOfDay`: the occurrences left out because the balances already hold them. */
+  settledIncList?: IncomeEntry[];
+  settledExpList?: ExpenseEntry[];
 }
 
 /** What-if overrides of the simulator; amounts in lira, raises in percent. */
@@ -146,21 +155,22 @@ export function computeProjection(
 
   const setAside: SetAsideMap = new Map();
   const rows: ProjectionRow[] = [];
-  let balance = getLiquidBalance(doc);
+  const asOf = getBalancesAsOf(doc, today);
+  const asOfThisMonth = asOf !== null && asOf.year === startYear && asOf.month === startMonth;
+  let balance =
+    asOf !== null && !asOfThisMonth
+      ? carriedOpening(doc, asOf, startYear, startMonth, setAside)
+      : getLiquidBalance(doc);
 
   for (let i = 0; i < months; i++) {
     const { year, month } = addMonths(startYear, startMonth, i);
-    let incTotal = 0;
-    let expTotal = 0;
-    let essentialTotal = 0;
-    const incList: IncomeEntry[] = [];
-    const expList: ExpenseEntry[] = [];
+    let incList: IncomeEntry[] = [];
+    let expList: ExpenseEntry[] = [];
 
     for (const p of incomes) {
       // The raise comes before, and regardless of, the occurrence test: the next occurrence carries it.
       if (i > 0 && p.rate > 0 && p.raiseMonth === month) p.amount *= 1 + p.rate / 100;
       if (!itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
-      incTotal += p.amount;
       incList.push({
         id: p.id,
         name: p.name,
@@ -169,22 +179,9 @@ export function computeProjection(
         category: p.category,
       });
     }
-    if (extraInc !== 0) {
-      incTotal += extraInc;
-      incList.push({
-        id: 'sim_inc',
-        name: 'Simülasyon Ek Gelir',
-        amount: extraInc,
-        day: SIM_DAY,
-        category: 'freelance',
-      });
-    }
-
     for (const p of expenses) {
       if (i > 0 && p.rate > 0 && p.raiseMonth === month) p.amount *= 1 + p.rate / 100;
       if (!itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
-      expTotal += p.amount;
-      if (p.essential) essentialTotal += p.amount;
       expList.push({
         id: p.id,
         name: p.name,
@@ -194,13 +191,42 @@ export function computeProjection(
         essential: p.essential,
       });
     }
+
+    // Every planned entry of the month is in the lists by now; with balances entered this month,
+    // row 0 keeps only those after that day. Simulated entries come after the cut: they are
+    // hypothetical, so no balance can already hold them.
+    let settled: Pick<ProjectionRow, 'asOfDay' | 'settledIncList' | 'settledExpList'> | null = null;
+    if (i === 0 && asOfThisMonth) {
+      const inc = splitAtDay(incList, asOf.day);
+      const exp = splitAtDay(expList, asOf.day);
+      incList = inc.counted;
+      expList = exp.counted;
+      settled = { asOfDay: asOf.day, settledIncList: inc.settled, settledExpList: exp.settled };
+    }
+
+    if (extraInc !== 0) {
+      incList.push({
+        id: 'sim_inc',
+        name: 'Simülasyon Ek Gelir',
+        amount: extraInc,
+        day: SIM_DAY,
+        category: 'freelance',
+      });
+    }
     if (instAmt > 0 && i < instDur) {
-      expTotal += instAmt;
       expList.push(simExpense('sim_inst', 'Simülasyon Yeni Taksit', instAmt, 'borc'));
     }
     if (onceAmt > 0 && i + 1 === onceMonth) {
-      expTotal += onceAmt;
       expList.push(simExpense('sim_once', 'Simülasyon Tek Seferlik', onceAmt, 'saglik'));
+    }
+
+    let incTotal = 0;
+    for (const e of incList) incTotal += e.amount;
+    let expTotal = 0;
+    let essentialTotal = 0;
+    for (const e of expList) {
+      expTotal += e.amount;
+      if (e.essential) essentialTotal += e.amount;
     }
 
     const shares = getActiveSinkingFundsForMonth(doc, year, month, setAside);
@@ -224,6 +250,7 @@ export function computeProjection(
       incList,
       expList,
       sfList: shares.list,
+      ...settled,
     });
     balance = closing;
   }

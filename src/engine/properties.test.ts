@@ -1,11 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { makeDoc } from '../../test-support/builders';
+import {
+  referenceDailyCashFlow,
+  referenceProjection,
+  referenceSafeToSpend,
+} from '../../test-support/reference-engines';
+import { toISODate } from '../model/dates';
 import type { FlowItem, SinkingFund, StateDoc } from '../model/types';
 import { getLiquidBalance, getTotalDebt } from './aggregates';
 import { computeDailyCashFlow } from './daily-cash-flow';
 import { addMonths } from './days';
 import { computeProjection, type SimSettings } from './projection';
+import { computeSafeToSpend } from './safe-to-spend';
 import { getActiveSinkingFundsForMonth } from './sinking-funds';
 
 // Whole lira amounts keep the sums exact except where raises multiply them.
@@ -155,6 +162,61 @@ describe('engine properties', () => {
         getActiveSinkingFundsForMonth(d, t.getFullYear(), m, new Map());
         getTotalDebt(d);
         expect(d).toEqual(before);
+      }),
+    );
+  });
+});
+
+describe('balances entered on a day', () => {
+  it('without a date every engine counts as before', () => {
+    fc.assert(
+      fc.property(doc, sim, today, fc.integer({ min: -3, max: 26 }), (d, s, t, k) => {
+        const rows = computeProjection(d, 24, s, t);
+        expect(rows).toEqual(referenceProjection(d, 24, s, t));
+        const { year, month } = addMonths(t.getFullYear(), t.getMonth() + 1, k);
+        expect(computeDailyCashFlow(d, year, month, rows)).toEqual(referenceDailyCashFlow(d, year, month, rows));
+        expect(computeSafeToSpend(d, rows[0], t)).toEqual(referenceSafeToSpend(d, rows[0], t));
+      }),
+    );
+  });
+
+  it('a date in the current month only moves what is on or before it out of row 0', () => {
+    fc.assert(
+      fc.property(doc, sim, today, fc.integer({ min: 1, max: 28 }), (d, s, t, a) => {
+        const asOf = new Date(t.getFullYear(), t.getMonth(), Math.min(a, t.getDate()));
+        const dated = { ...d, balancesAsOf: toISODate(asOf) };
+        const cut = asOf.getDate();
+        const rows = computeProjection(dated, 24, s, t);
+        const ref = referenceProjection(d, 24, s, t);
+        const [row, base] = [rows[0], ref[0]];
+        if (!row || !base) throw new Error('row 0 missing');
+        const simulated = (id: string) => id.startsWith('sim_');
+        expect(row.incList).toEqual(base.incList.filter((e) => e.day > cut || simulated(e.id)));
+        expect(row.expList).toEqual(base.expList.filter((e) => e.day > cut || simulated(e.id)));
+        expect(row.settledExpList).toEqual(base.expList.filter((e) => e.day <= cut && !simulated(e.id)));
+        expect(row.opening).toBe(base.opening);
+        expect(row.sfTotal).toBe(base.sfTotal);
+        // Every later row counts as before, only shifted by what row 0 left out.
+        const shift = row.closing - base.closing;
+        rows.slice(1).forEach((r, i) => {
+          expect(r.expList).toEqual(ref[i + 1]?.expList);
+          expect(close(r.closing - (ref[i + 1]?.closing ?? 0), shift)).toBe(true);
+        });
+        // The walk ends where the row does, and no day before the as-of day is counted.
+        const cf = computeDailyCashFlow(dated, row.year, row.month, rows);
+        expect(close(cf.days.at(-1)?.endBalance ?? Number.NaN, row.closing + row.sfTotal)).toBe(true);
+        expect(cf.days.filter((x) => x.endBalance === null).length).toBe(cut - 1);
+        expect(cf.firstCrunchDay === null || cf.firstCrunchDay >= cut).toBe(true);
+      }),
+    );
+  });
+
+  it('a date on the last day of the previous month, with nothing budgeted, counts as no date', () => {
+    fc.assert(
+      fc.property(doc, today, (d, t) => {
+        const plain = { ...d, goals: [] };
+        const dated = { ...plain, balancesAsOf: toISODate(new Date(t.getFullYear(), t.getMonth(), 0)) };
+        expect(computeProjection(dated, 24, null, t)).toEqual(computeProjection(plain, 24, null, t));
       }),
     );
   });

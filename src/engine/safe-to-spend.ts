@@ -46,14 +46,20 @@ export function getMonthVarLogs(doc: StateDoc, year: number, month: number): Spe
 
 /**
  * The safe-to-spend figures of the current month from its projection row (row 0 of the base
- * projection). Occurrences and logs count for the whole month, whatever their day.
+ * projection). Occurrences and logs count for the whole month, whatever their day, except that a
+ * pool of the liquid balance deducts only the expenses after the day the balances were entered.
  */
 export function computeSafeToSpend(doc: StateDoc, row: ProjectionRow | undefined, today: Date): SafeToSpend {
   const daysInMonth = getDaysInMonth(today.getFullYear(), today.getMonth() + 1);
   const remDays = Math.max(1, daysInMonth - today.getDate() + 1);
 
-  const plannedIncome = row?.incTotal ?? 0;
-  const plannedExpenses = row?.expTotal ?? 0;
+  // The pool is the month's whole planned income, as a budget; what the balances already hold is
+  // left out of the row's totals, so it is added back here.
+  let plannedIncome = row?.incTotal ?? 0;
+  if (row?.settledIncList) for (const e of row.settledIncList) plannedIncome += e.amount;
+  const countedExpenses = row?.expTotal ?? 0;
+  let monthExpenses = countedExpenses;
+  if (row?.settledExpList) for (const e of row.settledExpList) monthExpenses += e.amount;
   const sinkingShare = row?.sfTotal ?? 0;
   const savingsGoal = Math.max(0, safeNum(doc.monthlySavingsGoal));
   let varSpent = 0;
@@ -61,6 +67,8 @@ export function computeSafeToSpend(doc: StateDoc, row: ProjectionRow | undefined
 
   const usingLiquidFallback = !(plannedIncome > 0);
   const basePool = usingLiquidFallback ? getLiquidBalance(doc) : plannedIncome;
+  // The liquid balance has already paid the expenses on or before the day it was entered.
+  const plannedExpenses = usingLiquidFallback ? countedExpenses : monthExpenses;
   const deductions = plannedExpenses + sinkingShare + savingsGoal + varSpent;
   const safeAmount = basePool - deductions;
   const usedPct = basePool > 0 ? Math.min(100, Math.max(0, (deductions / basePool) * 100)) : 100;

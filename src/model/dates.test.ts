@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { toISODate } from './dates';
+import { compareDays, parseISODate, toISODate } from './dates';
 
 describe('toISODate', () => {
   const originalTz = process.env.TZ;
@@ -26,5 +26,31 @@ describe('toISODate', () => {
   ] as const)('uses the local calendar in %s', (tz, [y, mo, d, h, mi], text) => {
     process.env.TZ = tz;
     expect(toISODate(new Date(y, mo, d, h, mi))).toBe(text);
+  });
+});
+
+describe('parseISODate', () => {
+  it.each<[unknown, ReturnType<typeof parseISODate>]>([
+    ['2026-12-18', { year: 2026, month: 12, day: 18 }],
+    ['2028-02-29', { year: 2028, month: 2, day: 29 }],
+    ['2026-02-29', null],
+    ['2026-04-31', null],
+    ['2026-13-01', null],
+    ['2026-00-10', null],
+    ['2026-12-00', null],
+    ['2026-12-1', null],
+    [' 2026-12-18', null],
+    ['2026-12-18T10:00', null],
+    [20261218, null],
+    [undefined, null],
+  ])('%j gives %j', (text, expected) => {
+    expect(parseISODate(text)).toEqual(expected);
+  });
+
+  it('compares days by year, month and day', () => {
+    expect(compareDays({ year: 2026, month: 12, day: 1 }, { year: 2027, month: 1, day: 1 })).toBeLessThan(0);
+    expect(compareDays({ year: 2026, month: 11, day: 30 }, { year: 2026, month: 12, day: 1 })).toBeLessThan(0);
+    expect(compareDays({ year: 2026, month: 12, day: 18 }, { year: 2026, month: 12, day: 17 })).toBeGreaterThan(0);
+    expect(compareDays({ year: 2026, month: 12, day: 18 }, { year: 2026, month: 12, day: 18 })).toBe(0);
   });
 });

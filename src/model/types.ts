@@ -99,6 +99,14 @@ export interface StateDoc {
   debtStrategy?: unknown;
   /** The local day (YYYY-MM-DD) the holdings' rates were last saved; missing until then. */
   ratesUpdatedOn?: unknown;
+  /**
+   * The local day (YYYY-MM-DD) the account balances were last entered: the plan counts only the
+   * occurrences after it. Missing in documents from before, which count every occurrence of the
+   * current month.
+   */
+  balancesAsOf?: unknown;
+  /** The yearly inflation assumption in percent; missing or empty when the user set none. */
+  inflationPct?: unknown;
   [extra: string]: unknown;
 }
 

@@ -99,7 +99,11 @@ function dayDetail(d: CashFlowDay, month: number, year: number): TemplateResult 
   const empty = d.incomes.length === 0 && d.expenses.length === 0;
   return html`<div class="card-head">
       <h3 class="card-title">${d.day} ${monthName(month)} ${year} Hareketleri</h3>
-      <span class="pill pill-figure ${toneOf(d.endBalance, 'sky')}">Gün Sonu: ${fmtTRY(d.endBalance)}</span>
+      ${
+        d.endBalance === null
+          ? html`<span class="pill pill-figure tone-muted">Geçti</span>`
+          : html`<span class="pill pill-figure ${toneOf(d.endBalance, 'sky')}">Gün Sonu: ${fmtTRY(d.endBalance)}</span>`
+      }
     </div>
     ${
       empty
