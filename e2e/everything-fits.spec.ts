@@ -129,6 +129,7 @@ function hugeDoc(theme: 'light' | 'dark'): Rec {
 // Every tab and sub-tab, with the figure that once widened it (or that was clipped in its box).
 const VIEWS: [tab: string, sub: string | null, figure: string][] = [
   ['Özet', null, '.runway-note'],
+  ['Özet', null, '.sts-daily-value'],
   ['Bütçe', 'Giderler', '#expList .flow-amount'],
   ['Bütçe', 'Gelirler', '#incList .flow-amount'],
   ['Bütçe', 'İzleme Listesi', '#varLogList .list-row .log-side > .nowrap'],

@@ -65,7 +65,7 @@ export function renderFlowCard(item: FlowItem, kind: FlowKind) {
     <div class="flow-title">
       <span class="row-title user-text">${name}</span>
       ${essential ? html`<span class="pill tone-sky">Zorunlu</span>` : null}
-      ${raise === null ? null : html`<span class="pill tone-amber">${raise}</span>`}
+      ${raise === null ? null : html`<span class="pill pill-figure tone-amber">${raise}</span>`}
     </div>
     <div class="flow-side">
       <span class="flow-amount text-tone ${kind === 'income' ? 'tone-emerald' : 'tone-rose'}">${fmtTRY(item.amount)}</span>
