@@ -1,19 +1,23 @@
 // The import rules of biome.json, checked by running the linter on small modules laid out as in
-// this repository: only the change road saves, only the save writes the store, editors never import
-// screens, the sheets are reached through their chunk loader, and the model and engines never
-// import the UI.
+// this repository: only the change road saves, only the save writes the store, each layer imports
+// only the ones below it (the shell no editor and no screen's form helper taken from an editor,
+// editors no screen, the model and engines nothing of the UI), the sheets are reached through
+// their chunk loader, which only the entry hands the editor chunks.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-const SAVE = 'Only the change road saves: send the change through commitChange (src/ui/shell/change.ts).';
-const WRITE = 'Only the save (src/ui/shell/save.ts) writes the store; send the change through commitChange.';
+const SAVE = 'Only the change road saves: send a named change through src/ui/shell/change.ts.';
+const WRITE =
+  'Only the save (src/ui/shell/save.ts) writes the store; send a named change through src/ui/shell/change.ts.';
+const SHELL =
+  'The shell imports no editor: declare what it needs in src/ui/shell/editor-openers.ts, and let src/main.ts hand it the chunk.';
 const SCREENS = 'Editors must not import screens: screens open editors, never the other way.';
+const SCREEN_EDITOR =
+  'Screens import no editor: open it through src/ui/shell/chunks.ts; form helpers live in src/ui/shell.';
 const UI = 'model and engine must not import the UI.';
-const CHUNKS =
-  'The sheets, the settings and the wizard load as chunks after the first frame: reach them through src/ui/shell/chunks.ts.';
 
 // [module path, what it imports, the rule's message or null when the import is allowed]
 const CASES: readonly [string, string, string | null][] = [
@@ -21,16 +25,30 @@ const CASES: readonly [string, string, string | null][] = [
   ['src/ui/shell/sync.ts', "import { saveState } from './save';", SAVE],
   ['src/ui/editors/settings.ts', "import { saveState } from '../shell/save';", SAVE],
   ['src/ui/screens/ozet.ts', "import { saveState } from '../shell/save';", SAVE],
-  ['src/main.ts', "import { saveState } from './ui/shell/save';", SAVE],
+  // The entry may name the editor chunks; it may not save.
+  [
+    'src/main.ts',
+    "import { saveState } from './ui/shell/save';\nimport { openWizard } from './ui/editors/wizard';",
+    SAVE,
+  ],
   ['src/ui/shell/save.ts', "import { writeState } from '../../model/store';", null],
   ['src/ui/shell/render.ts', "import { writeState } from '../../model/store';", WRITE],
   ['src/ui/editors/wizard.ts', "import { writeState } from '../../model/store';", WRITE],
   ['src/ui/shell/theme.ts', "import { state } from '../../model/store';", null],
   ['src/ui/editors/goal-editors.ts', "import { renderHedefler } from '../screens/hedefler';", SCREENS],
   ['src/ui/editors/fields.ts', "import { paint } from '../screens/paint';", SCREENS],
-  ['src/ui/screens/butce.ts', "import { openFlowModal } from '../editors/flow-editor';", CHUNKS],
-  ['src/ui/screens/hedefler.ts', "import { showRefusal } from '../editors/fields';", null],
+  ['src/ui/screens/butce.ts', "import { openFlowModal } from '../editors/flow-editor';", SCREEN_EDITOR],
+  ['src/ui/screens/hedefler.ts', "import { showRefusal } from '../shell/fields';", null],
   ['src/ui/screens/takvim.ts', "import { openFlowModal } from '../shell/chunks';", null],
+  ['src/ui/shell/chunks.ts', "import { openWizard } from '../editors/wizard';", SHELL],
+  ['src/ui/shell/scheduler.ts', "import { openCsvSheet } from '../editors/csv-sheet';", SHELL],
+  ['src/ui/shell/app.ts', "import { readFlowForm } from '../editors/flow-form';", SHELL],
+  ['src/ui/shell/toast.ts', "import { openSettingsModal } from '../editors/settings';", SHELL],
+  ['src/ui/shell/versions.ts', "import { exportBackup } from '../editors/backup-export';", SHELL],
+  ['src/ui/shell/tabs.ts', "import { sheet } from './chunks';", null],
+  ['src/ui/screens/simulator.ts', "import { showPreview } from '../editors/fields';", SCREEN_EDITOR],
+  ['src/ui/screens/backup-line.ts', "import { exportBackup } from '../editors/backup-export';", SCREEN_EDITOR],
+  ['src/ui/screens/goals-text.ts', "import { saveState } from '../shell/save';", SAVE],
   ['src/engine/runway.ts', "import { fmtTRY } from '../ui/shell/format';", UI],
 ];
 

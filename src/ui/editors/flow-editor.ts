@@ -1,17 +1,17 @@
 // The income and expense editor and the catalog picker. The editor only writes the fields; when
 // an item occurs and how its raise compounds is the projection's business.
 import { html } from 'lit-html';
-import { uid } from '../../model/ids';
 import { findById } from '../../model/records';
 import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
 import { asList } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { FlowItem, FlowKind } from '../../model/types';
-import { commitChange } from '../shell/change';
+import { upsert } from '../shell/change';
+import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
+import { kindList, newId } from '../shell/record-kinds';
 import { openModal } from '../shell/sheet';
-import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from './fields';
 import {
   FLOW_MODES,
   FLOW_NUMBERS,
@@ -94,23 +94,13 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
       return;
     }
     const values = read.values;
-    const essential = isChecked('mFlEss');
-    commitChange(
-      () => {
-        const target = isIncome ? state.incomes : state.expenses;
-        const item = editingId === undefined ? undefined : findById(target, editingId);
-        if (item) {
-          // In place: the id, the place in the list, `active` and any other field stay.
-          Object.assign(item, values);
-          if (!isIncome) item.essential = essential;
-        } else {
-          const record: FlowItem = { id: uid(isIncome ? 'inc' : 'exp'), ...values, active: true };
-          if (!isIncome) record.essential = essential;
-          target.push(record);
-        }
-      },
-      { toast: 'Kaydedildi.' },
-    );
+    const kindKey = isIncome ? 'income' : 'expense';
+    // Found afresh: the sheet may outlive the record it was opened on.
+    const item = editingId === undefined ? undefined : findById(kindList(state, kindKey), editingId);
+    // Over the record: the id, the place in the list, `active` and any other field stay.
+    const record: FlowItem = item ? { ...item, ...values } : { id: newId(kindKey), ...values, active: true };
+    if (!isIncome) record.essential = isChecked('mFlEss');
+    upsert(kindKey, record);
   };
 
   const monthOptions = (chosen: number) =>

@@ -2,23 +2,13 @@
 // and how the typed text becomes the stored values (the clamps and the two refusals).
 
 import { monthOr1, monthSet } from '../../model/months';
-import type { CatalogTemplate } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { readTyped, storedNumberText } from '../../model/typed-number';
 import type { FlowItem, Mode } from '../../model/types';
-import { type FormRefusal, type NumberField, readNumbers } from './form-numbers';
+import type { FlowPreset } from '../shell/editor-openers';
+import { type FormRefusal, type NumberField, readNumbers } from '../shell/form-numbers';
 
-/** What a new item may be filled from; an edit ignores it. */
-export interface FlowPreset {
-  /** A catalog template: each field it carries replaces the default of that name. */
-  template?: CatalogTemplate;
-  /** With `onceMonth`: a one-off item (mode `once`) starting in this year. */
-  onceYear?: number;
-  /** With `onceYear`: the one-off item's month, 1 to 12. */
-  onceMonth?: number;
-  /** The item's day of the month (the calendar's selected day). */
-  day?: number;
-}
+export type { FlowPreset } from '../shell/editor-openers';
 
 export const FLOW_MODES: readonly { value: Mode; label: string }[] = [
   { value: 'monthly', label: 'Her Ay' },

@@ -1,19 +1,18 @@
 // The sheets of the goals tab: the sinking-fund editor, the contribution sheet, the debt editor and
 // the account editor. Typed numbers reach the save as typed; only the clamps below apply.
 import { html } from 'lit-html';
-import { type IdPrefix, uid } from '../../model/ids';
 import { monthOr1 } from '../../model/months';
 import { findById } from '../../model/records';
 import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
-import type { Account, Debt, SinkingFund } from '../../model/types';
-import { commitChange } from '../shell/change';
+import { upsert } from '../shell/change';
+import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
+import { kindList, newId, type RecordOf } from '../shell/record-kinds';
 import { closeModal, openModal } from '../shell/sheet';
-import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from './fields';
 import {
   ACCOUNT_NUMBERS,
   DEBT_NUMBERS,
@@ -30,24 +29,12 @@ import './goal-editors.css';
 const numText = storedNumberText;
 
 /**
- * Saves an editor's values: into the record with `editId`, found afresh (the sheet may outlive
+ * Saves an editor's values: over the record with `editId`, found afresh (the sheet may outlive
  * it), or as a new record at the end of the list when none has that id.
  */
-function saveRecord<T extends { id?: unknown }>(
-  list: T[],
-  editId: unknown,
-  prefix: IdPrefix,
-  values: T,
-  toast: string,
-): void {
-  commitChange(
-    () => {
-      const record = editId === undefined ? undefined : findById(list, editId);
-      if (record) Object.assign(record, values);
-      else list.push({ id: uid(prefix, now().getTime()), ...values });
-    },
-    { toast },
-  );
+function saveRecord<K extends 'fund' | 'debt' | 'account'>(kind: K, editId: unknown, values: RecordOf<K>): void {
+  const found = editId === undefined ? undefined : findById(kindList(state, kind), editId);
+  upsert(kind, found ? { ...found, ...values } : { id: newId(kind), ...values });
 }
 
 // ---------- sinking fund ----------
@@ -118,7 +105,7 @@ function saveGoal(editId: unknown): void {
     showRefusal(read);
     return;
   }
-  saveRecord<SinkingFund>(state.goals, editId, 'g', read.values, 'Kumbara kaydedildi.');
+  saveRecord('fund', editId, read.values);
 }
 
 /** Opens the contribution sheet of the fund with this id; nothing when no fund has it. */
@@ -152,14 +139,9 @@ function saveFund(id: unknown): void {
     showRefusal(checked);
     return;
   }
-  commitChange(
-    () => {
-      const fund = findById(state.goals, id);
-      const read = fund ? readFundForm(delta, fund.saved) : undefined;
-      if (fund && read?.ok) fund.saved = read.values.saved;
-    },
-    { toast: 'Kumbara güncellendi.' },
-  );
+  const fund = findById(state.goals, id);
+  const read = fund ? readFundForm(delta, fund.saved) : undefined;
+  if (fund && read?.ok) upsert('fund', { ...fund, saved: read.values.saved }, { say: 'Kumbara güncellendi.' });
 }
 
 // ---------- debt ----------
@@ -190,7 +172,7 @@ function saveDebt(editId: unknown): void {
     showRefusal(read);
     return;
   }
-  saveRecord<Debt>(state.debts, editId, 'd', read.values, 'Borç kaydedildi.');
+  saveRecord('debt', editId, read.values);
 }
 
 // ---------- account ----------
@@ -226,5 +208,5 @@ function saveAccount(editId: unknown): void {
     showRefusal(read);
     return;
   }
-  saveRecord<Account>(state.accounts, editId, 'acc', read.values, 'Hesap kaydedildi.');
+  saveRecord('account', editId, read.values);
 }

@@ -4,7 +4,7 @@
 import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON } from '../../model/reference';
 import { safeNum } from '../../model/safe-num';
 import type { AccountType } from '../../model/types';
-import { type FormResult, type NumberField, readNumbers } from './form-numbers';
+import { type FormResult, type NumberField, readNumbers } from '../shell/form-numbers';
 
 type Texts<F> = Record<keyof F, string>;
 

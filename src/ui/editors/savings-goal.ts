@@ -2,9 +2,9 @@
 import { html } from 'lit-html';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
-import { commitChange } from '../shell/change';
+import { setMembers } from '../shell/change';
+import { showRefusal, typedField, typedTexts } from '../shell/fields';
 import { openModal } from '../shell/sheet';
-import { showRefusal, typedField, typedTexts } from './fields';
 import { QUICK_SAVINGS_GOAL, readSavingsGoal } from './goal-forms';
 
 /** The savings-goal quick sheet; a negative or empty goal saves as 0, text that is no amount is refused. */
@@ -16,13 +16,7 @@ export function openSavingsGoalModal(): void {
       showRefusal(read);
       return;
     }
-    const { goal } = read.values;
-    commitChange(
-      () => {
-        state.monthlySavingsGoal = goal;
-      },
-      { toast: 'Birikim hedefi güncellendi.' },
-    );
+    setMembers({ monthlySavingsGoal: read.values.goal }, { say: 'Birikim hedefi güncellendi.' });
   };
   openModal(
     'Aylık Birikim Hedefi',

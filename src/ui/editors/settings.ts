@@ -5,18 +5,19 @@ import { html, render } from 'lit-html';
 import { getDemoState } from '../../model/demo';
 import { safeNum } from '../../model/safe-num';
 import { getEmptyState } from '../../model/state';
-import { replaceState, state } from '../../model/store';
+import { state } from '../../model/store';
 import type { StateDoc } from '../../model/types';
 import { backupMarks } from '../shell/backup-marks';
-import { commitChange } from '../shell/change';
+import { replace, setMembers } from '../shell/change';
+import { fieldValue, showPreview, showRefusal, typedInput, typedPreview, typedTexts } from '../shell/fields';
 import { now } from '../shell/platform';
+import { lazy } from '../shell/scheduler';
 import { closeModal, openModal } from '../shell/sheet';
 import { currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
 import { decodeBackupBytes, MAX_BACKUP_BYTES, parseBackup } from './backup';
 import { copyBackup, exportBackup } from './backup-export';
 import { confirmSheet } from './confirm-sheet';
-import { fieldValue, showPreview, showRefusal, typedInput, typedPreview, typedTexts } from './fields';
 import { readSavingsGoal, SETTINGS_SAVINGS_GOAL } from './goal-forms';
 import { lastBackupText } from './version-text';
 import { dismissWizard, openWizard } from './wizard';
@@ -90,7 +91,7 @@ export function openSettingsModal(): void {
 // which is fetched right after the first frame.
 function showVersions(): void {
   const el = document.getElementById('setVersionList');
-  import('./version-list').then(
+  lazy('versionList').then(
     (m) => m.showVersionList(el),
     () => {
       if (el?.isConnected) render('Önceki sürümler bu tarayıcıda saklanamıyor.', el);
@@ -129,12 +130,11 @@ function fileInput(): HTMLInputElement | null {
 }
 
 function toggleTheme(): void {
-  commitChange(
-    () => {
-      state.theme = currentTheme() === 'dark' ? 'light' : 'dark';
-    },
-    // Drawn again for the button's new label; a goal typed and not saved is dropped with it.
-    { redraw: 'theme', close: false, afterwards: openSettingsModal },
+  // Drawn again for the button's new label; a goal typed and not saved is dropped with it.
+  setMembers(
+    { theme: currentTheme() === 'dark' ? 'light' : 'dark' },
+    { keepSheet: true },
+    { afterwards: openSettingsModal },
   );
 }
 
@@ -146,12 +146,7 @@ function saveGoal(): void {
     return;
   }
   const { goal } = read.values;
-  commitChange(
-    () => {
-      state.monthlySavingsGoal = goal;
-    },
-    { toast: 'Aylık birikim hedefi güncellendi.', close: false },
-  );
+  setMembers({ monthlySavingsGoal: goal }, { say: 'Aylık birikim hedefi güncellendi.', keepSheet: true });
   // Show what was stored: an empty or negative entry became 0.
   const field = document.getElementById('setSavGoal') as HTMLInputElement | null;
   if (field) {
@@ -164,7 +159,7 @@ function saveGoal(): void {
 
 // The export sheet and its builders are not needed before the first tap.
 function openCsv(): void {
-  import('./csv-sheet').then(
+  lazy('csvSheet').then(
     (m) => m.openCsvSheet(),
     () => showToast('Tablo dosyası oluşturulamadı.', true),
   );
@@ -175,7 +170,7 @@ function chooseFile(): void {
 }
 
 function restore(doc: StateDoc): void {
-  commitChange(() => replaceState(doc), { toast: 'Yedek geri yüklendi.', undoable: true, keep: 'restore' });
+  replace(doc, 'restore');
 }
 
 function openPasteSheet(): void {
@@ -227,11 +222,7 @@ function openDemoConfirm(): void {
 }
 
 function loadDemo(): void {
-  commitChange(() => replaceState(getDemoState(now())), {
-    toast: 'Örnek veriler yüklendi.',
-    undoable: true,
-    keep: 'demo',
-  });
+  replace(getDemoState(now()), 'demo');
 }
 
 function openResetConfirm(): void {
@@ -248,11 +239,5 @@ function openResetConfirm(): void {
 function resetAll(): void {
   // The wizard opens whether or not the save went through; the toast then shows above it.
   // Undone, the reset takes back the wizard it opened too.
-  commitChange(() => replaceState(getEmptyState()), {
-    toast: 'Veriler sıfırlandı.',
-    afterwards: openWizard,
-    undoable: true,
-    keep: 'reset',
-    afterUndo: dismissWizard,
-  });
+  replace(getEmptyState(), 'reset', { afterwards: openWizard, afterUndo: dismissWizard });
 }

@@ -2,29 +2,24 @@
 // account) and the watchlist editor.
 import { html } from 'lit-html';
 import { toISODate } from '../../model/dates';
-import { uid } from '../../model/ids';
 import { findById } from '../../model/records';
+import { DEFAULT_WL_ICON } from '../../model/reference';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
 import type { Account, SpendingLog, Watchlist } from '../../model/types';
-import { commitChange } from '../shell/change';
+import { upsert } from '../shell/change';
+import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
+import { newId } from '../shell/record-kinds';
 import { openModal } from '../shell/sheet';
 import { showToast } from '../shell/toast';
-import { fieldValue, showRefusal, textField, typedField, typedTexts } from './fields';
-import {
-  readSpendingAmount,
-  readWatchlistForm,
-  SPENDING_NUMBERS,
-  WATCHLIST_ICON,
-  WATCHLIST_NUMBERS,
-} from './spending-form';
+import { readSpendingAmount, readWatchlistForm, SPENDING_NUMBERS, WATCHLIST_NUMBERS } from './spending-form';
 import { balanceMoves, updatedToast } from './spending-moves';
 import './flow-editor.css';
 
-const PIN = WATCHLIST_ICON;
+const PIN = DEFAULT_WL_ICON;
 
 /** The record at the list position an option carries ("" or anything else: none). */
 function atIndex<T>(list: readonly T[], text: string): T | undefined {
@@ -78,21 +73,19 @@ export function openVarLogModal(editId?: unknown): void {
     const account = atIndex(accountList, accText);
     const log = editingId === undefined ? undefined : findById(asList<SpendingLog>(state.variableLogs), editingId);
     if (!log) {
-      commitChange(
-        () => {
-          state.variableLogs.push({
-            id: uid('vl'),
-            watchlistId: wl?.id,
-            amount,
-            date,
-            note,
-            accountId: account ? account.id : '',
-          });
-          // Taken off once, now; nothing ties the balance to the log afterwards.
-          if (account) account.balance = safeNum(account.balance) - amount;
-        },
-        { toast: 'Harcama kaydedildi.' },
-      );
+      const record = {
+        id: newId('spending'),
+        watchlistId: wl?.id,
+        amount,
+        date,
+        note,
+        accountId: account ? account.id : '',
+      };
+      // Taken off once, now; nothing ties the balance to the log afterwards.
+      const also = account
+        ? [{ kind: 'account', record: { ...account, balance: safeNum(account.balance) - amount } } as const]
+        : [];
+      upsert('spending', record, { also });
       return;
     }
     const keptAccount = accText === KEEP;
@@ -103,18 +96,20 @@ export function openVarLogModal(editId?: unknown): void {
       },
       { account: keptAccount ? findById(accountList, log.accountId) : account, amount },
     );
-    commitChange(
-      () => {
-        // Written in place, so the entry keeps its id, its place and any field of its own.
-        if (wlText !== KEEP) log.watchlistId = wl?.id;
-        log.amount = amount;
-        log.date = date;
-        log.note = note;
-        if (!keptAccount) log.accountId = account ? account.id : '';
-        for (const m of moves) m.account.balance = safeNum(m.account.balance) + m.delta;
-      },
-      { toast: updatedToast(moves) },
-    );
+    // Written over the entry, so it keeps its id, its place and any field of its own.
+    const record: SpendingLog = { ...log };
+    if (wlText !== KEEP) record.watchlistId = wl?.id;
+    record.amount = amount;
+    record.date = date;
+    record.note = note;
+    if (!keptAccount) record.accountId = account ? account.id : '';
+    upsert('spending', record, {
+      also: moves.map((m) => ({
+        kind: 'account',
+        record: { ...m.account, balance: safeNum(m.account.balance) + m.delta },
+      })),
+      say: updatedToast(moves),
+    });
   };
 
   openModal(
@@ -169,14 +164,8 @@ export function openWatchlistModal(editId?: unknown): void {
       return;
     }
     const { name, limit, icon } = read.values;
-    commitChange(
-      () => {
-        const wl = edited ? findById(state.watchlists, editingId) : undefined;
-        if (wl) Object.assign(wl, { name, limit, icon });
-        else state.watchlists.push({ id: uid('wl'), name, limit, icon });
-      },
-      { toast: 'İzleme limiti kaydedildi.' },
-    );
+    const wl = edited ? findById(state.watchlists, editingId) : undefined;
+    upsert('watchlist', wl ? { ...wl, name, limit, icon } : { id: newId('watchlist'), name, limit, icon });
   };
 
   openModal(

@@ -1,7 +1,8 @@
 // The spending sheets without the page: the amount of a spending entry and the watchlist
 // editor's values, read from the typed text through the one reader of typed amounts.
+import { DEFAULT_WL_ICON } from '../../model/reference';
 import { readTyped } from '../../model/typed-number';
-import { type FormResult, type NumberField, readNumbers } from './form-numbers';
+import { type FormResult, type NumberField, readNumbers } from '../shell/form-numbers';
 
 export const SPENDING_NUMBERS = {
   amount: { id: 'mVarAmt', label: 'Tutar (₺)', kind: 'money' },
@@ -34,8 +35,6 @@ export interface WatchlistValues {
   icon: string;
 }
 
-export const WATCHLIST_ICON = '📌';
-
 /** The watchlist a save writes: a limit below 1, or none, saves as 1; an empty icon as 📌. */
 export function readWatchlistForm(input: WatchlistFormInput): FormResult<WatchlistValues> {
   const name = input.name.trim();
@@ -44,6 +43,6 @@ export function readWatchlistForm(input: WatchlistFormInput): FormResult<Watchli
   if (!read.ok) return read;
   return {
     ok: true,
-    values: { name, limit: Math.max(1, read.values.limit ?? 1), icon: input.icon.trim() || WATCHLIST_ICON },
+    values: { name, limit: Math.max(1, read.values.limit ?? 1), icon: input.icon.trim() || DEFAULT_WL_ICON },
   };
 }

@@ -5,11 +5,9 @@ import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, SpendingLog } from '../../model/types';
-import { commitRemoval } from '../shell/change';
+import { remove } from '../shell/change';
 import { closeModal, openModal } from '../shell/sheet';
 import './flow-editor.css';
-
-const REMOVED = 'Harcama silindi.';
 
 /** The account the entry was taken from, while it exists; an empty or missing id names none. */
 function sourceAccount(log: SpendingLog): Account | undefined {
@@ -22,7 +20,7 @@ export function removeSpendingEntry(id: unknown): void {
   const log = findById(asList<SpendingLog>(state.variableLogs), id);
   const account = log ? sourceAccount(log) : undefined;
   if (!log || !account) {
-    commitRemoval(asList<SpendingLog>(state.variableLogs), id, REMOVED);
+    remove('spending', id);
     return;
   }
   const accountId = account.id;
@@ -30,14 +28,14 @@ export function removeSpendingEntry(id: unknown): void {
   // Read again at the tap: the document is the one the sheet was opened on (another window's
   // save closes the sheet), but the records are looked up by id, never kept from the opening.
   const giveBack = () => {
-    const logs = asList<SpendingLog>(state.variableLogs);
-    const amount = safeNum(findById(logs, id)?.amount);
-    commitRemoval(logs, id, 'Harcama silindi, tutar hesaba geri eklendi.', () => {
-      const acc = findById(asList<Account>(state.accounts), accountId);
-      if (acc) acc.balance = safeNum(acc.balance) + amount;
+    const amount = safeNum(findById(asList<SpendingLog>(state.variableLogs), id)?.amount);
+    const acc = findById(asList<Account>(state.accounts), accountId);
+    remove('spending', id, {
+      also: acc ? [{ kind: 'account', record: { ...acc, balance: safeNum(acc.balance) + amount } }] : [],
+      say: 'Harcama silindi, tutar hesaba geri eklendi.',
     });
   };
-  const removeOnly = () => commitRemoval(asList<SpendingLog>(state.variableLogs), id, REMOVED);
+  const removeOnly = () => remove('spending', id);
 
   openModal(
     'Harcamayı Sil',

@@ -3,7 +3,7 @@
 import { type CatalogTemplate, EXPENSE_CATALOG } from '../../model/reference';
 import { asList, safeNum } from '../../model/safe-num';
 import type { Account, FlowItem } from '../../model/types';
-import { type FormRefusal, type NumberField, readNumbers } from './form-numbers';
+import { type FormRefusal, type NumberField, readNumbers } from '../shell/form-numbers';
 
 /** The catalog templates step 3 offers, by name; shown in catalog order. */
 const OFFERED_NAMES: ReadonlySet<string> = new Set([

@@ -7,13 +7,14 @@ import { html, nothing, render } from 'lit-html';
 import { getDemoState } from '../../model/demo';
 import { uid } from '../../model/ids';
 import { MONTHS_TR } from '../../model/reference';
-import { currentText, replaceState, state } from '../../model/store';
-import { type ChangeOptions, commitChange } from '../shell/change';
+import { state } from '../../model/store';
+import type { StateDoc } from '../../model/types';
+import { replace, stage } from '../shell/change';
+import { fieldValue, showRefusal, typedField, typedTexts } from '../shell/fields';
 import { currentFocus, keepTabInside, returnFocus } from '../shell/focus-trap';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { guardSecondTap } from '../shell/second-tap';
-import { fieldValue, showRefusal, typedField, typedTexts } from './fields';
 import {
   BALANCE_NUMBERS,
   INCOME_DEFAULTS,
@@ -35,12 +36,10 @@ let wizStep: WizStep = 1;
 const wizSelected: string[] = [...INITIAL_SELECTION];
 let opener: HTMLElement | null = null;
 /**
- * The document as it was when the settings opened the wizard: its finish or demo replaces the
- * accounts and incomes, so it is undoable and that document is kept as a version first.
+ * Whether the settings opened the wizard over a document of the user's: its finish or demo
+ * replaces the accounts and incomes, so it is undoable and that document is kept as a version.
  */
-let undoFrom: string | undefined;
-
-const STAGED: ChangeOptions = { save: false, redraw: 'none', close: false };
+let overUserDoc = false;
 
 const SUBTITLES: Readonly<Record<WizStep, string>> = {
   1: 'Adım 1 / 3 — Güncel Bakiyeler',
@@ -75,14 +74,7 @@ export function openWizard(fromSettings = false): void {
   bindWizard();
   if (!isOpen()) {
     opener = currentFocus();
-    undoFrom = undefined;
-    if (fromSettings) {
-      try {
-        undoFrom = currentText();
-      } catch {
-        // a document that cannot be written cannot be put back either
-      }
-    }
+    overUserDoc = fromSettings;
   }
   wizStep = 1;
   setBehindInert(true);
@@ -91,39 +83,24 @@ export function openWizard(fromSettings = false): void {
 }
 
 /**
- * Marks the document onboarded, saves (with whatever the steps wrote), redraws and hides the
- * overlay; `toast` confirms a successful save.
+ * Puts the staged document, marked onboarded, in place of the stored one (with whatever the steps
+ * wrote), redraws and hides the overlay; its toast confirms a successful save.
  */
-export function closeWizard(toast?: string, reason: 'wizard' | 'demo' = 'wizard'): void {
-  const before = undoFrom;
-  undoFrom = undefined;
-  commitChange(
-    () => {
-      state.onboarded = true;
-    },
-    {
-      toast,
-      close: false,
-      afterwards: hideOverlay,
-      ...(before === undefined ? {} : { undoable: true, keep: reason, before }),
-    },
-  );
+function closeWizard(doc: StateDoc, demo: boolean): void {
+  const reason = overUserDoc ? (demo ? 'wizardDemo' : 'wizard') : demo ? 'setupDemo' : 'setup';
+  overUserDoc = false;
+  replace({ ...doc, onboarded: true }, reason, { afterwards: hideOverlay });
 }
 
 function hideOverlay(): void {
   guardSecondTap();
   const el = overlay();
   if (el) el.hidden = true;
-  undoFrom = undefined;
+  overUserDoc = false;
   setBehindInert(false);
   const back = opener;
   opener = null;
   returnFocus(back);
-}
-
-/** A step's write: into the document in memory only, neither saved nor drawn until the close. */
-function stage(apply: () => void): void {
-  commitChange(apply, STAGED);
 }
 
 /**
@@ -197,9 +174,7 @@ function finishStep1(): void {
     showRefusal(read);
     return;
   }
-  stage(() => {
-    state.accounts = read.accounts;
-  });
+  stage({ ...state, accounts: read.accounts });
   goTo(2);
 }
 
@@ -240,9 +215,7 @@ function finishStep2(): void {
     showRefusal(read);
     return;
   }
-  stage(() => {
-    state.incomes = read.incomes;
-  });
+  stage({ ...state, incomes: read.incomes });
   goTo(3);
 }
 
@@ -287,17 +260,12 @@ function toggleRow(name: string): void {
 function finish(): void {
   const today = now();
   const added = wizardExpenses(wizSelected, state.expenses, today, () => uid('exp', today.getTime()));
-  stage(() => {
-    if (!Array.isArray(state.expenses)) state.expenses = [];
-    state.expenses.push(...added);
-  });
-  closeWizard('Orvane hazır!');
+  closeWizard({ ...state, expenses: [...(Array.isArray(state.expenses) ? state.expenses : []), ...added] }, false);
 }
 
 function startWithDemo(): void {
   // Whatever the steps wrote is dropped with the document it was written into.
-  stage(() => replaceState(getDemoState(now())));
-  closeWizard('Örnek verilerle başlatıldı!', 'demo');
+  closeWizard(getDemoState(now()), true);
 }
 
 let bound = false;

@@ -3,16 +3,17 @@
 import { html } from 'lit-html';
 import { backupMarks, markBackupLater } from '../shell/backup-marks';
 import { now } from '../shell/platform';
+import { type ChunkModule, lazy } from '../shell/scheduler';
 import { backupReminder, laterUntil } from './backup-reminder';
 import { paint } from './paint';
 
-type Exporter = typeof import('../editors/backup-export');
+type Exporter = ChunkModule<'backupExport'>;
 let exporter: Exporter | undefined;
 
 // Fetched as soon as the line shows, so that the tap finds it loaded and the share sheet opens
 // inside the tap itself, as browsers require.
 function loadExporter(): Promise<Exporter> {
-  return import('../editors/backup-export').then((m) => {
+  return lazy('backupExport').then((m) => {
     exporter = m;
     return m;
   });

@@ -11,10 +11,11 @@ import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { FlowItem, FlowKind, SpendingLog, StateDoc, Watchlist } from '../../model/types';
-import { commitChange, commitRemoval } from '../shell/change';
+import { remove, upsert } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { fmtSigned, fmtTRY } from '../shell/format';
 import { drawPart } from '../shell/parts';
+import { kindList } from '../shell/record-kinds';
 import { type RenderContext, renderTab } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
 import { BUDGET_SUBS, type BudgetSub, view } from '../shell/view-state';
@@ -44,15 +45,6 @@ const SUB_PANELS: Readonly<Record<BudgetSub, string>> = {
   inc: 'butceSub-inc',
   watch: 'butceSub-watch',
 };
-
-/** The kind a row passes on: income only when it says so, as the lists are chosen. */
-function flowKind(kind: unknown): FlowKind {
-  return kind === 'income' ? 'income' : 'expense';
-}
-
-function flowList(doc: StateDoc, kind: unknown): FlowItem[] {
-  return asList<FlowItem>(flowKind(kind) === 'income' ? doc.incomes : doc.expenses);
-}
 
 /** One flow item as a card: title with badges, sub-line, amount, on/off switch and row buttons. */
 export function renderFlowCard(item: FlowItem, kind: FlowKind) {
@@ -304,21 +296,19 @@ export function bindBudget(): void {
 // ---------- row actions ----------
 // Each row's controls call these with the row's kind and record id as values, never as text.
 
-function toggleFlow(kind: unknown, id: unknown): void {
-  const item = findById(flowList(state, kind), id);
+function toggleFlow(kind: FlowKind, id: unknown): void {
+  const item = findById(kindList(state, kind), id);
   if (!item) return;
   // A missing or odd value counts as off, as the projection reads it.
-  commitChange(() => {
-    item.active = item.active !== true;
-  });
+  upsert(kind, { ...item, active: item.active !== true }, { say: null });
 }
 
-function editFlow(kind: unknown, id: unknown): void {
-  openFlowModal(flowKind(kind), id);
+function editFlow(kind: FlowKind, id: unknown): void {
+  openFlowModal(kind, id);
 }
 
-function delFlow(kind: unknown, id: unknown): void {
-  commitRemoval(flowList(state, kind), id, 'Silindi.');
+function delFlow(kind: FlowKind, id: unknown): void {
+  remove(kind, id);
 }
 
 function editWl(id: unknown): void {
@@ -326,7 +316,7 @@ function editWl(id: unknown): void {
 }
 
 function delWl(id: unknown): void {
-  commitRemoval(asList<Watchlist>(state.watchlists), id, 'Limit silindi.');
+  remove('watchlist', id);
 }
 
 function editVarLog(id: unknown): void {

@@ -8,9 +8,9 @@ import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod, SinkingFund } from '../../model/types';
-import { showRefusal, typedInput, typedPreview } from '../editors/fields';
-import { commitChange, commitRemoval, writeDueChange } from '../shell/change';
+import { bindDragRegion, drag, remove, setMembers, writeDueChange } from '../shell/change';
 import { sheet } from '../shell/chunks';
+import { showRefusal, typedInput, typedPreview } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { drawPart } from '../shell/parts';
 import { now } from '../shell/platform';
@@ -116,15 +116,6 @@ function shownStrategy(): { method: unknown; extra: number } {
   return ds ? { method: ds.method, extra: safeNum(ds.extraPayment) } : { method: 'snowball', extra: 0 };
 }
 
-/** The strategy record to write into, made first when the document has none. */
-function writableStrategy(): StrategyRecord {
-  const ds = strategyRecord();
-  if (ds) return ds;
-  const made: StrategyRecord = { method: 'snowball', extraPayment: 0 };
-  state.debtStrategy = made;
-  return made;
-}
-
 function payoffPill(debt: Debt, chosen: PayoffResult): TemplateResult {
   const text = payoffText(debt.principal, asText(debt.id), chosen);
   return html`<span class="pill ${text === 'Ödendi' ? 'tone-muted' : 'tone-sky'}">${text}</span>`;
@@ -184,24 +175,12 @@ function debtCard(d: Debt, plan: PayoffResult | null): TemplateResult {
 }
 
 function setMethod(method: DebtMethod): void {
-  commitChange(
-    () => {
-      writableStrategy().method = method;
-    },
-    { redraw: 'hedefler', close: false },
-  );
+  setMembers({ debtMethod: method }, { keepSheet: true });
 }
 
-function setExtra(value: string): void {
-  commitChange(
-    () => {
-      writableStrategy().extraPayment = safeNum(value);
-    },
-    // Only the payoff plan depends on the extra payment; the goals and accounts stay as drawn.
-    // Every movement redraws it; the document is written once the slider rests or is let go.
-    { redraw: drawDebts, close: false, write: 'settled' },
-  );
-}
+// Only the payoff plan depends on the extra payment; the goals and accounts stay as drawn. Every
+// movement redraws it; the document is written once the slider rests or is let go.
+bindDragRegion('debtExtra', drawDebts);
 
 // ---------- accounts and holdings ----------
 
@@ -278,18 +257,9 @@ function saveAssets(): void {
     showRefusal(read);
     return;
   }
-  const today = toISODate(now());
-  commitChange(
-    () => {
-      state.assets.forEach((a, i) => {
-        const row = read.values[i];
-        // A field that is not on the page leaves the stored value as it is.
-        a.qty = row?.qty ?? safeNum(a.qty);
-        a.unitPrice = row?.unitPrice ?? safeNum(a.unitPrice);
-      });
-      state.ratesUpdatedOn = today;
-    },
-    { toast: 'Döviz ve altın varlıkları güncellendi.', close: false },
+  setMembers(
+    { holdings: read.values, ratesUpdatedOn: toISODate(now()) },
+    { say: 'Döviz ve altın varlıkları güncellendi.', keepSheet: true },
   );
 }
 
@@ -307,7 +277,7 @@ export function bindGoals(): void {
   bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
   const slider = document.getElementById('debtExtraSlider');
   if (slider instanceof HTMLInputElement) {
-    slider.addEventListener('input', () => setExtra(slider.value));
+    slider.addEventListener('input', () => drag('debtExtra', safeNum(slider.value)));
     // The end of a drag writes at once; a key press waits for the rest like any movement.
     let dragging = false;
     slider.addEventListener('pointerdown', () => {
@@ -336,7 +306,7 @@ function editGoal(id: unknown): void {
 }
 
 function delGoal(id: unknown): void {
-  commitRemoval(state.goals, id, 'Kumbara silindi.');
+  remove('fund', id);
 }
 
 function editDebt(id: unknown): void {
@@ -344,7 +314,7 @@ function editDebt(id: unknown): void {
 }
 
 function delDebt(id: unknown): void {
-  commitRemoval(state.debts, id, 'Borç silindi.');
+  remove('debt', id);
 }
 
 function editAcc(id: unknown): void {
@@ -352,5 +322,5 @@ function editAcc(id: unknown): void {
 }
 
 function delAcc(id: unknown): void {
-  commitRemoval(state.accounts, id, 'Hesap silindi.');
+  remove('account', id);
 }

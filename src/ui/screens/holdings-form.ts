@@ -1,7 +1,7 @@
 // The holdings editor's save without the page: each row's typed quantity and unit price through
 // the one reader of typed amounts, never below 0; the first unreadable field refuses the save.
-import type { FormResult, NumberField } from '../editors/form-numbers';
-import { readNumbers } from '../editors/form-numbers';
+import type { FormResult, NumberField } from '../shell/form-numbers';
+import { readNumbers } from '../shell/form-numbers';
 
 /** The page ids of a holding's two fields, by its position (ids of a restored document may repeat). */
 export const qtyFieldId = (i: number) => `assetQty-${i}`;

@@ -3,8 +3,8 @@
 // each redraw reads them afresh and fills only the figures and the chart.
 import { computeProjection } from '../../engine/projection';
 import { state } from '../../model/store';
-import { showPreview } from '../editors/fields';
 import { placeChart } from '../shell/chart-place';
+import { showPreview } from '../shell/fields';
 import { fmtNet, fmtTRY } from '../shell/format';
 import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';

@@ -1,12 +1,14 @@
 // Start-up, in order: load, view state, fixed controls, one render cycle, wizard.
 import { loadState, state, unreadableText } from '../../model/store';
-import { bindTypedFields } from '../editors/fields';
 import type { LaterTab } from '../screens/later-tabs';
 import { bindDashboard, renderOzet } from '../screens/ozet';
 import { bindDueWrites } from './change';
 import { laterTabs, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
+import type { EditorLoaders } from './editor-openers';
+import { bindTypedFields } from './fields';
 import { type Platform, setPlatform } from './platform';
 import { installScreens, renderAll, type Screen } from './render';
+import { wireEditors } from './scheduler';
 import { bindSecondTapGuard } from './second-tap';
 import { bindSheet } from './sheet';
 import { takeShortcut } from './shortcuts';
@@ -24,11 +26,12 @@ function later(key: LaterTab): Screen {
 }
 
 /**
- * Starts the app. A document that is set up is drawn at once, in this call; one that is not
+ * Starts the app, with the loaders of the editor chunks (the shell imports no editor). A document that is set up is drawn at once, in this call; one that is not
  * (a first visit) waits for the wizard's chunk, so that the first frame shows the wizard, and a
  * start from the calendar's shortcut waits for the tabs behind the dashboard, to show the calendar.
  */
-export function startApp(platform: Platform): void {
+export function startApp(platform: Platform, editors: EditorLoaders): void {
+  wireEditors(editors);
   setPlatform(platform);
   loadState(platform.storage);
   // Text that did not load is kept aside at once: the first save would overwrite it for good.

@@ -1,6 +1,7 @@
 // The change road's write: after the redraw, in the order of the changes, the toast only after a
 // good write, a slider written once it rests, and nothing left unwritten when asked to write now;
-// and what each path asks of it: how much is drawn, its own last step, a change kept unsaved.
+// and what each named change asks of it: how much is drawn, the caller's last step, a staged
+// document kept unsaved, a removal or replacement that can be taken back.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const events: string[] = [];
@@ -10,6 +11,7 @@ vi.mock('./render', () => ({
   renderAll: () => events.push('render'),
   renderTab: (key: string) => events.push(`render ${key}`),
 }));
+vi.mock('./platform', () => ({ now: () => new Date(2026, 2, 15, 12), platform: () => ({ storage: null }) }));
 vi.mock('./sheet', () => ({ closeModal: () => events.push('close') }));
 vi.mock('./theme', () => ({ applyTheme: () => events.push('theme') }));
 let offered: (() => void) | undefined;
@@ -38,7 +40,25 @@ vi.mock('./save', () => ({
 import { memoryStorage } from '../../../test-support/memory-storage';
 import { overlayDoc } from '../../model/state';
 import { loadState, replaceState, serialiseState, state } from '../../model/store';
-import { commitChange, commitRemoval, isWriteDue, SETTLE_MS, WRITE_AT_ONCE_CHARS, writeDueChange } from './change';
+import {
+  bindDragRegion,
+  drag,
+  isWriteDue,
+  remove,
+  replace,
+  SETTLE_MS,
+  setMembers,
+  stage,
+  upsert,
+  WRITE_AT_ONCE_CHARS,
+  writeDueChange,
+} from './change';
+
+/** A change that draws everything, keeps the sheet open and confirms with `toast`; marked as it is made. */
+const save = (name: string, toast: string | null = null) => {
+  events.push(`change ${name}`);
+  upsert('expense', { id: `e_${name}`, name }, { say: toast, keepSheet: true });
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -46,6 +66,7 @@ beforeEach(() => {
   writes = [];
   kept.length = 0;
   offered = undefined;
+  replaceState(overlayDoc({}));
 });
 afterEach(() => {
   writeDueChange();
@@ -54,56 +75,59 @@ afterEach(() => {
 
 describe('the write of a change', () => {
   it('comes after the redraw and the closed sheet, and its toast after the write', () => {
-    commitChange(() => events.push('apply'), { toast: 'Kaydedildi.' });
-    expect(events).toEqual(['apply', 'render', 'close']);
+    upsert('expense', { id: 'e1', name: 'Kira' });
+    expect(events).toEqual(['render', 'close']);
+    expect(state.expenses).toEqual([{ id: 'e1', name: 'Kira' }]);
     expect(isWriteDue()).toBe(true);
     vi.advanceTimersByTime(200);
-    expect(events).toEqual(['apply', 'render', 'close', 'write', 'toast Kaydedildi.']);
+    expect(events).toEqual(['render', 'close', 'write', 'toast Kaydedildi.']);
     expect(isWriteDue()).toBe(false);
   });
 
   it('writes two changes in their order, each followed by its own toast', () => {
-    commitChange(() => events.push('apply A'), { toast: 'A', redraw: 'butce', close: false });
-    commitChange(() => events.push('apply B'), { toast: 'B', redraw: 'butce', close: false });
+    save('A', 'A');
+    save('B', 'B');
     vi.advanceTimersByTime(200);
-    expect(events).toEqual([
-      'apply A',
-      'render butce',
-      'write',
-      'toast A',
-      'apply B',
-      'render butce',
-      'write',
-      'toast B',
-    ]);
+    // A's write is still due when B is made: it is written, and confirmed, before B is applied.
+    expect(events).toEqual(['change A', 'render', 'change B', 'write', 'toast A', 'render', 'write', 'toast B']);
   });
 
   it('after a failed write shows the failure and no confirmation, and the next change is still written', () => {
     writes = [false, true];
-    commitChange(() => events.push('apply A'), { toast: 'A', close: false });
+    save('A', 'A');
     vi.advanceTimersByTime(200);
-    commitChange(() => events.push('apply B'), { toast: 'B', close: false });
+    save('B', 'B');
     vi.advanceTimersByTime(200);
     expect(events).toEqual([
-      'apply A',
+      'change A',
       'render',
       'write failed',
       'toast Veri kaydedilemedi. (error)',
-      'apply B',
+      'change B',
       'render',
       'write',
       'toast B',
     ]);
   });
 
-  it('tells its caller whether the write went through', () => {
-    const told: boolean[] = [];
-    writes = [false];
-    commitChange(() => {}, { onWritten: (ok) => told.push(ok), close: false });
-    writeDueChange();
-    commitChange(() => {}, { onWritten: (ok) => told.push(ok), close: false });
-    writeDueChange();
-    expect(told).toEqual([false, true]);
+  it('writes over the record with the same id in place, keeping its place and object, else appends', () => {
+    replaceState(
+      overlayDoc({
+        expenses: [
+          { id: 'e1', name: 'Kira', amount: 1 },
+          { id: 'e2', name: 'Aidat' },
+        ],
+      }),
+    );
+    const first = state.expenses[0];
+    upsert('expense', { id: 'e1', name: 'Kira', amount: 2 });
+    upsert('income', { id: 'i1', name: 'Maaş' });
+    expect(state.expenses).toEqual([
+      { id: 'e1', name: 'Kira', amount: 2 },
+      { id: 'e2', name: 'Aidat' },
+    ]);
+    expect(state.expenses[0]).toBe(first);
+    expect(state.incomes).toEqual([{ id: 'i1', name: 'Maaş' }]);
   });
 });
 
@@ -124,9 +148,9 @@ describe('when the write comes, by the size of the stored document', () => {
     ['a document one character over it', WRITE_AT_ONCE_CHARS + 1, false],
   ])('%s is written with the change itself: %s', (_, chars, atOnce) => {
     loadStoredOf(chars);
-    commitChange(() => events.push('apply'), { toast: 'Kaydedildi.' });
-    const written = ['apply', 'render', 'close', 'write', 'toast Kaydedildi.'];
-    expect(events).toEqual(atOnce ? written : written.slice(0, 3));
+    upsert('expense', { id: 'e1' });
+    const written = ['render', 'close', 'write', 'toast Kaydedildi.'];
+    expect(events).toEqual(atOnce ? written : written.slice(0, 2));
     expect(isWriteDue()).toBe(!atOnce);
     vi.advanceTimersByTime(200);
     expect(events).toEqual(written);
@@ -134,22 +158,26 @@ describe('when the write comes, by the size of the stored document', () => {
 
   it('paints first while nothing was read or written yet, whatever the document', () => {
     loadState(memoryStorage());
-    commitChange(() => events.push('apply'), { toast: 'Kaydedildi.' });
-    expect(events).toEqual(['apply', 'render', 'close']);
+    upsert('expense', { id: 'e1' });
+    expect(events).toEqual(['render', 'close']);
   });
 
   it('keeps a slider written once it rests, however small the document', () => {
     loadStoredOf(WRITE_AT_ONCE_CHARS / 2);
-    commitChange(() => events.push('move'), { redraw: () => events.push('plan'), close: false, write: 'settled' });
-    expect(events).toEqual(['move', 'plan']);
+    bindDragRegion('debtExtra', () => events.push('plan'));
+    drag('debtExtra', 1);
+    expect(events).toEqual(['plan']);
     vi.advanceTimersByTime(SETTLE_MS);
-    expect(events).toEqual(['move', 'plan', 'write']);
+    expect(events).toEqual(['plan', 'write']);
   });
 });
 
 describe('a slider written once it rests', () => {
-  const move = (n: number) =>
-    commitChange(() => events.push(`move ${n}`), { redraw: () => events.push('plan'), close: false, write: 'settled' });
+  beforeEach(() => bindDragRegion('debtExtra', () => events.push('plan')));
+  const move = (n: number) => {
+    events.push(`move ${n}`);
+    drag('debtExtra', n);
+  };
 
   it('redraws on every movement and writes once, SETTLE_MS after the last', () => {
     move(1);
@@ -158,6 +186,7 @@ describe('a slider written once it rests', () => {
     vi.advanceTimersByTime(SETTLE_MS - 50);
     move(3);
     expect(events).toEqual(['move 1', 'plan', 'move 2', 'plan', 'move 3', 'plan']);
+    expect(state.debtStrategy).toEqual({ method: 'snowball', extraPayment: 3 });
     vi.advanceTimersByTime(SETTLE_MS - 1);
     expect(events.filter((e) => e === 'write')).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -174,19 +203,25 @@ describe('a slider written once it rests', () => {
 
   it('is written before another change that follows it', () => {
     move(1);
-    commitChange(() => events.push('apply'), { toast: 'Kaydedildi.', close: false });
-    expect(events).toEqual(['move 1', 'plan', 'write', 'apply', 'render']);
+    save('A', 'Kaydedildi.');
+    expect(events).toEqual(['move 1', 'plan', 'change A', 'write', 'render']);
+  });
+
+  it('makes the strategy record where a restore dropped it', () => {
+    replaceState(overlayDoc({ debtStrategy: 'x' }));
+    move(7);
+    expect(state.debtStrategy).toEqual({ method: 'snowball', extraPayment: 7 });
   });
 });
 
-describe('what a path asks of the road', () => {
+describe('what each named change asks of the road', () => {
   it.each([
-    ['all', ['apply', 'render', 'close', 'afterwards']],
-    ['hedefler', ['apply', 'render hedefler', 'close', 'afterwards']],
-    ['theme', ['apply', 'theme', 'close', 'afterwards']],
-    ['none', ['apply', 'close', 'afterwards']],
-  ] as const)('redraw %s: draws that much, closes the sheet, then runs its own last step', (redraw, drawn) => {
-    commitChange(() => events.push('apply'), { redraw, afterwards: () => events.push('afterwards') });
+    ['a saving goal', { monthlySavingsGoal: 7 }, ['render', 'close', 'afterwards']],
+    ['the debt method', { debtMethod: 'avalanche' }, ['render hedefler', 'close', 'afterwards']],
+    ['the theme', { theme: 'dark' }, ['theme', 'close', 'afterwards']],
+    ['the theme and the goal', { theme: 'dark', monthlySavingsGoal: 7 }, ['render', 'close', 'afterwards']],
+  ] as const)('setting %s: draws that much, closes the sheet, then runs its own last step', (_, members, drawn) => {
+    setMembers(members, {}, { afterwards: () => events.push('afterwards') });
     expect(events).toEqual(drawn);
     writeDueChange();
     expect(events.slice(drawn.length)).toEqual(['write']);
@@ -194,24 +229,32 @@ describe('what a path asks of the road', () => {
 
   it('runs its last step also when the write then fails, and keeps the sheet open when asked', () => {
     writes = [false];
-    commitChange(() => events.push('apply'), {
-      toast: 'Veriler sıfırlandı.',
-      close: false,
-      afterwards: () => events.push('wizard'),
-    });
+    replace(overlayDoc({}), 'reset', { afterwards: () => events.push('wizard') });
     writeDueChange();
-    expect(events).toEqual(['apply', 'render', 'wizard', 'write failed', 'toast Veri kaydedilemedi. (error)']);
+    expect(events).toEqual(['render', 'close', 'wizard', 'write failed', 'toast Veri kaydedilemedi. (error)']);
+    events.length = 0;
+    setMembers({ monthlySavingsGoal: 1 }, { keepSheet: true });
+    expect(events).toEqual(['render']);
   });
 
-  it('keeps a staged change (save: false) unwritten and unconfirmed until a saved change writes it', () => {
-    commitChange(() => events.push('step 1'), { save: false, redraw: 'none', close: false, toast: 'no' });
-    commitChange(() => events.push('step 2'), { save: false, redraw: 'none', close: false });
+  it('keeps a staged document unwritten and unconfirmed until the replacement that ends the staging', () => {
+    stage(overlayDoc({ monthlySavingsGoal: 1 }));
+    stage(overlayDoc({ monthlySavingsGoal: 2 }));
     vi.advanceTimersByTime(SETTLE_MS * 2);
-    expect(events).toEqual(['step 1', 'step 2']);
+    expect(events).toEqual([]);
     expect(isWriteDue()).toBe(false);
-    commitChange(() => events.push('close wizard'), { close: false, toast: 'Orvane hazır!' });
+    expect(state.monthlySavingsGoal).toBe(2);
+    replace({ ...state, onboarded: true }, 'setup');
     vi.advanceTimersByTime(200);
-    expect(events).toEqual(['step 1', 'step 2', 'close wizard', 'render', 'write', 'toast Orvane hazır!']);
+    expect(events).toEqual(['render', 'write', 'toast Orvane hazır!']);
+    expect(offered).toBeUndefined();
+  });
+
+  it('a toggle saves quietly', () => {
+    replaceState(overlayDoc({ expenses: [{ id: 'e1', active: true }] }));
+    upsert('expense', { id: 'e1', active: false }, { say: null });
+    writeDueChange();
+    expect(events).toEqual(['render', 'close', 'write']);
   });
 });
 
@@ -222,28 +265,40 @@ describe('undo on the change road', () => {
       { id: 'e1', name: 'Kira' },
       { id: 'e2', name: 'Aidat' },
     ],
+    accounts: [{ id: 'a1', balance: 100 }],
     odd: [1, 'x'],
   };
 
   it('a removal offers "Geri Al" after its write, and it puts the very same document back', () => {
     replaceState(overlayDoc(DOC));
     const before = serialiseState(state);
-    commitRemoval(state.expenses as { id?: unknown }[], 'e1', 'Silindi.');
+    remove('expense', 'e1');
     writeDueChange();
     expect(events.at(-1)).toBe('toast Silindi. + Geri Al');
-    expect(serialiseState(state)).not.toBe(before);
+    expect(state.expenses).toEqual([{ id: 'e2', name: 'Aidat' }]);
     offered?.();
     writeDueChange();
     expect(events.slice(-2)).toEqual(['write', 'toast Geri alındı.']);
     expect(serialiseState(state)).toBe(before);
   });
 
+  it('a removal saves what it names in the same change, and its undo takes both back', () => {
+    replaceState(overlayDoc(DOC));
+    const before = serialiseState(state);
+    remove('expense', 'e1', { also: [{ kind: 'account', record: { id: 'a1', balance: 150 } }], say: 'Geri eklendi.' });
+    writeDueChange();
+    expect(events.at(-1)).toBe('toast Geri eklendi. + Geri Al');
+    expect(state.accounts).toEqual([{ id: 'a1', balance: 150 }]);
+    offered?.();
+    expect(serialiseState(state)).toBe(before);
+  });
+
   it('offers nothing when the write fails, and nothing for a change that is not undoable', () => {
     replaceState(overlayDoc(DOC));
     writes = [false];
-    commitRemoval(state.expenses as { id?: unknown }[], 'e1', 'Silindi.');
+    remove('expense', 'e1');
     writeDueChange();
-    commitChange(() => {}, { toast: 'Kaydedildi.', close: false });
+    save('A', 'Kaydedildi.');
     writeDueChange();
     expect(events.filter((e) => e.startsWith('toast'))).toEqual([
       'toast Veri kaydedilemedi. (error)',
@@ -252,20 +307,41 @@ describe('undo on the change road', () => {
     expect(offered).toBeUndefined();
   });
 
-  it('a replacement keeps the document before it as a version, before the change is applied', () => {
+  it.each([
+    ['restore', 'toast Yedek geri yüklendi. + Geri Al'],
+    ['version', 'toast Sürüm geri yüklendi. + Geri Al'],
+    ['demo', 'toast Örnek veriler yüklendi. + Geri Al'],
+    ['reset', 'toast Veriler sıfırlandı. + Geri Al'],
+  ] as const)('a replacement (%s) keeps the document before it as a version, before it is applied', (reason, toast) => {
     replaceState(overlayDoc(DOC));
     const before = serialiseState(state);
-    commitChange(() => replaceState(overlayDoc({ accounts: [] })), { keep: 'restore', undoable: true, close: false });
-    expect(kept).toEqual([['restore', before]]);
+    replace(overlayDoc({ accounts: [] }), reason);
+    expect(kept).toEqual([[reason, before]]);
+    writeDueChange();
+    expect(events.at(-1)).toBe(toast);
+    offered?.();
+    expect(serialiseState(state)).toBe(before);
+  });
+
+  it("the wizard's finish over staged steps keeps and puts back the document from before the first step", () => {
+    replaceState(overlayDoc(DOC));
+    const before = serialiseState(state);
+    stage({ ...state, accounts: [] });
+    stage({ ...state, incomes: [{ id: 'i' }] });
+    replace({ ...state, onboarded: true }, 'wizard');
+    expect(kept).toEqual([['wizard', before]]);
+    writeDueChange();
+    offered?.();
+    expect(serialiseState(state)).toBe(before);
   });
 
   it("a later stored change withdraws the offer; a staged one (the wizard's steps) does not", () => {
     replaceState(overlayDoc(DOC));
-    commitRemoval(state.expenses as { id?: unknown }[], 'e1', 'Silindi.');
+    remove('expense', 'e1');
     writeDueChange();
-    commitChange(() => {}, { save: false, redraw: 'none', close: false });
+    stage(overlayDoc({}));
     expect(offered).toBeDefined();
-    commitChange(() => {}, { close: false });
+    save('A');
     expect(offered).toBeUndefined();
   });
 });

@@ -1,17 +1,25 @@
-// The one road every change of data takes: apply in memory, redraw, close the sheet, the caller's
-// own last step, then save (with the change itself for a small document, right after the frame
-// that shows it for a large one), and confirm only when the save went through. Nothing else
-// saves: a lint rule keeps every other module from importing the save.
-// A change that removes or replaces data is made undoable here too: the document before it is
-// what "Geri Al" puts back, so no editor keeps undo code of its own.
+// The one road every change of data takes. A change is one of a few named changes, as data: a
+// record saved or removed, document members set, a slider dragged, the whole document replaced or
+// staged, another window's document taken over. This module alone decides, per named change, what
+// is redrawn, when it is written, whether the document before it is kept as a version and whether
+// its toast offers "Geri Al"; editors and screens only say what they change. Nothing else saves:
+// a lint rule keeps every other module from importing the save.
+//
+// Order of one change: apply in memory, redraw, close the sheet, the caller's own last step, then
+// the write (with the change itself for a small document, right after the frame that shows it for
+// a large one), and the confirmation only when the write went through.
 
 import { removeById } from '../../model/records';
+import { safeNum } from '../../model/safe-num';
 import { overlayDoc } from '../../model/state';
-import { advanceRevision, currentText, replaceState, storedTextLength } from '../../model/store';
+import { advanceRevision, currentText, replaceState, state, storedTextLength } from '../../model/store';
+import type { DebtMethod, StateDoc, Theme } from '../../model/types';
 import { markDeparting } from './departing';
 import { now } from './platform';
+import { type KindKey, kindList, RECORD_KINDS, type RecordMembers, type RecordOf } from './record-kinds';
 import { renderAll, renderTab } from './render';
 import { saveQuietly, saveState } from './save';
+import { afterPaint, type Cancel } from './scheduler';
 import { closeModal } from './sheet';
 import { applyTheme } from './theme';
 import { showToast, withdrawUndo } from './toast';
@@ -19,50 +27,304 @@ import type { VersionReason } from './version-store';
 import { keepVersion } from './versions';
 import type { TabKey } from './view-state';
 
-export interface ChangeOptions {
-  /** Confirmation toast, shown only after a successful save. */
-  toast?: string;
-  /**
-   * 'all' runs the render cycle; a tab key redraws that tab alone; 'theme' applies the theme and
-   * redraws nothing (a chart takes the new colours at its next draw); 'none' draws nothing; a
-   * function redraws the one region a control can change (the debt slider: the payoff plan).
-   * Default 'all'.
-   */
-  redraw?: 'all' | 'theme' | 'none' | TabKey | (() => void);
-  /** Close the bottom sheet (default true). */
-  close?: boolean;
-  /**
-   * false keeps the change in memory only, unsaved, until a later change on this road saves the
-   * document: the wizard's steps, which must leave the stored document alone until it closes.
-   * Default true.
-   */
-  save?: boolean;
+/** One record of a kind, written whole: in place of the record with its id, else at the list's end. */
+export type Edit = { [K in KindKey]: { readonly kind: K; readonly record: RecordOf<K> } }[KindKey];
+
+/** The document members outside the lists that a change may set. */
+export interface Members {
+  theme?: Theme;
+  monthlySavingsGoal?: number;
+  debtMethod?: DebtMethod;
+  /** The holdings' quantities and prices by list position (ids of a restored document may repeat). */
+  holdings?: readonly ({ qty?: number; unitPrice?: number } | undefined)[];
+  ratesUpdatedOn?: string;
+}
+export type MemberKey = keyof Members;
+
+/** The controls that change a value on every movement. */
+export type DragControl = 'debtExtra';
+
+/** Why the whole document is put in place of the one in memory. */
+export type ReplaceReason =
+  'restore' | 'version' | 'demo' | 'reset' | 'wizard' | 'wizardDemo' | 'setup' | 'setupDemo' | 'undo';
+
+/** A change as data: it can be applied, written, undone, and replayed on a newer document. */
+export type Change =
+  | { type: 'upsert'; edits: readonly Edit[]; members?: Members; say?: string | null; keepSheet?: boolean }
+  | { type: 'remove'; kind: KindKey; id: unknown; edits?: readonly Edit[]; say?: string }
+  | { type: 'set'; members: Members; say?: string; keepSheet?: boolean }
+  | { type: 'drag'; control: DragControl; value: number }
+  | { type: 'replace'; doc: StateDoc; reason: ReplaceReason }
+  | { type: 'stage'; doc: StateDoc };
+
+/** What the caller does around the change: after the redraw, and after its undo. */
+export interface Steps {
   /**
    * The caller's own last step, after the redraw and the sheet's close and before the write and
-   * its toast, run whether or not the save succeeds: the wizard after a reset, the settings sheet
-   * drawn again after the theme changed, the wizard's overlay put away.
+   * its toast, run whether or not the write succeeds (the wizard after a reset, say).
    */
   afterwards?: () => void;
-  /**
-   * 'frame' (default): written with the change when the document is small, else right after the
-   * next frame. 'settled': for a control that changes on every movement (a slider), written once
-   * it has rested for SETTLE_MS, or at once by `writeDueChange` (the end of the drag).
-   */
-  write?: 'frame' | 'settled';
-  /** Told whether the write succeeded, once it is made. */
-  onWritten?: (ok: boolean) => void;
-  /** The change removes or replaces data: its toast offers "Geri Al". */
-  undoable?: boolean;
-  /** The change replaces the document: the one before it is kept as an earlier version first. */
-  keep?: VersionReason;
-  /**
-   * The document as it was when the change began, as saved text, where that was before `apply`
-   * (the wizard stages its steps in memory before it finishes). Default: serialised now.
-   */
-  before?: string;
   /** What else "Geri Al" puts right after the document is back (the wizard a reset opened). */
   afterUndo?: () => void;
 }
+
+type Redraw = 'all' | 'theme' | 'none' | TabKey | DragControl;
+
+interface Policy {
+  /** 'now': with the change or right after its frame; 'settled': once the control rests; 'never'. */
+  readonly write: 'now' | 'settled' | 'never';
+  readonly redraw: Redraw;
+  readonly closeSheet: boolean;
+  /** Shown once the write went through; null: nothing. */
+  readonly toast: string | null;
+  readonly undo: boolean;
+  /** The document before the change is kept as an earlier version, for this reason. */
+  readonly keep: VersionReason | null;
+}
+
+/** Each replacement's toast, the version it keeps and whether it can be taken back. */
+const REPLACED: Readonly<
+  Record<ReplaceReason, { toast: string; keep: VersionReason | null; undo: boolean; closeSheet: boolean }>
+> = {
+  restore: { toast: 'Yedek geri yüklendi.', keep: 'restore', undo: true, closeSheet: true },
+  version: { toast: 'Sürüm geri yüklendi.', keep: 'version', undo: true, closeSheet: true },
+  demo: { toast: 'Örnek veriler yüklendi.', keep: 'demo', undo: true, closeSheet: true },
+  reset: { toast: 'Veriler sıfırlandı.', keep: 'reset', undo: true, closeSheet: true },
+  // The wizard over a document of the user's (opened from the settings): its finish replaces
+  // the accounts and incomes, so the document before it is kept and can be put back.
+  wizard: { toast: 'Orvane hazır!', keep: 'wizard', undo: true, closeSheet: false },
+  wizardDemo: { toast: 'Örnek verilerle başlatıldı!', keep: 'demo', undo: true, closeSheet: false },
+  // The wizard of a first visit or after a reset: there is nothing of the user's to put back.
+  setup: { toast: 'Orvane hazır!', keep: null, undo: false, closeSheet: false },
+  setupDemo: { toast: 'Örnek verilerle başlatıldı!', keep: null, undo: false, closeSheet: false },
+  undo: { toast: 'Geri alındı.', keep: null, undo: false, closeSheet: true },
+};
+
+/** What redrawing a member alone takes: the theme only recolours, the method only moves the plan. */
+const MEMBER_REDRAW: Readonly<Record<MemberKey, Redraw>> = {
+  theme: 'theme',
+  monthlySavingsGoal: 'all',
+  debtMethod: 'hedefler',
+  holdings: 'all',
+  ratesUpdatedOn: 'all',
+};
+
+function membersRedraw(members: Members): Redraw {
+  const kinds = new Set((Object.keys(members) as MemberKey[]).map((k) => MEMBER_REDRAW[k]));
+  return kinds.size === 1 ? ([...kinds][0] as Redraw) : 'all';
+}
+
+function policyOf(change: Change): Policy {
+  switch (change.type) {
+    case 'upsert': {
+      const first = change.edits[0];
+      const toast = change.say !== undefined ? change.say : first ? RECORD_KINDS[first.kind].saved : null;
+      return { write: 'now', redraw: 'all', closeSheet: !change.keepSheet, toast, undo: false, keep: null };
+    }
+    case 'remove': {
+      const kind = RECORD_KINDS[change.kind];
+      const toast = change.say ?? kind.removed;
+      return { write: 'now', redraw: 'all', closeSheet: true, toast, undo: kind.undoable, keep: null };
+    }
+    case 'set':
+      return {
+        write: 'now',
+        redraw: membersRedraw(change.members),
+        closeSheet: !change.keepSheet,
+        toast: change.say ?? null,
+        undo: false,
+        keep: null,
+      };
+    case 'drag':
+      return { write: 'settled', redraw: change.control, closeSheet: false, toast: null, undo: false, keep: null };
+    case 'replace': {
+      const r = REPLACED[change.reason];
+      return { write: 'now', redraw: 'all', closeSheet: r.closeSheet, toast: r.toast, undo: r.undo, keep: r.keep };
+    }
+    case 'stage':
+      return { write: 'never', redraw: 'none', closeSheet: false, toast: null, undo: false, keep: null };
+  }
+}
+
+// ---------- applying a change to a document ----------
+
+// Written over in place, so that the record keeps its place, its row and its row's focus.
+function overwrite(target: RecordMembers, record: RecordMembers): void {
+  for (const key of Object.keys(target)) if (!(key in record)) delete target[key];
+  Object.assign(target, record);
+}
+
+function applyEdit(doc: StateDoc, edit: Edit): void {
+  const list = kindList(doc, edit.kind);
+  // A copy: the change stays as it was made, whatever later happens to the document.
+  const record = structuredClone(edit.record) as RecordMembers;
+  const found = list.find((r) => r.id === record.id);
+  if (found) overwrite(found, record);
+  else list.push(record);
+}
+
+type StrategyRecord = { method?: unknown; extraPayment?: unknown };
+
+/** The strategy record to write into, made first when the document has none (a restore can drop it). */
+function writableStrategy(doc: StateDoc): StrategyRecord {
+  const ds = doc.debtStrategy;
+  if (ds !== null && typeof ds === 'object' && !Array.isArray(ds)) return ds as StrategyRecord;
+  const made: StrategyRecord = { method: 'snowball', extraPayment: 0 };
+  doc.debtStrategy = made;
+  return made;
+}
+
+function applyMembers(doc: StateDoc, members: Members): void {
+  if (members.theme !== undefined) doc.theme = members.theme;
+  if (members.monthlySavingsGoal !== undefined) doc.monthlySavingsGoal = members.monthlySavingsGoal;
+  if (members.debtMethod !== undefined) writableStrategy(doc).method = members.debtMethod;
+  const holdings = members.holdings;
+  if (holdings) {
+    kindList(doc, 'asset').forEach((a, i) => {
+      const row = holdings[i];
+      // A field that was not on the page leaves the stored value as it is.
+      a.qty = row?.qty ?? safeNum(a.qty);
+      a.unitPrice = row?.unitPrice ?? safeNum(a.unitPrice);
+    });
+  }
+  if (members.ratesUpdatedOn !== undefined) doc.ratesUpdatedOn = members.ratesUpdatedOn;
+}
+
+/** Applies a change of records or members to `doc` (a replacement puts a whole document instead). */
+export function applyChange(doc: StateDoc, change: Change): void {
+  switch (change.type) {
+    case 'upsert':
+      for (const e of change.edits) applyEdit(doc, e);
+      if (change.members) applyMembers(doc, change.members);
+      return;
+    case 'remove':
+      removeById(kindList(doc, change.kind), change.id);
+      for (const e of change.edits ?? []) applyEdit(doc, e);
+      return;
+    case 'set':
+      applyMembers(doc, change.members);
+      return;
+    case 'drag':
+      writableStrategy(doc).extraPayment = change.value;
+      return;
+    case 'replace':
+    case 'stage':
+      return;
+  }
+}
+
+// ---------- the named changes ----------
+
+/** Saves one record of `kind`: over the record with its id, else as a new one at the end. */
+export function upsert<K extends KindKey>(
+  kind: K,
+  record: RecordOf<K>,
+  opts: { also?: readonly Edit[]; members?: Members; say?: string | null; keepSheet?: boolean } = {},
+): void {
+  const { also = [], ...rest } = opts;
+  commit({ type: 'upsert', edits: [{ kind, record } as Edit, ...also], ...rest });
+}
+
+/** Takes the records with this id out of the kind's list, with `also` saved in the same change. Undoable. */
+export function remove(kind: KindKey, id: unknown, opts: { also?: readonly Edit[]; say?: string } = {}): void {
+  commit({ type: 'remove', kind, id, edits: opts.also, say: opts.say });
+}
+
+/** Sets document members outside the lists. */
+export function setMembers(members: Members, opts: { say?: string; keepSheet?: boolean } = {}, steps?: Steps): void {
+  commit({ type: 'set', members, ...opts }, steps);
+}
+
+/** A control's value on every movement: the region it changes is redrawn, the write waits for the rest. */
+export function drag(control: DragControl, value: number): void {
+  commit({ type: 'drag', control, value });
+}
+
+/** Puts `doc` in place of the whole document (restore, demo, reset, the wizard's finish). */
+export function replace(doc: StateDoc, reason: ReplaceReason, steps?: Steps): void {
+  commit({ type: 'replace', doc, reason }, steps);
+}
+
+/**
+ * Puts `doc` in place of the document in memory, neither drawn nor written: the wizard's steps,
+ * which leave the stored document alone until its finish replaces it.
+ */
+export function stage(doc: StateDoc): void {
+  commit({ type: 'stage', doc });
+}
+
+// ---------- the cycle ----------
+
+const dragRegions: Partial<Record<DragControl, () => void>> = {};
+
+/** The region a control's movement redraws (the debt slider: the payoff plan); once, by its screen. */
+export function bindDragRegion(control: DragControl, draw: () => void): void {
+  dragRegions[control] = draw;
+}
+
+function redraw(what: Redraw): void {
+  if (what === 'all') renderAll();
+  else if (what === 'theme') applyTheme();
+  else if (what === 'debtExtra') dragRegions.debtExtra?.();
+  else if (what !== 'none') renderTab(what);
+}
+
+/**
+ * The document as saved text from before the first staged step, while steps are staged: what the
+ * wizard's finish keeps as a version and what its undo puts back.
+ */
+let stagedFrom: string | undefined;
+
+function commit(change: Change, steps: Steps = {}): void {
+  const p = policyOf(change);
+  // Changes are written in their order: an earlier one still due is written first. A slider that
+  // moves again only puts its rest off: the write that follows carries every movement.
+  if (due && !(due.settled && p.write === 'settled')) writeDueChange();
+  if (due) for (const t of due.timers) clearTimeout(t);
+  // What the offer on screen would put back no longer holds once another change is stored. (A
+  // staged wizard step is not stored: the offer of the reset that opened the wizard stays.)
+  if (p.write !== 'never') withdrawUndo();
+  const before = p.undo || p.keep || change.type === 'stage' ? (stagedFrom ?? serialised()) : undefined;
+  if (p.keep && before !== undefined) keepVersion(before, p.keep, now());
+  if (change.type === 'replace' || change.type === 'stage') replaceState(change.doc);
+  else {
+    if (change.type === 'remove') markDeparting(kindList(state, change.kind).filter((r) => r.id === change.id));
+    applyChange(state, change);
+  }
+  advanceRevision();
+  redraw(p.redraw);
+  if (p.closeSheet) closeModal();
+  steps.afterwards?.();
+  if (p.write === 'never') {
+    stagedFrom = before;
+    return;
+  }
+  stagedFrom = undefined;
+  const { afterUndo } = steps;
+  scheduleWrite(p, p.undo && before !== undefined ? () => undo(before, afterUndo) : undefined);
+}
+
+function serialised(): string | undefined {
+  try {
+    return currentText();
+  } catch {
+    // A document that cannot be written could not be put back either.
+    return undefined;
+  }
+}
+
+// The kept text is the document's own serialisation, so reading it back gives that document.
+function undo(before: string, afterUndo?: () => void): void {
+  let doc: StateDoc;
+  try {
+    doc = overlayDoc(JSON.parse(before));
+  } catch {
+    return;
+  }
+  replace(doc, 'undo', { afterwards: afterUndo });
+}
+
+// ---------- the write ----------
 
 /** How long a slider rests before its value is written. */
 export const SETTLE_MS = 300;
@@ -83,12 +345,12 @@ function writesAtOnce(): boolean {
 
 interface DueWrite {
   settled: boolean;
-  toast?: string;
+  toast: string | null;
   /** What the toast's "Geri Al" runs; offered only when the write succeeds. */
   undo?: () => void;
-  onWritten?: (ok: boolean) => void;
   timers: ReturnType<typeof setTimeout>[];
-  frame: number | null;
+  /** Stops the wait for the frame that shows the change. */
+  cancelFrame: Cancel | null;
 }
 
 let due: DueWrite | null = null;
@@ -102,10 +364,9 @@ export function writeDueChange(): void {
   if (!d) return;
   due = null;
   for (const t of d.timers) clearTimeout(t);
-  if (d.frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(d.frame);
+  d.cancelFrame?.();
   const ok = saveState();
   if (ok && d.toast) showToast(d.toast, false, d.undo);
-  d.onWritten?.(ok);
 }
 
 /** Whether a change waits for its write. */
@@ -114,31 +375,15 @@ export function isWriteDue(): boolean {
 }
 
 function afterNextFrame(d: DueWrite): void {
-  const run = () => {
+  d.cancelFrame = afterPaint(() => {
     if (due === d) writeDueChange();
-  };
-  if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
-    // A message posted from a frame callback runs once that frame is painted.
-    d.frame = requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = run;
-      channel.port2.postMessage(null);
-    });
-  }
-  d.timers.push(setTimeout(run, FRAME_WAIT_MS));
+  }, FRAME_WAIT_MS);
 }
 
-function scheduleWrite(options: ChangeOptions, undo?: () => void): void {
-  const d: DueWrite = {
-    settled: options.write === 'settled',
-    toast: options.toast,
-    undo,
-    onWritten: options.onWritten,
-    timers: [],
-    frame: null,
-  };
+function scheduleWrite(p: Policy, undo?: () => void): void {
+  const d: DueWrite = { settled: p.write === 'settled', toast: p.toast, undo, timers: [], cancelFrame: null };
   due = d;
-  if (options.write === 'settled') {
+  if (d.settled) {
     d.timers.push(
       setTimeout(() => {
         if (due === d) writeDueChange();
@@ -148,78 +393,34 @@ function scheduleWrite(options: ChangeOptions, undo?: () => void): void {
   else afterNextFrame(d);
 }
 
-/** Runs the change cycle; the write and its toast follow with it, or once it is on screen. */
-export function commitChange(apply: () => void, options: ChangeOptions = {}): void {
-  // Changes are written in their order: an earlier one still due is written first. A slider that
-  // moves again only puts its rest off: the write that follows carries every movement.
-  if (due && !(due.settled && options.write === 'settled')) writeDueChange();
-  if (due) for (const t of due.timers) clearTimeout(t);
-  const saves = options.save !== false;
-  // What the offer on screen would put back no longer holds once another change is stored. (A
-  // staged wizard step is not stored: the offer of the reset that opened the wizard stays.)
-  if (saves) withdrawUndo();
-  const before = options.undoable || options.keep ? (options.before ?? serialised()) : undefined;
-  if (options.keep && before !== undefined) keepVersion(before, options.keep, now());
-  apply();
-  advanceRevision();
-  const redraw = options.redraw ?? 'all';
-  if (redraw === 'all') renderAll();
-  else if (redraw === 'theme') applyTheme();
-  else if (typeof redraw === 'function') redraw();
-  else if (redraw !== 'none') renderTab(redraw);
-  if (options.close ?? true) closeModal();
-  options.afterwards?.();
-  if (!saves) return;
-  const { afterUndo } = options;
-  scheduleWrite(options, options.undoable && before !== undefined ? () => undo(before, afterUndo) : undefined);
-}
+// ---------- another window ----------
 
-function serialised(): string | undefined {
-  try {
-    return currentText();
-  } catch {
-    // A document that cannot be written could not be put back either.
-    return undefined;
-  }
-}
-
-// The kept text is the document's own serialisation, so reading it back gives that document.
-function undo(before: string, afterUndo?: () => void): void {
-  let doc: ReturnType<typeof overlayDoc>;
-  try {
-    doc = overlayDoc(JSON.parse(before));
-  } catch {
-    return;
-  }
-  commitChange(() => replaceState(doc), { toast: 'Geri alındı.', afterwards: afterUndo });
-}
+/** What became of a document another window stored. */
+export type Arrival = 'taken' | 'kept';
 
 /**
- * A list row's "Sil": takes the records with this id out of `list` through the change cycle, with
- * `also` applied in the same change (an amount given back to an account, say). Undoable.
+ * Another window stored `doc` (or removed it: null). A change of this window still waiting for its
+ * write is the newer one and is written now; with nothing to take over, this window's document is
+ * written back, silently; else `doc` is taken over and drawn, and the offer to undo is withdrawn
+ * ("Geri Al" would put back a document older than the one just taken over). 'taken' when the
+ * document here was replaced.
  */
-export function commitRemoval<T extends { id?: unknown }>(
-  list: T[],
-  id: unknown,
-  toast: string,
-  also?: () => void,
-): void {
-  commitChange(
-    () => {
-      markDeparting(list.filter((r) => r.id === id));
-      removeById(list, id);
-      also?.();
-    },
-    { toast, undoable: true },
-  );
-}
-
-/**
- * Puts the document as it is back into the store, with no redraw and no word: another page of
- * the site removed the stored key or cleared the store, and nothing in the document changed.
- */
-export function writeBack(): void {
-  saveQuietly();
+export function arrive(doc: StateDoc | null): Arrival {
+  if (due) {
+    writeDueChange();
+    return 'kept';
+  }
+  if (!doc) {
+    // Nothing in the document changed, so nothing is drawn and nothing said; a refused write is
+    // the next change's to report.
+    saveQuietly();
+    return 'kept';
+  }
+  stagedFrom = undefined;
+  replaceState(doc);
+  withdrawUndo();
+  renderAll();
+  return 'taken';
 }
 
 /** Binds the write that must not be lost to the page being hidden or closed; once at start-up. */

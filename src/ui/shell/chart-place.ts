@@ -2,8 +2,9 @@
 // own: no chart is in the first frame (the dashboard has none), so the first visit does without
 // them. Until the chunk is in, the place keeps the last data asked for and draws it on arrival.
 import type { ChartData } from './chart-reader';
+import { type ChunkModule, lazy, whenIdle } from './scheduler';
 
-type Reader = typeof import('./chart-reader');
+type Reader = ChunkModule<'chartReader'>;
 
 let reader: Reader | null = null;
 /** 'idle': a load waits for an idle moment; 'loading': the import is under way. */
@@ -23,15 +24,14 @@ export function placeChart(id: string, data: ChartData): void {
   if (document.getElementById(id)?.checkVisibility()) load();
   else if (loading === 'no') {
     loading = 'idle';
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-    else setTimeout(load, 200);
+    whenIdle(load);
   }
 }
 
 function load(): void {
   if (loading === 'loading' || reader) return;
   loading = 'loading';
-  import('./chart-reader').then(
+  lazy('chartReader').then(
     (m) => {
       reader = m;
       for (const [waitingId, d] of waiting) {

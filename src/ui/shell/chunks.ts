@@ -6,10 +6,9 @@
 // their styles and the sheet's, come the same way (later-tabs.ts); a sheet's chunk counts as in
 // once they are too.
 
-type Sheets = typeof import('../editors/sheets');
-type Settings = typeof import('../editors/settings');
-type Wizard = typeof import('../editors/wizard');
-type LaterTabs = typeof import('../screens/later-tabs');
+import { afterPaint, type ChunkModule, type ChunkName, lazy } from './scheduler';
+
+type Sheets = ChunkModule<'sheets'>;
 
 export interface Chunk<T> {
   /** The module once loaded. */
@@ -35,7 +34,7 @@ function chunk<T>(importer: () => Promise<T>, onArrival?: (m: T) => void): Chunk
           return m;
         },
         (err: unknown) => {
-          // Not in the cache and no network: the next tap tries again.
+          // Not in the cache and no network: the next tap tries again (so does `lazy`).
           loading = null;
           throw err;
         },
@@ -54,34 +53,28 @@ function reportLoadFailure(err: unknown): void {
   if (typeof reportError === 'function') reportError(err);
 }
 
-export const laterTabs = chunk<LaterTabs>(
-  () => import('../screens/later-tabs'),
+export const laterTabs = chunk(
+  () => lazy('laterTabs'),
   (m) => m.arriveLaterTabs(),
 );
 
 /** A chunk whose sheets need the later tabs' styles: it counts as in once both are. */
-function withLaterTabs<T>(importer: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([importer(), laterTabs.load()]).then(([m]) => m);
+function withLaterTabs<N extends ChunkName>(name: N): () => Promise<ChunkModule<N>> {
+  return () => Promise.all([lazy(name), laterTabs.load()]).then(([m]) => m);
 }
 
-export const sheets = chunk<Sheets>(withLaterTabs(() => import('../editors/sheets')));
-export const settings = chunk<Settings>(withLaterTabs(() => import('../editors/settings')));
-export const wizard = chunk<Wizard>(
-  () => import('../editors/wizard'),
+export const sheets = chunk(withLaterTabs('sheets'));
+export const settings = chunk(withLaterTabs('settings'));
+export const wizard = chunk(
+  () => lazy('wizard'),
   (m) => m.bindWizard(),
 );
 
 /** Loads every chunk after the first frame has been painted, so that none delays it. */
 export function preloadAfterFirstFrame(): void {
-  const go = () => {
+  afterPaint(() => {
     for (const c of [laterTabs, sheets, settings, wizard] as Chunk<unknown>[]) c.load().catch(() => {});
-  };
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(go, 0);
-    return;
-  }
-  // A task posted from a frame callback runs once that frame is painted.
-  requestAnimationFrame(() => setTimeout(go, 0));
+  });
 }
 
 type Openers = {

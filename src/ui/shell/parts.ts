@@ -1,20 +1,11 @@
 // Parts of the page a render cycle draws (a tab `ozet`, a sub-tab `butce/inc`): the ones on screen
 // at once, the hidden ones when the main thread is next idle or at the latest when they are shown,
 // whichever comes first. A hidden part is thus drawn from the cycle that last asked for it.
+import { whenIdle } from './scheduler';
 
 /** Draws waiting for their part to be shown or for the main thread to be idle, oldest first. */
 const pending = new Map<string, () => void>();
 let idleScheduled = false;
-
-type IdleDeadlineLike = { timeRemaining(): number };
-
-/** At the latest this long after a cycle, a hidden part is drawn even on a page that is never idle. */
-const IDLE_TIMEOUT_MS = 2000;
-
-function whenIdle(run: (deadline: IdleDeadlineLike) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(() => run({ timeRemaining: () => 8 }), 1);
-}
 
 function scheduleIdle(): void {
   if (idleScheduled) return;

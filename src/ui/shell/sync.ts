@@ -1,13 +1,13 @@
-// Two open windows share one store. When the other one saves, take its document over at once, so
-// that this window shows it and its next save never writes an older document back. When the key
-// is removed or the store cleared (another page of this site, the other window's tools), this
-// window still holds the whole document: it writes it back, and the user loses nothing.
-import { parseStoredDoc, replaceState, STORAGE_KEY } from '../../model/store';
-import { isWriteDue, writeBack, writeDueChange } from './change';
+// Two open windows share one store. When the other one saves, its document goes the change road
+// (`arrive`): taken over at once, so that this window shows it and its next save never writes an
+// older document back. When the key is removed or the store cleared (another page of this site,
+// the other window's tools), this window still holds the whole document: it is written back, and
+// the user loses nothing.
+import { parseStoredDoc, STORAGE_KEY } from '../../model/store';
+import { arrive } from './change';
 import { platform } from './platform';
-import { renderAll } from './render';
 import { closeModal, isModalOpen } from './sheet';
-import { showToast, withdrawUndo } from './toast';
+import { showToast } from './toast';
 
 export interface SyncHooks {
   /** Closes an overlay that holds values read from the old document; true when one was open. */
@@ -19,24 +19,8 @@ export function bindStorageSync(hooks: SyncHooks = {}): void {
     // key null: the other window cleared the whole store.
     if (e.key !== STORAGE_KEY && e.key !== null) return;
     if (e.storageArea && e.storageArea !== platform().storage) return;
-    // A change of this window still waiting for its write is the newer one: taking the other
-    // document over would drop it (and its write would confirm a change no longer there). It is
-    // written now instead, and the other window takes it over.
-    if (isWriteDue()) {
-      writeDueChange();
-      return;
-    }
     const text = storedText();
-    const doc = text === null ? null : parseStoredDoc(text);
-    if (!doc) {
-      // Nothing to take over: put ours back.
-      writeBack();
-      return;
-    }
-    replaceState(doc);
-    // "Geri Al" would put back a document older than the one just taken over.
-    withdrawUndo();
-    renderAll();
+    if (arrive(text === null ? null : parseStoredDoc(text)) !== 'taken') return;
     // An open editor or wizard holds values read from the old document; saving it would undo the
     // other change, and the wizard would report success over values that are gone.
     const dismissed = hooks.dismissOverlay?.() ?? false;

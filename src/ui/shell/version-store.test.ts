@@ -2,12 +2,14 @@ import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-type Store = typeof import('./version-store');
+import type * as VersionStore from './version-store';
+
+type Store = typeof VersionStore;
 
 // Each case gets a database of its own; a fresh import is a fresh window onto it.
 async function freshWindow(): Promise<Store> {
   vi.resetModules();
-  return import('./version-store');
+  return vi.importActual<Store>('./version-store');
 }
 
 const DOC = JSON.stringify({

@@ -2,12 +2,13 @@
 // the change that asked, and nothing waits for them.
 import { toISODate } from '../../model/dates';
 import { STORAGE_KEY, type StorageLike } from '../../model/store';
+import { lazy } from './scheduler';
 import type { VersionReason } from './version-store';
 
 /** Keeps `text` as an earlier version taken at `at`. */
 export function keepVersion(text: string, reason: VersionReason, at: Date): void {
   const ms = at.getTime();
-  import('./version-store').then(
+  lazy('versionStore').then(
     (m) => m.addVersion(text, reason, ms),
     () => {
       // The chunk could not be loaded: the version is lost, the change goes on.

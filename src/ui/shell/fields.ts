@@ -1,12 +1,13 @@
-// The fields of the sheets: drawn with a label tied to the input, and read back from the page by
-// id when the sheet is saved (the page, not a copy, holds what the user typed).
+// The fields of the sheets, the wizard and the screens' own forms: drawn with a label tied to the
+// input, and read back from the page by id when saved (the page, not a copy, holds what the user
+// typed). Here in the shell, below the screens and the editors that both use them.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { ref } from 'lit-html/directives/ref.js';
 import { readTyped, type TypedKind } from '../../model/typed-number';
-import { fmtTRYKurus } from '../shell/format';
-import { showToast } from '../shell/toast';
 import type { FormRefusal, NumberField } from './form-numbers';
+import { fmtTRYKurus } from './format';
+import { showToast } from './toast';
 
 /** The text of the input, select or textarea with this id; empty when the page has none. */
 export function fieldValue(id: string): string {

@@ -1,0 +1,75 @@
+// What the shell and the screens ask of the editors, which load as chunks after the first frame:
+// declared here, below both, so that neither imports an editor. The entry (main.ts) hands the
+// shell each chunk's loader by name; the type check holds every chunk to its interface.
+import type { CatalogTemplate } from '../../model/reference';
+import type { FlowKind } from '../../model/types';
+
+/** What a new income or expense may be filled from; an edit ignores it. */
+export interface FlowPreset {
+  /** A catalog template: each field it carries replaces the default of that name. */
+  template?: CatalogTemplate;
+  /** With `onceMonth`: a one-off item (mode `once`) starting in this year. */
+  onceYear?: number;
+  /** With `onceYear`: the one-off item's month, 1 to 12. */
+  onceMonth?: number;
+  /** The item's day of the month (the calendar's selected day). */
+  day?: number;
+}
+
+/** The editors' sheets, opened from the screens and the header. */
+export interface SheetOpeners {
+  openCatalogModal(): void;
+  openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPreset): void;
+  openAccountModal(editId?: unknown): void;
+  openDebtModal(editId?: unknown): void;
+  openFundGoalModal(id: unknown): void;
+  openGoalModal(editId?: unknown): void;
+  openSavingsGoalModal(): void;
+  openVarLogModal(editId?: unknown): void;
+  openWatchlistModal(editId?: unknown): void;
+  removeSpendingEntry(id: unknown): void;
+}
+
+/** The settings sheet and the restore from the page's hidden file chooser. */
+export interface SettingsChunk {
+  openSettingsModal(): void;
+  restoreFromFile(file: File): void;
+}
+
+/** The setup wizard. */
+export interface WizardChunk {
+  openWizard(fromSettings?: boolean): void;
+  /** Hides the wizard without saving; true when it was open. */
+  dismissWizard(): boolean;
+  /** Binds its fixed controls, once, when its chunk arrives. */
+  bindWizard(): void;
+}
+
+/** The backup to a file, which the dashboard's reminder line offers too. */
+export interface BackupExporter {
+  /** The backup file, shared or downloaded; `after` runs once it counts as made. */
+  exportBackup(after?: () => void): void;
+}
+
+/** The settings sheet's list of earlier versions. */
+export interface VersionListChunk {
+  showVersionList(el: HTMLElement | null): void;
+}
+
+/** The spreadsheet export sheet. */
+export interface CsvSheetChunk {
+  openCsvSheet(): void;
+}
+
+/** The loaders of the editor chunks, by name: each an `import()` of the entry's. */
+export interface EditorLoaders {
+  /** The editors' sheets. */
+  sheets: () => Promise<SheetOpeners>;
+  /** The settings sheet with the backup and the restore. */
+  settings: () => Promise<SettingsChunk>;
+  wizard: () => Promise<WizardChunk>;
+  versionList: () => Promise<VersionListChunk>;
+  csvSheet: () => Promise<CsvSheetChunk>;
+  /** The backup file the dashboard's reminder line makes. */
+  backupExport: () => Promise<BackupExporter>;
+}

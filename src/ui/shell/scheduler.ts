@@ -1,0 +1,122 @@
+// When deferred work runs, and how code that the first frame does not need is fetched. Every
+// moment the app defers to is one of three: the next frame (before it is painted), right after a
+// frame has been painted, or when the main thread is idle. Every chunk is fetched through `lazy`.
+// Nothing else in the app asks the browser for frames, idle periods or modules, so that a page
+// without one of them (a test's DOM, a background tab) is handled once, here.
+
+import type { EditorLoaders } from './editor-openers';
+
+/** Stops a scheduled run that has not run yet. */
+export type Cancel = () => void;
+
+/** Runs `run` just before the next frame is painted (soon after, where there are no frames). */
+export function nextFrame(run: () => void): Cancel {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => run());
+    return () => cancelAnimationFrame(id);
+  }
+  const timer = setTimeout(run, 16);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Runs `run` once the next frame has been painted: a message posted from a frame callback is
+ * delivered after that frame. A page in the background paints no frames; with `latestMs`, the run
+ * waits for one no longer than that.
+ */
+export function afterPaint(run: () => void, latestMs?: number): Cancel {
+  let done = false;
+  let port: MessagePort | null = null;
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  let cancelFrame: Cancel = () => {};
+  const cancel = () => {
+    done = true;
+    cancelFrame();
+    for (const t of timers) clearTimeout(t);
+    if (port) port.onmessage = null;
+  };
+  const go = () => {
+    if (done) return;
+    cancel();
+    run();
+  };
+  if (typeof MessageChannel === 'function') {
+    cancelFrame = nextFrame(() => {
+      if (done) return;
+      const channel = new MessageChannel();
+      port = channel.port1;
+      port.onmessage = go;
+      channel.port2.postMessage(null);
+    });
+  } else timers.push(setTimeout(go, 0));
+  if (latestMs !== undefined) timers.push(setTimeout(go, latestMs));
+  return cancel;
+}
+
+/** What an idle period tells: how long it still has. */
+export interface IdleDeadlineLike {
+  timeRemaining(): number;
+}
+
+/** At the latest this long after it is asked for, idle work runs even on a page that is never idle. */
+export const IDLE_LATEST_MS = 2000;
+
+/** Runs `run` when the main thread is next idle, at the latest after `latestMs`. */
+export function whenIdle(run: (deadline: IdleDeadlineLike) => void, latestMs = IDLE_LATEST_MS): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: latestMs });
+  else setTimeout(() => run({ timeRemaining: () => 8 }), 1);
+}
+
+// ---------- chunks ----------
+
+// The bundler makes a chunk of every module named here; the paths must stay literal for it. The
+// editors' chunks are named here too, but the entry hands over their loaders (`wireEditors`):
+// the shell imports no editor.
+const SHELL_LOADERS = {
+  /** The four tabs behind the dashboard, with their markup and styles. */
+  laterTabs: () => import('../screens/later-tabs'),
+  /** The charts and what makes them readable. */
+  chartReader: () => import('./chart-reader'),
+  /** The earlier versions' store and its database library. */
+  versionStore: () => import('./version-store'),
+};
+
+type ShellChunk = keyof typeof SHELL_LOADERS;
+export type ChunkName = ShellChunk | keyof EditorLoaders;
+export type ChunkModule<N extends ChunkName> = N extends ShellChunk
+  ? Awaited<ReturnType<(typeof SHELL_LOADERS)[N]>>
+  : N extends keyof EditorLoaders
+    ? Awaited<ReturnType<EditorLoaders[N]>>
+    : never;
+
+let editors: EditorLoaders | null = null;
+
+/** Hands the shell the loaders of the editor chunks; once, by the entry, before the start. */
+export function wireEditors(loaders: EditorLoaders): void {
+  editors = loaders;
+}
+
+function load(name: ChunkName): Promise<unknown> {
+  if (name in SHELL_LOADERS) return SHELL_LOADERS[name as ShellChunk]();
+  if (!editors) return Promise.reject(new Error(`The chunk ${name} is not wired.`));
+  return editors[name as keyof EditorLoaders]();
+}
+
+const fetched = new Map<ChunkName, Promise<unknown>>();
+
+/**
+ * The chunk of this name: fetched on the first call, the same promise for every later one. A
+ * fetch that fails (offline before the chunk was ever cached) rejects, and the next call fetches
+ * again.
+ */
+export function lazy<N extends ChunkName>(name: N): Promise<ChunkModule<N>> {
+  let loading = fetched.get(name) as Promise<ChunkModule<N>> | undefined;
+  if (!loading) {
+    loading = (load(name) as Promise<ChunkModule<N>>).catch((err: unknown) => {
+      fetched.delete(name);
+      throw err;
+    });
+    fetched.set(name, loading);
+  }
+  return loading;
+}
