@@ -80,19 +80,36 @@ function readDoc(storage: StorageLike | null): StateDoc {
   const doc = parseStoredDoc(text);
   if (doc) {
     storedLength = text.length;
+    lastRead = text;
     return doc;
   }
   unreadableText = text;
   return getEmptyState();
 }
 
+// The stored text the last load read a document from, and the revision that document has.
+let loaded: { text: string; revision: number } | null = null;
+let lastRead: string | null = null;
+
 /** Reads the stored document, lays it over the empty document and makes it the state; never throws. */
 export function loadState(storage: StorageLike | null): StateDoc {
   unreadableText = null;
   storedLength = null;
+  lastRead = null;
   state = readDoc(storage);
   revision++;
+  loaded = lastRead === null ? null : { text: lastRead, revision };
   return state;
+}
+
+/**
+ * The stored text the document in memory was read from or last written as; null once the
+ * document has changed since (or when it was never read from a store or written).
+ */
+export function storedDocText(): string | null {
+  if (written !== null && written.revision === revision) return written.text;
+  if (loaded !== null && loaded.revision === revision) return loaded.text;
+  return null;
 }
 
 /** Writes the whole state document as compact JSON; false when serialising or storing fails. Never throws. */
