@@ -102,6 +102,7 @@ describe('step 2', () => {
         raisePct: 30,
         raiseMonth: 1,
         active: true,
+        amountAsOf: '2026-12',
       },
     ]);
   });
@@ -125,6 +126,7 @@ describe('step 2', () => {
       raisePct: 0,
       raiseMonth: 1,
       active: true,
+      amountAsOf: '2026-12',
     });
   });
 
@@ -231,6 +233,7 @@ describe('step 3', () => {
       raiseMonth: 1,
       active: true,
       essential: true,
+      amountAsOf: '2026-12',
     });
     expect(Object.keys(kasko ?? {})).toEqual(FLOW_ITEM_FIELDS);
     // A copy, not the frozen template list: a later edit of the expense must not reach the catalog.

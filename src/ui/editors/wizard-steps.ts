@@ -1,5 +1,7 @@
 // What each wizard step writes, as plain functions of the fields' texts and the document's lists,
 // so that every default and coercion can be tested without a page.
+
+import { yearMonthText } from '../../model/months';
 import { type CatalogTemplate, EXPENSE_CATALOG } from '../../model/reference';
 import { asList, safeNum } from '../../model/safe-num';
 import type { Account, FlowItem } from '../../model/types';
@@ -122,6 +124,8 @@ function income(
     raisePct,
     raiseMonth,
     active: true,
+    // Entered now: the raises count from next month on.
+    amountAsOf: yearMonthText(today),
   };
 }
 
@@ -180,6 +184,7 @@ export function wizardExpenses(
       raiseMonth: t.raiseMonth,
       active: true,
       essential: t.essential,
+      amountAsOf: yearMonthText(today),
     });
   }
   return out;

@@ -260,7 +260,9 @@ function toggleRow(name: string): void {
 function finish(): void {
   const today = now();
   const added = wizardExpenses(wizSelected, state.expenses, today, () => uid('exp', today.getTime()));
-  closeWizard({ ...state, expenses: [...(Array.isArray(state.expenses) ? state.expenses : []), ...added] }, false);
+  const expenses = [...(Array.isArray(state.expenses) ? state.expenses : []), ...added];
+  // A new user plans the watchlists' limits from the start; a document of the user's keeps its choice.
+  closeWizard({ ...state, expenses, ...(overUserDoc ? {} : { planWatchlists: true }) }, false);
 }
 
 function startWithDemo(): void {

@@ -7,7 +7,7 @@ import { html, nothing } from 'lit-html';
 import type { Runway } from '../../engine/runway';
 import type { SafeToSpend } from '../../engine/safe-to-spend';
 import type { Tone } from '../../engine/tone';
-import { fmtTRY } from '../shell/format';
+import { fmtTRY, shownTotal } from '../shell/format';
 import { styleMap } from '../shell/style-map';
 import { moreButton } from './batch';
 import {
@@ -80,7 +80,8 @@ export function drawDashboard(f: DashboardFigures, actions: DashboardActions): v
       : null,
   );
 
-  const net = f.liquid - f.debt;
+  // Net worth as the difference of the two figures beside it.
+  const net = shownTotal([f.liquid, 1], [f.debt, -1]);
   paint('ozetLiquidPill', html`<span class="pill pill-figure tone-sky">Likit: ${fmtTRY(f.liquid)}</span>`);
   paint(
     'ozetNetWorth',
@@ -91,10 +92,18 @@ export function drawDashboard(f: DashboardFigures, actions: DashboardActions): v
   );
 
   const { sts } = f;
-  const safeTone = signTone(sts.safeAmount);
+  // The figure is the breakdown's total of its shown rows, so the rows add up to it.
+  const safeShown = shownTotal(
+    [sts.basePool, 1],
+    [sts.plannedExpenses, -1],
+    [sts.sinkingShare, -1],
+    [sts.savingsGoal, -1],
+    [sts.varSpent, -1],
+  );
+  const safeTone = signTone(safeShown);
   paint(
     'ozetSts',
-    html`<div class="big-figure text-tone tone-${safeTone}">${fmtTRY(sts.safeAmount)}</div>
+    html`<div class="big-figure text-tone tone-${safeTone}">${fmtTRY(safeShown)}</div>
       <div class="sts-daily">
         <span class="muted small">Günlük Harcama Limiti (${sts.remDays} gün kaldı)</span>
         <span class="strong text-tone tone-sky sts-daily-value">${dailyLimitText(sts.dailyLimit)}</span>
@@ -109,7 +118,8 @@ export function drawDashboard(f: DashboardFigures, actions: DashboardActions): v
     </div>`;
   paint(
     'stsBreakdownRows',
-    html`<dl class="sts-rows">
+    html`${sts.usingLiquidFallback ? html`<p class="muted small sts-note">Bu ay gelir yok · havuz: likit bakiye</p>` : nothing}
+      <dl class="sts-rows">
       ${row(
         sts.usingLiquidFallback ? 'Mevcut Likit Bakiye' : 'Bu Ayki Planlı Gelir',
         breakdownValue('+', sts.basePool),
@@ -122,7 +132,7 @@ export function drawDashboard(f: DashboardFigures, actions: DashboardActions): v
       <div class="sts-divider" role="presentation"></div>
       <div class="sts-row sts-total">
         <dt>Kalan Güvenli Harcama</dt>
-        <dd class="text-tone tone-${safeTone}">${fmtTRY(sts.safeAmount)}</dd>
+        <dd class="text-tone tone-${safeTone}">${fmtTRY(safeShown)}</dd>
       </div>
     </dl>`,
   );

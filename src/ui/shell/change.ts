@@ -97,11 +97,22 @@ const MEMBER_REDRAW: Readonly<Record<MemberKey, Redraw>> = {
   debtMethod: 'hedefler',
   holdings: 'all',
   ratesUpdatedOn: 'all',
+  planWatchlists: 'all',
+  debtsInPlan: 'all',
 };
+
+/**
+ * With a debt's payments in the plan, the strategy moves the projection too, so a change of the
+ * method or the extra payment draws every tab, not the payoff plan alone.
+ */
+function strategyRedraw(own: Redraw): Redraw {
+  return kindList(state, 'debt').some((d) => d.inPlan === true) ? 'all' : own;
+}
 
 function membersRedraw(members: Members): Redraw {
   const kinds = new Set((Object.keys(members) as MemberKey[]).map((k) => MEMBER_REDRAW[k]));
-  return kinds.size === 1 ? ([...kinds][0] as Redraw) : 'all';
+  const only = kinds.size === 1 ? ([...kinds][0] as Redraw) : 'all';
+  return members.debtMethod !== undefined ? strategyRedraw(only) : only;
 }
 
 function policyOf(change: Change): Policy {
@@ -126,7 +137,14 @@ function policyOf(change: Change): Policy {
         keep: null,
       };
     case 'drag':
-      return { write: 'settled', redraw: change.control, closeSheet: false, toast: null, undo: false, keep: null };
+      return {
+        write: 'settled',
+        redraw: strategyRedraw(change.control),
+        closeSheet: false,
+        toast: null,
+        undo: false,
+        keep: null,
+      };
     case 'replace': {
       const r = REPLACED[change.reason];
       return { write: 'now', redraw: 'all', closeSheet: r.closeSheet, toast: r.toast, undo: r.undo, keep: r.keep };

@@ -14,6 +14,7 @@ const FIGURES: DashboardFigures = {
     sinkingShare: 2500,
     savingsGoal: 5000,
     varSpent: 4200,
+    varSpentInBalance: 0,
     safeAmount: 23300,
     dailyLimit: 1456.25,
     remDays: 16,

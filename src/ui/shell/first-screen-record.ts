@@ -92,6 +92,8 @@ function readFigures(v: unknown): DashboardFigures | null {
       sinkingShare: sts.sinkingShare as number,
       savingsGoal: sts.savingsGoal as number,
       varSpent: sts.varSpent as number,
+      // Not in snapshots written before it was counted; the drawn figures do not use it.
+      varSpentInBalance: isNum(sts.varSpentInBalance) ? sts.varSpentInBalance : 0,
       safeAmount: sts.safeAmount as number,
       dailyLimit: sts.dailyLimit as number,
       remDays: sts.remDays as number,

@@ -19,6 +19,10 @@ export interface Members {
   /** The holdings' quantities and prices by list position (ids of a restored document may repeat). */
   holdings?: readonly ({ qty?: number; unitPrice?: number } | undefined)[];
   ratesUpdatedOn?: string;
+  /** Whether the plan counts the watchlists' limits as expenses. */
+  planWatchlists?: boolean;
+  /** Whether every debt's payments count in the plan (the goals tab's one-time question). */
+  debtsInPlan?: boolean;
 }
 export type MemberKey = keyof Members;
 
@@ -80,6 +84,9 @@ function applyMembers(doc: StateDoc, members: Members): void {
     });
   }
   if (members.ratesUpdatedOn !== undefined) doc.ratesUpdatedOn = members.ratesUpdatedOn;
+  if (members.planWatchlists !== undefined) doc.planWatchlists = members.planWatchlists;
+  const inPlan = members.debtsInPlan;
+  if (inPlan !== undefined) for (const d of kindList(doc, 'debt')) d.inPlan = inPlan;
 }
 
 /** Applies a change of records or members to `doc` (a replacement puts a whole document instead). */
@@ -124,6 +131,10 @@ function memberValue(doc: StateDoc, key: MemberKey): unknown {
       return doc.assets;
     case 'ratesUpdatedOn':
       return doc.ratesUpdatedOn;
+    case 'planWatchlists':
+      return doc.planWatchlists;
+    case 'debtsInPlan':
+      return kindList(doc, 'debt').map((d) => d.inPlan);
   }
 }
 
