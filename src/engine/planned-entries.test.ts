@@ -316,6 +316,19 @@ describe('planned variable spending (planWatchlists)', () => {
     expect(r1?.essentialTotal).toBe(0);
   });
 
+  it('still plans what is left when the balances were entered today: that spending is yet to come', () => {
+    const doc = makeDocWithBalance(50000, {
+      watchlists,
+      variableLogs: logs,
+      planWatchlists: true,
+      balancesAsOf: '2026-03-10',
+    });
+    const [r0] = computeProjection(doc, 1, null, MARCH_2026);
+    expect(r0?.expList.map((e) => [e.name, e.amount])).toEqual([['Dışarıda Yemek limiti', 3050]]);
+    expect(r0?.settledExpList).toEqual([]);
+    expect(r0?.closing).toBe(50000 - 3050);
+  });
+
   it('is off without the member, and leaves safe-to-spend to the logs', () => {
     const off = makeDocWithBalance(50000, { watchlists, variableLogs: logs, monthlySavingsGoal: 0 });
     const on: StateDoc = { ...off, planWatchlists: true };
