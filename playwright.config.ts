@@ -17,6 +17,14 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT ?? 4180);
 const outDir = process.env.E2E_OUT ?? 'dist';
 
+const phone = {
+  ...devices['Pixel 7'],
+  viewport: { width: 390, height: 844 },
+  browserName: 'chromium' as const,
+  launchOptions: { executablePath: chromiumPath() },
+};
+const NEW_VERSION = /new-version\.spec\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
   // Playwright empties its output folder; the unit report beside it must survive.
@@ -41,12 +49,15 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      use: {
-        ...devices['Pixel 7'],
-        viewport: { width: 390, height: 844 },
-        browserName: 'chromium',
-        launchOptions: { executablePath: chromiumPath() },
-      },
+      testIgnore: NEW_VERSION,
+      use: phone,
+    },
+    {
+      // The one place a service worker runs: a new build installed over an open tab. It serves
+      // two builds of its own, one after the other, from an address of its own.
+      name: 'new-version',
+      testMatch: NEW_VERSION,
+      use: { ...phone, serviceWorkers: 'allow' },
     },
   ],
   webServer: {

@@ -45,7 +45,9 @@ export default defineConfig({
     contentSecurityPolicy(),
     trimTemplateIndentation(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until the user takes it (src/ui/shell/updates.ts): taking over on its
+      // own, the worker would delete the files an open tab was built from before it loaded them.
+      registerType: 'prompt',
       // Registered by the app itself once the first frame is painted (src/main.ts): nothing on the
       // way to it waits for the service worker, not even for a script that registers it.
       injectRegister: false,
@@ -85,8 +87,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,webmanifest,json}'],
+        // The first visit is served offline at once; a later version only on the user's word.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
         navigateFallback: 'index.html',
       },
     }),

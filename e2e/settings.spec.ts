@@ -158,12 +158,12 @@ test.describe('backup and restore', () => {
     expect(await page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY)).toBe(before);
   });
 
-  test('a file far larger than any store could hold is refused and changes nothing', async ({ page }, info) => {
+  test('a file larger than the store could hold is refused by its size and changes nothing', async ({ page }, info) => {
     await openApp(page, { doc: RICH });
     const before = await storedDoc(page);
     await settings(page).open();
     // Blanks after a valid backup: it would pass the check if it were read at all.
-    const huge = Buffer.alloc(61_000_000, 0x20);
+    const huge = Buffer.alloc(25_000_000, 0x20);
     huge.write('{"accounts":[]}', 0, 'utf8');
     const path = info.outputPath('huge.json');
     await writeFile(path, huge);

@@ -3,6 +3,7 @@ import type { StorageLike } from './model/store';
 import { drawFirstScreen } from './ui/shell/first-screen';
 import { type Platform, setPlatform } from './ui/shell/platform';
 import { afterPaint } from './ui/shell/scheduler';
+import { registerServiceWorker } from './ui/shell/updates';
 
 // A browser with storage disabled throws on the mere access of window.localStorage.
 function browserStorage(): StorageLike | null {
@@ -50,9 +51,5 @@ else startTheApp();
 // Offline support: the service worker precaches every file. Registered after the first frame, so
 // that the start never waits for it; the build has it, the dev server does not.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  afterPaint(() => {
-    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {
-      // No service worker (a private window, say): the app works, only not offline.
-    });
-  });
+  afterPaint(() => registerServiceWorker(navigator.serviceWorker));
 }

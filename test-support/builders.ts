@@ -2,7 +2,17 @@
 // behaviour is about. Every call gives the same record for the same arguments; a case that needs
 // two records apart gives them ids of its own.
 import type { ProjectionRow, SimSettings } from '../src/engine/projection';
-import type { Account, Debt, FlowItem, FlowKind, SinkingFund, SpendingLog, StateDoc } from '../src/model/types';
+import type {
+  Account,
+  Card,
+  CardInstallment,
+  Debt,
+  FlowItem,
+  FlowKind,
+  SinkingFund,
+  SpendingLog,
+  StateDoc,
+} from '../src/model/types';
 
 /** A document with every list empty and no other member. */
 export function makeDoc(over: Partial<StateDoc> = {}): StateDoc {
@@ -66,6 +76,28 @@ export function makeFund(over: SinkingFund = {}): SinkingFund {
 
 export function makeDebt(over: Debt = {}): Debt {
   return { id: 'd_1', name: 'Borç', principal: 1000, monthlyRate: 0, minPayment: 100, ...over };
+}
+
+/** A card cut on the 28th and due on the 7th, paid in full, with nothing owed; figures typed 1 March 2026. */
+export function makeCard(over: Card = {}): Card {
+  return {
+    id: 'card_1',
+    name: 'Kart',
+    limit: 40000,
+    cutDay: 28,
+    dueDay: 7,
+    statementOwed: 0,
+    openSpend: 0,
+    minPct: 20,
+    payMode: 'full',
+    monthlyInterestPct: 0,
+    figuresAsOf: '2026-03-01',
+    ...over,
+  };
+}
+
+export function makeInstallment(over: CardInstallment = {}): CardInstallment {
+  return { id: 'ci_1', cardId: 'card_1', name: 'Telefon', total: 12000, count: 6, firstStatement: '2026-03', ...over };
 }
 
 export function makeLog(over: SpendingLog = {}): SpendingLog {

@@ -147,6 +147,13 @@ const topLevel = fc.record(
     goals: listValue,
     debts: listValue,
     debtStrategy: fc.oneof(record, leaf, anyValue),
+    // Days in this month, earlier ones, one years back, a later one and no day at all.
+    balancesAsOf: fc.oneof(
+      fc.constantFrom('2026-12-10', '2026-12-16', '2026-11-30', '2026-10-01', '2019-01-01', '2027-05-05', '2026-02-30'),
+      leaf,
+      anyValue,
+    ),
+    inflationPct: fc.oneof(numberish, anyValue),
   },
   { requiredKeys: [] },
 );

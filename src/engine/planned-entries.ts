@@ -13,7 +13,7 @@ import type { ExpenseEntry } from './projection';
 export type PlannedSource = (offset: number, year: number, month: number) => ExpenseEntry[];
 
 /** What a planned entry stands for; stored expenses carry none. */
-export type PlannedKind = 'debtPayment' | 'watchlistLimit';
+export type PlannedKind = 'debtPayment' | 'watchlistLimit' | 'cardStatement';
 
 const NONE: PlannedSource = () => [];
 

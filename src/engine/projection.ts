@@ -4,6 +4,17 @@ import { asList, asText, safeNum } from '../model/safe-num';
 import type { FlowItem, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
 import { carriedOpening, getBalancesAsOf, splitAtDay } from './as-of';
+import {
+  type CardCharge,
+  type CardSchedule,
+  type CardStatement,
+  computeCardSchedules,
+  dayOf,
+  dayOrdinal,
+  listCards,
+  monthKey,
+  parseDayText,
+} from './cards';
 import { addMonths, clampDay, monthsBetween } from './days';
 import { debtPaymentSource, type PlannedKind, watchlistSource } from './planned-entries';
 import { itemOccursInMonth } from './recurrence';
@@ -26,6 +37,8 @@ export interface IncomeEntry extends FlowEntry {
 
 export interface ExpenseEntry extends IncomeEntry {
   essential: boolean;
+  /** A card's statement paid on its due date: what it is made of. */
+  statement?: CardStatement;
   /** Set on an entry the plan makes from a debt or a watchlist rather than a stored expense. */
   planned?: PlannedKind;
 }
@@ -56,6 +69,12 @@ export interface ProjectionRow {
   /** With `asOfDay`: the occurrences left out because the balances already hold them. */
   settledIncList?: IncomeEntry[];
   settledExpList?: ExpenseEntry[];
+  /** Only in documents with cards: the statement payments among `expList`. */
+  statementTotal?: number;
+  /** Only in documents with cards: card-paid planned expenses made this month (not in `expList`). */
+  cardSpendTotal?: number;
+  /** Only in row 0 of documents with cards: each card's statements. */
+  cardSchedules?: CardSchedule[];
 }
 
 /** What-if overrides of the simulator; amounts in lira, raises in percent. */
@@ -95,12 +114,15 @@ interface FlowPlan {
   asOf: { year: number; month: number } | null;
   /** Running amount: raises compound on it from row to row. */
   amount: number;
+  /** The card that pays it (an existing card), or empty text. */
+  cardId: string;
 }
 
 function planFlows(
   items: readonly (FlowItem | null)[],
   rateOf: (item: FlowItem) => number,
   monthOf: (item: FlowItem) => number,
+  cardIds: ReadonlySet<string> = NO_CARDS,
 ): FlowPlan[] {
   const plans: FlowPlan[] = [];
   for (const item of items) {
@@ -117,10 +139,13 @@ function planFlows(
       asOf: parseYearMonth(item.amountAsOf),
       // Each record keeps its own running amount, even when a hand-edited list repeats an id.
       amount: Math.max(0, safeNum(item.amount)),
+      cardId: cardIds.size > 0 && cardIds.has(asText(item.cardId)) ? asText(item.cardId) : '',
     });
   }
   return plans;
 }
+
+const NO_CARDS: ReadonlySet<string> = new Set();
 
 /**
  * The raises an amount entered in `asOf` has taken before the start month: one for each raise
@@ -188,6 +213,8 @@ export function computeProjection(
     (item) => (salaryRaise !== null && item.category === 'maas' ? salaryRaise : safeNum(item.raisePct)),
     (item) => safeNum(item.raiseMonth, 1),
   );
+  const cards = listCards(doc);
+  const cardIds = cards.length > 0 ? new Set(cards.map((c) => asText(c.id))) : NO_CARDS;
   const expenses = planFlows(
     asList<FlowItem | null>(doc.expenses),
     (item) => {
@@ -196,11 +223,15 @@ export function computeProjection(
     },
     // A simulated inflation keeps each item's own raise month; an item without a raise takes January.
     (item) => (expInflation !== null && !(safeNum(item.raisePct) > 0) ? 1 : safeNum(item.raiseMonth, 1)),
+    cardIds,
   );
   catchUp(incomes, startYear, startMonth);
   catchUp(expenses, startYear, startMonth);
   const debtPayments = debtPaymentSource(doc, months);
   const watchlistLimits = watchlistSource(doc, today);
+  // Card-paid planned expenses go onto their card's statements instead of their own day.
+  const charges: CardCharge[] = cardIds.size > 0 ? lookbackCharges(expenses, startYear, startMonth) : [];
+  const cardSpend: number[] = [];
 
   const extraInc = sim ? safeNum(sim.extraInc) : 0;
   const instAmt = sim ? safeNum(sim.instAmt) : 0;
@@ -234,9 +265,18 @@ export function computeProjection(
         category: p.category,
       });
     }
+    let cardSpendTotal = 0;
+    let cardEssential = 0;
     for (const p of expenses) {
       applyRaise(p, i, year, month);
       if (!itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
+      if (p.cardId !== '') {
+        charges.push(expenseCharge(p, year, month, p.amount));
+        cardSpendTotal += p.amount;
+        // Still an essential expense of its month for the runway, whatever pays it.
+        if (p.essential) cardEssential += p.amount;
+        continue;
+      }
       expList.push({
         id: p.id,
         name: p.name,
@@ -283,12 +323,13 @@ export function computeProjection(
     let incTotal = 0;
     for (const e of incList) incTotal += e.amount;
     let expTotal = 0;
-    let essentialTotal = 0;
+    let essentialTotal = cardEssential;
     for (const e of expList) {
       expTotal += e.amount;
       if (e.essential) essentialTotal += e.amount;
     }
 
+    cardSpend.push(cardSpendTotal);
     const shares = getActiveSinkingFundsForMonth(doc, year, month, setAside);
     const totalOut = expTotal + shares.total;
     const net = incTotal - totalOut;
@@ -314,7 +355,95 @@ export function computeProjection(
     });
     balance = closing;
   }
+  if (cards.length > 0) addStatements(doc, rows, charges, cardSpend, today);
   return rows;
+}
+
+/** Every card's statements as of today, from a projection of the current month alone. */
+export function cardSchedulesOn(doc: StateDoc, today: Date): CardSchedule[] {
+  if (listCards(doc).length === 0) return [];
+  return computeProjection(doc, 1, null, today)[0]?.cardSchedules ?? [];
+}
+
+function expenseCharge(p: FlowPlan, year: number, month: number, amount: number): CardCharge {
+  const day = Math.floor(clampDay(p.item.day, year, month));
+  return { cardId: p.cardId, name: p.name, amount, date: { year, month, day }, kind: 'expense' };
+}
+
+/**
+ * Card-paid occurrences of the two months before the projection, at their stored amounts: a
+ * statement cut then may still be due. The schedule drops those before the card's figures day.
+ */
+function lookbackCharges(expenses: readonly FlowPlan[], startYear: number, startMonth: number): CardCharge[] {
+  const charges: CardCharge[] = [];
+  for (const back of [-2, -1]) {
+    const { year, month } = addMonths(startYear, startMonth, back);
+    for (const p of expenses) {
+      if (p.cardId === '' || !itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
+      charges.push(expenseCharge(p, year, month, p.amount));
+    }
+  }
+  return charges;
+}
+
+/**
+ * Each card's statement payments as expense entries on their due days ("{card name} ekstresi"),
+ * then the balances chained again. A statement due before today counts as paid from the
+ * balances, as does one due on or before the day the balances were entered.
+ */
+function addStatements(
+  doc: StateDoc,
+  rows: ProjectionRow[],
+  charges: readonly CardCharge[],
+  cardSpend: readonly number[],
+  today: Date,
+): void {
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  if (!first || !last) return;
+  const todayDay = dayOf(today);
+  const schedules = computeCardSchedules(doc, todayDay, charges, monthKey(last.year, last.month));
+  const asOf = parseDayText(doc.balancesAsOf);
+  const fromOrd = Math.max(dayOrdinal(todayDay), asOf ? dayOrdinal(asOf) + 1 : 0);
+  const firstKey = monthKey(first.year, first.month);
+  const byRow: ExpenseEntry[][] = rows.map(() => []);
+  for (const schedule of schedules) {
+    for (const s of schedule.statements) {
+      if (!(s.payment > 0) || dayOrdinal(s.due) < fromOrd) continue;
+      const list = byRow[monthKey(s.due.year, s.due.month) - firstKey];
+      if (!list) continue;
+      list.push({
+        id: s.cardId,
+        name: `${s.cardName} ekstresi`,
+        amount: s.payment,
+        day: s.due.day,
+        category: 'borc',
+        essential: false,
+        planned: 'cardStatement',
+        statement: s,
+      });
+    }
+  }
+  let balance = first.opening;
+  rows.forEach((row, i) => {
+    const entries = byRow[i] ?? [];
+    let statementTotal = 0;
+    for (const e of entries) statementTotal += e.amount;
+    if (entries.length > 0) {
+      // After the stored expenses, before the simulated ones.
+      const at = row.expList.findIndex((e) => e.id.startsWith('sim_'));
+      row.expList.splice(at < 0 ? row.expList.length : at, 0, ...entries);
+      row.expTotal += statementTotal;
+      row.totalOut += statementTotal;
+      row.net -= statementTotal;
+    }
+    row.opening = balance;
+    row.closing = balance + row.net;
+    balance = row.closing;
+    row.statementTotal = statementTotal;
+    row.cardSpendTotal = cardSpend[i] ?? 0;
+  });
+  first.cardSchedules = schedules;
 }
 
 function simExpense(id: string, name: string, amount: number, category: string): ExpenseEntry {

@@ -9,6 +9,7 @@ import {
 import { toISODate } from '../model/dates';
 import type { FlowItem, SinkingFund, StateDoc } from '../model/types';
 import { getLiquidBalance, getTotalDebt } from './aggregates';
+import { computeCardSchedules, dayOf, monthKey } from './cards';
 import { computeDailyCashFlow } from './daily-cash-flow';
 import { addMonths } from './days';
 import { computeProjection, type SimSettings } from './projection';
@@ -92,6 +93,107 @@ function deepFreeze<T>(value: T): T {
   }
   return value;
 }
+
+const isoDay = fc
+  .record({ y: fc.integer({ min: 2025, max: 2027 }), m: month, d: fc.integer({ min: 1, max: 31 }) })
+  .map(({ y, m, d }) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`);
+
+const card = fc.record({
+  id: fc.constantFrom('k1', 'k2'),
+  name: fc.string({ maxLength: 6 }),
+  limit: fc.integer({ min: 0, max: 200_000 }),
+  cutDay: fc.integer({ min: 1, max: 31 }),
+  dueDay: fc.integer({ min: 1, max: 31 }),
+  statementOwed: amount,
+  openSpend: amount,
+  minPct: fc.integer({ min: 1, max: 100 }),
+  payMode: fc.constantFrom('full', 'minimum'),
+  monthlyInterestPct: fc.integer({ min: 0, max: 10 }),
+  figuresAsOf: fc.option(isoDay, { nil: undefined }),
+});
+
+/** Documents with cards: instalments, card spending and card-paid planned expenses. */
+const cardDoc: fc.Arbitrary<StateDoc> = fc
+  .record({
+    base: doc,
+    cards: fc.array(card, { maxLength: 2 }),
+    cardInstallments: fc.array(
+      fc.record({
+        id: fc.constantFrom('i1', 'i2', 'i3'),
+        cardId: fc.constantFrom('k1', 'k2', 'none'),
+        name: fc.string({ maxLength: 6 }),
+        total: amount,
+        count: fc.integer({ min: 1, max: 24 }),
+        firstStatement: isoDay.map((d) => d.slice(0, 7)),
+      }),
+      { maxLength: 4 },
+    ),
+    logs: fc.array(fc.record({ date: isoDay, amount, cardId: fc.constantFrom('k1', 'k2', '') }), { maxLength: 4 }),
+    paidBy: fc.array(fc.constantFrom('k1', 'k2', undefined), { maxLength: 6 }),
+  })
+  .map(({ base, cards, cardInstallments, logs, paidBy }) => ({
+    ...base,
+    expenses: base.expenses.map((e, i) => ({ ...e, cardId: paidBy[i] })),
+    variableLogs: logs,
+    cards,
+    cardInstallments,
+  }));
+
+describe('card properties', () => {
+  it('keeps every row closing at opening + net, and the walk ending at the closing plus its shares', () => {
+    fc.assert(
+      fc.property(cardDoc, sim, today, fc.integer({ min: 0, max: 23 }), (d, s, t, i) => {
+        const rows = computeProjection(d, 24, s, t);
+        expect(rows[0]?.opening).toBe(getLiquidBalance(d));
+        rows.forEach((row, k) => {
+          expect(close(row.closing, row.opening + row.net)).toBe(true);
+          expect(close(row.net, row.incTotal - row.totalOut)).toBe(true);
+          expect(close(row.totalOut, row.expTotal + row.sfTotal)).toBe(true);
+          const sum = row.expList.reduce((acc, e) => acc + e.amount, 0);
+          expect(close(row.expTotal, sum)).toBe(true);
+          const next = rows[k + 1];
+          if (next) expect(next.opening).toBe(row.closing);
+        });
+        const row = rows[i];
+        if (!row) throw new Error('row missing');
+        const last = computeDailyCashFlow(d, row.year, row.month, rows).days.at(-1)?.endBalance ?? Number.NaN;
+        expect(close(last, row.closing + row.sfTotal)).toBe(true);
+      }),
+    );
+  });
+
+  it('pays on a card exactly what was charged plus the interest, and carries the rest', () => {
+    fc.assert(
+      fc.property(cardDoc, today, (d, t) => {
+        for (const sc of computeCardSchedules(d, dayOf(t), [], monthKey(t.getFullYear() + 2, 12))) {
+          let charged = 0;
+          let paid = 0;
+          let interest = 0;
+          for (const st of sc.statements) {
+            for (const p of st.parts) if (p.kind !== 'carried' && p.kind !== 'interest') charged += p.amount;
+            paid += st.payment;
+            interest += st.interest;
+            expect(st.payment).toBeLessThanOrEqual(st.total + 1e-9);
+            if (sc.card.payMode === 'full') expect(st.carried).toBe(0);
+          }
+          const end = sc.statements.at(-1);
+          const left = end ? end.carried + end.interest : 0;
+          expect(close(paid + left, charged + interest)).toBe(true);
+        }
+      }),
+    );
+  });
+
+  it('computes a document exactly as before when it has no card, whatever its expenses name', () => {
+    fc.assert(
+      fc.property(cardDoc, sim, today, (d, s, t) => {
+        const { cards: _cards, cardInstallments: _inst, ...rest } = d;
+        const plain = { ...rest, expenses: d.expenses.map(({ cardId: _c, ...e }) => e) };
+        expect(computeProjection({ ...rest }, 24, s, t)).toEqual(computeProjection(plain, 24, s, t));
+      }),
+    );
+  });
+});
 
 describe('engine properties', () => {
   it('each row closes at opening + net and the next row opens there', () => {

@@ -63,9 +63,12 @@ export function computeSafeToSpend(doc: StateDoc, row: ProjectionRow | undefined
   let plannedIncome = row?.incTotal ?? 0;
   if (row?.settledIncList) for (const e of row.settledIncList) plannedIncome += e.amount;
   // Planned variable spending is what this amount is for: the logs are deducted, not the limits.
+  // Spending counts in the month it is made, whatever pays it: a card statement's payment is not
+  // deducted again, a card-paid planned expense is.
   let plannedLimits = 0;
   for (const e of row?.expList ?? []) if (e.planned === 'watchlistLimit') plannedLimits += e.amount;
-  const countedExpenses = (row?.expTotal ?? 0) - plannedLimits;
+  const countedExpenses =
+    (row?.expTotal ?? 0) - plannedLimits - (row?.statementTotal ?? 0) + (row?.cardSpendTotal ?? 0);
   let monthExpenses = countedExpenses;
   if (row?.settledExpList) for (const e of row.settledExpList) monthExpenses += e.amount;
   const sinkingShare = row?.sfTotal ?? 0;

@@ -1,6 +1,6 @@
 // Record ids: prefix, "_", the time in milliseconds in base 36, then a short random base-36 tail.
 
-export type IdPrefix = 'inc' | 'exp' | 'vl' | 'wl' | 'g' | 'd' | 'acc' | 'as';
+export type IdPrefix = 'inc' | 'exp' | 'vl' | 'wl' | 'g' | 'd' | 'acc' | 'as' | 'card' | 'ci';
 
 /** A new record id such as "exp_m5x2k9qa3f0z"; the tail is up to four base-36 fraction digits of `random()`. */
 export function uid(prefix: IdPrefix, now: number = Date.now(), random: () => number = Math.random): string {

@@ -6,6 +6,13 @@ import type { StateDoc } from './types';
 
 export const STORAGE_KEY = 'orvane_v3_state';
 
+/**
+ * What the browser's key-value store holds for one site, in characters of text: five million
+ * UTF-16 code units (Chrome, Firefox and Safari alike, near enough). No document longer than this
+ * can ever be saved; backups are measured against it.
+ */
+export const STORE_CAPACITY_CHARS = 5_000_000;
+
 /** The part of the Web Storage interface the store needs (the model is built without DOM types). */
 export interface StorageLike {
   getItem(key: string): string | null;

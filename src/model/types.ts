@@ -42,6 +42,8 @@ export interface FlowItem {
    * current month included. Missing in older records, whose amount is raised from row 1 only.
    */
   amountAsOf?: unknown;
+  /** Expenses only: the id of the card that pays it; its occurrences then go onto that card's statements. */
+  cardId?: unknown;
 }
 
 export interface Watchlist {
@@ -58,6 +60,10 @@ export interface SpendingLog {
   amount?: unknown;
   note?: unknown;
   accountId?: unknown;
+  /** The card it was paid with (then no account was lowered); missing or empty when none. */
+  cardId?: unknown;
+  /** The card instalment that carries it, when it was bought in instalments. */
+  installmentId?: unknown;
 }
 
 export interface SinkingFund {
@@ -81,6 +87,43 @@ export interface Debt {
   inPlan?: unknown;
   /** Day of the month (1 to 31) the payments leave; 1 when missing. */
   payDay?: unknown;
+}
+
+export type CardPayMode = 'full' | 'minimum';
+
+/** A credit card: statements are cut on `cutDay` and paid on the next `dueDay` after the cut. */
+export interface Card {
+  id?: unknown;
+  name?: unknown;
+  /** Credit limit in lira. */
+  limit?: unknown;
+  /** Day of the month the statement is cut (1 to 31, clamped to the month). */
+  cutDay?: unknown;
+  /** Day of the month the statement is due (1 to 31, clamped to the month). */
+  dueDay?: unknown;
+  /** What is still unpaid of the last statement, in lira. */
+  statementOwed?: unknown;
+  /** Spent since the last cut and not yet on a statement, in lira. */
+  openSpend?: unknown;
+  /** Minimum payment, percent of the statement. */
+  minPct?: unknown;
+  payMode?: unknown;
+  /** Contract interest in percent per month, charged on what a statement leaves unpaid. */
+  monthlyInterestPct?: unknown;
+  /** The local day (YYYY-MM-DD) `statementOwed` and `openSpend` were typed; spending after it is added by date. */
+  figuresAsOf?: unknown;
+}
+
+/** A purchase paid in equal parts on `count` consecutive statements. */
+export interface CardInstallment {
+  id?: unknown;
+  cardId?: unknown;
+  name?: unknown;
+  /** The whole purchase, in lira. */
+  total?: unknown;
+  count?: unknown;
+  /** YYYY-MM of the statement (its cut month) that carries the first part. */
+  firstStatement?: unknown;
 }
 
 export interface DebtStrategy {
@@ -118,6 +161,9 @@ export interface StateDoc {
   inflationPct?: unknown;
   /** True when the plan counts the watchlists' limits as expenses; missing (off) in older documents. */
   planWatchlists?: unknown;
+  /** Credit cards; missing in documents that never had one. */
+  cards?: unknown;
+  cardInstallments?: unknown;
   [extra: string]: unknown;
 }
 
@@ -132,6 +178,13 @@ export const LIST_KEYS = [
   'debts',
 ] as const;
 export type ListKey = (typeof LIST_KEYS)[number];
+
+/**
+ * Lists that came after the others: a document gets one only with its first record, so documents
+ * and backups from before load, write and compute exactly as they did. Not mended at load.
+ */
+export const LATER_LIST_KEYS = ['cards', 'cardInstallments'] as const;
+export type LaterListKey = (typeof LATER_LIST_KEYS)[number];
 
 /** A calendar day in the device's local calendar; month is 1..12. */
 export interface YearMonth {

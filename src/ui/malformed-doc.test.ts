@@ -7,9 +7,11 @@ import { EMPTY_DOC } from '../../test-support/empty-doc';
 import { malformedDocObject, malformedText, nestingDepth, toMalformedText } from '../../test-support/malformed-docs';
 import { memoryStorage } from '../../test-support/memory-storage';
 import { getLiquidBalance, getTotalDebt, spentByWatchlist } from '../engine/aggregates';
+import { getExpectedAccountsTotal } from '../engine/as-of';
 import { computeDailyCashFlow } from '../engine/daily-cash-flow';
 import { runDebtSimulation } from '../engine/debt-payoff';
 import { computeProjection, type SimSettings } from '../engine/projection';
+import { getInflationPct, toRealTerms } from '../engine/real-terms';
 import { computeRunway } from '../engine/runway';
 import { computeSafeToSpend, getCurrentMonthVarLogs } from '../engine/safe-to-spend';
 import { getActiveSinkingFundsForMonth } from '../engine/sinking-funds';
@@ -18,6 +20,7 @@ import { loadState, replaceState, serialiseState, writeState } from '../model/st
 import { LIST_KEYS, type StateDoc } from '../model/types';
 import { backupFileText, parseBackup } from './editors/backup';
 import { prefillBalances } from './editors/wizard-steps';
+import { asOfLine } from './screens/as-of-text';
 import {
   flowSubLine,
   frequencyText,
@@ -81,6 +84,10 @@ function computeEverything(doc: StateDoc): unknown[] {
   for (const debt of doc.debts) out.push(rateText(debt.monthlyRate));
   for (const account of doc.accounts) out.push(accountTypeLabel(account.type));
   out.push(planSummary(doc.debts, strategy?.extraPayment, strategy?.method), prefillBalances(doc.accounts));
+  // Balances of a day and today's lira.
+  out.push(asOfLine(doc.balancesAsOf, TODAY), getExpectedAccountsTotal(doc, TODAY));
+  const pct = getInflationPct(doc);
+  if (pct !== null) out.push(toRealTerms(base, pct).map((r) => fmtTRY(r.closing)));
   return out;
 }
 

@@ -4,10 +4,12 @@ import type { StateDoc } from '../../model/types';
 import {
   backupFileName,
   backupFileText,
+  backupFileTooBig,
   clipboardText,
   decodeBackupBytes,
   MAX_BACKUP_CHARS,
   parseBackup,
+  readBackup,
 } from './backup';
 
 describe('backupFileName', () => {
@@ -65,6 +67,29 @@ describe('parseBackup refusals', () => {
   });
 });
 
+describe('backups too big for the store', () => {
+  it.each([
+    [25_000_000, true],
+    [15_000_001, true],
+    [15_000_000, false],
+    [2_000_000, false],
+  ])('a file of %i bytes refused by its size: %s', (bytes, refused) => expect(backupFileTooBig(bytes)).toBe(refused));
+
+  it('refuses a text far longer than the store as too big, and other refusals as invalid', () => {
+    expect(readBackup(`{"accounts":[],"pad":"${'x'.repeat(15_000_000)}"}`)).toBe('too-big');
+    expect(readBackup('{"onboarded":true}')).toBe('invalid');
+    expect(readBackup('{"accounts":[')).toBe('invalid');
+  });
+
+  it('takes an indented backup longer than the store when its document fits', () => {
+    const accounts = Array.from({ length: 100_000 }, (_, i) => ({ id: `a${i}`, balance: i }));
+    const text = JSON.stringify({ accounts }, null, 2);
+    expect(text.length).toBeGreaterThan(5_000_000);
+    const read = readBackup(text);
+    expect(typeof read === 'string' ? read : read.accounts.length).toBe(100_000);
+  });
+});
+
 describe('parseBackup acceptance', () => {
   it.each([
     ['blanks and line breaks', '\n  {"accounts":[]}  \n'],
@@ -118,6 +143,45 @@ describe('parseBackup acceptance', () => {
     } as StateDoc;
     expect(parseBackup(backupFileText(doc))).toEqual(doc);
     expect(parseBackup(clipboardText(doc))).toEqual(doc);
+  });
+
+  it('round-trips cards and their instalments byte for byte, after every older member', () => {
+    const doc = {
+      ...getEmptyState(),
+      onboarded: true,
+      variableLogs: [{ id: 'vl_1', watchlistId: 'wl_1', amount: 12000, cardId: 'card_1', installmentId: 'ci_1' }],
+      cards: [
+        {
+          id: 'card_1',
+          name: 'Bonus',
+          limit: 40000,
+          cutDay: 28,
+          dueDay: 7,
+          statementOwed: 8250.5,
+          openSpend: 0,
+          minPct: 20,
+          payMode: 'minimum',
+          monthlyInterestPct: 4.25,
+          figuresAsOf: '2026-03-01',
+        },
+      ],
+      cardInstallments: [
+        { id: 'ci_1', cardId: 'card_1', name: 'Telefon', total: 12000, count: 6, firstStatement: '2026-03' },
+      ],
+    } as StateDoc;
+    const text = backupFileText(doc);
+    const restored = parseBackup(text);
+    expect(restored && backupFileText(restored)).toBe(text);
+    expect(restored && clipboardText(restored)).toBe(clipboardText(doc));
+    expect(Object.keys(restored ?? {}).slice(-2)).toEqual(['cards', 'cardInstallments']);
+  });
+
+  it('restores a backup without cards with no card member at all', () => {
+    const text = backupFileText({ ...getEmptyState(), onboarded: true });
+    const restored = parseBackup(text);
+    expect(restored && 'cards' in restored).toBe(false);
+    expect(restored && 'cardInstallments' in restored).toBe(false);
+    expect(restored && backupFileText(restored)).toBe(text);
   });
 });
 

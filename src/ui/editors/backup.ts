@@ -2,19 +2,29 @@
 // so that every refusal can be tested as a plain function.
 import { toISODate } from '../../model/dates';
 import { overlayDoc } from '../../model/state';
-import { serialiseState } from '../../model/store';
+import { STORE_CAPACITY_CHARS, serialiseState } from '../../model/store';
 import type { StateDoc } from '../../model/types';
 
 export const BACKUP_MEDIA_TYPE = 'application/json';
 
 /**
- * Longest backup text taken in, in characters. The store holds about five million characters,
- * and a pretty-printed backup is a good deal longer than the compact stored form; anything far
- * beyond that could never be saved and would only stall the page while it is parsed.
+ * Longest backup text taken in, in characters. A backup file's indentation adds under one
+ * character of layout for each character of its document, so three times what the store can
+ * hold leaves room for every document that can be saved; anything longer could never be saved
+ * and would only stall the page while it is parsed.
  */
-export const MAX_BACKUP_CHARS = 20_000_000;
-/** A chosen file is refused by its size before it is read: UTF-8 takes up to 3 bytes per character. */
-export const MAX_BACKUP_BYTES = MAX_BACKUP_CHARS * 3;
+export const MAX_BACKUP_CHARS = STORE_CAPACITY_CHARS * 3;
+/**
+ * A chosen file is refused by its size before it is read. A backup is nearly all ASCII, one byte
+ * a character (names and notes in Turkish letters are a small part of it), so the same bound
+ * holds in bytes.
+ */
+export const MAX_BACKUP_BYTES = MAX_BACKUP_CHARS;
+
+/** Whether a chosen file of `bytes` is too big to be a backup the store could hold. */
+export function backupFileTooBig(bytes: number): boolean {
+  return bytes > MAX_BACKUP_BYTES;
+}
 
 /**
  * The text of a chosen backup file: UTF-8 (a byte-order mark dropped) when the bytes are valid
@@ -56,15 +66,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * Never throws: a text too long, too deeply nested or otherwise unusable is refused.
  */
 export function parseBackup(text: string): StateDoc | null {
-  if (typeof text !== 'string' || text.length > MAX_BACKUP_CHARS) return null;
+  const read = readBackup(text);
+  return typeof read === 'string' ? null : read;
+}
+
+/**
+ * As `parseBackup`, and tells why a text is refused: 'too-big' for a text far longer than any
+ * backup of a document the store can hold, 'invalid' for everything else. A document a little
+ * beyond the store is still taken: it is kept in memory, and every save says it was not written.
+ */
+export function readBackup(text: string): StateDoc | 'invalid' | 'too-big' {
+  if (typeof text !== 'string') return 'invalid';
+  if (text.length > MAX_BACKUP_CHARS) return 'too-big';
   try {
     const parsed: unknown = JSON.parse(text.trim());
-    if (!isRecord(parsed) || !Object.hasOwn(parsed, 'accounts') || !Array.isArray(parsed.accounts)) return null;
+    if (!isRecord(parsed) || !Object.hasOwn(parsed, 'accounts') || !Array.isArray(parsed.accounts)) return 'invalid';
     const doc = overlayDoc(parsed);
     // What cannot be written back (nesting beyond the stack, say) would fail every later save.
     serialiseState(doc);
     return doc;
   } catch {
-    return null;
+    return 'invalid';
   }
 }

@@ -3,6 +3,7 @@ import { HOSTILE } from '../../../e2e/support/hostile';
 import { makeDocWithBalance, makeFlow } from '../../../test-support/builders';
 import { parseCsv } from '../../../test-support/csv';
 import { computeProjection } from '../../engine/projection';
+import { toRealTerms } from '../../engine/real-terms';
 import type { StateDoc } from '../../model/types';
 import { csvDate, csvFile, csvFileName, csvNumber, csvText, projectionCsv, spendingCsv } from './csv-export';
 
@@ -90,6 +91,27 @@ describe('spendingCsv', () => {
     );
   });
 
+  it('names the card an entry was paid with in the account column', () => {
+    const doc = spendingDoc({
+      cards: [{ id: 'card_1', name: 'Bonus' }],
+      variableLogs: [
+        { id: 'vl_1', date: '2026-12-24', watchlistId: 'none', amount: 100, note: '', accountId: '', cardId: 'card_1' },
+        {
+          id: 'vl_2',
+          date: '2026-12-24',
+          watchlistId: 'none',
+          amount: 50,
+          note: '',
+          accountId: '',
+          cardId: 'card_gone',
+        },
+      ],
+    });
+    expect(spendingCsv(doc)).toBe(
+      '\uFEFFTarih;Limit;Tutar;Not;Hesap\r\n24.12.2026;;100,00;;Bonus\r\n24.12.2026;;50,00;;\r\n',
+    );
+  });
+
   it('an empty log list gives the header line alone', () => {
     expect(spendingCsv(spendingDoc({ variableLogs: [] }))).toBe('\uFEFFTarih;Limit;Tutar;Not;Hesap\r\n');
   });
@@ -132,6 +154,26 @@ describe('projectionCsv', () => {
     expect(lines[2]).toEqual(['Ocak 2027', '19000,25', '30000,50', '12000,25', '0,00', '18000,25', '37000,50']);
     expect(lines[24]?.[0]).toBe('Kasım 2028');
     expect(lines[24]?.[6]).toBe('433006,00');
+  });
+});
+
+describe('projectionCsv in today’s lira', () => {
+  const doc = makeDocWithBalance(1000, { incomes: [makeFlow('income', { amount: 12000 })] });
+  const rows = computeProjection(doc, 24, null, new Date(2026, 11, 16));
+
+  it('has no such columns without an assumption', () => {
+    expect(parseCsv(projectionCsv(rows, null)).rows[0]).toHaveLength(7);
+  });
+
+  it('adds the opening and closing in today’s lira, the same figures the charts draw', () => {
+    const { rows: lines } = parseCsv(projectionCsv(rows, 100));
+    expect(lines[0]?.slice(7)).toEqual(['Açılış (Bugünün parasıyla)', 'Kapanış (Bugünün parasıyla)']);
+    // Row 0 is today's money; row 12 (December 2027) is worth half: 145000 / 2 and 157000 / 2.
+    expect(lines[1]?.slice(6)).toEqual(['13000,00', '1000,00', '13000,00']);
+    expect(lines[13]?.slice(0, 1)).toEqual(['Aralık 2027']);
+    expect(lines[13]?.slice(7)).toEqual(['72500,00', '78500,00']);
+    const drawn = toRealTerms(rows, 100).map((r) => csvNumber(r.closing));
+    expect(lines.slice(1).map((l) => l[8])).toEqual(drawn);
   });
 });
 

@@ -1,10 +1,11 @@
 // The spreadsheet exports: all spending entries, and the 24-month projection, as CSV for Turkish
 // spreadsheets. No DOM here, so that every field rule can be tested as a plain function.
 import type { ProjectionRow } from '../../engine/projection';
+import { toRealTerms } from '../../engine/real-terms';
 import { toISODate } from '../../model/dates';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
-import type { Account, SpendingLog, StateDoc, Watchlist } from '../../model/types';
+import type { Account, Card, SpendingLog, StateDoc, Watchlist } from '../../model/types';
 
 // The byte-order mark says UTF-8; a parameter on the type could keep the share sheet from taking it.
 export const CSV_MEDIA_TYPE = 'text/csv';
@@ -62,27 +63,44 @@ export function csvFile(rows: readonly (readonly CsvCell[])[]): string {
 
 export const SPENDING_HEADER = ['Tarih', 'Limit', 'Tutar', 'Not', 'Hesap'] as const;
 
-/** Every spending entry in stored order, with its watchlist and account by name (empty when gone). */
+/**
+ * Every spending entry in stored order, with its watchlist and account by name (empty when gone);
+ * an entry paid by a card names the card there.
+ */
 export function spendingCsv(doc: StateDoc): string {
   const watchlists = asList<Watchlist>(doc.watchlists);
   const accounts = asList<Account>(doc.accounts);
+  const cards = asList<Card>(doc.cards);
   const rows: CsvCell[][] = asList<SpendingLog>(doc.variableLogs).map((log) => [
     csvDate(log.date),
     asText(findById(watchlists, log.watchlistId)?.name),
     safeNum(log.amount),
     asText(log.note),
-    asText(findById(accounts, log.accountId)?.name),
+    asText(findById(accounts, log.accountId)?.name) ||
+      (asText(log.cardId) === '' ? '' : asText(findById(cards, log.cardId)?.name)),
   ]);
   return csvFile([[...SPENDING_HEADER], ...rows]);
 }
 
 export const PROJECTION_HEADER = ['Ay', 'Açılış', 'Gelir', 'Gider', 'Kumbara', 'Net', 'Kapanış'] as const;
+/** With an inflation assumption: the balance columns again, in today's lira, after all the others. */
+export const REAL_TERMS_HEADER = ['Açılış (Bugünün parasıyla)', 'Kapanış (Bugünün parasıyla)'] as const;
 
-/** One line per projection month, amounts as the projection holds them (outflows positive). */
-export function projectionCsv(rows: readonly ProjectionRow[]): string {
+/**
+ * One line per projection month, amounts as the projection holds them (outflows positive); with
+ * a yearly inflation assumption in percent, also the opening and closing in today's lira, as the
+ * charts show them.
+ */
+export function projectionCsv(rows: readonly ProjectionRow[], inflationPct: number | null = null): string {
+  const real = inflationPct === null ? null : toRealTerms(rows, inflationPct);
   return csvFile([
-    [...PROJECTION_HEADER],
-    ...rows.map((r) => [r.label, r.opening, r.incTotal, r.expTotal, r.sfTotal, r.net, r.closing]),
+    real ? [...PROJECTION_HEADER, ...REAL_TERMS_HEADER] : [...PROJECTION_HEADER],
+    ...rows.map((r, i) => {
+      const line: CsvCell[] = [r.label, r.opening, r.incTotal, r.expTotal, r.sfTotal, r.net, r.closing];
+      const t = real?.[i];
+      if (t) line.push(t.opening, t.closing);
+      return line;
+    }),
   ]);
 }
 

@@ -1,6 +1,7 @@
 // The spreadsheet export sheet, loaded when "Tabloya Aktar (CSV)" is first tapped.
 import { html } from 'lit-html';
 import { computeProjection } from '../../engine/projection';
+import { getInflationPct } from '../../engine/real-terms';
 import { state } from '../../model/store';
 import { now } from '../shell/platform';
 import { openModal } from '../shell/sheet';
@@ -51,6 +52,6 @@ function exportSpending(): void {
 function exportProjection(): void {
   const today = now();
   deliver(csvFileName('projeksiyon', today), () =>
-    projectionCsv(computeProjection(state, PROJECTION_MONTHS, null, today)),
+    projectionCsv(computeProjection(state, PROJECTION_MONTHS, null, today), getInflationPct(state)),
   );
 }

@@ -1,12 +1,13 @@
 // The income and expense editor and the catalog picker. The editor only writes the fields; when
 // an item occurs and how its raise compounds is the projection's business.
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
+import { getInflationPct } from '../../engine/real-terms';
 import { yearMonthText } from '../../model/months';
 import { findById } from '../../model/records';
 import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
-import { asList } from '../../model/safe-num';
+import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { FlowItem, FlowKind } from '../../model/types';
+import type { Card, FlowItem, FlowKind } from '../../model/types';
 import { upsert } from '../shell/change';
 import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
@@ -101,7 +102,13 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
     const item = editingId === undefined ? undefined : findById(kindList(state, kindKey), editingId);
     // Over the record: the id, the place in the list, `active` and any other field stay.
     const record: FlowItem = item ? { ...item, ...values } : { id: newId(kindKey), ...values, active: true };
-    if (!isIncome) record.essential = isChecked('mFlEss');
+    if (!isIncome) {
+      record.essential = isChecked('mFlEss');
+      // "Ödeme kaynağı": a card's position, or none (the expense leaves on its own day).
+      const payer = atPosition(asList<Card>(state.cards), fieldValue('mFlPayer'));
+      if (payer) record.cardId = payer.id;
+      else delete record.cardId;
+    }
     // The month the amount was entered in: raises count from it. Kept while neither changes.
     if (!item || changesAmountOrRaise(item, values)) record.amountAsOf = yearMonthText(now());
     upsert(kindKey, record);
@@ -140,6 +147,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
               <span>Zorunlu Gider (Acil Durum Fonu hesabına dahil et)</span>
             </label>`
       }
+      ${isIncome ? null : payerField(edited)}
       <div class="field" id="mFlMonthsBox" ?hidden=${!boxes.months}>
         <span class="field-label" id="mFlMonthLabel">Geçerli Aylar</span>
         <div class="month-grid" id="mFlMonthGrid" role="group" aria-labelledby="mFlMonthLabel">
@@ -178,9 +186,29 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
           </select>
         </div>
       </div>
+      ${inflationButton()}
       <button type="button" class="btn btn-primary btn-block" id="mSaveFl" @click=${save}>Kaydet</button>
     </div>`,
   );
+}
+
+/**
+ * "Enflasyon kadar": puts the yearly inflation assumption into the raise field, as typed text; the
+ * save stores it as the plain number it reads. No assumption, no button.
+ */
+function inflationButton() {
+  const pct = getInflationPct(state);
+  if (pct === null) return nothing;
+  const fill = () => {
+    const el = document.getElementById('mFlRPct');
+    if (!(el instanceof HTMLInputElement)) return;
+    el.value = String(pct).replace('.', ',');
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+    el.focus();
+  };
+  return html`<button type="button" class="btn btn-outline btn-sm flow-infl-btn" id="mFlRaiseInfl" @click=${fill}>
+    Enflasyon kadar
+  </button>`;
 }
 
 /** Opens the picker of ready-made expenses, grouped under the expense categories. */
@@ -212,4 +240,22 @@ export function openCatalogModal(): void {
 function pickCat(name: string): void {
   const template = EXPENSE_CATALOG.find((t) => t.name === name);
   if (template) openFlowModal('expense', undefined, { template });
+}
+
+function atPosition<T>(list: readonly T[], text: string): T | undefined {
+  return /^\d+$/.test(text) ? list[Number(text)] : undefined;
+}
+
+/** An expense paid by a card goes onto that card's statements; shown once the document has a card. */
+function payerField(edited: FlowItem | undefined) {
+  const cards = asList<Card>(state.cards);
+  if (cards.length === 0) return null;
+  const at = edited ? cards.findIndex((c) => c.id === edited.cardId) : -1;
+  return html`<div class="field">
+    <label for="mFlPayer">Ödeme Kaynağı</label>
+    <select id="mFlPayer">
+      <option value="" ?selected=${at < 0}>Hesaptan, kendi gününde</option>
+      ${cards.map((c, i) => html`<option value=${String(i)} ?selected=${i === at}>💳 ${asText(c.name)} ile (ekstreye)</option>`)}
+    </select>
+  </div>`;
 }

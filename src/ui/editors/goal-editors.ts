@@ -2,6 +2,7 @@
 // the account editor. Typed numbers reach the save as typed; only the clamps below apply.
 import { html, nothing, render } from 'lit-html';
 import { findDoubleCounted } from '../../engine/planned-entries';
+import { toISODate } from '../../model/dates';
 import { monthOr1 } from '../../model/months';
 import { findById } from '../../model/records';
 import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON, MONTHS_TR } from '../../model/reference';
@@ -9,7 +10,7 @@ import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
 import type { FlowItem } from '../../model/types';
-import { upsert } from '../shell/change';
+import { type Members, upsert } from '../shell/change';
 import { fieldValue, isChecked, readField, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
@@ -36,9 +37,14 @@ const numText = storedNumberText;
  * Saves an editor's values: over the record with `editId`, found afresh (the sheet may outlive
  * it), or as a new record at the end of the list when none has that id.
  */
-function saveRecord<K extends 'fund' | 'debt' | 'account'>(kind: K, editId: unknown, values: RecordOf<K>): void {
+function saveRecord<K extends 'fund' | 'debt' | 'account'>(
+  kind: K,
+  editId: unknown,
+  values: RecordOf<K>,
+  members?: Members,
+): void {
   const found = editId === undefined ? undefined : findById(kindList(state, kind), editId);
-  upsert(kind, found ? { ...found, ...values } : { id: newId(kind), ...values });
+  upsert(kind, found ? { ...found, ...values } : { id: newId(kind), ...values }, members ? { members } : {});
 }
 
 // ---------- sinking fund ----------
@@ -275,5 +281,9 @@ function saveAccount(editId: unknown): void {
     showRefusal(read);
     return;
   }
-  saveRecord('account', editId, read.values);
+  const { balance } = read.values;
+  const found = editId === undefined ? undefined : findById(state.accounts, editId);
+  // A balance typed in is today's: the plan counts from today on. Renaming an account is not.
+  const typedIn = found ? safeNum(found.balance) !== balance : balance !== 0;
+  saveRecord('account', editId, read.values, typedIn ? { balancesAsOf: toISODate(now()) } : undefined);
 }

@@ -2,23 +2,25 @@
 // or pasted text, the wizard, the demo and the reset. Every value is read from the document when
 // the sheet opens; nothing of it is kept between openings.
 import { html, render } from 'lit-html';
+import { getInflationPct } from '../../engine/real-terms';
 import { getDemoState } from '../../model/demo';
 import { safeNum } from '../../model/safe-num';
 import { getEmptyState } from '../../model/state';
 import { state } from '../../model/store';
 import type { StateDoc } from '../../model/types';
-import { backupMarks } from '../shell/backup-marks';
+import { backupMarks, LAST_BACKUP_KEY } from '../shell/backup-marks';
 import { replace, setMembers } from '../shell/change';
 import { fieldValue, showPreview, showRefusal, typedInput, typedPreview, typedTexts } from '../shell/fields';
 import { now } from '../shell/platform';
-import { lazy } from '../shell/scheduler';
+import { lazy, tellNotLoaded, useLazy } from '../shell/scheduler';
 import { closeModal, openModal } from '../shell/sheet';
 import { currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
-import { decodeBackupBytes, MAX_BACKUP_BYTES, parseBackup } from './backup';
+import { backupFileTooBig, decodeBackupBytes, parseBackup, readBackup } from './backup';
 import { copyBackup, exportBackup } from './backup-export';
 import { confirmSheet } from './confirm-sheet';
 import { readSavingsGoal, SETTINGS_SAVINGS_GOAL } from './goal-forms';
+import { INFLATION_FIELD, readInflation } from './inflation-form';
 import { lastBackupText } from './version-text';
 import { dismissWizard, openWizard } from './wizard';
 import './settings.css';
@@ -44,6 +46,21 @@ export function openSettingsModal(): void {
           <button type="button" class="btn btn-primary" id="setSaveGoalBtn" @click=${saveGoal}>Kaydet</button>
         </div>
         ${typedPreview('setSavGoal')}
+      </div>
+      <div class="field set-goal set-inflation">
+        <label for=${INFLATION_FIELD.id}>${INFLATION_FIELD.label}</label>
+        <div class="set-goal-row">
+          ${typedInput(INFLATION_FIELD.id, inflationText(), { kind: 'plain', placeholder: 'Örn: 32,5' })}
+          <button
+            type="button"
+            class="btn btn-primary"
+            id="setSaveInflationBtn"
+            aria-label="Enflasyon varsayımını kaydet"
+            @click=${saveInflation}
+          >
+            Kaydet
+          </button>
+        </div>
       </div>
       <label class="check-row set-plan-row" for="setPlanWatchlists">
         <input
@@ -106,7 +123,8 @@ function showVersions(): void {
   lazy('versionList').then(
     (m) => m.showVersionList(el),
     () => {
-      if (el?.isConnected) render('Önceki sürümler bu tarayıcıda saklanamıyor.', el);
+      if (el?.isConnected) render('Önceki sürümler yüklenemedi.', el);
+      tellNotLoaded(showVersions);
     },
   );
 }
@@ -118,17 +136,25 @@ function paintLastBackup(): void {
   if (el) render(lastBackupText(backupMarks().lastBackup), el);
 }
 
+// A backup made in another window shows in this window's open sheet too.
+window.addEventListener('storage', (e) => {
+  if (e.key === LAST_BACKUP_KEY || e.key === null) paintLastBackup();
+});
+
+const TOO_BIG = 'Yedek dosyası çok büyük.';
+
 /** Restores from a file picked in the hidden file chooser (the shell takes it from the chooser). */
 export function restoreFromFile(file: File): void {
-  if (file.size > MAX_BACKUP_BYTES) {
-    showToast('Yedek dosyası çok büyük.', true);
+  if (backupFileTooBig(file.size)) {
+    showToast(TOO_BIG, true);
     return;
   }
   file.arrayBuffer().then(
     (bytes) => {
-      const doc = parseBackup(decodeBackupBytes(new Uint8Array(bytes)));
-      if (doc) restore(doc);
-      else showToast('Geçersiz yedek dosyası.', true);
+      const read = readBackup(decodeBackupBytes(new Uint8Array(bytes)));
+      if (read === 'too-big') showToast(TOO_BIG, true);
+      else if (read === 'invalid') showToast('Geçersiz yedek dosyası.', true);
+      else restore(read);
     },
     () => {
       // An unreadable file changes nothing and says nothing.
@@ -178,12 +204,34 @@ function saveGoal(): void {
   }
 }
 
+function inflationText(): string {
+  const pct = getInflationPct(state);
+  return pct === null ? '' : String(pct).replace('.', ',');
+}
+
+function saveInflation(): void {
+  const el = document.getElementById(INFLATION_FIELD.id);
+  const input = el instanceof HTMLInputElement ? el : null;
+  const read = readInflation(input?.value ?? '', input?.dataset.filled);
+  if (!read.ok) {
+    showRefusal(read);
+    return;
+  }
+  const { pct } = read.values;
+  // Empty: no assumption, and no switch anywhere; the member goes with it.
+  setMembers(
+    { inflationPct: pct },
+    { say: pct === null ? 'Enflasyon varsayımı kaldırıldı.' : 'Enflasyon varsayımı kaydedildi.', keepSheet: true },
+  );
+  if (input) {
+    input.value = inflationText();
+    input.dataset.filled = input.value;
+  }
+}
+
 // The export sheet and its builders are not needed before the first tap.
 function openCsv(): void {
-  lazy('csvSheet').then(
-    (m) => m.openCsvSheet(),
-    () => showToast('Tablo dosyası oluşturulamadı.', true),
-  );
+  useLazy('csvSheet', (m) => m.openCsvSheet());
 }
 
 function chooseFile(): void {

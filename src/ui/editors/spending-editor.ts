@@ -1,21 +1,29 @@
 // The quick spending sheet (one variable expense against a watchlist, optionally taken off an
 // account) and the watchlist editor.
 import { html } from 'lit-html';
+import { firstStatementFor, parseDayText } from '../../engine/cards';
 import { toISODate } from '../../model/dates';
 import { findById } from '../../model/records';
 import { DEFAULT_WL_ICON } from '../../model/reference';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
-import type { Account, SpendingLog, Watchlist } from '../../model/types';
-import { upsert } from '../shell/change';
+import type { Account, Card, CardInstallment, SpendingLog, Watchlist } from '../../model/types';
+import { type Drop, type Edit, upsert } from '../shell/change';
 import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { newId } from '../shell/record-kinds';
 import { openModal } from '../shell/sheet';
 import { showToast } from '../shell/toast';
-import { readSpendingAmount, readWatchlistForm, SPENDING_NUMBERS, WATCHLIST_NUMBERS } from './spending-form';
+import {
+  INSTALLMENT_FIELD,
+  readInstallmentCount,
+  readSpendingAmount,
+  readWatchlistForm,
+  SPENDING_NUMBERS,
+  WATCHLIST_NUMBERS,
+} from './spending-form';
 import { balanceMoves, updatedToast } from './spending-moves';
 import './flow-editor.css';
 
@@ -29,6 +37,51 @@ function atIndex<T>(list: readonly T[], text: string): T | undefined {
 
 /** An option that keeps what the entry names although no record has it (a removed watchlist or account). */
 const KEEP = 'keep';
+
+/** The source option of a card: "card:" and the card's list position. */
+const CARD_PREFIX = 'card:';
+/** An option that keeps the card an entry names although no card has it any more. */
+const KEEP_CARD = 'keepCard';
+
+function cardAt(cards: readonly Card[], text: string): Card | undefined {
+  return text.startsWith(CARD_PREFIX) ? atIndex(cards, text.slice(CARD_PREFIX.length)) : undefined;
+}
+
+/** Shows "Taksit sayısı" only while the money comes from a card. */
+function showInstallmentField(): void {
+  const wrap = document.getElementById('mVarInstWrap');
+  const text = fieldValue('mVarAcc');
+  if (wrap) wrap.hidden = !(text.startsWith(CARD_PREFIX) || text === KEEP_CARD);
+}
+
+/**
+ * The card instalment that carries an entry on a card, saved or taken out in the entry's change:
+ * two or more parts make (or rewrite) one and name it in `record`; "peşin", or an entry no longer
+ * on a card, takes out any it had.
+ */
+function installmentChange(
+  record: SpendingLog,
+  card: Card | undefined,
+  count: number,
+  name: string,
+): { also: Edit[]; drops: Drop[] } {
+  const existing =
+    record.installmentId === undefined
+      ? undefined
+      : findById(asList<CardInstallment>(state.cardInstallments), record.installmentId);
+  if (record.cardId === undefined || count < 2) {
+    const drops: Drop[] = record.installmentId === undefined ? [] : [{ kind: 'installment', id: record.installmentId }];
+    delete record.installmentId;
+    return { also: [], drops };
+  }
+  const date = parseDayText(record.date);
+  const firstStatement =
+    card && date ? firstStatementFor(card, date) : existing ? existing.firstStatement : toISODate(now()).slice(0, 7);
+  const id = existing ? existing.id : newId('installment');
+  record.installmentId = id;
+  const inst: CardInstallment = { id, cardId: record.cardId, name, total: record.amount, count, firstStatement };
+  return { also: [{ kind: 'installment', record: inst }], drops: [] };
+}
 
 /** Whether an entry names an account at all: empty text (or nothing) means none was chosen. */
 function namesAccount(accountId: unknown): boolean {
@@ -47,12 +100,21 @@ export function openVarLogModal(editId?: unknown): void {
     return;
   }
   const accounts = asList<Account>(state.accounts);
+  const cards = asList<Card>(state.cards);
   const edited = editId === undefined ? undefined : findById(asList<SpendingLog>(state.variableLogs), editId);
   const editingId = edited?.id;
   const wlAt = edited ? lists.findIndex((wl) => wl.id === edited.watchlistId) : 0;
   const accAt = edited && namesAccount(edited.accountId) ? accounts.findIndex((a) => a.id === edited.accountId) : -1;
   const keepWl = edited !== undefined && wlAt < 0;
   const keepAcc = edited !== undefined && accAt < 0 && namesAccount(edited.accountId);
+  const cardOf = edited && namesAccount(edited.cardId) ? cards.findIndex((c) => c.id === edited.cardId) : -1;
+  const keepCard = edited !== undefined && cardOf < 0 && namesAccount(edited.cardId);
+  const onCard = cardOf >= 0 || keepCard;
+  const editedInst =
+    edited && edited.installmentId !== undefined
+      ? findById(asList<CardInstallment>(state.cardInstallments), edited.installmentId)
+      : undefined;
+  const countText = editedInst ? storedNumberText(editedInst.count) : '1';
 
   // Options carry list positions, not ids: an id need not be text, and the position reads back
   // the very record shown, whatever its id holds.
@@ -70,10 +132,19 @@ export function openVarLogModal(editId?: unknown): void {
     // Looked up afresh at the save: another window or a removal may have changed the lists.
     const wl = atIndex(asList<Watchlist>(state.watchlists), wlText);
     const accountList = asList<Account>(state.accounts);
-    const account = atIndex(accountList, accText);
+    const card = cardAt(asList<Card>(state.cards), accText);
+    const keptCard = accText === KEEP_CARD;
+    const account = card || keptCard ? undefined : atIndex(accountList, accText);
+    const count = card || keptCard ? readInstallmentCount(fieldValue(INSTALLMENT_FIELD.id)) : 1;
+    if (count === undefined) {
+      showToast('Taksit sayısı 1 ile 24 arasında olmalı.', true);
+      document.getElementById(INSTALLMENT_FIELD.id)?.focus();
+      return;
+    }
+    const instName = note || asText(wl?.name) || 'Taksitli alışveriş';
     const log = editingId === undefined ? undefined : findById(asList<SpendingLog>(state.variableLogs), editingId);
     if (!log) {
-      const record = {
+      const record: SpendingLog = {
         id: newId('spending'),
         watchlistId: wl?.id,
         amount,
@@ -81,11 +152,14 @@ export function openVarLogModal(editId?: unknown): void {
         note,
         accountId: account ? account.id : '',
       };
-      // Taken off once, now; nothing ties the balance to the log afterwards.
-      const also = account
-        ? [{ kind: 'account', record: { ...account, balance: safeNum(account.balance) - amount } } as const]
+      // Taken off once, now; nothing ties the balance to the log afterwards. On a card the money
+      // leaves no account now: its statement's due day takes it.
+      const also: Edit[] = account
+        ? [{ kind: 'account', record: { ...account, balance: safeNum(account.balance) - amount } }]
         : [];
-      upsert('spending', record, { also });
+      if (card) record.cardId = card.id;
+      const inst = installmentChange(record, card, count, instName);
+      upsert('spending', record, { also: [...also, ...inst.also] });
       return;
     }
     const keptAccount = accText === KEEP;
@@ -103,11 +177,20 @@ export function openVarLogModal(editId?: unknown): void {
     record.date = date;
     record.note = note;
     if (!keptAccount) record.accountId = account ? account.id : '';
+    if (card) record.cardId = card.id;
+    else if (!keptCard) delete record.cardId;
+    const inst = installmentChange(record, card, count, instName);
     upsert('spending', record, {
-      also: moves.map((m) => ({
-        kind: 'account',
-        record: { ...m.account, balance: safeNum(m.account.balance) + m.delta },
-      })),
+      also: [
+        ...moves.map(
+          (m): Edit => ({
+            kind: 'account',
+            record: { ...m.account, balance: safeNum(m.account.balance) + m.delta },
+          }),
+        ),
+        ...inst.also,
+      ],
+      drops: inst.drops,
       say: updatedToast(moves),
     });
   };
@@ -132,15 +215,30 @@ export function openVarLogModal(editId?: unknown): void {
         </div>
       </div>
       <div class="field">
-        <label for="mVarAcc">Hesaptan Düş (Opsiyonel)</label>
-        <select id="mVarAcc">
-          <option value="" ?selected=${accAt < 0 && !keepAcc}>Hesap bakiyesini değiştirme</option>
+        <label for="mVarAcc">${cards.length > 0 || onCard ? 'Hesaptan Düş / Kartla Öde' : 'Hesaptan Düş (Opsiyonel)'}</label>
+        <select id="mVarAcc" @change=${showInstallmentField}>
+          <option value="" ?selected=${accAt < 0 && !keepAcc && !onCard}>Hesap bakiyesini değiştirme</option>
           ${keepAcc ? html`<option value=${KEEP} selected>Silinmiş hesap (bakiye değişmez)</option>` : null}
           ${accounts.map(
             (a, i) =>
-              html`<option value=${String(i)} ?selected=${i === accAt}>${asText(a.name)} (${fmtTRY(a.balance)})</option>`,
+              html`<option value=${String(i)} ?selected=${i === accAt && !onCard}>${asText(a.name)} (${fmtTRY(a.balance)})</option>`,
           )}
+          ${
+            cards.length > 0 || keepCard
+              ? html`<optgroup label="Kredi kartı">
+                  ${keepCard ? html`<option value=${KEEP_CARD} selected>Silinmiş kart</option>` : null}
+                  ${cards.map(
+                    (c, i) =>
+                      html`<option value=${`${CARD_PREFIX}${i}`} ?selected=${i === cardOf}>💳 ${asText(c.name)}</option>`,
+                  )}
+                </optgroup>`
+              : null
+          }
         </select>
+      </div>
+      <div id="mVarInstWrap" ?hidden=${!onCard}>
+        ${typedField(INSTALLMENT_FIELD.id, INSTALLMENT_FIELD.label, countText, { kind: 'plain', placeholder: '1 = peşin' })}
+        <p class="muted small field-hint">1 = peşin; 2–24 taksit, her ekstreye eşit pay.</p>
       </div>
       ${textField('mVarNote', 'Not', edited ? asText(edited.note) : '', 'Örn: Öğle yemeği, Kahve...')}
       <button type="button" class="btn btn-primary btn-block" id="mSaveVarExp" @click=${save}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSpendingAmount, readWatchlistForm, type WatchlistFormInput } from './spending-form';
+import { readInstallmentCount, readSpendingAmount, readWatchlistForm, type WatchlistFormInput } from './spending-form';
 
 describe('spending amount', () => {
   it.each([
@@ -57,4 +57,18 @@ describe('watchlist editor', () => {
     const read = readWatchlistForm(wl({ limit: '1.125', filled: { limit: '1.125' } }));
     expect(read.ok && read.values.limit).toBe(1.125);
   });
+});
+
+describe('instalment count', () => {
+  it.each([
+    ['', 1],
+    ['1', 1],
+    ['6', 6],
+    [' 24 ', 24],
+    ['0', undefined],
+    ['25', undefined],
+    ['2,5', undefined],
+    ['-3', undefined],
+    ['altı', undefined],
+  ])('%j reads as %s', (text, count) => expect(readInstallmentCount(text)).toBe(count));
 });

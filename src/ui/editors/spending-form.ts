@@ -46,3 +46,20 @@ export function readWatchlistForm(input: WatchlistFormInput): FormResult<Watchli
     values: { name, limit: Math.max(1, read.values.limit ?? 1), icon: input.icon.trim() || DEFAULT_WL_ICON },
   };
 }
+
+export const INSTALLMENT_FIELD = {
+  id: 'mVarInst',
+  label: 'Taksit Sayısı',
+  kind: 'plain',
+} as const satisfies NumberField;
+
+/**
+ * "Taksit sayısı" of a card purchase: 1 (peşin, also for an empty field) to 24, a whole number;
+ * `undefined` for anything else, which the sheet refuses.
+ */
+export function readInstallmentCount(text: string): number | undefined {
+  const read = readTyped(text, INSTALLMENT_FIELD.kind);
+  if (read.kind === 'empty') return 1;
+  if (read.kind !== 'number' || !Number.isInteger(read.value) || read.value < 1 || read.value > 24) return undefined;
+  return read.value;
+}

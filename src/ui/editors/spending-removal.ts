@@ -5,7 +5,7 @@ import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, SpendingLog } from '../../model/types';
-import { remove } from '../shell/change';
+import { type Drop, remove } from '../shell/change';
 import { closeModal, openModal } from '../shell/sheet';
 import './flow-editor.css';
 
@@ -16,11 +16,17 @@ function sourceAccount(log: SpendingLog): Account | undefined {
   return findById(asList<Account>(state.accounts), id);
 }
 
+/** An instalment purchase goes with the card instalment that carries it, in the same (undoable) change. */
+function installmentOf(log: SpendingLog | undefined): Drop[] {
+  const id = log?.installmentId;
+  return id === undefined ? [] : [{ kind: 'installment', id }];
+}
+
 export function removeSpendingEntry(id: unknown): void {
   const log = findById(asList<SpendingLog>(state.variableLogs), id);
   const account = log ? sourceAccount(log) : undefined;
   if (!log || !account) {
-    remove('spending', id);
+    remove('spending', id, { drops: installmentOf(log) });
     return;
   }
   const accountId = account.id;

@@ -4,6 +4,7 @@
 // The overlay is a modal dialog: focus moves into it, Tab stays inside, and the page behind it
 // (the open sheet included) is inert while it shows.
 import { html, nothing, render } from 'lit-html';
+import { toISODate } from '../../model/dates';
 import { getDemoState } from '../../model/demo';
 import { uid } from '../../model/ids';
 import { MONTHS_TR } from '../../model/reference';
@@ -262,7 +263,11 @@ function finish(): void {
   const added = wizardExpenses(wizSelected, state.expenses, today, () => uid('exp', today.getTime()));
   const expenses = [...(Array.isArray(state.expenses) ? state.expenses : []), ...added];
   // A new user plans the watchlists' limits from the start; a document of the user's keeps its choice.
-  closeWizard({ ...state, expenses, ...(overUserDoc ? {} : { planWatchlists: true }) }, false);
+  // The first step's balances are today's: the plan counts only what comes after today.
+  closeWizard(
+    { ...state, expenses, ...(overUserDoc ? {} : { planWatchlists: true }), balancesAsOf: toISODate(today) },
+    false,
+  );
 }
 
 function startWithDemo(): void {

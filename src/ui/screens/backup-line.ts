@@ -1,10 +1,13 @@
-// The dashboard's backup reminder line above its cards: shown when a backup is due, with
-// "Yedek Al" (the same backup as the settings make) and "Daha Sonra" (quiet for 7 days).
-import { html } from 'lit-html';
-import { backupMarks, markBackupLater } from '../shell/backup-marks';
+// The dashboard's backup line above its cards: shown when a backup is due, with "Yedek Al" (the
+// same backup as the settings make) and "Daha Sonra" (quiet for 7 days); and, before anything
+// else, when the storage is running out, with "Yedek Al" alone (nothing is removed to make room).
+// Another window's backup or "Daha Sonra" redraws it at once.
+import { html, nothing } from 'lit-html';
+import { BACKUP_LATER_KEY, backupMarks, LAST_BACKUP_KEY, markBackupLater } from '../shell/backup-marks';
 import { now } from '../shell/platform';
-import { type ChunkModule, lazy } from '../shell/scheduler';
-import { backupReminder, laterUntil } from './backup-reminder';
+import { type ChunkModule, lazy, tellNotLoaded } from '../shell/scheduler';
+import { askStorageRoom, isRoomLow, onStorageRoom, storageRoom } from '../shell/storage-room';
+import { backupReminder, laterUntil, roomWarning } from './backup-reminder';
 import { paint } from './paint';
 
 type Exporter = ChunkModule<'backupExport'>;
@@ -24,7 +27,7 @@ function takeBackup(): void {
   else
     loadExporter().then(
       (m) => m.exportBackup(),
-      () => {},
+      () => tellNotLoaded(takeBackup),
     );
 }
 
@@ -34,17 +37,32 @@ function later(): void {
   renderBackupLine(today);
 }
 
+let bound = false;
+
+function bind(): void {
+  bound = true;
+  onStorageRoom(() => renderBackupLine(now()));
+  window.addEventListener('storage', (e) => {
+    // key null: the other window cleared the whole store.
+    if (e.key === LAST_BACKUP_KEY || e.key === BACKUP_LATER_KEY || e.key === null) renderBackupLine(now());
+  });
+  askStorageRoom();
+}
+
 export function renderBackupLine(today: Date): void {
-  const text = backupReminder(backupMarks(), today);
+  if (!bound) bind();
+  const room = storageRoom();
+  const warning = isRoomLow(room) ? roomWarning(room) : null;
+  const text = warning ?? backupReminder(backupMarks(), today);
   if (text !== null && !exporter) loadExporter().catch(() => {});
   paint(
     'ozetBackup',
     text === null
       ? null
-      : html`<div class="backup-line">
-          <span class="muted small backup-line-text">${text}</span>
+      : html`<div class="backup-line${warning === null ? '' : ' is-warning'}" role=${warning === null ? nothing : 'status'}>
+          <span class="small backup-line-text${warning === null ? ' muted' : ''}">${text}</span>
           <button type="button" class="btn btn-outline btn-sm" @click=${takeBackup}>Yedek Al</button>
-          <button type="button" class="btn btn-outline btn-sm" @click=${later}>Daha Sonra</button>
+          ${warning === null ? html`<button type="button" class="btn btn-outline btn-sm" @click=${later}>Daha Sonra</button>` : null}
         </div>`,
   );
 }

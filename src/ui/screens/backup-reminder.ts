@@ -1,6 +1,7 @@
 // The dashboard's backup reminder: when it shows and what it says. A pure function of the marks
 // and today, so that every rule is tested without a clock.
 import type { BackupMarks } from '../shell/backup-marks';
+import type { StorageRoom } from '../shell/storage-room';
 
 /** Days without a backup after which the reminder shows. */
 export const REMIND_AFTER_DAYS = 30;
@@ -35,4 +36,11 @@ export function backupReminder(marks: BackupMarks, today: Date): string | null {
 /** The moment until which "Daha Sonra" hides the reminder. */
 export function laterUntil(today: Date): Date {
   return new Date(today.getTime() + LATER_DAYS * DAY_MS);
+}
+
+/** What the dashboard says when the storage is running out: a refused write, else the room left. */
+export function roomWarning(room: StorageRoom): string {
+  return room.writeRefused
+    ? 'Depolama alanı dolu: bir kayıt yazılamadı. Verilerini korumak için yedek al.'
+    : 'Depolama alanı dolmak üzere. Verilerini korumak için yedek al.';
 }

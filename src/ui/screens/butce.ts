@@ -29,6 +29,7 @@ import {
   wlIcon,
   wlSpentParts,
 } from './budget-text';
+import { type CardActions, cardSection } from './card-section';
 import { emptyState } from './empty-state';
 import { flowTotals } from './flow-totals';
 import { keyedRows } from './keyed-rows';
@@ -39,6 +40,13 @@ const openFlowModal = sheet('openFlowModal');
 const openVarLogModal = sheet('openVarLogModal');
 const openWatchlistModal = sheet('openWatchlistModal');
 const removeSpendingEntry = sheet('removeSpendingEntry');
+const openCardModal = sheet('openCardModal');
+
+const CARD_ACTIONS: CardActions = {
+  add: () => openCardModal(),
+  edit: (id) => openCardModal(id),
+  remove: (id) => remove('card', id),
+};
 
 const SUB_PANELS: Readonly<Record<BudgetSub, string>> = {
   exp: 'butceSub-exp',
@@ -271,7 +279,10 @@ export function renderButce(ctx: RenderContext): void {
       incomesSub(state);
       drawTotals('incTotals', ctx.projection, 'income');
     },
-    watch: () => watchSub(state, ctx.today),
+    watch: () => {
+      watchSub(state, ctx.today);
+      paint('cardList', cardSection(ctx.projection[0]?.cardSchedules ?? [], ctx.today, CARD_ACTIONS));
+    },
   };
   for (const key of BUDGET_SUBS) drawPart(`butce/${key}`, key === view.activeButceSub, draws[key]);
 }
@@ -289,6 +300,7 @@ export function bindBudget(): void {
   document.getElementById('addIncomeBtn')?.addEventListener('click', () => openFlowModal('income'));
   document.getElementById('addWatchlistBtn')?.addEventListener('click', () => openWatchlistModal());
   document.getElementById('logVarExpBtn')?.addEventListener('click', () => openVarLogModal());
+  document.getElementById('addCardBtn')?.addEventListener('click', () => openCardModal());
   document.getElementById('spendPrevBtn')?.addEventListener('click', () => moveSpendMonth(-1));
   document.getElementById('spendNextBtn')?.addEventListener('click', () => moveSpendMonth(1));
 }

@@ -92,3 +92,12 @@ describe('calendarLayout', () => {
     expect(cells.filter((c) => c.today)).toEqual([]);
   });
 });
+
+describe('calendarLayout: the days before the balances were entered', () => {
+  it('marks the past days alone, the as-of day and later days not', () => {
+    const past = { endBalance: null, past: true };
+    const days = walk(31, { 1: past, 2: past, 3: { past: false }, 4: { past: false } });
+    const cells = calendarLayout(2026, 12, days, 1, new Date(2026, 11, 16)).cells;
+    expect(cells.slice(0, 5).map((c) => c.past)).toEqual([true, true, false, false, false]);
+  });
+});

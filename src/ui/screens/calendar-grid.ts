@@ -30,6 +30,8 @@ export interface DayCell {
   /** The day ends below zero; drawn over the selected colours. */
   crunch: boolean;
   today: boolean;
+  /** Before the day the balances were entered: already behind them, drawn faded. */
+  past: boolean;
 }
 
 export interface CalendarLayout {
@@ -62,6 +64,7 @@ export function calendarLayout(
       selected: d === selectedDay,
       crunch: entry?.isCrunch === true,
       today: isTodayMonth && today.getDate() === d,
+      past: entry?.past === true,
     });
   }
   return { offset: mondayOffset(year, month), cells };

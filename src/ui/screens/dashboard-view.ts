@@ -9,6 +9,7 @@ import type { SafeToSpend } from '../../engine/safe-to-spend';
 import type { Tone } from '../../engine/tone';
 import { fmtTRY, shownTotal } from '../shell/format';
 import { styleMap } from '../shell/style-map';
+import type { AsOfLine } from './as-of-text';
 import { moreButton } from './batch';
 import {
   barWidth,
@@ -39,17 +40,23 @@ export interface DashboardFigures {
   /** The month's cash-crunch day and its balance; null when the month has none. */
   crunch: { day: number; balance: number } | null;
   liquid: number;
+  /** The line under the liquid balance: the day the balances were entered; null without one. */
+  asOf: AsOfLine | null;
   debt: number;
   sts: SafeToSpend;
   runway: Runway;
   /** The rows of the first batch (or as many as the list shows) and how many watchlists there are. */
   watchlists: { rows: WatchRow[]; total: number };
+  /** With cards: the line of the next statement due, and what paying a card's minimum costs. */
+  cardLines?: { next: string | null; costs: string[] } | null;
 }
 
 /** What the dashboard's own buttons do; a first screen drawn before the app has started has no-ops. */
 export interface DashboardActions {
   toCalendar(): void;
   addWatchlist(): void;
+  /** The balance check-in, from the line of a stale balances day. */
+  checkIn(): void;
   moreWatchlists(): void;
 }
 
@@ -58,9 +65,28 @@ const bar = (tone: Tone, pct: number) =>
     <div class="bar-fill tone-${tone}" style=${styleMap({ width: barWidth(pct) })}></div>
   </div>`;
 
+function asOfRow(line: AsOfLine | null, actions: DashboardActions) {
+  if (line === null) return nothing;
+  if (!line.stale) return html`<p class="asof-line muted small" id="ozetAsOf">${line.text}</p>`;
+  return html`<div class="asof-line is-stale" id="ozetAsOf">
+    <span class="small text-tone tone-amber">${line.text}</span>
+    <button type="button" class="btn btn-outline btn-sm" id="asOfUpdateBtn" @click=${() => actions.checkIn()}>
+      Güncelle
+    </button>
+  </div>`;
+}
+
 /** The header's line: the month of the projection's first row, and that the app works offline. */
 export function headerLine(month: string): string {
   return `${month} • Çevrimdışı`;
+}
+
+function cardLinesView(lines: DashboardFigures['cardLines']) {
+  if (!lines) return nothing;
+  return html`<ul class="card-lines" id="ozetCardLines">
+    ${lines.next !== null ? html`<li class="card-line-next user-text">💳 ${lines.next}</li>` : nothing}
+    ${lines.costs.map((l) => html`<li class="muted small card-line-cost user-text">${l}</li>`)}
+  </ul>`;
 }
 
 export function drawDashboard(f: DashboardFigures, actions: DashboardActions): void {
@@ -88,7 +114,8 @@ export function drawDashboard(f: DashboardFigures, actions: DashboardActions): v
     html`<div class="stat-grid nw-grid">
       ${statBox('Likit Bakiye', fmtTRY(f.liquid), 'tone-emerald')} ${statBox('Toplam Borç', fmtTRY(f.debt), 'tone-rose')}
       ${statBox('Net Varlık', fmtTRY(net), `tone-${netWorthTone(net)}`, 'nw-net')}
-    </div>`,
+    </div>
+    ${asOfRow(f.asOf, actions)} ${cardLinesView(f.cardLines)}`,
   );
 
   const { sts } = f;

@@ -28,6 +28,7 @@ import { ratesDateText } from './rates-date';
 import { statBox } from './stat-box';
 
 const openAccountModal = sheet('openAccountModal');
+const openBalanceCheckIn = sheet('openBalanceCheckIn');
 const openDebtModal = sheet('openDebtModal');
 const openFundGoalModal = sheet('openFundGoalModal');
 const openGoalModal = sheet('openGoalModal');
@@ -341,6 +342,7 @@ export function bindGoals(): void {
   document.getElementById('addGoalBtn')?.addEventListener('click', () => openGoalModal());
   document.getElementById('addDebtBtn')?.addEventListener('click', () => openDebtModal());
   document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountModal());
+  document.getElementById('checkInBtn')?.addEventListener('click', () => openBalanceCheckIn());
   bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
   const slider = document.getElementById('debtExtraSlider');
   if (slider instanceof HTMLInputElement) {

@@ -62,6 +62,13 @@ const BUDGET_MARKUP = html`
           </div>
           <ul class="list-rows" id="varLogList"></ul>
         </section>
+        <section class="card" aria-labelledby="cardsTitle">
+          <div class="card-head">
+            <h2 class="card-title" id="cardsTitle">Kredi Kartları</h2>
+            <button type="button" class="btn btn-primary btn-sm" id="addCardBtn">+ Kart Ekle</button>
+          </div>
+          <div id="cardList"></div>
+        </section>
       </div>
     </div>
 `;
@@ -107,12 +114,13 @@ const CALENDAR_MARKUP = html`
       <div class="stack" id="calSubProjection" hidden>
         <div class="card">
           <div class="card-head">
-            <h2 class="card-title">Tahmini Bakiye Eğrisi</h2>
+            <h2 class="card-title" id="projTitle">Tahmini Bakiye Eğrisi</h2>
             <div class="proj-horizon">
               <button type="button" class="btn btn-primary btn-sm" id="proj12Btn" aria-pressed="true">12 Ay</button>
               <button type="button" class="btn btn-outline btn-sm" id="proj24Btn" aria-pressed="false">24 Ay</button>
             </div>
           </div>
+          <div class="real-toggle-place" id="projRealToggle"></div>
           <div class="proj-chart" id="projChart"></div>
           <div class="stat-grid" id="projStats">
             <div class="stat-box">
@@ -193,6 +201,7 @@ const GOALS_MARKUP = html`
             <button type="button" class="btn btn-primary btn-sm" id="addAccountBtn">+ Hesap</button>
           </div>
           <div class="hed-rows" id="accountList"></div>
+          <button type="button" class="btn btn-outline btn-block checkin-btn" id="checkInBtn">Bakiyeleri Güncelle</button>
         </div>
         <div class="card">
           <div class="card-head">
@@ -223,6 +232,7 @@ const SIMULATOR_MARKUP = html`
             <button type="button" class="btn btn-sm btn-outline" id="sim24Btn" aria-pressed="false">24 Ay</button>
           </div>
         </div>
+        <div class="real-toggle-place" id="simRealToggle"></div>
         <div class="sim-chart" id="simChartWrap"></div>
         <div class="sim-stats">
           <div class="stat-box">

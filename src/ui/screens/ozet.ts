@@ -1,6 +1,7 @@
 // The dashboard tab: its figures computed from the document by the engines (this module picks
 // their inputs), drawn by dashboard-view.ts, and its fixed controls bound.
 import { getLiquidBalance, getTotalDebt, spentByWatchlist } from '../../engine/aggregates';
+import { type CardSchedule, getCardsDebt } from '../../engine/cards';
 import { computeDailyCashFlow } from '../../engine/daily-cash-flow';
 import type { ProjectionRow } from '../../engine/projection';
 import { computeRunway, RUNWAY_ROWS } from '../../engine/runway';
@@ -11,14 +12,17 @@ import type { StateDoc, Watchlist } from '../../model/types';
 import { sheet } from '../shell/chunks';
 import type { RenderContext } from '../shell/render';
 import { switchTab } from '../shell/tabs';
+import { asOfLine } from './as-of-text';
 import { renderBackupLine } from './backup-line';
 import { batchLimit, LIST_BATCH } from './batch';
 import { wlIcon } from './budget-text';
+import { minimumCostLine, nextStatement, nextStatementLine } from './card-text';
 import { watchProgress } from './dashboard-text';
 import { type DashboardActions, type DashboardFigures, drawDashboard, drawWatchlists } from './dashboard-view';
 
 const openSavingsGoalModal = sheet('openSavingsGoalModal');
 const openVarLogModal = sheet('openVarLogModal');
+const openBalanceCheckIn = sheet('openBalanceCheckIn');
 const openWatchlistModal = sheet('openWatchlistModal');
 
 const watchlistLimit = batchLimit();
@@ -33,6 +37,7 @@ export function dashboardFigures(
   today: Date,
   shown: number = LIST_BATCH,
 ): DashboardFigures {
+  const cards = projection[0]?.cardSchedules ?? [];
   const flow = computeDailyCashFlow(doc, today.getFullYear(), today.getMonth() + 1, projection);
   const lists = asList<Watchlist>(doc.watchlists);
   const sums = spentByWatchlist(getCurrentMonthVarLogs(doc, today));
@@ -44,16 +49,28 @@ export function dashboardFigures(
     month: projection[0]?.label ?? '',
     crunch: flow.hasCrunch ? { day: flow.lowestDay, balance: flow.lowestBal } : null,
     liquid: getLiquidBalance(doc),
-    debt: getTotalDebt(doc),
+    asOf: asOfLine(doc.balancesAsOf, today),
+    // Cards owe what their statements and remaining instalments hold, beside the debts.
+    debt: getTotalDebt(doc) + getCardsDebt(cards),
+    cardLines: cardLines(cards),
     sts: computeSafeToSpend(doc, projection[0], today),
     runway: computeRunway(doc, projection.slice(0, RUNWAY_ROWS)),
     watchlists: { rows, total: lists.length },
   };
 }
 
+/** The next statement over all cards and, for cards paid at the minimum, what that costs; null without cards. */
+function cardLines(cards: readonly CardSchedule[]): DashboardFigures['cardLines'] {
+  if (cards.length === 0) return null;
+  const next = nextStatement(cards);
+  const costs = cards.map(minimumCostLine).filter((l): l is string => l !== null);
+  return next || costs.length > 0 ? { next: next ? nextStatementLine(next) : null, costs } : null;
+}
+
 const actions: DashboardActions = {
   toCalendar: () => switchTab('takvim'),
   addWatchlist: () => openWatchlistModal(),
+  checkIn: () => openBalanceCheckIn(),
   moreWatchlists: () => {
     watchlistLimit.more();
     drawWatchlists(dashboardFigures(state, lastProjection, lastToday, watchlistLimit.shown).watchlists, actions);

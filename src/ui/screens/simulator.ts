@@ -10,6 +10,7 @@ import type { RenderContext } from '../shell/render';
 import { renderTab } from '../shell/render';
 import { type Horizon, view } from '../shell/view-state';
 import { markHorizonButtons } from './horizon-buttons';
+import { paintRealToggle, shownRows } from './real-toggle';
 import { readSimSettings, SIM_INITIAL, type SimControlTexts, simFigures } from './simulator-figures';
 
 const CONTROL_IDS: Readonly<Record<keyof SimControlTexts, string>> = {
@@ -61,8 +62,10 @@ export function renderSimulator(ctx: RenderContext): void {
   const horizon = view.simHorizon;
   markHorizonButtons({ 12: 'sim12Btn', 24: 'sim24Btn' }, horizon);
 
-  const simulated = computeProjection(state, SIM_MONTHS, sim, ctx.today);
-  const f = simFigures(ctx.projection, simulated, horizon);
+  // In today's lira when the switch is on: both lines, the differences and the lowest balance.
+  const simulated = shownRows(computeProjection(state, SIM_MONTHS, sim, ctx.today));
+  const f = simFigures(shownRows(ctx.projection), simulated, horizon);
+  paintRealToggle('simRealToggle');
 
   setText('simDiff12', fmtNet(f.diff12), f.diff12 >= 0 ? 'emerald' : 'rose');
   setText('simDiff24', fmtNet(f.diff24), f.diff24 >= 0 ? 'emerald' : 'rose');

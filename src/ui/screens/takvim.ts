@@ -3,7 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { type CashFlowDay, computeDailyCashFlow, type DailyCashFlow } from '../../engine/daily-cash-flow';
-import type { FlowEntry, ProjectionRow } from '../../engine/projection';
+import type { ExpenseEntry, FlowEntry, ProjectionRow } from '../../engine/projection';
 import { MONTHS_TR } from '../../model/reference';
 import { state } from '../../model/store';
 import { placeChart } from '../shell/chart-place';
@@ -17,9 +17,11 @@ import { openModal } from '../shell/sheet';
 import { CAL_SUBS, type CalSub, type Horizon, view } from '../shell/view-state';
 import { renderBatched } from './batch';
 import { calendarLayout, clampSelectedDay, stepMonth } from './calendar-grid';
+import { minimumPaymentText, statementPartText } from './card-text';
 import { emptyState } from './empty-state';
 import { markHorizonButtons } from './horizon-buttons';
 import { paint } from './paint';
+import { paintRealToggle, realTitle, shownRows } from './real-toggle';
 import { statBox } from './stat-box';
 
 const openFlowModal = sheet('openFlowModal');
@@ -62,7 +64,13 @@ function drawCalendar(ctx: RenderContext): void {
     ${layout.cells.map(
       (c) => html`<button
         type="button"
-        class=${classMap({ 'cal-day': true, 'is-selected': c.selected, 'is-crunch': c.crunch, 'is-today': c.today })}
+        class=${classMap({
+          'cal-day': true,
+          'is-selected': c.selected,
+          'is-crunch': c.crunch,
+          'is-today': c.today,
+          'is-past': c.past,
+        })}
         aria-pressed=${String(c.selected)}
         aria-current=${c.today ? 'date' : nothing}
         @click=${() => selectCalDay(c.day)}
@@ -77,7 +85,7 @@ function drawCalendar(ctx: RenderContext): void {
     )}`,
   );
   const day = cf.days.find((d) => d.day === view.calSelectedDay) ?? cf.days[0];
-  paint('calDayDetail', day ? dayDetail(day, month, year) : nothing);
+  paint('calDayDetail', day ? dayDetail(day, month, year, cf.asOfDay) : nothing);
 }
 
 function crunchAlert(cf: DailyCashFlow): TemplateResult | typeof nothing {
@@ -88,14 +96,36 @@ function crunchAlert(cf: DailyCashFlow): TemplateResult | typeof nothing {
   </div>`;
 }
 
-function flowRow(e: FlowEntry, sign: '+' | '-', tone: string, withDay: boolean): TemplateResult {
-  return html`<div class="flow-line">
+function flowRow(e: FlowEntry, sign: '+' | '-', tone: string, withDay: boolean, settled = false): TemplateResult {
+  return html`<div class=${settled ? 'flow-line is-settled' : 'flow-line'}>
     <span class="user-text">${withDay ? `${e.name} (${e.day}. gün)` : e.name}</span>
-    <span class="strong nowrap text-tone ${tone}">${fmtSigned(e.amount, sign)}</span>
+    <span class="flow-line-side">
+      ${settled ? html`<span class="pill tone-muted">geçti</span>` : nothing}
+      <span class="strong nowrap text-tone ${tone}">${fmtSigned(e.amount, sign)}</span>
+    </span>
   </div>`;
 }
 
-function dayDetail(d: CashFlowDay, month: number, year: number): TemplateResult {
+/** A card statement's parts under its line: what the payment on the due day is made of. */
+function statementLines(e: FlowEntry): TemplateResult | typeof nothing {
+  const statement = (e as ExpenseEntry).statement;
+  if (!statement) return nothing;
+  const minimum = minimumPaymentText(statement);
+  return html`<ul class="statement-parts small">
+    ${statement.parts.map((p) => {
+      const [label, amount] = statementPartText(p);
+      return html`<li><span class="user-text muted">${label}</span><span class="nowrap">${amount}</span></li>`;
+    })}
+    ${minimum ? html`<li class="statement-minimum"><span class="muted">${minimum}</span></li>` : nothing}
+  </ul>`;
+}
+
+/**
+ * One day's items and end balance. Up to the day the balances were entered (`asOfDay`), the items
+ * are already in them: marked "geçti"; the days before it end at no balance of the plan's.
+ */
+function dayDetail(d: CashFlowDay, month: number, year: number, asOfDay?: number): TemplateResult {
+  const settled = asOfDay !== undefined && d.day <= asOfDay;
   const empty = d.incomes.length === 0 && d.expenses.length === 0;
   return html`<div class="card-head">
       <h3 class="card-title">${d.day} ${monthName(month)} ${year} Hareketleri</h3>
@@ -112,8 +142,8 @@ function dayDetail(d: CashFlowDay, month: number, year: number): TemplateResult 
             { label: '+ Gider', run: () => openOneOffOn('expense', year, month, d.day), look: 'danger' },
           ])
         : html`<div class="flow-lines">
-            ${d.incomes.map((e) => flowRow(e, '+', 'tone-emerald', false))}
-            ${d.expenses.map((e) => flowRow(e, '-', 'tone-rose', false))}
+            ${d.incomes.map((e) => flowRow(e, '+', 'tone-emerald', false, settled))}
+            ${d.expenses.map((e) => html`${flowRow(e, '-', 'tone-rose', false, settled)}${statementLines(e)}`)}
           </div>`
     }`;
 }
@@ -127,8 +157,10 @@ function selectCalDay(day: number): void {
 // ---------- projection ----------
 
 function drawProjection(projection: readonly ProjectionRow[]): void {
-  const rows = projection.slice(0, view.projHorizon);
+  const rows = shownRows(projection.slice(0, view.projHorizon));
   markHorizonButtons({ 12: 'proj12Btn', 24: 'proj24Btn' }, view.projHorizon);
+  paintRealToggle('projRealToggle');
+  paint('projTitle', realTitle('Tahmini Bakiye Eğrisi'));
   placeChart('projChart', {
     kind: 'area',
     values: rows.map((r) => r.closing),

@@ -4,6 +4,7 @@ import type { LaterTab } from '../screens/later-tabs';
 import { bindDashboard, dashboardFigures, renderOzet } from '../screens/ozet';
 import { bindDueWrites } from './change';
 import { laterTabs, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
+import { bindDayWatch } from './day-watch';
 import type { EditorLoaders } from './editor-openers';
 import { bindTypedFields } from './fields';
 import { firstScreenTakenOver } from './first-screen';
@@ -57,6 +58,7 @@ function start(platform: Platform): void {
     simulator: later('simulator'),
   });
   renderAll();
+  bindDayWatch();
   // The snapshot of the document as read, for the next start's first frame (once idle).
   provideFirstScreen((today) => dashboardFigures(state, baseProjection(today), today));
   keepFirstScreen();

@@ -42,6 +42,7 @@ import { overlayDoc } from '../../model/state';
 import { loadState, replaceState, serialiseState, state } from '../../model/store';
 import {
   bindDragRegion,
+  checkIn,
   drag,
   isWriteDue,
   remove,
@@ -364,5 +365,37 @@ describe('undo on the change road', () => {
     expect(offered).toBeDefined();
     save('A');
     expect(offered).toBeUndefined();
+  });
+});
+
+describe('the balance check-in and the dated members', () => {
+  it('writes every balance by position and the day in one change, which "Geri Al" takes back whole', () => {
+    // Repeated and missing ids: positions, not ids, tie a balance to its account.
+    replaceState(overlayDoc({ accounts: [{ id: 'a', balance: 100 }, { id: 'a', balance: 5 }, { balance: 7 }] }));
+    state.balancesAsOf = '2026-03-01';
+    const before = serialiseState(state);
+    checkIn([250, null, -30], '2026-03-15', 'Bakiyeler güncellendi · planla aynı');
+    writeDueChange();
+    expect(events.slice(-4)).toEqual([
+      'render',
+      'close',
+      'write',
+      'toast Bakiyeler güncellendi · planla aynı + Geri Al',
+    ]);
+    expect(state.accounts.map((a) => a.balance)).toEqual([250, 5, -30]);
+    expect(state.balancesAsOf).toBe('2026-03-15');
+    offered?.();
+    writeDueChange();
+    expect(serialiseState(state)).toBe(before);
+  });
+
+  it('sets the balances day with a saved record, and an inflation assumption of null takes the member out', () => {
+    upsert('account', { id: 'a1', balance: 900 }, { members: { balancesAsOf: '2026-03-15' } });
+    expect(state.balancesAsOf).toBe('2026-03-15');
+    setMembers({ inflationPct: 32.5 });
+    expect(state.inflationPct).toBe(32.5);
+    setMembers({ inflationPct: null });
+    expect(Object.hasOwn(state, 'inflationPct')).toBe(false);
+    writeDueChange();
   });
 });

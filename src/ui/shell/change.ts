@@ -27,6 +27,7 @@ import {
   applyChange,
   type Change,
   type DragControl,
+  type Drop,
   type Edit,
   type MemberKey,
   type Members,
@@ -45,7 +46,7 @@ import type { VersionReason } from './version-store';
 import { keepVersion } from './versions';
 import type { TabKey } from './view-state';
 
-export type { Change, DragControl, Edit, MemberKey, Members, ReplaceReason } from './named-changes';
+export type { Change, DragControl, Drop, Edit, MemberKey, Members, ReplaceReason } from './named-changes';
 
 /** What the caller does around the change: after the redraw, and after its undo. */
 export interface Steps {
@@ -97,6 +98,8 @@ const MEMBER_REDRAW: Readonly<Record<MemberKey, Redraw>> = {
   debtMethod: 'hedefler',
   holdings: 'all',
   ratesUpdatedOn: 'all',
+  balancesAsOf: 'all',
+  inflationPct: 'all',
   planWatchlists: 'all',
   debtsInPlan: 'all',
 };
@@ -127,6 +130,9 @@ function policyOf(change: Change): Policy {
       const toast = change.say ?? kind.removed;
       return { write: 'now', redraw: 'all', closeSheet: true, toast, undo: kind.undoable, keep: null };
     }
+    case 'checkIn':
+      // Every balance at once, so one "Geri Al" puts them all back with the day they had.
+      return { write: 'now', redraw: 'all', closeSheet: true, toast: change.say, undo: true, keep: null };
     case 'set':
       return {
         write: 'now',
@@ -160,20 +166,41 @@ function policyOf(change: Change): Policy {
 export function upsert<K extends KindKey>(
   kind: K,
   record: RecordOf<K>,
-  opts: { also?: readonly Edit[]; members?: Members; say?: string | null; keepSheet?: boolean } = {},
+  opts: {
+    also?: readonly Edit[];
+    drops?: readonly Drop[];
+    members?: Members;
+    say?: string | null;
+    keepSheet?: boolean;
+  } = {},
 ): void {
   const { also = [], ...rest } = opts;
   commit({ type: 'upsert', edits: [{ kind, record } as Edit, ...also], ...rest });
 }
 
-/** Takes the records with this id out of the kind's list, with `also` saved in the same change. Undoable. */
-export function remove(kind: KindKey, id: unknown, opts: { also?: readonly Edit[]; say?: string } = {}): void {
-  commit({ type: 'remove', kind, id, edits: opts.also, say: opts.say });
+/**
+ * Takes the records with this id out of the kind's list, with `drops` taken out and `also` saved
+ * in the same change. Undoable.
+ */
+export function remove(
+  kind: KindKey,
+  id: unknown,
+  opts: { also?: readonly Edit[]; drops?: readonly Drop[]; say?: string } = {},
+): void {
+  commit({ type: 'remove', kind, id, edits: opts.also, drops: opts.drops, say: opts.say });
 }
 
 /** Sets document members outside the lists. */
 export function setMembers(members: Members, opts: { say?: string; keepSheet?: boolean } = {}, steps?: Steps): void {
   commit({ type: 'set', members, ...opts }, steps);
+}
+
+/**
+ * The balance check-in: each account's balance by list position (null keeps it) and `asOf` as
+ * the day of them, in one change that "Geri Al" takes back whole.
+ */
+export function checkIn(balances: readonly (number | null)[], asOf: string, say: string): void {
+  commit({ type: 'checkIn', balances, asOf, say });
 }
 
 /** A control's value on every movement: the region it changes is redrawn, the write waits for the rest. */

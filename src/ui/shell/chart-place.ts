@@ -2,7 +2,7 @@
 // own: no chart is in the first frame (the dashboard has none), so the first visit does without
 // them. Until the chunk is in, the place keeps the last data asked for and draws it on arrival.
 import type { ChartData } from './chart-reader';
-import { type ChunkModule, lazy, whenIdle } from './scheduler';
+import { type ChunkModule, lazy, tellNotLoaded, whenIdle } from './scheduler';
 
 type Reader = ChunkModule<'chartReader'>;
 
@@ -41,8 +41,10 @@ function load(): void {
       waiting.clear();
     },
     () => {
-      // Offline before the chunk was ever cached: the next draw tries again.
+      // Offline before the chunk was ever cached: the next draw tries again, and a chart on
+      // screen says so at once, with "Tekrar Dene".
       loading = 'no';
+      if ([...waiting.keys()].some((id) => document.getElementById(id)?.checkVisibility())) tellNotLoaded(load);
     },
   );
 }

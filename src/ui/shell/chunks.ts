@@ -6,7 +6,7 @@
 // their styles and the sheet's, come the same way (later-tabs.ts); a sheet's chunk counts as in
 // once they are too.
 
-import { afterPaint, type ChunkModule, type ChunkName, lazy } from './scheduler';
+import { afterPaint, type ChunkModule, type ChunkName, lazy, tellNotLoaded } from './scheduler';
 
 type Sheets = ChunkModule<'sheets'>;
 
@@ -43,14 +43,11 @@ function chunk<T>(importer: () => Promise<T>, onArrival?: (m: T) => void): Chunk
     },
     use(use) {
       if (loaded) use(loaded);
-      else c.load().then(use, (err: unknown) => reportLoadFailure(err));
+      // A tap whose chunk cannot be fetched is told, and "Tekrar Dene" asks for it again.
+      else c.load().then(use, () => tellNotLoaded(() => c.use(use)));
     },
   };
   return c;
-}
-
-function reportLoadFailure(err: unknown): void {
-  if (typeof reportError === 'function') reportError(err);
 }
 
 export const laterTabs = chunk(

@@ -21,6 +21,7 @@ export interface SheetOpeners {
   openCatalogModal(): void;
   openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPreset): void;
   openAccountModal(editId?: unknown): void;
+  openBalanceCheckIn(): void;
   openDebtModal(editId?: unknown): void;
   openFundGoalModal(id: unknown): void;
   openGoalModal(editId?: unknown): void;
@@ -28,6 +29,7 @@ export interface SheetOpeners {
   openVarLogModal(editId?: unknown): void;
   openWatchlistModal(editId?: unknown): void;
   removeSpendingEntry(id: unknown): void;
+  openCardModal(editId?: unknown): void;
 }
 
 /** The settings sheet and the restore from the page's hidden file chooser. */

@@ -6,6 +6,7 @@ const FIGURES: DashboardFigures = {
   month: 'Aralık 2026',
   crunch: { day: 22, balance: -1250.5 },
   liquid: 48000,
+  asOf: { stale: true, text: 'Bakiyeler 9 gün önce girildi', days: 9 },
   debt: 12500,
   sts: {
     basePool: 65000,
@@ -39,6 +40,7 @@ type Rec = Record<string, unknown>;
 const figures = (r: Rec) =>
   r.figures as {
     liquid: unknown;
+    asOf?: Rec | null;
     sts: Rec;
     runway: Rec;
     crunch: Rec | null;
@@ -90,8 +92,25 @@ describe('readFirstScreen', () => {
       '2026-12-16',
     ],
     ['more rows than watchlists', altered((r) => (figures(r).watchlists.total = 0)), '4312:abc12', '2026-12-16'],
+    ['a balances line without its text', altered((r) => delete figures(r).asOf?.text), '4312:abc12', '2026-12-16'],
+    [
+      'a stale balances line without its days',
+      altered((r) => delete figures(r).asOf?.days),
+      '4312:abc12',
+      '2026-12-16',
+    ],
   ])('ignores %s', (_label, raw, print, day) => {
     expect(readFirstScreen(raw, print, day)).toBeNull();
+  });
+
+  it('reads a snapshot from before the balances had a day as one without the line', () => {
+    const text = altered((r) => delete figures(r).asOf);
+    expect(readFirstScreen(text, '4312:abc12', '2026-12-16')?.figures.asOf).toBeNull();
+    const fresh = altered((r) => (figures(r).asOf = { stale: false, text: 'Bakiyeler 16 Aralık itibarıyla' }));
+    expect(readFirstScreen(fresh, '4312:abc12', '2026-12-16')?.figures.asOf).toEqual({
+      stale: false,
+      text: 'Bakiyeler 16 Aralık itibarıyla',
+    });
   });
 
   it('keeps nothing but the figures it knows', () => {

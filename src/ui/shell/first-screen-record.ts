@@ -4,6 +4,8 @@
 // never goes into the document, a backup or a version. A snapshot that does not belong to the
 // stored text and today (another day, another window's write, a restore, an older format, a text
 // that is not one) is not used.
+
+import type { AsOfLine } from '../screens/as-of-text';
 import type { DashboardFigures, WatchRow } from '../screens/dashboard-view';
 
 export const FIRST_SCREEN_KEY = 'orvane_first_screen';
@@ -80,10 +82,19 @@ function readFigures(v: unknown): DashboardFigures | null {
     rows.push({ icon: r.icon, name: r.name, spent: r.spent, limit: r.limit });
   }
   if (watchlists.total < rows.length) return null;
+  // A snapshot from before the balances had a day holds none: the start draws the line.
+  let asOf: AsOfLine | null = null;
+  if (v.asOf !== undefined && v.asOf !== null) {
+    const a = v.asOf;
+    if (!isRecord(a) || !isText(a.text) || typeof a.stale !== 'boolean') return null;
+    if (a.stale && !isNum(a.days)) return null;
+    asOf = a.stale ? { stale: true, text: a.text, days: a.days as number } : { stale: false, text: a.text };
+  }
   return {
     month: v.month,
     crunch: crunchOut,
     liquid: v.liquid,
+    asOf,
     debt: v.debt,
     sts: {
       usingLiquidFallback: sts.usingLiquidFallback,

@@ -31,6 +31,7 @@ const removeAidat: Change = { type: 'remove', kind: 'expense', id: 'e2' };
 const goal: Change = { type: 'set', members: { monthlySavingsGoal: 7000 } };
 const slider: Change = { type: 'drag', control: 'debtExtra', value: 2500 };
 const restore: Change = { type: 'replace', doc: overlayDoc({}), reason: 'restore' };
+const checkedIn: Change = { type: 'checkIn', balances: [1200], asOf: '2026-12-16', say: '' };
 
 // [case, this window's change, what the other window wrote, the outcome, what the newer document then holds]
 const CASES: readonly [string, Change, Record<string, unknown>, Replayed, Record<string, unknown>][] = [
@@ -113,6 +114,27 @@ const CASES: readonly [string, Change, Record<string, unknown>, Replayed, Record
     { debtStrategy: { method: 'avalanche', extraPayment: 0 } },
     'applied',
     { debtStrategy: { method: 'avalanche', extraPayment: 2500 } },
+  ],
+  [
+    'a balance check-in beside a change the other window made elsewhere',
+    checkedIn,
+    { monthlySavingsGoal: 1 },
+    'applied',
+    { accounts: [{ id: 'a1', name: 'Banka', balance: 1200 }], balancesAsOf: '2026-12-16', monthlySavingsGoal: 1 },
+  ],
+  [
+    'a balance check-in over an account the other window changed',
+    checkedIn,
+    { accounts: [{ id: 'a1', name: 'Banka', balance: 800 }] },
+    'refused',
+    { accounts: [{ id: 'a1', name: 'Banka', balance: 800 }] },
+  ],
+  [
+    'an inflation assumption taken out',
+    { type: 'set', members: { inflationPct: null } },
+    { inflationPct: 40, theme: 'dark' },
+    'refused',
+    { inflationPct: 40 },
   ],
   [
     'a replacement of the whole document',

@@ -11,6 +11,12 @@ import { type KindKey, kindList, RECORD_KINDS, type RecordMembers, type RecordOf
 /** One record of a kind, written whole: in place of the record with its id, else at the list's end. */
 export type Edit = { [K in KindKey]: { readonly kind: K; readonly record: RecordOf<K> } }[KindKey];
 
+/** A record of a kind taken out in the same change as another (an instalment with its entry). */
+export interface Drop {
+  readonly kind: KindKey;
+  readonly id: unknown;
+}
+
 /** The document members outside the lists that a change may set. */
 export interface Members {
   theme?: Theme;
@@ -19,6 +25,10 @@ export interface Members {
   /** The holdings' quantities and prices by list position (ids of a restored document may repeat). */
   holdings?: readonly ({ qty?: number; unitPrice?: number } | undefined)[];
   ratesUpdatedOn?: string;
+  /** The day (YYYY-MM-DD) the account balances were entered. */
+  balancesAsOf?: string;
+  /** The yearly inflation assumption in percent; null takes it out of the document. */
+  inflationPct?: number | null;
   /** Whether the plan counts the watchlists' limits as expenses. */
   planWatchlists?: boolean;
   /** Whether every debt's payments count in the plan (the goals tab's one-time question). */
@@ -35,9 +45,18 @@ export type ReplaceReason =
 
 /** A change as data: it can be applied, written, undone, and replayed on a newer document. */
 export type Change =
-  | { type: 'upsert'; edits: readonly Edit[]; members?: Members; say?: string | null; keepSheet?: boolean }
-  | { type: 'remove'; kind: KindKey; id: unknown; edits?: readonly Edit[]; say?: string }
+  | {
+      type: 'upsert';
+      edits: readonly Edit[];
+      drops?: readonly Drop[];
+      members?: Members;
+      say?: string | null;
+      keepSheet?: boolean;
+    }
+  | { type: 'remove'; kind: KindKey; id: unknown; edits?: readonly Edit[]; drops?: readonly Drop[]; say?: string }
   | { type: 'set'; members: Members; say?: string; keepSheet?: boolean }
+  /** Every account's balance by list position (null keeps it) and the day of them. */
+  | { type: 'checkIn'; balances: readonly (number | null)[]; asOf: string; say: string }
   | { type: 'drag'; control: DragControl; value: number }
   | { type: 'replace'; doc: StateDoc; reason: ReplaceReason }
   | { type: 'stage'; doc: StateDoc };
@@ -84,9 +103,19 @@ function applyMembers(doc: StateDoc, members: Members): void {
     });
   }
   if (members.ratesUpdatedOn !== undefined) doc.ratesUpdatedOn = members.ratesUpdatedOn;
+  if (members.balancesAsOf !== undefined) doc.balancesAsOf = members.balancesAsOf;
+  // An empty assumption is none: the member goes, as in a document that never had one.
+  if (members.inflationPct === null) delete doc.inflationPct;
+  else if (members.inflationPct !== undefined) doc.inflationPct = members.inflationPct;
   if (members.planWatchlists !== undefined) doc.planWatchlists = members.planWatchlists;
   const inPlan = members.debtsInPlan;
   if (inPlan !== undefined) for (const d of kindList(doc, 'debt')) d.inPlan = inPlan;
+}
+
+function applyDrops(doc: StateDoc, drops: readonly Drop[] | undefined): void {
+  // A list the document does not have holds nothing to take out: it is not made for that.
+  for (const d of drops ?? [])
+    if (Array.isArray(doc[RECORD_KINDS[d.kind].list])) removeById(kindList(doc, d.kind), d.id);
 }
 
 /** Applies a change of records or members to `doc` (a replacement puts a whole document instead). */
@@ -94,14 +123,24 @@ export function applyChange(doc: StateDoc, change: Change): void {
   switch (change.type) {
     case 'upsert':
       for (const e of change.edits) applyEdit(doc, e);
+      applyDrops(doc, change.drops);
       if (change.members) applyMembers(doc, change.members);
       return;
     case 'remove':
       removeById(kindList(doc, change.kind), change.id);
+      applyDrops(doc, change.drops);
       for (const e of change.edits ?? []) applyEdit(doc, e);
       return;
     case 'set':
       applyMembers(doc, change.members);
+      return;
+    case 'checkIn':
+      // By list position, as the sheet shows them: ids of a restored document may repeat.
+      kindList(doc, 'account').forEach((a, i) => {
+        const balance = change.balances[i];
+        if (balance !== null && balance !== undefined) a.balance = balance;
+      });
+      doc.balancesAsOf = change.asOf;
       return;
     case 'drag':
       writableStrategy(doc).extraPayment = change.value;
@@ -131,6 +170,10 @@ function memberValue(doc: StateDoc, key: MemberKey): unknown {
       return doc.assets;
     case 'ratesUpdatedOn':
       return doc.ratesUpdatedOn;
+    case 'balancesAsOf':
+      return doc.balancesAsOf;
+    case 'inflationPct':
+      return doc.inflationPct;
     case 'planWatchlists':
       return doc.planWatchlists;
     case 'debtsInPlan':
@@ -151,14 +194,20 @@ export function touchedText(doc: StateDoc, change: Change): string | null {
   switch (change.type) {
     case 'upsert':
       for (const e of change.edits) parts.push(recordsWithId(doc, e.kind, e.record.id));
+      for (const d of change.drops ?? []) parts.push(recordsWithId(doc, d.kind, d.id));
       if (change.members) members(change.members);
       break;
     case 'remove':
       parts.push(recordsWithId(doc, change.kind, change.id));
       for (const e of change.edits ?? []) parts.push(recordsWithId(doc, e.kind, e.record.id));
+      for (const d of change.drops ?? []) parts.push(recordsWithId(doc, d.kind, d.id));
       break;
     case 'set':
       members(change.members);
+      break;
+    case 'checkIn':
+      // The accounts by position and their day: another window's change to any of them refuses it.
+      parts.push(asList(doc.accounts), doc.balancesAsOf ?? null);
       break;
     case 'drag':
       parts.push(strategyOf(doc)?.extraPayment ?? null);

@@ -21,17 +21,20 @@ vi.mock('./toast', () => ({
 }));
 
 import { type MemoryStorage, memoryStorage } from '../../../test-support/memory-storage';
+import { asList } from '../../model/safe-num';
 import { overlayDoc } from '../../model/state';
 import { loadState, STORAGE_KEY, state } from '../../model/store';
+import { LATER_LIST_KEYS } from '../../model/types';
 import { arrive, confirmSeen, remove, textKey, upsert, writeDueChange } from './change';
 import { setPlatform } from './platform';
 import { KIND_KEYS, type KindKey, newId, RECORD_KINDS } from './record-kinds';
 
 let storage: MemoryStorage;
 
+// A list that came later (cards) is missing from the store until its first record is saved.
 function stored(kind: KindKey): unknown[] {
   const doc = JSON.parse(storage.map.get(STORAGE_KEY) ?? '{}') as Record<string, unknown>;
-  return doc[RECORD_KINDS[kind].list] as unknown[];
+  return (doc[RECORD_KINDS[kind].list] ?? []) as unknown[];
 }
 
 beforeEach(() => {
@@ -45,6 +48,8 @@ afterEach(() => writeDueChange());
 
 describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
   const row = RECORD_KINDS[kind];
+  // The kind's list in memory (a later list such as the cards may be missing).
+  const listed = () => asList<{ id?: unknown }>(state[row.list]);
 
   it('is saved new at the end of its list, then saved over in place', () => {
     const before = stored(kind).length;
@@ -76,6 +81,15 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
     expect(toasts.at(-1)).toBe('Geri alındı.');
   });
 
+  it('is written after every older member when its list is new', () => {
+    upsert(kind, { ...row.empty(), id: 'k_1' });
+    writeDueChange();
+    const keys = Object.keys(JSON.parse(storage.map.get(STORAGE_KEY) ?? '{}') as object);
+    const at = keys.indexOf(row.list);
+    expect(at).toBeGreaterThanOrEqual(0);
+    if ((LATER_LIST_KEYS as readonly string[]).includes(row.list)) expect(at).toBe(keys.length - 1);
+  });
+
   /** Another window of the same store writes `doc` with a record of this kind of its own. */
   function otherWindowAdds(id: string): void {
     const doc = JSON.parse(storage.map.get(STORAGE_KEY) ?? '{}') as Record<string, unknown[]>;
@@ -89,7 +103,11 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
     writeDueChange();
     const ids = stored(kind).map((r) => (r as { id: unknown }).id);
     expect(ids.slice(-2)).toEqual(['other_1', 'k_1']);
-    expect(state[row.list].map((r) => r.id).slice(-2)).toEqual(['other_1', 'k_1']);
+    expect(
+      listed()
+        .map((r) => r.id)
+        .slice(-2),
+    ).toEqual(['other_1', 'k_1']);
     expect(toasts).toEqual([row.saved]);
   });
 
@@ -148,10 +166,41 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
     storage.map.set(STORAGE_KEY, text);
     expect(arrive(text)).toBe('taken');
     expect(storage.map.get(STORAGE_KEY)).toBe(text);
-    expect(state[row.list].map((r) => r.id)).not.toContain('k_1');
+    expect(listed().map((r) => r.id)).not.toContain('k_1');
   });
 
   it('gets a new id with its own prefix', () => {
     expect(newId(kind)).toMatch(new RegExp(`^${row.prefix}_[0-9a-z]+$`));
+  });
+});
+
+describe('an instalment purchase', () => {
+  it('is saved with its entry, taken out with it, and "Geri Al" brings both back', () => {
+    const entry = { ...RECORD_KINDS.spending.empty(), id: 'vl_1', cardId: 'card_1', installmentId: 'ci_1' };
+    const inst = { ...RECORD_KINDS.installment.empty(), id: 'ci_1', cardId: 'card_1', total: 12000, count: 6 };
+    upsert('spending', entry, { also: [{ kind: 'installment', record: inst }] });
+    writeDueChange();
+    expect(stored('installment')).toEqual([inst]);
+    remove('spending', 'vl_1', { drops: [{ kind: 'installment', id: 'ci_1' }] });
+    writeDueChange();
+    expect(stored('spending')).not.toContainEqual(entry);
+    expect(stored('installment')).toEqual([]);
+    offered?.();
+    writeDueChange();
+    expect(stored('spending')).toContainEqual(entry);
+    expect(stored('installment')).toEqual([inst]);
+  });
+
+  it('made peşin by an edit loses its instalment in the same change', () => {
+    const inst = { ...RECORD_KINDS.installment.empty(), id: 'ci_1' };
+    upsert(
+      'spending',
+      { id: 'vl_1', cardId: 'card_1', installmentId: 'ci_1' },
+      { also: [{ kind: 'installment', record: inst }] },
+    );
+    upsert('spending', { id: 'vl_1', cardId: 'card_1' }, { drops: [{ kind: 'installment', id: 'ci_1' }] });
+    writeDueChange();
+    expect(stored('installment')).toEqual([]);
+    expect(stored('spending')).toContainEqual({ id: 'vl_1', cardId: 'card_1' });
   });
 });

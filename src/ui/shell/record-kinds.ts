@@ -7,8 +7,11 @@ import { asList } from '../../model/safe-num';
 import type {
   Account,
   Asset,
+  Card,
+  CardInstallment,
   Debt,
   FlowItem,
+  LaterListKey,
   ListKey,
   SinkingFund,
   SpendingLog,
@@ -27,6 +30,8 @@ interface KindRecords {
   debt: Debt;
   account: Account;
   asset: Asset;
+  card: Card;
+  installment: CardInstallment;
 }
 
 /** A record of kind `K` as its list holds it: any members, an id of any value. */
@@ -40,7 +45,7 @@ export type RecordMembers = Record<string, unknown>;
 
 export interface RecordKind {
   /** The document's list of this kind. */
-  readonly list: ListKey;
+  readonly list: ListKey | LaterListKey;
   readonly prefix: IdPrefix;
   /** A new record's members before the form fills them (the id is added by `newId`). */
   readonly empty: () => RecordMembers;
@@ -123,6 +128,33 @@ export const RECORD_KINDS = {
     empty: () => ({ symbol: '', name: '', qty: 0, unitPrice: 0 }),
     saved: 'Döviz ve altın varlıkları güncellendi.',
     removed: 'Varlık silindi.',
+    undoable: true,
+  },
+  card: {
+    list: 'cards',
+    prefix: 'card',
+    empty: () => ({
+      name: '',
+      limit: 0,
+      cutDay: 1,
+      dueDay: 11,
+      statementOwed: 0,
+      openSpend: 0,
+      minPct: 20,
+      payMode: 'full',
+      monthlyInterestPct: 0,
+    }),
+    saved: 'Kart kaydedildi.',
+    removed: 'Kart silindi.',
+    undoable: true,
+  },
+  // An instalment purchase's parts; saved and removed with its spending entry, in the same change.
+  installment: {
+    list: 'cardInstallments',
+    prefix: 'ci',
+    empty: () => ({ cardId: '', name: '', total: 0, count: 2, firstStatement: '' }),
+    saved: 'Taksit kaydedildi.',
+    removed: 'Taksit silindi.',
     undoable: true,
   },
 } as const satisfies Record<keyof KindRecords, RecordKind>;

@@ -2,6 +2,7 @@ import { writeState } from '../../model/store';
 import { noteFirstSave } from './backup-marks';
 import { keepFirstScreen } from './first-screen-keep';
 import { now, platform } from './platform';
+import { noteRefusedWrite } from './storage-room';
 import { showToast } from './toast';
 import { keepDailyVersion } from './versions';
 
@@ -14,6 +15,8 @@ export function saveState(): boolean {
   keepDailyVersion(storage, today);
   const ok = writeState(storage);
   if (!ok) {
+    // The dashboard then says the storage is full and offers a backup.
+    if (storage) noteRefusedWrite();
     showToast('Veri kaydedilemedi.', true);
     return false;
   }

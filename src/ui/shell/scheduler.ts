@@ -5,6 +5,7 @@
 // without one of them (a test's DOM, a background tab) is handled once, here.
 
 import type { EditorLoaders } from './editor-openers';
+import { showToast } from './toast';
 
 /** Stops a scheduled run that has not run yet. */
 export type Cancel = () => void;
@@ -119,4 +120,23 @@ export function lazy<N extends ChunkName>(name: N): Promise<ChunkModule<N>> {
     fetched.set(name, loading);
   }
   return loading;
+}
+
+// ---------- a chunk that cannot be fetched ----------
+
+/** Said when a chunk the user asked for cannot be fetched; "Tekrar Dene" asks for it again. */
+export const NOT_LOADED = 'Bu bölüm yüklenemedi.';
+
+/**
+ * Tells the user that a chunk they asked for could not be fetched (offline before it was ever
+ * cached, say), with "Tekrar Dene", which runs `retry`: a failed fetch is never passed over in
+ * silence.
+ */
+export function tellNotLoaded(retry: () => void): void {
+  showToast(NOT_LOADED, true, retry, 'Tekrar Dene');
+}
+
+/** Runs `use` with the chunk once it is in; a fetch that fails is told, and can be tried again. */
+export function useLazy<N extends ChunkName>(name: N, use: (m: ChunkModule<N>) => void): void {
+  lazy(name).then(use, () => tellNotLoaded(() => useLazy(name, use)));
 }

@@ -1,5 +1,6 @@
 import { laterTabs } from './chunks';
 import { showPart } from './parts';
+import { tellNotLoaded } from './scheduler';
 import { TAB_KEYS, type TabKey, view } from './view-state';
 
 // They come as a chunk after the first frame (later-tabs.ts); the dashboard is in the app's own.
@@ -11,7 +12,7 @@ let waiting: TabKey | null = null;
 /**
  * Shows a tab as the last render cycle drew it: draws it first if that draw was still waiting. A
  * tab whose chunk has not arrived yet (a tap right after the first frame) is shown once it has;
- * should it fail to load, the tab is shown as the page has it.
+ * should it fail to load, the tab is shown as the page has it, and "Tekrar Dene" is offered.
  */
 export function switchTab(key: TabKey): void {
   if (STYLED_LATER.has(key) && laterTabs.loaded === null) {
@@ -21,7 +22,11 @@ export function switchTab(key: TabKey): void {
       waiting = null;
       showTab(key);
     };
-    laterTabs.load().then(show, show);
+    laterTabs.load().then(show, () => {
+      show();
+      // The tab's markup comes with its chunk: without it the tab is empty, and the user is told.
+      tellNotLoaded(() => switchTab(key));
+    });
     return;
   }
   waiting = null;

@@ -50,9 +50,22 @@ export function showToast(text: string, isError = false, undo?: () => void, labe
 export function withdrawUndo(): void {
   undoAction = null;
   const p = parts();
-  if (!p) return;
-  if (p.undo === document.activeElement) p.undo.blur();
-  p.undo.hidden = true;
+  if (p) {
+    if (p.undo === document.activeElement) p.undo.blur();
+    p.undo.hidden = true;
+  }
+  const waiting = afterOffer.splice(0);
+  for (const show of waiting) show();
+}
+
+// Words that came while an offer was on screen: they wait for it, so that a late word (a version
+// that could not be kept) never takes "Geri Al" away from the user.
+const afterOffer: (() => void)[] = [];
+
+/** Runs `show` (a toast of its own) now, or once the offer on screen is gone. */
+export function whenNoOffer(show: () => void): void {
+  if (undoAction) afterOffer.push(show);
+  else show();
 }
 
 /** Binds "Geri Al"; once at start-up. */

@@ -140,3 +140,31 @@ describe('versions in IndexedDB', () => {
     expect(store.versionsKeepable()).toBe(true);
   });
 });
+
+describe('a write that the database aborts', () => {
+  it('settles once, as not kept, with no rejection left over; the versions kept before stay', async () => {
+    const store = await freshWindow();
+    await store.addVersion(DOC, 'restore', day(12));
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    const add = IDBObjectStore.prototype.add;
+    // The transaction is aborted under the write (a full disk at commit, the browser closing the
+    // database): the request in flight fails with AbortError, and so does the transaction.
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (this: IDBObjectStore, ...args) {
+      const request = add.apply(this, args);
+      this.transaction.abort();
+      return request;
+    });
+    try {
+      expect(await store.addVersion(DOC, 'demo', day(12, 13))).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+    expect(unhandled).toEqual([]);
+    expect(store.versionsKeepable()).toBe(false);
+    vi.restoreAllMocks();
+    expect((await store.listVersions())?.map((v) => v.reason)).toEqual(['restore']);
+  });
+});

@@ -4,6 +4,8 @@
 // versions as not available.
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import { getLiquidBalance, getTotalDebt } from '../../engine/aggregates';
+import { getCardsDebt } from '../../engine/cards';
+import { cardSchedulesOn } from '../../engine/projection';
 import { toISODate } from '../../model/dates';
 import { asList } from '../../model/safe-num';
 import { parseStoredDoc } from '../../model/store';
@@ -87,15 +89,18 @@ function db(): Promise<VersionsDb> {
   return opening;
 }
 
-/** The summary of a stored document's text, read as a load reads it; null for text that is not a document. */
-export function summariseText(text: string): VersionSummary | null {
+/**
+ * The summary of a stored document's text, read as a load reads it; null for text that is not a
+ * document. Cards count in the net worth with what they owe on the day the version is kept.
+ */
+export function summariseText(text: string, at: number = Date.now()): VersionSummary | null {
   const doc = parseStoredDoc(text);
   if (!doc) return null;
   return {
     accounts: asList(doc.accounts).length,
     incomes: asList(doc.incomes).length,
     expenses: asList(doc.expenses).length,
-    netWorth: getLiquidBalance(doc) - getTotalDebt(doc),
+    netWorth: getLiquidBalance(doc) - getTotalDebt(doc) - getCardsDebt(cardSchedulesOn(doc, new Date(at))),
   };
 }
 
@@ -120,12 +125,16 @@ export function addVersion(text: string, reason: VersionReason, at: number): Pro
 }
 
 async function write(text: string, reason: VersionReason, at: number): Promise<boolean> {
-  const summary = summariseText(text);
+  const summary = summariseText(text, at);
   // A day's first save of text that is not a document: that text was kept as unreadable at start-up.
   if (reason === 'daily' && !summary) return false;
   const day = toISODate(new Date(at));
   const d = await db();
   const tx = d.transaction(['meta', 'texts'], 'readwrite');
+  // A request that fails aborts the transaction, whose `done` then rejects as well: watched from
+  // the start, so that the failure settles this write once instead of surfacing as an unhandled
+  // AbortError besides.
+  tx.done.catch(() => {});
   const meta = tx.objectStore('meta');
   const texts = tx.objectStore('texts');
   const all = await meta.getAll();
@@ -186,6 +195,11 @@ export async function readVersionText(id: number): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+/** True while this window's last version write was refused by an open database (a full disk, an aborted write). */
+export function versionWriteRefused(): boolean {
+  return lastWriteFailed && !openFailed;
 }
 
 /** False once this window failed to open the database or to write its last version. */

@@ -3,9 +3,11 @@
 import { toISODate } from '../../model/dates';
 import { STORAGE_KEY, type StorageLike } from '../../model/store';
 import { lazy, whenIdle } from './scheduler';
+import { noteRefusedWrite } from './storage-room';
+import { showToast, whenNoOffer } from './toast';
 import type { VersionReason } from './version-store';
 
-/** Keeps `text` as an earlier version taken at `at`. */
+/** Keeps `text` as an earlier version taken at `at`; says so when it could not be kept. */
 export function keepVersion(text: string, reason: VersionReason, at: Date): void {
   // A daily version still waiting goes first: it holds the older document, and the store keeps a
   // daily version only when none was kept that day before it.
@@ -13,14 +15,29 @@ export function keepVersion(text: string, reason: VersionReason, at: Date): void
   addToStore(text, reason, at);
 }
 
-function addToStore(text: string, reason: VersionReason, at: Date): void {
+function addToStore(text: string, reason: VersionReason, at: Date, asked = false): void {
   const ms = at.getTime();
+  const retry = () => addToStore(text, reason, at, true);
   lazy('versionStore').then(
-    (m) => m.addVersion(text, reason, ms),
-    () => {
-      // The chunk could not be loaded: the version is lost, the change goes on.
-    },
+    (m) =>
+      m.addVersion(text, reason, ms).then(() => {
+        if (m.versionsKeepable()) return;
+        if (m.versionWriteRefused()) noteRefusedWrite();
+        tellNotKept(retry, asked);
+      }),
+    // The chunk could not be loaded (gone from the cache, no network): the change goes on.
+    () => tellNotKept(retry, asked),
   );
+}
+
+let toldNotKept = false;
+
+// Said once a run, not at every save of a browser that keeps no versions at all; again when the
+// user asked for another try. The text stays in the offer to try again, so nothing is lost yet.
+function tellNotKept(retry: () => void, asked: boolean): void {
+  if (toldNotKept && !asked) return;
+  toldNotKept = true;
+  whenNoOffer(() => showToast('Önceki sürüm saklanamadı', true, retry, 'Tekrar Dene'));
 }
 
 let dailyCheckedOn = '';

@@ -27,6 +27,8 @@ export interface ViewState {
   /** The month whose spending the budget tab's watchlist sub-tab shows; 1..12 for the month. */
   spendViewYear: number;
   spendViewMonth: number;
+  /** Later months' amounts in today's lira (with an inflation assumption set); never stored. */
+  realTerms: boolean;
 }
 
 /** Whether a value read from the page (a button's data) is one of these keys. */
@@ -50,6 +52,7 @@ export function initialView(today: Date): ViewState {
     calSelectedDay: today.getDate(),
     spendViewYear: today.getFullYear(),
     spendViewMonth: today.getMonth() + 1,
+    realTerms: false,
   };
 }
 

@@ -1,0 +1,295 @@
+import { describe, expect, it } from 'vitest';
+import { day, makeCard, makeDocWithBalance, makeFlow, makeInstallment, makeLog } from '../../test-support/builders';
+import type { Card, StateDoc } from '../model/types';
+import {
+  type CardSchedule,
+  computeCardSchedules,
+  cutDueGap,
+  cutIn,
+  type DayDate,
+  defaultMinPct,
+  dueOfCut,
+  firstCutOnOrAfter,
+  firstStatementFor,
+  getCardsDebt,
+  installmentProgress,
+  monthKey,
+  readCard,
+} from './cards';
+import { computeProjection } from './projection';
+import { computeSafeToSpend } from './safe-to-spend';
+
+function iso(d: DayDate | null | undefined): string | null {
+  if (!d) return null;
+  return `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+}
+
+const D = (year: number, month: number, dd: number): DayDate => ({ year, month, day: dd });
+
+function schedule(doc: StateDoc, today: DayDate, lastKey = monthKey(2028, 12)): CardSchedule {
+  const [s] = computeCardSchedules(doc, today, [], lastKey);
+  if (!s) throw new Error('no card');
+  return s;
+}
+
+/** Each statement as [cut, due, total, payment]. */
+function rowsOf(s: CardSchedule): [string | null, string | null, number, number][] {
+  return s.statements.map((st) => [iso(st.cut), iso(st.due), st.total, st.payment]);
+}
+
+describe('cut and due dates', () => {
+  it.each([
+    // cut, due, cut month, the cut's day, its due date
+    [28, 7, 2026, 1, '2026-01-28', '2026-02-07'],
+    [28, 7, 2026, 2, '2026-02-28', '2026-03-07'],
+    [28, 7, 2026, 12, '2026-12-28', '2027-01-07'],
+    [10, 31, 2026, 2, '2026-02-10', '2026-02-28'],
+    [10, 31, 2028, 2, '2028-02-10', '2028-02-29'],
+    [20, 31, 2026, 1, '2026-01-20', '2026-01-31'],
+    [31, 10, 2026, 4, '2026-04-30', '2026-05-10'],
+    [31, 31, 2026, 4, '2026-04-30', '2026-05-31'],
+    [31, 31, 2026, 1, '2026-01-31', '2026-02-28'],
+    [15, 15, 2026, 3, '2026-03-15', '2026-04-15'],
+    [5, 20, 2026, 3, '2026-03-05', '2026-03-20'],
+    [30, 31, 2026, 2, '2026-02-28', '2026-03-31'],
+  ])('cut %i / due %i in %i-%i: cut %s, due %s', (cutDay, dueDay, year, month, cut, due) => {
+    const terms = readCard(makeCard({ cutDay, dueDay }));
+    const c = cutIn(terms, year, month);
+    expect(iso(c)).toBe(cut);
+    expect(iso(dueOfCut(terms, c))).toBe(due);
+  });
+
+  it.each([
+    // cut day, purchase day, the cut it goes onto
+    [15, D(2026, 3, 15), '2026-03-15'],
+    [15, D(2026, 3, 16), '2026-04-15'],
+    [15, D(2026, 3, 1), '2026-03-15'],
+    [31, D(2026, 4, 30), '2026-04-30'],
+    [31, D(2026, 5, 1), '2026-05-31'],
+    [28, D(2026, 12, 29), '2027-01-28'],
+  ])('cut day %i: a purchase on %o goes onto the cut of %s', (cutDay, date, cut) => {
+    expect(iso(firstCutOnOrAfter(readCard(makeCard({ cutDay })), date))).toBe(cut);
+  });
+
+  it('stores the first statement of an instalment purchase as the month of its cut', () => {
+    expect(firstStatementFor(makeCard({ cutDay: 15 }), D(2026, 11, 20))).toBe('2026-12');
+    expect(firstStatementFor(makeCard({ cutDay: 15 }), D(2026, 12, 15))).toBe('2026-12');
+    expect(firstStatementFor(makeCard({ cutDay: 15 }), D(2026, 12, 16))).toBe('2027-01');
+  });
+
+  it.each([
+    // 28 → 7: ten days after a 31-day month (nine after a 30-day one, seven after February).
+    [28, 7, 10],
+    [5, 20, 15],
+    [10, 15, 5],
+    [25, 3, 9],
+    [15, 15, 31],
+  ])('cut %i / due %i leave %i days in an ordinary month', (cutDay, dueDay, gap) => {
+    expect(cutDueGap(readCard(makeCard({ cutDay, dueDay })), 2026, 3)).toBe(gap);
+  });
+});
+
+describe('minimum rate by the legal rule', () => {
+  it.each([
+    [0, 20],
+    [50000, 20],
+    [50001, 40],
+    [150000, 40],
+  ])('limit %i → %i %%', (limit, pct) => {
+    expect(defaultMinPct(limit)).toBe(pct);
+    expect(readCard(makeCard({ limit, minPct: undefined })).minPct).toBe(pct);
+  });
+
+  it('keeps a typed rate, also one the rule would not give', () => {
+    expect(readCard(makeCard({ limit: 100000, minPct: 25 })).minPct).toBe(25);
+  });
+});
+
+describe('statements', () => {
+  it('puts the unpaid statement on its due date and the open spending on the next one', () => {
+    const doc = makeDocWithBalance(0, { cards: [makeCard({ statementOwed: 8000, openSpend: 3000 })] });
+    const s = schedule(doc, D(2026, 3, 1), monthKey(2026, 4));
+    expect(rowsOf(s)).toEqual([
+      ['2026-02-28', '2026-03-07', 8000, 8000],
+      ['2026-03-28', '2026-04-07', 3000, 3000],
+      ['2026-04-28', '2026-05-07', 0, 0],
+    ]);
+    expect(s.next?.due).toEqual(D(2026, 3, 7));
+    expect(s.debtNow).toBe(11000);
+  });
+
+  it('takes a statement due on or before the figures day as paid', () => {
+    const doc = makeDocWithBalance(0, {
+      cards: [makeCard({ statementOwed: 8000, openSpend: 3000, figuresAsOf: '2026-03-07' })],
+    });
+    const s = schedule(doc, D(2026, 3, 7), monthKey(2026, 3));
+    expect(rowsOf(s)).toEqual([['2026-03-28', '2026-04-07', 3000, 3000]]);
+    expect(s.debtNow).toBe(3000);
+  });
+
+  it('spreads a 6-part instalment bought in November over the statements across the year', () => {
+    const doc = makeDocWithBalance(0, {
+      cards: [makeCard({ cutDay: 15, dueDay: 25, figuresAsOf: '2026-11-20' })],
+      cardInstallments: [makeInstallment({ total: 12000, count: 6, firstStatement: '2026-12' })],
+    });
+    const s = schedule(doc, D(2026, 11, 20), monthKey(2027, 7));
+    expect(rowsOf(s)).toEqual([
+      ['2026-12-15', '2026-12-25', 2000, 2000],
+      ['2027-01-15', '2027-01-25', 2000, 2000],
+      ['2027-02-15', '2027-02-25', 2000, 2000],
+      ['2027-03-15', '2027-03-25', 2000, 2000],
+      ['2027-04-15', '2027-04-25', 2000, 2000],
+      ['2027-05-15', '2027-05-25', 2000, 2000],
+      ['2027-06-15', '2027-06-25', 0, 0],
+      ['2027-07-15', '2027-07-25', 0, 0],
+    ]);
+    expect(s.statements[2]?.parts).toEqual([
+      { kind: 'installment', name: 'Telefon', amount: 2000, installmentId: 'ci_1', part: 3, count: 6 },
+    ]);
+    expect(s.installmentsLeft).toBe(12000);
+    // After three due dates, three parts are left, the fourth one next.
+    const later = schedule(doc, D(2027, 2, 26));
+    expect(later.installmentsLeft).toBe(6000);
+    expect(installmentProgress(later, D(2027, 2, 26))).toEqual([
+      { installmentId: 'ci_1', name: 'Telefon', part: 4, count: 6, amount: 2000, left: 3, due: D(2027, 3, 25) },
+    ]);
+    expect(installmentProgress(schedule(doc, D(2027, 5, 26)), D(2027, 5, 26))).toEqual([]);
+  });
+
+  it('places a purchase made on the cut day on that cut, and one of the next day on the next', () => {
+    const doc = makeDocWithBalance(0, {
+      cards: [makeCard({ cutDay: 15, dueDay: 25 })],
+      variableLogs: [
+        makeLog({ id: 'vl_a', date: '2026-03-15', amount: 700, note: 'Market', cardId: 'card_1' }),
+        makeLog({ id: 'vl_b', date: '2026-03-16', amount: 300, note: '', cardId: 'card_1' }),
+        // Paid from an account: no card statement carries it.
+        makeLog({ id: 'vl_c', date: '2026-03-16', amount: 5000, accountId: 'acc_bank' }),
+      ],
+    });
+    const s = schedule(doc, D(2026, 3, 20), monthKey(2026, 4));
+    expect(rowsOf(s)).toEqual([
+      ['2026-03-15', '2026-03-25', 700, 700],
+      ['2026-04-15', '2026-04-25', 300, 300],
+    ]);
+    expect(s.statements[1]?.parts).toEqual([{ kind: 'spending', name: 'Harcama', amount: 300 }]);
+    expect(s.debtNow).toBe(1000);
+  });
+
+  it('leaves out card spending dated before the figures day: the typed figures hold it', () => {
+    const doc = makeDocWithBalance(0, {
+      cards: [makeCard({ openSpend: 1000 })],
+      variableLogs: [makeLog({ date: '2026-02-27', amount: 400, cardId: 'card_1' })],
+    });
+    expect(rowsOf(schedule(doc, D(2026, 3, 2), monthKey(2026, 3)))).toEqual([['2026-03-28', '2026-04-07', 1000, 1000]]);
+  });
+});
+
+describe('paying the minimum', () => {
+  const owedCard = (over: Card) =>
+    makeCard({ statementOwed: 10000, payMode: 'minimum', monthlyInterestPct: 5, minPct: undefined, ...over });
+
+  it.each([
+    // limit, the rate the rule gives, the first three payments, payoff due date, total interest
+    [40000, 20, [2000, 1680, 1411.2], '2030-07-07', 2499.7113],
+    [60000, 40, [4000, 2520, 1587.6], '2027-10-07', 810.686],
+  ])(
+    'limit %i pays %i %% and carries the rest with 5 %% interest until paid off',
+    (limit, pct, firsts, payoff, interest) => {
+      const doc = makeDocWithBalance(0, { cards: [owedCard({ limit })] });
+      const s = schedule(doc, D(2026, 3, 1), monthKey(2026, 5));
+      expect(s.card.minPct).toBe(pct);
+      expect(s.statements.slice(0, 3).map((st) => st.payment)).toEqual(firsts.map((v) => expect.closeTo(v, 6)));
+      expect(s.statements[1]?.parts).toEqual([
+        { kind: 'carried', name: 'Önceki ekstreden devir', amount: expect.closeTo(10000 - (firsts[0] ?? 0), 6) },
+        { kind: 'interest', name: 'Faiz', amount: expect.closeTo((10000 - (firsts[0] ?? 0)) * 0.05, 6) },
+      ]);
+      expect(iso(s.payoff)).toBe(payoff);
+      expect(s.totalInterest).toBeCloseTo(interest, 3);
+    },
+  );
+
+  it('pays everything on a full plan: nothing carried, no interest, no payoff date', () => {
+    const doc = makeDocWithBalance(0, { cards: [owedCard({ payMode: 'full' })] });
+    const s = schedule(doc, D(2026, 3, 1), monthKey(2026, 4));
+    expect(s.statements.map((st) => [st.payment, st.carried])).toEqual([
+      [10000, 0],
+      [0, 0],
+      [0, 0],
+    ]);
+    expect(s.payoff).toBeNull();
+    expect(s.totalInterest).toBe(0);
+  });
+
+  it('counts what a passed minimum statement left unpaid as owed today', () => {
+    const doc = makeDocWithBalance(0, { cards: [owedCard({ limit: 40000 })] });
+    // After the 7 March due date: 8000 carried plus 400 interest.
+    expect(schedule(doc, D(2026, 3, 10)).debtNow).toBeCloseTo(8400, 6);
+  });
+});
+
+describe('cards in the projection', () => {
+  const MARCH = day(2026, 3, 1);
+
+  it('moves a card-paid planned expense to its statement due day, and counts it for the budget when made', () => {
+    const doc = makeDocWithBalance(20000, {
+      cards: [makeCard()],
+      incomes: [makeFlow('income', { amount: 30000, day: 1 })],
+      expenses: [makeFlow('expense', { id: 'exp_rent', name: 'Kira', amount: 5000, day: 3, cardId: 'card_1' })],
+    });
+    const [r0, r1, r2] = computeProjection(doc, 3, null, MARCH);
+    expect(r0?.expList).toEqual([]);
+    expect(r0).toMatchObject({ expTotal: 0, statementTotal: 0, cardSpendTotal: 5000, closing: 50000 });
+    expect(r1?.expList.map((e) => [e.name, e.amount, e.day, e.category])).toEqual([['Kart ekstresi', 5000, 7, 'borc']]);
+    expect(r1?.expList[0]?.statement?.parts).toEqual([{ kind: 'expense', name: 'Kira', amount: 5000 }]);
+    expect(r1).toMatchObject({ opening: 50000, expTotal: 5000, statementTotal: 5000, closing: 75000 });
+    expect(r2).toMatchObject({ opening: 75000, closing: 100000 });
+    // The budget takes March's rent in March and not the April statement again.
+    expect(computeSafeToSpend(doc, r0, MARCH).plannedExpenses).toBe(5000);
+    expect(computeSafeToSpend(doc, r1, day(2026, 4, 1)).plannedExpenses).toBe(5000);
+  });
+
+  it('lets an expense naming a card that does not exist fall on its own day', () => {
+    const doc = makeDocWithBalance(0, {
+      cards: [makeCard()],
+      expenses: [makeFlow('expense', { amount: 5000, day: 3, cardId: 'card_gone' })],
+    });
+    const [r0] = computeProjection(doc, 1, null, MARCH);
+    expect(r0?.expList.map((e) => [e.name, e.day])).toEqual([['Kira', 3]]);
+  });
+
+  it('lowers no account for card spending and pays the statements on their due days', () => {
+    const doc = makeDocWithBalance(10000, {
+      cards: [makeCard({ statementOwed: 2500, openSpend: 1000 })],
+      variableLogs: [makeLog({ date: '2026-03-01', amount: 600, cardId: 'card_1' })],
+      cardInstallments: [makeInstallment({ total: 1200, count: 3, firstStatement: '2026-03' })],
+    });
+    const rows = computeProjection(doc, 4, null, MARCH);
+    expect(rows.map((r) => r.expList.map((e) => [e.day, e.amount]))).toEqual([
+      [[7, 2500]],
+      [[7, 1000 + 600 + 400]],
+      [[7, 400]],
+      [[7, 400]],
+    ]);
+    expect(rows.map((r) => r.closing)).toEqual([7500, 5500, 5100, 4700]);
+    expect(getCardsDebt(rows[0]?.cardSchedules ?? [])).toBe(2500 + 1000 + 600 + 1200);
+  });
+
+  it('drops statements due before today and on or before the day the balances were entered', () => {
+    const card = makeCard({ statementOwed: 2500 });
+    const rows = (asOf?: string) =>
+      computeProjection(makeDocWithBalance(0, { cards: [card], balancesAsOf: asOf }), 1, null, day(2026, 3, 1));
+    expect(rows()[0]?.statementTotal).toBe(2500);
+    expect(rows('2026-03-07')[0]?.statementTotal).toBe(0);
+    expect(
+      computeProjection(makeDocWithBalance(0, { cards: [card] }), 1, null, day(2026, 3, 8))[0]?.statementTotal,
+    ).toBe(0);
+  });
+
+  it('shows a minimum-paid card paying its minimum on each due date', () => {
+    const doc = makeDocWithBalance(0, {
+      cards: [makeCard({ statementOwed: 10000, payMode: 'minimum', monthlyInterestPct: 5, minPct: 20 })],
+    });
+    const rows = computeProjection(doc, 3, null, MARCH);
+    expect(rows.map((r) => r.statementTotal)).toEqual([2000, 1680, expect.closeTo(1411.2, 6)]);
+  });
+});

@@ -1,0 +1,553 @@
+// Credit cards the way Turkish banks run them: a statement is cut on the card's cut day, it is due
+// on the next due day after the cut, purchases go onto the first cut on or after their date, an
+// instalment purchase puts an equal part on each of its next statements, and a card paid at its
+// minimum carries the rest into the next statement with the contract interest added.
+
+import { asList, asText, safeNum } from '../model/safe-num';
+import type { Card, CardInstallment, SpendingLog, StateDoc } from '../model/types';
+import { addMonths, clampDay } from './days';
+
+/** A local calendar day; month is 1..12, day a whole day of that month. */
+export interface DayDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** A card's figures read once, every number through safeNum and into its range. */
+export interface CardTerms {
+  id: string;
+  name: string;
+  limit: number;
+  cutDay: number;
+  dueDay: number;
+  statementOwed: number;
+  openSpend: number;
+  minPct: number;
+  payMode: 'full' | 'minimum';
+  monthlyInterestPct: number;
+}
+
+/** Something bought on a card on a day: a spending entry paid in one go, or a card-paid planned expense. */
+export interface CardCharge {
+  cardId: string;
+  name: string;
+  amount: number;
+  date: DayDate;
+  kind: 'spending' | 'expense';
+}
+
+export type StatementPartKind = 'owed' | 'open' | 'installment' | 'spending' | 'expense' | 'carried' | 'interest';
+
+export interface StatementPart {
+  kind: StatementPartKind;
+  name: string;
+  amount: number;
+  /** Instalment parts: the instalment record's id, which part (1-based) of how many. */
+  installmentId?: string;
+  part?: number;
+  count?: number;
+}
+
+export interface CardStatement {
+  cardId: string;
+  cardName: string;
+  /** Month index (year × 12 + month − 1) of the cut; statements are keyed by their cut month. */
+  key: number;
+  cut: DayDate;
+  due: DayDate;
+  parts: StatementPart[];
+  /** What the statement asks for: its new charges plus what the previous one carried, interest included. */
+  total: number;
+  /** What the plan pays on the due date: the whole, or the minimum under "Asgari öde". */
+  payment: number;
+  /** What is left unpaid after the payment, before interest. */
+  carried: number;
+  /** Interest the carried amount costs until the next statement. */
+  interest: number;
+}
+
+export interface CardSchedule {
+  card: CardTerms;
+  /** Statements in cut order, from the first one the plan still has to pay for. */
+  statements: CardStatement[];
+  /** The first statement due on or after today, if any. */
+  next: CardStatement | null;
+  /** What is owed on the card today: unpaid statements, spending since, every remaining instalment part. */
+  debtNow: number;
+  /** Remaining instalment parts (on statements due on or after today), over all of the card's instalments. */
+  installmentsLeft: number;
+  /** At "Asgari öde": the due date on which what is owed today is paid off at the minimum, or null when not within the horizon. */
+  payoff: DayDate | null;
+  /** At "Asgari öde": the interest what is owed today costs until paid off. */
+  totalInterest: number;
+}
+
+/** The legal minimum-payment rule: 20 % for a limit up to 50.000 ₺, 40 % above it. */
+export const MIN_PCT_SMALL = 20;
+export const MIN_PCT_LARGE = 40;
+export const MIN_PCT_LIMIT_BOUND = 50000;
+/** Banks must leave at least this many days between the cut and the due date. */
+export const MIN_CUT_DUE_GAP = 10;
+export const MAX_INSTALLMENTS = 24;
+/** How many statements a minimum-paid debt is followed until it is paid off. */
+const PAYOFF_STATEMENTS = 600;
+/** A carried balance below this is paid with the statement, so a minimum-paid debt ends. */
+const PAID_OFF_BELOW = 1;
+
+export function defaultMinPct(limit: number): number {
+  return limit > MIN_PCT_LIMIT_BOUND ? MIN_PCT_LARGE : MIN_PCT_SMALL;
+}
+
+function wholeDay(value: unknown): number {
+  return Math.min(31, Math.max(1, Math.floor(safeNum(value, 1))));
+}
+
+export function readCard(card: Card): CardTerms {
+  const limit = Math.max(0, safeNum(card.limit));
+  const rawMin = card.minPct;
+  const minPct =
+    rawMin === undefined || rawMin === null || rawMin === ''
+      ? defaultMinPct(limit)
+      : Math.min(100, Math.max(0, safeNum(rawMin, defaultMinPct(limit))));
+  return {
+    id: asText(card.id),
+    name: asText(card.name),
+    limit,
+    cutDay: wholeDay(card.cutDay),
+    dueDay: wholeDay(card.dueDay),
+    statementOwed: Math.max(0, safeNum(card.statementOwed)),
+    openSpend: Math.max(0, safeNum(card.openSpend)),
+    minPct,
+    payMode: card.payMode === 'minimum' ? 'minimum' : 'full',
+    monthlyInterestPct: Math.max(0, safeNum(card.monthlyInterestPct)),
+  };
+}
+
+// ---------- days ----------
+
+export function dayOrdinal(d: DayDate): number {
+  return d.year * 10000 + d.month * 100 + d.day;
+}
+
+export function monthKey(year: number, month: number): number {
+  return year * 12 + (month - 1);
+}
+
+function keyMonth(key: number): { year: number; month: number } {
+  const year = Math.floor(key / 12);
+  return { year, month: key - year * 12 + 1 };
+}
+
+/** "YYYY-MM" of a month key, the form `firstStatement` is stored in. */
+export function keyText(key: number): string {
+  const { year, month } = keyMonth(key);
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
+}
+
+/** A stored "YYYY-MM" as a month key, or null when it is not one. */
+export function parseKeyText(value: unknown): number | null {
+  const m = /^(\d{4})-(\d{2})$/.exec(asText(value));
+  if (!m) return null;
+  const month = Number(m[2]);
+  if (month < 1 || month > 12) return null;
+  return monthKey(Number(m[1]), month);
+}
+
+/** A stored "YYYY-MM-DD" as a day (the day clamped to its month), or null when it is not one. */
+export function parseDayText(value: unknown): DayDate | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(asText(value));
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  if (month < 1 || month > 12) return null;
+  return { year, month, day: clampDay(Number(m[3]), year, month) };
+}
+
+/** "YYYY-MM-DD" of a day, the form dates are stored in. */
+export function dayText(d: DayDate): string {
+  return `${String(d.year).padStart(4, '0')}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+}
+
+export function dayOf(date: Date): DayDate {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** The statement cut in (year, month): the cut day clamped to the month. */
+export function cutIn(card: CardTerms, year: number, month: number): DayDate {
+  return { year, month, day: cutDayIn(card, year, month) };
+}
+
+// Read for every charge of every card on each projection: a day up to 28 needs no calendar.
+function cutDayIn(card: CardTerms, year: number, month: number): number {
+  return card.cutDay <= 28 ? card.cutDay : clampDay(card.cutDay, year, month);
+}
+
+/** Month key of the first cut on or after a day, made without a record per call. */
+function cutKeyOf(card: CardTerms, d: DayDate): number {
+  const key = monthKey(d.year, d.month);
+  return d.day <= cutDayIn(card, d.year, d.month) ? key : key + 1;
+}
+
+/** The due date of a cut: the next day numbered `dueDay` (clamped to its month) after the cut. */
+export function dueOfCut(card: CardTerms, cut: DayDate): DayDate {
+  const same = clampDay(card.dueDay, cut.year, cut.month);
+  if (same > cut.day) return { year: cut.year, month: cut.month, day: same };
+  const next = addMonths(cut.year, cut.month, 1);
+  return { year: next.year, month: next.month, day: clampDay(card.dueDay, next.year, next.month) };
+}
+
+/** The first cut on or after a day: the statement a purchase of that day goes onto. */
+export function firstCutOnOrAfter(card: CardTerms, d: DayDate): DayDate {
+  const cut = cutIn(card, d.year, d.month);
+  if (d.day <= cut.day) return cut;
+  const next = addMonths(d.year, d.month, 1);
+  return cutIn(card, next.year, next.month);
+}
+
+/** The last cut before a day (a cut on the day itself is still to come). */
+export function lastCutBefore(card: CardTerms, d: DayDate): DayDate {
+  const cut = cutIn(card, d.year, d.month);
+  if (cut.day < d.day) return cut;
+  const prev = addMonths(d.year, d.month, -1);
+  return cutIn(card, prev.year, prev.month);
+}
+
+function daysBetween(a: DayDate, b: DayDate): number {
+  return Math.round((Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / 86400000);
+}
+
+/**
+ * The days between a cut and its due date, the longest over the twelve cuts from (year, month):
+ * what the chosen days leave in an ordinary month (a short month may leave less).
+ */
+export function cutDueGap(card: CardTerms, year: number, month: number): number {
+  let longest = 0;
+  for (let i = 0; i < 12; i++) {
+    const ym = addMonths(year, month, i);
+    const cut = cutIn(card, ym.year, ym.month);
+    longest = Math.max(longest, daysBetween(cut, dueOfCut(card, cut)));
+  }
+  return longest;
+}
+
+// ---------- what the cards carry ----------
+
+/**
+ * The card spending entries paid in one go, as charges on their dates; `from` (YYYY-MM-DD) leaves
+ * out, by a text comparison before any reading, the entries dated earlier (most of a long list).
+ */
+export function spendingCharges(doc: StateDoc, from = ''): CardCharge[] {
+  const charges: CardCharge[] = [];
+  for (const log of asList<SpendingLog | null>(doc.variableLogs)) {
+    if (log == null || log.cardId === undefined || log.cardId === '') continue;
+    // An instalment purchase is carried by its instalment record, never by the entry itself.
+    if (log.installmentId !== undefined && asText(log.installmentId) !== '') continue;
+    if (typeof log.date === 'string' && log.date < from) continue;
+    const cardId = asText(log.cardId);
+    if (cardId === '') continue;
+    const date = parseDayText(log.date);
+    if (!date) continue;
+    const note = asText(log.note).trim();
+    charges.push({ cardId, name: note === '' ? 'Harcama' : note, amount: safeNum(log.amount), date, kind: 'spending' });
+  }
+  return charges;
+}
+
+/** The document's cards as records with an id; a document without the member has none. */
+export function listCards(doc: StateDoc): Card[] {
+  return asList<Card | null>(doc.cards).filter((c): c is Card => c != null && asText(c.id) !== '');
+}
+
+function installmentsByCard(doc: StateDoc): Map<string, CardInstallment[]> {
+  const by = new Map<string, CardInstallment[]>();
+  for (const inst of asList<CardInstallment | null>(doc.cardInstallments)) {
+    if (inst == null) continue;
+    const id = asText(inst.cardId);
+    const list = by.get(id);
+    if (list) list.push(inst);
+    else by.set(id, [inst]);
+  }
+  return by;
+}
+
+export function installmentCount(value: unknown): number {
+  return Math.min(MAX_INSTALLMENTS, Math.max(1, Math.floor(safeNum(value, 1))));
+}
+
+/**
+ * The day a card's typed figures are as of: its own `figuresAsOf`, else the day the balances were
+ * entered, else today. Charges before it are taken as being in the typed figures already.
+ */
+export function figuresDay(doc: StateDoc, card: Card, today: DayDate): DayDate {
+  return parseDayText(card.figuresAsOf) ?? parseDayText(doc.balancesAsOf) ?? today;
+}
+
+interface Placed {
+  parts: StatementPart[];
+  /** Parts already made by today (they count as owed now). */
+  madeNow: number;
+  /** The same, for the run that follows only what is owed today. */
+  owedParts: StatementPart[];
+}
+
+function placed(map: Map<number, Placed>, key: number): Placed {
+  let p = map.get(key);
+  if (!p) {
+    p = { parts: [], madeNow: 0, owedParts: [] };
+    map.set(key, p);
+  }
+  return p;
+}
+
+/**
+ * One card's statements from the first one the plan still has to pay for, up to the cut month
+ * `lastKey` (and on while a minimum-paid balance is carried, within the same months), with what
+ * is owed today and, at "Asgari öde", when that is paid off and what interest it costs.
+ */
+export function computeCardSchedule(
+  doc: StateDoc,
+  card: Card,
+  charges: readonly CardCharge[],
+  installments: readonly CardInstallment[],
+  today: DayDate,
+  lastKey: number,
+): CardSchedule {
+  const terms = readCard(card);
+  const asOf = figuresDay(doc, card, today);
+  const todayOrd = dayOrdinal(today);
+  const lastCut = lastCutBefore(terms, asOf);
+  const nextCut = firstCutOnOrAfter(terms, asOf);
+  const nextKey = monthKey(nextCut.year, nextCut.month);
+  const byKey = new Map<number, Placed>();
+
+  // The last statement is still to pay only while its due date is after the figures' day.
+  const owedCounts = dayOrdinal(dueOfCut(terms, lastCut)) > dayOrdinal(asOf) && terms.statementOwed > 0;
+  const firstKey = owedCounts ? monthKey(lastCut.year, lastCut.month) : nextKey;
+  if (owedCounts) {
+    const p = placed(byKey, firstKey);
+    const part: StatementPart = { kind: 'owed', name: 'Önceki ekstre', amount: terms.statementOwed };
+    p.parts.push(part);
+    p.owedParts.push(part);
+    p.madeNow += part.amount;
+  }
+  if (terms.openSpend > 0) {
+    const p = placed(byKey, nextKey);
+    const part: StatementPart = { kind: 'open', name: 'Dönem içi harcama', amount: terms.openSpend };
+    p.parts.push(part);
+    p.owedParts.push(part);
+    p.madeNow += part.amount;
+  }
+  let maxKey = firstKey;
+  for (const inst of installments) {
+    const first = parseKeyText(inst.firstStatement);
+    if (first === null) continue;
+    const count = installmentCount(inst.count);
+    const share = Math.max(0, safeNum(inst.total)) / count;
+    if (!(share > 0)) continue;
+    const name = asText(inst.name);
+    const installmentId = asText(inst.id);
+    for (let j = 0; j < count; j++) {
+      const key = first + j;
+      // Parts on statements before the next cut are in the typed figures already.
+      if (key < nextKey) continue;
+      const p = placed(byKey, key);
+      const part: StatementPart = { kind: 'installment', name, amount: share, installmentId, part: j + 1, count };
+      p.parts.push(part);
+      p.owedParts.push(part);
+      p.madeNow += share;
+      if (key > maxKey) maxKey = key;
+    }
+  }
+  const asOfOrd = dayOrdinal(asOf);
+  for (const c of charges) {
+    if (c.cardId !== terms.id || dayOrdinal(c.date) < asOfOrd || !(c.amount > 0)) continue;
+    const key = cutKeyOf(terms, c.date);
+    const p = placed(byKey, key);
+    const part: StatementPart = { kind: c.kind, name: c.name, amount: c.amount };
+    p.parts.push(part);
+    if (dayOrdinal(c.date) <= todayOrd) {
+      p.owedParts.push(part);
+      p.madeNow += c.amount;
+    }
+    if (key > maxKey) maxKey = key;
+  }
+
+  const statements = runStatements(terms, byKey, firstKey, Math.max(lastKey, firstKey), (p) => p.parts);
+  let next: CardStatement | null = null;
+  // What is owed now: what the last passed statement left unpaid (with its interest) and every
+  // charge made by today on a statement not yet due, all remaining instalment parts included.
+  let debtNow = 0;
+  for (const s of statements) {
+    if (dayOrdinal(s.due) >= todayOrd) {
+      next = s;
+      break;
+    }
+    debtNow = s.carried + s.interest;
+  }
+  let installmentsLeft = 0;
+  for (const [key, p] of byKey) {
+    const { year, month } = keyMonth(key);
+    if (dayOrdinal(dueOfCut(terms, cutIn(terms, year, month))) < todayOrd) continue;
+    debtNow += p.madeNow;
+    for (const part of p.parts) if (part.kind === 'installment') installmentsLeft += part.amount;
+  }
+
+  let payoff: DayDate | null = null;
+  let totalInterest = 0;
+  if (terms.payMode === 'minimum') {
+    // Only what is owed today, paid at the minimum until nothing is carried.
+    const owed = runStatements(terms, byKey, firstKey, Math.max(maxKey, firstKey), (p) => p.owedParts, true);
+    let lastPaid: CardStatement | null = null;
+    for (const s of owed) {
+      if (dayOrdinal(s.due) < todayOrd) continue;
+      totalInterest += s.interest;
+      if (s.payment > 0) lastPaid = s;
+    }
+    const end = owed[owed.length - 1];
+    if (lastPaid && end && end.carried === 0) payoff = lastPaid.due;
+  }
+
+  return { card: terms, statements, next, debtNow, installmentsLeft, payoff, totalInterest };
+}
+
+/**
+ * Statements from `firstKey` to `lastKey`; at "Asgari öde" each pays its minimum and carries the
+ * rest, with interest, into the next one. `untilPaid` goes on past `lastKey` while a balance is
+ * carried (within the payoff bound).
+ */
+function runStatements(
+  terms: CardTerms,
+  byKey: Map<number, Placed>,
+  firstKey: number,
+  lastKey: number,
+  partsOf: (p: Placed) => StatementPart[],
+  untilPaid = false,
+): CardStatement[] {
+  const out: CardStatement[] = [];
+  const minimum = terms.payMode === 'minimum';
+  const rate = terms.monthlyInterestPct / 100;
+  let carry = 0;
+  let carryInterest = 0;
+  const stop = untilPaid ? firstKey + PAYOFF_STATEMENTS : lastKey;
+  for (let key = firstKey; key <= stop; key++) {
+    if (untilPaid && key > lastKey && carry === 0) break;
+    const { year, month } = keyMonth(key);
+    const cut = cutIn(terms, year, month);
+    const p = byKey.get(key);
+    const own = p ? partsOf(p) : [];
+    const parts: StatementPart[] = [];
+    if (carry > 0) parts.push({ kind: 'carried', name: 'Önceki ekstreden devir', amount: carry });
+    if (carryInterest > 0) parts.push({ kind: 'interest', name: 'Faiz', amount: carryInterest });
+    let total = carry + carryInterest;
+    for (const part of own) {
+      parts.push(part);
+      total += part.amount;
+    }
+    let payment = total;
+    if (minimum) {
+      payment = (total * terms.minPct) / 100;
+      if (total - payment < PAID_OFF_BELOW) payment = total;
+    }
+    const carried = total - payment;
+    const interest = carried * rate;
+    out.push({
+      cardId: terms.id,
+      cardName: terms.name,
+      key,
+      cut,
+      due: dueOfCut(terms, cut),
+      parts,
+      total,
+      payment,
+      carried,
+      interest,
+    });
+    carry = carried;
+    carryInterest = interest;
+  }
+  return out;
+}
+
+/**
+ * Every card's schedule up to the cut month `lastKey`. `charges` are the card-paid planned
+ * expenses the caller has placed on their days; card spending entries are read from the document.
+ */
+export function computeCardSchedules(
+  doc: StateDoc,
+  today: DayDate,
+  expenseCharges: readonly CardCharge[],
+  lastKey: number,
+): CardSchedule[] {
+  const cards = listCards(doc);
+  if (cards.length === 0) return [];
+  // No card counts an entry dated before its figures day: the earliest of those days bounds the read.
+  let from = '';
+  for (const card of cards) {
+    const day = dayText(figuresDay(doc, card, today));
+    if (from === '' || day < from) from = day;
+  }
+  const charges = [...spendingCharges(doc, from), ...expenseCharges];
+  const byCard = new Map<string, CardCharge[]>();
+  for (const c of charges) {
+    const list = byCard.get(c.cardId);
+    if (list) list.push(c);
+    else byCard.set(c.cardId, [c]);
+  }
+  const installments = installmentsByCard(doc);
+  return cards.map((card) => {
+    const id = asText(card.id);
+    return computeCardSchedule(doc, card, byCard.get(id) ?? [], installments.get(id) ?? [], today, lastKey);
+  });
+}
+
+/** Where an instalment stands: its next part to pay, of how many, and how many parts are left with it. */
+export interface InstallmentProgress {
+  installmentId: string;
+  name: string;
+  part: number;
+  count: number;
+  amount: number;
+  /** Parts still to pay, the next one included. */
+  left: number;
+  due: DayDate;
+}
+
+/** The card's instalments that still have parts to pay, each at its next part, in statement order. */
+export function installmentProgress(schedule: CardSchedule, today: DayDate): InstallmentProgress[] {
+  const seen = new Set<string>();
+  const out: InstallmentProgress[] = [];
+  const todayOrd = dayOrdinal(today);
+  for (const s of schedule.statements) {
+    if (dayOrdinal(s.due) < todayOrd) continue;
+    for (const p of s.parts) {
+      if (p.kind !== 'installment' || p.part === undefined || p.count === undefined) continue;
+      const id = p.installmentId ?? '';
+      if (seen.has(id)) continue;
+      seen.add(id);
+      out.push({
+        installmentId: id,
+        name: p.name,
+        part: p.part,
+        count: p.count,
+        amount: p.amount,
+        left: p.count - p.part + 1,
+        due: s.due,
+      });
+    }
+  }
+  return out;
+}
+
+/** What all cards owe today, instalments to come included. */
+export function getCardsDebt(schedules: readonly CardSchedule[]): number {
+  let total = 0;
+  for (const s of schedules) total += s.debtNow;
+  return total;
+}
+
+/** The statement an instalment purchase of this day starts on, as stored in `firstStatement`. */
+export function firstStatementFor(card: Card, date: DayDate): string {
+  const cut = firstCutOnOrAfter(readCard(card), date);
+  return keyText(monthKey(cut.year, cut.month));
+}
