@@ -67,7 +67,7 @@ export default defineConfig({
       // Registered by the app itself once the first frame is painted (src/main.ts): nothing on the
       // way to it waits for the service worker, not even for a script that registers it.
       injectRegister: false,
-      includeAssets: ['icon-192.png', 'icon-512.png'],
+      includeAssets: ['icon-192.png', 'icon-512.png', 'robots.txt'],
       manifest: {
         name: 'Orvane',
         short_name: 'Orvane',

@@ -131,9 +131,10 @@ function hugeDoc(theme: 'light' | 'dark'): Rec {
 // Every tab and sub-tab, with the figure that once widened it (or that was clipped in its box).
 const VIEWS: [tab: string, sub: string | null, figure: string][] = [
   ['Özet', null, '.runway-note'],
+  ['Özet', null, '.sts-daily-value'],
   ['Bütçe', 'Giderler', '#expList .flow-amount'],
   ['Bütçe', 'Gelirler', '#incList .flow-amount'],
-  ['Bütçe', 'İzleme Listesi', '#varLogList .list-row .row-actions > .nowrap'],
+  ['Bütçe', 'İzleme Listesi', '#varLogList .list-row .log-side > .nowrap'],
   ['Takvim', 'Ödeme Takvimi', '#tab-takvim .pill-figure'],
   ['Takvim', '12 / 24 Ay Projeksiyon', '#tab-takvim .chart-side-max'],
   ['Simülatör', null, '#tab-simulator .chart-side-max'],
@@ -181,7 +182,7 @@ test('the spending-log amount of 300 digits wraps under its entry and keeps its 
   await openTab(page, 'Bütçe');
   await page.getByRole('button', { name: 'İzleme Listesi', exact: true }).click();
   const row = page.locator('#varLogList .list-row').first();
-  const amount = row.locator('.row-actions > .nowrap');
+  const amount = row.locator('.log-side > .nowrap');
   await expect(amount).toContainText('-1.000.000.000');
   expect(await lineCount(amount)).toBeGreaterThan(1);
   const r = await box(row);

@@ -124,5 +124,24 @@ test.describe('installable offline app', () => {
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBe(192);
     expect(await storedDoc(page)).toEqual({ onboarded: true }); // start-up itself writes nothing back
+    // The crawler's file is kept with the app, so it is served offline too.
+    const robots = await page.evaluate(async () => {
+      const res = await fetch('/robots.txt');
+      return { status: res.status, text: await res.text() };
+    });
+    expect(robots).toEqual({ status: 200, text: 'User-agent: *\nAllow: /\n' });
   });
+});
+
+test('the page can be zoomed, and a quick second tap on a control is no zoom', async ({ page }) => {
+  await openApp(page, { doc: onboarded() });
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toBe('width=device-width, initial-scale=1, viewport-fit=cover');
+  const actions = await page.evaluate(() =>
+    ['#headerQuickExpBtn', '#openSettingsBtn', '.nav-btn', '#ozetRoot button'].map((sel) => {
+      const el = document.querySelector(sel);
+      return el ? getComputedStyle(el).touchAction : `${sel} missing`;
+    }),
+  );
+  expect(actions).toEqual(['manipulation', 'manipulation', 'manipulation', 'manipulation']);
 });

@@ -145,6 +145,19 @@ test.describe('correcting a spending entry', () => {
     return varLogSheet(page);
   }
 
+  test('each entry shows a "Düzenle" button, as the watchlists above it do, that opens that entry', async ({
+    page,
+  }) => {
+    await openApp(page, { doc: doc('') });
+    const b = await watchSub(page);
+    await expect(b.logRows).toHaveCount(3);
+    for (const row of await b.logRows.all()) await expect(row.getByRole('button', { name: 'Düzenle' })).toBeVisible();
+    await b.logRows.nth(1).getByRole('button', { name: 'Düzenle' }).click();
+    await sheet(page).expectOpen('Harcamayı Düzenle');
+    await expect(varLogSheet(page).amount).toHaveValue('450');
+    await expect(varLogSheet(page).note).toHaveValue('Öğle');
+  });
+
   test('without an account: filled from the entry, saved in place, no balance moves', async ({ page }) => {
     const f = await openEntry(page, doc(''));
     await expect(f.watchlist.locator('option:checked')).toHaveText('🍽️ Dışarıda Yemek');

@@ -128,7 +128,7 @@ test.describe('the income and expense editor', () => {
     await f.amount.fill('85,50');
     await f.raisePct.fill('1.2.3');
     await f.save();
-    await toast(page).expectError('Tutar okunamadı: Yıllık Artış / Zam (%).');
+    await toast(page).expectError('Oran okunamadı.');
     await expect(f.raisePct).toBeFocused();
     expect(await storedDoc(page)).toEqual(onboarded());
   });
@@ -198,6 +198,38 @@ test.describe('the goals tab', () => {
       },
     ]);
     await expect(g.debtRow('Kart')).toContainText('Aylık Faiz: %4.25 • Asgari Ödeme: 1.251 ₺');
+  });
+
+  for (const typed of ['%4,25', '4,25 %', '4.25'])
+    test(`the debt editor stores a rate typed "${typed}" as 4.25`, async ({ page }) => {
+      await openApp(page, { doc: onboarded() });
+      const g = goals(page);
+      await g.open();
+      await g.subTab('Borç Stratejisi').click();
+      await g.addDebt.click();
+      const f = goalSheets(page);
+      await f.debtName.fill('Kart');
+      await f.principal.fill('25.000');
+      await f.rate.fill(typed);
+      await f.saveDebt();
+      await toast(page).expectInfo('Borç kaydedildi.');
+      expect(list(await storedDoc(page), 'debts')[0]?.monthlyRate).toBe(4.25);
+    });
+
+  test('a rate that is no rate is refused as one, with the field kept and focused', async ({ page }) => {
+    await openApp(page, { doc: onboarded() });
+    const g = goals(page);
+    await g.open();
+    await g.subTab('Borç Stratejisi').click();
+    await g.addDebt.click();
+    const f = goalSheets(page);
+    await f.debtName.fill('Kart');
+    await f.rate.fill('%4,2,5');
+    await f.saveDebt();
+    await toast(page).expectError('Oran okunamadı.');
+    await expect(f.rate).toBeFocused();
+    await expect(f.rate).toHaveValue('%4,2,5');
+    expect(list(await storedDoc(page), 'debts')).toEqual([]);
   });
 
   test('the money sheet takes a withdrawal through the sign toggle', async ({ page }) => {
@@ -339,5 +371,43 @@ test.describe('the simulator', () => {
     await page.locator('#simOnceMonth').fill('2');
     await once.fill('1.000,75');
     await expect(page.locator('#simDiff12')).toHaveText('-1.001 ₺');
+  });
+
+  test('a raise typed "%4,25" is read as 4.25; one that is no rate says so under its field', async ({ page }) => {
+    await openApp(page, {
+      doc: onboarded({
+        accounts: [{ id: 'a', name: 'Banka', type: 'banka', balance: 0 }],
+        incomes: [
+          {
+            id: 'i',
+            name: 'Maaş',
+            category: 'maas',
+            amount: 10000,
+            day: 1,
+            mode: 'monthly',
+            months: [],
+            startYear: 2026,
+            startMonth: 1,
+            installments: 6,
+            raisePct: 0,
+            raiseMonth: 1,
+            active: true,
+          },
+        ],
+      }),
+    });
+    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Simülatör' }).click();
+    const raise = page.locator('#simSalaryRaise');
+    const preview = page.locator('#simSalaryRaisePreview');
+    // A raise of 4.25 % in January lifts the 11 months from January 2027 on: 11 × 425 ₺.
+    for (const typed of ['%4,25', '4,25 %', '4.25']) {
+      await raise.fill(typed);
+      await expect(page.locator('#simDiff12'), typed).toHaveText('+4.675 ₺');
+      await expect(preview, typed).toBeHidden();
+    }
+    await raise.fill('4,2,5');
+    await expect(preview).toHaveText('Oran okunamadı.');
+    await expect(preview).toHaveClass(/tone-rose/);
+    await expect(page.locator('#simDiff12')).toHaveText('+0 ₺');
   });
 });

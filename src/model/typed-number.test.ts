@@ -104,6 +104,32 @@ describe('other number fields: rates, percentages, days, counts, years', () => {
   ])('%j reads as %j', (text, reading) => expect(readTyped(text, 'plain')).toEqual(reading));
 });
 
+describe('rate fields: a percentage as Turkish writes it', () => {
+  it.each([
+    ['%4,25', num(4.25)],
+    ['% 4,25', num(4.25)],
+    ['4,25 %', num(4.25)],
+    ['4,25%', num(4.25)],
+    ['4.25', num(4.25)],
+    ['4,25', num(4.25)],
+    ['%30', num(30)],
+    ['%-2', num(-2)],
+    ['-2 %', num(-2)],
+    [' %0 ', num(0)],
+    ['', EMPTY],
+    ['%', UNREADABLE],
+    ['%%4', UNREADABLE],
+    ['%4%', UNREADABLE],
+    ['4%5', UNREADABLE],
+    ['%1.250,5', UNREADABLE],
+    ['yüzde 4', UNREADABLE],
+  ])('%j reads as %j', (text, reading) => expect(readTyped(text, 'rate')).toEqual(reading));
+
+  it('a percent sign is no part of other plain numbers', () => {
+    expect(readTyped('%15', 'plain')).toEqual(UNREADABLE);
+  });
+});
+
 describe('a field left as it was filled', () => {
   it.each([
     ['1.125', 'money', 1.125], // typed, this would be 1125
@@ -129,11 +155,15 @@ describe('a field left as it was filled', () => {
 
   it('every stored number survives being shown and read back', () => {
     fc.assert(
-      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.constantFrom('money', 'plain'), (n, kind) => {
-        const text = String(n);
-        const read = readTyped(text, kind as 'money' | 'plain', text);
-        expect(read).toEqual(num(n === 0 ? 0 : n));
-      }),
+      fc.property(
+        fc.double({ noNaN: true, noDefaultInfinity: true }),
+        fc.constantFrom('money', 'plain', 'rate'),
+        (n, kind) => {
+          const text = String(n);
+          const read = readTyped(text, kind as 'money' | 'plain' | 'rate', text);
+          expect(read).toEqual(num(n === 0 ? 0 : n));
+        },
+      ),
     );
   });
 });
@@ -164,8 +194,8 @@ describe('properties of typed money', () => {
 
   it('never gives a number that is not finite', () => {
     fc.assert(
-      fc.property(fc.string(), fc.constantFrom('money', 'plain'), (text, kind) => {
-        const read = readTyped(text, kind as 'money' | 'plain');
+      fc.property(fc.string(), fc.constantFrom('money', 'plain', 'rate'), (text, kind) => {
+        const read = readTyped(text, kind as 'money' | 'plain' | 'rate');
         if (read.kind === 'number') expect(Number.isFinite(read.value)).toBe(true);
       }),
     );

@@ -5,10 +5,11 @@ import { safeNum } from './safe-num';
 
 /**
  * Money: digit grouping by point, comma or blank; either mark as the decimal one; "₺" and
- * "TL" ignored. Plain: rates, percentages, days, months, counts, years; a comma or a point is
- * the decimal mark and nothing groups digits.
+ * "TL" ignored. Plain: days, months, counts, years, quantities; a comma or a point is the decimal
+ * mark and nothing groups digits. Rate: a percentage, read as plain once one "%" written before
+ * or after it (as Turkish writes "%4,25", or "4,25 %") is set aside.
  */
-export type TypedKind = 'money' | 'plain';
+export type TypedKind = 'money' | 'plain' | 'rate';
 
 /** A field's text as read: nothing typed, a number, or text that is not an amount. */
 export type TypedReading =
@@ -68,6 +69,13 @@ function readPlain(sign: string, body: string): TypedReading {
   return atMark(sign, body.replace(/,/g, '.'), '.');
 }
 
+/** A rate's text without the one percent sign before or after it; "%%4" or "4%5" keep theirs. */
+function withoutPercent(text: string): string {
+  const t = text.trim();
+  const m = /^[%٪]\s*([^%٪]*)$/u.exec(t) ?? /^([^%٪]*?)\s*[%٪]$/u.exec(t);
+  return m ? (m[1] ?? '').trim() : t;
+}
+
 /**
  * Reads a typed field. `filled` is the text the field was filled with from a stored number:
  * while the text is still exactly that, it reads back as that number (a stored 1.125 shown as
@@ -79,7 +87,7 @@ export function readTyped(text: string, kind: TypedKind, filled?: string): Typed
     const stored = Number(filled.trim());
     if (Number.isFinite(stored)) return { kind: 'number', value: stored === 0 ? 0 : stored };
   }
-  let t = kind === 'money' ? text.replace(/\s|₺|TL/giu, '') : text.trim();
+  let t = kind === 'money' ? text.replace(/\s|₺|TL/giu, '') : kind === 'rate' ? withoutPercent(text) : text.trim();
   // The minus of a phone keyboard may be the typographic one.
   const signed = /^[-+−]/.exec(t);
   const sign = signed && signed[0] !== '+' ? '-' : '';

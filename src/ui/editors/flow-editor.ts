@@ -178,7 +178,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
         ${typedField('mFlInst', FLOW_NUMBERS.installments.label, start.installments, { kind: 'plain' })}
       </div>
       <div class="field-row">
-        ${typedField('mFlRPct', FLOW_NUMBERS.raisePct.label, start.raisePct, { kind: 'plain' })}
+        ${typedField('mFlRPct', FLOW_NUMBERS.raisePct.label, start.raisePct, { kind: 'rate' })}
         <div class="field">
           <label for="mFlRM">Artış Ayı</label>
           <select id="mFlRM">

@@ -134,6 +134,8 @@ describe('reading the typed form', () => {
     [{ amount: '85,50' }, { amount: 85.5 }],
     [{ amount: '-40' }, { amount: 0 }], // the sign is read, then the clamp applies
     [{ raisePct: '12,5' }, { raisePct: 12.5 }],
+    [{ raisePct: '%4,25' }, { raisePct: 4.25 }],
+    [{ raisePct: '4,25 %' }, { raisePct: 4.25 }],
     [{ day: '2,5' }, { day: 2.5 }],
     [{ startYear: '' }, { startYear: 2030 }],
     [{ startYear: '2027' }, { startYear: 2027 }],
@@ -166,7 +168,7 @@ describe('reading the typed form', () => {
     [{ day: 'on beş' }, 'Tutar okunamadı: Ödeme / Yatış Günü (1-31).', 'mFlDay'],
     [{ mode: 'once', startYear: '2.0.2.7' }, 'Tutar okunamadı: Başlangıç Yılı.', 'mFlSY'],
     [{ mode: 'installment', installments: '1e5x' }, 'Tutar okunamadı: Taksit / Ay Sayısı.', 'mFlInst'],
-    [{ raisePct: '1.250,5' }, 'Tutar okunamadı: Yıllık Artış / Zam (%).', 'mFlRPct'], // no grouping in a rate
+    [{ raisePct: '1.250,5' }, 'Oran okunamadı.', 'mFlRPct'], // no grouping in a rate
     [{ amount: 'abc', raisePct: 'x' }, 'Tutar okunamadı: Tutar (₺).', 'mFlAmt'], // the first in form order
   ] as const)('%j is refused with %s, naming the field %s', (over, error, field) => {
     expect(readFlowForm(typed(over), [], 2026)).toEqual({ ok: false, error, field });

@@ -90,7 +90,7 @@ export const FLOW_NUMBERS = {
   day: { id: 'mFlDay', label: 'Ödeme / Yatış Günü (1-31)', kind: 'plain' },
   startYear: { id: 'mFlSY', label: 'Başlangıç Yılı', kind: 'plain' },
   installments: { id: 'mFlInst', label: 'Taksit / Ay Sayısı', kind: 'plain' },
-  raisePct: { id: 'mFlRPct', label: 'Yıllık Artış / Zam (%)', kind: 'plain' },
+  raisePct: { id: 'mFlRPct', label: 'Yıllık Artış / Zam (%)', kind: 'rate' },
 } as const satisfies Record<string, NumberField>;
 
 export type FlowNumberKey = keyof typeof FLOW_NUMBERS;

@@ -166,7 +166,7 @@ export function openDebtModal(editId?: unknown): void {
       ${textField('mDName', 'Borç Adı', debt ? asText(debt.name) : '', 'Örn: Kredi Kartı, İhtiyaç Kredisi')}
       ${typedField('mDPrin', DEBT_NUMBERS.principal.label, debt ? numText(debt.principal) : '')}
       <div class="field-row">
-        ${typedField('mDRate', DEBT_NUMBERS.monthlyRate.label, debt ? numText(debt.monthlyRate) : '3.5', { kind: 'plain' })}
+        ${typedField('mDRate', DEBT_NUMBERS.monthlyRate.label, debt ? numText(debt.monthlyRate) : '3.5', { kind: 'rate' })}
         ${typedField('mDMin', DEBT_NUMBERS.minPayment.label, debt ? numText(debt.minPayment) : '')}
       </div>
       <label class="check-row" for="mDPlan">

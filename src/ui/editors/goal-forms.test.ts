@@ -118,6 +118,8 @@ describe('debt editor', () => {
     ],
     [{ monthlyRate: '4,25' }, { monthlyRate: 4.25 }],
     [{ monthlyRate: '4.25' }, { monthlyRate: 4.25 }],
+    [{ monthlyRate: '%4,25' }, { monthlyRate: 4.25 }],
+    [{ monthlyRate: '4,25 %' }, { monthlyRate: 4.25 }],
     [{ monthlyRate: '425' }, { monthlyRate: 425 }],
     [
       { principal: '250.000', minPayment: '12.500,50' },
@@ -133,7 +135,7 @@ describe('debt editor', () => {
   it.each([
     [{ name: '' }, { ok: false, error: 'Borç adı girin.' }],
     [{ principal: 'on bin' }, { ok: false, error: 'Tutar okunamadı: Kalan Anapara (₺).', field: 'mDPrin' }],
-    [{ monthlyRate: '1.250,5' }, { ok: false, error: 'Tutar okunamadı: Aylık Faiz Oranı (%).', field: 'mDRate' }],
+    [{ monthlyRate: '1.250,5' }, { ok: false, error: 'Oran okunamadı.', field: 'mDRate' }],
     [{ minPayment: '5,0,0' }, { ok: false, error: 'Tutar okunamadı: Aylık Asgari Ödeme (₺).', field: 'mDMin' }],
   ])('%j is refused: %j', (over, refusal) => expect(readDebtForm(debt(over))).toEqual(refusal));
 });

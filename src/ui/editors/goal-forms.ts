@@ -77,7 +77,7 @@ export function readFundForm(delta: string, storedSaved: unknown): FormResult<{ 
 
 export const DEBT_NUMBERS = {
   principal: { id: 'mDPrin', label: 'Kalan Anapara (₺)', kind: 'money' },
-  monthlyRate: { id: 'mDRate', label: 'Aylık Faiz Oranı (%)', kind: 'plain' },
+  monthlyRate: { id: 'mDRate', label: 'Aylık Faiz Oranı (%)', kind: 'rate' },
   minPayment: { id: 'mDMin', label: 'Aylık Asgari Ödeme (₺)', kind: 'money' },
 } as const satisfies Record<string, NumberField>;
 

@@ -166,14 +166,14 @@ describe('step 2', () => {
     expect(list.map((i) => i.amount)).toEqual(extra > 0 ? [salary, extra] : [salary]);
   });
 
-  it('a raise typed with a comma is a decimal', () => {
-    expect(incomesOf(fields({ raisePct: '4,25' }))[0]?.raisePct).toBe(4.25);
+  it.each(['4,25', '%4,25', '4,25 %', '4.25'])('a raise typed %j is 4.25', (raisePct) => {
+    expect(incomesOf(fields({ raisePct }))[0]?.raisePct).toBe(4.25);
   });
 
   it.each([
     [{ salary: '45.000.0' }, 'Tutar okunamadı: 💼 Aylık Net Maaş (₺).', 'wSal'],
     [{ day: 'on beş' }, 'Tutar okunamadı: Maaş Günü (1-31).', 'wSalDay'],
-    [{ raisePct: '1.2.3' }, 'Tutar okunamadı: Yıllık Zam (%).', 'wRPct'],
+    [{ raisePct: '1.2.3' }, 'Oran okunamadı.', 'wRPct'],
     [{ extra: '12..5' }, 'Tutar okunamadı: ✨ Aylık Ek Gelir (Opsiyonel - ₺).', 'wExt'],
   ])('%j is refused with %s on %s', (over, error, field) => {
     expect(wizardIncomes(fields(over), TODAY, counter('inc'))).toEqual({ ok: false, error, field });

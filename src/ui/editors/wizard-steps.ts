@@ -82,7 +82,7 @@ export function wizardAccounts(
 export const INCOME_NUMBERS = {
   salary: { id: 'wSal', label: '💼 Aylık Net Maaş (₺)', kind: 'money' },
   day: { id: 'wSalDay', label: 'Maaş Günü (1-31)', kind: 'plain' },
-  raisePct: { id: 'wRPct', label: 'Yıllık Zam (%)', kind: 'plain' },
+  raisePct: { id: 'wRPct', label: 'Yıllık Zam (%)', kind: 'rate' },
   extra: { id: 'wExt', label: '✨ Aylık Ek Gelir (Opsiyonel - ₺)', kind: 'money' },
 } as const satisfies Record<string, NumberField>;
 

@@ -187,7 +187,7 @@ function step2() {
     ${typedField('wSal', INCOME_NUMBERS.salary.label, d.salary)}
     ${typedField('wSalDay', INCOME_NUMBERS.day.label, d.day, { kind: 'plain' })}
     <div class="field-row">
-      ${typedField('wRPct', INCOME_NUMBERS.raisePct.label, d.raisePct, { kind: 'plain' })}
+      ${typedField('wRPct', INCOME_NUMBERS.raisePct.label, d.raisePct, { kind: 'rate' })}
       <div class="field">
         <label for="wRM">Zam Ayı</label>
         <select id="wRM">

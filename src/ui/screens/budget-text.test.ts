@@ -32,10 +32,23 @@ describe('expense search', () => {
     ['ş', 'Ş', true],
     // a decomposed ş in the name (s + combining cedilla) still matches a typed ş
     ['şu', 's\u0327u', true],
+    // accents fold both ways: what a keyboard without Turkish letters types finds the Turkish name
+    ['dogalgaz', 'Doğalgaz (Kış)', true],
+    ['DOGALGAZ (KIS', 'Doğalgaz (Kış)', true],
+    ['doğalgaz', 'DOGALGAZ', true],
+    ['internet', 'İnternet', true],
+    ['ınternet', 'İNTERNET', true],
+    ['Internet', 'ev interneti', true],
+    ['cay', 'Çay', true],
+    ['su', 'şu', true],
+    ['o', 'ö', true],
+    ['odeme', 'ÖDEME', true],
+    ['sut', 'Süt', true],
+    ['kagit', 'Kâğıt', true],
     ['kira', 'Aidat', false],
     ['kiralık', 'Kira', false],
-    ['su', 'şu', false],
-    ['o', 'ö', false],
+    ['gaz', 'Doğalgaz', true],
+    ['dogalgas', 'Doğalgaz', false],
   ])('%j finds %j: %s', (query, name, found) => {
     expect(matchesQuery(name, searchKey(query))).toBe(found);
   });

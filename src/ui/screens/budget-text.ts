@@ -9,15 +9,19 @@ import type { FlowItem, SpendingLog } from '../../model/types';
 import { fmtTRY, getCatLabel } from '../shell/format';
 
 /**
- * Text folded for a Turkish search: composed to NFC, the four letters I, ı, İ and i (and i or I
- * followed by a combining dot above) all become i, then lower-cased. A plain lower-casing would
- * turn İ into i + U+0307 and leave ı alone, so "kira" would miss "KİRA" and "ışık" miss "IŞIK".
+ * Text folded for a Turkish search, where a phone keyboard without Turkish letters writes
+ * "dogalgaz" for "Doğalgaz": decomposed (NFD) and stripped of its accents, so ğ, ş, ç, ö, ü and â
+ * meet g, s, c, o, u and a; the four letters I, ı, İ and i all become i; then lower-cased by
+ * Turkish rules. A plain lower-casing would turn İ into i + U+0307 and leave ı alone, so "kira"
+ * would miss "KİRA" and "ışık" miss "IŞIK".
  */
 export function foldSearch(text: string): string {
   return text
-    .normalize('NFC')
-    .replace(/[Iıİi]\u0307?/g, 'i')
-    .toLowerCase();
+    .normalize('NFD')
+    .replace(/\p{Mn}/gu, '')
+    .replace(/[Iıi]/g, 'i')
+    .toLocaleLowerCase('tr')
+    .normalize('NFC');
 }
 
 /** The query as it is matched: blanks around it dropped, then folded. */

@@ -65,7 +65,7 @@ export function renderFlowCard(item: FlowItem, kind: FlowKind) {
     <div class="flow-title">
       <span class="row-title user-text">${name}</span>
       ${essential ? html`<span class="pill tone-sky">Zorunlu</span>` : null}
-      ${raise === null ? null : html`<span class="pill tone-amber">${raise}</span>`}
+      ${raise === null ? null : html`<span class="pill pill-figure tone-amber">${raise}</span>`}
     </div>
     <div class="flow-side">
       <span class="flow-amount text-tone ${kind === 'income' ? 'tone-emerald' : 'tone-rose'}">${fmtTRY(item.amount)}</span>
@@ -261,9 +261,12 @@ function logRow(log: SpendingLog, w: WatchDraw) {
       </span>
       <span class="muted small user-text">${logSubLine(log)}</span>
     </button>
-    <div class="row-actions">
+    <div class="log-side">
       <span class="strong text-tone tone-rose nowrap">${fmtSigned(log.amount, '-')}</span>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delVarLog(log.id)}>Sil</button>
+      <div class="row-actions">
+        <button type="button" class="btn btn-outline btn-sm" @click=${() => editVarLog(log.id)}>Düzenle</button>
+        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delVarLog(log.id)}>Sil</button>
+      </div>
     </div>`;
 }
 

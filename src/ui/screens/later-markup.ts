@@ -44,9 +44,9 @@ const BUDGET_MARKUP = html`
 
       <div class="stack" id="butceSub-watch" hidden>
         <div class="month-nav" id="spendMonthNav">
-          <button type="button" class="btn btn-outline btn-sm" id="spendPrevBtn">← Önceki Ay</button>
+          <button type="button" class="btn btn-outline btn-sm" id="spendPrevBtn">←&nbsp;Önceki Ay</button>
           <h2 class="month-nav-title" id="spendMonthTitle" aria-live="polite">Aralık 2026</h2>
-          <button type="button" class="btn btn-outline btn-sm" id="spendNextBtn">Sonraki Ay →</button>
+          <button type="button" class="btn btn-outline btn-sm" id="spendNextBtn">Sonraki Ay&nbsp;→</button>
         </div>
         <section class="card" aria-labelledby="wlLimitsTitle">
           <div class="card-head">
@@ -312,8 +312,10 @@ const SIMULATOR_MARKUP = html`
               spellcheck="false"
               placeholder="Mevcut"
               inputmode="decimal"
-              data-typed="plain"
+              data-typed="rate"
+              aria-describedby="simSalaryRaisePreview"
             />
+            <p class="typed-preview small" id="simSalaryRaisePreview" hidden></p>
           </div>
           <div class="field">
             <label for="simExpInflation">Gider Enflasyonu Testi (%)</label>
@@ -324,8 +326,10 @@ const SIMULATOR_MARKUP = html`
               spellcheck="false"
               placeholder="Mevcut"
               inputmode="decimal"
-              data-typed="plain"
+              data-typed="rate"
+              aria-describedby="simExpInflationPreview"
             />
+            <p class="typed-preview small" id="simExpInflationPreview" hidden></p>
           </div>
         </div>
       </div>

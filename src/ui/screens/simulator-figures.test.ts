@@ -27,6 +27,11 @@ describe('readSimSettings', () => {
     ['a negative percentage is 0', { salaryRaise: '-15' }, { salaryRaise: 0 }],
     ['a percentage above 150 is kept', { expInflation: '200' }, { expInflation: 200 }],
     ['a fractional percentage is kept', { salaryRaise: '12.5' }, { salaryRaise: 12.5 }],
+    [
+      'a percent sign either side',
+      { salaryRaise: '%4,25', expInflation: '4,25 %' },
+      { salaryRaise: 4.25, expInflation: 4.25 },
+    ],
     ['a one-off amount typed the Turkish way', { onceAmt: '12.500' }, { onceAmt: 12500 }],
     ['a one-off amount with kuruş', { onceAmt: '1.250,75' }, { onceAmt: 1250.75 }],
     [

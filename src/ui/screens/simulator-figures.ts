@@ -38,7 +38,7 @@ function typed(text: string, kind: TypedKind): number | null {
 
 /** An empty percentage field keeps each item's own raise; anything else is at least 0. */
 function readPercent(text: string): number | null {
-  const n = typed(text, 'plain');
+  const n = typed(text, 'rate');
   return n === null ? null : Math.max(0, n);
 }
 

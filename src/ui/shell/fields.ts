@@ -49,14 +49,14 @@ export function typedInput(id: string, value: string, opts: TypedFieldOptions = 
     spellcheck="false"
     data-typed=${kind}
     data-filled=${value}
-    aria-describedby=${kind === 'money' ? `${id}${PREVIEW_SUFFIX}` : nothing}
+    aria-describedby=${kind === 'plain' ? nothing : `${id}${PREVIEW_SUFFIX}`}
     placeholder=${opts.placeholder ?? nothing}
     .value=${live(value)}
     ${ref((el) => fillPreview(el))}
   />`;
 }
 
-/** The preview line of the money input `id`, filled as the user types. */
+/** The preview line of the money or rate input `id`, filled as the user types. */
 export function typedPreview(id: string): TemplateResult {
   return html`<p class="typed-preview small" id=${`${id}${PREVIEW_SUFFIX}`} hidden></p>`;
 }
@@ -87,31 +87,36 @@ export function typedField(
         </div>`
         : typedInput(id, value, opts)
     }
-    ${kind === 'money' ? typedPreview(id) : nothing}
+    ${kind === 'plain' ? nothing : typedPreview(id)}
   </div>`;
 }
 
 /** What the field's text reads as; a field left as filled reads back its stored number. */
 export function readField(el: HTMLInputElement) {
-  const kind: TypedKind = el.dataset.typed === 'plain' ? 'plain' : 'money';
+  const typed = el.dataset.typed;
+  const kind: TypedKind = typed === 'plain' || typed === 'rate' ? typed : 'money';
   return readTyped(el.value, kind, el.dataset.filled);
 }
 
 /**
  * The muted line under a money field: how its text will be saved, shown once the text holds a
- * point or a comma (where a reader could hesitate), or "Tutar okunamadı" in the error tone.
+ * point or a comma (where a reader could hesitate), or "Tutar okunamadı" in the error tone. Under
+ * a rate field the line shows only "Oran okunamadı." for text that is no rate: a rate reads as typed.
  */
 export function showPreview(el: HTMLInputElement): void {
-  if (el.dataset.typed !== 'money') return;
+  const typed = el.dataset.typed;
+  if (typed !== 'money' && typed !== 'rate') return;
   const line = document.getElementById(`${el.id}${PREVIEW_SUFFIX}`);
   if (!line) return;
   const reading = readField(el);
-  const show = /[.,]/.test(el.value) && reading.kind !== 'empty';
+  const unreadable = reading.kind === 'unreadable';
+  const show = typed === 'rate' ? unreadable : /[.,]/.test(el.value) && reading.kind !== 'empty';
   line.hidden = !show;
-  line.classList.toggle('text-tone', show && reading.kind === 'unreadable');
-  line.classList.toggle('tone-rose', show && reading.kind === 'unreadable');
-  line.classList.toggle('muted', !(show && reading.kind === 'unreadable'));
-  line.textContent = !show ? '' : reading.kind === 'number' ? fmtTRYKurus(reading.value) : 'Tutar okunamadı';
+  line.classList.toggle('text-tone', show && unreadable);
+  line.classList.toggle('tone-rose', show && unreadable);
+  line.classList.toggle('muted', !(show && unreadable));
+  const problem = typed === 'rate' ? 'Oran okunamadı.' : 'Tutar okunamadı';
+  line.textContent = !show ? '' : reading.kind === 'number' ? fmtTRYKurus(reading.value) : problem;
 }
 
 /** The texts of a form's number fields as the page holds them, and the texts they opened with. */

@@ -19,9 +19,9 @@ export interface FormRefusal {
 /** A form's save: the values to write, or what to show instead. */
 export type FormResult<V> = { ok: true; values: V } | FormRefusal;
 
-/** The toast of a field whose text is not an amount. */
-export function unreadableToast(label: string): string {
-  return `Tutar okunamadı: ${label}.`;
+/** The toast of a field whose text is not an amount, or, for a rate field, not a rate. */
+export function unreadableToast(label: string, kind: TypedKind = 'money'): string {
+  return kind === 'rate' ? 'Oran okunamadı.' : `Tutar okunamadı: ${label}.`;
 }
 
 /**
@@ -38,7 +38,8 @@ export function readNumbers<K extends string>(
   for (const key of Object.keys(fields) as K[]) {
     const field = fields[key];
     const read = readTyped(texts[key], field.kind, filled?.[key]);
-    if (read.kind === 'unreadable') return { ok: false, error: unreadableToast(field.label), field: field.id };
+    if (read.kind === 'unreadable')
+      return { ok: false, error: unreadableToast(field.label, field.kind), field: field.id };
     values[key] = read.kind === 'number' ? read.value : undefined;
   }
   return { ok: true, values };
