@@ -114,12 +114,15 @@ const CASES: [string, (page: Page) => Promise<void>, string][] = [
     'a restore',
     async (page) => {
       const backup = JSON.stringify(plainDoc({ accounts: [account({ name: 'Kasa', balance: 3100 })] }));
+      const before = await stored(page, SNAPSHOT_KEY);
       const s = settings(page);
       await s.open();
       await s.fromText.click();
       await s.pasteArea.fill(backup);
       await s.doPaste.click();
       await toast(page).expectInfo('Yedek geri yüklendi.');
+      // The restored document's own snapshot is written once idle; the stale one must come after it.
+      await expect.poll(() => stored(page, SNAPSHOT_KEY)).not.toBe(before);
     },
     '3.100 ₺',
   ],

@@ -52,6 +52,8 @@ test.describe('a store that fills up after a few writes', () => {
     page,
   }) => {
     await openApp(page, { doc: onboarded() });
+    // The start's first-screen snapshot is written once idle; the store fills up after it.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('orvane_first_screen'))).not.toBeNull();
     await quotaAfter(page, 1);
     await openSettings(page);
 
