@@ -23,7 +23,7 @@ const phone = {
   browserName: 'chromium' as const,
   launchOptions: { executablePath: chromiumPath() },
 };
-const NEW_VERSION = /new-version\.spec\.ts$/;
+const NEW_VERSION = '**/new-version.spec.ts';
 
 export default defineConfig({
   testDir: 'e2e',
