@@ -1,6 +1,6 @@
 // The card editor without the page: how its typed fields become a card's stored values, or the
 // refusal's toast; and the warning (never a refusal) for a due date too close to the cut.
-import { cutDueGap, defaultMinPct, MIN_CUT_DUE_GAP, readCard } from '../../engine/cards';
+import { type CardTerms, cutDueGap, defaultMinPct, MIN_CUT_DUE_GAP, readCard } from '../../engine/cards';
 import type { CardPayMode } from '../../model/types';
 import { type FormResult, type NumberField, readNumbers } from '../shell/form-numbers';
 
@@ -22,18 +22,8 @@ export interface CardFormInput extends Texts {
   filled?: Partial<Texts>;
 }
 
-/** A card's stored fields, in the order a new record holds them after its id. */
-export interface CardValues {
-  name: string;
-  limit: number;
-  cutDay: number;
-  dueDay: number;
-  statementOwed: number;
-  openSpend: number;
-  minPct: number;
-  payMode: CardPayMode;
-  monthlyInterestPct: number;
-}
+/** A card's stored fields, as the engine reads them back (a new record holds them after its id). */
+export type CardValues = Omit<CardTerms, 'id'>;
 
 function isDay(n: number | undefined): n is number {
   return n !== undefined && Number.isInteger(n) && n >= 1 && n <= 31;
