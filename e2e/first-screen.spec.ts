@@ -40,6 +40,8 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 /** Logs a spending entry through the quick sheet and waits for the snapshot written after it. */
 async function logSpending(page: Page, amount: string): Promise<string> {
+  // The start's own snapshot first: written after the entry, it would be taken for the entry's.
+  await expect.poll(() => stored(page, SNAPSHOT_KEY)).not.toBeNull();
   const before = await stored(page, SNAPSHOT_KEY);
   await page.locator('#headerQuickExpBtn').click();
   await varLogSheet(page).amount.fill(amount);

@@ -214,6 +214,8 @@ test.describe('controls', () => {
 
   test('a slider follows the drag: the figures change while the thumb is still held', async ({ page }) => {
     const sim = await openSimulator(page);
+    // Over the thumb once the tab has settled (hover waits for a stable, visible control).
+    await sim.instAmt.hover({ position: { x: 8, y: 4 } });
     const box = await sim.instAmt.boundingBox();
     if (!box) throw new Error('no slider');
     const y = box.y + box.height / 2;
@@ -225,8 +227,9 @@ test.describe('controls', () => {
     await page.mouse.move(box.x + 8, y);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
+    // The label follows on the next frame, while the thumb is still held.
+    await expect(sim.instAmtVal).not.toHaveText('0 ₺');
     const during = await sim.instAmtVal.textContent();
-    expect(during).not.toBe('0 ₺');
     await page.mouse.move(box.x + box.width * 0.6, y, { steps: 4 });
     await expect(sim.instAmtVal).not.toHaveText(during ?? '');
     await page.mouse.up();
