@@ -253,5 +253,6 @@ test('another window removing the store while the wizard is open writes back the
   await expect(a.locator('#wizardOverlay')).toBeVisible();
   await a.locator('#wizFinish').click();
   await expect(a.locator('#toast')).toHaveText('Orvane hazır!');
-  expect(((await storedDoc(a))?.accounts as { balance: number }[])[0]?.balance).toBe(77777);
+  const after = ((await storedDoc(a))?.accounts ?? []) as { balance: number }[];
+  expect(after[0]?.balance).toBe(77777);
 });
