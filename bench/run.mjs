@@ -3,7 +3,7 @@
 // measured in the same run. The same figures go to bench/results.json.
 //
 //   node bench/run.mjs [--reps 15] [--warm 2]
-//                      [--only startup,render,everything,save,sim,search,debt,log,watch]
+//                      [--only startup,returning,render,everything,save,sim,search,debt,log,watch]
 //                      [--skip-build]              (measure the last build again, e.g. after
 //                                                   trying a change by hand in bench/.build)
 //   node bench/run.mjs --profile [--scale 100|years]  CPU profiles and traces of every figure
@@ -130,13 +130,13 @@ const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
 const DEVICE = { ...phone, viewport: { width: 390, height: 844 } };
 
 /** A fresh context (own cache and storage: a first visit), the store seeded, the CPU throttled. */
-async function openPage(browser, url, docText, { beforeGoto } = {}) {
+async function openPage(browser, url, docText, { beforeGoto, serviceWorkers = 'block' } = {}) {
   const origin = new URL(url).origin;
   const context = await browser.newContext({
     ...DEVICE,
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
-    serviceWorkers: 'block',
+    serviceWorkers,
     storageState:
       docText === null
         ? undefined
@@ -160,10 +160,56 @@ async function startupOnce(browser, url, docText, onResponse) {
       if (onResponse) page.on('response', onResponse);
     },
   });
-  await s.page.waitForFunction(() => window.__benchFirstFrame !== undefined);
-  const t = await s.page.evaluate(() => ({ total: window.__benchStarted, frame: window.__benchFirstFrame }));
+  const t = await shownAt(s.page);
   await s.context.close();
   if (s.errors.length > 0) throw new Error(`page error at start-up: ${s.errors[0]}`);
+  return t;
+}
+
+/** Start-up: to the end of the first frame showing the header's "•" line (and, apart, to DOMContentLoaded). */
+async function shownAt(page) {
+  await page.waitForFunction(() => window.__benchShown !== undefined && window.__benchStarted !== undefined);
+  return page.evaluate(() => ({
+    total: window.__benchShown,
+    loaded: window.__benchStarted,
+    byPaint: window.__benchShownBy === 'paint',
+  }));
+}
+
+/**
+ * A returning user: the document seeded, the page loaded twice (the first load registers the
+ * service worker, which precaches every file; the second is served by it) with the page at rest
+ * after each, as a person who opened the app before and put the phone away.
+ */
+async function openReturning(browser, url, docText, isFloor) {
+  const s = await openPage(browser, url, docText, { serviceWorkers: 'allow' });
+  await atRest(s.page, isFloor);
+  if (!isFloor) {
+    await s.page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 });
+  }
+  await s.page.reload({ waitUntil: 'load' });
+  await atRest(s.page, isFloor);
+  return s;
+}
+
+/** Until the app has started in full (the tabs behind the dashboard in) and the page is idle. */
+async function atRest(page, isFloor) {
+  await page.waitForFunction(() => window.__benchShown !== undefined);
+  if (!isFloor) await page.waitForFunction(() => document.getElementById('tab-butce')?.childElementCount > 0);
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const idle = () => requestIdleCallback(() => setTimeout(resolve, 50), { timeout: 2000 });
+        requestAnimationFrame(() => setTimeout(idle, 0));
+      }),
+  );
+}
+
+/** One more visit of the returning user: reload, timed to the first frame that shows the figures. */
+async function returningStartup(s, isFloor) {
+  await s.page.reload({ waitUntil: 'commit' });
+  const t = await shownAt(s.page);
+  await atRest(s.page, isFloor);
   return t;
 }
 
@@ -225,10 +271,17 @@ async function armAndWait(page, act, kind = 'input', toast = false) {
   return r;
 }
 
+// The quick sheet's "Kaydet" on the dashboard, until the next frame is painted and a task after
+// it has run: apply, render cycle, sheet closed (and the write where it comes with the change).
+// The sheet is opened and filled untimed. Measured after each visit of the returning user: the
+// visit's first save (the day's, which also keeps the stored document as the day's version) and
+// the saves after it.
+const LOG = { key: 'log', tab: 'ozet', sub: null, selector: '#headerQuickExpBtn', kind: 'log' };
+/** Saves timed after the first one on each visit. */
+const LATER_SAVES = 2;
+
 const INTERACTIONS = [
-  // The quick sheet's "Kaydet" on the dashboard, to the frame after its toast: apply, render
-  // cycle, sheet closed, the write and the confirmation. The sheet is opened and filled untimed.
-  { key: 'log', tab: 'ozet', sub: null, selector: '#headerQuickExpBtn', kind: 'log' },
+  LOG,
   // The budget tab's "İzleme Listesi" sub-tab, from "Giderler" (which each repetition goes back to, untimed).
   { key: 'watch', tab: 'butce', sub: ['#tab-butce', 'Giderler'], selector: '#butceSubTabs button', kind: 'subtab' },
   { key: 'sim', tab: 'simulator', sub: null, selector: '#simInstAmt', kind: 'slider' },
@@ -296,7 +349,7 @@ async function oneInput(page, drive, i, isFloor = false) {
       amount.dispatchEvent(new Event('input', { bubbles: true }));
     });
     await page.evaluate(() => window.__benchSettle());
-    r = await armAndWait(page, () => tap(page, '#mSaveVarExp'), 'click', true);
+    r = await armAndWait(page, () => tap(page, '#mSaveVarExp'), 'click');
   } else if (drive.kind === 'subtab') {
     await tap(page, '#butceSubTabs', 'Giderler');
     await page.evaluate(() => window.__benchSettle());
@@ -352,9 +405,29 @@ async function measureAll(browser, docs, urls) {
   const appUrl = (subject) => (subject === 'floor' ? urls.floor : urls.app);
 
   if (wanted('startup')) {
-    log('start-up');
+    log('start-up, first visit');
     await interleave(async (subject, i) => {
       collect(raw, 'startup', subject, i, await startupOnce(browser, appUrl(subject), docText(subject)));
+    });
+  }
+
+  // The returning user's pages: every later figure but the render cycle is measured on them.
+  log('returning user: two visits each');
+  const app = {};
+  for (const subject of SUBJECTS)
+    app[subject] = await openReturning(browser, appUrl(subject), docText(subject), subject === 'floor');
+  if (wanted('returning') || wanted('log')) {
+    log('returning user: start-up, the first save and later saves of each visit');
+    await interleave(async (subject, i) => {
+      const s = app[subject];
+      const isFloor = subject === 'floor';
+      collect(raw, 'returning', subject, i, await returningStartup(s, isFloor));
+      if (!wanted('log')) return;
+      if (!(await reach(s.page, LOG, isFloor)))
+        throw new Error(`${subject}: the quick sheet's button is not on the page`);
+      collect(raw, 'logFirst', subject, i, await oneInput(s.page, LOG, 0, isFloor));
+      for (let k = 0; k < LATER_SAVES; k++)
+        collect(raw, 'log', subject, i, await oneInput(s.page, LOG, k + 1, isFloor));
     });
   }
 
@@ -377,9 +450,7 @@ async function measureAll(browser, docs, urls) {
     if (harness[subject].errors.length > 0) throw new Error(`page error in the harness: ${harness[subject].errors[0]}`);
   }
 
-  const app = {};
-  for (const subject of SUBJECTS) app[subject] = await openPage(browser, appUrl(subject), docText(subject));
-  for (const drive of INTERACTIONS.filter((x) => wanted(x.key))) {
+  for (const drive of INTERACTIONS.filter((x) => x !== LOG && wanted(x.key))) {
     log(`interactions: ${drive.key}`);
     const live = [];
     for (const subject of SUBJECTS) {
@@ -423,8 +494,10 @@ function summarise(raw, bytes, docs, meta) {
         min: Math.min(...totals),
         samples: totals,
       };
-      if (f.key === 'startup') detail.startup[s].firstFrame = median(samples.map((x) => x.frame));
-      else if (typeof samples[0] === 'object') {
+      if (f.key === 'startup' || f.key === 'returning') {
+        detail[f.key][s].domContentLoaded = median(samples.map((x) => x.loaded));
+        detail[f.key][s].paintedFirst = samples.filter((x) => !x.byPaint).length;
+      } else if (typeof samples[0] === 'object') {
         detail[f.key][s].breakdown = {
           handler: median(samples.map((x) => x.handler)),
           wait: median(samples.map((x) => x.wait)),
@@ -439,7 +512,7 @@ function summarise(raw, bytes, docs, meta) {
     const row = figures[f.key];
     marks[f.key] = {};
     for (const s of SCALES) {
-      const t = target(f.kind, s);
+      const t = target(f.kind, s, f.everySize);
       if (t && row[s] != null) marks[f.key][s] = t.ok(row[s], row.floor);
     }
     if (f.kind === 'bytes' && row.fresh != null) marks[f.key].fresh = target('bytes', 1).ok(row.fresh);
@@ -477,10 +550,18 @@ function printReport(results) {
   }
   const sa = SCALES.map((s) => `${label(s)} ${results.coldStart[s]?.toFixed(0) ?? '—'} ms`).join(', ');
   lines.push(`Start-up's own work (startApp with its first render cycle, cold, one sample): ${sa}.`);
-  const frames = results.detail.startup;
-  if (frames?.floor) {
-    const ff = SCALES.map((s) => `${label(s)} ${frames[s].firstFrame.toFixed(0)} ms`).join(', ');
-    lines.push(`Start-up to the first frame after it: floor ${frames.floor.firstFrame.toFixed(0)} ms, ${ff}.`);
+  for (const [key, name] of [
+    ['startup', 'first visit'],
+    ['returning', 'returning user'],
+  ]) {
+    const d = results.detail[key];
+    if (!d?.floor) continue;
+    const dcl = SCALES.map((s) => `${label(s)} ${d[s]?.domContentLoaded?.toFixed(0) ?? '—'} ms`).join(', ');
+    lines.push(`DOMContentLoaded, ${name}: floor ${d.floor.domContentLoaded.toFixed(0)} ms, ${dcl}.`);
+    const early = ['floor', ...SCALES]
+      .map((s) => `${s === 'floor' ? 'floor' : label(s)} ${d[s]?.paintedFirst ?? '—'}`)
+      .join(', ');
+    lines.push(`  samples whose page painted before its "•" line (timed to the frame after it): ${early}.`);
   }
   const list = (files) => files.map((f) => `${f.path} ${kb(f.gzip)}`).join(', ');
   const { app, fresh } = results.bytes;

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { settings } from './pages/settings';
 import { toast } from './pages/sheets';
-import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
+import { appStarted, expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
 import { sharedFiles, stubShare } from './support/share';
 
 const AT_TEN = '2026-12-16T10:00:00+03:00';
@@ -89,7 +89,7 @@ test.describe('the dashboard reminder', () => {
     await expect(line(page)).toBeEmpty();
     await page.clock.setFixedTime(new Date('2026-12-23T09:59:00+03:00'));
     await page.reload();
-    await expect(page.locator('#headerSub')).toContainText('•');
+    await appStarted(page);
     await expect(line(page)).toBeEmpty();
     await page.clock.setFixedTime(new Date('2026-12-23T10:00:00+03:00'));
     await page.reload();
@@ -107,7 +107,7 @@ test.describe('the dashboard reminder', () => {
 
     await page.clock.setFixedTime(new Date('2026-12-08T12:00:00+03:00'));
     await page.reload();
-    await expect(page.locator('#headerSub')).toContainText('•');
+    await appStarted(page);
     await expect(line(page)).toBeEmpty();
     await page.clock.setFixedTime(new Date('2026-12-09T08:00:00+03:00'));
     await page.reload();

@@ -359,10 +359,11 @@ test.describe('watchlists and this month’s spending', () => {
     await expect(b.wlRows).toHaveCount(1);
     await expect(b.logRows.locator('.list-row-main .strong')).toHaveText(['Harcama', '📌 Kahve', 'Harcama']);
     expect((await list(page, 'variableLogs')).map((l) => l.id)).toEqual(['vl_1', 'vl_old', 'vl_2', 'vl_3']);
-    // Still this month's spending on the dashboard: 1000 + 120 + 450.
+    // Still this month's spending on the dashboard: 1000 + 120. With no income this month the pool
+    // is the balance, which the 450 taken from an account has already lowered.
     await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Özet' }).click();
     await dashboard(page).breakdownBtn.click();
-    await expect(dashboard(page).breakdownRow('Bu Ayki Değişken Harcamalar')).toHaveText('-1.570 ₺');
+    await expect(dashboard(page).breakdownRow('Bu Ayki Değişken Harcamalar')).toHaveText('-1.120 ₺');
   });
 
   test('removing a log with "Sadece Kaydı Sil" leaves the account it was taken from as it is', async ({ page }) => {

@@ -23,7 +23,15 @@ const DOC = plainDoc({
     targetYear: 2027,
     targetMonth: 6,
   })),
-  debts: three((i) => ({ id: `d_${i}`, name: `Borç ${i}`, principal: 1000, monthlyRate: 1, minPayment: 100 })),
+  // Answered whether their payments are planned, so no question stands above the rows measured here.
+  debts: three((i) => ({
+    id: `d_${i}`,
+    name: `Borç ${i}`,
+    principal: 1000,
+    monthlyRate: 1,
+    minPayment: 100,
+    inPlan: false,
+  })),
   accounts: three((i) => account({ id: `acc_${i}`, name: `Hesap ${i}` })),
 });
 

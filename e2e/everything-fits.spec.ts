@@ -32,7 +32,7 @@ async function pageWidth(page: Page): Promise<number> {
   return page.evaluate(() => document.documentElement.scrollWidth);
 }
 
-test('a monthly rate typed as "425" gives a saving of over 300 characters that wraps inside its box', async ({
+test('a monthly rate typed as "425" gives a plan that never ends, and its long note wraps inside its box', async ({
   page,
 }) => {
   await openApp(page, {
@@ -50,10 +50,11 @@ test('a monthly rate typed as "425" gives a saving of over 300 characters that w
   await f.locator('#mSaveDebt').click();
   await toast(page).expectInfo('Borç kaydedildi.');
   expect(list(await storedDoc(page), 'debts')[0]?.monthlyRate).toBe(425);
-  const text = (await g.interest.textContent()) ?? '';
-  expect(text.length).toBeGreaterThan(300); // 263 digits with their grouping points
+  // Savings against a plan cut at 360 months would be a figure of hundreds of digits.
+  await expect(g.saved).toHaveText('Mevcut planla borç bitmiyor');
+  await expect(g.interest).toHaveText('—');
   const card = page.locator('#debtSummary').locator('xpath=ancestor::*[contains(@class,"card")][1]');
-  const figure = await box(g.interest);
+  const figure = await box(g.saved);
   const cardBox = await box(card);
   expect(figure.x + figure.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
   expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(VIEWPORT);

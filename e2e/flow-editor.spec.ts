@@ -57,6 +57,7 @@ test.describe('a new expense', () => {
       raiseMonth: 1,
       active: true,
       essential: true,
+      amountAsOf: '2026-12',
     });
     expect(Object.keys(saved ?? {})).toEqual(FLOW_ITEM_FIELDS);
     await expect(budget(page).expCard('Aidat')).toBeVisible();

@@ -184,7 +184,16 @@ test.describe('debt editor', () => {
     await f.saveDebt();
     await toast(page).expectInfo('Borç kaydedildi.');
     const [d] = list(await storedDoc(page), 'debts');
-    expect(d).toEqual({ id: expect.stringMatching(/^d_/), name: 'Kart', principal: 1, monthlyRate: 0, minPayment: 1 });
+    // A new debt's payments are in the plan, on day 1 unless told otherwise.
+    expect(d).toEqual({
+      id: expect.stringMatching(/^d_/),
+      name: 'Kart',
+      principal: 1,
+      monthlyRate: 0,
+      minPayment: 1,
+      inPlan: true,
+      payDay: 1,
+    });
     await expect(g.debtRow('Kart')).toContainText('Aylık Faiz: %0 • Asgari Ödeme: 1 ₺');
   });
 
@@ -206,7 +215,16 @@ test.describe('debt editor', () => {
     await f.principal.fill('9999.99');
     await f.saveDebt();
     expect(list(await storedDoc(page), 'debts')).toEqual([
-      { id: 'd_1', name: 'Kredi Kartı', principal: 9999.99, monthlyRate: 4.25, minPayment: 500 },
+      // A debt from before the plan counted payments stays out of it unless ticked.
+      {
+        id: 'd_1',
+        name: 'Kredi Kartı',
+        principal: 9999.99,
+        monthlyRate: 4.25,
+        minPayment: 500,
+        inPlan: false,
+        payDay: 1,
+      },
       { id: 'd_2', name: 'Kredi', principal: 50000, monthlyRate: 2, minPayment: 2500 },
     ]);
     await expect(g.debtRows.locator('.row-title')).toHaveText(['Kredi Kartı', 'Kredi']);

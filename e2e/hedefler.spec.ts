@@ -147,7 +147,9 @@ test.describe('debt planner', () => {
     });
   }
 
-  test('a minimum that never covers the interest is stuck; 3000 extra pays it off in month 4', async ({ page }) => {
+  test('a minimum that never covers the interest is stuck; 3000 extra pays it off in month 4, nothing saved against it', async ({
+    page,
+  }) => {
     await openApp(page, {
       doc: onboarded({
         debts: [debt({ monthlyRate: 10, minPayment: 500 })],
@@ -158,12 +160,13 @@ test.describe('debt planner', () => {
     await g.open();
     await g.subTab('Borç Stratejisi').click();
     await expect(g.free).toHaveText('360+ Ay');
-    await expect(g.saved).toHaveText('0 Ay');
+    await expect(g.saved).toHaveText('Mevcut planla borç bitmiyor');
     await expect(g.debtRow('Kart').locator('.pill')).toHaveText('Ödeme faizi karşılamıyor');
-    // 3000 extra: paid off in month 4, and the months saved count from the cap of 360.
+    // 3000 extra: paid off in month 4; against a plan that never ends nothing counts as saved.
     await g.slider.fill('3000');
     await expect(g.free).toHaveText('4 Ay');
-    await expect(g.saved).toHaveText('356 Ay');
+    await expect(g.saved).toHaveText('Mevcut planla borç bitmiyor');
+    await expect(g.interest).toHaveText('—');
     await expect(g.debtRow('Kart').locator('.pill')).toHaveText('4. ayda bitiyor');
   });
 

@@ -2,7 +2,7 @@
 // a sheet closed any other way leaves no history entry behind, so the next Back leaves the app.
 import type { Page } from '@playwright/test';
 import { expense, plainDoc, watchlist } from './pages/budget-docs';
-import { expect, openApp, storedDoc, test } from './support/fixtures';
+import { appStarted, expect, openApp, storedDoc, test } from './support/fixtures';
 
 const DOC = plainDoc({ expenses: [expense({ id: 'exp_1', name: 'Kira' })], watchlists: [watchlist({ id: 'wl_1' })] });
 
@@ -91,6 +91,6 @@ test('a sheet opened right after another closed still closes with Back', async (
   await expect(backdrop(page)).toBeVisible();
   await page.goBack();
   await expect(backdrop(page)).toBeHidden();
-  await expect(page.locator('#headerSub')).toContainText('•');
+  await appStarted(page);
   await expectBackLeaves(page);
 });

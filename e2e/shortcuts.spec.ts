@@ -2,7 +2,7 @@
 // start-up follows and then takes out of the address.
 import type { Page } from '@playwright/test';
 import { sheet } from './pages/sheets';
-import { expect, onboarded, openApp, test } from './support/fixtures';
+import { appStarted, expect, onboarded, openApp, test } from './support/fixtures';
 
 interface Shortcut {
   name: string;
@@ -31,7 +31,7 @@ test('"+ Harcama" opens the quick spending sheet, "Takvim" the calendar; the add
   expect(new URL(page.url()).search).toBe('');
   // A reload of the cleaned address does not open it again.
   await page.reload();
-  await expect(page.locator('#headerSub')).toContainText('•');
+  await appStarted(page);
   await sheet(page).expectClosed();
 
   await page.goto(calendarShortcut.url);
@@ -45,7 +45,7 @@ test('"+ Harcama" opens the quick spending sheet, "Takvim" the calendar; the add
 test('an unknown shortcut does nothing, and is taken out all the same', async ({ page }) => {
   await openApp(page, { doc: onboarded() });
   await page.goto('/?kisayol=sil&x=1');
-  await expect(page.locator('#headerSub')).toContainText('•');
+  await appStarted(page);
   await expect(page.locator('#tab-ozet')).toBeVisible();
   await sheet(page).expectClosed();
   expect(new URL(page.url()).search).toBe('?x=1');

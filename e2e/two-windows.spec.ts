@@ -1,7 +1,7 @@
 // Two windows of the app open at once, on one store: what one saves shows in the other at once,
 // without a reload, and the other's next save never writes an older document over it.
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, onboarded, openApp, STORAGE_KEY, storedDoc, TODAY, test } from './support/fixtures';
+import { appStarted, expect, onboarded, openApp, STORAGE_KEY, storedDoc, TODAY, test } from './support/fixtures';
 
 // No sheet animation to wait for before each tap.
 test.use({ reducedMotion: 'reduce' });
@@ -17,7 +17,7 @@ async function secondWindow(context: BrowserContext, errors: string[]): Promise<
   await page.clock.setFixedTime(new Date(TODAY));
   // No seed: it reads what the first window stored.
   await page.goto('/');
-  await expect(page.locator('#headerSub')).toContainText('•');
+  await appStarted(page);
   return page;
 }
 

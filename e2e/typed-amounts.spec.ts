@@ -186,7 +186,15 @@ test.describe('the goals tab', () => {
     await f.saveDebt();
     await toast(page).expectInfo('Borç kaydedildi.');
     expect(list(await storedDoc(page), 'debts')).toEqual([
-      { id: expect.stringMatching(/^d_/), name: 'Kart', principal: 25000, monthlyRate: 4.25, minPayment: 1250.5 },
+      {
+        id: expect.stringMatching(/^d_/),
+        name: 'Kart',
+        principal: 25000,
+        monthlyRate: 4.25,
+        minPayment: 1250.5,
+        inPlan: true,
+        payDay: 1,
+      },
     ]);
     await expect(g.debtRow('Kart')).toContainText('Aylık Faiz: %4.25 • Asgari Ödeme: 1.251 ₺');
   });

@@ -6,7 +6,7 @@ import { account, expense, income, log, watchlist } from './pages/budget-docs';
 import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
 import { wizard } from './pages/wizard';
-import { expect, openApp, refuseWrites, STORAGE_KEY, storedDoc, TODAY, test } from './support/fixtures';
+import { appStarted, expect, openApp, refuseWrites, STORAGE_KEY, storedDoc, TODAY, test } from './support/fixtures';
 
 // A whole document in the order the app writes it, so that its JSON is the stored text byte for byte.
 const DOC = {
@@ -231,7 +231,7 @@ test.describe('the offer', () => {
     await showList(page, 'Bütçe', 'Giderler');
     const other = await context.newPage();
     await other.goto('/');
-    await expect(other.locator('#headerSub')).toContainText('•');
+    await appStarted(other);
 
     await page.locator('#expList .flow-card', { hasText: 'Kira' }).getByRole('button', { name: 'Sil' }).click();
     await expect(undoButton(page)).toBeVisible();

@@ -7,7 +7,7 @@ import { account, expense, income } from './pages/budget-docs';
 import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
 import { wizard } from './pages/wizard';
-import { expect, openApp, STORAGE_KEY, storedDoc, test } from './support/fixtures';
+import { appStarted, expect, openApp, STORAGE_KEY, storedDoc, test } from './support/fixtures';
 
 // A whole document in the order the app writes it, so that its JSON is the stored text byte for byte.
 const DOC = {
@@ -89,7 +89,7 @@ test('two windows see the same versions; a daily version is kept at the first sa
 
   const other = await context.newPage();
   await other.goto('/');
-  await expect(other.locator('#headerSub')).toContainText('•');
+  await appStarted(other);
   await openVersions(other);
   await expect(versionRows(other)).toHaveCount(1);
   await expect(versionRows(other).first()).toContainText('Günlük');

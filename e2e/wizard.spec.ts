@@ -150,6 +150,7 @@ test.describe('a full run', () => {
         raisePct: 25,
         raiseMonth: 7,
         active: true,
+        amountAsOf: '2026-12',
       },
       {
         name: 'Ek Gelir',
@@ -164,6 +165,7 @@ test.describe('a full run', () => {
         raisePct: 0,
         raiseMonth: 1,
         active: true,
+        amountAsOf: '2026-12',
       },
     ]);
     for (const item of incomes) expect(item.id).toMatch(/^inc_[0-9a-z]+$/);
@@ -175,7 +177,16 @@ test.describe('a full run', () => {
       'Kasko Sigortası',
       'Kira',
     ]);
-    expect(expenses[3]).toMatchObject({ mode: 'custom', months: [4], installments: 6, active: true, essential: true });
+    expect(expenses[3]).toMatchObject({
+      mode: 'custom',
+      months: [4],
+      installments: 6,
+      active: true,
+      essential: true,
+      amountAsOf: '2026-12',
+    });
+    // A new user's plan counts the watchlists' limits.
+    expect(doc.planWatchlists).toBe(true);
     for (const item of expenses) expect(item.id).toMatch(/^exp_[0-9a-z]+$/);
     // The screens show the new plan: 1.234,56 - 300 + 0 in the accounts, no holdings.
     await expect(dashboard(page).liquid).toHaveText('935 ₺');

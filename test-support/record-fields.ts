@@ -1,5 +1,6 @@
 // The order in which a flow item's fields are written: the income and expense editor's, which
-// the wizard and the demo dataset follow. An income carries no `essential`, so it ends at `active`.
+// the wizard and the demo dataset follow. An income carries no `essential`, so `active` is
+// followed by `amountAsOf`, the month the amount was entered in.
 export const FLOW_ITEM_FIELDS = [
   'id',
   'name',
@@ -15,6 +16,7 @@ export const FLOW_ITEM_FIELDS = [
   'raiseMonth',
   'active',
   'essential',
+  'amountAsOf',
 ] as const;
 
 /** The fields of a written income: the flow item's without `essential`. */

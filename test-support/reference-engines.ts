@@ -1,6 +1,7 @@
 // The projection, the daily walk and safe-to-spend as they count for a document without a
-// balances date, kept apart from the engines as a fixed reference: the engines must keep giving
-// exactly these figures for such documents, whatever they learn about dated balances.
+// balances date, without debts in the plan, entry months of amounts or planned variable spending,
+// kept apart from the engines as a fixed reference: the engines must keep giving exactly these
+// figures for such documents, whatever they learn about those members.
 import { getLiquidBalance } from '../src/engine/aggregates';
 import type { CashFlowDay, DailyCashFlow } from '../src/engine/daily-cash-flow';
 import { addMonths, clampDay, getDaysInMonth } from '../src/engine/days';
@@ -83,8 +84,15 @@ export function referenceProjection(
   );
   const expenses = planFlows(
     asList<FlowItem | null>(doc.expenses),
-    (item) => (expInflation !== null ? expInflation : safeNum(item.raisePct)),
-    (item) => (expInflation !== null ? 1 : safeNum(item.raiseMonth, 1)),
+    // A simulated inflation replaces each raise in the item's own raise month (January for an
+    // item without a raise) and never raises an instalment or a one-off item.
+    (item) =>
+      expInflation === null
+        ? safeNum(item.raisePct)
+        : item.mode === 'installment' || item.mode === 'once'
+          ? 0
+          : expInflation,
+    (item) => (expInflation !== null && !(safeNum(item.raisePct) > 0) ? 1 : safeNum(item.raiseMonth, 1)),
   );
 
   const extraInc = sim ? safeNum(sim.extraInc) : 0;
@@ -262,10 +270,16 @@ export function referenceSafeToSpend(doc: StateDoc, row: ProjectionRow | undefin
   const plannedExpenses = row?.expTotal ?? 0;
   const sinkingShare = row?.sfTotal ?? 0;
   const savingsGoal = Math.max(0, safeNum(doc.monthlySavingsGoal));
-  let varSpent = 0;
-  for (const log of getCurrentMonthVarLogs(doc, today)) varSpent += safeNum(log.amount);
-
   const usingLiquidFallback = !(plannedIncome > 0);
+  // With the balance as the pool, a log taken from an account is in that balance already.
+  let varSpent = 0;
+  let varSpentInBalance = 0;
+  for (const log of getCurrentMonthVarLogs(doc, today)) {
+    const fromAccount = log.accountId !== undefined && log.accountId !== null && log.accountId !== '';
+    if (usingLiquidFallback && fromAccount) varSpentInBalance += safeNum(log.amount);
+    else varSpent += safeNum(log.amount);
+  }
+
   const basePool = usingLiquidFallback ? getLiquidBalance(doc) : plannedIncome;
   const deductions = plannedExpenses + sinkingShare + savingsGoal + varSpent;
   const safeAmount = basePool - deductions;
@@ -278,6 +292,7 @@ export function referenceSafeToSpend(doc: StateDoc, row: ProjectionRow | undefin
     sinkingShare,
     savingsGoal,
     varSpent,
+    varSpentInBalance,
     safeAmount,
     dailyLimit: safeAmount / remDays,
     remDays,

@@ -38,6 +38,47 @@ export function pageScript({ today }) {
     { once: true },
   );
 
+  // Start-up as a user sees it: navigation start to the end of the first frame that shows the
+  // header's "•" line, which the app sets together with the user's figures (and the floor page
+  // with its one line of text). The frame is over once a task posted from its callback runs.
+  // The frame is the page's first contentful paint when nothing was painted before the line was
+  // set (its time is when the frame reached the glass); a page that painted something earlier (a
+  // dashboard of placeholders) is timed to the end of the first frame after the line was set.
+  // The task after that frame may come after the page's own work queued for that moment (the
+  // app's start after a first screen), so the paint's own time is taken where there is one.
+  let fcp = null;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') fcp = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    // no paint timing: the frame-and-task time below
+  }
+  const line = new MutationObserver(() => {
+    const sub = document.getElementById('headerSub');
+    if (!sub?.textContent?.includes('•')) return;
+    line.disconnect();
+    const lineSet = performance.now();
+    window.__benchLineSet = lineSet;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const afterFrame = performance.now();
+        // Paint entries are delivered a little after the frame: wait for one, briefly.
+        const settle = (tries) => {
+          if (fcp === null && tries > 0) {
+            setTimeout(() => settle(tries - 1), 16);
+            return;
+          }
+          const painted = fcp !== null && fcp >= lineSet;
+          window.__benchShownBy = painted ? 'paint' : 'frame';
+          window.__benchShown = painted ? fcp : afterFrame;
+        };
+        settle(10);
+      }, 0),
+    );
+  });
+  line.observe(document, { childList: true, subtree: true, characterData: true });
+
   // One armed measurement at a time: the next input event, from its dispatch (capture on window,
   // before any handler of the page) through the end of its handlers (bubble on window) to the
   // frame after it (a message posted from requestAnimationFrame runs once that frame's style,
@@ -66,8 +107,9 @@ export function pageScript({ today }) {
     if (pending && pending.t0 !== undefined && pending.t1 === undefined) pending.t1 = performance.now();
   });
 
-  // A tap: from the click's dispatch to the end of the frame after it, or, with a toast to wait
-  // for, to the end of the frame after the next toast shows (a change written and confirmed).
+  // A tap: from the click's dispatch until the next frame has painted and a setTimeout(0) posted
+  // from it has run (whatever the page put right after that frame runs first); or, with a toast
+  // to wait for, the same after the next toast shows (a change written and confirmed).
   window.addEventListener(
     'click',
     () => {
@@ -77,13 +119,11 @@ export function pageScript({ today }) {
       const afterFrame = () =>
         requestAnimationFrame(() => {
           p.t2 = performance.now();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
+          setTimeout(() => {
             const t3 = performance.now();
             const t1 = p.t1 ?? p.t2;
             p.resolve({ total: t3 - p.t0, handler: t1 - p.t0, wait: p.t2 - t1, frame: t3 - p.t2 });
-          };
-          channel.port2.postMessage(null);
+          }, 0);
         });
       const toast = p.toast ? document.getElementById('toast') : null;
       if (!toast) {

@@ -26,10 +26,12 @@ export function quantile(xs, q) {
  */
 export const FIGURES = [
   { key: 'bytes', label: 'bytes shipped', kind: 'bytes' },
-  { key: 'startup', label: 'start-up', kind: 'ratio' },
+  { key: 'startup', label: 'start-up, first visit', kind: 'ratio' },
+  { key: 'returning', label: 'start-up, returning user', kind: 'ratio', everySize: true },
   { key: 'render', label: 'render cycle', kind: 'diff' },
   { key: 'everything', label: 'render cycle, hidden tabs at once', kind: 'info' },
-  { key: 'log', label: 'logging a spending entry', kind: 'diff' },
+  { key: 'logFirst', label: "logging a spending entry, the visit's first save", kind: 'diff' },
+  { key: 'log', label: 'logging a spending entry, later saves', kind: 'diff' },
   { key: 'watch', label: 'watchlist sub-tab', kind: 'diff' },
   { key: 'sim', label: 'simulator input', kind: 'diff' },
   { key: 'search', label: 'search keystroke', kind: 'diff' },
@@ -40,13 +42,16 @@ export const FIGURES = [
 /** The columns after the floor: the demo at three sizes, and the document after years of use. */
 export const COLUMNS = [1, 10, 100, 'years'];
 
-/** The target of a figure at a scale; null where the figure has none there. */
-export function target(kind, scale) {
+/**
+ * The target of a figure at a scale; null where the figure has none there. A ratio figure marked
+ * `everySize` (the returning user's start-up) has the 1× target at every size.
+ */
+export function target(kind, scale, everySize = false) {
   if (kind === 'info') return null;
   if (kind === 'bytes') return scale === 1 ? { text: `≤ ${kb(BYTES_TARGET)}`, ok: (v) => v <= BYTES_TARGET } : null;
   const large = scale === 100 || scale === 'years';
   if (kind === 'ratio') {
-    if (scale === 1) return { text: '≤ 1.3× floor', ok: (v, floor) => v <= 1.3 * floor };
+    if (scale === 1 || everySize) return { text: '≤ 1.3× floor', ok: (v, floor) => v <= 1.3 * floor };
     if (large) return { text: '≤ 2× floor', ok: (v, floor) => v <= 2 * floor };
     return null;
   }
@@ -68,7 +73,7 @@ function signed(v) {
 }
 
 /** One cell: the value, its relation to the floor, and its mark where the scale has a target. */
-function cell(kind, value, floor, scale) {
+function cell(kind, value, floor, scale, everySize) {
   if (value === null || value === undefined) return '—';
   if (kind === 'bytes') {
     const t = target(kind, scale);
@@ -77,7 +82,7 @@ function cell(kind, value, floor, scale) {
   let text = ms(value);
   if (floor !== null && floor !== undefined) {
     text += kind === 'ratio' ? ` (${(value / floor).toFixed(2)}×)` : ` (${signed(value - floor)})`;
-    const t = target(kind, scale);
+    const t = target(kind, scale, everySize);
     if (t) text += ` ${t.ok(value, floor) ? '✓' : '✗'}`;
   }
   return text;
@@ -126,7 +131,7 @@ export function table(results) {
     const eText = g.exponent === null ? '—' : g.exponent.toFixed(2);
     lines.push(
       `| ${f.label} | ${floor == null ? '—' : ms(floor)} | ` +
-        `${COLUMNS.map((c) => cell(f.kind, row[c], floor, c)).join(' | ')} | ${gText} | ${eText} |`,
+        `${COLUMNS.map((c) => cell(f.kind, row[c], floor, c, f.everySize)).join(' | ')} | ${gText} | ${eText} |`,
     );
   }
   return lines.join('\n');
@@ -135,8 +140,8 @@ export function table(results) {
 /** The targets as the legend under the table. */
 export function legend(sizeRatio) {
   return [
-    `Targets: bytes shipped before the first frame ≤ ${kb(BYTES_TARGET)} gzip; start-up ≤ 1.3× the floor's at 1× and ≤ 2× at`,
-    `100× and years; every other timing ≤ floor + ${FRAME_MS} ms at 1× and ≤ floor + 50 ms at 100× and years (the hidden`,
+    `Targets: bytes shipped before the first frame ≤ ${kb(BYTES_TARGET)} gzip; a first visit's start-up ≤ 1.3× the floor's at 1×`,
+    `and ≤ 2× at 100× and years, a returning user's ≤ 1.3× at every size; every other timing ≤ floor + ${FRAME_MS} ms at 1× and ≤ floor + 50 ms at 100× and years (the hidden`,
     `tabs drawn at once has none: it is for the record); growth 1×→100× ≤ ${sizeRatio.toFixed(0)}× (the ratio of the documents’`,
     'record counts). In brackets: ratio to the floor (start-up) or difference to it in ms.',
   ].join('\n');

@@ -60,7 +60,16 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     { key: STORAGE_KEY, value: text },
   );
   await page.goto('/');
+  await appStarted(page);
+}
+
+/**
+ * The app has started: its header line is shown and the page is live. (A returning user's first
+ * frame comes from the snapshot of the last save, marked busy until the app has taken it over.)
+ */
+export async function appStarted(page: Page): Promise<void> {
   await expect(page.locator('#headerSub')).toContainText('•');
+  await expect(page.locator('#appMain')).not.toHaveAttribute('aria-busy', 'true');
 }
 
 /**

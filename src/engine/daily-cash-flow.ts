@@ -3,7 +3,8 @@ import { asList, asText, safeNum } from '../model/safe-num';
 import type { FlowItem, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
 import { splitAtDay } from './as-of';
-import { clampDay, getDaysInMonth } from './days';
+import { clampDay, getDaysInMonth, monthsBetween } from './days';
+import { debtPaymentSource, watchlistSource } from './planned-entries';
 import type { FlowEntry, ProjectionRow } from './projection';
 import { itemOccursInMonth } from './recurrence';
 
@@ -55,6 +56,23 @@ function storedEntries(items: unknown, year: number, month: number): FlowEntry[]
 }
 
 /**
+ * The plan's own entries (debt payments, planned variable spending) of a month after the
+ * projection's window, counted from its first row; a month before the window has none, its
+ * payments being made.
+ */
+function plannedAfter(doc: StateDoc, year: number, month: number, projection: readonly ProjectionRow[]): FlowEntry[] {
+  const first = projection[0];
+  if (!first) return [];
+  const offset = monthsBetween(first.year, first.month, year, month);
+  if (offset <= 0) return [];
+  const start = new Date(first.year, first.month - 1, 1, 12);
+  return [
+    ...debtPaymentSource(doc, offset + 1)(offset, year, month),
+    ...watchlistSource(doc, start)(offset, year, month),
+  ];
+}
+
+/**
  * Entries grouped by day (index day - 1), keeping list order. A day that is not a whole number
  * matches no day; days without entries share one frozen empty list.
  */
@@ -89,7 +107,9 @@ export function computeDailyCashFlow(
   const row = projection.find((r) => r.year === year && r.month === month);
   const opening = row ? row.opening : getLiquidBalance(doc);
   let incomes: readonly FlowEntry[] = row ? row.incList : storedEntries(doc.incomes, year, month);
-  let expenses: readonly FlowEntry[] = row ? row.expList : storedEntries(doc.expenses, year, month);
+  let expenses: readonly FlowEntry[] = row
+    ? row.expList
+    : [...storedEntries(doc.expenses, year, month), ...plannedAfter(doc, year, month, projection)];
   let cut: number | null = null;
   let settledInc: readonly FlowEntry[] = NO_ENTRIES;
   let settledExp: readonly FlowEntry[] = NO_ENTRIES;

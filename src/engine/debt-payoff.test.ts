@@ -178,9 +178,9 @@ describe('runDebtSimulation: the cap', () => {
   });
 
   it.each([
-    // 1 lira a month: the last lira falls in month 359 or 360.
+    // 1 lira a month: the last lira falls in month 359 or 360; a payoff in month 360 is no stall.
     [359, 359, false],
-    [360, 360, true],
+    [360, 360, false],
     [361, 360, true],
   ])('a principal of %s paid 1 a month: months %s, stuck %s', (principal, months, stuck) => {
     const r = runDebtSimulation([makeDebt({ id: 'X', principal, minPayment: 1 })], 0, 'snowball');
@@ -260,7 +260,7 @@ describe('runDebtSimulation: properties', () => {
         const months = r.schedule.map((e) => e.payoffMonth);
         expect(months).toEqual([...months].sort((a, b) => a - b));
         expect(new Set(r.schedule.map((e) => e.id)).size).toBe(r.schedule.length);
-        expect(r.stuck).toBe(r.months >= 360);
+        expect(r.stuck).toBe(r.months >= 360 && r.schedule.length < debts.filter((d) => d.principal > 0.01).length);
         if (!r.stuck) {
           const open = debts.filter((d) => d.principal > 0.01).map((d) => d.id);
           expect(r.schedule.map((e) => e.id).sort()).toEqual(open.sort());

@@ -26,8 +26,14 @@ export interface PayoffResult {
   totalPaid: number;
   /** One entry per debt paid off, in the order in which they were paid off. */
   schedule: PayoffEntry[];
-  /** True whenever the run reached the cap, also when the last debt fell in that very month. */
+  /** True when the run reached the cap with a debt still open; a last payoff in that very month is no stall. */
   stuck: boolean;
+}
+
+/** What the plan pays one debt in each month: `payments[k]` in plan month k + 1, in lira. */
+export interface DebtPayments {
+  debt: Debt;
+  payments: Float64Array;
 }
 
 /**
@@ -36,6 +42,32 @@ export interface PayoffResult {
  * other than `avalanche` is simulated as `snowball`. The debts are read, never changed.
  */
 export function runDebtSimulation(debts: unknown, extraPayment: unknown, method: unknown): PayoffResult {
+  return simulate(debts, extraPayment, method, null, 0);
+}
+
+/**
+ * The same plan, with what it pays each debt that takes part in each of its first `months`
+ * months: its minimum (or its last balance) plus the pool's part while it is the target. Months
+ * after its payoff, and after the plan's end, hold 0. In list order of the debts taking part.
+ */
+export function getDebtPayments(
+  debts: unknown,
+  extraPayment: unknown,
+  method: unknown,
+  months: number,
+): DebtPayments[] {
+  const plan: DebtPayments[] = [];
+  simulate(debts, extraPayment, method, plan, Math.max(0, Math.min(PAYOFF_MONTH_CAP, Math.floor(months))));
+  return plan;
+}
+
+function simulate(
+  debts: unknown,
+  extraPayment: unknown,
+  method: unknown,
+  plan: DebtPayments[] | null,
+  recorded: number,
+): PayoffResult {
   const taking: Debt[] = [];
   for (const d of asList<Debt>(debts)) {
     if (d !== null && typeof d === 'object' && safeNum(d.principal) > 0) taking.push(d);
@@ -56,7 +88,12 @@ export function runDebtSimulation(debts: unknown, extraPayment: unknown, method:
     minimum[i] = Math.max(1, safeNum(d.minPayment));
     // A principal of a hundredth or less never accrues and its minimum is free from month 1.
     if (principal > PAID_OFF_LIRA) open++;
+    plan?.push({ debt: d, payments: new Float64Array(recorded) });
   }
+  const paid = (i: number, month: number, amount: number): void => {
+    const row = plan?.[i]?.payments;
+    if (row && month <= recorded) row[month - 1] = (row[month - 1] as number) + amount;
+  };
 
   const extra = Math.max(0, safeNum(extraPayment));
   const avalanche = method === 'avalanche';
@@ -70,7 +107,9 @@ export function runDebtSimulation(debts: unknown, extraPayment: unknown, method:
   let month = 0;
   let totalInterest = 0;
   let totalPaid = 0;
-  while (open > 0 && month < PAYOFF_MONTH_CAP) {
+  // A recording run that needs fewer months than a payoff takes stops once they are recorded.
+  const last = plan ? Math.min(recorded, PAYOFF_MONTH_CAP) : PAYOFF_MONTH_CAP;
+  while (open > 0 && month < last) {
     month++;
     let freed = 0;
     for (let i = 0; i < n; i++) {
@@ -86,6 +125,7 @@ export function runDebtSimulation(debts: unknown, extraPayment: unknown, method:
       const pay = Math.min(b, minimum[i] as number);
       b -= pay;
       totalPaid += pay;
+      if (plan) paid(i, month, pay);
       balance[i] = b;
       // A minimum above the last balance is not passed on to the pool this month.
       if (b <= PAID_OFF_LIRA) settle(i, month);
@@ -99,12 +139,13 @@ export function runDebtSimulation(debts: unknown, extraPayment: unknown, method:
       balance[t] = b - pay;
       pool -= pay;
       totalPaid += pay;
+      if (plan) paid(t, month, pay);
       if ((balance[t] as number) <= PAID_OFF_LIRA) settle(t, month);
     }
     // Whatever is left in the pool is dropped: nothing carries into the next month.
   }
 
-  return { months: month, totalInterest, totalPaid, schedule, stuck: month >= PAYOFF_MONTH_CAP };
+  return { months: month, totalInterest, totalPaid, schedule, stuck: open > 0 && month >= PAYOFF_MONTH_CAP };
 }
 
 /**

@@ -324,7 +324,7 @@ describe('computeProjection: simulation settings', () => {
     ]);
   });
 
-  it('expInflation 20 raises every active expense in each January after row 0, whatever its own raise', () => {
+  it('expInflation 20 replaces each expense raise in its own raise month, January for an item without one', () => {
     const doc = makeDoc({
       expenses: [
         makeFlow('expense', { id: 'own', amount: 1000, raisePct: 10, raiseMonth: 8 }),
@@ -332,7 +332,7 @@ describe('computeProjection: simulation settings', () => {
       ],
     });
     const rows = computeProjection(doc, 24, makeSim({ expInflation: 20 }), JULY_2026);
-    expect(amounts(rows, 'own')).toEqual([...repeat(1000, 6), ...repeat(1200, 12), ...repeat(1440, 6)]);
+    expect(amounts(rows, 'own')).toEqual([1000, ...repeat(1200, 12), ...repeat(1440, 11)]);
     expect(amounts(rows, 'none')).toEqual([...repeat(500, 6), ...repeat(600, 12), ...repeat(720, 6)]);
   });
 

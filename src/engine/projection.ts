@@ -1,9 +1,11 @@
+import { parseYearMonth } from '../model/months';
 import { MONTHS_SHORT, MONTHS_TR } from '../model/reference';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { FlowItem, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
 import { carriedOpening, getBalancesAsOf, splitAtDay } from './as-of';
-import { addMonths, clampDay } from './days';
+import { addMonths, clampDay, monthsBetween } from './days';
+import { debtPaymentSource, type PlannedKind, watchlistSource } from './planned-entries';
 import { itemOccursInMonth } from './recurrence';
 import { getActiveSinkingFundsForMonth, type SetAsideMap, type ShareEntry } from './sinking-funds';
 
@@ -24,6 +26,8 @@ export interface IncomeEntry extends FlowEntry {
 
 export interface ExpenseEntry extends IncomeEntry {
   essential: boolean;
+  /** Set on an entry the plan makes from a debt or a watchlist rather than a stored expense. */
+  planned?: PlannedKind;
 }
 
 /** One month of the projection; amounts in lira. */
@@ -68,7 +72,11 @@ export interface SimSettings {
   extraInc: number;
   /** Replaces the own raise of every `maas` income (still in its own raise month); null keeps it. */
   salaryRaise: number | null;
-  /** Replaces every expense raise, taking effect in January; null keeps each item's own. */
+  /**
+   * Replaces every expense raise, in each item's own raise month (January for an item without a
+   * raise); `installment` and `once` items, fixed by contract, are never raised. Null keeps each
+   * item's own.
+   */
   expInflation: number | null;
 }
 
@@ -83,6 +91,8 @@ interface FlowPlan {
   essential: boolean;
   rate: number;
   raiseMonth: number;
+  /** The month the stored amount was entered in, when the item says so. */
+  asOf: { year: number; month: number } | null;
   /** Running amount: raises compound on it from row to row. */
   amount: number;
 }
@@ -104,11 +114,46 @@ function planFlows(
       essential: item.essential === true,
       rate: rateOf(item),
       raiseMonth: monthOf(item),
+      asOf: parseYearMonth(item.amountAsOf),
       // Each record keeps its own running amount, even when a hand-edited list repeats an id.
       amount: Math.max(0, safeNum(item.amount)),
     });
   }
   return plans;
+}
+
+/**
+ * The raises an amount entered in `asOf` has taken before the start month: one for each raise
+ * month strictly between the two. Without `asOf` the stored amount is taken as today's.
+ */
+function catchUp(plans: FlowPlan[], startYear: number, startMonth: number): void {
+  for (const p of plans) {
+    // A raise month outside 1..12 matches no month, so it never raises.
+    if (p.asOf === null || !(p.rate > 0) || !Number.isInteger(p.raiseMonth) || p.raiseMonth < 1 || p.raiseMonth > 12)
+      continue;
+    const span = monthsBetween(p.asOf.year, p.asOf.month, startYear, startMonth) - 1;
+    // First raise month after asOf, in months from asOf: 1 to 12.
+    const first = (((p.raiseMonth - p.asOf.month) % 12) + 12) % 12 || 12;
+    if (first > span) continue;
+    const count = Math.floor((span - first) / 12) + 1;
+    p.amount = Math.min(Number.MAX_VALUE, p.amount * (1 + p.rate / 100) ** count);
+  }
+}
+
+/**
+ * The raise of row i (the month (year, month)). An item without `asOf` is never raised in row 0,
+ * since its stored amount may or may not hold this year's raise already; one with `asOf` is
+ * raised in every raise month after that month, row 0 included.
+ */
+function applyRaise(p: FlowPlan, i: number, year: number, month: number): void {
+  if (!(p.rate > 0) || p.raiseMonth !== month) return;
+  if (p.asOf === null ? i === 0 : monthsBetween(p.asOf.year, p.asOf.month, year, month) <= 0) return;
+  p.amount = Math.min(Number.MAX_VALUE, p.amount * (1 + p.rate / 100));
+}
+
+/** Instalments and one-off items keep their contract amounts under a simulated inflation. */
+function isFixedByContract(item: FlowItem): boolean {
+  return item.mode === 'installment' || item.mode === 'once';
 }
 
 function monthLabel(year: number, month: number): string {
@@ -122,7 +167,9 @@ function monthShortLabel(year: number, month: number): string {
 /**
  * The month-by-month balance from the current month (row 0) on: each row adds the active incomes
  * and subtracts the active expenses that occur in it, at their running amounts (yearly raises
- * compound in the raise month, never in row 0), and sets aside the budgeted sinking-fund shares.
+ * compound in the raise month; in row 0 only for an amount entered in an earlier month), lists
+ * the plan's own entries (debt payments, planned variable spending) after the stored expenses,
+ * and sets aside the budgeted sinking-fund shares.
  * A fund's share counts what earlier rows already set aside for it, so a remainder is spread evenly.
  */
 export function computeProjection(
@@ -143,9 +190,17 @@ export function computeProjection(
   );
   const expenses = planFlows(
     asList<FlowItem | null>(doc.expenses),
-    (item) => (expInflation !== null ? expInflation : safeNum(item.raisePct)),
-    (item) => (expInflation !== null ? 1 : safeNum(item.raiseMonth, 1)),
+    (item) => {
+      if (expInflation === null) return safeNum(item.raisePct);
+      return isFixedByContract(item) ? 0 : expInflation;
+    },
+    // A simulated inflation keeps each item's own raise month; an item without a raise takes January.
+    (item) => (expInflation !== null && !(safeNum(item.raisePct) > 0) ? 1 : safeNum(item.raiseMonth, 1)),
   );
+  catchUp(incomes, startYear, startMonth);
+  catchUp(expenses, startYear, startMonth);
+  const debtPayments = debtPaymentSource(doc, months);
+  const watchlistLimits = watchlistSource(doc, today);
 
   const extraInc = sim ? safeNum(sim.extraInc) : 0;
   const instAmt = sim ? safeNum(sim.instAmt) : 0;
@@ -169,7 +224,7 @@ export function computeProjection(
 
     for (const p of incomes) {
       // The raise comes before, and regardless of, the occurrence test: the next occurrence carries it.
-      if (i > 0 && p.rate > 0 && p.raiseMonth === month) p.amount *= 1 + p.rate / 100;
+      applyRaise(p, i, year, month);
       if (!itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
       incList.push({
         id: p.id,
@@ -180,7 +235,7 @@ export function computeProjection(
       });
     }
     for (const p of expenses) {
-      if (i > 0 && p.rate > 0 && p.raiseMonth === month) p.amount *= 1 + p.rate / 100;
+      applyRaise(p, i, year, month);
       if (!itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
       expList.push({
         id: p.id,
@@ -191,6 +246,8 @@ export function computeProjection(
         essential: p.essential,
       });
     }
+    // The payments of debts in the plan are dated like any occurrence.
+    for (const e of debtPayments(i, year, month)) expList.push(e);
 
     // Every planned entry of the month is in the lists by now; with balances entered this month,
     // row 0 keeps only those after that day. Simulated entries come after the cut: they are
@@ -203,6 +260,9 @@ export function computeProjection(
       expList = exp.counted;
       settled = { asOfDay: asOf.day, settledIncList: inc.settled, settledExpList: exp.settled };
     }
+
+    // Planned variable spending is still to come whatever day the balances were entered.
+    for (const e of watchlistLimits(i, year, month)) expList.push(e);
 
     if (extraInc !== 0) {
       incList.push({

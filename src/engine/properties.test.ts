@@ -221,3 +221,59 @@ describe('balances entered on a day', () => {
     );
   });
 });
+
+// Debts, a strategy, watchlists and logs of the current month, none of them carrying a member
+// that puts anything into the plan.
+const planless = fc.record({
+  base: doc,
+  debts: fc.array(
+    fc.record({
+      id: fc.constantFrom('d_1', 'd_2'),
+      name: fc.string({ maxLength: 6 }),
+      principal: fc.integer({ min: -100, max: 50_000 }),
+      monthlyRate: fc.integer({ min: 0, max: 6 }),
+      minPayment: fc.integer({ min: 0, max: 5000 }),
+      payDay: fc.option(fc.integer({ min: 1, max: 31 }), { nil: undefined }),
+    }),
+    { maxLength: 3 },
+  ),
+  debtStrategy: fc.record({ method: fc.constantFrom('snowball', 'avalanche'), extraPayment: amount }),
+  watchlists: fc.array(fc.record({ id: fc.constantFrom('wl_1', 'wl_2'), name: fc.string(), limit: amount }), {
+    maxLength: 2,
+  }),
+  logs: fc.array(
+    fc.record({
+      watchlistId: fc.constantFrom('wl_1', 'wl_2'),
+      day: fc.integer({ min: 1, max: 28 }),
+      amount,
+      accountId: fc.constantFrom('', 'acc_bank'),
+    }),
+    { maxLength: 3 },
+  ),
+});
+
+describe('documents without the plan members', () => {
+  it('count exactly as the reference: no debt payment, no limit, no raise in row 0', () => {
+    fc.assert(
+      fc.property(planless, sim, today, fc.integer({ min: -3, max: 30 }), (p, s, t, k) => {
+        const month = toISODate(t).slice(0, 8);
+        const d: StateDoc = {
+          ...p.base,
+          debts: p.debts,
+          debtStrategy: p.debtStrategy,
+          watchlists: p.watchlists,
+          variableLogs: p.logs.map(({ day, ...l }, i) => ({
+            ...l,
+            id: `vl_${i}`,
+            date: `${month}${String(day).padStart(2, '0')}`,
+          })),
+        };
+        const rows = computeProjection(d, 24, s, t);
+        expect(rows).toEqual(referenceProjection(d, 24, s, t));
+        const { year, month: m } = addMonths(t.getFullYear(), t.getMonth() + 1, k);
+        expect(computeDailyCashFlow(d, year, m, rows)).toEqual(referenceDailyCashFlow(d, year, m, rows));
+        expect(computeSafeToSpend(d, rows[0], t)).toEqual(referenceSafeToSpend(d, rows[0], t));
+      }),
+    );
+  });
+});

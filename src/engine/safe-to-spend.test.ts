@@ -78,6 +78,7 @@ describe('computeSafeToSpend', () => {
       sinkingShare: 2000,
       savingsGoal: 5000,
       varSpent: 3000,
+      varSpentInBalance: 0,
       safeAmount: 10000,
       dailyLimit: 1000,
       remDays: 10,

@@ -16,8 +16,13 @@ export interface SafeToSpend {
   sinkingShare: number;
   /** The monthly savings goal, never below 0. */
   savingsGoal: number;
-  /** Spending logged in the current month, on any day of it. */
+  /**
+   * Spending logged in the current month, on any day of it, that the pool still holds: with the
+   * liquid balance as the pool, only the logs that lowered no account (the others already lowered it).
+   */
   varSpent: number;
+  /** With the liquid balance as the pool: this month's logs taken from an account, not deducted again. */
+  varSpentInBalance: number;
   /** The pool less the four deductions; negative when they exceed it. */
   safeAmount: number;
   /** `safeAmount` per remaining day; negative when `safeAmount` is. */
@@ -57,15 +62,22 @@ export function computeSafeToSpend(doc: StateDoc, row: ProjectionRow | undefined
   // left out of the row's totals, so it is added back here.
   let plannedIncome = row?.incTotal ?? 0;
   if (row?.settledIncList) for (const e of row.settledIncList) plannedIncome += e.amount;
-  const countedExpenses = row?.expTotal ?? 0;
+  // Planned variable spending is what this amount is for: the logs are deducted, not the limits.
+  let plannedLimits = 0;
+  for (const e of row?.expList ?? []) if (e.planned === 'watchlistLimit') plannedLimits += e.amount;
+  const countedExpenses = (row?.expTotal ?? 0) - plannedLimits;
   let monthExpenses = countedExpenses;
   if (row?.settledExpList) for (const e of row.settledExpList) monthExpenses += e.amount;
   const sinkingShare = row?.sfTotal ?? 0;
   const savingsGoal = Math.max(0, safeNum(doc.monthlySavingsGoal));
-  let varSpent = 0;
-  for (const log of getCurrentMonthVarLogs(doc, today)) varSpent += safeNum(log.amount);
-
   const usingLiquidFallback = !(plannedIncome > 0);
+  let varSpent = 0;
+  let varSpentInBalance = 0;
+  for (const log of getCurrentMonthVarLogs(doc, today)) {
+    if (usingLiquidFallback && takenFromAccount(log)) varSpentInBalance += safeNum(log.amount);
+    else varSpent += safeNum(log.amount);
+  }
+
   const basePool = usingLiquidFallback ? getLiquidBalance(doc) : plannedIncome;
   // The liquid balance has already paid the expenses on or before the day it was entered.
   const plannedExpenses = usingLiquidFallback ? countedExpenses : monthExpenses;
@@ -80,9 +92,15 @@ export function computeSafeToSpend(doc: StateDoc, row: ProjectionRow | undefined
     sinkingShare,
     savingsGoal,
     varSpent,
+    varSpentInBalance,
     safeAmount,
     dailyLimit: safeAmount / remDays,
     remDays,
     usedPct,
   };
+}
+
+/** A log that names an account lowered that account's balance when it was saved. */
+function takenFromAccount(log: SpendingLog): boolean {
+  return log.accountId !== undefined && log.accountId !== null && log.accountId !== '';
 }

@@ -60,14 +60,15 @@ describe('getDemoState', () => {
   it('differs between two days only in the values taken from the date', () => {
     const strip = (doc: StateDoc) => ({
       ...doc,
-      incomes: doc.incomes.map(({ startYear, startMonth, ...rest }) => rest),
-      expenses: doc.expenses.map(({ startYear, startMonth, ...rest }) => rest),
+      incomes: doc.incomes.map(({ startYear, startMonth, amountAsOf, ...rest }) => rest),
+      expenses: doc.expenses.map(({ startYear, startMonth, amountAsOf, ...rest }) => rest),
       goals: doc.goals.map(({ targetYear, ...rest }) => rest),
       variableLogs: doc.variableLogs.map(({ date, ...rest }) => rest),
     });
     const march = getDemoState(MARCH);
     expect(strip(march)).toEqual(strip(getDemoState(DECEMBER)));
     expect(march.incomes[0]?.startMonth).toBe(3);
+    expect(march.expenses[0]?.amountAsOf).toBe('2027-03');
     expect(march.goals[0]?.targetYear).toBe(2028);
     expect(march.variableLogs[0]?.date).toBe('2027-03-01');
   });
@@ -88,6 +89,7 @@ describe('getDemoState', () => {
       raisePct: 30,
       raiseMonth: 1,
       active: true,
+      amountAsOf: '2026-12',
     });
     for (const item of doc.expenses) expect(Object.keys(item)).toEqual(FLOW_ITEM_FIELDS);
     for (const item of doc.incomes) expect(Object.keys(item)).toEqual(INCOME_FIELDS);

@@ -2,6 +2,7 @@
 // log dates follow the day it is built.
 
 import { toISODate } from './dates';
+import { yearMonthText } from './months';
 import { getEmptyState } from './state';
 import type { FlowItem, Mode, StateDoc } from './types';
 
@@ -41,6 +42,8 @@ export function getDemoState(today: Date): StateDoc {
       active: true,
     };
     if (essential !== undefined) item.essential = essential;
+    // The amounts are today's: a raise month already passed this year is in them.
+    item.amountAsOf = yearMonthText(today);
     return item;
   };
 

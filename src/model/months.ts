@@ -16,3 +16,18 @@ export function monthSet(months: unknown): Set<number> {
   }
   return new Set(nums.sort((a, b) => a - b));
 }
+
+const YEAR_MONTH = /^(\d{4})-(\d{2})$/;
+
+/** The year and month a stored YYYY-MM text names, or null for anything else. */
+export function parseYearMonth(stored: unknown): { year: number; month: number } | null {
+  const m = typeof stored === 'string' ? YEAR_MONTH.exec(stored) : null;
+  if (!m) return null;
+  const month = Number(m[2]);
+  return month >= 1 && month <= 12 ? { year: Number(m[1]), month } : null;
+}
+
+/** The YYYY-MM text of a local date's month, as `amountAsOf` stores it. */
+export function yearMonthText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+}

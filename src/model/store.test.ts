@@ -279,3 +279,31 @@ describe('unreadableText', () => {
     expect(store.unreadableText).toBeNull();
   });
 });
+
+describe('storedDocText', () => {
+  it('is the text a load read the document from, until the document changes', () => {
+    const text = '{"onboarded":true,"theme":"dark"}';
+    loadState(memoryStorage(text));
+    expect(store.storedDocText()).toBe(text);
+    store.advanceRevision();
+    expect(store.storedDocText()).toBeNull();
+  });
+
+  it('is the text of the last write, until the document changes', () => {
+    const storage = memoryStorage();
+    loadState(storage);
+    store.advanceRevision();
+    expect(writeState(storage)).toBe(true);
+    expect(store.storedDocText()).toBe(storage.getItem(STORAGE_KEY));
+    replaceState(getEmptyState());
+    expect(store.storedDocText()).toBeNull();
+  });
+
+  it.each([
+    ['nothing stored', memoryStorage()],
+    ['text that is not JSON', memoryStorage('{"theme":"dark"')],
+  ])('is null after a load of %s', (_label, storage) => {
+    loadState(storage);
+    expect(store.storedDocText()).toBeNull();
+  });
+});

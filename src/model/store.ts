@@ -64,6 +64,28 @@ export function storedTextLength(): number | null {
   return storedLength;
 }
 
+// The stored text as this window last read, wrote or took over from another window: a write that
+// finds anything else under the key knows that another window wrote in between.
+let seen: string | null = null;
+
+export function seenText(): string | null {
+  return seen;
+}
+
+/** Notes the text another window stored as the one this window now holds. */
+export function noteSeenText(text: string | null): void {
+  seen = text;
+}
+
+/** What the store holds under the document's key now; null when nothing, or the store refuses. Never throws. */
+export function readStoredText(storage: StorageLike | null): string | null {
+  try {
+    return storage?.getItem(STORAGE_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** The stored text that the last load could not read, so that it can be kept before a save overwrites it. */
 export let unreadableText: string | null = null;
 
@@ -75,24 +97,43 @@ function readDoc(storage: StorageLike | null): StateDoc {
   } catch {
     return getEmptyState();
   }
+  seen = typeof text === 'string' ? text : null;
   if (typeof text !== 'string' || text === '') return getEmptyState();
   // Text that is not JSON: start empty; the stored text stays until the next save.
   const doc = parseStoredDoc(text);
   if (doc) {
     storedLength = text.length;
+    lastRead = text;
     return doc;
   }
   unreadableText = text;
   return getEmptyState();
 }
 
+// The stored text the last load read a document from, and the revision that document has.
+let loaded: { text: string; revision: number } | null = null;
+let lastRead: string | null = null;
+
 /** Reads the stored document, lays it over the empty document and makes it the state; never throws. */
 export function loadState(storage: StorageLike | null): StateDoc {
   unreadableText = null;
   storedLength = null;
+  seen = null;
+  lastRead = null;
   state = readDoc(storage);
   revision++;
+  loaded = lastRead === null ? null : { text: lastRead, revision };
   return state;
+}
+
+/**
+ * The stored text the document in memory was read from or last written as; null once the
+ * document has changed since (or when it was never read from a store or written).
+ */
+export function storedDocText(): string | null {
+  if (written !== null && written.revision === revision) return written.text;
+  if (loaded !== null && loaded.revision === revision) return loaded.text;
+  return null;
 }
 
 /** Writes the whole state document as compact JSON; false when serialising or storing fails. Never throws. */
@@ -103,6 +144,7 @@ export function writeState(storage: StorageLike | null): boolean {
     storage.setItem(STORAGE_KEY, text);
     written = { text, revision };
     storedLength = text.length;
+    seen = text;
     return true;
   } catch {
     return false;

@@ -37,6 +37,11 @@ export interface FlowItem {
   raiseMonth?: unknown;
   active?: unknown;
   essential?: unknown;
+  /**
+   * The month (YYYY-MM) the amount was entered in: raises count from the month after it, the
+   * current month included. Missing in older records, whose amount is raised from row 1 only.
+   */
+  amountAsOf?: unknown;
 }
 
 export interface Watchlist {
@@ -72,6 +77,10 @@ export interface Debt {
   principal?: unknown;
   monthlyRate?: unknown;
   minPayment?: unknown;
+  /** True when the plan counts this debt's payments as expenses; missing in older documents. */
+  inPlan?: unknown;
+  /** Day of the month (1 to 31) the payments leave; 1 when missing. */
+  payDay?: unknown;
 }
 
 export interface DebtStrategy {
@@ -107,6 +116,8 @@ export interface StateDoc {
   balancesAsOf?: unknown;
   /** The yearly inflation assumption in percent; missing or empty when the user set none. */
   inflationPct?: unknown;
+  /** True when the plan counts the watchlists' limits as expenses; missing (off) in older documents. */
+  planWatchlists?: unknown;
   [extra: string]: unknown;
 }
 

@@ -1,6 +1,7 @@
 // The income and expense editor and the catalog picker. The editor only writes the fields; when
 // an item occurs and how its raise compounds is the projection's business.
 import { html } from 'lit-html';
+import { yearMonthText } from '../../model/months';
 import { findById } from '../../model/records';
 import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
 import { asList } from '../../model/safe-num';
@@ -13,6 +14,7 @@ import { now } from '../shell/platform';
 import { kindList, newId } from '../shell/record-kinds';
 import { openModal } from '../shell/sheet';
 import {
+  changesAmountOrRaise,
   FLOW_MODES,
   FLOW_NUMBERS,
   type FlowPreset,
@@ -100,6 +102,8 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
     // Over the record: the id, the place in the list, `active` and any other field stay.
     const record: FlowItem = item ? { ...item, ...values } : { id: newId(kindKey), ...values, active: true };
     if (!isIncome) record.essential = isChecked('mFlEss');
+    // The month the amount was entered in: raises count from it. Kept while neither changes.
+    if (!item || changesAmountOrRaise(item, values)) record.amountAsOf = yearMonthText(now());
     upsert(kindKey, record);
   };
 

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { makeFlow } from '../../../test-support/builders';
 import { EXPENSE_CATALOG } from '../../model/reference';
-import { type FlowFormInput, flowFormStart, modeUses, newFlowItem, readFlowForm } from './flow-form';
+import type { FlowItem } from '../../model/types';
+import {
+  changesAmountOrRaise,
+  type FlowFormInput,
+  type FlowValues,
+  flowFormStart,
+  modeUses,
+  newFlowItem,
+  readFlowForm,
+} from './flow-form';
 
 const DEC_2026 = new Date(2026, 11, 16, 10, 0, 0);
 const template = (name: string) => {
@@ -215,5 +225,35 @@ describe('reading the typed form', () => {
   it('a custom item with a month passes; another mode needs none', () => {
     expect(readFlowForm(typed({ mode: 'custom' }), [4], 2026).ok).toBe(true);
     expect(readFlowForm(typed({ mode: 'once' }), [], 2026).ok).toBe(true);
+  });
+});
+
+describe('changesAmountOrRaise', () => {
+  const stored = makeFlow('expense', { amount: 24000, raisePct: 40, raiseMonth: 7 });
+  const values = (over: Partial<FlowValues>): FlowValues => ({
+    name: 'Kira',
+    category: 'barinma',
+    amount: 24000,
+    day: 1,
+    mode: 'monthly',
+    months: [],
+    startMonth: 1,
+    startYear: 2026,
+    installments: 1,
+    raisePct: 40,
+    raiseMonth: 7,
+    ...over,
+  });
+
+  it.each<[string, Partial<FlowValues>, FlowItem, boolean]>([
+    ['a new name only', { name: 'Ev Kirası', day: 5 }, stored, false],
+    ['a new amount', { amount: 26000 }, stored, true],
+    ['a new raise', { raisePct: 35 }, stored, true],
+    ['a new raise month', { raiseMonth: 8 }, stored, true],
+    // The stored fields are read as the form reads them: "24000" is the same amount.
+    ['the same amount stored as text', {}, { ...stored, amount: '24000' }, false],
+    ['a raise month stored as 0, shown as January', { raiseMonth: 1 }, { ...stored, raiseMonth: 0 }, false],
+  ])('%s: %s', (_label, over, item, changed) => {
+    expect(changesAmountOrRaise(item, values(over))).toBe(changed);
   });
 });

@@ -180,3 +180,16 @@ export function readFlowForm(input: FlowFormInput, months: Iterable<number>, thi
     },
   };
 }
+
+/**
+ * Whether a save changes the amount or its raise: the month the amount was entered in is then
+ * written anew, so that raises count from it. An edit of anything else keeps the stored month
+ * (or its absence, under which the amount is taken as this year's).
+ */
+export function changesAmountOrRaise(stored: FlowItem, values: FlowValues): boolean {
+  return (
+    Math.max(0, safeNum(stored.amount)) !== values.amount ||
+    Math.max(0, safeNum(stored.raisePct)) !== values.raisePct ||
+    monthOr1(stored.raiseMonth) !== values.raiseMonth
+  );
+}

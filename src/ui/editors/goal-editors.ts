@@ -1,14 +1,16 @@
 // The sheets of the goals tab: the sinking-fund editor, the contribution sheet, the debt editor and
 // the account editor. Typed numbers reach the save as typed; only the clamps below apply.
-import { html } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
+import { findDoubleCounted } from '../../engine/planned-entries';
 import { monthOr1 } from '../../model/months';
 import { findById } from '../../model/records';
 import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
+import type { FlowItem } from '../../model/types';
 import { upsert } from '../shell/change';
-import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
+import { fieldValue, isChecked, readField, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { kindList, newId, type RecordOf } from '../shell/record-kinds';
@@ -16,10 +18,12 @@ import { closeModal, openModal } from '../shell/sheet';
 import {
   ACCOUNT_NUMBERS,
   DEBT_NUMBERS,
+  DEBT_PLAN_NUMBERS,
   FUND_NUMBERS,
   GOAL_NUMBERS,
   readAccountForm,
   readDebtForm,
+  readDebtPlan,
   readFundForm,
   readGoalForm,
 } from './goal-forms';
@@ -149,6 +153,7 @@ function saveFund(id: unknown): void {
 /** Opens the debt editor on the debt with this id, or for a new debt when none has it. */
 export function openDebtModal(editId?: unknown): void {
   const debt = editId === undefined ? undefined : findById(state.debts, editId);
+  // A new debt's payments count in the plan; an older one keeps its choice.
   openModal(
     debt ? 'Borcu Düzenle' : 'Yeni Borç Ekle',
     html`<div class="editor">
@@ -158,10 +163,61 @@ export function openDebtModal(editId?: unknown): void {
         ${typedField('mDRate', DEBT_NUMBERS.monthlyRate.label, debt ? numText(debt.monthlyRate) : '3.5', { kind: 'rate' })}
         ${typedField('mDMin', DEBT_NUMBERS.minPayment.label, debt ? numText(debt.minPayment) : '')}
       </div>
+      <label class="check-row" for="mDPlan">
+        <input type="checkbox" id="mDPlan" .checked=${debt ? debt.inPlan === true : true} />
+        <span>Ödemeleri plana ekle</span>
+      </label>
+      ${typedField('mDPay', DEBT_PLAN_NUMBERS.payDay.label, debt?.payDay !== undefined ? numText(debt.payDay) : '1', {
+        kind: 'plain',
+      })}
+      <div id="mDGuard"></div>
       <button type="button" class="btn btn-primary btn-block" id="mSaveDebt" @click=${() => saveDebt(editId)}>
         Kaydet
       </button>
     </div>`,
+  );
+  const guard = () => drawDoubleCountGuard();
+  document.getElementById('mDMin')?.addEventListener('input', guard);
+  document.getElementById('mDPlan')?.addEventListener('change', guard);
+  guard();
+}
+
+/** The minimum as typed, or null where the field holds no amount. */
+function typedMinimum(): number | null {
+  const el = document.getElementById('mDMin');
+  if (!(el instanceof HTMLInputElement)) return null;
+  const read = readField(el);
+  return read.kind === 'number' ? read.value : null;
+}
+
+/**
+ * Stored debt expenses of the same amount as the minimum, while the debt is put in the plan:
+ * the plan would pay the debt twice. Offered to be switched off with the save, ticked.
+ */
+function doubleCounted(): FlowItem[] {
+  const min = typedMinimum();
+  return isChecked('mDPlan') && min !== null ? findDoubleCounted(min, state.expenses) : [];
+}
+
+function drawDoubleCountGuard(): void {
+  const el = document.getElementById('mDGuard');
+  if (!el) return;
+  const same = doubleCounted();
+  render(
+    same.length > 0
+      ? html`<div class="debt-guard">
+          <p class="small">
+            Aynı tutarda borç gideri var:
+            <strong class="user-text">${same.map((e) => asText(e.name)).join(', ')}</strong>. Plan bu borcu da öderse iki
+            kez sayılır.
+          </p>
+          <label class="check-row" for="mDSwitchOff">
+            <input type="checkbox" id="mDSwitchOff" checked />
+            <span>Bu gideri kapat (pasif yap)</span>
+          </label>
+        </div>`
+      : nothing,
+    el,
   );
 }
 
@@ -172,7 +228,18 @@ function saveDebt(editId: unknown): void {
     showRefusal(read);
     return;
   }
-  saveRecord('debt', editId, read.values);
+  const plan = typedTexts(DEBT_PLAN_NUMBERS);
+  const planRead = readDebtPlan({ ...plan.texts, inPlan: isChecked('mDPlan'), filled: plan.filled });
+  if (!planRead.ok) {
+    showRefusal(planRead);
+    return;
+  }
+  const switchOff = isChecked('mDSwitchOff') ? doubleCounted() : [];
+  const found = editId === undefined ? undefined : findById(kindList(state, 'debt'), editId);
+  const values = { ...read.values, ...planRead.values };
+  upsert('debt', found ? { ...found, ...values } : { id: newId('debt'), ...values }, {
+    also: switchOff.map((e) => ({ kind: 'expense' as const, record: { ...e, active: false } })),
+  });
 }
 
 // ---------- account ----------

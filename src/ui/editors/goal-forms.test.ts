@@ -6,6 +6,7 @@ import {
   QUICK_SAVINGS_GOAL,
   readAccountForm,
   readDebtForm,
+  readDebtPlan,
   readFundForm,
   readGoalForm,
   readSavingsGoal,
@@ -137,6 +138,21 @@ describe('debt editor', () => {
     [{ monthlyRate: '1.250,5' }, { ok: false, error: 'Oran okunamadı.', field: 'mDRate' }],
     [{ minPayment: '5,0,0' }, { ok: false, error: 'Tutar okunamadı: Aylık Asgari Ödeme (₺).', field: 'mDMin' }],
   ])('%j is refused: %j', (over, refusal) => expect(readDebtForm(debt(over))).toEqual(refusal));
+});
+
+describe('debt editor: the plan', () => {
+  it.each<[string, boolean, number | null]>([
+    ['', true, 1],
+    ['20', true, 20],
+    ['0', false, 1],
+    ['45', true, 31],
+    ['12,7', true, 12],
+    ['on beş', true, null],
+  ])('pay day %j, in the plan %s -> %s', (payDay, inPlan, day) => {
+    const read = readDebtPlan({ payDay, inPlan });
+    if (day === null) expect(read).toEqual({ ok: false, error: 'Tutar okunamadı: Ödeme Günü.', field: 'mDPay' });
+    else expect(read).toEqual({ ok: true, values: { inPlan, payDay: day } });
+  });
 });
 
 const account = (over: Partial<AccountFormInput> = {}): AccountFormInput => ({

@@ -111,6 +111,29 @@ export function readDebtForm(input: DebtFormInput): FormResult<DebtValues> {
   };
 }
 
+/** The debt's place in the plan, beside its figures: whether its payments count, and their day. */
+export const DEBT_PLAN_NUMBERS = {
+  payDay: { id: 'mDPay', label: 'Ödeme Günü', kind: 'plain' },
+} as const satisfies Record<string, NumberField>;
+
+export interface DebtPlanInput extends Texts<typeof DEBT_PLAN_NUMBERS> {
+  inPlan: boolean;
+  filled?: Partial<Texts<typeof DEBT_PLAN_NUMBERS>>;
+}
+
+export interface DebtPlanValues {
+  inPlan: boolean;
+  payDay: number;
+}
+
+/** The pay day a save writes: a whole day 1 to 31, 1 when empty; the month clamps it later. */
+export function readDebtPlan(input: DebtPlanInput): FormResult<DebtPlanValues> {
+  const read = readNumbers(DEBT_PLAN_NUMBERS, input, input.filled);
+  if (!read.ok) return read;
+  const day = Math.floor(read.values.payDay ?? 1);
+  return { ok: true, values: { inPlan: input.inPlan, payDay: Math.min(31, Math.max(1, day)) } };
+}
+
 // ---------- account ----------
 
 export const ACCOUNT_NUMBERS = {

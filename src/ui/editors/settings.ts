@@ -45,6 +45,18 @@ export function openSettingsModal(): void {
         </div>
         ${typedPreview('setSavGoal')}
       </div>
+      <label class="check-row set-plan-row" for="setPlanWatchlists">
+        <input
+          type="checkbox"
+          id="setPlanWatchlists"
+          .checked=${state.planWatchlists === true}
+          @change=${togglePlanWatchlists}
+        />
+        <span>
+          Değişken harcama limitlerini planda say
+          <span class="muted small set-plan-note">Limitler projeksiyonda ve takvimde planlı gider olarak düşülür.</span>
+        </span>
+      </label>
       <hr class="set-divider" />
       <div class="set-actions">
         <button type="button" class="btn btn-primary btn-block" id="setExportBtn" @click=${() => exportBackup(paintLastBackup)}>
@@ -127,6 +139,15 @@ export function restoreFromFile(file: File): void {
 function fileInput(): HTMLInputElement | null {
   const el = document.getElementById('importFileInput');
   return el instanceof HTMLInputElement ? el : null;
+}
+
+/** Planned variable spending on or off: the projection and everything after it change. */
+function togglePlanWatchlists(e: Event): void {
+  const on = e.target instanceof HTMLInputElement && e.target.checked;
+  setMembers(
+    { planWatchlists: on },
+    { say: on ? 'Limitler plana eklendi.' : 'Limitler plandan çıkarıldı.', keepSheet: true },
+  );
 }
 
 function toggleTheme(): void {

@@ -152,6 +152,7 @@ describe('step 2', () => {
         raisePct: 30,
         raiseMonth: 1,
         active: true,
+        amountAsOf: '2026-12',
       },
     ]);
   });
@@ -175,6 +176,7 @@ describe('step 2', () => {
       raisePct: 0,
       raiseMonth: 1,
       active: true,
+      amountAsOf: '2026-12',
     });
   });
 
@@ -333,6 +335,7 @@ describe('step 3', () => {
       raiseMonth: 1,
       active: true,
       essential: true,
+      amountAsOf: '2026-12',
     });
     expect(Object.keys(kasko ?? {})).toEqual(FLOW_ITEM_FIELDS);
     // A copy, not the frozen template list: a later edit of the expense must not reach the catalog.

@@ -1,5 +1,7 @@
 // What each wizard step writes, as plain functions of the fields' texts and the document's lists,
 // so that every default and coercion can be tested without a page.
+
+import { yearMonthText } from '../../model/months';
 import { type CatalogTemplate, EXPENSE_CATALOG } from '../../model/reference';
 import { asList, safeNum } from '../../model/safe-num';
 import { storedNumberText } from '../../model/typed-number';
@@ -145,6 +147,8 @@ function income(
     raisePct,
     raiseMonth,
     active: true,
+    // Entered now: the raises count from next month on.
+    amountAsOf: yearMonthText(today),
   };
 }
 
@@ -323,6 +327,7 @@ export function wizardExpenses(
       raiseMonth: t.raiseMonth,
       active: true,
       essential: t.essential,
+      amountAsOf: yearMonthText(today),
     });
   }
   return { ok: true, expenses: list.filter((e): e is FlowItem => e !== null) };

@@ -460,6 +460,8 @@ function finish(): void {
       incomes: incomes.incomes,
       expenses: expenses.expenses,
       monthlySavingsGoal: goalChanged ? goal.goal : state.monthlySavingsGoal,
+      // A new user plans the watchlists' limits from the start; a document of the user's keeps its choice.
+      ...(overUserDoc ? {} : { planWatchlists: true }),
     },
     false,
   );

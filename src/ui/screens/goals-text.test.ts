@@ -52,32 +52,40 @@ describe('planSummary and payoffText', () => {
   ];
 
   it.each([
-    ['extra 3000 at 0 %', one({}), 3000, '3 Ay', 7, 0, '3. ayda bitiyor'],
-    ['no extra', one({}), 0, '10 Ay', 0, 0, '10. ayda bitiyor'],
+    ['extra 3000 at 0 %', one({}), 3000, '3 Ay', '7 Ay', '0 ₺', '3. ayda bitiyor'],
+    ['no extra', one({}), 0, '10 Ay', '0 Ay', '0 ₺', '10. ayda bitiyor'],
     [
       'minimum never covers the interest',
       one({ monthlyRate: 10, minPayment: 500 }),
       0,
       '360+ Ay',
-      0,
-      0,
+      'Mevcut planla borç bitmiyor',
+      '—',
       'Ödeme faizi karşılamıyor',
     ],
-    // the base plan is stuck at 360, so 356 months are saved
+    // The base plan never ends: no months or interest are "saved" against the cap of 360.
     [
       'stuck base, extra 3000 at 10 %',
       one({ monthlyRate: 10, minPayment: 500 }),
       3000,
       '4 Ay',
-      356,
-      null,
+      'Mevcut planla borç bitmiyor',
+      '—',
       '4. ayda bitiyor',
     ],
-  ])('%s', (_name, debts, extra, free, saved, interestSaved, pill) => {
+    // Paid off in month 360 itself: not stuck.
+    [
+      'the last lira in month 360',
+      one({ principal: 360, minPayment: 1 }),
+      0,
+      '360 Ay',
+      '0 Ay',
+      '0 ₺',
+      '360. ayda bitiyor',
+    ],
+  ])('%s', (_name, debts, extra, free, saved, interest, pill) => {
     const s = planSummary(debts, extra, 'snowball');
-    expect([s.free, s.monthsSaved]).toEqual([free, saved]);
-    if (interestSaved !== null) expect(s.interestSaved).toBe(interestSaved);
-    else expect(s.interestSaved).toBeGreaterThan(0);
+    expect([s.free, s.saved, s.interest]).toEqual([free, saved, interest]);
     expect(payoffText(debts[0]?.principal, 'd_1', s.chosen)).toBe(pill);
   });
 

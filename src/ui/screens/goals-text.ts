@@ -5,6 +5,7 @@ import { monthOr1 } from '../../model/months';
 import { ACCOUNT_TYPES, MONTHS_SHORT } from '../../model/reference';
 import { safeNum } from '../../model/safe-num';
 import type { SinkingFund } from '../../model/types';
+import { fmtTRY } from '../shell/format';
 
 /** The label of an account's type; "Hesap" for any value not in the table. */
 export function accountTypeLabel(type: unknown): string {
@@ -30,21 +31,36 @@ export function rateText(value: unknown): string {
 }
 
 export interface PlanSummary {
-  /** "Borçsuz Süre": the chosen plan's months, or "360+ Ay" when it reached the cap. */
+  /** "Borçsuz Süre": the chosen plan's months, or "360+ Ay" when it stalled at the cap. */
   free: string;
   monthsSaved: number;
   interestSaved: number;
+  /** True when the plan without extra payment never ends: nothing is saved against it. */
+  baseStuck: boolean;
+  /** "Kazanılan Süre": the months saved, or that the plan without extra payment never ends. */
+  saved: string;
+  /** "Faiz Tasarrufu": the interest saved as money text; a dash against a plan that never ends. */
+  interest: string;
   chosen: PayoffResult;
 }
+
+/** Shown in place of the savings when the plan without extra payment never pays the debts off. */
+export const BASE_NEVER_ENDS = 'Mevcut planla borç bitmiyor';
 
 /** The chosen plan (with the extra payment) against the base plan (none); savings never below 0. */
 export function planSummary(debts: unknown, extra: unknown, method: unknown): PlanSummary {
   const base = runDebtSimulation(debts, 0, method);
   const chosen = runDebtSimulation(debts, extra, method);
+  const monthsSaved = Math.max(0, base.months - chosen.months);
+  const interestSaved = Math.max(0, base.totalInterest - chosen.totalInterest);
   return {
     free: chosen.stuck ? '360+ Ay' : `${chosen.months} Ay`,
-    monthsSaved: Math.max(0, base.months - chosen.months),
-    interestSaved: Math.max(0, base.totalInterest - chosen.totalInterest),
+    monthsSaved,
+    interestSaved,
+    baseStuck: base.stuck,
+    // Against a plan cut at 360 months, "saved" months and interest would be figures of the cap.
+    saved: base.stuck ? BASE_NEVER_ENDS : `${monthsSaved} Ay`,
+    interest: base.stuck ? '—' : fmtTRY(interestSaved),
     chosen,
   };
 }

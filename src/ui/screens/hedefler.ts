@@ -2,13 +2,14 @@
 // gold holdings. Drawn from the document directly; the strategy controls save and redraw this tab.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PayoffResult } from '../../engine/debt-payoff';
+import { asksDebtPlanQuestion, debtPayDay, findDoubleCounted, isDebtInPlan } from '../../engine/planned-entries';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
 import { toISODate } from '../../model/dates';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { Account, Asset, Debt, DebtMethod, SinkingFund } from '../../model/types';
-import { bindDragRegion, drag, remove, setMembers, writeDueChange } from '../shell/change';
+import type { Account, Asset, Debt, DebtMethod, FlowItem, SinkingFund } from '../../model/types';
+import { bindDragRegion, drag, remove, setMembers, upsert, writeDueChange } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { showRefusal, typedInput, typedPreview } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
@@ -133,7 +134,72 @@ const debtRows = keyedRows<Debt>(
 /** The payoff plan the debt cards' pills read, set by each draw. */
 let debtPlan: PayoffResult | null = null;
 
+/** The debt expenses that look like the payments of the debts still owed. */
+function sameAsDebtPayments(): FlowItem[] {
+  const found = new Set<FlowItem>();
+  for (const d of state.debts) {
+    if (safeNum(d.principal) > 0) for (const e of findDoubleCounted(d.minPayment, state.expenses)) found.add(e);
+  }
+  return [...found];
+}
+
+/** Asked once, for a document from before the payments could be planned; never changed silently. */
+function drawDebtPlanQuestion(): void {
+  if (!asksDebtPlanQuestion(state)) {
+    paint('debtPlanAsk', nothing);
+    return;
+  }
+  const same = sameAsDebtPayments();
+  paint(
+    'debtPlanAsk',
+    html`<section class="card debt-ask" aria-labelledby="debtAskTitle">
+      <h2 class="card-title" id="debtAskTitle">Borç ödemeleri plana eklensin mi?</h2>
+      <p class="muted small">
+        Her borcun aylık ödemesi (asgari ödeme ve sırası gelince ekstra ödeme) projeksiyonda, takvimde ve güvenli
+        harcamada gider olarak sayılır.
+      </p>
+      ${
+        same.length > 0
+          ? html`<p class="small debt-ask-same">
+            Aynı tutarda borç gideri var:
+            <strong class="user-text">${same.map((e) => asText(e.name)).join(', ')}</strong>. İki kez sayılmasın diye
+            kapatılsın mı?
+          </p>`
+          : nothing
+      }
+      <div class="row-actions">
+        <button type="button" class="btn btn-primary btn-sm" id="debtAskYes" @click=${() => answerDebtPlan(true, same)}>
+          ${same.length > 0 ? 'Ekle ve giderleri kapat' : 'Evet, ekle'}
+        </button>
+        ${
+          same.length > 0
+            ? html`<button type="button" class="btn btn-outline btn-sm" id="debtAskKeep" @click=${() => answerDebtPlan(true, [])}>
+              Ekle, giderlere dokunma
+            </button>`
+            : nothing
+        }
+        <button type="button" class="btn btn-outline btn-sm" id="debtAskNo" @click=${() => answerDebtPlan(false, [])}>
+          Hayır
+        </button>
+      </div>
+    </section>`,
+  );
+}
+
+function answerDebtPlan(yes: boolean, switchOff: readonly FlowItem[]): void {
+  const say = yes ? 'Borç ödemeleri plana eklendi.' : 'Borç ödemeleri plan dışında kaldı.';
+  const [first, ...rest] = switchOff.map((e) => ({ ...e, active: false }));
+  if (first) {
+    upsert('expense', first, {
+      also: rest.map((record) => ({ kind: 'expense' as const, record })),
+      members: { debtsInPlan: yes },
+      say,
+    });
+  } else setMembers({ debtsInPlan: yes }, { say });
+}
+
 function drawDebts(): void {
+  drawDebtPlanQuestion();
   const { method, extra } = shownStrategy();
   markSegment('debtStrategySeg', method);
   const label = document.getElementById('debtExtraLabel');
@@ -147,8 +213,8 @@ function drawDebts(): void {
   paint(
     'debtSummary',
     html`${statBox('Borçsuz Süre', s.free, 'tone-sky')}
-    ${statBox('Kazanılan Süre', `${s.monthsSaved} Ay`, 'tone-emerald')}
-    ${statBox('Faiz Tasarrufu', fmtTRY(s.interestSaved), 'tone-emerald')}`,
+    ${statBox('Kazanılan Süre', s.saved, s.baseStuck ? 'tone-amber' : 'tone-emerald')}
+    ${statBox('Faiz Tasarrufu', s.interest, s.baseStuck ? 'tone-muted' : 'tone-emerald')}`,
   );
   debtPlan = s.chosen;
   const container = document.getElementById('debtList');
@@ -166,6 +232,7 @@ function debtCard(d: Debt, plan: PayoffResult | null): TemplateResult {
     </div>
     <div class="muted small">
       Aylık Faiz: %${rateText(d.monthlyRate)} • Asgari Ödeme: ${fmtTRY(d.minPayment)}
+      ${isDebtInPlan(d) ? html` • Planda, ayın ${safeNum(debtPayDay(d), 1)}. günü` : nothing}
     </div>
     <div class="row-actions">
       <button type="button" class="btn btn-outline btn-sm" @click=${() => editDebt(d.id)}>Düzenle</button>

@@ -153,6 +153,7 @@ const GOALS_MARKUP = html`
       </div>
 
       <div class="stack" id="hedSubDebts" hidden>
+        <div id="debtPlanAsk"></div>
         <div class="card">
           <div class="card-head">
             <h2 class="card-title">Borç Kapatma Planlayıcı</h2>

@@ -58,6 +58,12 @@ describe('simFigures', () => {
     }
   });
 
+  it('takes the differences from the closing balances as the chart shows them', () => {
+    const base = rows([...flat(11, 0), 49999.6, ...flat(11, 0), 0.4]);
+    const sim = rows([...flat(11, 0), 45000.4, ...flat(11, 0), -0.4]);
+    expect(simFigures(base, sim, 12)).toMatchObject({ diff12: -5000, diff24: 0 });
+  });
+
   it('takes the lowest balance and the first month below zero within the horizon only', () => {
     const base = rows(flat(24, 500));
     const sim = rows([...flat(14, 500), -50, -900, ...flat(8, 100)]);

@@ -3,6 +3,7 @@
 import type { ProjectionRow, SimSettings } from '../../engine/projection';
 import { safeNum } from '../../model/safe-num';
 import { readTyped, type TypedKind } from '../../model/typed-number';
+import { shownTotal } from '../shell/format';
 
 /** The texts of the seven controls: the sliders' values and what the four fields hold as typed. */
 export interface SimControlTexts {
@@ -57,7 +58,10 @@ export function readSimSettings(t: SimControlTexts): SimSettings {
 type Row = Pick<ProjectionRow, 'closing' | 'shortLabel'>;
 
 export interface SimFigures {
-  /** Simulated minus base closing balance of the 12th and the 24th month, whatever the horizon. */
+  /**
+   * Simulated minus base closing balance of the 12th and the 24th month, whatever the horizon,
+   * from the whole lira the chart shows for them.
+   */
   diff12: number;
   diff24: number;
   /** Least simulated closing balance within the horizon. */
@@ -79,8 +83,8 @@ export function simFigures(base: readonly Row[], sim: readonly Row[], horizon: n
   const simSeries = simTaken.map((r) => r.closing);
   const negative = simSeries.findIndex((v) => v < 0);
   return {
-    diff12: closingAt(sim, 12) - closingAt(base, 12),
-    diff24: closingAt(sim, 24) - closingAt(base, 24),
+    diff12: shownTotal([closingAt(sim, 12), 1], [closingAt(base, 12), -1]),
+    diff24: shownTotal([closingAt(sim, 24), 1], [closingAt(base, 24), -1]),
     minBalance: simSeries.length > 0 ? Math.min(...simSeries) : 0,
     firstNegative: negative < 0 ? null : negative + 1,
     baseSeries: baseTaken.map((r) => r.closing),

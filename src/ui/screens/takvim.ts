@@ -8,7 +8,7 @@ import { MONTHS_TR } from '../../model/reference';
 import { state } from '../../model/store';
 import { placeChart } from '../shell/chart-place';
 import { sheet } from '../shell/chunks';
-import { fmtNet, fmtSigned, fmtTRY } from '../shell/format';
+import { fmtNet, fmtSigned, fmtTRY, shownTotal } from '../shell/format';
 import { drawPart } from '../shell/parts';
 import { now } from '../shell/platform';
 import { baseProjection, type RenderContext, renderAll, renderTab } from '../shell/render';
@@ -152,7 +152,9 @@ function figure(label: string, value: string, tone: string): TemplateResult {
 }
 
 function monthCard(r: ProjectionRow): TemplateResult {
-  const warn = r.closing < 0 || r.net < 0;
+  // The month's net as its shown income less its shown outgoings.
+  const net = shownTotal([r.incTotal, 1], [r.expTotal, -1], [r.sfTotal, -1]);
+  const warn = r.closing < 0 || net < 0;
   return html`<button
     type="button"
     class=${classMap({ card: true, 'month-card': true, 'is-warn': warn })}
@@ -162,7 +164,7 @@ function monthCard(r: ProjectionRow): TemplateResult {
       <span class="strong">${r.label}</span>
       <span class="month-top-right">
         ${r.closing < 0 ? html`<span class="pill tone-rose">Eksi Bakiye</span>` : nothing}
-        <span class="strong nowrap text-tone ${toneOf(r.net, 'emerald')}">${fmtNet(r.net)}</span>
+        <span class="strong nowrap text-tone ${toneOf(net, 'emerald')}">${fmtNet(net)}</span>
       </span>
     </span>
     <span class="month-figs">

@@ -2,13 +2,15 @@
 import { isSetUp } from '../../model/state';
 import { loadState, STORAGE_KEY, state, unreadableText } from '../../model/store';
 import type { LaterTab } from '../screens/later-tabs';
-import { bindDashboard, renderOzet } from '../screens/ozet';
+import { bindDashboard, dashboardFigures, renderOzet } from '../screens/ozet';
 import { bindDueWrites } from './change';
 import { laterTabs, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
 import type { EditorLoaders } from './editor-openers';
 import { bindTypedFields } from './fields';
+import { firstScreenTakenOver } from './first-screen';
+import { keepFirstScreen, provideFirstScreen } from './first-screen-keep';
 import { type Platform, setPlatform } from './platform';
-import { installScreens, renderAll, type Screen } from './render';
+import { baseProjection, installScreens, renderAll, type Screen } from './render';
 import { wireEditors } from './scheduler';
 import { bindSecondTapGuard } from './second-tap';
 import { bindSheet } from './sheet';
@@ -56,11 +58,15 @@ function start(platform: Platform): void {
     simulator: later('simulator'),
   });
   renderAll();
+  // The snapshot of the document as read, for the next start's first frame (once idle).
+  provideFirstScreen((today) => dashboardFigures(state, baseProjection(today), today));
+  keepFirstScreen();
   if (!isSetUp(state)) {
     const restored = storedDocument(platform);
     wizard.use((m) => m.openWizard(false, restored));
   }
   followShortcut();
+  firstScreenTakenOver();
   preloadAfterFirstFrame();
 }
 

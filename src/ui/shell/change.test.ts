@@ -207,6 +207,12 @@ describe('a slider written once it rests', () => {
     expect(events).toEqual(['move 1', 'plan', 'change A', 'write', 'render']);
   });
 
+  it('draws every tab when a debt is in the plan, whose payments the extra payment moves', () => {
+    replaceState(overlayDoc({ debts: [{ id: 'd1', principal: 100, inPlan: true }] }));
+    move(5);
+    expect(events).toEqual(['move 5', 'render']);
+  });
+
   it('makes the strategy record where a restore dropped it', () => {
     replaceState(overlayDoc({ debtStrategy: 'x' }));
     move(7);
@@ -225,6 +231,21 @@ describe('what each named change asks of the road', () => {
     expect(events).toEqual(drawn);
     writeDueChange();
     expect(events.slice(drawn.length)).toEqual(['write']);
+  });
+
+  it('the debt method with a debt in the plan draws every tab', () => {
+    replaceState(overlayDoc({ debts: [{ id: 'd1', principal: 100, inPlan: true }] }));
+    setMembers({ debtMethod: 'avalanche' }, { keepSheet: true });
+    expect(events).toEqual(['render']);
+  });
+
+  it('sets the planned limits and every debt in or out of the plan', () => {
+    replaceState(overlayDoc({ debts: [{ id: 'd1' }, { id: 'd2', inPlan: true }] }));
+    setMembers({ planWatchlists: true, debtsInPlan: false }, { say: 'Tamam.' });
+    writeDueChange();
+    expect(state.planWatchlists).toBe(true);
+    expect(state.debts.map((d) => d.inPlan)).toEqual([false, false]);
+    expect(events).toEqual(['render', 'close', 'write', 'toast Tamam.']);
   });
 
   it('runs its last step also when the write then fails, and keeps the sheet open when asked', () => {

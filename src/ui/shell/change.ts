@@ -9,14 +9,32 @@
 // the write (with the change itself for a small document, right after the frame that shows it for
 // a large one), and the confirmation only when the write went through.
 
-import { removeById } from '../../model/records';
-import { safeNum } from '../../model/safe-num';
-import { overlayDoc } from '../../model/state';
-import { advanceRevision, currentText, replaceState, state, storedTextLength } from '../../model/store';
-import type { DebtMethod, StateDoc, Theme } from '../../model/types';
+import { getEmptyState, overlayDoc } from '../../model/state';
+import {
+  advanceRevision,
+  currentText,
+  noteSeenText,
+  parseStoredDoc,
+  readStoredText,
+  replaceState,
+  seenText,
+  state,
+  storedTextLength,
+} from '../../model/store';
+import type { StateDoc } from '../../model/types';
 import { markDeparting } from './departing';
-import { now } from './platform';
-import { type KindKey, kindList, RECORD_KINDS, type RecordMembers, type RecordOf } from './record-kinds';
+import {
+  applyChange,
+  type Change,
+  type DragControl,
+  type Edit,
+  type MemberKey,
+  type Members,
+  type ReplaceReason,
+  replayChanges,
+} from './named-changes';
+import { now, platform } from './platform';
+import { type KindKey, kindList, RECORD_KINDS, type RecordOf } from './record-kinds';
 import { renderAll, renderTab } from './render';
 import { saveQuietly, saveState } from './save';
 import { afterPaint, type Cancel } from './scheduler';
@@ -27,35 +45,7 @@ import type { VersionReason } from './version-store';
 import { keepVersion } from './versions';
 import type { TabKey } from './view-state';
 
-/** One record of a kind, written whole: in place of the record with its id, else at the list's end. */
-export type Edit = { [K in KindKey]: { readonly kind: K; readonly record: RecordOf<K> } }[KindKey];
-
-/** The document members outside the lists that a change may set. */
-export interface Members {
-  theme?: Theme;
-  monthlySavingsGoal?: number;
-  debtMethod?: DebtMethod;
-  /** The holdings' quantities and prices by list position (ids of a restored document may repeat). */
-  holdings?: readonly ({ qty?: number; unitPrice?: number } | undefined)[];
-  ratesUpdatedOn?: string;
-}
-export type MemberKey = keyof Members;
-
-/** The controls that change a value on every movement. */
-export type DragControl = 'debtExtra';
-
-/** Why the whole document is put in place of the one in memory. */
-export type ReplaceReason =
-  'restore' | 'version' | 'demo' | 'reset' | 'wizard' | 'wizardDemo' | 'setup' | 'setupDemo' | 'undo';
-
-/** A change as data: it can be applied, written, undone, and replayed on a newer document. */
-export type Change =
-  | { type: 'upsert'; edits: readonly Edit[]; members?: Members; say?: string | null; keepSheet?: boolean }
-  | { type: 'remove'; kind: KindKey; id: unknown; edits?: readonly Edit[]; say?: string }
-  | { type: 'set'; members: Members; say?: string; keepSheet?: boolean }
-  | { type: 'drag'; control: DragControl; value: number }
-  | { type: 'replace'; doc: StateDoc; reason: ReplaceReason }
-  | { type: 'stage'; doc: StateDoc };
+export type { Change, DragControl, Edit, MemberKey, Members, ReplaceReason } from './named-changes';
 
 /** What the caller does around the change: after the redraw, and after its undo. */
 export interface Steps {
@@ -107,11 +97,22 @@ const MEMBER_REDRAW: Readonly<Record<MemberKey, Redraw>> = {
   debtMethod: 'hedefler',
   holdings: 'all',
   ratesUpdatedOn: 'all',
+  planWatchlists: 'all',
+  debtsInPlan: 'all',
 };
+
+/**
+ * With a debt's payments in the plan, the strategy moves the projection too, so a change of the
+ * method or the extra payment draws every tab, not the payoff plan alone.
+ */
+function strategyRedraw(own: Redraw): Redraw {
+  return kindList(state, 'debt').some((d) => d.inPlan === true) ? 'all' : own;
+}
 
 function membersRedraw(members: Members): Redraw {
   const kinds = new Set((Object.keys(members) as MemberKey[]).map((k) => MEMBER_REDRAW[k]));
-  return kinds.size === 1 ? ([...kinds][0] as Redraw) : 'all';
+  const only = kinds.size === 1 ? ([...kinds][0] as Redraw) : 'all';
+  return members.debtMethod !== undefined ? strategyRedraw(only) : only;
 }
 
 function policyOf(change: Change): Policy {
@@ -136,80 +137,20 @@ function policyOf(change: Change): Policy {
         keep: null,
       };
     case 'drag':
-      return { write: 'settled', redraw: change.control, closeSheet: false, toast: null, undo: false, keep: null };
+      return {
+        write: 'settled',
+        redraw: strategyRedraw(change.control),
+        closeSheet: false,
+        toast: null,
+        undo: false,
+        keep: null,
+      };
     case 'replace': {
       const r = REPLACED[change.reason];
       return { write: 'now', redraw: 'all', closeSheet: r.closeSheet, toast: r.toast, undo: r.undo, keep: r.keep };
     }
     case 'stage':
       return { write: 'never', redraw: 'none', closeSheet: false, toast: null, undo: false, keep: null };
-  }
-}
-
-// ---------- applying a change to a document ----------
-
-// Written over in place, so that the record keeps its place, its row and its row's focus.
-function overwrite(target: RecordMembers, record: RecordMembers): void {
-  for (const key of Object.keys(target)) if (!(key in record)) delete target[key];
-  Object.assign(target, record);
-}
-
-function applyEdit(doc: StateDoc, edit: Edit): void {
-  const list = kindList(doc, edit.kind);
-  // A copy: the change stays as it was made, whatever later happens to the document.
-  const record = structuredClone(edit.record) as RecordMembers;
-  const found = list.find((r) => r.id === record.id);
-  if (found) overwrite(found, record);
-  else list.push(record);
-}
-
-type StrategyRecord = { method?: unknown; extraPayment?: unknown };
-
-/** The strategy record to write into, made first when the document has none (a restore can drop it). */
-function writableStrategy(doc: StateDoc): StrategyRecord {
-  const ds = doc.debtStrategy;
-  if (ds !== null && typeof ds === 'object' && !Array.isArray(ds)) return ds as StrategyRecord;
-  const made: StrategyRecord = { method: 'snowball', extraPayment: 0 };
-  doc.debtStrategy = made;
-  return made;
-}
-
-function applyMembers(doc: StateDoc, members: Members): void {
-  if (members.theme !== undefined) doc.theme = members.theme;
-  if (members.monthlySavingsGoal !== undefined) doc.monthlySavingsGoal = members.monthlySavingsGoal;
-  if (members.debtMethod !== undefined) writableStrategy(doc).method = members.debtMethod;
-  const holdings = members.holdings;
-  if (holdings) {
-    kindList(doc, 'asset').forEach((a, i) => {
-      const row = holdings[i];
-      // A field that was not on the page leaves the stored value as it is.
-      a.qty = row?.qty ?? safeNum(a.qty);
-      a.unitPrice = row?.unitPrice ?? safeNum(a.unitPrice);
-    });
-  }
-  if (members.ratesUpdatedOn !== undefined) doc.ratesUpdatedOn = members.ratesUpdatedOn;
-}
-
-/** Applies a change of records or members to `doc` (a replacement puts a whole document instead). */
-export function applyChange(doc: StateDoc, change: Change): void {
-  switch (change.type) {
-    case 'upsert':
-      for (const e of change.edits) applyEdit(doc, e);
-      if (change.members) applyMembers(doc, change.members);
-      return;
-    case 'remove':
-      removeById(kindList(doc, change.kind), change.id);
-      for (const e of change.edits ?? []) applyEdit(doc, e);
-      return;
-    case 'set':
-      applyMembers(doc, change.members);
-      return;
-    case 'drag':
-      writableStrategy(doc).extraPayment = change.value;
-      return;
-    case 'replace':
-    case 'stage':
-      return;
   }
 }
 
@@ -300,8 +241,8 @@ function commit(change: Change, steps: Steps = {}): void {
     return;
   }
   stagedFrom = undefined;
-  const { afterUndo } = steps;
-  scheduleWrite(p, p.undo && before !== undefined ? () => undo(before, afterUndo) : undefined);
+  addPending(change);
+  scheduleWrite(p, p.undo ? before : undefined, steps.afterUndo);
 }
 
 function serialised(): string | undefined {
@@ -346,8 +287,9 @@ function writesAtOnce(): boolean {
 interface DueWrite {
   settled: boolean;
   toast: string | null;
-  /** What the toast's "Geri Al" runs; offered only when the write succeeds. */
-  undo?: () => void;
+  /** The document that the toast's "Geri Al" puts back, as saved text; offered only when the write succeeds. */
+  undoFrom?: string;
+  afterUndo?: () => void;
   timers: ReturnType<typeof setTimeout>[];
   /** Stops the wait for the frame that shows the change. */
   cancelFrame: Cancel | null;
@@ -360,13 +302,23 @@ let due: DueWrite | null = null;
  * the end of a drag). Every write is the whole document, so one write covers all earlier changes.
  */
 export function writeDueChange(): void {
+  flushDue();
+}
+
+function flushDue(): Written | null {
   const d = due;
-  if (!d) return;
+  if (!d) return null;
   due = null;
   for (const t of d.timers) clearTimeout(t);
   d.cancelFrame?.();
-  const ok = saveState();
-  if (ok && d.toast) showToast(d.toast, false, d.undo);
+  const w = writePending();
+  if (w.refused.length > 0) offerAgain(w.refused);
+  else if (w.ok && d.toast) {
+    // After a replay, "Geri Al" puts back the other window's document, not the one this change was made on.
+    const from = d.undoFrom === undefined ? undefined : (w.replayedOn ?? d.undoFrom);
+    showToast(d.toast, false, from === undefined ? undefined : () => undo(from, d.afterUndo));
+  }
+  return w;
 }
 
 /** Whether a change waits for its write. */
@@ -380,8 +332,15 @@ function afterNextFrame(d: DueWrite): void {
   }, FRAME_WAIT_MS);
 }
 
-function scheduleWrite(p: Policy, undo?: () => void): void {
-  const d: DueWrite = { settled: p.write === 'settled', toast: p.toast, undo, timers: [], cancelFrame: null };
+function scheduleWrite(p: Policy, undoFrom: string | undefined, afterUndo?: () => void): void {
+  const d: DueWrite = {
+    settled: p.write === 'settled',
+    toast: p.toast,
+    undoFrom,
+    afterUndo,
+    timers: [],
+    cancelFrame: null,
+  };
   due = d;
   if (d.settled) {
     d.timers.push(
@@ -393,33 +352,181 @@ function scheduleWrite(p: Policy, undo?: () => void): void {
   else afterNextFrame(d);
 }
 
-// ---------- another window ----------
+// ---------- two windows ----------
+// Another window may write between this one's read and its write. Before every write, the stored
+// text is compared with what this window last read or wrote; when it differs, the changes not yet
+// written are replayed on the newer document and that is written, so that both windows' edits
+// survive. Two writes close enough together can still cross (each window's copy of the store
+// learns of the other's write a moment later): so a write stays "unconfirmed" until the other
+// window says it has seen it, and a document arriving from a window that had not is given this
+// window's unconfirmed changes again. A change that cannot be replayed keeps the newer document;
+// when it was this window's pending change, the toast says so and offers to apply it again.
+
+export const NOT_APPLIED = 'Başka bir pencerede değişti · bu değişiklik uygulanmadı';
+export const APPLY_AGAIN = 'Yeniden Uygula';
+
+/** Changes applied in memory and not yet written. */
+let pending: Change[] = [];
+
+function addPending(change: Change): void {
+  const last = pending.at(-1);
+  // A slider's movements: the last one carries the value.
+  if (change.type === 'drag' && last?.type === 'drag' && last.control === change.control)
+    pending[pending.length - 1] = change;
+  else pending.push(change);
+}
+
+interface Unconfirmed {
+  /** The stored text the write was made over. */
+  base: string | null;
+  /** What was written. */
+  text: string;
+  changes: Change[];
+  key?: string;
+}
+
+/** This window's writes that no other window has said it has seen, oldest first. */
+let unconfirmed: Unconfirmed[] = [];
+const UNCONFIRMED_KEPT = 8;
+
+/** A short fingerprint of a stored text, by which windows tell each other what they have seen. */
+export function textKey(text: string): string {
+  // FNV-1a over the UTF-16 code units, with the length.
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return `${text.length}:${(h >>> 0).toString(36)}`;
+}
+
+/** Another window has seen the text with this key: this window's writes up to it are confirmed. */
+export function confirmSeen(key: string): void {
+  for (let i = unconfirmed.length - 1; i >= 0; i--) {
+    const u = unconfirmed[i] as Unconfirmed;
+    u.key ??= textKey(u.text);
+    if (u.key === key) {
+      unconfirmed = unconfirmed.slice(i + 1);
+      return;
+    }
+  }
+}
+
+let announce: (text: string) => void = () => {};
+
+/** How this window tells the others which stored text it now holds; once, by the sync at start-up. */
+export function bindAnnounce(tell: (key: string) => void): void {
+  announce = (text) => tell(textKey(text));
+}
+
+interface Written {
+  ok: boolean;
+  /** Changes the other window's document did not let through. */
+  refused: Change[];
+  /** The stored text the changes were replayed on, when another window had written. */
+  replayedOn?: string;
+}
+
+/** Writes the changes not yet written, over what another window may have written meanwhile. */
+function writePending(): Written {
+  const storage = platform().storage;
+  const stored = readStoredText(storage);
+  const seen = seenText();
+  let refused: Change[] = [];
+  let replayedOn: string | undefined;
+  const newer = stored !== null && stored !== seen ? parseStoredDoc(stored) : null;
+  if (stored !== null && newer) {
+    const base = (seen === null ? null : parseStoredDoc(seen)) ?? getEmptyState();
+    const outcomes = replayChanges(newer, base, pending);
+    refused = pending.filter((_, i) => outcomes[i] === 'refused');
+    replayedOn = stored;
+    takeOver(newer, stored);
+    if (!outcomes.includes('applied')) {
+      // Nothing of this window's is missing from the newer document: it needs no write.
+      pending = [];
+      return { ok: true, refused, replayedOn };
+    }
+    pending = pending.filter((_, i) => outcomes[i] === 'applied');
+  }
+  const before = seenText();
+  const ok = saveState();
+  if (ok) {
+    const text = seenText();
+    if (text !== null)
+      unconfirmed = [...unconfirmed, { base: before, text, changes: pending }].slice(-UNCONFIRMED_KEPT);
+    pending = [];
+  }
+  return { ok, refused, replayedOn };
+}
+
+/** Puts the document another window stored in place of this one's, and draws it. */
+function takeOver(doc: StateDoc, text: string): void {
+  stagedFrom = undefined;
+  replaceState(doc);
+  noteSeenText(text);
+  // "Geri Al" would put back a document older than the one just taken over.
+  withdrawUndo();
+  renderAll();
+  announce(text);
+}
+
+function offerAgain(refused: Change[]): void {
+  showToast(
+    NOT_APPLIED,
+    true,
+    () => {
+      for (const c of refused) commit(c);
+    },
+    APPLY_AGAIN,
+  );
+}
 
 /** What became of a document another window stored. */
 export type Arrival = 'taken' | 'kept';
 
 /**
- * Another window stored `doc` (or removed it: null). A change of this window still waiting for its
- * write is the newer one and is written now; with nothing to take over, this window's document is
- * written back, silently; else `doc` is taken over and drawn, and the offer to undo is withdrawn
- * ("Geri Al" would put back a document older than the one just taken over). 'taken' when the
- * document here was replaced.
+ * Another window stored `text` (or removed it: null). Changes of this window not yet written are
+ * written now, over it. With nothing to take over, this window's document is written back,
+ * silently. Else the document is taken over and drawn, with this window's unconfirmed changes
+ * replayed on it where it was written without them. 'taken' when the document here was replaced.
  */
-export function arrive(doc: StateDoc | null): Arrival {
-  if (due) {
-    writeDueChange();
-    return 'kept';
+export function arrive(text: string | null): Arrival {
+  // This window's own text (its write, or one it already took over): nothing new.
+  if (text !== null && text === seenText()) return 'kept';
+  // Changes of this window not yet written are written now, over the other window's document,
+  // which this window then shows.
+  const flushed = flushDue();
+  if (flushed) return flushed.replayedOn === undefined ? 'kept' : 'taken';
+  if (pending.length > 0) {
+    const w = writePending();
+    if (w.refused.length > 0) offerAgain(w.refused);
+    return w.replayedOn === undefined ? 'kept' : 'taken';
   }
-  if (!doc) {
+  const doc = text === null ? null : parseStoredDoc(text);
+  if (text === null || !doc) {
     // Nothing in the document changed, so nothing is drawn and nothing said; a refused write is
     // the next change's to report.
     saveQuietly();
     return 'kept';
   }
-  stagedFrom = undefined;
-  replaceState(doc);
-  withdrawUndo();
-  renderAll();
+  const mine = unconfirmed;
+  unconfirmed = [];
+  if (mine.length === 0) {
+    takeOver(doc, text);
+    return 'taken';
+  }
+  const first = mine[0] as Unconfirmed;
+  const base = (first.base === null ? null : parseStoredDoc(first.base)) ?? getEmptyState();
+  const changes = mine.flatMap((u) => u.changes);
+  const outcomes = replayChanges(doc, base, changes);
+  takeOver(doc, text);
+  if (outcomes.includes('applied')) {
+    pending = changes.filter((_, i) => outcomes[i] === 'applied');
+    writePending();
+  }
+  // A change refused here may well have been seen by the other window and changed since (its
+  // word that it saw this window's write can come a moment after its next write): the newer
+  // document is kept, and nothing is said.
   return 'taken';
 }
 

@@ -154,6 +154,9 @@ describe('callouts', () => {
     [12000, 9500, 'Fark:', '-2.500 ₺', 'rose'],
     [12000, 12000, 'Fark:', '+0 ₺', 'emerald'],
     [-100, 400, 'Fark:', '+500 ₺', 'emerald'],
+    // From the figures as shown: 50.000 and 45.000 differ by 5.000, not by 4.999,2.
+    [49999.6, 45000.4, 'Fark:', '-5.000 ₺', 'rose'],
+    [0.4, -0.4, 'Fark:', '+0 ₺', 'emerald'],
   ])('dual: plan %s, simulation %s -> %s %s', (b, s, label, diff, tone) => {
     const c = dualCallout([0, b], [0, s], ['Ara 26', 'Oca 27'], 1);
     expect(c.month).toBe('Oca 27');

@@ -3,7 +3,7 @@
 // every rule can be checked without a page; positions are in the charts' view-box units.
 import { safeNum } from '../../model/safe-num';
 import { CHART_HEIGHT, CHART_WIDTH, type ChartGeometry, levelOf, PLOT_LEFT, PLOT_RIGHT } from './chart-geometry';
-import { fmtNet, fmtTRY } from './format';
+import { fmtNet, fmtTRY, shownTotal } from './format';
 
 export interface SideLabel {
   kind: 'max' | 'min' | 'zero';
@@ -105,10 +105,12 @@ export function dualCallout(
   const b = safeNum(base[i]);
   const s = safeNum(simulated[i]);
   const month = String(labels[i] ?? '');
+  // The difference of the two figures as shown, so that the three lines add up.
+  const diff = shownTotal([s, 1], [b, -1]);
   const lines: CalloutLine[] = [
     { label: 'Mevcut Plan:', value: fmtTRY(b), tone: 'emerald' },
     { label: 'Simülasyon:', value: fmtTRY(s), tone: s < 0 ? 'rose' : 'amber' },
-    { label: 'Fark:', value: fmtNet(s - b), tone: s - b < 0 ? 'rose' : 'emerald' },
+    { label: 'Fark:', value: fmtNet(diff), tone: diff < 0 ? 'rose' : 'emerald' },
   ];
   return { month, lines, spoken: speak(month, lines) };
 }

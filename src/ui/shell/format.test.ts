@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
-import { fmtNet, fmtSigned, fmtTRY, fmtTRYKurus, getCatLabel } from './format';
+import { fmtNet, fmtSigned, fmtTRY, fmtTRYKurus, getCatLabel, shownLira, shownTotal } from './format';
 
 describe('fmtTRY', () => {
   it.each([
@@ -61,4 +61,21 @@ describe('getCatLabel', () => {
     [EXPENSE_CATS, 'BARINMA', 'Diğer'], // ids match exactly
     [EXPENSE_CATS, undefined, 'Diğer'],
   ] as const)('%#: %s', (cats, id, label) => expect(getCatLabel(cats, id)).toBe(label));
+});
+
+describe('shownLira and shownTotal', () => {
+  it.each([
+    [49999.6, 50000],
+    [45000.4, 45000],
+    [1234.5, 1235],
+    [-1234.5, -1234],
+    [-0.4, -0],
+    ['x', 0],
+  ])('%s shows as %s lira', (value, whole) => expect(shownLira(value)).toBe(whole));
+
+  it('adds the figures as shown, each with its sign', () => {
+    expect(shownTotal([49999.6, 1], [45000.4, -1])).toBe(5000);
+    // A pool of 10.000,4 less 3.333,4 three times shows 10.000 - 3.333 × 3 = 1, not 0,2.
+    expect(shownTotal([10000.4, 1], [3333.4, -1], [3333.4, -1], [3333.4, -1])).toBe(1);
+  });
 });

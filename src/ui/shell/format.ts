@@ -32,6 +32,23 @@ export function fmtTRYKurus(value: unknown): string {
   return `${sign}${groupDigits(digits)},${String(kurus).padStart(2, '0')} ₺`;
 }
 
+/**
+ * The whole lira that `fmtTRY` shows for a value, sign included (-0.4 shows "-0 ₺": -0). A
+ * difference or total shown beside its figures is taken from these, so the shown figures add up.
+ */
+export function shownLira(value: unknown): number {
+  const v = safeNum(value, 0);
+  const whole = Math.abs(Math.round(v));
+  return v < 0 ? -whole : whole;
+}
+
+/** The sum of the shown figures, each with its sign: shownTotal([a, +1], [b, -1]) = shown a − shown b. */
+export function shownTotal(...parts: readonly (readonly [unknown, 1 | -1])[]): number {
+  let total = 0;
+  for (const [value, sign] of parts) total += sign * shownLira(value);
+  return total;
+}
+
 /** A money text with an explicit sign for inflows and outflows: "+1.000 ₺", "-1.000 ₺". */
 export function fmtSigned(value: unknown, sign: '+' | '-'): string {
   return `${sign}${fmtTRY(Math.abs(safeNum(value)))}`;

@@ -1,5 +1,6 @@
 // Every kind of the record-kinds table, through the change road into a store and back: saved new,
-// saved over, removed, and put back by "Geri Al", with the toasts the table names.
+// saved over, removed, and put back by "Geri Al", with the toasts the table names; and each with
+// a second window of the same store writing in between.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts: string[] = [];
@@ -10,7 +11,7 @@ vi.mock('./sheet', () => ({ closeModal: () => {} }));
 vi.mock('./theme', () => ({ applyTheme: () => {} }));
 vi.mock('./versions', () => ({ keepVersion: () => {}, keepDailyVersion: () => {} }));
 vi.mock('./toast', () => ({
-  showToast: (text: string, _error = false, undo?: () => void) => {
+  showToast: (text: string, _error = false, undo?: () => void, _label?: string) => {
     offered = undo;
     toasts.push(text);
   },
@@ -21,8 +22,8 @@ vi.mock('./toast', () => ({
 
 import { type MemoryStorage, memoryStorage } from '../../../test-support/memory-storage';
 import { overlayDoc } from '../../model/state';
-import { loadState, STORAGE_KEY } from '../../model/store';
-import { remove, upsert, writeDueChange } from './change';
+import { loadState, STORAGE_KEY, state } from '../../model/store';
+import { arrive, confirmSeen, remove, textKey, upsert, writeDueChange } from './change';
 import { setPlatform } from './platform';
 import { KIND_KEYS, type KindKey, newId, RECORD_KINDS } from './record-kinds';
 
@@ -73,6 +74,81 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
     writeDueChange();
     expect(stored(kind)).toEqual(listed);
     expect(toasts.at(-1)).toBe('Geri alındı.');
+  });
+
+  /** Another window of the same store writes `doc` with a record of this kind of its own. */
+  function otherWindowAdds(id: string): void {
+    const doc = JSON.parse(storage.map.get(STORAGE_KEY) ?? '{}') as Record<string, unknown[]>;
+    doc[row.list] = [...(doc[row.list] ?? []), { ...row.empty(), id }];
+    storage.map.set(STORAGE_KEY, JSON.stringify(doc));
+  }
+
+  it('saved in one window after another window saved one: both are stored, and shown', () => {
+    otherWindowAdds('other_1');
+    upsert(kind, { ...row.empty(), id: 'k_1' });
+    writeDueChange();
+    const ids = stored(kind).map((r) => (r as { id: unknown }).id);
+    expect(ids.slice(-2)).toEqual(['other_1', 'k_1']);
+    expect(state[row.list].map((r) => r.id).slice(-2)).toEqual(['other_1', 'k_1']);
+    expect(toasts).toEqual([row.saved]);
+  });
+
+  it("removed in one window after another window saved one: the other's stays, and the undo keeps it", () => {
+    upsert(kind, { ...row.empty(), id: 'k_1' });
+    writeDueChange();
+    otherWindowAdds('other_1');
+    remove(kind, 'k_1');
+    writeDueChange();
+    const ids = () => stored(kind).map((r) => (r as { id: unknown }).id);
+    expect(ids()).toContain('other_1');
+    expect(ids()).not.toContain('k_1');
+    offered?.();
+    writeDueChange();
+    expect(ids().slice(-2)).toEqual(['k_1', 'other_1']);
+  });
+
+  it('saved over a record that another window changed meanwhile: the other window keeps it, and the offer applies it again', () => {
+    upsert(kind, { ...row.empty(), id: 'k_1' });
+    writeDueChange();
+    const doc = JSON.parse(storage.map.get(STORAGE_KEY) ?? '{}') as Record<string, Record<string, unknown>[]>;
+    (doc[row.list]?.at(-1) as Record<string, unknown>).name = 'Öteki';
+    storage.map.set(STORAGE_KEY, JSON.stringify(doc));
+    upsert(kind, { ...row.empty(), id: 'k_1', name: 'Bu' });
+    writeDueChange();
+    expect(stored(kind).at(-1)).toMatchObject({ id: 'k_1', name: 'Öteki' });
+    expect(toasts.at(-1)).toBe('Başka bir pencerede değişti · bu değişiklik uygulanmadı');
+    offered?.();
+    writeDueChange();
+    expect(stored(kind).at(-1)).toMatchObject({ id: 'k_1', name: 'Bu' });
+  });
+
+  it("saved in both windows at once: the other window's document, written without this one's record, gets it again", () => {
+    const base = storage.map.get(STORAGE_KEY) ?? '';
+    upsert(kind, { ...row.empty(), id: 'k_1' });
+    writeDueChange();
+    // The other window wrote over the same base before it heard of this window's write.
+    storage.map.set(STORAGE_KEY, base);
+    otherWindowAdds('other_1');
+    expect(arrive(storage.map.get(STORAGE_KEY) ?? null)).toBe('taken');
+    expect(
+      stored(kind)
+        .map((r) => (r as { id: unknown }).id)
+        .slice(-2),
+    ).toEqual(['other_1', 'k_1']);
+  });
+
+  it('once the other window said it saw this write, a document from it without the record is taken as it is', () => {
+    upsert(kind, { ...row.empty(), id: 'k_1' });
+    writeDueChange();
+    confirmSeen(textKey(storage.map.get(STORAGE_KEY) ?? ''));
+    // The other window removed the record after taking this one's write over.
+    const doc = JSON.parse(storage.map.get(STORAGE_KEY) ?? '{}') as Record<string, { id: unknown }[]>;
+    doc[row.list] = (doc[row.list] ?? []).filter((r) => r.id !== 'k_1');
+    const text = JSON.stringify(doc);
+    storage.map.set(STORAGE_KEY, text);
+    expect(arrive(text)).toBe('taken');
+    expect(storage.map.get(STORAGE_KEY)).toBe(text);
+    expect(state[row.list].map((r) => r.id)).not.toContain('k_1');
   });
 
   it('gets a new id with its own prefix', () => {

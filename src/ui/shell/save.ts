@@ -1,5 +1,6 @@
 import { writeState } from '../../model/store';
 import { noteFirstSave } from './backup-marks';
+import { keepFirstScreen } from './first-screen-keep';
 import { now, platform } from './platform';
 import { showToast } from './toast';
 import { keepDailyVersion } from './versions';
@@ -17,6 +18,8 @@ export function saveState(): boolean {
     return false;
   }
   noteFirstSave(today);
+  // The next start's first frame: the dashboard of what was just written, snapshotted once idle.
+  keepFirstScreen();
   if (!persistAsked) {
     persistAsked = true;
     askPersistence();

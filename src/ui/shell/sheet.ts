@@ -8,6 +8,7 @@
 // that did it inert for the second tap of a double tap.
 import { nothing, render, type TemplateResult } from 'lit-html';
 import { currentFocus, firstControl, keepTabInside, returnFocus } from './focus-trap';
+import { afterPaint, whenIdle } from './scheduler';
 import { guardSecondTap } from './second-tap';
 
 /** The history entry's state: a plain record, as the browser keeps it. */
@@ -23,6 +24,10 @@ let backHandler: (() => boolean) | null = null;
 let ownsEntry = false;
 /** Back steps this module asked for whose popstate has not come yet. */
 let pendingBacks = 0;
+/** Counts closes and opens, so that a close's emptying of the body never reaches a later sheet. */
+let emptyingFor = 0;
+/** At the latest this long after a close, its body is emptied on a page that is never idle. */
+const EMPTY_TIMEOUT_MS = 1000;
 
 function parts() {
   const backdrop = document.getElementById('modalBackdrop');
@@ -47,6 +52,7 @@ export function openModal(title: string, body: TemplateResult): void {
     pushEntry();
   }
   guardSecondTap();
+  emptyingFor++;
   p.title.textContent = title;
   // Clear first so that nothing of a replaced body (typed text, focus) survives into the new one.
   render(nothing, p.body);
@@ -67,10 +73,22 @@ function closeSheet(byHistory: boolean): void {
   else dropEntry();
   guardSecondTap();
   p.backdrop.hidden = true;
-  render(nothing, p.body);
+  // Hidden, the form is out of reach at once (no role, no focus, no tap); taking its elements out
+  // costs more than the rest of the close, so that waits until the frame showing the change is
+  // painted and the main thread is idle. An opening before then empties the body itself.
+  const close = ++emptyingFor;
+  const { body } = p;
+  whenIdle(() => {
+    if (close === emptyingFor) render(nothing, body);
+  }, EMPTY_TIMEOUT_MS);
   const back = opener;
   opener = null;
-  returnFocus(back);
+  // Focusing makes the browser bring the whole page's style and layout up to date at once, work
+  // the frame that shows the change does anyway: the opener gets the focus back once that frame
+  // is painted, unless a sheet was opened since.
+  afterPaint(() => {
+    if (close === emptyingFor) returnFocus(back);
+  });
 }
 
 // ---------- the sheet's history entry ----------

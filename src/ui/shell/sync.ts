@@ -3,8 +3,8 @@
 // older document back. When the key is removed or the store cleared (another page of this site,
 // the other window's tools), this window still holds the whole document: it is written back, and
 // the user loses nothing.
-import { parseStoredDoc, STORAGE_KEY } from '../../model/store';
-import { arrive } from './change';
+import { readStoredText, STORAGE_KEY } from '../../model/store';
+import { arrive, bindAnnounce, confirmSeen } from './change';
 import { platform } from './platform';
 import { closeModal, isModalOpen } from './sheet';
 import { showToast } from './toast';
@@ -14,13 +14,26 @@ export interface SyncHooks {
   dismissOverlay?: () => boolean;
 }
 
+// Which stored text each window holds: a window that has taken another's write over says so, and
+// the writer's changes count as seen (see change.ts).
+const CHANNEL = 'orvane-sync';
+
 export function bindStorageSync(hooks: SyncHooks = {}): void {
+  if (typeof BroadcastChannel === 'function') {
+    const channel = new BroadcastChannel(CHANNEL);
+    channel.onmessage = (e: MessageEvent<unknown>) => {
+      const seen = (e.data as { seen?: unknown } | null)?.seen;
+      if (typeof seen === 'string') confirmSeen(seen);
+    };
+    bindAnnounce((key) => channel.postMessage({ seen: key }));
+  }
   window.addEventListener('storage', (e) => {
     // key null: the other window cleared the whole store.
     if (e.key !== STORAGE_KEY && e.key !== null) return;
     if (e.storageArea && e.storageArea !== platform().storage) return;
-    const text = storedText();
-    if (arrive(text === null ? null : parseStoredDoc(text)) !== 'taken') return;
+    // What the store holds now: events can queue up behind each other, and the newest text is the
+    // one to take over.
+    if (arrive(readStoredText(platform().storage)) !== 'taken') return;
     // An open editor or wizard holds values read from the old document; saving it would undo the
     // other change, and the wizard would report success over values that are gone.
     const dismissed = hooks.dismissOverlay?.() ?? false;
@@ -28,14 +41,4 @@ export function bindStorageSync(hooks: SyncHooks = {}): void {
     if (sheetOpen) closeModal();
     if (dismissed || sheetOpen) showToast('Veriler başka bir pencerede güncellendi.');
   });
-}
-
-// What the store holds now: events can queue up behind each other, and the newest text is the one
-// to take over.
-function storedText(): string | null {
-  try {
-    return platform().storage?.getItem(STORAGE_KEY) ?? null;
-  } catch {
-    return null;
-  }
 }

@@ -10,7 +10,11 @@ export function currentTheme(): 'light' | 'dark' {
 // Every render cycle applies the theme; setting the root's attribute, even to the value it has,
 // makes the browser check the style of the whole page again, so only a change is written.
 export function applyTheme(): void {
-  const theme = currentTheme();
+  showTheme(currentTheme());
+}
+
+/** Puts `theme` on the page's root and the status bar (the first screen's, before any document is read). */
+export function showTheme(theme: 'light' | 'dark'): void {
   const root = document.documentElement;
   if (root.dataset.theme !== theme) root.dataset.theme = theme;
   const meta = document.querySelector('meta[name="theme-color"]');

@@ -27,8 +27,11 @@ function startTimer(ms: number): void {
   hideTimer = setTimeout(hide, ms);
 }
 
-/** Shows `text`; with `undo`, beside it the button "Geri Al" that runs it, for 6 s instead of 2.5 s. */
-export function showToast(text: string, isError = false, undo?: () => void): void {
+/**
+ * Shows `text`; with `undo`, beside it the button that runs it ("Geri Al", or `label`), for 6 s
+ * instead of 2.5 s.
+ */
+export function showToast(text: string, isError = false, undo?: () => void, label = 'Geri Al'): void {
   const p = parts();
   if (!p) return;
   p.text.textContent = text;
@@ -37,6 +40,7 @@ export function showToast(text: string, isError = false, undo?: () => void): voi
   p.box.classList.add('is-shown');
   p.text.setAttribute('role', isError ? 'alert' : 'status');
   undoAction = undo ?? null;
+  p.undo.textContent = label;
   p.undo.hidden = !undo;
   p.box.classList.toggle('has-undo', !!undo);
   startTimer(undo ? UNDO_MS : TOAST_MS);

@@ -2,11 +2,18 @@
 // the change that asked, and nothing waits for them.
 import { toISODate } from '../../model/dates';
 import { STORAGE_KEY, type StorageLike } from '../../model/store';
-import { lazy } from './scheduler';
+import { lazy, whenIdle } from './scheduler';
 import type { VersionReason } from './version-store';
 
 /** Keeps `text` as an earlier version taken at `at`. */
 export function keepVersion(text: string, reason: VersionReason, at: Date): void {
+  // A daily version still waiting goes first: it holds the older document, and the store keeps a
+  // daily version only when none was kept that day before it.
+  keepDailyNow();
+  addToStore(text, reason, at);
+}
+
+function addToStore(text: string, reason: VersionReason, at: Date): void {
   const ms = at.getTime();
   lazy('versionStore').then(
     (m) => m.addVersion(text, reason, ms),
@@ -17,10 +24,16 @@ export function keepVersion(text: string, reason: VersionReason, at: Date): void
 }
 
 let dailyCheckedOn = '';
+let dailyWaiting: { text: string; at: Date } | null = null;
+/** At the latest this long after the save, the waiting daily version goes to the store. */
+const DAILY_IDLE_TIMEOUT_MS = 500;
 
 /**
- * Before the day's first save of this run, hands the stored text (the document as it was) to
- * the store, which keeps it unless a version was already kept that day.
+ * Before the day's first save of this run, takes the stored text (the document as it was, which
+ * the save is about to overwrite) for the store, which keeps it unless a version was already kept
+ * that day. Only the read is made here: handing it over (loading the store, reading the text as a
+ * document to summarise it) waits until the main thread is idle, after the frame that shows the
+ * change, or until the page is hidden or another version is kept.
  */
 export function keepDailyVersion(storage: StorageLike | null, today: Date): void {
   const day = toISODate(today);
@@ -32,5 +45,28 @@ export function keepDailyVersion(storage: StorageLike | null, today: Date): void
   } catch {
     return;
   }
-  if (text) keepVersion(text, 'daily', today);
+  if (!text) return;
+  keepDailyNow();
+  dailyWaiting = { text, at: today };
+  bindPageHide();
+  whenIdle(keepDailyNow, DAILY_IDLE_TIMEOUT_MS);
+}
+
+function keepDailyNow(): void {
+  const waiting = dailyWaiting;
+  if (!waiting) return;
+  dailyWaiting = null;
+  addToStore(waiting.text, 'daily', waiting.at);
+}
+
+let hideBound = false;
+
+// A page closed before it was idle still hands its daily version over.
+function bindPageHide(): void {
+  if (hideBound || typeof window === 'undefined') return;
+  hideBound = true;
+  window.addEventListener('pagehide', keepDailyNow);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') keepDailyNow();
+  });
 }

@@ -1,0 +1,146 @@
+// A returning user's first frame: the dashboard drawn from the snapshot of the last save before
+// the app has read the document, then taken over by the app with the same figures. A snapshot
+// that does not belong to the stored document and today is never shown.
+import type { Page } from '@playwright/test';
+import { account, plainDoc, watchlist } from './pages/budget-docs';
+import { settings } from './pages/settings';
+import { toast, varLogSheet } from './pages/sheets';
+import { appStarted, expect, openApp, STORAGE_KEY, test } from './support/fixtures';
+
+const SNAPSHOT_KEY = 'orvane_first_screen';
+const DOC = plainDoc({
+  accounts: [account({ name: 'Maaş', balance: 48000 })],
+  watchlists: [watchlist({ name: 'Market', icon: '🛒', limit: 2000 })],
+});
+
+/** Records what the dashboard showed when the header's line first appeared, on every load of the page. */
+async function recordFirstFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstFrame: { busy: boolean; text: string } | null };
+    w.__firstFrame = null;
+    const watch = new MutationObserver(() => {
+      if (!document.getElementById('headerSub')?.textContent?.includes('•')) return;
+      watch.disconnect();
+      w.__firstFrame = {
+        busy: document.getElementById('appMain')?.getAttribute('aria-busy') === 'true',
+        text: document.getElementById('ozetRoot')?.textContent ?? '',
+      };
+    });
+    watch.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+function firstFrame(page: Page): Promise<{ busy: boolean; text: string } | null> {
+  return page.evaluate(
+    () => (window as unknown as { __firstFrame: { busy: boolean; text: string } | null }).__firstFrame,
+  );
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** Logs a spending entry through the quick sheet and waits for the snapshot written after it. */
+async function logSpending(page: Page, amount: string): Promise<string> {
+  const before = await stored(page, SNAPSHOT_KEY);
+  await page.locator('#headerQuickExpBtn').click();
+  await varLogSheet(page).amount.fill(amount);
+  await varLogSheet(page).save();
+  await toast(page).expectInfo('Harcama kaydedildi.');
+  await expect.poll(() => stored(page, SNAPSHOT_KEY)).not.toBe(before);
+  return (await stored(page, SNAPSHOT_KEY)) ?? '';
+}
+
+/** The snapshot with a liquid balance no document here holds, so that its drawing is unmistakable. */
+function forged(snapshot: string): string {
+  const record = JSON.parse(snapshot);
+  record.figures.liquid = 987654;
+  return JSON.stringify(record);
+}
+
+const dashboardText = (page: Page) => page.locator('#ozetRoot').evaluate((el) => el.textContent ?? '');
+
+test('after a save, the next start draws the snapshot first and the app takes it over unchanged', async ({ page }) => {
+  await recordFirstFrame(page);
+  await openApp(page, { doc: DOC });
+  await logSpending(page, '250');
+  const shown = await dashboardText(page);
+
+  await page.reload();
+  await appStarted(page);
+  const first = await firstFrame(page);
+  expect(first?.busy).toBe(true);
+  expect(first?.text).toBe(shown);
+  expect(await dashboardText(page)).toBe(shown);
+  await expect(page.locator('#ozetWatchlists')).toContainText('250 ₺ / 2.000 ₺');
+});
+
+test('the first frame is drawn from the snapshot alone, and the figures computed from the document replace it', async ({
+  page,
+}) => {
+  await recordFirstFrame(page);
+  await openApp(page, { doc: DOC });
+  const snapshot = await logSpending(page, '250');
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [SNAPSHOT_KEY, forged(snapshot)] as const);
+
+  await page.reload();
+  await appStarted(page);
+  expect((await firstFrame(page))?.text).toContain('987.654 ₺');
+  await expect(page.locator('#ozetNetWorth')).not.toContainText('987.654 ₺');
+  await expect(page.locator('#ozetNetWorth')).toContainText('48.000 ₺');
+});
+
+// Each case leaves the snapshot of the document before it in the store (as a window closed before
+// it could write a new one would), with a figure no document holds: it must never be shown.
+const CASES: [string, (page: Page) => Promise<void>, string][] = [
+  [
+    'a midnight',
+    async (page) => {
+      await page.clock.setFixedTime(new Date('2026-12-17T00:05:00'));
+    },
+    '48.000 ₺',
+  ],
+  [
+    "another window's save",
+    async (page) => {
+      const other = await page.context().newPage();
+      await other.goto('/');
+      await appStarted(other);
+      await logSpending(other, '400');
+      await other.close();
+      await expect(page.locator('#ozetWatchlists')).toContainText('650 ₺ / 2.000 ₺');
+    },
+    '650 ₺ / 2.000 ₺',
+  ],
+  [
+    'a restore',
+    async (page) => {
+      const backup = JSON.stringify(plainDoc({ accounts: [account({ name: 'Kasa', balance: 3100 })] }));
+      const s = settings(page);
+      await s.open();
+      await s.fromText.click();
+      await s.pasteArea.fill(backup);
+      await s.doPaste.click();
+      await toast(page).expectInfo('Yedek geri yüklendi.');
+    },
+    '3.100 ₺',
+  ],
+];
+
+for (const [name, happen, expected] of CASES) {
+  test(`a snapshot is not used after ${name}`, async ({ page }) => {
+    await recordFirstFrame(page);
+    await openApp(page, { doc: DOC });
+    const stale = forged(await logSpending(page, '250'));
+    await happen(page);
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [SNAPSHOT_KEY, stale] as const);
+
+    await page.reload();
+    await appStarted(page);
+    const first = await firstFrame(page);
+    expect(first?.busy).toBe(false);
+    expect(first?.text).not.toContain('987.654');
+    expect(first?.text).toContain(expected);
+    await expect(page.locator('#ozetRoot')).not.toContainText('987.654');
+    // The document itself never takes anything of the snapshot.
+    expect(await stored(page, STORAGE_KEY)).not.toContain('987654');
+  });
+}

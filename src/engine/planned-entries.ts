@@ -1,0 +1,132 @@
+// Expense entries the plan makes from records that are not flow items: the payments of debts
+// put in the plan, and (when the document asks for it) the watchlists' monthly limits. Each
+// source yields, for one month of the plan, dated expense entries that the projection lists
+// beside the stored expenses, so every rule for an occurrence applies to them as well.
+
+import { asList, asText, safeNum } from '../model/safe-num';
+import type { Debt, FlowItem, SpendingLog, StateDoc, Watchlist } from '../model/types';
+import { clampDay } from './days';
+import { getDebtPayments } from './debt-payoff';
+import type { ExpenseEntry } from './projection';
+
+/** Entries of month `offset` of the plan (0 is the current month, (year, month) its calendar month). */
+export type PlannedSource = (offset: number, year: number, month: number) => ExpenseEntry[];
+
+/** What a planned entry stands for; stored expenses carry none. */
+export type PlannedKind = 'debtPayment' | 'watchlistLimit';
+
+const NONE: PlannedSource = () => [];
+
+/** A debt's payments count in the plan only when it says so; older documents plan none. */
+export function isDebtInPlan(debt: Debt | null | undefined): boolean {
+  return debt != null && debt.inPlan === true;
+}
+
+/** The day a debt's payments leave: `payDay` (1 to 31), 1 when missing; clamped to each month. */
+export function debtPayDay(debt: Debt): unknown {
+  return debt.payDay ?? 1;
+}
+
+/** The strategy the goals tab plans with: snowball with no extra payment without a record. */
+export function planStrategy(doc: StateDoc): { method: unknown; extra: number } {
+  const ds = doc.debtStrategy;
+  if (ds === null || typeof ds !== 'object' || Array.isArray(ds)) return { method: 'snowball', extra: 0 };
+  const record = ds as { method?: unknown; extraPayment?: unknown };
+  return { method: record.method, extra: safeNum(record.extraPayment) };
+}
+
+/**
+ * The payments of the debts in the plan: month k of the projection (k = 0 the current month) is
+ * month k + 1 of the payoff plan with the stored strategy. The plan is run over every debt, so
+ * the pool goes where the goals tab says; only the debts in the plan give entries
+ * ("{name} ödemesi", category `borc`, essential), on their pay day, until they are paid off.
+ */
+export function debtPaymentSource(doc: StateDoc, months: number): PlannedSource {
+  const debts = asList<Debt | null>(doc.debts);
+  if (!debts.some(isDebtInPlan) || !(months > 0)) return NONE;
+  const { method, extra } = planStrategy(doc);
+  const plan = getDebtPayments(debts, extra, method, months).filter((p) => isDebtInPlan(p.debt));
+  return (offset, year, month) => {
+    const entries: ExpenseEntry[] = [];
+    for (const { debt, payments } of plan) {
+      const amount = payments[offset] ?? 0;
+      if (!(amount > 0)) continue;
+      entries.push({
+        id: asText(debt.id),
+        name: `${asText(debt.name)} ödemesi`,
+        amount,
+        day: clampDay(debtPayDay(debt), year, month),
+        category: 'borc',
+        essential: true,
+        planned: 'debtPayment',
+      });
+    }
+    return entries;
+  };
+}
+
+/** Within this many lira of a debt's minimum, a stored debt expense is taken for its payment. */
+export const SAME_PAYMENT_LIRA = 1;
+
+/**
+ * The active expenses of category `borc` whose amount lies within a lira of a debt's minimum:
+ * most likely that debt's payment entered by hand, which the plan would count a second time.
+ */
+export function findDoubleCounted(minPayment: unknown, expenses: unknown): FlowItem[] {
+  const min = safeNum(minPayment);
+  return asList<FlowItem | null>(expenses).filter(
+    (e): e is FlowItem =>
+      e != null &&
+      e.active === true &&
+      e.category === 'borc' &&
+      Math.abs(Math.max(0, safeNum(e.amount)) - min) <= SAME_PAYMENT_LIRA,
+  );
+}
+
+/** True when the document has debts but none says whether its payments are in the plan. */
+export function asksDebtPlanQuestion(doc: StateDoc): boolean {
+  const debts = asList<Debt | null>(doc.debts).filter((d): d is Debt => d != null);
+  return debts.some((d) => safeNum(d.principal) > 0) && debts.every((d) => !('inPlan' in d));
+}
+
+/** Planned variable spending is off unless the document turns it on. */
+export function plansWatchlists(doc: StateDoc): boolean {
+  return doc.planWatchlists === true;
+}
+
+/**
+ * With `planWatchlists` on, each watchlist's monthly limit as a planned expense ("{name} limiti",
+ * not essential). The current month plans only what is left of each limit after this month's
+ * logs, from today on (the logs taken from an account are already in the balances); later months
+ * plan the whole limit on day 1, when the month's budget opens.
+ */
+export function watchlistSource(doc: StateDoc, today: Date): PlannedSource {
+  if (!plansWatchlists(doc)) return NONE;
+  const lists = asList<Watchlist | null>(doc.watchlists).filter((w): w is Watchlist => w != null);
+  if (lists.length === 0) return NONE;
+  const prefix = `${String(today.getFullYear()).padStart(4, '0')}-${String(today.getMonth() + 1).padStart(2, '0')}`;
+  const spent = new Map<string, number>();
+  for (const log of asList<SpendingLog | null>(doc.variableLogs)) {
+    if (log == null || !asText(log.date).startsWith(prefix)) continue;
+    const id = asText(log.watchlistId);
+    spent.set(id, (spent.get(id) ?? 0) + safeNum(log.amount));
+  }
+  return (offset) => {
+    const entries: ExpenseEntry[] = [];
+    for (const w of lists) {
+      const limit = Math.max(0, safeNum(w.limit));
+      const amount = offset === 0 ? Math.max(0, limit - (spent.get(asText(w.id)) ?? 0)) : limit;
+      if (!(amount > 0)) continue;
+      entries.push({
+        id: asText(w.id),
+        name: `${asText(w.name)} limiti`,
+        amount,
+        day: offset === 0 ? today.getDate() : 1,
+        category: 'degisken',
+        essential: false,
+        planned: 'watchlistLimit',
+      });
+    }
+    return entries;
+  };
+}

@@ -1,0 +1,188 @@
+// The dashboard as drawn from its figures: crunch banner, net worth, safe-to-spend with its
+// breakdown, runway and the watchlists of this month. The figures are plain data (what the engines
+// computed, the texts a row shows), so the same drawing serves the render cycle and the first
+// screen of a returning user, which draws them from the snapshot of the last save; when the full
+// start draws the same figures over it, nothing on screen changes.
+import { html, nothing } from 'lit-html';
+import type { Runway } from '../../engine/runway';
+import type { SafeToSpend } from '../../engine/safe-to-spend';
+import type { Tone } from '../../engine/tone';
+import { fmtTRY, shownTotal } from '../shell/format';
+import { styleMap } from '../shell/style-map';
+import { moreButton } from './batch';
+import {
+  barWidth,
+  breakdownValue,
+  dailyLimitText,
+  netWorthTone,
+  runwayMonthsText,
+  signTone,
+  stsBarTone,
+  watchProgress,
+} from './dashboard-text';
+import { emptyState } from './empty-state';
+import { paint } from './paint';
+import { statBox } from './stat-box';
+import './ozet.css';
+
+/** One watchlist row as shown: its icon and name as texts, this month's spending and its limit. */
+export interface WatchRow {
+  icon: string;
+  name: string;
+  spent: number;
+  limit: number;
+}
+
+export interface DashboardFigures {
+  /** The month label of the header's line ("Aralık 2026"). */
+  month: string;
+  /** The month's cash-crunch day and its balance; null when the month has none. */
+  crunch: { day: number; balance: number } | null;
+  liquid: number;
+  debt: number;
+  sts: SafeToSpend;
+  runway: Runway;
+  /** The rows of the first batch (or as many as the list shows) and how many watchlists there are. */
+  watchlists: { rows: WatchRow[]; total: number };
+}
+
+/** What the dashboard's own buttons do; a first screen drawn before the app has started has no-ops. */
+export interface DashboardActions {
+  toCalendar(): void;
+  addWatchlist(): void;
+  moreWatchlists(): void;
+}
+
+const bar = (tone: Tone, pct: number) =>
+  html`<div class="bar" aria-hidden="true">
+    <div class="bar-fill tone-${tone}" style=${styleMap({ width: barWidth(pct) })}></div>
+  </div>`;
+
+/** The header's line: the month of the projection's first row, and that the app works offline. */
+export function headerLine(month: string): string {
+  return `${month} • Çevrimdışı`;
+}
+
+export function drawDashboard(f: DashboardFigures, actions: DashboardActions): void {
+  paint(
+    'ozetCrunch',
+    f.crunch
+      ? html`<section class="crunch-banner tone-rose" aria-labelledby="crunchTitle">
+          <div class="crunch-text">
+            <h2 class="crunch-title text-tone" id="crunchTitle">⚠️ Nakit Sıkışıklığı Uyarısı!</h2>
+            <p>
+              Bu ayın <strong>${f.crunch.day}. günü</strong> bakiyen
+              <strong class="nowrap">${fmtTRY(f.crunch.balance)}</strong> seviyesine düşüyor.
+            </p>
+          </div>
+          <button type="button" class="btn btn-sm btn-danger" @click=${() => actions.toCalendar()}>Takvime Git</button>
+        </section>`
+      : null,
+  );
+
+  // Net worth as the difference of the two figures beside it.
+  const net = shownTotal([f.liquid, 1], [f.debt, -1]);
+  paint('ozetLiquidPill', html`<span class="pill pill-figure tone-sky">Likit: ${fmtTRY(f.liquid)}</span>`);
+  paint(
+    'ozetNetWorth',
+    html`<div class="stat-grid nw-grid">
+      ${statBox('Likit Bakiye', fmtTRY(f.liquid), 'tone-emerald')} ${statBox('Toplam Borç', fmtTRY(f.debt), 'tone-rose')}
+      ${statBox('Net Varlık', fmtTRY(net), `tone-${netWorthTone(net)}`, 'nw-net')}
+    </div>`,
+  );
+
+  const { sts } = f;
+  // The figure is the breakdown's total of its shown rows, so the rows add up to it.
+  const safeShown = shownTotal(
+    [sts.basePool, 1],
+    [sts.plannedExpenses, -1],
+    [sts.sinkingShare, -1],
+    [sts.savingsGoal, -1],
+    [sts.varSpent, -1],
+  );
+  const safeTone = signTone(safeShown);
+  paint(
+    'ozetSts',
+    html`<div class="big-figure text-tone tone-${safeTone}">${fmtTRY(safeShown)}</div>
+      <div class="sts-daily">
+        <span class="muted small">Günlük Harcama Limiti (${sts.remDays} gün kaldı)</span>
+        <span class="strong text-tone tone-sky sts-daily-value">${dailyLimitText(sts.dailyLimit)}</span>
+      </div>
+      ${bar(stsBarTone(sts.safeAmount, sts.usedPct), sts.usedPct)}`,
+  );
+  // The rows are rebuilt whether the box is open or not; only the toggle button shows or hides it.
+  const row = (label: string, value: string, tone: Tone) =>
+    html`<div class="sts-row">
+      <dt>${label}</dt>
+      <dd class="text-tone tone-${tone}">${value}</dd>
+    </div>`;
+  paint(
+    'stsBreakdownRows',
+    html`${sts.usingLiquidFallback ? html`<p class="muted small sts-note">Bu ay gelir yok · havuz: likit bakiye</p>` : nothing}
+      <dl class="sts-rows">
+      ${row(
+        sts.usingLiquidFallback ? 'Mevcut Likit Bakiye' : 'Bu Ayki Planlı Gelir',
+        breakdownValue('+', sts.basePool),
+        'emerald',
+      )}
+      ${row('Planlı Sabit Giderler', breakdownValue('-', sts.plannedExpenses), 'rose')}
+      ${row('Aktif Kumbara Payları', breakdownValue('-', sts.sinkingShare), 'indigo')}
+      ${row('Aylık Birikim Hedefi', breakdownValue('-', sts.savingsGoal), 'sky')}
+      ${row('Bu Ayki Değişken Harcamalar', breakdownValue('-', sts.varSpent), 'amber')}
+      <div class="sts-divider" role="presentation"></div>
+      <div class="sts-row sts-total">
+        <dt>Kalan Güvenli Harcama</dt>
+        <dd class="text-tone tone-${safeTone}">${fmtTRY(safeShown)}</dd>
+      </div>
+    </dl>`,
+  );
+
+  const { runway } = f;
+  paint('ozetRunwayPill', html`<span class="pill tone-${runway.badgeClass}">${runway.status}</span>`);
+  paint(
+    'ozetRunway',
+    html`<div class="runway-figure">
+        <span class="big-figure">${runwayMonthsText(runway.months)} Ay Güvendesin</span>
+        <span class="muted small">Hedef: 6 Ay</span>
+      </div>
+      ${bar('indigo', runway.pct)}
+      <div class="muted small runway-note">Aylık ortalama zorunlu gider: ${fmtTRY(runway.avgEssential)}</div>`,
+  );
+
+  drawWatchlists(f.watchlists, actions);
+}
+
+/** The watchlist card alone (its "Daha fazla göster" adds rows and redraws only the card). */
+export function drawWatchlists(lists: DashboardFigures['watchlists'], actions: DashboardActions): void {
+  paint('ozetWatchlists', watchlistRows(lists, actions));
+}
+
+function watchlistRows({ rows, total }: DashboardFigures['watchlists'], actions: DashboardActions) {
+  if (total === 0) {
+    return emptyState('Henüz izleme kategorisi yok.', 'Harcamalarını izlemek için aylık bir limit ekle.', [
+      { label: '+ Limit Ekle', run: () => actions.addWatchlist() },
+    ]);
+  }
+  return html`<ul class="wl-rows">
+    ${rows.map((wl) => {
+      const p = watchProgress(wl.spent, wl.limit);
+      return html`<li class="wl-row">
+        <div class="wl-row-top">
+          <span class="wl-name"><span class="user-text">${wl.icon}</span> <strong class="user-text">${wl.name}</strong></span>
+          <span class="wl-figures">
+            <span class="small nowrap">${fmtTRY(wl.spent)} / ${fmtTRY(p.limit)}</span>
+            <span class="pill tone-${p.pillTone}">%${p.pct}</span>
+          </span>
+        </div>
+        ${bar(p.barTone, p.width)}
+      </li>`;
+    })}
+    ${
+      rows.length < total
+        ? html`<li class="list-more">
+            ${moreButton(() => actions.moreWatchlists())}
+          </li>`
+        : nothing
+    }
+  </ul>`;
+}

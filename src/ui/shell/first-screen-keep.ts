@@ -1,0 +1,52 @@
+// Keeps the first-screen snapshot up to date: after every good write of the document, and after a
+// start, the dashboard's figures of the stored document are written under their own key when the
+// main thread is idle, off the path of the change and of the first frame.
+import { toISODate } from '../../model/dates';
+import { textFingerprint } from '../../model/fingerprint';
+import { state, storedDocText } from '../../model/store';
+import type { DashboardFigures } from '../screens/dashboard-view';
+import { FIRST_SCREEN_KEY, firstScreenText } from './first-screen-record';
+import { now, platform } from './platform';
+import { whenIdle } from './scheduler';
+import { currentTheme } from './theme';
+
+/** At the latest this long after a write, the snapshot is written on a page that is never idle. */
+const IDLE_TIMEOUT_MS = 2000;
+
+let figuresOf: ((today: Date) => DashboardFigures) | null = null;
+let waiting = false;
+
+/** How the dashboard's figures of the document in memory are computed; once at start-up. */
+export function provideFirstScreen(figures: (today: Date) => DashboardFigures): void {
+  figuresOf = figures;
+}
+
+/** The document in memory is the stored one (just read or written): snapshot it once idle. */
+export function keepFirstScreen(): void {
+  if (waiting) return;
+  waiting = true;
+  whenIdle(() => {
+    waiting = false;
+    writeFirstScreen();
+  }, IDLE_TIMEOUT_MS);
+}
+
+function writeFirstScreen(): void {
+  // Only the document as stored: one changed since (a slider still settling, another window's
+  // document taken over) is snapshotted after its own write.
+  const text = storedDocText();
+  const storage = platform().storage;
+  if (text === null || !storage || !figuresOf || state.onboarded !== true) return;
+  const today = now();
+  try {
+    const snapshot = firstScreenText({
+      day: toISODate(today),
+      print: textFingerprint(text),
+      theme: currentTheme(),
+      figures: figuresOf(today),
+    });
+    storage.setItem(FIRST_SCREEN_KEY, snapshot);
+  } catch {
+    // A store that refuses it: the next start takes the full road, as without a snapshot.
+  }
+}

@@ -1,0 +1,112 @@
+// The first-screen snapshot: the dashboard's figures as computed for one stored document on one
+// local day, kept under a key of its own beside the document so that a returning user's first
+// frame can show them before the document is read. It is only ever read to draw that frame; it
+// never goes into the document, a backup or a version. A snapshot that does not belong to the
+// stored text and today (another day, another window's write, a restore, an older format, a text
+// that is not one) is not used.
+import type { DashboardFigures, WatchRow } from '../screens/dashboard-view';
+
+export const FIRST_SCREEN_KEY = 'orvane_first_screen';
+/** The snapshot's layout; a snapshot of another one is not used. */
+export const FIRST_SCREEN_FORMAT = 1;
+
+export interface FirstScreen {
+  /** The local day it was computed for (YYYY-MM-DD). */
+  day: string;
+  /** The fingerprint of the stored document's text it was computed from. */
+  print: string;
+  theme: 'light' | 'dark';
+  figures: DashboardFigures;
+}
+
+export function firstScreenText(snapshot: FirstScreen): string {
+  return JSON.stringify({ format: FIRST_SCREEN_FORMAT, ...snapshot });
+}
+
+/**
+ * The snapshot in `raw` when it was computed on `day` for the stored text whose fingerprint is
+ * `print`, with every figure of the right type; null otherwise. Never throws.
+ */
+export function readFirstScreen(raw: string | null, print: string, day: string): FirstScreen | null {
+  if (raw === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value) || value.format !== FIRST_SCREEN_FORMAT) return null;
+  if (value.day !== day || value.print !== print) return null;
+  if (value.theme !== 'light' && value.theme !== 'dark') return null;
+  const figures = readFigures(value.figures);
+  return figures ? { day, print, theme: value.theme, figures } : null;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** The figures rebuilt field by field from what was read; null when any one is missing or of another type. */
+function readFigures(v: unknown): DashboardFigures | null {
+  if (!isRecord(v) || !isText(v.month) || !isNum(v.liquid) || !isNum(v.debt)) return null;
+  const { crunch, sts, runway, watchlists } = v;
+  let crunchOut: DashboardFigures['crunch'] = null;
+  if (crunch !== null) {
+    if (!isRecord(crunch) || !isNum(crunch.day) || !isNum(crunch.balance)) return null;
+    crunchOut = { day: crunch.day, balance: crunch.balance };
+  }
+  if (!isRecord(sts) || typeof sts.usingLiquidFallback !== 'boolean') return null;
+  const stsNumbers = [
+    'basePool',
+    'plannedExpenses',
+    'sinkingShare',
+    'savingsGoal',
+    'varSpent',
+    'safeAmount',
+    'dailyLimit',
+    'remDays',
+    'usedPct',
+  ] as const;
+  if (!stsNumbers.every((k) => isNum(sts[k]))) return null;
+  if (!isRecord(runway) || !isNum(runway.months) || !isNum(runway.avgEssential) || !isNum(runway.pct)) return null;
+  if (!isText(runway.status) || !isText(runway.badgeClass)) return null;
+  if (!isRecord(watchlists) || !isNum(watchlists.total) || !Array.isArray(watchlists.rows)) return null;
+  const rows: WatchRow[] = [];
+  for (const r of watchlists.rows as unknown[]) {
+    if (!isRecord(r) || !isText(r.icon) || !isText(r.name) || !isNum(r.spent) || !isNum(r.limit)) return null;
+    rows.push({ icon: r.icon, name: r.name, spent: r.spent, limit: r.limit });
+  }
+  if (watchlists.total < rows.length) return null;
+  return {
+    month: v.month,
+    crunch: crunchOut,
+    liquid: v.liquid,
+    debt: v.debt,
+    sts: {
+      usingLiquidFallback: sts.usingLiquidFallback,
+      basePool: sts.basePool as number,
+      plannedExpenses: sts.plannedExpenses as number,
+      sinkingShare: sts.sinkingShare as number,
+      savingsGoal: sts.savingsGoal as number,
+      varSpent: sts.varSpent as number,
+      // Not in snapshots written before it was counted; the drawn figures do not use it.
+      varSpentInBalance: isNum(sts.varSpentInBalance) ? sts.varSpentInBalance : 0,
+      safeAmount: sts.safeAmount as number,
+      dailyLimit: sts.dailyLimit as number,
+      remDays: sts.remDays as number,
+      usedPct: sts.usedPct as number,
+    },
+    runway: {
+      months: runway.months,
+      avgEssential: runway.avgEssential,
+      pct: runway.pct,
+      // Shown as text and as a class name, never as markup: any text is harmless here.
+      status: runway.status as DashboardFigures['runway']['status'],
+      badgeClass: runway.badgeClass as DashboardFigures['runway']['badgeClass'],
+    },
+    watchlists: { rows, total: watchlists.total },
+  };
+}

@@ -1,0 +1,66 @@
+// A returning user's first frame: the dashboard drawn from the snapshot of the last save (or the
+// last start) when it belongs to the stored document and today, before the app's own code has
+// loaded and before the document is read. The app then starts as always and draws the same
+// figures over it, so nothing on screen changes; without a matching snapshot it starts at once.
+import { toISODate } from '../../model/dates';
+import { textFingerprint } from '../../model/fingerprint';
+import { STORAGE_KEY, type StorageLike } from '../../model/store';
+import { renderBackupLine } from '../screens/backup-line';
+import { type DashboardActions, drawDashboard, headerLine } from '../screens/dashboard-view';
+import { FIRST_SCREEN_KEY, readFirstScreen } from './first-screen-record';
+import { takeShortcut } from './shortcuts';
+import { showTheme } from './theme';
+
+// Until the app has started, the dashboard's buttons do nothing; it takes them over with its draw.
+const noop = (): void => {};
+const WAITING: DashboardActions = { toCalendar: noop, addWatchlist: noop, moreWatchlists: noop };
+
+/** Draws the first screen from a matching snapshot; true when it did. Never throws. */
+export function drawFirstScreen(storage: StorageLike | null, today: Date, href: string): boolean {
+  // A start from the calendar's shortcut shows the calendar, which the snapshot does not hold.
+  if (!storage || takeShortcut(href).shortcut === 'takvim') return false;
+  let raw: string | null;
+  let docText: string | null;
+  try {
+    raw = storage.getItem(FIRST_SCREEN_KEY);
+    if (raw === null) return false;
+    docText = storage.getItem(STORAGE_KEY);
+  } catch {
+    return false;
+  }
+  if (docText === null) return false;
+  const snapshot = readFirstScreen(raw, textFingerprint(docText), toISODate(today));
+  if (!snapshot) return false;
+  try {
+    showTheme(snapshot.theme);
+    renderBackupLine(today);
+    drawDashboard(snapshot.figures, WAITING);
+    const sub = document.getElementById('headerSub');
+    if (sub) sub.textContent = headerLine(snapshot.figures.month);
+    // Shown, but not live yet: assistive technology is told to wait, and a tap is kept for the app.
+    document.getElementById('appMain')?.setAttribute('aria-busy', 'true');
+    document.addEventListener('click', keepTap, true);
+  } catch (err) {
+    // Whatever was drawn, the app's own start draws over it.
+    if (typeof reportError === 'function') reportError(err);
+    return false;
+  }
+  return true;
+}
+
+let keptTap: HTMLElement | null = null;
+
+// The last button tapped before the app had started: the app makes that tap once it has.
+function keepTap(e: Event): void {
+  const target = e.target instanceof Element ? e.target.closest('button') : null;
+  if (target) keptTap = target;
+}
+
+/** The app has started: the page is live, and a tap made while it was not is made now. */
+export function firstScreenTakenOver(): void {
+  document.removeEventListener('click', keepTap, true);
+  document.getElementById('appMain')?.removeAttribute('aria-busy');
+  const tap = keptTap;
+  keptTap = null;
+  if (tap?.isConnected) tap.click();
+}

@@ -1,0 +1,150 @@
+// A named change replayed on a document another window wrote after the one it was made on: applied
+// where the records and members it touches are as they were, left where they already show it,
+// refused where the other window changed them too, and a replacement of the whole document never.
+import { describe, expect, it } from 'vitest';
+import { overlayDoc } from '../../model/state';
+import type { StateDoc } from '../../model/types';
+import { type Change, type Replayed, replayChanges } from './named-changes';
+
+const BASE = {
+  expenses: [
+    { id: 'e1', name: 'Kira', amount: 100 },
+    { id: 'e2', name: 'Aidat', amount: 50 },
+  ],
+  accounts: [{ id: 'a1', name: 'Banka', balance: 1000 }],
+  monthlySavingsGoal: 5000,
+  debtStrategy: { method: 'snowball', extraPayment: 0 },
+};
+
+const doc = (over: Record<string, unknown> = {}): StateDoc => overlayDoc({ ...BASE, ...over });
+
+const kira2: Change = { type: 'upsert', edits: [{ kind: 'expense', record: { id: 'e1', name: 'Kira', amount: 200 } }] };
+const newExpense: Change = { type: 'upsert', edits: [{ kind: 'expense', record: { id: 'e3', name: 'Fatura' } }] };
+const spentFromBank: Change = {
+  type: 'upsert',
+  edits: [
+    { kind: 'spending', record: { id: 'v1', amount: 10, accountId: 'a1' } },
+    { kind: 'account', record: { id: 'a1', name: 'Banka', balance: 990 } },
+  ],
+};
+const removeAidat: Change = { type: 'remove', kind: 'expense', id: 'e2' };
+const goal: Change = { type: 'set', members: { monthlySavingsGoal: 7000 } };
+const slider: Change = { type: 'drag', control: 'debtExtra', value: 2500 };
+const restore: Change = { type: 'replace', doc: overlayDoc({}), reason: 'restore' };
+
+// [case, this window's change, what the other window wrote, the outcome, what the newer document then holds]
+const CASES: readonly [string, Change, Record<string, unknown>, Replayed, Record<string, unknown>][] = [
+  [
+    'a new record beside a record the other window added',
+    newExpense,
+    { incomes: [{ id: 'i1', name: 'Maaş' }] },
+    'applied',
+    {
+      incomes: [{ id: 'i1', name: 'Maaş' }],
+      expenses: [...BASE.expenses, { id: 'e3', name: 'Fatura' }],
+    },
+  ],
+  [
+    'an edit of a record the other window left alone',
+    kira2,
+    { expenses: [...BASE.expenses, { id: 'e9', name: 'Yeni' }] },
+    'applied',
+    { expenses: [{ id: 'e1', name: 'Kira', amount: 200 }, BASE.expenses[1], { id: 'e9', name: 'Yeni' }] },
+  ],
+  [
+    'an edit of the record the other window edited too',
+    kira2,
+    { expenses: [{ id: 'e1', name: 'Kira', amount: 150 }, BASE.expenses[1]] },
+    'refused',
+    { expenses: [{ id: 'e1', name: 'Kira', amount: 150 }, BASE.expenses[1]] },
+  ],
+  [
+    'an edit the other window already shows',
+    kira2,
+    { expenses: [{ id: 'e1', name: 'Kira', amount: 200 }, BASE.expenses[1]], monthlySavingsGoal: 1 },
+    'present',
+    { expenses: [{ id: 'e1', name: 'Kira', amount: 200 }, BASE.expenses[1]], monthlySavingsGoal: 1 },
+  ],
+  [
+    'a spending entry whose account the other window changed',
+    spentFromBank,
+    { accounts: [{ id: 'a1', name: 'Banka', balance: 500 }] },
+    'refused',
+    { accounts: [{ id: 'a1', name: 'Banka', balance: 500 }], variableLogs: [] },
+  ],
+  [
+    'a removal of a record the other window left alone',
+    removeAidat,
+    { monthlySavingsGoal: 1 },
+    'applied',
+    { expenses: [BASE.expenses[0]], monthlySavingsGoal: 1 },
+  ],
+  [
+    'a removal of a record the other window removed as well',
+    removeAidat,
+    { expenses: [BASE.expenses[0]] },
+    'present',
+    { expenses: [BASE.expenses[0]] },
+  ],
+  [
+    'a removal of a record the other window edited',
+    removeAidat,
+    { expenses: [BASE.expenses[0], { id: 'e2', name: 'Aidat', amount: 60 }] },
+    'refused',
+    { expenses: [BASE.expenses[0], { id: 'e2', name: 'Aidat', amount: 60 }] },
+  ],
+  [
+    'a member the other window left alone',
+    goal,
+    { theme: 'dark' },
+    'applied',
+    { theme: 'dark', monthlySavingsGoal: 7000 },
+  ],
+  [
+    'a member the other window set otherwise',
+    goal,
+    { monthlySavingsGoal: 6000 },
+    'refused',
+    { monthlySavingsGoal: 6000 },
+  ],
+  [
+    "a slider's value",
+    slider,
+    { debtStrategy: { method: 'avalanche', extraPayment: 0 } },
+    'applied',
+    { debtStrategy: { method: 'avalanche', extraPayment: 2500 } },
+  ],
+  [
+    'a replacement of the whole document',
+    restore,
+    { theme: 'dark' },
+    'refused',
+    { theme: 'dark', expenses: BASE.expenses },
+  ],
+];
+
+describe('a change replayed on a newer document', () => {
+  it.each(CASES)('%s', (_, change, other, outcome, holds) => {
+    const newer = doc(other);
+    expect(replayChanges(newer, doc(), [change])).toEqual([outcome]);
+    expect(newer).toMatchObject(holds);
+  });
+
+  it('replays several changes in their order, each against the base as the ones before it left it', () => {
+    const first: Change = { type: 'upsert', edits: [{ kind: 'expense', record: { id: 'e3', name: 'Fatura' } }] };
+    const second: Change = {
+      type: 'upsert',
+      edits: [{ kind: 'expense', record: { id: 'e3', name: 'Fatura', amount: 80 } }],
+    };
+    const newer = doc({ theme: 'dark' });
+    expect(replayChanges(newer, doc(), [first, second])).toEqual(['applied', 'applied']);
+    expect(newer.expenses.at(-1)).toEqual({ id: 'e3', name: 'Fatura', amount: 80 });
+  });
+
+  it('leaves the change itself as it was made', () => {
+    const newer = doc();
+    replayChanges(newer, doc(), [newExpense]);
+    (newer.expenses.at(-1) as { name: string }).name = 'changed';
+    expect(newExpense).toEqual({ type: 'upsert', edits: [{ kind: 'expense', record: { id: 'e3', name: 'Fatura' } }] });
+  });
+});
