@@ -294,7 +294,8 @@ test.describe('keyboard', () => {
   });
 
   test('while the wizard is open the focus stays in it, and its dialog is labelled', async ({ page }) => {
-    await openApp(page, { doc: { ...demo('light'), onboarded: false } });
+    // A document without data: one that holds data counts as set up and opens no wizard.
+    await openApp(page, { doc: { onboarded: false } });
     const wizard = page.getByRole('dialog', { name: 'Orvane Kurulum' });
     await expect(wizard).toBeVisible();
     const total = await markControls(page, '#wizardOverlay');

@@ -228,3 +228,31 @@ test.describe('another page of the site removes the document: this window writes
     });
   }
 });
+
+test('another window removing the store while the wizard is open writes back the user’s document, not the steps', async ({
+  page: a,
+  context,
+  watch,
+}) => {
+  await openApp(a, {
+    doc: onboarded({ monthlySavingsGoal: 1000, accounts: [{ id: 'k', name: 'Kasa', type: 'nakit', balance: 250 }] }),
+  });
+  const before = await storedDoc(a);
+  const b = await secondWindow(context, watch.errors);
+  await openSettings(a);
+  await a.locator('#setWizardBtn').click();
+  await a.locator('#wBank').fill('77777');
+  await a.locator('#wizNext1').click();
+  await a.locator('#wSal').fill('1');
+  await a.locator('#wizNext2').click();
+  await expect(a.locator('#wizFinish')).toBeVisible();
+
+  await b.evaluate(() => localStorage.clear());
+  await expect.poll(() => storedDoc(a)).toMatchObject(before ?? {});
+  // The wizard is still open with what was typed, and its finish is what writes it.
+  await expect(a.locator('#wizardOverlay')).toBeVisible();
+  await a.locator('#wizFinish').click();
+  await expect(a.locator('#toast')).toHaveText('Orvane hazır!');
+  const after = ((await storedDoc(a))?.accounts ?? []) as { balance: number }[];
+  expect(after[0]?.balance).toBe(77777);
+});

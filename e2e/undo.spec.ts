@@ -271,7 +271,8 @@ test.describe('undo of the wizard', () => {
     test(`${run}: ${undoable ? 'the accounts and incomes it replaced come back' : 'nothing to undo'}`, async ({
       page,
     }) => {
-      const start = fromSettings ? DOC_TEXT : JSON.stringify({ ...DOC, onboarded: false });
+      // A first start: a document that holds no data yet (one that does counts as set up).
+      const start = fromSettings ? DOC_TEXT : JSON.stringify({ onboarded: false });
       await openApp(page, { raw: start });
       const w = wizard(page);
       if (fromSettings) {

@@ -84,18 +84,11 @@ test.describe('start-up', () => {
 
 test.describe('a full run', () => {
   test('writes the balances, the incomes and the ticked expenses, then saves once at the end', async ({ page }) => {
-    await openApp(page, {
-      doc: {
-        ...NEW,
-        accounts: [
-          { id: 'x', name: 'Eski', balance: 700 },
-          { id: 'y', name: 'İkinci' },
-        ],
-      },
-    });
+    // The empty document's three accounts, all at 0: a document with a balance counts as set up.
+    await openApp(page, { doc: NEW });
     const before = await storedText(page);
     const w = wizard(page);
-    await expect(w.bank).toHaveValue('700');
+    await expect(w.bank).toHaveValue('0');
     await expect(w.cash).toHaveValue('0');
     await expect(w.sav).toHaveValue('0');
     await w.bank.fill('1234.56');
@@ -199,7 +192,7 @@ test.describe('a full run', () => {
     await expect(dashboard(page).liquid).toHaveText('935 ₺');
   });
 
-  test('"← Geri" shows step 1 with the balances written and step 2 with its opening values again', async ({ page }) => {
+  test('"← Geri" shows each step again with what was typed into it', async ({ page }) => {
     await openApp(page, { doc: NEW });
     const w = wizard(page);
     await w.bank.fill('5000');
@@ -213,8 +206,8 @@ test.describe('a full run', () => {
     await w.toExpenses.click();
     await w.back.click();
     await expectStep(page, 2);
-    await expect(w.salary).toHaveValue('65000');
-    await expect(w.salaryDay).toHaveValue('15');
+    await expect(w.salary).toHaveValue('1');
+    await expect(w.salaryDay).toHaveValue('');
     await expect(w.raiseMonth.locator('option:checked')).toHaveText('Ocak');
     await w.salary.fill('0');
     await w.toExpenses.click();
@@ -294,64 +287,223 @@ test.describe('the demo', () => {
 });
 
 test.describe('a second run from the settings', () => {
-  test('starts at step 1 from the current first accounts and keeps the selection of the run', async ({ page }) => {
-    await openApp(page, {
-      doc: onboarded({
-        accounts: [
-          { id: 'acc_cash', name: 'Nakit', type: 'nakit', balance: 420 },
-          { id: 'acc_x', name: 'Diğer', type: 'banka', balance: 77 },
-        ],
-        expenses: [expense({ name: 'Kira', amount: 18000 })],
-      }),
-    });
+  const SALARY = {
+    id: 'inc_s',
+    name: 'Maaşım',
+    category: 'maas',
+    amount: 48000,
+    day: 5,
+    mode: 'monthly',
+    months: [],
+    startYear: 2025,
+    startMonth: 3,
+    installments: 12,
+    raisePct: 25,
+    raiseMonth: 7,
+    active: true,
+  };
+  const DOC = onboarded({
+    monthlySavingsGoal: 2000,
+    accounts: [
+      { id: 'acc_cash', name: 'Nakit', type: 'nakit', balance: 420 },
+      { id: 'acc_x', name: 'Diğer', type: 'banka', balance: 77 },
+    ],
+    incomes: [SALARY],
+    expenses: [expense({ id: 'exp_k', name: 'Kira', amount: 18000, day: 3 })],
+  });
+
+  test('starts with the current values and changes only what the user changed', async ({ page }) => {
+    await openApp(page, { doc: DOC });
+    const before = (await storedDoc(page)) as Rec;
     const w = wizard(page);
     const s = settings(page);
     await s.open();
     await s.wizard.click();
     await expectStep(page, 1);
-    // The first account is now the cash one: its balance goes into the bank field.
     await expect(w.bank).toHaveValue('420');
     await expect(w.cash).toHaveValue('77');
     await expect(w.sav).toHaveValue('0');
     await w.toIncomes.click();
+    await expect(w.salary).toHaveValue('48000');
+    await expect(w.salaryDay).toHaveValue('5');
+    await expect(w.raisePct).toHaveValue('25');
+    await expect(w.raiseMonth.locator('option:checked')).toHaveText('Temmuz');
+    await expect(w.extra).toHaveValue('0');
     await w.toExpenses.click();
-    await w.row('Elektrik Faturası').click(); // untick
-    await w.row('Dijital Platformlar').click(); // tick
+    // What the document holds is ticked, with its own amount and day; nothing else.
+    expect(await w.ticked()).toEqual(['Kira']);
+    await expect(w.rowAmount('Kira')).toHaveValue('18000');
+    await expect(w.rowDay('Kira')).toHaveValue('3');
+    await expect(w.goal).toHaveValue('2000');
+    await w.row('Dijital Platformlar').click();
+    await w.rowAmount('Dijital Platformlar').fill('1.250,50');
+    await w.rowDay('Dijital Platformlar').fill('12');
     await w.finish.click();
     await toast(page).expectInfo('Orvane hazır!');
     let doc = (await storedDoc(page)) as Rec;
-    expect((doc.accounts as Rec[])[0]).toEqual({
-      id: 'acc_bank',
-      name: 'Ana Banka Hesabı',
-      type: 'banka',
-      balance: 420,
-    });
-    // "Kira" was there already: not added again; the others follow the existing expense.
-    expect((doc.expenses as Rec[]).map((e) => [e.name, e.amount])).toEqual([
-      ['Kira', 18000],
-      ['Market / Mutfak', 12500],
-      ['Cep Telefonu Faturası', 550],
-      ['Dijital Platformlar', 700],
+    // The accounts, the salary and the goal are as they were, names and ids included.
+    expect(doc.accounts).toEqual(before.accounts);
+    expect(doc.incomes).toEqual([SALARY]);
+    expect(doc.monthlySavingsGoal).toBe(2000);
+    expect((doc.expenses as Rec[]).map((e) => [e.id === 'exp_k', e.name, e.amount, e.day])).toEqual([
+      [true, 'Kira', 18000, 3],
+      [false, 'Dijital Platformlar', 1250.5, 12],
     ]);
 
-    // Again in the same run: the selection is as the last run left it, whatever the document holds.
+    // Again: a balance, the salary day, the rent and the goal changed; the platforms unticked.
     await s.open();
     await s.wizard.click();
-    await expectStep(page, 1);
-    await expect(w.bank).toHaveValue('420');
+    await w.cash.fill('100');
     await w.toIncomes.click();
+    await w.salaryDay.fill('10');
     await w.toExpenses.click();
-    expect(await w.ticked()).toEqual(['Kira', 'Market / Mutfak', 'Cep Telefonu Faturası', 'Dijital Platformlar']);
+    expect(await w.ticked()).toEqual(['Kira', 'Dijital Platformlar']);
+    await w.rowAmount('Kira').fill('19.500');
+    await w.row('Dijital Platformlar').click();
+    await w.goal.fill('3.500');
     await w.finish.click();
+    await toast(page).expectInfo('Orvane hazır!');
     doc = (await storedDoc(page)) as Rec;
-    expect((doc.expenses as Rec[]).length).toBe(4);
+    expect(doc.accounts).toEqual([
+      { id: 'acc_cash', name: 'Nakit', type: 'nakit', balance: 420 },
+      { id: 'acc_x', name: 'Diğer', type: 'banka', balance: 100 },
+    ]);
+    expect(doc.incomes).toEqual([{ ...SALARY, day: 10 }]);
+    expect((doc.expenses as Rec[]).map((e) => [e.id, e.amount, e.day])).toEqual([['exp_k', 19500, 3]]);
+    expect(doc.monthlySavingsGoal).toBe(3500);
+  });
 
-    // A new start begins with the initial selection again.
+  test('"Vazgeç" closes it and changes nothing; a first start has no "Vazgeç"', async ({ page }) => {
+    await openApp(page, { doc: DOC });
+    const before = await storedText(page);
+    const w = wizard(page);
+    await settings(page).open();
+    await settings(page).wizard.click();
+    await w.bank.fill('99');
+    await w.toIncomes.click();
+    await w.salary.fill('1');
+    await w.cancel.click();
+    await expect(w.overlay).toBeHidden();
+    expect(await storedText(page)).toBe(before);
+    await expect(dashboard(page).liquid).toHaveText('497 ₺');
+
+    await page.evaluate(() => localStorage.clear());
     await page.reload();
-    await s.open();
-    await s.wizard.click();
+    await expect(w.overlay).toBeVisible();
+    await expect(w.cancel).toBeHidden();
+  });
+
+  test('a typed step survives Back and Devam Et; Back goes one step back, and the first step asks', async ({
+    page,
+  }) => {
+    await openApp(page, { doc: DOC });
+    const before = await storedText(page);
+    const w = wizard(page);
+    await settings(page).open();
+    await settings(page).wizard.click();
+    await w.bank.fill('1.500');
+    await w.toIncomes.click();
+    await w.salary.fill('52.000');
+    await w.toExpenses.click();
+    await w.row('Ev İnterneti').click();
+    await w.rowAmount('Ev İnterneti').fill('650');
+    await page.goBack();
+    await expectStep(page, 2);
+    await expect(w.salary).toHaveValue('52.000');
+    await page.goBack();
+    await expectStep(page, 1);
+    await expect(w.bank).toHaveValue('1.500');
+    await page.goBack();
+    await expect(w.heading).toHaveText('Kurulumdan çıkılsın mı?');
+    await w.stay.click();
+    await expectStep(page, 1);
+    await expect(w.bank).toHaveValue('1.500');
+    await w.toIncomes.click();
+    await expect(w.salary).toHaveValue('52.000');
+    await w.toExpenses.click();
+    await expect(w.rowAmount('Ev İnterneti')).toHaveValue('650');
+    // Back to the first step and out: nothing typed reaches the document.
+    await page.goBack();
+    await expectStep(page, 2);
+    await page.goBack();
+    await expectStep(page, 1);
+    await page.goBack();
+    await w.leave.click();
+    await expect(w.overlay).toBeHidden();
+    expect(await storedText(page)).toBe(before);
+    // The page is where it was: the settings closed, the app still open.
+    await expect(page.locator('#headerSub')).toContainText('Çevrimdışı');
+  });
+
+  test('an offer to undo made before the wizard opened is gone while it shows', async ({ page }) => {
+    await openApp(page, { doc: DOC });
+    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+    await page.locator('#expList .flow-card').first().getByRole('button', { name: 'Sil' }).click();
+    await expect(page.locator('#toastUndo')).toBeVisible();
+    await settings(page).open();
+    await settings(page).wizard.click();
+    await expect(wizard(page).overlay).toBeVisible();
+    await expect(page.locator('#toastUndo')).toBeHidden();
+    await wizard(page).toIncomes.click();
+    await wizard(page).toExpenses.click();
+    await wizard(page).finish.click();
+    await toast(page).expectInfo('Orvane hazır!');
+    // The wizard's own offer puts back the document it changed: the one without the rent.
+    await page.locator('#toastUndo').click();
+    await toast(page).expectInfo('Geri alındı.');
+    expect(((await storedDoc(page)) as Rec).expenses).toEqual([]);
+  });
+});
+
+test.describe('a document that holds data', () => {
+  test('counts as set up without the onboarded mark: no wizard stands before it', async ({ page }) => {
+    await openApp(page, { doc: { expenses: [expense({ name: 'Kira' })] } });
+    await expect(page.locator('#headerSub')).toContainText('Çevrimdışı');
+    await expect(wizard(page).overlay).toBeHidden();
+  });
+
+  test('a stored document without data forces the wizard, which "Vazgeç" closes, changing nothing', async ({
+    page,
+  }) => {
+    await openApp(page, { doc: { accounts: [] } });
+    const before = await storedText(page);
+    const w = wizard(page);
+    await expect(w.overlay).toBeVisible();
+    await w.cancel.click();
+    await expect(w.overlay).toBeHidden();
+    expect(await storedText(page)).toBe(before);
+  });
+});
+
+test.describe('step 3', () => {
+  test('a chosen expense is added with the amount and day typed, and the goal asked is stored', async ({ page }) => {
+    await openApp(page, { doc: NEW });
+    const w = wizard(page);
     await w.toIncomes.click();
     await w.toExpenses.click();
     expect(await w.ticked()).toEqual(['Kira', 'Elektrik Faturası', 'Market / Mutfak', 'Cep Telefonu Faturası']);
+    await expect(w.rowAmount('Kira')).toHaveValue('24000');
+    await expect(w.rowDay('Kira')).toHaveValue('1');
+    await expect(w.goal).toHaveValue('5000');
+    await w.rowAmount('Kira').fill('17.250');
+    await w.rowDay('Kira').fill('5');
+    await w.goal.fill('7.500');
+    await w.finish.click();
+    await toast(page).expectInfo('Orvane hazır!');
+    const doc = (await storedDoc(page)) as Rec;
+    expect((doc.expenses as Rec[])[0]).toMatchObject({ name: 'Kira', amount: 17250, day: 5 });
+    expect(doc.monthlySavingsGoal).toBe(7500);
+  });
+
+  test('an amount that is no amount keeps the step and names the row', async ({ page }) => {
+    await openApp(page, { doc: NEW });
+    const w = wizard(page);
+    await w.toIncomes.click();
+    await w.toExpenses.click();
+    await w.rowAmount('Kira').fill('12,5,0');
+    await w.finish.click();
+    await toast(page).expectError('Tutar okunamadı: Kira (₺).');
+    await expect(w.rowAmount('Kira')).toBeFocused();
+    await expect(w.overlay).toBeVisible();
   });
 });

@@ -27,8 +27,21 @@ export function wizard(page: Page) {
     row: (name: string) =>
       rows.filter({ has: page.locator('.wiz-row-name', { hasText: new RegExp(`^${escapeRegExp(name)}$`) }) }),
     ticked: () => body.locator('.wiz-row[aria-pressed="true"] .wiz-row-name').allTextContents(),
+    /** The amount and day fields of a ticked row of step 3. */
+    rowAmount: (name: string) => rowItem(page, name).getByLabel('Tutar (₺)'),
+    rowDay: (name: string) => rowItem(page, name).getByLabel('Gün (1-31)'),
+    goal: overlay.getByLabel('🎯 Aylık Birikim Hedefi (₺)'),
+    cancel: overlay.getByRole('button', { name: 'Vazgeç' }),
+    stay: body.getByRole('button', { name: 'Kurulumda Kal' }),
+    leave: body.getByRole('button', { name: 'Çık', exact: true }),
     finish: body.getByRole('button', { name: 'Kurulumu Tamamla' }),
   };
+}
+
+function rowItem(page: Page, name: string) {
+  return page.locator('#wizBody .wiz-item', {
+    has: page.locator('.wiz-row-name', { hasText: new RegExp(`^${escapeRegExp(name)}$`) }),
+  });
 }
 
 function escapeRegExp(text: string): string {

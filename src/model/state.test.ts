@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_DOC } from '../../test-support/empty-doc';
-import { getEmptyState, overlayDoc } from './state';
+import { getEmptyState, isSetUp, overlayDoc } from './state';
+import type { StateDoc } from './types';
 
 // The golden document is written in the order the store writes members.
 const FIELD_ORDER = Object.keys(EMPTY_DOC);
@@ -201,5 +202,23 @@ describe('overlayDoc', () => {
     const doc = overlayDoc(parsed);
     expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
     expect(doc.theme).toBe('dark');
+  });
+});
+
+describe('a document set up', () => {
+  const empty = getEmptyState();
+  it.each([
+    ['the empty document', {}, false],
+    ['marked onboarded', { onboarded: true }, true],
+    ['an account with a balance', { accounts: [{ id: 'a', name: 'A', type: 'banka', balance: -5 }] }, true],
+    ['accounts at 0 only', { accounts: [{ id: 'a', name: 'A', type: 'banka', balance: 0 }] }, false],
+    ['an income', { incomes: [{ id: 'i' }] }, true],
+    ['an expense', { expenses: [{ id: 'e' }] }, true],
+    ['a spending entry', { variableLogs: [{ id: 'v' }] }, true],
+    ['a sinking fund', { goals: [{ id: 'g' }] }, true],
+    ['a debt', { debts: [{ id: 'd' }] }, true],
+    ['a list that is no list', { expenses: 'Kira' }, false],
+  ])('%s: set up %s', (_what, over, setUp) => {
+    expect(isSetUp({ ...empty, ...over } as StateDoc)).toBe(setUp);
   });
 });

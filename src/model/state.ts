@@ -97,3 +97,23 @@ export function overlayDoc(parsed: unknown): StateDoc {
   }
   return doc;
 }
+
+/**
+ * Whether a document holds the user's data: an account with a balance, an income, an expense, a
+ * spending entry, a sinking fund or a debt. Such a document counts as set up even without
+ * `onboarded` (a backup from before the mark, say): the wizard never stands before its data.
+ */
+export function holdsUserData(doc: StateDoc): boolean {
+  const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+  const withBalance = list(doc.accounts).some(
+    (a) => isPlainObject(a) && typeof a.balance === 'number' && Number.isFinite(a.balance) && a.balance !== 0,
+  );
+  return (
+    withBalance || [doc.incomes, doc.expenses, doc.variableLogs, doc.goals, doc.debts].some((l) => list(l).length > 0)
+  );
+}
+
+/** Whether the document is set up: marked onboarded, or holding the user's data. */
+export function isSetUp(doc: StateDoc): boolean {
+  return doc.onboarded === true || holdsUserData(doc);
+}

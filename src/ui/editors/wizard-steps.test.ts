@@ -7,10 +7,16 @@ import {
   INITIAL_SELECTION,
   type IncomeFields,
   offeredTemplates,
+  openingSelection,
   prefillBalances,
+  prefillGoal,
+  prefillIncomes,
+  type RowInput,
+  rowOpening,
   toggleSelection,
   wizardAccounts,
   wizardExpenses,
+  wizardGoal,
   wizardIncomes,
 } from './wizard-steps';
 
@@ -21,15 +27,29 @@ function counter(prefix: string): () => string {
   return () => `${prefix}_${++n}`;
 }
 
-/** The incomes step 2 writes; a refusal fails the test. */
-function incomesOf(fields: IncomeFields): FlowItem[] {
-  const read = wizardIncomes(fields, TODAY, counter('inc'));
+/** The incomes after step 2 (of a document without incomes unless given); a refusal fails the test. */
+function incomesOf(fields: IncomeFields, incomes: unknown = [], filled?: Partial<IncomeFields>): FlowItem[] {
+  const read = wizardIncomes(incomes, fields, TODAY, counter('inc'), filled);
   if (!read.ok) throw new Error(read.error);
   return read.incomes;
 }
 
+/** The expenses after step 3; a refusal fails the test. */
+function expensesOf(selected: readonly string[], existing: unknown = [], rows: readonly RowInput[] = []): FlowItem[] {
+  const read = wizardExpenses(selected, rows, existing, TODAY, counter('exp'));
+  if (!read.ok) throw new Error(read.error);
+  return read.expenses;
+}
+
+/** The three accounts of the empty document, all at 0: what a first run starts from. */
+const EMPTY_ACCOUNTS = [
+  { id: 'acc_bank', name: 'Ana Banka Hesabı', type: 'banka', balance: 0 },
+  { id: 'acc_cash', name: 'Nakit Cüzdan', type: 'nakit', balance: 0 },
+  { id: 'acc_sav', name: 'Birikim Hesabı', type: 'birikim', balance: 0 },
+];
+
 const balances = (bank: string, cash: string, sav: string) => {
-  const read = wizardAccounts({ bank, cash, sav });
+  const read = wizardAccounts(EMPTY_ACCOUNTS, { bank, cash, sav });
   return read.ok ? read.accounts.map((a) => a.balance) : read;
 };
 
@@ -41,8 +61,8 @@ describe('step 1', () => {
     ['no list', null, [0, 0, 0]],
   ])('prefills from %s', (_name, accounts, expected) => expect(prefillBalances(accounts)).toEqual(expected));
 
-  it('writes the three fixed accounts with the balances exactly as read', () => {
-    expect(wizardAccounts({ bank: '1234.56', cash: '', sav: '-300' })).toEqual({
+  it('writes the balances exactly as read into the three accounts of a first run', () => {
+    expect(wizardAccounts(EMPTY_ACCOUNTS, { bank: '1234.56', cash: '', sav: '-300' })).toEqual({
       ok: true,
       accounts: [
         { id: 'acc_bank', name: 'Ana Banka Hesabı', type: 'banka', balance: 1234.56 },
@@ -50,6 +70,32 @@ describe('step 1', () => {
         { id: 'acc_sav', name: 'Birikim Hesabı', type: 'birikim', balance: -300 },
       ],
     });
+  });
+
+  const mine = [
+    { id: 'a1', name: 'Ziraat', type: 'banka', balance: 420 },
+    { id: 'a2', name: 'Cüzdan', type: 'nakit', balance: 77.5 },
+    { id: 'a3', name: 'Altın', type: 'birikim', balance: 1000 },
+    { id: 'a4', name: 'Dolar', type: 'birikim', balance: 5 },
+  ];
+
+  it('balances left as they opened leave the accounts as they are: names, ids and a fourth one', () => {
+    expect(wizardAccounts(mine, { bank: '420', cash: '77.5', sav: '1000' })).toEqual({ ok: true, accounts: mine });
+  });
+
+  it('a changed balance is written into its own account alone', () => {
+    const read = wizardAccounts(mine, { bank: '420', cash: '1.250', sav: '1000' });
+    expect(read.ok && read.accounts).toEqual([mine[0], { ...mine[1], balance: 1250 }, mine[2], mine[3]]);
+  });
+
+  it('where the document has no account for a changed field, the step adds its own, places kept', () => {
+    const read = wizardAccounts([mine[0]], { bank: '420', cash: '0', sav: '300' });
+    expect(read.ok && read.accounts).toEqual([
+      mine[0],
+      { id: 'acc_cash', name: 'Nakit Cüzdan', type: 'nakit', balance: 0 },
+      { id: 'acc_sav', name: 'Birikim Hesabı', type: 'birikim', balance: 300 },
+    ]);
+    expect(wizardAccounts([], { bank: '0', cash: '0', sav: '0' })).toEqual({ ok: true, accounts: [] });
   });
 
   it.each([
@@ -78,8 +124,12 @@ describe('step 1', () => {
   });
 
   it('a balance left as prefilled reads back as stored', () => {
-    const read = wizardAccounts({ bank: '1.125', cash: '0', sav: '0' }, { bank: '1.125', cash: '0', sav: '0' });
-    expect(read.ok && read.accounts[0]?.balance).toBe(1.125);
+    const read = wizardAccounts(
+      [{ id: 'a', name: 'A', type: 'banka', balance: 1.125 }],
+      { bank: '1.125', cash: '0', sav: '0' },
+      { bank: '1.125', cash: '0', sav: '0' },
+    );
+    expect(read.ok && read.accounts).toEqual([{ id: 'a', name: 'A', type: 'banka', balance: 1.125 }]);
   });
 });
 
@@ -176,7 +226,59 @@ describe('step 2', () => {
     [{ raisePct: '1.2.3' }, 'Oran okunamadı.', 'wRPct'],
     [{ extra: '12..5' }, 'Tutar okunamadı: ✨ Aylık Ek Gelir (Opsiyonel - ₺).', 'wExt'],
   ])('%j is refused with %s on %s', (over, error, field) => {
-    expect(wizardIncomes(fields(over), TODAY, counter('inc'))).toEqual({ ok: false, error, field });
+    expect(wizardIncomes([], fields(over), TODAY, counter('inc'))).toEqual({ ok: false, error, field });
+  });
+
+  const salary: FlowItem = {
+    id: 'inc_s',
+    name: 'Maaşım',
+    category: 'maas',
+    amount: 48000,
+    day: 5,
+    mode: 'monthly',
+    months: [],
+    startMonth: 3,
+    startYear: 2025,
+    installments: 12,
+    raisePct: 25,
+    raiseMonth: 7,
+    active: true,
+  };
+  const rent: FlowItem = { ...salary, id: 'inc_r', name: 'Kira Geliri', category: 'kira', amount: 9000, day: 1 };
+  const side: FlowItem = { ...salary, id: 'inc_f', name: 'Çeviri', category: 'freelance', amount: 3000, day: 20 };
+
+  it.each([
+    ['no incomes: the usual start', [], INCOME_DEFAULTS],
+    [
+      'its own salary and extra income',
+      [rent, salary, side],
+      { salary: '48000', day: '5', raisePct: '25', raiseMonth: '7', extra: '3000' },
+    ],
+    ['incomes without a salary: 0', [rent], { salary: '0', day: '15', raisePct: '30', raiseMonth: '1', extra: '0' }],
+  ])('opens with %s', (_what, incomes, expected) => expect(prefillIncomes(incomes)).toEqual(expected));
+
+  it('fields left as they opened leave every income as it is', () => {
+    const incomes = [rent, salary, side];
+    const opened = prefillIncomes(incomes);
+    expect(incomesOf(opened, incomes, opened)).toEqual(incomes);
+    expect(incomesOf(prefillIncomes([rent]), [rent])).toEqual([rent]);
+  });
+
+  it('the salary takes what was changed, in place, and keeps its id, name and start', () => {
+    const incomes = [rent, salary, side];
+    const list = incomesOf({ ...prefillIncomes(incomes), day: '10' }, incomes);
+    expect(list).toEqual([rent, { ...salary, day: 10 }, side]);
+  });
+
+  it('a salary or an extra income set to 0 goes; one typed where there was none is added at the end', () => {
+    const incomes = [rent, salary, side];
+    expect(incomesOf({ ...prefillIncomes(incomes), salary: '0', extra: '0' }, incomes)).toEqual([rent]);
+    const added = incomesOf({ ...prefillIncomes([rent]), salary: '50.000', extra: '1.500' }, [rent]);
+    expect(added.map((i) => [i.name, i.category, i.amount, i.day])).toEqual([
+      ['Kira Geliri', 'kira', 9000, 1],
+      ['Aylık Net Maaş', 'maas', 50000, 15],
+      ['Ek Gelir', 'freelance', 1500, 20],
+    ]);
   });
 });
 
@@ -206,7 +308,7 @@ describe('step 3', () => {
   });
 
   it('appends the initial selection in its order, then a later tick', () => {
-    const added = wizardExpenses([...INITIAL_SELECTION, 'Dijital Platformlar'], [], TODAY, counter('exp'));
+    const added = expensesOf([...INITIAL_SELECTION, 'Dijital Platformlar']);
     expect(added.map((e) => [e.id, e.name])).toEqual([
       ['exp_1', 'Kira'],
       ['exp_2', 'Elektrik Faturası'],
@@ -217,7 +319,7 @@ describe('step 3', () => {
   });
 
   it('copies a template, with 6 instalments where it has none', () => {
-    const [kasko] = wizardExpenses(['Kasko Sigortası'], [], TODAY, counter('exp'));
+    const [kasko] = expensesOf(['Kasko Sigortası']);
     expect(kasko).toEqual({
       id: 'exp_1',
       name: 'Kasko Sigortası',
@@ -242,12 +344,82 @@ describe('step 3', () => {
   });
 
   it('skips names already among the expenses and names without a template', () => {
-    const existing = [{ name: 'Kira' }, { name: 'kira ' }, null];
-    const added = wizardExpenses(['Kira', 'Yok Böyle', 'Ev İnterneti'], existing, TODAY, counter('exp'));
-    expect(added.map((e) => e.name)).toEqual(['Ev İnterneti']);
+    const existing = [{ name: 'Kira' }, { name: 'kira ' }];
+    const added = expensesOf(['Kira', 'Yok Böyle', 'Ev İnterneti'], existing);
+    expect(added.map((e) => e.name)).toEqual(['Kira', 'kira ', 'Ev İnterneti']);
   });
 
   it('adds nothing when nothing is ticked', () => {
-    expect(wizardExpenses([], [], TODAY, counter('exp'))).toEqual([]);
+    expect(expensesOf([])).toEqual([]);
+  });
+
+  const row = (name: string, amount: string, day: string, index = 0): RowInput => ({
+    name,
+    index,
+    texts: { amount, day },
+  });
+
+  it.each([
+    [['12.500', '5'], 12500, 5],
+    [['18.000,50', '40'], 18000.5, 31],
+    [['', ''], 0, 1],
+  ])('a ticked row typed %j is added with %s on day %s', ([amount, day], stored, storedDay) => {
+    const [kira] = expensesOf(['Kira'], [], [row('Kira', amount ?? '', day ?? '')]);
+    expect([kira?.amount, kira?.day]).toEqual([stored, storedDay]);
+  });
+
+  it('an amount or a day that is no number keeps the step, naming the row', () => {
+    expect(wizardExpenses(['Kira'], [row('Kira', '12,5,0', '1', 0)], [], TODAY, counter('exp'))).toEqual({
+      ok: false,
+      error: 'Tutar okunamadı: Kira (₺).',
+      field: 'wExpAmt0',
+    });
+    expect(wizardExpenses(['Kira'], [row('Kira', '1', 'beş', 3)], [], TODAY, counter('exp'))).toEqual({
+      ok: false,
+      error: 'Tutar okunamadı: Kira — Gün (1-31).',
+      field: 'wExpDay3',
+    });
+    // An unticked row's text is not read.
+    expect(expensesOf([], [], [row('Kira', 'x', 'y')])).toEqual([]);
+  });
+
+  const kira: FlowItem = { ...expensesOf(['Kira'])[0], id: 'exp_k', amount: 18000, day: 3 } as FlowItem;
+  const gym: FlowItem = { ...kira, id: 'exp_g', name: 'Spor Salonu', amount: 900 };
+
+  it('what the document holds opens ticked with its own amount and day; a first run with the run’s choice', () => {
+    expect(openingSelection([gym, kira], INITIAL_SELECTION)).toEqual(['Kira']);
+    expect(openingSelection([], INITIAL_SELECTION)).toEqual([...INITIAL_SELECTION]);
+    expect(rowOpening('Kira', [gym, kira])).toEqual({ amount: '18000', day: '3' });
+    expect(rowOpening('Kira', [])).toEqual({ amount: '24000', day: '1' });
+  });
+
+  it('a held expense takes a changed amount in place, goes when unticked, stays as it is when untouched', () => {
+    const opened = rowOpening('Kira', [kira, gym]);
+    expect(expensesOf(['Kira'], [kira, gym], [row('Kira', opened.amount, opened.day)])).toEqual([kira, gym]);
+    expect(expensesOf(['Kira'], [kira, gym], [row('Kira', '19.500', '3')])).toEqual([{ ...kira, amount: 19500 }, gym]);
+    expect(expensesOf([], [kira, gym])).toEqual([gym]);
+  });
+});
+
+describe('the savings goal', () => {
+  it.each([
+    [undefined, '5000'],
+    [7500, '7500'],
+    [0, '0'],
+  ])('the document’s goal %j opens as %j', (goal, text) => expect(prefillGoal(goal)).toEqual(text));
+
+  it.each([
+    ['7.500', 7500],
+    ['2.500,50', 2500.5],
+    ['', 0],
+    ['-100', 0],
+  ])('%j is a goal of %s', (text, goal) => expect(wizardGoal(text)).toEqual({ ok: true, goal }));
+
+  it('text that is no amount is refused on its field', () => {
+    expect(wizardGoal('beş bin')).toEqual({
+      ok: false,
+      error: 'Tutar okunamadı: 🎯 Aylık Birikim Hedefi (₺).',
+      field: 'wGoal',
+    });
   });
 });

@@ -4,6 +4,7 @@
 import { yearMonthText } from '../../model/months';
 import { type CatalogTemplate, EXPENSE_CATALOG } from '../../model/reference';
 import { asList, safeNum } from '../../model/safe-num';
+import { storedNumberText } from '../../model/typed-number';
 import type { Account, FlowItem } from '../../model/types';
 import { type FormRefusal, type NumberField, readNumbers } from '../shell/form-numbers';
 
@@ -57,25 +58,47 @@ export const BALANCE_NUMBERS = {
 
 export type BalanceFields = Record<keyof typeof BALANCE_NUMBERS, string>;
 
+/** The account step 1 makes for each field where the document has no account at that place. */
+const SLOT_ACCOUNTS: readonly Account[] = [
+  { id: 'acc_bank', name: 'Ana Banka Hesabı', type: 'banka', balance: 0 },
+  { id: 'acc_cash', name: 'Nakit Cüzdan', type: 'nakit', balance: 0 },
+  { id: 'acc_sav', name: 'Birikim Hesabı', type: 'birikim', balance: 0 },
+];
+
 /**
- * Step 1 replaces every account with these three; balances as typed, negative and fractional
- * included, an empty field 0. A text that is no amount keeps the step open instead.
+ * Step 1's accounts: the first three accounts take the balances typed, negative and fractional
+ * included, an empty field 0. Only a balance that differs from the one the field opened with is
+ * written, into the account at that place (its id, name and type stay); where the document has
+ * no account there, a changed field adds the step's own account for it. Every other account is
+ * left as it is. A text that is no amount keeps the step open instead.
  */
 export function wizardAccounts(
+  accounts: unknown,
   fields: BalanceFields,
   filled?: Partial<BalanceFields>,
 ): { ok: true; accounts: Account[] } | FormRefusal {
   const read = readNumbers(BALANCE_NUMBERS, fields, filled);
   if (!read.ok) return read;
   const { bank, cash, sav } = read.values;
-  return {
-    ok: true,
-    accounts: [
-      { id: 'acc_bank', name: 'Ana Banka Hesabı', type: 'banka', balance: bank ?? 0 },
-      { id: 'acc_cash', name: 'Nakit Cüzdan', type: 'nakit', balance: cash ?? 0 },
-      { id: 'acc_sav', name: 'Birikim Hesabı', type: 'birikim', balance: sav ?? 0 },
-    ],
+  const typed = [bank ?? 0, cash ?? 0, sav ?? 0];
+  const opened = prefillBalances(accounts);
+  const list = asList<Account>(accounts).map((a) => a);
+  const taken = new Set<unknown>(list.map((a) => a?.id));
+  const slotAccount = (i: number, balance: number): Account => {
+    const slot = SLOT_ACCOUNTS[i] as Account;
+    const id = taken.has(slot.id) ? `${slot.id}_${i + 1}` : slot.id;
+    taken.add(id);
+    return { ...slot, id, balance };
   };
+  typed.forEach((balance, i) => {
+    if (balance === opened[i]) return;
+    // The places before it are filled first, so that each field keeps its own account next time.
+    while (list.length < i) list.push(slotAccount(list.length, 0));
+    const at = list[i];
+    if (at !== null && typeof at === 'object') list[i] = { ...at, balance };
+    else list[i] = slotAccount(i, balance);
+  });
+  return { ok: true, accounts: list };
 }
 
 /** Step 2's typed fields, in the order the step shows them. */
@@ -129,11 +152,44 @@ function income(
   };
 }
 
+/** The salary the step shows and changes: the first income of the salary category. */
+function salaryAt(list: readonly FlowItem[]): number {
+  return list.findIndex((i) => i !== null && typeof i === 'object' && i.category === 'maas');
+}
+
+/** The extra income the step shows and changes: the first income of the freelance category. */
+function extraAt(list: readonly FlowItem[]): number {
+  return list.findIndex((i) => i !== null && typeof i === 'object' && i.category === 'freelance');
+}
+
 /**
- * The whole new `incomes` list of step 2: the salary, then the extra income, each only when
- * above 0; or, for a text that is no amount, the refusal that keeps the step open.
+ * What step 2 opens with: for a document without incomes (a first run) the usual start (65000,
+ * day 15, 30 % in January, no extra income); else the document's own salary and extra income,
+ * 0 where it has none, so that leaving the fields as they are changes nothing.
+ */
+export function prefillIncomes(incomes: unknown): IncomeFields {
+  const list = asList<FlowItem>(incomes);
+  if (list.length === 0) return { ...INCOME_DEFAULTS };
+  const salary = list[salaryAt(list)];
+  const extra = list[extraAt(list)];
+  return {
+    salary: salary ? storedNumberText(salary.amount) || '0' : '0',
+    day: salary ? storedNumberText(salary.day) || INCOME_DEFAULTS.day : INCOME_DEFAULTS.day,
+    raisePct: salary ? storedNumberText(salary.raisePct) || '0' : INCOME_DEFAULTS.raisePct,
+    raiseMonth: salary ? String(safeNum(salary.raiseMonth, 1)) : INCOME_DEFAULTS.raiseMonth,
+    extra: extra ? storedNumberText(extra.amount) || '0' : '0',
+  };
+}
+
+/**
+ * The `incomes` list after step 2, or, for a text that is no amount, the refusal that keeps the
+ * step open. Without a salary in the document, a salary above 0 is added (and an extra income
+ * above 0 after it); the document's own salary takes the values typed where they differ from what
+ * it holds, and goes when its amount is set to 0; the extra income likewise. Every other income
+ * is left as it is.
  */
 export function wizardIncomes(
+  incomes: unknown,
   fields: IncomeFields,
   today: Date,
   makeId: () => string,
@@ -147,34 +203,121 @@ export function wizardIncomes(
   const raisePct = Math.max(0, n.raisePct ?? 0);
   const raiseMonth = safeNum(fields.raiseMonth, 1);
   const extra = Math.max(0, n.extra ?? 0);
-  const out: FlowItem[] = [];
-  if (salary > 0) out.push(income(makeId(), 'Aylık Net Maaş', 'maas', salary, day, raisePct, raiseMonth, today));
-  if (extra > 0) out.push(income(makeId(), 'Ek Gelir', 'freelance', extra, 20, 0, 1, today));
-  return { ok: true, incomes: out };
+  const list: (FlowItem | null)[] = asList<FlowItem>(incomes).map((i) => i);
+  const s = salaryAt(list as FlowItem[]);
+  const current = list[s];
+  if (current) {
+    const same =
+      safeNum(current.amount) === salary &&
+      safeNum(current.day) === day &&
+      safeNum(current.raisePct) === raisePct &&
+      safeNum(current.raiseMonth, 1) === raiseMonth;
+    if (!same) list[s] = salary > 0 ? { ...current, amount: salary, day, raisePct, raiseMonth } : null;
+  } else if (salary > 0) {
+    list.push(income(makeId(), 'Aylık Net Maaş', 'maas', salary, day, raisePct, raiseMonth, today));
+  }
+  const e = extraAt(list.filter((i): i is FlowItem => i !== null));
+  const extraItem = list.filter((i): i is FlowItem => i !== null)[e];
+  if (extraItem) {
+    if (safeNum(extraItem.amount) !== extra) {
+      const at = list.indexOf(extraItem);
+      list[at] = extra > 0 ? { ...extraItem, amount: extra } : null;
+    }
+  } else if (extra > 0) {
+    list.push(income(makeId(), 'Ek Gelir', 'freelance', extra, 20, 0, 1, today));
+  }
+  return { ok: true, incomes: list.filter((i): i is FlowItem => i !== null) };
+}
+
+/** The first expense of the document by each offered name: what step 3 shows for that row. */
+function existingByName(expenses: unknown): Map<string, FlowItem> {
+  const found = new Map<string, FlowItem>();
+  for (const e of asList<FlowItem | null | undefined>(expenses)) {
+    if (e && typeof e.name === 'string' && OFFERED_NAMES.has(e.name) && !found.has(e.name)) found.set(e.name, e);
+  }
+  return found;
 }
 
 /**
- * The expenses step 3 appends, in the order of `selected`: a copy of each ticked template,
- * except names without a template and names the document's expenses already hold.
+ * The rows ticked when step 3 opens: the offered expenses the document holds, in catalog order;
+ * for a document without expenses (a first run), the selection of the run.
+ */
+export function openingSelection(expenses: unknown, runSelection: readonly string[]): string[] {
+  if (asList(expenses).length === 0) return [...runSelection];
+  const held = existingByName(expenses);
+  return offeredTemplates()
+    .map((t) => t.name)
+    .filter((name) => held.has(name));
+}
+
+/** What a row's amount and day fields open with: the document's expense, else the template's. */
+export function rowOpening(name: string, expenses: unknown): { amount: string; day: string } {
+  const held = existingByName(expenses).get(name);
+  const t = EXPENSE_CATALOG.find((c) => c.name === name);
+  const from = held ?? t;
+  return { amount: storedNumberText(from?.amount) || '0', day: storedNumberText(from?.day) || '1' };
+}
+
+/** The typed fields of one row of step 3. */
+export function rowNumbers(index: number, name: string) {
+  return {
+    amount: { id: `wExpAmt${index}`, label: `${name} (₺)`, kind: 'money' },
+    day: { id: `wExpDay${index}`, label: `${name} — Gün (1-31)`, kind: 'plain' },
+  } as const satisfies Record<string, NumberField>;
+}
+
+/** One offered row as the step holds it: its texts and the texts they opened with. */
+export interface RowInput {
+  readonly name: string;
+  readonly index: number;
+  readonly texts: { amount: string; day: string };
+  readonly filled?: { amount?: string; day?: string };
+}
+
+/**
+ * The `expenses` list after step 3, or the refusal of the first row whose amount or day is no
+ * number. A ticked row the document does not hold is added, a copy of its template with the amount
+ * and day typed (day 1 to 31); a ticked row it holds takes the amount and day typed where they
+ * differ; an unticked row it holds is taken out. Names without a template are skipped, and every
+ * other expense is left as it is.
  */
 export function wizardExpenses(
   selected: readonly string[],
+  rows: readonly RowInput[],
   expenses: unknown,
   today: Date,
   makeId: () => string,
-): FlowItem[] {
-  const taken = new Set<unknown>(asList<FlowItem | null | undefined>(expenses).map((e) => e?.name));
-  const out: FlowItem[] = [];
+): { ok: true; expenses: FlowItem[] } | FormRefusal {
+  const held = existingByName(expenses);
+  const typed = new Map<string, { amount: number; day: number }>();
+  for (const row of rows) {
+    if (!selected.includes(row.name)) continue;
+    const read = readNumbers(rowNumbers(row.index, row.name), row.texts, row.filled);
+    if (!read.ok) return read;
+    typed.set(row.name, {
+      amount: Math.max(0, read.values.amount ?? 0),
+      day: Math.min(31, Math.max(1, read.values.day ?? 1)),
+    });
+  }
+  const list: (FlowItem | null)[] = asList<FlowItem>(expenses).map((e) => e);
+  for (const [name, item] of held) {
+    const at = list.indexOf(item);
+    const want = typed.get(name);
+    if (!selected.includes(name)) list[at] = null;
+    else if (want && (safeNum(item.amount) !== want.amount || safeNum(item.day) !== want.day))
+      list[at] = { ...item, amount: want.amount, day: want.day };
+  }
   for (const name of selected) {
     const t = EXPENSE_CATALOG.find((c) => c.name === name);
-    if (!t || taken.has(name)) continue;
-    taken.add(name);
-    out.push({
+    if (!t || held.has(name)) continue;
+    held.set(name, t as unknown as FlowItem);
+    const want = typed.get(name);
+    list.push({
       id: makeId(),
       name: t.name,
       category: t.category,
-      amount: t.amount,
-      day: t.day,
+      amount: want?.amount ?? t.amount,
+      day: want?.day ?? t.day,
       mode: t.mode,
       months: [...t.months],
       startMonth: today.getMonth() + 1,
@@ -187,5 +330,22 @@ export function wizardExpenses(
       amountAsOf: yearMonthText(today),
     });
   }
-  return out;
+  return { ok: true, expenses: list.filter((e): e is FlowItem => e !== null) };
+}
+
+/** The savings goal field of step 3. */
+export const GOAL_NUMBERS = {
+  goal: { id: 'wGoal', label: '🎯 Aylık Birikim Hedefi (₺)', kind: 'money' },
+} as const satisfies Record<string, NumberField>;
+
+/** The goal the field opens with: the document's, else 5000. */
+export function prefillGoal(goal: unknown): string {
+  return storedNumberText(goal) || '5000';
+}
+
+/** The savings goal typed (at least 0; empty is 0), or the refusal of text that is no amount. */
+export function wizardGoal(text: string, filled?: string): { ok: true; goal: number } | FormRefusal {
+  const read = readNumbers(GOAL_NUMBERS, { goal: text }, { goal: filled });
+  if (!read.ok) return read;
+  return { ok: true, goal: Math.max(0, read.values.goal ?? 0) };
 }

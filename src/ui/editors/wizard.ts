@@ -1,6 +1,7 @@
-// The onboarding wizard: three steps over a full-screen overlay. Steps 1 and 2 write into the
-// document in memory as the user moves on (on the change road, unsaved); nothing is saved or
-// redrawn until the wizard closes.
+// The onboarding wizard: three steps over a full-screen overlay. What the user types stays in the
+// wizard's own drafts, step by step, so that it survives going back and forth; nothing reaches the
+// document until the finish, which changes only what the user changed (and is the one write).
+// Back (the browser's, Android's, or "← Geri") goes one step back; on the first step it asks.
 // The overlay is a modal dialog: focus moves into it, Tab stays inside, and the page behind it
 // (the open sheet included) is inert while it shows.
 import { html, nothing, render } from 'lit-html';
@@ -10,22 +11,33 @@ import { uid } from '../../model/ids';
 import { MONTHS_TR } from '../../model/reference';
 import { state } from '../../model/store';
 import type { StateDoc } from '../../model/types';
-import { replace, stage } from '../shell/change';
+import { replace } from '../shell/change';
 import { fieldValue, showRefusal, typedField, typedTexts } from '../shell/fields';
 import { currentFocus, keepTabInside, returnFocus } from '../shell/focus-trap';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { guardSecondTap } from '../shell/second-tap';
+import { holdBack, releaseBack, restoreBackEntry } from '../shell/sheet';
+import { withdrawUndo } from '../shell/toast';
 import {
   BALANCE_NUMBERS,
-  INCOME_DEFAULTS,
+  type BalanceFields,
+  GOAL_NUMBERS,
   INCOME_NUMBERS,
   INITIAL_SELECTION,
+  type IncomeFields,
   offeredTemplates,
+  openingSelection,
   prefillBalances,
+  prefillGoal,
+  prefillIncomes,
+  type RowInput,
+  rowNumbers,
+  rowOpening,
   toggleSelection,
   wizardAccounts,
   wizardExpenses,
+  wizardGoal,
   wizardIncomes,
 } from './wizard-steps';
 import './wizard.css';
@@ -33,14 +45,46 @@ import './wizard.css';
 type WizStep = 1 | 2 | 3;
 
 let wizStep: WizStep = 1;
-/** The ticked templates; lives for the whole run, untouched by restore, demo and reset. */
+/** The ticked templates of a first run; lives for the whole run, untouched by restore, demo and reset. */
 const wizSelected: string[] = [...INITIAL_SELECTION];
 let opener: HTMLElement | null = null;
 /**
  * Whether the settings opened the wizard over a document of the user's: its finish or demo
- * replaces the accounts and incomes, so it is undoable and that document is kept as a version.
+ * replaces the document, so it is undoable and that document is kept as a version.
  */
 let overUserDoc = false;
+/** Whether "Vazgeç" shows: opened from the settings, or forced by a restored backup. */
+let cancellable = false;
+/** Whether the first step's Back asks before leaving. */
+let asking = false;
+
+type RowTexts = { amount: string; day: string };
+
+/** What each field opened with (the document's values) and what it holds now (the drafts). */
+interface Session {
+  opened: { balances: BalanceFields; incomes: IncomeFields; rows: Map<string, RowTexts>; goal: string };
+  drafts: { balances: BalanceFields; incomes: IncomeFields; rows: Map<string, RowTexts>; goal: string };
+  selected: string[];
+}
+
+let session: Session | null = null;
+
+function newSession(): Session {
+  const [bank, cash, sav] = prefillBalances(state.accounts);
+  const balances = { bank: String(bank), cash: String(cash), sav: String(sav) };
+  const incomes = prefillIncomes(state.incomes);
+  const rows = new Map(offeredTemplates().map((t) => [t.name, rowOpening(t.name, state.expenses)] as const));
+  const goal = prefillGoal(state.monthlySavingsGoal);
+  return {
+    opened: { balances, incomes, rows, goal },
+    drafts: { balances: { ...balances }, incomes: { ...incomes }, rows: copyRows(rows), goal },
+    selected: openingSelection(state.expenses, wizSelected),
+  };
+}
+
+function copyRows(rows: ReadonlyMap<string, RowTexts>): Map<string, RowTexts> {
+  return new Map([...rows].map(([name, t]) => [name, { ...t }] as const));
+}
 
 const SUBTITLES: Readonly<Record<WizStep, string>> = {
   1: 'Adım 1 / 3 — Güncel Bakiyeler',
@@ -68,15 +112,28 @@ function setBehindInert(on: boolean): void {
   document.documentElement.classList.toggle('is-wizard-open', on);
 }
 
-/** Opens at step 1; `fromSettings` when the user asked for it over a document of theirs. */
-export function openWizard(fromSettings = false): void {
+/**
+ * Opens at step 1 with the document's current values. `fromSettings` when the user asked for it
+ * over a document of theirs; `canCancel` adds "Vazgeç" (the settings' run always has it).
+ */
+export function openWizard(fromSettings = false, canCancel = false): void {
   const el = overlay();
   if (!el) return;
   bindWizard();
   if (!isOpen()) {
     opener = currentFocus();
     overUserDoc = fromSettings;
+    cancellable = fromSettings || canCancel;
+    session = newSession();
+    holdBack(onBack);
+    // An offer to undo an earlier change would act under the wizard, on a document the wizard is
+    // about to change: it goes. (A reset opens the wizard before its own offer shows, which undoes
+    // the reset and closes the wizard.)
+    if (fromSettings) withdrawUndo();
   }
+  const cancel = document.getElementById('wizCancelBtn');
+  if (cancel) cancel.hidden = !cancellable;
+  asking = false;
   wizStep = 1;
   setBehindInert(true);
   el.hidden = false;
@@ -84,8 +141,8 @@ export function openWizard(fromSettings = false): void {
 }
 
 /**
- * Puts the staged document, marked onboarded, in place of the stored one (with whatever the steps
- * wrote), redraws and hides the overlay; its toast confirms a successful save.
+ * Puts the finished document, marked onboarded, in place of the stored one, redraws and hides the
+ * overlay; its toast confirms a successful save.
  */
 function closeWizard(doc: StateDoc, demo: boolean): void {
   const reason = overUserDoc ? (demo ? 'wizardDemo' : 'wizard') : demo ? 'setupDemo' : 'setup';
@@ -98,6 +155,10 @@ function hideOverlay(): void {
   const el = overlay();
   if (el) el.hidden = true;
   overUserDoc = false;
+  cancellable = false;
+  asking = false;
+  session = null;
+  releaseBack();
   setBehindInert(false);
   const back = opener;
   opener = null;
@@ -115,6 +176,11 @@ export function dismissWizard(): boolean {
   return true;
 }
 
+/** "Vazgeç": closes, and nothing typed reaches the document. */
+function cancelWizard(): void {
+  if (cancellable) dismissWizard();
+}
+
 /** Sets the bars and the subtitle and rebuilds the step body. */
 export function renderWizard(): void {
   for (const k of [1, 2, 3] as const) {
@@ -126,7 +192,7 @@ export function renderWizard(): void {
   if (body) render(stepTemplate(), body);
 }
 
-/** Draws the current step from scratch (its fields open with their values) and moves focus to it. */
+/** Draws the current step from scratch (its fields open with their drafts) and moves focus to it. */
 function showStep(): void {
   // The new step is drawn where the tap that asked for it landed.
   guardSecondTap();
@@ -138,12 +204,63 @@ function showStep(): void {
   document.getElementById('wizHeading')?.focus({ preventScroll: true });
 }
 
+/** Keeps what the shown step's fields hold, so that it is there again when the step comes back. */
+function keepDrafts(): void {
+  const s = session;
+  if (!s || asking) return;
+  if (wizStep === 1) s.drafts.balances = typedTexts(BALANCE_NUMBERS).texts;
+  else if (wizStep === 2) s.drafts.incomes = { ...typedTexts(INCOME_NUMBERS).texts, raiseMonth: fieldValue('wRM') };
+  else {
+    offeredTemplates().forEach((t, i) => {
+      const row = s.drafts.rows.get(t.name);
+      const fields = rowNumbers(i, t.name);
+      if (row && document.getElementById(fields.amount.id)) {
+        row.amount = fieldValue(fields.amount.id);
+        row.day = fieldValue(fields.day.id);
+      }
+    });
+    if (document.getElementById(GOAL_NUMBERS.goal.id)) s.drafts.goal = fieldValue(GOAL_NUMBERS.goal.id);
+  }
+}
+
 function goTo(step: WizStep): void {
+  keepDrafts();
+  asking = false;
   wizStep = step;
   showStep();
 }
 
+/** Back while the wizard shows: one step back, or on the first step the question; true keeps the entry. */
+function onBack(): boolean {
+  if (asking) return false;
+  if (wizStep > 1) {
+    goTo((wizStep - 1) as WizStep);
+    return true;
+  }
+  keepDrafts();
+  asking = true;
+  showStep();
+  return false;
+}
+
+function stay(): void {
+  asking = false;
+  restoreBackEntry();
+  showStep();
+}
+
+function leave(): void {
+  if (cancellable) {
+    cancelWizard();
+    return;
+  }
+  // A first run cannot be left inside the app: this Back leaves the app itself.
+  asking = false;
+  history.back();
+}
+
 function stepTemplate() {
+  if (asking) return question();
   switch (wizStep) {
     case 1:
       return step1();
@@ -154,40 +271,70 @@ function stepTemplate() {
   }
 }
 
+function question() {
+  return html`
+    <h2 class="wiz-heading" id="wizHeading" tabindex="-1">Kurulumdan çıkılsın mı?</h2>
+    <p class="muted wiz-lead">
+      ${cancellable ? 'Girdiklerin kaydedilmeyecek; verilerin olduğu gibi kalır.' : 'Kurulum tamamlanmadan uygulamadan çıkacaksın.'}
+    </p>
+    <div class="btn-row wiz-nav">
+      <button type="button" class="btn btn-outline" id="wizLeave" @click=${leave}>Çık</button>
+      <button type="button" class="btn btn-primary" id="wizStay" @click=${stay}>Kurulumda Kal</button>
+    </div>
+  `;
+}
+
 function step1() {
-  const [bank, cash, sav] = prefillBalances(state.accounts);
+  const s = session ?? newSession();
+  const d = s.drafts.balances;
+  const o = s.opened.balances;
   return html`
     <h2 class="wiz-heading" id="wizHeading" tabindex="-1">Önce şu an elindeki bakiyeleri girelim</h2>
     <p class="muted wiz-lead">Orvane bütçeni maaşından değil <strong>güncel bakiyenden</strong> başlatır.</p>
-    ${typedField('wBank', BALANCE_NUMBERS.bank.label, String(bank), { signed: true })}
-    ${typedField('wCash', BALANCE_NUMBERS.cash.label, String(cash), { signed: true })}
-    ${typedField('wSav', BALANCE_NUMBERS.sav.label, String(sav), { signed: true })}
+    ${typedField('wBank', BALANCE_NUMBERS.bank.label, d.bank, { signed: true, filled: o.bank })}
+    ${typedField('wCash', BALANCE_NUMBERS.cash.label, d.cash, { signed: true, filled: o.cash })}
+    ${typedField('wSav', BALANCE_NUMBERS.sav.label, d.sav, { signed: true, filled: o.sav })}
     <button type="button" class="btn btn-primary btn-block" id="wizNext1" @click=${finishStep1}>
       Devam Et → Gelirler
     </button>
   `;
 }
 
+/** A first run sets the balances; a wizard over the user's document only when a balance was retyped. */
+function accountsChanged(s: Session): boolean {
+  if (!overUserDoc) return true;
+  const d = s.drafts.balances;
+  const o = s.opened.balances;
+  return d.bank !== o.bank || d.cash !== o.cash || d.sav !== o.sav;
+}
+
+function readAccounts(s: Session) {
+  return wizardAccounts(state.accounts, s.drafts.balances, s.opened.balances);
+}
+
 function finishStep1(): void {
-  const { texts, filled } = typedTexts(BALANCE_NUMBERS);
-  const read = wizardAccounts(texts, filled);
+  const s = session;
+  if (!s) return;
+  keepDrafts();
+  const read = readAccounts(s);
   if (!read.ok) {
     showRefusal(read);
     return;
   }
-  stage({ ...state, accounts: read.accounts });
   goTo(2);
 }
 
 function step2() {
-  const d = INCOME_DEFAULTS;
+  const s = session ?? newSession();
+  const d = s.drafts.incomes;
+  const o = s.opened.incomes;
   return html`
     <h2 class="wiz-heading" id="wizHeading" tabindex="-1">Maaşın ve ek gelirlerin</h2>
     <p class="muted wiz-lead">Yatış günü ve yıllık zam oranını girerek 24 aylık nakit akışını netleştir.</p>
-    ${typedField('wSal', INCOME_NUMBERS.salary.label, d.salary)}
-    ${typedField('wSalDay', INCOME_NUMBERS.day.label, d.day, { kind: 'plain' })}
+    ${typedField('wSal', INCOME_NUMBERS.salary.label, d.salary, { filled: o.salary })}
+    ${typedField('wSalDay', INCOME_NUMBERS.day.label, d.day, { kind: 'plain', filled: o.day })}
     <div class="field-row">
-      ${typedField('wRPct', INCOME_NUMBERS.raisePct.label, d.raisePct, { kind: 'rate' })}
+      ${typedField('wRPct', INCOME_NUMBERS.raisePct.label, d.raisePct, { kind: 'rate', filled: o.raisePct })}
       <div class="field">
         <label for="wRM">Zam Ayı</label>
         <select id="wRM">
@@ -195,7 +342,7 @@ function step2() {
         </select>
       </div>
     </div>
-    ${typedField('wExt', INCOME_NUMBERS.extra.label, d.extra)}
+    ${typedField('wExt', INCOME_NUMBERS.extra.label, d.extra, { filled: o.extra })}
     <div class="btn-row wiz-nav">
       <button type="button" class="btn btn-outline" id="wizBack2" @click=${() => goTo(1)}>← Geri</button>
       <button type="button" class="btn btn-primary" id="wizNext2" @click=${finishStep2}>Devam Et → Giderler</button>
@@ -203,48 +350,64 @@ function step2() {
   `;
 }
 
-function finishStep2(): void {
+function readIncomes(s: Session) {
   const today = now();
-  const { texts, filled } = typedTexts(INCOME_NUMBERS);
-  const read = wizardIncomes(
-    { ...texts, raiseMonth: fieldValue('wRM') },
-    today,
-    () => uid('inc', today.getTime()),
-    filled,
-  );
+  return wizardIncomes(state.incomes, s.drafts.incomes, today, () => uid('inc', today.getTime()), s.opened.incomes);
+}
+
+function finishStep2(): void {
+  const s = session;
+  if (!s) return;
+  keepDrafts();
+  const read = readIncomes(s);
   if (!read.ok) {
     showRefusal(read);
     return;
   }
-  stage({ ...state, incomes: read.incomes });
   goTo(3);
 }
 
 function step3() {
+  const s = session ?? newSession();
   return html`
     <h2 class="wiz-heading" id="wizHeading" tabindex="-1">Temel giderlerini seç</h2>
     <p class="muted wiz-lead">
-      Seçtiklerin örnek tutar ve ödeme günleriyle eklenecek; içeriden istediğin gibi düzenleyebilirsin.
+      Seçtiklerin bu tutar ve ödeme günleriyle eklenecek; tutarı ve günü şimdi değiştirebilir, sonra da içeriden
+      düzenleyebilirsin.
     </p>
     <div class="wiz-rows">
-      ${offeredTemplates().map((t) => {
-        const on = wizSelected.includes(t.name);
+      ${offeredTemplates().map((t, i) => {
+        const on = s.selected.includes(t.name);
+        const row = s.drafts.rows.get(t.name) ?? { amount: '0', day: '1' };
+        const opened = s.opened.rows.get(t.name);
+        const fields = rowNumbers(i, t.name);
         return html`
-          <button
-            type="button"
-            class=${on ? 'wiz-row is-selected' : 'wiz-row'}
-            aria-pressed=${on ? 'true' : 'false'}
-            @click=${() => toggleRow(t.name)}
-          >
-            <span class="wiz-row-text">
-              <span class="wiz-row-name">${t.name}</span>
-              <span class="muted small">${fmtTRY(t.amount)} • Gün: ${t.day}</span>
-            </span>
-            <span class="wiz-row-mark" aria-hidden="true">${on ? '✓' : '+'}</span>
-          </button>
+          <div class="wiz-item">
+            <button
+              type="button"
+              class=${on ? 'wiz-row is-selected' : 'wiz-row'}
+              aria-pressed=${on ? 'true' : 'false'}
+              @click=${() => toggleRow(t.name)}
+            >
+              <span class="wiz-row-text">
+                <span class="wiz-row-name">${t.name}</span>
+                <span class="muted small">${fmtTRY(t.amount)} • Gün: ${t.day}</span>
+              </span>
+              <span class="wiz-row-mark" aria-hidden="true">${on ? '✓' : '+'}</span>
+            </button>
+            ${
+              on
+                ? html`<div class="field-row wiz-row-fields">
+                  ${typedField(fields.amount.id, 'Tutar (₺)', row.amount, { filled: opened?.amount })}
+                  ${typedField(fields.day.id, 'Gün (1-31)', row.day, { kind: 'plain', filled: opened?.day })}
+                </div>`
+                : nothing
+            }
+          </div>
         `;
       })}
     </div>
+    ${typedField(GOAL_NUMBERS.goal.id, GOAL_NUMBERS.goal.label, s.drafts.goal, { filled: s.opened.goal })}
     <div class="btn-row wiz-nav">
       <button type="button" class="btn btn-outline" id="wizBack3" @click=${() => goTo(2)}>← Geri</button>
       <button type="button" class="btn btn-primary" id="wizFinish" @click=${finish}>Kurulumu Tamamla</button>
@@ -253,25 +416,70 @@ function step3() {
 }
 
 function toggleRow(name: string): void {
-  toggleSelection(wizSelected, name);
+  const s = session;
+  if (!s) return;
+  keepDrafts();
+  toggleSelection(s.selected, name);
+  // The first run's choice is remembered for the rest of the run.
+  if (!Array.isArray(state.expenses) || state.expenses.length === 0) {
+    wizSelected.splice(0, wizSelected.length, ...s.selected);
+  }
   // Same step: the rows are updated in place, so the tapped row keeps its focus.
   renderWizard();
 }
 
 function finish(): void {
+  const s = session;
+  if (!s) return;
+  keepDrafts();
   const today = now();
-  const added = wizardExpenses(wizSelected, state.expenses, today, () => uid('exp', today.getTime()));
-  const expenses = [...(Array.isArray(state.expenses) ? state.expenses : []), ...added];
-  // A new user plans the watchlists' limits from the start; a document of the user's keeps its choice.
-  // The first step's balances are today's: the plan counts only what comes after today.
+  const accounts = readAccounts(s);
+  if (!accounts.ok) {
+    goTo(1);
+    showRefusal(accounts);
+    return;
+  }
+  const incomes = readIncomes(s);
+  if (!incomes.ok) {
+    goTo(2);
+    showRefusal(incomes);
+    return;
+  }
+  const rows: RowInput[] = offeredTemplates().map((t, i) => ({
+    name: t.name,
+    index: i,
+    texts: s.drafts.rows.get(t.name) ?? { amount: '', day: '' },
+    filled: s.opened.rows.get(t.name),
+  }));
+  const expenses = wizardExpenses(s.selected, rows, state.expenses, today, () => uid('exp', today.getTime()));
+  if (!expenses.ok) {
+    showRefusal(expenses);
+    return;
+  }
+  const goal = wizardGoal(s.drafts.goal, s.opened.goal);
+  if (!goal.ok) {
+    showRefusal(goal);
+    return;
+  }
+  const goalChanged = s.drafts.goal !== s.opened.goal;
   closeWizard(
-    { ...state, expenses, ...(overUserDoc ? {} : { planWatchlists: true }), balancesAsOf: toISODate(today) },
+    {
+      ...state,
+      accounts: accounts.accounts,
+      incomes: incomes.incomes,
+      expenses: expenses.expenses,
+      monthlySavingsGoal: goalChanged ? goal.goal : state.monthlySavingsGoal,
+      // A new user plans the watchlists' limits from the start; a document of the user's keeps its choice.
+      ...(overUserDoc ? {} : { planWatchlists: true }),
+      // Balances typed in the first step are today's: the plan counts only what comes after today.
+      ...(accountsChanged(s) ? { balancesAsOf: toISODate(today) } : {}),
+    },
     false,
   );
 }
 
 function startWithDemo(): void {
-  // Whatever the steps wrote is dropped with the document it was written into.
+  // Whatever the steps held is dropped: the demo is a document of its own.
   closeWizard(getDemoState(now()), true);
 }
 
@@ -283,6 +491,7 @@ export function bindWizard(): void {
   if (!el || bound) return;
   bound = true;
   document.getElementById('wizDemoBtn')?.addEventListener('click', startWithDemo);
+  document.getElementById('wizCancelBtn')?.addEventListener('click', cancelWizard);
   // On the document, so that Tab from a focus left outside (the page body) also lands inside.
   document.addEventListener('keydown', (e) => {
     if (!el.hidden) keepTabInside(el, e);

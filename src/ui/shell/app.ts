@@ -1,5 +1,6 @@
 // Start-up, in order: load, view state, fixed controls, one render cycle, wizard.
-import { loadState, state, unreadableText } from '../../model/store';
+import { isSetUp } from '../../model/state';
+import { loadState, STORAGE_KEY, state, unreadableText } from '../../model/store';
 import { bindDashboard, DASHBOARD_REGIONS, dashboardFigures } from '../screens/ozet';
 import { bindDueWrites } from './change';
 import { laterTabs, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
@@ -46,7 +47,7 @@ export function startApp(platform: Platform, editors: EditorLoaders): void {
   // Text that did not load is kept aside at once: the first save would overwrite it for good.
   if (unreadableText !== null) keepVersion(unreadableText, 'unreadable', platform.now());
   const waits: Promise<unknown>[] = [];
-  if (state.onboarded !== true) waits.push(wizard.load());
+  if (!isSetUp(state)) waits.push(wizard.load());
   if (takeShortcut(window.location.href).shortcut === 'takvim') waits.push(laterTabs.load());
   if (waits.length === 0) start(platform);
   else Promise.allSettled(waits).then(() => start(platform));
@@ -63,7 +64,10 @@ function start(platform: Platform): void {
   // The snapshot of the document as read, for the next start's first frame (once idle).
   provideFirstScreen((today) => dashboardFigures(state, baseProjection(today), today));
   keepFirstScreen();
-  if (state.onboarded !== true) wizard.use((m) => m.openWizard());
+  if (!isSetUp(state)) {
+    const restored = storedDocument(platform);
+    wizard.use((m) => m.openWizard(false, restored));
+  }
   followShortcut();
   firstScreenTakenOver();
   preloadAfterFirstFrame();
@@ -74,7 +78,23 @@ function followShortcut(): void {
   const { shortcut, cleaned } = takeShortcut(window.location.href);
   if (cleaned !== null) window.history.replaceState(window.history.state, '', cleaned);
   if (shortcut === 'takvim') switchTab('takvim');
-  else if (shortcut === 'harcama' && state.onboarded === true) openVarLogModal();
+  else if (shortcut === 'harcama' && isSetUp(state)) openVarLogModal();
+}
+
+/**
+ * Whether the store holds a document of its own, not a first visit: a restored backup without the
+ * onboarded mark, or a document reset in an earlier run. The wizard such a document forces may be
+ * left with "Vazgeç"; a first visit has nothing to go back to.
+ */
+function storedDocument(platform: Platform): boolean {
+  try {
+    const text = platform.storage?.getItem(STORAGE_KEY);
+    if (!text) return false;
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
+  } catch {
+    return false;
+  }
 }
 
 function bindShell(): void {

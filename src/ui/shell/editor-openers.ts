@@ -40,7 +40,7 @@ export interface SettingsChunk {
 
 /** The setup wizard. */
 export interface WizardChunk {
-  openWizard(fromSettings?: boolean): void;
+  openWizard(fromSettings?: boolean, canCancel?: boolean): void;
   /** Hides the wizard without saving; true when it was open. */
   dismissWizard(): boolean;
   /** Binds its fixed controls, once, when its chunk arrives. */

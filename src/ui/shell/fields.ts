@@ -29,6 +29,11 @@ export interface TypedFieldOptions {
   placeholder?: string;
   /** A "−/+" toggle beside the field where a negative value means something: phone decimal keypads may lack a minus. */
   signed?: boolean;
+  /**
+   * The stored number's text, where the field opens with other text (what was typed before a
+   * step back): only that text reads back as the stored number exactly.
+   */
+  filled?: string;
 }
 
 const PREVIEW_SUFFIX = 'Preview';
@@ -48,7 +53,7 @@ export function typedInput(id: string, value: string, opts: TypedFieldOptions = 
     autocomplete="off"
     spellcheck="false"
     data-typed=${kind}
-    data-filled=${value}
+    data-filled=${opts.filled ?? value}
     aria-describedby=${kind === 'plain' ? nothing : `${id}${PREVIEW_SUFFIX}`}
     placeholder=${opts.placeholder ?? nothing}
     .value=${live(value)}

@@ -15,6 +15,11 @@ import { guardSecondTap } from './second-tap';
 const SHEET_ENTRY = { orvaneSheet: true } as const;
 
 let opener: HTMLElement | null = null;
+/**
+ * While an overlay above the sheet (the wizard) shows, Back is its own: the handler runs instead of
+ * closing the sheet, and returns whether the entry stays (is pushed again) for the next Back.
+ */
+let backHandler: (() => boolean) | null = null;
 /** Whether the current history entry is the one the open sheet pushed. */
 let ownsEntry = false;
 /** Back steps this module asked for whose popstate has not come yet. */
@@ -106,11 +111,34 @@ function dropEntry(): void {
   history.back();
 }
 
+/** Takes Back over for the overlay above the sheet; its entry is pushed if the sheet has none. */
+export function holdBack(handler: () => boolean): void {
+  backHandler = handler;
+  pushEntry();
+}
+
+/** Gives Back to the sheet again; the entry goes unless an open sheet owns it. */
+export function releaseBack(): void {
+  if (!backHandler) return;
+  backHandler = null;
+  if (!isModalOpen()) dropEntry();
+}
+
+/** Pushes the entry again after the overlay's handler let it go (the wizard's "stay"). */
+export function restoreBackEntry(): void {
+  if (backHandler) pushEntry();
+}
+
 function onPopState(): void {
   if (pendingBacks > 0) {
     pendingBacks--;
-    // Our own step back has landed; a sheet opened meanwhile needs its entry again.
-    if (pendingBacks === 0 && isModalOpen()) pushEntry();
+    // Our own step back has landed; a sheet or overlay opened meanwhile needs its entry again.
+    if (pendingBacks === 0 && (isModalOpen() || backHandler)) pushEntry();
+    return;
+  }
+  if (backHandler && ownsEntry) {
+    ownsEntry = false;
+    if (backHandler()) pushEntry();
     return;
   }
   // The user's Back took the sheet's entry away: the sheet goes with it.
