@@ -274,16 +274,41 @@ describe('cards in the projection', () => {
     expect(getCardsDebt(rows[0]?.cardSchedules ?? [])).toBe(2500 + 1000 + 600 + 1200);
   });
 
-  it('drops statements due before today and on or before the day the balances were entered', () => {
+  it.each<[string, string | undefined, Date, number]>([
+    ['no balances day, before the due date', undefined, day(2026, 3, 1), 2500],
+    ['no balances day, after the due date: the balances are today’s', undefined, day(2026, 3, 8), 0],
+    ['balances entered on the due date: paid in them', '2026-03-07', day(2026, 3, 10), 0],
+    ['balances entered the day before: still paid from them', '2026-03-06', day(2026, 3, 10), 2500],
+    ['a balances day after today (clock put back) is today', '2026-03-07', day(2026, 3, 1), 2500],
+  ])('counts the statement due on 7 March in row 0: %s', (_, asOf, today, total) => {
     const card = makeCard({ statementOwed: 2500 });
-    const rows = (asOf?: string) =>
-      computeProjection(makeDocWithBalance(0, { cards: [card], balancesAsOf: asOf }), 1, null, day(2026, 3, 1));
-    expect(rows()[0]?.statementTotal).toBe(2500);
-    expect(rows('2026-03-07')[0]?.statementTotal).toBe(0);
-    expect(
-      computeProjection(makeDocWithBalance(0, { cards: [card] }), 1, null, day(2026, 3, 8))[0]?.statementTotal,
-    ).toBe(0);
+    const doc = makeDocWithBalance(0, { cards: [card], balancesAsOf: asOf });
+    expect(computeProjection(doc, 1, null, today)[0]?.statementTotal).toBe(total);
   });
+
+  // Statements due 7 January (3000 owed), 7 February (1000 open + the 200 of 15 January),
+  // 7 March (a 500 entry of 10 February + the 200 of 15 February) and 7 April (200 of 15 March).
+  it.each<[string | undefined, number, number, number]>([
+    ['2026-01-05', 10000 - 3000 - 1200, 700, 10000 - 3000 - 1200 - 700],
+    ['2026-01-07', 10000 - 1200, 700, 10000 - 1200 - 700],
+    ['2026-02-07', 10000, 700, 10000 - 700],
+    ['2026-03-06', 10000, 700, 10000 - 700],
+    ['2026-03-07', 10000, 0, 10000],
+    [undefined, 10000, 0, 10000],
+  ])(
+    'balances of %s pay the statements due after that day from the carry and row 0',
+    (asOf, opening, stmt, closing) => {
+      const doc = makeDocWithBalance(10000, {
+        balancesAsOf: asOf,
+        cards: [makeCard({ statementOwed: 3000, openSpend: 1000, figuresAsOf: '2026-01-05' })],
+        variableLogs: [makeLog({ date: '2026-02-10', amount: 500, cardId: 'card_1' })],
+        expenses: [makeFlow('expense', { name: 'Abonelik', amount: 200, day: 15, cardId: 'card_1' })],
+      });
+      const [r0, r1] = computeProjection(doc, 2, null, day(2026, 3, 20));
+      expect(r0).toMatchObject({ opening, statementTotal: stmt, closing });
+      expect(r1?.expList.map((e) => [e.name, e.day, e.amount])).toEqual([['Kart ekstresi', 7, 200]]);
+    },
+  );
 
   it('shows a minimum-paid card paying its minimum on each due date', () => {
     const doc = makeDocWithBalance(0, {
