@@ -2,13 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { day, makeCard, makeDocWithBalance, makeFlow, makeInstallment, makeLog } from '../../test-support/builders';
 import type { Card, StateDoc } from '../model/types';
 import {
+  type CardCharge,
   type CardSchedule,
   computeCardSchedules,
+  currentFigures,
   cutDueGap,
   cutIn,
   type DayDate,
+  dayOrdinal,
+  dayText,
   defaultMinPct,
   dueOfCut,
+  entriesOnDay,
   firstCutOnOrAfter,
   firstStatementFor,
   getCardsDebt,
@@ -316,5 +321,97 @@ describe('cards in the projection', () => {
     });
     const rows = computeProjection(doc, 3, null, MARCH);
     expect(rows.map((r) => r.statementTotal)).toEqual([2000, 1680, expect.closeTo(1411.2, 6)]);
+  });
+});
+
+describe('a card’s figures checked in today', () => {
+  // Cut 28, due 7; typed on 5 January: 3000 owed (due 7 January), 1000 spent since.
+  const doc = makeDocWithBalance(0, {
+    cards: [makeCard({ statementOwed: 3000, openSpend: 1000, figuresAsOf: '2026-01-05' })],
+    variableLogs: [
+      makeLog({ id: 'vl_feb', date: '2026-02-10', amount: 500, cardId: 'card_1' }),
+      makeLog({ id: 'vl_mar', date: '2026-03-03', amount: 250, cardId: 'card_1' }),
+      makeLog({ id: 'vl_late', date: '2026-03-25', amount: 90, cardId: 'card_1' }),
+      makeLog({ id: 'vl_acc', date: '2026-03-03', amount: 70, accountId: 'acc_bank' }),
+    ],
+    cardInstallments: [makeInstallment({ total: 1200, count: 3, firstStatement: '2026-02' })],
+  });
+  // A card-paid planned expense of 200 on the 15th of every month.
+  const charges: CardCharge[] = [1, 2, 3, 4].map((month) => ({
+    cardId: 'card_1',
+    name: 'Abonelik',
+    amount: 200,
+    date: D(2026, month, 15),
+    kind: 'expense',
+  }));
+  const run = (d: StateDoc, today: DayDate) => {
+    const [s] = computeCardSchedules(d, today, charges, monthKey(2026, 8));
+    if (!s) throw new Error('no card');
+    return s;
+  };
+  /** The document once the card's figures are typed today as the plan has them. */
+  function checkedIn(d: StateDoc, today: DayDate): StateDoc {
+    const figures = currentFigures(run(d, today), today);
+    const day = dayText(today);
+    const [card] = d.cards as Card[];
+    return {
+      ...d,
+      cards: [{ ...card, ...figures, figuresAsOf: day, entriesInFigures: entriesOnDay(d, 'card_1', day) }],
+    };
+  }
+  const ahead = (s: CardSchedule, today: DayDate) =>
+    s.statements
+      .filter((st) => dayOrdinal(st.due) > dayOrdinal(today))
+      .map((st) => [iso(st.due), st.total, st.payment]);
+
+  it.each<[string, StateDoc, DayDate, { statementOwed: number; openSpend: number }]>([
+    // Before 7 March: February's statement (500, 200, part 1 of 400) is still owed.
+    ['before the due date', doc, D(2026, 3, 3), { statementOwed: 1100, openSpend: 250 }],
+    // After it: paid; what is spent since 28 February, today's entry and the 15 March expense.
+    ['after the due date', doc, D(2026, 3, 20), { statementOwed: 0, openSpend: 450 }],
+    ['on the cut day', doc, D(2026, 3, 28), { statementOwed: 0, openSpend: 540 }],
+    // Typed today, nothing since: the typed figures themselves.
+    [
+      'typed today',
+      makeDocWithBalance(0, { cards: [makeCard({ statementOwed: 800, openSpend: 300, figuresAsOf: '2026-03-02' })] }),
+      D(2026, 3, 2),
+      { statementOwed: 800, openSpend: 300 },
+    ],
+  ])(
+    '%s: offers the plan’s figures, and typed as they are they leave the statements to come as they were',
+    (_, d, today, figures) => {
+      expect(currentFigures(run(d, today), today)).toEqual(figures);
+      expect(ahead(run(checkedIn(d, today), today), today)).toEqual(ahead(run(d, today), today));
+    },
+  );
+
+  it('carries what a minimum-paid statement left unpaid, with its interest, into the spending since', () => {
+    const minimum = makeDocWithBalance(0, {
+      cards: [makeCard({ statementOwed: 10000, payMode: 'minimum', monthlyInterestPct: 5, minPct: 20 })],
+    });
+    const today = D(2026, 3, 10);
+    // 2000 paid on 7 March, 8000 left, 400 interest.
+    expect(currentFigures(run(minimum, today), today)).toEqual({ statementOwed: 0, openSpend: 8400 });
+    expect(ahead(run(checkedIn(minimum, today), today), today)).toEqual(ahead(run(minimum, today), today));
+  });
+
+  it('adds new figures once: entries logged before them today are held, later ones are added', () => {
+    const today = D(2026, 3, 20);
+    const log = (id: string, amount: number) => makeLog({ id, date: '2026-03-20', amount, cardId: 'card_1' });
+    const before: StateDoc = { ...doc, variableLogs: [...(doc.variableLogs as object[]), log('vl_now', 40)] };
+    const held = entriesOnDay(before, 'card_1', '2026-03-20');
+    expect(held).toEqual(['vl_now']);
+    // The bank says 2000 spent since the cut, today's 40 among it; 60 more is logged afterwards.
+    const typed = (entriesInFigures?: string[]): StateDoc => ({
+      ...before,
+      cards: [
+        { ...(doc.cards as Card[])[0], openSpend: 2000, statementOwed: 0, figuresAsOf: '2026-03-20', entriesInFigures },
+      ],
+      variableLogs: [...(before.variableLogs as object[]), log('vl_then', 60)],
+    });
+    // Due 7 April: 2000, the 60, the 90 dated 25 March and instalment part 2 of 400.
+    expect(ahead(run(typed(held), today), today)[0]).toEqual(['2026-04-07', 2550, 2550]);
+    // Figures that hold none of the day's entries (a card made today) take the 40 on top.
+    expect(ahead(run(typed(undefined), today), today)[0]).toEqual(['2026-04-07', 2590, 2590]);
   });
 });

@@ -587,3 +587,39 @@ export function firstStatementFor(card: Card, date: DayDate): string {
   const cut = firstCutOnOrAfter(readCard(card), date);
   return keyText(monthKey(cut.year, cut.month));
 }
+
+/** A card's two typed figures: the last statement's unpaid amount and what is spent since its cut. */
+export interface CardFigures {
+  statementOwed: number;
+  openSpend: number;
+}
+
+/**
+ * The card's figures as the plan has them today, what a check-in offers to confirm: typed as of
+ * today (the entries of today held), they give the same statements. What is owed is the last
+ * statement cut before today while it is not due; once due, what it left unpaid goes on with the
+ * spending since, as the next statement carries it. Instalment parts stay out of both: the
+ * statements add them on top.
+ */
+export function currentFigures(schedule: CardSchedule, today: DayDate): CardFigures {
+  const terms = schedule.card;
+  const todayOrd = dayOrdinal(today);
+  const lastCut = lastCutBefore(terms, today);
+  const lastKey = monthKey(lastCut.year, lastCut.month);
+  const nextKey = lastKey + 1;
+  let statementOwed = 0;
+  let openSpend = 0;
+  const last = schedule.statements.find((s) => s.key === lastKey);
+  if (last) {
+    if (dayOrdinal(last.due) > todayOrd) statementOwed = last.total;
+    else openSpend += last.carried + last.interest;
+  }
+  if (cutKeyOf(terms, schedule.asOf) === nextKey) openSpend += terms.openSpend;
+  for (const c of schedule.charges) {
+    if (cutKeyOf(terms, c.date) !== nextKey) continue;
+    const ord = dayOrdinal(c.date);
+    // Today's entries are held by figures typed today; today's planned expenses are added on top.
+    if (c.kind === 'spending' ? ord <= todayOrd : ord < todayOrd) openSpend += c.amount;
+  }
+  return { statementOwed, openSpend };
+}
