@@ -6,6 +6,7 @@ import { compareDays, type LocalDay, localDayOf, parseISODate } from '../model/d
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { Card, FlowItem, StateDoc } from '../model/types';
 import { getAccountsTotal, getLiquidBalance } from './aggregates';
+import type { CardSchedule } from './cards';
 import { addMonths, clampDay, getDaysInMonth, monthsBetween } from './days';
 import { itemOccursInMonth } from './recurrence';
 import { getActiveSinkingFundsForMonth, type SetAsideMap } from './sinking-funds';
@@ -164,13 +165,20 @@ export function carriedOpening(
 /**
  * What the plan expected the accounts to hold today: the account balances as last entered plus
  * the planned incomes less the planned expenses from the day after their date up to today, at
- * the stored amounts. Without a date the balances themselves. Sinking-fund shares stay in the
- * accounts, so they are not taken out.
+ * the stored amounts, less the card statements (of `schedules`) due in those days. Without a
+ * date the balances themselves. Sinking-fund shares stay in the accounts, so they are not taken out.
  */
-export function getExpectedAccountsTotal(doc: StateDoc, today: Date): number {
+export function getExpectedAccountsTotal(doc: StateDoc, today: Date, schedules: readonly CardSchedule[] = []): number {
   const total = getAccountsTotal(doc);
   const asOf = getBalancesAsOf(doc, today);
   if (asOf === null) return total;
-  const flows = plannedFlowsBetween(doc, asOf, localDayOf(today), today.getFullYear(), today.getMonth() + 1);
-  return total + flows.income - flows.expense;
+  const now = localDayOf(today);
+  const flows = plannedFlowsBetween(doc, asOf, now, today.getFullYear(), today.getMonth() + 1);
+  let statements = 0;
+  for (const schedule of schedules) {
+    for (const s of schedule.statements) {
+      if (compareDays(s.due, asOf) > 0 && compareDays(s.due, now) <= 0) statements += s.payment;
+    }
+  }
+  return total + flows.income - flows.expense - statements;
 }
