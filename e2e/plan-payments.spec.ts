@@ -1,13 +1,14 @@
 // Every payment in the plan: debt payments counted once asked, a raise entered before its month,
 // safe-to-spend from the balance, and the watchlists' limits planned from the settings.
 import type { Page } from '@playwright/test';
-import { account, expense, income, log, plainDoc, watchlist } from './pages/budget-docs';
+import { account, expense, income, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { calendar } from './pages/calendar';
 import { dashboard } from './pages/dashboard';
 import { goals } from './pages/goals';
 import { settings } from './pages/settings';
 import { toast } from './pages/sheets';
 import { expect, openApp, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 type Rec = Record<string, unknown>;
 
@@ -45,7 +46,7 @@ test.describe('debt payments in the plan', () => {
     await expect(g.debtRow('Kart')).toContainText('Planda, ayın 20. günü');
     expect(await stored(page, 'debts', 'inPlan')).toEqual([true]);
 
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Özet' }).click();
+    await openTab(page, 'Özet');
     await expect(d.stsMain).toHaveText('28.500 ₺');
     await d.breakdownBtn.click();
     await expect(d.breakdownRow('Planlı Sabit Giderler')).toHaveText('-1.500 ₺');
@@ -99,7 +100,7 @@ test.describe('debt payments in the plan', () => {
     await page.locator('#debtPlanAsk').getByRole('button', { name: 'Ekle ve giderleri kapat' }).click();
     expect(await stored(page, 'expenses', 'active')).toEqual([false]);
     // Counted once: the plan's payment in place of the stored expense.
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Özet' }).click();
+    await openTab(page, 'Özet');
     await expect(dashboard(page).stsMain).toHaveText('28.500 ₺');
   });
 });
@@ -141,7 +142,7 @@ test('the debt editor: a new debt is in the plan on its pay day; a debt expense 
   await cal.open();
   await cal.day(25).click();
   await expect(cal.detailLines).toHaveText(['Kart ödemesi -1.500 ₺']);
-  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Özet' }).click();
+  await openTab(page, 'Özet');
   await expect(dashboard(page).stsMain).toHaveText('28.500 ₺');
 });
 
@@ -180,7 +181,7 @@ test.describe('safe-to-spend without income this month', () => {
       doc: plainDoc({
         accounts: [bank],
         watchlists: [watchlist({ id: 'wl_1' })],
-        variableLogs: [log({ watchlistId: 'wl_1', amount: 1000, accountId: 'acc_bank' })],
+        variableLogs: [spendingEntry({ watchlistId: 'wl_1', amount: 1000, accountId: 'acc_bank' })],
       }),
     });
     const d = dashboard(page);
@@ -205,7 +206,7 @@ test('the settings plan the watchlists’ limits: stored, and the projection cou
     doc: plainDoc({
       accounts: [account({ balance: 10000 })],
       watchlists: [watchlist({ id: 'wl_1', name: 'Yemek', limit: 4000 })],
-      variableLogs: [log({ watchlistId: 'wl_1', amount: 1500 })],
+      variableLogs: [spendingEntry({ watchlistId: 'wl_1', amount: 1500 })],
     }),
   });
   const cal = calendar(page);

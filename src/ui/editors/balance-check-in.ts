@@ -16,7 +16,7 @@ import { fieldValue, showRefusal, typedField } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import type { CardCheckIn } from '../shell/named-changes';
 import { now } from '../shell/platform';
-import { openModal } from '../shell/sheet';
+import { openSheet } from '../shell/sheet';
 import { CARD_NUMBERS } from './card-form';
 import { type CardCheckInFields, checkInToast, readCardCheckIn, readCheckIn } from './check-in-form';
 import './check-in.css';
@@ -72,7 +72,7 @@ export function openBalanceCheckIn(): void {
     checkIn(read.balances, asOf, say, cardFields.length > 0 ? figures : undefined);
   };
   const anyCard = cards.some((c) => c !== null);
-  openModal(
+  openSheet(
     'Bakiyeleri Güncelle',
     accounts.length === 0 && !anyCard
       ? html`<p class="muted">Henüz hesap yok. Hesaplarını Hedefler sekmesindeki Varlıklar bölümünden ekleyebilirsin.</p>`

@@ -1,17 +1,15 @@
 // Start-up, in order: load, view state, fixed controls, one render cycle, wizard.
 import { isSetUp } from '../../model/state';
 import { loadState, STORAGE_KEY, state, unreadableText } from '../../model/store';
-import { bindDashboard, DASHBOARD_REGIONS, dashboardFigures } from '../screens/ozet';
+import { bindDashboard, DASHBOARD_REGIONS, dashboardFigures } from '../screens/dashboard';
 import { bindDueWrites } from './change';
 import { laterTabs, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
 import { bindDayWatch } from './day-watch';
-import type { EditorLoaders } from './editor-openers';
 import { bindTypedFields } from './fields';
 import { firstScreenTakenOver } from './first-screen';
 import { keepFirstScreen, provideFirstScreen } from './first-screen-keep';
 import { type Platform, setPlatform } from './platform';
 import { addRegions, baseProjection, type Region } from './render';
-import { wireEditors } from './scheduler';
 import { bindSecondTapGuard } from './second-tap';
 import { bindSheet } from './sheet';
 import { takeShortcut } from './shortcuts';
@@ -22,7 +20,7 @@ import { bindToast } from './toast';
 import { keepVersion } from './versions';
 import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
-const openVarLogModal = sheet('openVarLogModal');
+const openSpendingSheet = sheet('openSpendingSheet');
 
 /** The header's line: the month of the plan and the app's offline promise. */
 const HEADER: Region = {
@@ -36,12 +34,11 @@ const HEADER: Region = {
 };
 
 /**
- * Starts the app, with the loaders of the editor chunks (the shell imports no editor). A document that is set up is drawn at once, in this call; one that is not
- * (a first visit) waits for the wizard's chunk, so that the first frame shows the wizard, and a
- * start from the calendar's shortcut waits for the tabs behind the dashboard, to show the calendar.
+ * Starts the app. A document that is set up is drawn at once, in this call; one that is not (a
+ * first visit) waits for the wizard's chunk, so that the first frame shows the wizard, and a start
+ * from the calendar's shortcut waits for the tabs behind the dashboard, to show the calendar.
  */
-export function startApp(platform: Platform, editors: EditorLoaders): void {
-  wireEditors(editors);
+export function startApp(platform: Platform): void {
   setPlatform(platform);
   loadState(platform.storage);
   // Text that did not load is kept aside at once: the first save would overwrite it for good.
@@ -78,7 +75,7 @@ function followShortcut(): void {
   const { shortcut, cleaned } = takeShortcut(window.location.href);
   if (cleaned !== null) window.history.replaceState(window.history.state, '', cleaned);
   if (shortcut === 'takvim') switchTab('takvim');
-  else if (shortcut === 'harcama' && isSetUp(state)) openVarLogModal();
+  else if (shortcut === 'harcama' && isSetUp(state)) openSpendingSheet();
 }
 
 /**
@@ -110,10 +107,10 @@ function bindShell(): void {
   bindTypedFields();
   bindStorageSync({ dismissOverlay: () => wizard.loaded?.dismissWizard() ?? false });
   bindDueWrites();
-  document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
+  document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openSpendingSheet());
   document
     .getElementById('openSettingsBtn')
-    ?.addEventListener('click', () => settings.use((m) => m.openSettingsModal()));
+    ?.addEventListener('click', () => settings.use((m) => m.openSettingsSheet()));
   // The file chooser of the settings sheet: the file is taken here, the restore runs in the chunk.
   const input = document.getElementById('importFileInput');
   if (input instanceof HTMLInputElement) {

@@ -1,6 +1,6 @@
 // What the shell and the screens ask of the editors, which load as chunks after the first frame:
-// declared here, below both, so that neither imports an editor. The entry (main.ts) hands the
-// shell each chunk's loader by name; the type check holds every chunk to its interface.
+// declared here, below both, so that neither imports an editor. The scheduler's table of chunks
+// fetches each by name; the type check holds every chunk to its interface.
 import type { CatalogTemplate } from '../../model/reference';
 import type { FlowKind } from '../../model/types';
 
@@ -18,23 +18,23 @@ export interface FlowPreset {
 
 /** The editors' sheets, opened from the screens and the header. */
 export interface SheetOpeners {
-  openCatalogModal(): void;
-  openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPreset): void;
-  openAccountModal(editId?: unknown): void;
+  openCatalogSheet(): void;
+  openFlowSheet(kind: FlowKind, editId?: unknown, preset?: FlowPreset): void;
+  openAccountSheet(editId?: unknown): void;
   openBalanceCheckIn(): void;
-  openDebtModal(editId?: unknown): void;
-  openFundGoalModal(id: unknown): void;
-  openGoalModal(editId?: unknown): void;
-  openSavingsGoalModal(): void;
-  openVarLogModal(editId?: unknown): void;
-  openWatchlistModal(editId?: unknown): void;
+  openDebtSheet(editId?: unknown): void;
+  openFundGoalSheet(id: unknown): void;
+  openGoalSheet(editId?: unknown): void;
+  openSavingsGoalSheet(): void;
+  openSpendingSheet(editId?: unknown): void;
+  openWatchlistSheet(editId?: unknown): void;
   removeSpendingEntry(id: unknown): void;
-  openCardModal(editId?: unknown): void;
+  openCardSheet(editId?: unknown): void;
 }
 
 /** The settings sheet and the restore from the page's hidden file chooser. */
 export interface SettingsChunk {
-  openSettingsModal(): void;
+  openSettingsSheet(): void;
   restoreFromFile(file: File): void;
 }
 
@@ -63,7 +63,7 @@ export interface CsvSheetChunk {
   openCsvSheet(): void;
 }
 
-/** The loaders of the editor chunks, by name: each an `import()` of the entry's. */
+/** The loaders of the editor chunks, by name: each fetches its chunk (scheduler.ts). */
 export interface EditorLoaders {
   /** The editors' sheets. */
   sheets: () => Promise<SheetOpeners>;

@@ -37,13 +37,13 @@ function parts() {
   return backdrop && sheet && title && body ? { backdrop, sheet, title, body } : null;
 }
 
-export function isModalOpen(): boolean {
+export function isSheetOpen(): boolean {
   const p = parts();
   return !!p && !p.backdrop.hidden;
 }
 
 /** Fills and opens the sheet; the body is a template so that every value is bound as text. */
-export function openModal(title: string, body: TemplateResult): void {
+export function openSheet(title: string, body: TemplateResult): void {
   const p = parts();
   if (!p) return;
   const wasOpen = !p.backdrop.hidden;
@@ -62,11 +62,11 @@ export function openModal(title: string, body: TemplateResult): void {
   (firstControl(p.body) ?? p.sheet).focus({ preventScroll: true });
 }
 
-export function closeModal(): void {
-  closeSheet(false);
+export function closeSheet(): void {
+  hideSheet(false);
 }
 
-function closeSheet(byHistory: boolean): void {
+function hideSheet(byHistory: boolean): void {
   const p = parts();
   if (!p || p.backdrop.hidden) return;
   if (byHistory) ownsEntry = false;
@@ -121,7 +121,7 @@ export function holdBack(handler: () => boolean): void {
 export function releaseBack(): void {
   if (!backHandler) return;
   backHandler = null;
-  if (!isModalOpen()) dropEntry();
+  if (!isSheetOpen()) dropEntry();
 }
 
 /** Pushes the entry again after the overlay's handler let it go (the wizard's "stay"). */
@@ -133,7 +133,7 @@ function onPopState(): void {
   if (pendingBacks > 0) {
     pendingBacks--;
     // Our own step back has landed; a sheet or overlay opened meanwhile needs its entry again.
-    if (pendingBacks === 0 && (isModalOpen() || backHandler)) pushEntry();
+    if (pendingBacks === 0 && (isSheetOpen() || backHandler)) pushEntry();
     return;
   }
   if (backHandler && ownsEntry) {
@@ -142,7 +142,7 @@ function onPopState(): void {
     return;
   }
   // The user's Back took the sheet's entry away: the sheet goes with it.
-  if (ownsEntry && isModalOpen()) closeSheet(true);
+  if (ownsEntry && isSheetOpen()) hideSheet(true);
   else ownsEntry = false;
 }
 
@@ -150,15 +150,15 @@ function onPopState(): void {
 export function bindSheet(): void {
   const p = parts();
   if (!p) return;
-  document.getElementById('closeModalBtn')?.addEventListener('click', () => closeModal());
+  document.getElementById('closeModalBtn')?.addEventListener('click', () => closeSheet());
   window.addEventListener('popstate', onPopState);
   p.backdrop.addEventListener('click', (e) => {
-    if (e.target === p.backdrop) closeModal();
+    if (e.target === p.backdrop) closeSheet();
   });
   p.backdrop.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
       e.preventDefault();
-      closeModal();
+      closeSheet();
       return;
     }
     keepTabInside(p.sheet, e);
