@@ -2,6 +2,7 @@
 // wizard's own drafts, step by step, so that it survives going back and forth; nothing reaches the
 // document until the finish, which changes only what the user changed (and is the one write).
 // Back (the browser's, Android's, or "← Geri") goes one step back; on the first step it asks.
+// Each step passed owns a history entry, so the browser's Forward goes to the next step again.
 // The overlay is a modal dialog: focus moves into it, Tab stays inside, and the page behind it
 // (the open sheet included) is inert while it shows.
 import { html, nothing, render } from 'lit-html';
