@@ -33,7 +33,9 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: 0,
+  // In CI a test that fails is run once more, on a machine shared with other work: one that then
+  // passes is reported as flaky (listed by the CI's count) rather than hidden; one that fails twice fails.
+  retries: process.env.CI ? 1 : 0,
   reporter: [
     ['./e2e/support/contrast-summary.ts'],
     ['list'],

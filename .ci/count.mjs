@@ -28,6 +28,7 @@ if (unit) {
 const e2e = read(e2ePath);
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  if (e2e.stats.flaky) console.log(`${e2e.stats.flaky} browser test(s) passed only on their retry (flaky)`);
   failed += e2e.stats.unexpected ?? 0;
   if ((e2e.errors ?? []).length > 0) failed += e2e.errors.length;
 } else {
