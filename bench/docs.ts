@@ -4,7 +4,7 @@
 
 import { toISODate } from '../src/model/dates';
 import { getDemoState } from '../src/model/demo';
-import type { Debt, FlowItem, SinkingFund, SpendingLog, StateDoc, Watchlist } from '../src/model/types';
+import type { Debt, FlowItem, SinkingFund, SpendingEntry, StateDoc, Watchlist } from '../src/model/types';
 
 export const SCALES = [1, 10, 100] as const;
 export type Scale = (typeof SCALES)[number];
@@ -94,7 +94,7 @@ export function makeBenchDoc(scale: number, today: Date): StateDoc {
   });
   const wlIds = doc.watchlists.map((wl) => String(wl.id));
   const lastDay = today.getDate();
-  doc.variableLogs = repeat<SpendingLog>(doc.variableLogs, scale, (log, c) => {
+  doc.variableLogs = repeat<SpendingEntry>(doc.variableLogs, scale, (log, c) => {
     log.date = toISODate(new Date(y, today.getMonth(), d.int(1, lastDay)));
     log.watchlistId = wlIds[d.int(0, wlIds.length - 1)] ?? '';
     log.amount = d.near(num(log.amount), 10);
@@ -121,12 +121,12 @@ export function makeBenchDoc(scale: number, today: Date): StateDoc {
   return doc;
 }
 
-/** Spending logs added to the demo dataset for the document after years of use. */
+/** Spending entries added to the demo dataset for the document after years of use. */
 export const YEARS_LOGS = 5_000;
 const YEARS_MONTHS = 36;
 
 /**
- * The demo dataset after three years of use: the same plan, and YEARS_LOGS spending logs spread
+ * The demo dataset after three years of use: the same plan, and YEARS_LOGS spending entries spread
  * over the last 36 months up to `today` (seeded), as a real document grows.
  */
 export function makeYearsDoc(today: Date): StateDoc {
@@ -137,7 +137,7 @@ export function makeYearsDoc(today: Date): StateDoc {
   const amounts = doc.variableLogs.map((log) => num(log.amount));
   const start = new Date(today.getFullYear(), today.getMonth() - (YEARS_MONTHS - 1), 1).getTime();
   const span = today.getTime() - start;
-  const logs: SpendingLog[] = [];
+  const logs: SpendingEntry[] = [];
   for (let i = 0; i < YEARS_LOGS; i++) {
     // Entered in the order they happened, as the quick sheet appends them.
     const when = new Date(start + (span * (i + d.int(0, 999) / 1000)) / YEARS_LOGS);

@@ -8,7 +8,7 @@ import { account, expense, plainDoc, watchlist } from './pages/budget-docs';
 import { calendar } from './pages/calendar';
 import { dashboard } from './pages/dashboard';
 import { settings } from './pages/settings';
-import { sheet, toast, varLogSheet } from './pages/sheets';
+import { sheet, spendingSheet, toast } from './pages/sheets';
 import { expect, openApp, storedDoc, test } from './support/fixtures';
 
 type Rec = Record<string, unknown>;
@@ -72,7 +72,7 @@ test.describe('spending on a card', () => {
   }) => {
     await openApp(page, { doc: cardDoc() });
     await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
-    const f = varLogSheet(page);
+    const f = spendingSheet(page);
     await expect(page.locator('label[for="mVarAcc"]')).toHaveText('Hesaptan Düş / Kartla Öde');
     await expect(page.locator('#mVarInstWrap')).toBeHidden();
     await f.account.selectOption({ label: '💳 Bonus' });
@@ -124,7 +124,7 @@ test.describe('spending on a card', () => {
     await expect(page.locator('#cardInstallmentsTotal')).toHaveText('12.000 ₺');
 
     // Deleting the entry takes its instalment with it.
-    await b.logRows.first().getByRole('button', { name: 'Sil' }).click();
+    await b.spendingEntryRows.first().getByRole('button', { name: 'Sil' }).click();
     await toast(page).expectInfo('Harcama silindi.');
     const after = await storedDoc(page);
     expect(after?.variableLogs).toEqual([]);
@@ -173,7 +173,7 @@ test.describe('spending on a card', () => {
   test('"Taksit sayısı" outside 1–24 is refused and nothing is logged', async ({ page }) => {
     await openApp(page, { doc: cardDoc() });
     await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
-    const f = varLogSheet(page);
+    const f = spendingSheet(page);
     await f.account.selectOption({ label: '💳 Bonus' });
     await f.amount.fill('900');
     await page.locator('#mVarInst').fill('30');

@@ -3,15 +3,15 @@
 // on a page that is never idle, and showing a tab that is already drawn changes nothing on it.
 import type { Page } from '@playwright/test';
 import { budget } from './pages/budget';
-import { account, log, plainDoc, watchlist } from './pages/budget-docs';
+import { account, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { calendar } from './pages/calendar';
-import { varLogSheet } from './pages/sheets';
+import { spendingSheet } from './pages/sheets';
 import { expect, openApp, TODAY, test } from './support/fixtures';
 
 const doc = plainDoc({
   accounts: [account({ id: 'acc_1', name: 'Ana Banka', balance: 1000 })],
   watchlists: [watchlist({ id: 'wl_1', name: 'Market', icon: '🛒', limit: 3000 })],
-  variableLogs: [log({ id: 'vl_1', watchlistId: 'wl_1', amount: 100, date: '2026-12-02', note: 'İlk' })],
+  variableLogs: [spendingEntry({ id: 'vl_1', watchlistId: 'wl_1', amount: 100, date: '2026-12-02', note: 'İlk' })],
 });
 
 /** A page whose main thread never comes to rest: idle callbacks are taken and never run. */
@@ -25,7 +25,7 @@ async function neverIdle(page: Page): Promise<void> {
 
 async function logSpending(page: Page, amount: string, note: string): Promise<void> {
   await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
-  const f = varLogSheet(page);
+  const f = spendingSheet(page);
   await f.amount.fill(amount);
   await f.account.selectOption({ index: 1 });
   await f.note.fill(note);
@@ -49,8 +49,8 @@ test.describe('hidden tabs drawn later', () => {
     await b.open();
     await expect(b.expEmpty).toBeVisible();
     await b.subTab('İzleme Listesi').click();
-    await expect(b.logRows).toHaveCount(2);
-    await expect(b.logRows.first()).toContainText('250 ₺');
+    await expect(b.spendingEntryRows).toHaveCount(2);
+    await expect(b.spendingEntryRows.first()).toContainText('250 ₺');
     await expect(b.wlRow('Market')).toContainText('350 ₺');
 
     const cal = calendar(page);
@@ -69,7 +69,7 @@ test.describe('hidden tabs drawn later', () => {
     const b = budget(page);
     await b.open();
     await b.subTab('İzleme Listesi').click();
-    await expect(b.logRows).toHaveCount(3);
+    await expect(b.spendingEntryRows).toHaveCount(3);
     await expect(b.wlRow('Market')).toContainText('390 ₺');
     const cal = calendar(page);
     await cal.open();

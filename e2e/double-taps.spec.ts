@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { COLLAPSE_MS } from '../src/ui/screens/keyed-rows';
 import { DOUBLE_TAP_MS } from '../src/ui/shell/second-tap';
-import { account, expense, income, log, plainDoc, watchlist } from './pages/budget-docs';
+import { account, expense, income, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { expect, openApp, storedDoc, test } from './support/fixtures';
 import { listRows, RECORD_LISTS, type RecordList, showList } from './support/lists';
 
@@ -17,7 +17,7 @@ const DOC = plainDoc({
   incomes: three((i) => income({ id: `inc_${i}`, name: `Gelir ${i}` })),
   watchlists: three((i) => watchlist({ id: `wl_${i}`, name: `Limit ${i}` })),
   // Taken off no account: "Sil" removes them at once.
-  variableLogs: three((i) => log({ id: `vl_${i}`, watchlistId: 'wl_0', date: `2026-12-1${i}` })),
+  variableLogs: three((i) => spendingEntry({ id: `vl_${i}`, watchlistId: 'wl_0', date: `2026-12-1${i}` })),
   goals: three((i) => ({
     id: `g_${i}`,
     name: `Kumbara ${i}`,

@@ -4,7 +4,7 @@
 // page's timers are paused in these tests, so only the page leaving can write what is still due.
 import type { BrowserContext, Page } from '@playwright/test';
 import { budget } from './pages/budget';
-import { expense, log, plainDoc } from './pages/budget-docs';
+import { expense, plainDoc, spendingEntry } from './pages/budget-docs';
 import { goals } from './pages/goals';
 import { expect, openApp, STORAGE_KEY, TODAY, test } from './support/fixtures';
 
@@ -20,7 +20,7 @@ const doc = plainDoc({
 const largeDoc = {
   ...doc,
   spendingLogs: Array.from({ length: 900 }, (_, i) =>
-    log({
+    spendingEntry({
       id: `vl_${i}`,
       date: `20${24 + (i % 2)}-0${1 + (i % 9)}-1${i % 10}`,
       amount: 10 + i,

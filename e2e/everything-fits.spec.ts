@@ -177,7 +177,7 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('the spending-log amount of 300 digits wraps under its entry and keeps its delete button', async ({ page }) => {
+test('the spending-entry amount of 300 digits wraps under its entry and keeps its delete button', async ({ page }) => {
   await openApp(page, { doc: hugeDoc('light') });
   await openTab(page, 'Bütçe');
   await page.getByRole('button', { name: 'İzleme Listesi', exact: true }).click();

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { account, plainDoc, watchlist } from './pages/budget-docs';
 import { settings } from './pages/settings';
-import { toast, varLogSheet } from './pages/sheets';
+import { spendingSheet, toast } from './pages/sheets';
 import { appStarted, expect, openApp, STORAGE_KEY, test } from './support/fixtures';
 
 const SNAPSHOT_KEY = 'orvane_first_screen';
@@ -44,8 +44,8 @@ async function logSpending(page: Page, amount: string): Promise<string> {
   await expect.poll(() => stored(page, SNAPSHOT_KEY)).not.toBeNull();
   const before = await stored(page, SNAPSHOT_KEY);
   await page.locator('#headerQuickExpBtn').click();
-  await varLogSheet(page).amount.fill(amount);
-  await varLogSheet(page).save();
+  await spendingSheet(page).amount.fill(amount);
+  await spendingSheet(page).save();
   await toast(page).expectInfo('Harcama kaydedildi.');
   await expect.poll(() => stored(page, SNAPSHOT_KEY)).not.toBe(before);
   return (await stored(page, SNAPSHOT_KEY)) ?? '';

@@ -70,7 +70,7 @@ const EDITORS: readonly Editor[] = [
   },
   {
     of: RECORD_LISTS.variableLogs,
-    name: 'spending log',
+    name: 'spending entry',
     add: 'logVarExpBtn',
     text: [['mVarNote', 'note']],
     numbers: { mVarAmt: '10' },

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { LIST_BATCH } from '../src/ui/screens/batch';
 import { budget } from './pages/budget';
-import { account, expense, income, log, plainDoc, watchlist } from './pages/budget-docs';
+import { account, expense, income, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { expect, openApp, test } from './support/fixtures';
 import { listRows, openTab, RECORD_LISTS, type StoredList, showList } from './support/lists';
 
@@ -36,12 +36,12 @@ test('a pasted backup with 67,000 spending entries this month lists them a batch
   const b = budget(page);
   await b.open();
   await b.subTab('İzleme Listesi').click();
-  await expect(b.logRows).toHaveCount(BATCH);
+  await expect(b.spendingEntryRows).toHaveCount(BATCH);
   // Newest entered first.
-  await expect(b.logRows.first()).toContainText('Kayıt 66999');
+  await expect(b.spendingEntryRows.first()).toContainText('Kayıt 66999');
   await more(page, 'varLogList').click();
-  await expect(b.logRows).toHaveCount(2 * BATCH);
-  await expect(b.logRows.last()).toContainText(`Kayıt ${67_000 - 2 * BATCH}`);
+  await expect(b.spendingEntryRows).toHaveCount(2 * BATCH);
+  await expect(b.spendingEntryRows.last()).toContainText(`Kayıt ${67_000 - 2 * BATCH}`);
   await expect(more(page, 'varLogList')).toBeFocused();
 });
 
@@ -86,7 +86,7 @@ const MANY: Readonly<Record<StoredList, (i: number) => Record<string, unknown>>>
   expenses: (i) => expense({ id: `exp_${i}`, name: `Gider ${i}` }),
   incomes: (i) => income({ id: `inc_${i}`, name: `Gelir ${i}` }),
   watchlists: (i) => watchlist({ id: `wl_${i}`, name: `Limit ${i}` }),
-  variableLogs: (i) => log({ id: `vl_${i}`, watchlistId: 'wl_0', date: '2026-12-10' }),
+  variableLogs: (i) => spendingEntry({ id: `vl_${i}`, watchlistId: 'wl_0', date: '2026-12-10' }),
   goals: (i) => ({ id: `g_${i}`, name: `Kumbara ${i}`, target: 1000, saved: 0, targetYear: 2027, targetMonth: 6 }),
   debts: (i) => ({ id: `d_${i}`, name: `Borç ${i}`, principal: 1000, monthlyRate: 1, minPayment: 100 }),
   accounts: (i) => account({ id: `acc_${i}`, name: `Hesap ${i}` }),

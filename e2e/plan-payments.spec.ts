@@ -1,7 +1,7 @@
 // Every payment in the plan: debt payments counted once asked, a raise entered before its month,
 // safe-to-spend from the balance, and the watchlists' limits planned from the settings.
 import type { Page } from '@playwright/test';
-import { account, expense, income, log, plainDoc, watchlist } from './pages/budget-docs';
+import { account, expense, income, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { calendar } from './pages/calendar';
 import { dashboard } from './pages/dashboard';
 import { goals } from './pages/goals';
@@ -180,7 +180,7 @@ test.describe('safe-to-spend without income this month', () => {
       doc: plainDoc({
         accounts: [bank],
         watchlists: [watchlist({ id: 'wl_1' })],
-        variableLogs: [log({ watchlistId: 'wl_1', amount: 1000, accountId: 'acc_bank' })],
+        variableLogs: [spendingEntry({ watchlistId: 'wl_1', amount: 1000, accountId: 'acc_bank' })],
       }),
     });
     const d = dashboard(page);
@@ -205,7 +205,7 @@ test('the settings plan the watchlists’ limits: stored, and the projection cou
     doc: plainDoc({
       accounts: [account({ balance: 10000 })],
       watchlists: [watchlist({ id: 'wl_1', name: 'Yemek', limit: 4000 })],
-      variableLogs: [log({ watchlistId: 'wl_1', amount: 1500 })],
+      variableLogs: [spendingEntry({ watchlistId: 'wl_1', amount: 1500 })],
     }),
   });
   const cal = calendar(page);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { budget } from './pages/budget';
-import { account, HOSTILE, log, plainDoc, watchlist } from './pages/budget-docs';
+import { account, HOSTILE, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { dashboard } from './pages/dashboard';
-import { sheet, toast, varLogSheet, watchlistSheet } from './pages/sheets';
+import { sheet, spendingSheet, toast, watchlistSheet } from './pages/sheets';
 import { expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
 
 type Rec = Record<string, unknown>;
@@ -25,7 +25,7 @@ async function openFromHeader(page: Page, doc: Rec = withLists()) {
   await openApp(page, { doc });
   await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
   await sheet(page).expectOpen('Hızlı Değişken Harcama Ekle');
-  return varLogSheet(page);
+  return spendingSheet(page);
 }
 
 test.describe('quick spending sheet', () => {
@@ -110,7 +110,7 @@ test.describe('quick spending sheet', () => {
       const b = budget(page);
       await b.open();
       await b.subTab('İzleme Listesi').click();
-      await b.logRows.first().getByRole('button', { name: 'Sil' }).click();
+      await b.spendingEntryRows.first().getByRole('button', { name: 'Sil' }).click();
       await page.getByRole('button', { name: 'Sadece Kaydı Sil' }).click();
       await toast(page).expectInfo('Harcama silindi.');
       expect(await stored(page, 'variableLogs')).toEqual([]);
@@ -202,7 +202,7 @@ test('hostile text typed as a note, an icon and a name is stored and shown as ty
   const b = budget(page);
   await b.open();
   await b.subTab('İzleme Listesi').click();
-  await expect(b.logRows.first().locator('.muted')).toHaveText(`2026-12-16 • ${HOSTILE[1]}`);
+  await expect(b.spendingEntryRows.first().locator('.muted')).toHaveText(`2026-12-16 • ${HOSTILE[1]}`);
   await b.addWatchlist.click();
   const w = watchlistSheet(page);
   await w.icon.fill(HOSTILE[0]);
@@ -257,7 +257,7 @@ test.describe('watchlist editor', () => {
   }
 
   test('editing keeps the id and place, so this month’s logs stay counted under it', async ({ page }) => {
-    await openApp(page, { doc: withLists({ variableLogs: [log({ watchlistId: 'wl_1', amount: 900 })] }) });
+    await openApp(page, { doc: withLists({ variableLogs: [spendingEntry({ watchlistId: 'wl_1', amount: 900 })] }) });
     const b = budget(page);
     await b.open();
     await b.subTab('İzleme Listesi').click();

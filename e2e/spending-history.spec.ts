@@ -1,10 +1,10 @@
 // Spending of other months on the watchlist sub-tab, and correcting a spending entry in place.
 import type { Page } from '@playwright/test';
 import { budget } from './pages/budget';
-import { account, log, plainDoc, watchlist } from './pages/budget-docs';
+import { account, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { dashboard } from './pages/dashboard';
 import { goals } from './pages/goals';
-import { sheet, toast, varLogSheet } from './pages/sheets';
+import { sheet, spendingSheet, toast } from './pages/sheets';
 import { expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
 import { openTab } from './support/lists';
 
@@ -42,10 +42,10 @@ test.describe('month switcher', () => {
         watchlist({ id: 'wl_2', name: 'Kahve', icon: '☕', limit: 500 }),
       ],
       variableLogs: [
-        log({ id: 'nov', watchlistId: 'wl_1', amount: 700, date: '2026-11-30', note: 'Kasım sonu' }),
-        log({ id: 'dec1', watchlistId: 'wl_1', amount: 1500, date: '2026-12-05', note: 'Aralık' }),
-        log({ id: 'dec2', watchlistId: 'wl_2', amount: 100, date: '2026-12-14' }),
-        log({ id: 'jan', watchlistId: 'wl_2', amount: 250, date: '2027-01-01', note: 'Yeni yıl' }),
+        spendingEntry({ id: 'nov', watchlistId: 'wl_1', amount: 700, date: '2026-11-30', note: 'Kasım sonu' }),
+        spendingEntry({ id: 'dec1', watchlistId: 'wl_1', amount: 1500, date: '2026-12-05', note: 'Aralık' }),
+        spendingEntry({ id: 'dec2', watchlistId: 'wl_2', amount: 100, date: '2026-12-14' }),
+        spendingEntry({ id: 'jan', watchlistId: 'wl_2', amount: 250, date: '2027-01-01', note: 'Yeni yıl' }),
       ],
     });
 
@@ -55,18 +55,18 @@ test.describe('month switcher', () => {
     await openApp(page, { doc: doc() });
     const b = await watchSub(page);
     const writes = await countWrites(page);
-    const notes = () => b.logRows.locator('.list-row-main .muted');
+    const notes = () => b.spendingEntryRows.locator('.list-row-main .muted');
     const spent = (name: string) => b.wlRow(name).locator('.muted');
 
     await expect(b.monthTitle).toHaveText('Aralık 2026');
-    await expect(b.logsTitle).toHaveText('Bu Ayki Değişken Harcamalar');
+    await expect(b.spendingEntriesTitle).toHaveText('Bu Ayki Değişken Harcamalar');
     await expect(notes()).toHaveText(['2026-12-14', '2026-12-05 • Aralık']);
     await expect(spent('Market')).toHaveText('Harcanan: 1.500 ₺ / Limit: 2.000 ₺');
     await expect(spent('Kahve')).toHaveText('Harcanan: 100 ₺ / Limit: 500 ₺');
 
     await b.monthNext.click();
     await expect(b.monthTitle).toHaveText('Ocak 2027');
-    await expect(b.logsTitle).toHaveText('Ocak 2027 Harcamaları');
+    await expect(b.spendingEntriesTitle).toHaveText('Ocak 2027 Harcamaları');
     await expect(notes()).toHaveText(['2027-01-01 • Yeni yıl']);
     await expect(spent('Market')).toHaveText('Harcanan: 0 ₺ / Limit: 2.000 ₺');
     await expect(spent('Kahve')).toHaveText('Harcanan: 250 ₺ / Limit: 500 ₺');
@@ -74,7 +74,7 @@ test.describe('month switcher', () => {
     await b.monthPrev.click();
     await b.monthPrev.click();
     await expect(b.monthTitle).toHaveText('Kasım 2026');
-    await expect(b.logsTitle).toHaveText('Kasım 2026 Harcamaları');
+    await expect(b.spendingEntriesTitle).toHaveText('Kasım 2026 Harcamaları');
     await expect(notes()).toHaveText(['2026-11-30 • Kasım sonu']);
     await expect(spent('Market')).toHaveText('Harcanan: 700 ₺ / Limit: 2.000 ₺');
     await expect(spent('Kahve')).toHaveText('Harcanan: 0 ₺ / Limit: 500 ₺');
@@ -90,7 +90,7 @@ test.describe('month switcher', () => {
     await openApp(page, { doc: doc() });
     const b = await watchSub(page);
     await b.monthPrev.click();
-    await b.logRows.first().getByRole('button', { name: 'Sil' }).click();
+    await b.spendingEntryRows.first().getByRole('button', { name: 'Sil' }).click();
     await toast(page).expectInfo('Harcama silindi.');
     await expect(b.monthTitle).toHaveText('Kasım 2026');
     await expect(b.emptyText('varLogList')).toHaveText('Kasım 2026 için değişken harcama kaydı yok.');
@@ -98,17 +98,17 @@ test.describe('month switcher', () => {
     await page.reload();
     await watchSub(page);
     await expect(b.monthTitle).toHaveText('Aralık 2026');
-    await expect(b.logRows).toHaveCount(2);
+    await expect(b.spendingEntryRows).toHaveCount(2);
   });
 
   test('an entry of an earlier month moved into this one by its date leaves the earlier list', async ({ page }) => {
     await openApp(page, { doc: doc() });
     const b = await watchSub(page);
     await b.monthPrev.click();
-    await b.logTap(0).click();
+    await b.spendingEntryTap(0).click();
     await sheet(page).expectOpen('Harcamayı Düzenle');
-    await varLogSheet(page).date.fill('2026-12-01');
-    await varLogSheet(page).save();
+    await spendingSheet(page).date.fill('2026-12-01');
+    await spendingSheet(page).save();
     await toast(page).expectInfo('Harcama güncellendi.');
     await expect(b.emptyText('varLogList')).toHaveText('Kasım 2026 için değişken harcama kaydı yok.');
     await b.monthNext.click();
@@ -129,9 +129,9 @@ test.describe('correcting a spending entry', () => {
         watchlist({ id: 'wl_2', name: 'Kahve', icon: '', limit: 1000 }),
       ],
       variableLogs: [
-        log({ id: 'vl_a', watchlistId: 'wl_2', amount: 80, date: '2026-12-02' }),
-        log({ id: 'vl_1', watchlistId: 'wl_1', amount: 450, date: '2026-12-14', note: 'Öğle', accountId }),
-        log({ id: 'vl_b', watchlistId: 'wl_2', amount: 60, date: '2026-12-15' }),
+        spendingEntry({ id: 'vl_a', watchlistId: 'wl_2', amount: 80, date: '2026-12-02' }),
+        spendingEntry({ id: 'vl_1', watchlistId: 'wl_1', amount: 450, date: '2026-12-14', note: 'Öğle', accountId }),
+        spendingEntry({ id: 'vl_b', watchlistId: 'wl_2', amount: 60, date: '2026-12-15' }),
       ],
       ...extra,
     });
@@ -140,9 +140,9 @@ test.describe('correcting a spending entry', () => {
   async function openEntry(page: Page, d: Rec) {
     await openApp(page, { doc: d });
     const b = await watchSub(page);
-    await b.logTap(1).click();
+    await b.spendingEntryTap(1).click();
     await sheet(page).expectOpen('Harcamayı Düzenle');
-    return varLogSheet(page);
+    return spendingSheet(page);
   }
 
   test('each entry shows a "Düzenle" button, as the watchlists above it do, that opens that entry', async ({
@@ -150,12 +150,13 @@ test.describe('correcting a spending entry', () => {
   }) => {
     await openApp(page, { doc: doc('') });
     const b = await watchSub(page);
-    await expect(b.logRows).toHaveCount(3);
-    for (const row of await b.logRows.all()) await expect(row.getByRole('button', { name: 'Düzenle' })).toBeVisible();
-    await b.logRows.nth(1).getByRole('button', { name: 'Düzenle' }).click();
+    await expect(b.spendingEntryRows).toHaveCount(3);
+    for (const row of await b.spendingEntryRows.all())
+      await expect(row.getByRole('button', { name: 'Düzenle' })).toBeVisible();
+    await b.spendingEntryRows.nth(1).getByRole('button', { name: 'Düzenle' }).click();
     await sheet(page).expectOpen('Harcamayı Düzenle');
-    await expect(varLogSheet(page).amount).toHaveValue('450');
-    await expect(varLogSheet(page).note).toHaveValue('Öğle');
+    await expect(spendingSheet(page).amount).toHaveValue('450');
+    await expect(spendingSheet(page).note).toHaveValue('Öğle');
   });
 
   test('without an account: filled from the entry, saved in place, no balance moves', async ({ page }) => {
@@ -267,15 +268,15 @@ test.describe('correcting a spending entry', () => {
     await openApp(page, {
       doc: doc('', {
         variableLogs: [
-          log({ id: 'vl_1', watchlistId: 'wl_gone', amount: 450, date: '2026-12-14', accountId: 'acc_gone' }),
+          spendingEntry({ id: 'vl_1', watchlistId: 'wl_gone', amount: 450, date: '2026-12-14', accountId: 'acc_gone' }),
         ],
       }),
     });
     const b = await watchSub(page);
-    await expect(b.logRows.locator('.list-row-main .strong')).toHaveText('Harcama');
-    await b.logTap(0).click();
+    await expect(b.spendingEntryRows.locator('.list-row-main .strong')).toHaveText('Harcama');
+    await b.spendingEntryTap(0).click();
     await sheet(page).expectOpen('Harcamayı Düzenle');
-    const f = varLogSheet(page);
+    const f = spendingSheet(page);
     await expect(f.watchlist.locator('option:checked')).toHaveText('Harcama (silinmiş kategori)');
     await expect(f.account.locator('option:checked')).toHaveText('Silinmiş hesap (bakiye değişmez)');
     await f.amount.fill('600');
@@ -288,7 +289,7 @@ test.describe('correcting a spending entry', () => {
     });
     expect(await balances(page)).toEqual([550, 200]);
     // Chosen anew, the removed ones give way to the records that exist.
-    await b.logTap(0).click();
+    await b.spendingEntryTap(0).click();
     await f.watchlist.selectOption({ label: '🍽️ Dışarıda Yemek' });
     await f.account.selectOption({ label: 'Nakit (200 ₺)' });
     await f.save();
@@ -306,7 +307,7 @@ test.describe('correcting a spending entry', () => {
     await f.save();
     await toast(page).expectError('Veri kaydedilemedi.');
     await sheet(page).expectClosed();
-    await expect(budget(page).logRows.nth(1).locator('.tone-rose')).toHaveText('-1.000 ₺');
+    await expect(budget(page).spendingEntryRows.nth(1).locator('.tone-rose')).toHaveText('-1.000 ₺');
     expect((await stored(page, 'variableLogs'))[1]).toMatchObject({ amount: 450 });
     expect(await balances(page)).toEqual([550, 200]);
     // In memory the account moved by the difference: 550 + 450 - 1000.
@@ -331,7 +332,7 @@ test.describe('correcting a spending entry', () => {
 test.describe('opening the quick spending sheet', () => {
   test('the amount field has the focus from each of the three buttons, so typing goes into it', async ({ page }) => {
     await openApp(page, { doc: plainDoc({ watchlists: [watchlist({ name: 'Market' })] }) });
-    const f = varLogSheet(page);
+    const f = spendingSheet(page);
     await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
     await sheet(page).expectOpen('Hızlı Değişken Harcama Ekle');
     await expect(f.amount).toBeFocused();

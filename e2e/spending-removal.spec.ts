@@ -2,7 +2,7 @@
 // amount goes back to it; any other entry goes at once, as before.
 import type { Page } from '@playwright/test';
 import { budget } from './pages/budget';
-import { account, log, plainDoc, watchlist } from './pages/budget-docs';
+import { account, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { sheet, toast } from './pages/sheets';
 import { expect, openApp, storedDoc, test } from './support/fixtures';
 import { openTab } from './support/lists';
@@ -12,13 +12,13 @@ const doc = () =>
     accounts: [account({ id: 'acc_1', name: 'Ziraat Maaş', balance: 550 }), account({ id: 'acc_2', balance: 200 })],
     watchlists: [watchlist({ id: 'wl_1' })],
     variableLogs: [
-      log({ id: 'vl_a', amount: 120, date: '2026-12-05' }),
-      log({ id: 'vl_b', amount: 450, date: '2026-12-10', accountId: 'acc_1' }),
-      log({ id: 'vl_gone', amount: 80, date: '2026-12-12', accountId: 'acc_closed' }),
+      spendingEntry({ id: 'vl_a', amount: 120, date: '2026-12-05' }),
+      spendingEntry({ id: 'vl_b', amount: 450, date: '2026-12-10', accountId: 'acc_1' }),
+      spendingEntry({ id: 'vl_gone', amount: 80, date: '2026-12-12', accountId: 'acc_closed' }),
     ],
   });
 
-async function openLogs(page: Page) {
+async function openSpendingEntries(page: Page) {
   await openApp(page, { doc: doc() });
   const b = budget(page);
   await b.open();
@@ -46,9 +46,9 @@ test.describe('an entry taken off an account that still exists', () => {
     { answer: 'Vazgeç', toastText: null, logs: ['vl_a', 'vl_b', 'vl_gone'], balances: [550, 200] },
   ]) {
     test(`asks, and "${answer}" does what it says`, async ({ page }) => {
-      const b = await openLogs(page);
+      const b = await openSpendingEntries(page);
       // Newest entered first: vl_gone, vl_b, vl_a.
-      await b.logRows.nth(1).getByRole('button', { name: 'Sil' }).click();
+      await b.spendingEntryRows.nth(1).getByRole('button', { name: 'Sil' }).click();
       await sheet(page).expectOpen('Harcamayı Sil');
       await expect(page.locator('#modalBody p')).toHaveText('Bu harcama Ziraat Maaş hesabından düşülmüştü.');
       await expect(page.locator('#modalBody').getByRole('button')).toHaveText([
@@ -66,13 +66,13 @@ test.describe('an entry taken off an account that still exists', () => {
       else await expect(page.locator('#toast')).not.toHaveClass(/is-shown/);
       expect(await stored(page)).toEqual({ logs, balances });
       expect(await keyCount()).toBe(before);
-      await expect(b.logRows).toHaveCount(logs.length);
+      await expect(b.spendingEntryRows).toHaveCount(logs.length);
     });
   }
 
   test('the account given back to shows its new balance on the goals tab', async ({ page }) => {
-    const b = await openLogs(page);
-    await b.logRows.nth(1).getByRole('button', { name: 'Sil' }).click();
+    const b = await openSpendingEntries(page);
+    await b.spendingEntryRows.nth(1).getByRole('button', { name: 'Sil' }).click();
     await page.getByRole('button', { name: 'Tutarı Hesaba Geri Ekle' }).click();
     await openTab(page, 'Hedefler');
     await page.locator('#hedSubSeg').getByRole('button', { name: 'Hesap & Döviz' }).click();
@@ -83,14 +83,14 @@ test.describe('an entry taken off an account that still exists', () => {
 });
 
 test('"Geri Al" after giving the amount back puts back the entry and the balance together', async ({ page }) => {
-  const b = await openLogs(page);
-  await b.logRows.nth(1).getByRole('button', { name: 'Sil' }).click();
+  const b = await openSpendingEntries(page);
+  await b.spendingEntryRows.nth(1).getByRole('button', { name: 'Sil' }).click();
   await page.getByRole('button', { name: 'Tutarı Hesaba Geri Ekle' }).click();
   await expect(page.locator('#toast')).toHaveText('Harcama silindi, tutar hesaba geri eklendi.');
   await page.locator('#toastUndo').click();
   await expect(page.locator('#toast')).toHaveText('Geri alındı.');
   expect(await stored(page)).toEqual({ logs: ['vl_a', 'vl_b', 'vl_gone'], balances: [550, 200] });
-  await expect(b.logRows).toHaveCount(3);
+  await expect(b.spendingEntryRows).toHaveCount(3);
 });
 
 test.describe('entries removed at once, as before', () => {
@@ -99,8 +99,8 @@ test.describe('entries removed at once, as before', () => {
     { name: 'an entry whose account is gone', row: 0, logs: ['vl_a', 'vl_b'] },
   ]) {
     test(name, async ({ page }) => {
-      const b = await openLogs(page);
-      await b.logRows.nth(row).getByRole('button', { name: 'Sil' }).click();
+      const b = await openSpendingEntries(page);
+      await b.spendingEntryRows.nth(row).getByRole('button', { name: 'Sil' }).click();
       await toast(page).expectInfo('Harcama silindi.');
       await sheet(page).expectClosed();
       expect(await stored(page)).toEqual({ logs, balances: [550, 200] });

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, TestInfo } from '@playwright/test';
 import { parseCsv } from '../test-support/csv';
-import { account, expense, income, log, watchlist } from './pages/budget-docs';
+import { account, expense, income, spendingEntry, watchlist } from './pages/budget-docs';
 import { calendar } from './pages/calendar';
 import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
@@ -39,9 +39,15 @@ test('spending entries: every field, comma decimals, BOM, and hostile names and 
     watchlists: lists,
     variableLogs: [
       ...HOSTILE.map((note, i) =>
-        log({ date: '2026-12-10', watchlistId: lists[i]?.id, amount: i + 0.5, note, accountId: bank.id }),
+        spendingEntry({ date: '2026-12-10', watchlistId: lists[i]?.id, amount: i + 0.5, note, accountId: bank.id }),
       ),
-      log({ date: '2025-01-31', watchlistId: 'wl_gone', amount: 12500, note: '=HYPERLINK("x";"y")', accountId: '' }),
+      spendingEntry({
+        date: '2025-01-31',
+        watchlistId: 'wl_gone',
+        amount: 12500,
+        note: '=HYPERLINK("x";"y")',
+        accountId: '',
+      }),
     ],
   });
   await openApp(page, { doc });
@@ -86,7 +92,7 @@ test('the 24-month projection: one line per month, in the figures the month card
 test.describe('the share sheet', () => {
   test('where files can be shared, both files go to it, as the backup does', async ({ page }) => {
     await stubShare(page, 'share');
-    await openApp(page, { doc: onboarded({ variableLogs: [log({ amount: 85.5, note: 'Kahve' })] }) });
+    await openApp(page, { doc: onboarded({ variableLogs: [spendingEntry({ amount: 85.5, note: 'Kahve' })] }) });
     const s = settings(page);
     await s.open();
     await s.csv.click();

@@ -7,7 +7,7 @@ import { expense } from './pages/budget-docs';
 import { dashboard } from './pages/dashboard';
 import { goalSheets, goals } from './pages/goals';
 import { settings } from './pages/settings';
-import { flowSheet, sheet, toast, varLogSheet, watchlistSheet } from './pages/sheets';
+import { flowSheet, sheet, spendingSheet, toast, watchlistSheet } from './pages/sheets';
 import { wizard } from './pages/wizard';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
 import { openTab } from './support/lists';
@@ -307,7 +307,7 @@ test.describe('spending and limits', () => {
     await wl.save();
     await toast(page).expectInfo('İzleme limiti kaydedildi.');
     await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
-    const f = varLogSheet(page);
+    const f = spendingSheet(page);
     await expect(f.amount).toBeFocused();
     await page.keyboard.type('85,50');
     await expect(page.locator('#mVarAmtPreview')).toHaveText('85,50 ₺');

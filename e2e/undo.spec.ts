@@ -2,7 +2,7 @@
 // whole document back exactly, through the change cycle. "Today" is 16 December 2026.
 import type { Page } from '@playwright/test';
 import { EMPTY_DOC } from '../test-support/empty-doc';
-import { account, expense, income, log, watchlist } from './pages/budget-docs';
+import { account, expense, income, spendingEntry, watchlist } from './pages/budget-docs';
 import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
 import { wizard } from './pages/wizard';
@@ -20,7 +20,7 @@ const DOC = {
   incomes: [income({ id: 'inc_1', name: 'Maaş' }), income({ id: 'inc_2', name: 'Prim', amount: 2000 })],
   expenses: [expense({ id: 'exp_1', name: 'Kira' }), expense({ id: 'exp_2', name: 'Aidat', amount: 400 })],
   watchlists: [watchlist({ id: 'wl_a', name: 'Kahve' }), watchlist({ id: 'wl_b', name: 'Sinema' })],
-  variableLogs: [log({ id: 'vl_1', watchlistId: 'wl_a', amount: 120, note: 'Simit' })],
+  variableLogs: [spendingEntry({ id: 'vl_1', watchlistId: 'wl_a', amount: 120, note: 'Simit' })],
   goals: [
     { id: 'g_1', name: 'Tatil', icon: '🏖️', target: 10000, saved: 2500, targetYear: 2027, targetMonth: 6 },
     { id: 'g_2', name: 'Bilgisayar', icon: '💻', target: 30000, saved: 0, targetYear: 2027, targetMonth: 9 },
@@ -68,7 +68,10 @@ test.describe('undo of a row\'s "Sil"', () => {
 });
 
 test('a spending entry whose amount went back to its account: undo takes back both', async ({ page }) => {
-  const doc = { ...DOC, variableLogs: [log({ id: 'vl_2', watchlistId: 'wl_a', amount: 250, accountId: 'acc_a' })] };
+  const doc = {
+    ...DOC,
+    variableLogs: [spendingEntry({ id: 'vl_2', watchlistId: 'wl_a', amount: 250, accountId: 'acc_a' })],
+  };
   const text = JSON.stringify(doc);
   await openApp(page, { raw: text });
   await showList(page, RECORD_LISTS.watchlists);

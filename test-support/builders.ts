@@ -10,7 +10,7 @@ import type {
   FlowItem,
   FlowKind,
   SinkingFund,
-  SpendingLog,
+  SpendingEntry,
   StateDoc,
 } from '../src/model/types';
 
@@ -100,7 +100,7 @@ export function makeInstallment(over: CardInstallment = {}): CardInstallment {
   return { id: 'ci_1', cardId: 'card_1', name: 'Telefon', total: 12000, count: 6, firstStatement: '2026-03', ...over };
 }
 
-export function makeLog(over: SpendingLog = {}): SpendingLog {
+export function makeSpendingEntry(over: SpendingEntry = {}): SpendingEntry {
   return { id: 'vl_1', date: '2026-03-10', watchlistId: 'wl_1', amount: 100, note: '', accountId: '', ...over };
 }
 

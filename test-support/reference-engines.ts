@@ -7,7 +7,7 @@ import type { CashFlowDay, DailyCashFlow } from '../src/engine/daily-cash-flow';
 import { addMonths, clampDay, getDaysInMonth } from '../src/engine/days';
 import type { ExpenseEntry, FlowEntry, IncomeEntry, ProjectionRow, SimSettings } from '../src/engine/projection';
 import { itemOccursInMonth } from '../src/engine/recurrence';
-import { getCurrentMonthVarLogs, type SafeToSpend } from '../src/engine/safe-to-spend';
+import { getCurrentMonthSpendingEntries, type SafeToSpend } from '../src/engine/safe-to-spend';
 import { getActiveSinkingFundsForMonth, type SetAsideMap } from '../src/engine/sinking-funds';
 import { MONTHS_SHORT, MONTHS_TR } from '../src/model/reference';
 import { asList, asText, safeNum } from '../src/model/safe-num';
@@ -274,7 +274,7 @@ export function referenceSafeToSpend(doc: StateDoc, row: ProjectionRow | undefin
   // With the balance as the pool, a log taken from an account is in that balance already.
   let varSpent = 0;
   let varSpentInBalance = 0;
-  for (const log of getCurrentMonthVarLogs(doc, today)) {
+  for (const log of getCurrentMonthSpendingEntries(doc, today)) {
     const fromAccount = log.accountId !== undefined && log.accountId !== null && log.accountId !== '';
     if (usingLiquidFallback && fromAccount) varSpentInBalance += safeNum(log.amount);
     else varSpent += safeNum(log.amount);

@@ -3,7 +3,7 @@
 // its behaviour is about.
 
 import type { FlowItem } from '../../src/model/types';
-import { makeFlow, makeLog } from '../../test-support/builders';
+import { makeFlow, makeSpendingEntry } from '../../test-support/builders';
 import { onboarded } from '../support/fixtures';
 
 type Rec = Record<string, unknown>;
@@ -41,8 +41,8 @@ export function watchlist(over: Rec = {}): Rec {
   return { id: freshId('wl'), name: 'Dışarıda Yemek', icon: '🍽️', limit: 1000, ...over };
 }
 
-export function log(over: Rec = {}): Rec {
-  return makeLog({ id: freshId('vl'), date: '2026-12-10', ...over }) as Rec;
+export function spendingEntry(over: Rec = {}): Rec {
+  return makeSpendingEntry({ id: freshId('vl'), date: '2026-12-10', ...over }) as Rec;
 }
 
 /**

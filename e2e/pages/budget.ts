@@ -32,7 +32,7 @@ export function budget(page: Page) {
     expNames: () => page.locator('#expList > :not(.is-leaving) > .flow-card .row-title').allTextContents(),
     wlRows: page.locator('#wlList > .list-row:not(.is-leaving)'),
     wlRow: (name: string) => page.locator('#wlList > .list-row:not(.is-leaving)', { hasText: name }),
-    logRows: page.locator('#varLogList > .list-row:not(.is-leaving)'),
+    spendingEntryRows: page.locator('#varLogList > .list-row:not(.is-leaving)'),
     addExpense: page.locator('#addExpenseBtn'),
     catalog: page.locator('#openCatalogBtn'),
     addIncome: page.locator('#addIncomeBtn'),
@@ -41,8 +41,8 @@ export function budget(page: Page) {
     monthPrev: page.locator('#spendPrevBtn'),
     monthNext: page.locator('#spendNextBtn'),
     monthTitle: page.locator('#spendMonthTitle'),
-    logsTitle: page.locator('#varLogsTitle'),
+    spendingEntriesTitle: page.locator('#varLogsTitle'),
     /** A spending entry's tappable text, which opens it for correction. */
-    logTap: (i: number) => page.locator('#varLogList > .list-row:not(.is-leaving) .row-tap').nth(i),
+    spendingEntryTap: (i: number) => page.locator('#varLogList > .list-row:not(.is-leaving) .row-tap').nth(i),
   };
 }

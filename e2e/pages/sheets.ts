@@ -60,7 +60,7 @@ export function flowSheet(page: Page) {
 }
 
 /** The quick spending sheet. */
-export function varLogSheet(page: Page) {
+export function spendingSheet(page: Page) {
   const f = (id: string) => page.locator(`#${id}`);
   return {
     watchlist: f('mVarWl'),

@@ -1,5 +1,5 @@
 import { asList, safeNum } from '../model/safe-num';
-import type { Account, Asset, Debt, SpendingLog, StateDoc } from '../model/types';
+import type { Account, Asset, Debt, SpendingEntry, StateDoc } from '../model/types';
 
 /** Sum of account balances in lira; negative balances lower it. */
 export function getAccountsTotal(doc: StateDoc): number {
@@ -34,7 +34,7 @@ export function getTotalDebt(doc: StateDoc): number {
 }
 
 /** Each watchlist id's sum of log amounts, in one pass over the logs (ids compared as by ===). */
-export function spentByWatchlist(logs: readonly SpendingLog[]): Map<unknown, number> {
+export function spentByWatchlist(logs: readonly SpendingEntry[]): Map<unknown, number> {
   const sums = new Map<unknown, number>();
   for (const log of logs) sums.set(log.watchlistId, (sums.get(log.watchlistId) ?? 0) + safeNum(log.amount));
   return sums;

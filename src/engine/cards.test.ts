@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { day, makeCard, makeDocWithBalance, makeFlow, makeInstallment, makeLog } from '../../test-support/builders';
+import {
+  day,
+  makeCard,
+  makeDocWithBalance,
+  makeFlow,
+  makeInstallment,
+  makeSpendingEntry,
+} from '../../test-support/builders';
 import type { Card, StateDoc } from '../model/types';
 import {
   type CardSchedule,
@@ -160,10 +167,10 @@ describe('statements', () => {
     const doc = makeDocWithBalance(0, {
       cards: [makeCard({ cutDay: 15, dueDay: 25 })],
       variableLogs: [
-        makeLog({ id: 'vl_a', date: '2026-03-15', amount: 700, note: 'Market', cardId: 'card_1' }),
-        makeLog({ id: 'vl_b', date: '2026-03-16', amount: 300, note: '', cardId: 'card_1' }),
+        makeSpendingEntry({ id: 'vl_a', date: '2026-03-15', amount: 700, note: 'Market', cardId: 'card_1' }),
+        makeSpendingEntry({ id: 'vl_b', date: '2026-03-16', amount: 300, note: '', cardId: 'card_1' }),
         // Paid from an account: no card statement carries it.
-        makeLog({ id: 'vl_c', date: '2026-03-16', amount: 5000, accountId: 'acc_bank' }),
+        makeSpendingEntry({ id: 'vl_c', date: '2026-03-16', amount: 5000, accountId: 'acc_bank' }),
       ],
     });
     const s = schedule(doc, D(2026, 3, 20), monthKey(2026, 4));
@@ -178,7 +185,7 @@ describe('statements', () => {
   it('leaves out card spending dated before the figures day: the typed figures hold it', () => {
     const doc = makeDocWithBalance(0, {
       cards: [makeCard({ openSpend: 1000 })],
-      variableLogs: [makeLog({ date: '2026-02-27', amount: 400, cardId: 'card_1' })],
+      variableLogs: [makeSpendingEntry({ date: '2026-02-27', amount: 400, cardId: 'card_1' })],
     });
     expect(rowsOf(schedule(doc, D(2026, 3, 2), monthKey(2026, 3)))).toEqual([['2026-03-28', '2026-04-07', 1000, 1000]]);
   });
@@ -260,7 +267,7 @@ describe('cards in the projection', () => {
   it('lowers no account for card spending and pays the statements on their due days', () => {
     const doc = makeDocWithBalance(10000, {
       cards: [makeCard({ statementOwed: 2500, openSpend: 1000 })],
-      variableLogs: [makeLog({ date: '2026-03-01', amount: 600, cardId: 'card_1' })],
+      variableLogs: [makeSpendingEntry({ date: '2026-03-01', amount: 600, cardId: 'card_1' })],
       cardInstallments: [makeInstallment({ total: 1200, count: 3, firstStatement: '2026-03' })],
     });
     const rows = computeProjection(doc, 4, null, MARCH);

@@ -4,7 +4,7 @@
 // minimum carries the rest into the next statement with the contract interest added.
 
 import { asList, asText, safeNum } from '../model/safe-num';
-import type { Card, CardInstallment, SpendingLog, StateDoc } from '../model/types';
+import type { Card, CardInstallment, SpendingEntry, StateDoc } from '../model/types';
 import { addMonths, clampDay } from './days';
 
 /** A local calendar day; month is 1..12, day a whole day of that month. */
@@ -239,7 +239,7 @@ export function cutDueGap(card: CardTerms, year: number, month: number): number 
  */
 export function spendingCharges(doc: StateDoc, from = ''): CardCharge[] {
   const charges: CardCharge[] = [];
-  for (const log of asList<SpendingLog | null>(doc.variableLogs)) {
+  for (const log of asList<SpendingEntry | null>(doc.variableLogs)) {
     if (log == null || log.cardId === undefined || log.cardId === '') continue;
     // An instalment purchase is carried by its instalment record, never by the entry itself.
     if (log.installmentId !== undefined && asText(log.installmentId) !== '') continue;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { day, makeDebt, makeDoc, makeDocWithBalance, makeFlow, makeLog, makeSim } from '../../test-support/builders';
+import {
+  day,
+  makeDebt,
+  makeDoc,
+  makeDocWithBalance,
+  makeFlow,
+  makeSim,
+  makeSpendingEntry,
+} from '../../test-support/builders';
 import { getDemoState } from '../model/demo';
 import type { Debt, FlowItem, StateDoc } from '../model/types';
 import { computeDailyCashFlow } from './daily-cash-flow';
@@ -264,7 +272,7 @@ describe('safe-to-spend from the liquid balance', () => {
   ])('%s', (_label, accountId, safeAmount, varSpent, inBalance) => {
     const doc = makeDocWithBalance(19000, {
       monthlySavingsGoal: 0,
-      variableLogs: [makeLog({ date: '2026-03-05', amount: 1000, accountId })],
+      variableLogs: [makeSpendingEntry({ date: '2026-03-05', amount: 1000, accountId })],
     });
     const rows = computeProjection(doc, 1, null, MARCH_2026);
     expect(computeSafeToSpend(doc, rows[0], MARCH_2026)).toMatchObject({
@@ -280,7 +288,7 @@ describe('safe-to-spend from the liquid balance', () => {
     const doc = makeDocWithBalance(19000, {
       monthlySavingsGoal: 0,
       incomes: [makeFlow('income', { amount: 30000 })],
-      variableLogs: [makeLog({ date: '2026-03-05', amount: 1000, accountId: 'acc_bank' })],
+      variableLogs: [makeSpendingEntry({ date: '2026-03-05', amount: 1000, accountId: 'acc_bank' })],
     });
     const rows = computeProjection(doc, 1, null, MARCH_2026);
     expect(computeSafeToSpend(doc, rows[0], MARCH_2026)).toMatchObject({
@@ -297,9 +305,9 @@ describe('planned variable spending (planWatchlists)', () => {
     { id: 'wl_2', name: 'Kahve', icon: '☕', limit: 1500 },
   ];
   const logs = [
-    makeLog({ watchlistId: 'wl_1', date: '2026-03-02', amount: 1450 }),
-    makeLog({ id: 'vl_2', watchlistId: 'wl_2', date: '2026-03-04', amount: 2000 }),
-    makeLog({ id: 'vl_3', watchlistId: 'wl_1', date: '2026-02-20', amount: 999 }),
+    makeSpendingEntry({ watchlistId: 'wl_1', date: '2026-03-02', amount: 1450 }),
+    makeSpendingEntry({ id: 'vl_2', watchlistId: 'wl_2', date: '2026-03-04', amount: 2000 }),
+    makeSpendingEntry({ id: 'vl_3', watchlistId: 'wl_1', date: '2026-02-20', amount: 999 }),
   ];
 
   it('plans what is left of each limit this month from today, and each whole limit later on day 1', () => {

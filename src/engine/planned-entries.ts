@@ -4,7 +4,7 @@
 // beside the stored expenses, so every rule for an occurrence applies to them as well.
 
 import { asList, asText, safeNum } from '../model/safe-num';
-import type { Debt, FlowItem, SpendingLog, StateDoc, Watchlist } from '../model/types';
+import type { Debt, FlowItem, SpendingEntry, StateDoc, Watchlist } from '../model/types';
 import { clampDay } from './days';
 import { getDebtPayments } from './debt-payoff';
 import type { ExpenseEntry } from './projection';
@@ -106,7 +106,7 @@ export function watchlistSource(doc: StateDoc, today: Date): PlannedSource {
   if (lists.length === 0) return NONE;
   const prefix = `${String(today.getFullYear()).padStart(4, '0')}-${String(today.getMonth() + 1).padStart(2, '0')}`;
   const spent = new Map<string, number>();
-  for (const log of asList<SpendingLog | null>(doc.variableLogs)) {
+  for (const log of asList<SpendingEntry | null>(doc.variableLogs)) {
     if (log == null || !asText(log.date).startsWith(prefix)) continue;
     const id = asText(log.watchlistId);
     spent.set(id, (spent.get(id) ?? 0) + safeNum(log.amount));

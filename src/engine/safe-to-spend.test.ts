@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { day, makeDoc, makeDocWithBalance, makeFlow, makeLog, makeRow } from '../../test-support/builders';
+import { day, makeDoc, makeDocWithBalance, makeFlow, makeRow, makeSpendingEntry } from '../../test-support/builders';
 import type { StateDoc } from '../model/types';
 import { computeProjection } from './projection';
-import { computeSafeToSpend, getCurrentMonthVarLogs, getMonthVarLogs } from './safe-to-spend';
+import { computeSafeToSpend, getCurrentMonthSpendingEntries, getMonthSpendingEntries } from './safe-to-spend';
 
-describe('getCurrentMonthVarLogs', () => {
+describe('getCurrentMonthSpendingEntries', () => {
   it.each<[string, unknown, boolean]>([
     ['a day earlier in the month', '2026-03-01', true],
     ['a later day of the month', '2026-03-31', true],
@@ -18,35 +18,37 @@ describe('getCurrentMonthVarLogs', () => {
     // Only the beginning of the text is compared.
     ['a date with a time after it', '2026-03-10T09:00', true],
   ])('on 15 March 2026, a log dated %s counts: %s', (_label, date, counts) => {
-    const doc = makeDoc({ variableLogs: [makeLog({ id: 'vl_x', date })] });
-    expect(getCurrentMonthVarLogs(doc, day(2026, 3, 15)).map((l) => l.id)).toEqual(counts ? ['vl_x'] : []);
+    const doc = makeDoc({ variableLogs: [makeSpendingEntry({ id: 'vl_x', date })] });
+    expect(getCurrentMonthSpendingEntries(doc, day(2026, 3, 15)).map((l) => l.id)).toEqual(counts ? ['vl_x'] : []);
   });
 
   it('keeps the list order and skips holes in a hand-edited list', () => {
     const doc = makeDoc({
       variableLogs: [
-        makeLog({ id: 'a', date: '2027-01-20' }),
-        makeLog({ id: 'b', date: '2026-12-31' }),
+        makeSpendingEntry({ id: 'a', date: '2027-01-20' }),
+        makeSpendingEntry({ id: 'b', date: '2026-12-31' }),
         null as never,
-        makeLog({ id: 'c', date: '2027-01-02' }),
+        makeSpendingEntry({ id: 'c', date: '2027-01-02' }),
       ],
     });
-    expect(getCurrentMonthVarLogs(doc, day(2027, 1, 1)).map((l) => l.id)).toEqual(['a', 'c']);
+    expect(getCurrentMonthSpendingEntries(doc, day(2027, 1, 1)).map((l) => l.id)).toEqual(['a', 'c']);
   });
 
   it('reads a missing list as empty', () => {
-    expect(getCurrentMonthVarLogs({ variableLogs: undefined } as unknown as StateDoc, day(2026, 3, 1))).toEqual([]);
+    expect(getCurrentMonthSpendingEntries({ variableLogs: undefined } as unknown as StateDoc, day(2026, 3, 1))).toEqual(
+      [],
+    );
   });
 });
 
-describe('getMonthVarLogs', () => {
+describe('getMonthSpendingEntries', () => {
   const doc = makeDoc({
     variableLogs: [
-      makeLog({ id: 'dec', date: '2026-12-31' }),
-      makeLog({ id: 'jan', date: '2027-01-01' }),
-      makeLog({ id: 'jan-old', date: '2026-01-15' }),
-      makeLog({ id: 'nov', date: '2026-11-30' }),
-      makeLog({ id: 'year5', date: '0005-01-09' }),
+      makeSpendingEntry({ id: 'dec', date: '2026-12-31' }),
+      makeSpendingEntry({ id: 'jan', date: '2027-01-01' }),
+      makeSpendingEntry({ id: 'jan-old', date: '2026-01-15' }),
+      makeSpendingEntry({ id: 'nov', date: '2026-11-30' }),
+      makeSpendingEntry({ id: 'year5', date: '0005-01-09' }),
     ],
   });
 
@@ -59,7 +61,7 @@ describe('getMonthVarLogs', () => {
     // Years and months are written with their leading zeros, as the date text holds them.
     [5, 1, ['year5']],
   ])('%i-%i holds %j', (year, month, ids) => {
-    expect(getMonthVarLogs(doc, year, month).map((l) => l.id)).toEqual(ids);
+    expect(getMonthSpendingEntries(doc, year, month).map((l) => l.id)).toEqual(ids);
   });
 });
 
@@ -68,7 +70,10 @@ describe('computeSafeToSpend', () => {
     // 50000 - (30000 + 2000 + 5000 + 3000) = 10000; April has 30 days, so day 21 leaves 10.
     const doc = makeDoc({
       monthlySavingsGoal: 5000,
-      variableLogs: [makeLog({ date: '2026-04-02', amount: 1000 }), makeLog({ date: '2026-04-30', amount: '2000' })],
+      variableLogs: [
+        makeSpendingEntry({ date: '2026-04-02', amount: 1000 }),
+        makeSpendingEntry({ date: '2026-04-30', amount: '2000' }),
+      ],
     });
     const row = makeRow({ incTotal: 50000, expTotal: 30000, sfTotal: 2000 });
     expect(computeSafeToSpend(doc, row, day(2026, 4, 21))).toEqual({
@@ -136,10 +141,10 @@ describe('computeSafeToSpend', () => {
   it('counts only the logs of the current month, at their amounts read as numbers', () => {
     const doc = makeDoc({
       variableLogs: [
-        makeLog({ date: '2026-03-05', amount: 400 }),
-        makeLog({ date: '2026-02-28', amount: 700 }), // previous month
-        makeLog({ date: '2026-03-28', amount: '250.5' }), // a later day of this month
-        makeLog({ date: '2026-03-09', amount: 'abc' }), // unreadable: 0
+        makeSpendingEntry({ date: '2026-03-05', amount: 400 }),
+        makeSpendingEntry({ date: '2026-02-28', amount: 700 }), // previous month
+        makeSpendingEntry({ date: '2026-03-28', amount: '250.5' }), // a later day of this month
+        makeSpendingEntry({ date: '2026-03-09', amount: 'abc' }), // unreadable: 0
       ],
     });
     expect(computeSafeToSpend(doc, makeRow({ incTotal: 1000 }), day(2026, 3, 10)).varSpent).toBe(650.5);
@@ -147,7 +152,7 @@ describe('computeSafeToSpend', () => {
 
   it('reads deductions below 0 as a bar of 0 percent', () => {
     // A hand-edited refund of -5000 leaves deductions of -5000: clamped, not negative.
-    const doc = makeDoc({ variableLogs: [makeLog({ date: '2026-03-01', amount: -5000 })] });
+    const doc = makeDoc({ variableLogs: [makeSpendingEntry({ date: '2026-03-01', amount: -5000 })] });
     expect(computeSafeToSpend(doc, makeRow({ incTotal: 1000 }), day(2026, 3, 1)).usedPct).toBe(0);
   });
 

@@ -1,8 +1,8 @@
-// How much of the current month is still free to spend, and the current month's spending logs
+// How much of the current month is still free to spend, and the current month's spending entries
 // that feed it (the budget screen lists the same logs).
 
 import { asList, asText, safeNum } from '../model/safe-num';
-import type { SpendingLog, StateDoc } from '../model/types';
+import type { SpendingEntry, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
 import { getDaysInMonth } from './days';
 import type { ProjectionRow } from './projection';
@@ -33,17 +33,17 @@ export interface SafeToSpend {
   usedPct: number;
 }
 
-/** The spending logs whose date text falls in today's month, in list order. */
-export function getCurrentMonthVarLogs(doc: StateDoc, today: Date): SpendingLog[] {
-  return getMonthVarLogs(doc, today.getFullYear(), today.getMonth() + 1);
+/** The spending entries whose date text falls in today's month, in list order. */
+export function getCurrentMonthSpendingEntries(doc: StateDoc, today: Date): SpendingEntry[] {
+  return getMonthSpendingEntries(doc, today.getFullYear(), today.getMonth() + 1);
 }
 
-/** The spending logs whose date text begins with the year and month (1 to 12), in list order. */
-export function getMonthVarLogs(doc: StateDoc, year: number, month: number): SpendingLog[] {
+/** The spending entries whose date text begins with the year and month (1 to 12), in list order. */
+export function getMonthSpendingEntries(doc: StateDoc, year: number, month: number): SpendingEntry[] {
   // Logs are dated as local date text (YYYY-MM-DD), so the month is that text without its day.
   const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
-  const logs: SpendingLog[] = [];
-  for (const log of asList<SpendingLog | null>(doc.variableLogs)) {
+  const logs: SpendingEntry[] = [];
+  for (const log of asList<SpendingEntry | null>(doc.variableLogs)) {
     if (log != null && asText(log.date).startsWith(prefix)) logs.push(log);
   }
   return logs;
@@ -76,7 +76,7 @@ export function computeSafeToSpend(doc: StateDoc, row: ProjectionRow | undefined
   const usingLiquidFallback = !(plannedIncome > 0);
   let varSpent = 0;
   let varSpentInBalance = 0;
-  for (const log of getCurrentMonthVarLogs(doc, today)) {
+  for (const log of getCurrentMonthSpendingEntries(doc, today)) {
     if (usingLiquidFallback && takenFromAccount(log)) varSpentInBalance += safeNum(log.amount);
     else varSpent += safeNum(log.amount);
   }
@@ -104,6 +104,6 @@ export function computeSafeToSpend(doc: StateDoc, row: ProjectionRow | undefined
 }
 
 /** A log that names an account lowered that account's balance when it was saved. */
-function takenFromAccount(log: SpendingLog): boolean {
+function takenFromAccount(log: SpendingEntry): boolean {
   return log.accountId !== undefined && log.accountId !== null && log.accountId !== '';
 }

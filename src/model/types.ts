@@ -53,7 +53,7 @@ export interface Watchlist {
   limit?: unknown;
 }
 
-export interface SpendingLog {
+export interface SpendingEntry {
   id?: unknown;
   date?: unknown;
   watchlistId?: unknown;
@@ -145,7 +145,7 @@ export interface StateDoc {
   incomes: FlowItem[];
   expenses: FlowItem[];
   watchlists: Watchlist[];
-  variableLogs: SpendingLog[];
+  variableLogs: SpendingEntry[];
   goals: SinkingFund[];
   debts: Debt[];
   debtStrategy?: unknown;

@@ -13,7 +13,7 @@ import { runDebtSimulation } from '../engine/debt-payoff';
 import { computeProjection, type SimSettings } from '../engine/projection';
 import { getInflationPct, toRealTerms } from '../engine/real-terms';
 import { computeRunway } from '../engine/runway';
-import { computeSafeToSpend, getCurrentMonthVarLogs } from '../engine/safe-to-spend';
+import { computeSafeToSpend, getCurrentMonthSpendingEntries } from '../engine/safe-to-spend';
 import { getActiveSinkingFundsForMonth } from '../engine/sinking-funds';
 import { EXPENSE_CATS, INCOME_CATS } from '../model/reference';
 import { loadState, replaceState, serialiseState, writeState } from '../model/store';
@@ -24,10 +24,10 @@ import { asOfLine } from './screens/as-of-text';
 import {
   flowSubLine,
   frequencyText,
-  logSubLine,
   matchesQuery,
   raisePillText,
   searchKey,
+  spendingEntrySubLine,
   wlIcon,
   wlSpentParts,
 } from './screens/budget-text';
@@ -62,7 +62,7 @@ function computeEverything(doc: StateDoc): unknown[] {
   out.push(computeDailyCashFlow(doc, 2026, 12, base)); // a month the projection covers
   out.push(computeDailyCashFlow(doc, 2025, 2, base)); // one it does not
   out.push(computeSafeToSpend(doc, base[0], TODAY), computeRunway(doc, base));
-  out.push(getCurrentMonthVarLogs(doc, TODAY), getActiveSinkingFundsForMonth(doc, 2027, 6));
+  out.push(getCurrentMonthSpendingEntries(doc, TODAY), getActiveSinkingFundsForMonth(doc, 2027, 6));
   const strategy = record(doc.debtStrategy);
   out.push(runDebtSimulation(doc.debts, strategy?.extraPayment, strategy?.method));
   out.push(fmtTRY(getLiquidBalance(doc)), fmtTRY(getTotalDebt(doc)), fmtNet(base[23]?.closing));
@@ -79,7 +79,7 @@ function computeEverything(doc: StateDoc): unknown[] {
     const spent = sums.get(wl.id) ?? 0;
     out.push(wlIcon(wl.icon), wlSpentParts(spent, wl.limit), watchProgress(spent, wl.limit));
   }
-  for (const log of doc.variableLogs) out.push(logSubLine(log));
+  for (const log of doc.variableLogs) out.push(spendingEntrySubLine(log));
   for (const fund of doc.goals) out.push(goalPercent(fund), targetMonthShort(fund.targetMonth));
   for (const debt of doc.debts) out.push(rateText(debt.monthlyRate));
   for (const account of doc.accounts) out.push(accountTypeLabel(account.type));

@@ -12,7 +12,7 @@ import { checkIn } from '../shell/change';
 import { typedField } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
-import { openModal } from '../shell/sheet';
+import { openSheet } from '../shell/sheet';
 import { checkInToast, readCheckIn } from './check-in-form';
 
 // Fields are tied to their account by position: ids of a restored document may repeat.
@@ -30,7 +30,7 @@ export function openBalanceCheckIn(): void {
     const read = readCheckIn(fields);
     checkIn(read.balances, toISODate(now()), checkInToast(projectedTotal(read.balances), expected, read.kept));
   };
-  openModal(
+  openSheet(
     'Bakiyeleri Güncelle',
     accounts.length === 0
       ? html`<p class="muted">Henüz hesap yok. Hesaplarını Hedefler sekmesindeki Varlıklar bölümünden ekleyebilirsin.</p>`

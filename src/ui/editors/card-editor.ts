@@ -12,7 +12,7 @@ import { upsert } from '../shell/change';
 import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { now } from '../shell/platform';
 import { newId } from '../shell/record-kinds';
-import { openModal } from '../shell/sheet';
+import { openSheet } from '../shell/sheet';
 import { CARD_NUMBERS, cutDueWarning, readCardForm } from './card-form';
 import './goal-editors.css';
 
@@ -42,11 +42,11 @@ function showMinHint(): void {
 }
 
 /** Opens the card editor on the card with this id, or for a new card when none has it. */
-export function openCardModal(editId?: unknown): void {
+export function openCardSheet(editId?: unknown): void {
   const card = editId === undefined ? undefined : findById(asList<Card>(state.cards), editId);
   const mode = card?.payMode === 'minimum' ? 'minimum' : 'full';
   const limit = card ? safeNum(card.limit) : 0;
-  openModal(
+  openSheet(
     card ? 'Kartı Düzenle' : 'Yeni Kredi Kartı',
     html`<div class="editor" @input=${onInput}>
       ${textField('mCName', 'Kart Adı', card ? asText(card.name) : '', 'Örn: Bonus, Axess')}

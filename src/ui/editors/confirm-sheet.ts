@@ -1,6 +1,6 @@
 // The question a whole-document change asks first: a muted text, "Vazgeç" and the confirmation.
 import { html } from 'lit-html';
-import { closeModal, openModal } from '../shell/sheet';
+import { closeSheet, openSheet } from '../shell/sheet';
 
 export function confirmSheet(
   title: string,
@@ -10,12 +10,12 @@ export function confirmSheet(
   confirmId: string,
   onConfirm: () => void,
 ): void {
-  openModal(
+  openSheet(
     title,
     html`
       <p class="muted set-confirm-text">${text}</p>
       <div class="btn-row">
-        <button type="button" class="btn btn-outline" @click=${() => closeModal()}>Vazgeç</button>
+        <button type="button" class="btn btn-outline" @click=${() => closeSheet()}>Vazgeç</button>
         <button type="button" class=${`btn ${confirmClass}`} id=${confirmId} @click=${onConfirm}>${confirmLabel}</button>
       </div>
     `,

@@ -5,7 +5,7 @@ import { toRealTerms } from '../../engine/real-terms';
 import { toISODate } from '../../model/dates';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
-import type { Account, Card, SpendingLog, StateDoc, Watchlist } from '../../model/types';
+import type { Account, Card, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
 
 // The byte-order mark says UTF-8; a parameter on the type could keep the share sheet from taking it.
 export const CSV_MEDIA_TYPE = 'text/csv';
@@ -71,7 +71,7 @@ export function spendingCsv(doc: StateDoc): string {
   const watchlists = asList<Watchlist>(doc.watchlists);
   const accounts = asList<Account>(doc.accounts);
   const cards = asList<Card>(doc.cards);
-  const rows: CsvCell[][] = asList<SpendingLog>(doc.variableLogs).map((log) => [
+  const rows: CsvCell[][] = asList<SpendingEntry>(doc.variableLogs).map((log) => [
     csvDate(log.date),
     asText(findById(watchlists, log.watchlistId)?.name),
     safeNum(log.amount),

@@ -4,7 +4,7 @@ import { computeProjection } from '../../engine/projection';
 import { getInflationPct } from '../../engine/real-terms';
 import { state } from '../../model/store';
 import { now } from '../shell/platform';
-import { openModal } from '../shell/sheet';
+import { openSheet } from '../shell/sheet';
 import { showToast } from '../shell/toast';
 import { CSV_MEDIA_TYPE, csvFileName, projectionCsv, spendingCsv } from './csv-export';
 import { offerFile } from './file-out';
@@ -12,7 +12,7 @@ import { offerFile } from './file-out';
 const PROJECTION_MONTHS = 24;
 
 export function openCsvSheet(): void {
-  openModal(
+  openSheet(
     'Tabloya Aktar (CSV)',
     html`
       <p class="muted small set-csv-text">

@@ -13,7 +13,7 @@ import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts }
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { kindList, newId } from '../shell/record-kinds';
-import { openModal } from '../shell/sheet';
+import { openSheet } from '../shell/sheet';
 import {
   changesAmountOrRaise,
   FLOW_MODES,
@@ -58,7 +58,7 @@ function showBoxes(mode: string): void {
  * @param preset for a new item only (ignored whenever an id is given): `{ template }` fills it from a
  *   catalog template, `{ onceYear, onceMonth }` makes it a one-off item of that month (1 to 12).
  */
-export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPreset): void {
+export function openFlowSheet(kind: FlowKind, editId?: unknown, preset?: FlowPreset): void {
   const isIncome = kind === 'income';
   const cats = isIncome ? INCOME_CATS : EXPENSE_CATS;
   const today = now();
@@ -117,7 +117,7 @@ export function openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPre
   const monthOptions = (chosen: number) =>
     MONTH_NUMBERS.map((m) => html`<option value=${String(m)} ?selected=${m === chosen}>${MONTHS_TR[m - 1]}</option>`);
 
-  openModal(
+  openSheet(
     edited ? 'Kaydı Düzenle' : isIncome ? 'Yeni Gelir Ekle' : 'Yeni Gider Ekle',
     html`<div class="flow-form">
       ${textField('mFlName', 'Ad / Açıklama', start.name, isIncome ? 'Örn: Aylık Maaş' : 'Örn: Kira, MTV')}
@@ -212,8 +212,8 @@ function inflationButton() {
 }
 
 /** Opens the picker of ready-made expenses, grouped under the expense categories. */
-export function openCatalogModal(): void {
-  openModal(
+export function openCatalogSheet(): void {
+  openSheet(
     'Hazır Gider Kataloğu',
     html`<div class="catalog">
       ${EXPENSE_CATS.map(
@@ -239,7 +239,7 @@ export function openCatalogModal(): void {
 /** A catalog row's "Seç": a new expense from the first template of that name, when there is one. */
 function pickCat(name: string): void {
   const template = EXPENSE_CATALOG.find((t) => t.name === name);
-  if (template) openFlowModal('expense', undefined, { template });
+  if (template) openFlowSheet('expense', undefined, { template });
 }
 
 function atPosition<T>(list: readonly T[], text: string): T | undefined {

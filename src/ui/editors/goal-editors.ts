@@ -15,7 +15,7 @@ import { fieldValue, isChecked, readField, showRefusal, textField, typedField, t
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { kindList, newId, type RecordOf } from '../shell/record-kinds';
-import { closeModal, openModal } from '../shell/sheet';
+import { closeSheet, openSheet } from '../shell/sheet';
 import {
   ACCOUNT_NUMBERS,
   DEBT_NUMBERS,
@@ -56,11 +56,11 @@ function monthOption(stored: unknown, current: number): number {
 }
 
 /** Opens the sinking-fund editor on the fund with this id, or for a new fund when none has it. */
-export function openGoalModal(editId?: unknown): void {
+export function openGoalSheet(editId?: unknown): void {
   const fund = editId === undefined ? undefined : findById(state.goals, editId);
   const today = now();
   const month = fund ? monthOption(fund.targetMonth, today.getMonth() + 1) : today.getMonth() + 1;
-  openModal(
+  openSheet(
     fund ? 'Kumbarayı Düzenle' : 'Yeni Kumbara (Sinking Fund)',
     html`<div class="editor">
       <div class="field-row icon-row">
@@ -119,10 +119,10 @@ function saveGoal(editId: unknown): void {
 }
 
 /** Opens the contribution sheet of the fund with this id; nothing when no fund has it. */
-export function openFundGoalModal(id: unknown): void {
+export function openFundGoalSheet(id: unknown): void {
   const fund = findById(state.goals, id);
   if (!fund) return;
-  openModal(
+  openSheet(
     `${asText(fund.icon) || DEFAULT_GOAL_ICON} ${asText(fund.name)}`,
     html`<div class="editor">
       <p class="muted fund-now">
@@ -140,7 +140,7 @@ function saveFund(id: unknown): void {
   // Found afresh: the sheet may outlive the record it was opened on. With the fund gone there is
   // nothing to add to, and confirming would report a change that never happened.
   if (!findById(state.goals, id)) {
-    closeModal();
+    closeSheet();
     return;
   }
   const delta = fieldValue('mFundDelta');
@@ -157,10 +157,10 @@ function saveFund(id: unknown): void {
 // ---------- debt ----------
 
 /** Opens the debt editor on the debt with this id, or for a new debt when none has it. */
-export function openDebtModal(editId?: unknown): void {
+export function openDebtSheet(editId?: unknown): void {
   const debt = editId === undefined ? undefined : findById(state.debts, editId);
   // A new debt's payments count in the plan; an older one keeps its choice.
-  openModal(
+  openSheet(
     debt ? 'Borcu Düzenle' : 'Yeni Borç Ekle',
     html`<div class="editor">
       ${textField('mDName', 'Borç Adı', debt ? asText(debt.name) : '', 'Örn: Kredi Kartı, İhtiyaç Kredisi')}
@@ -251,10 +251,10 @@ function saveDebt(editId: unknown): void {
 // ---------- account ----------
 
 /** Opens the account editor on the account with this id, or for a new account when none has it. */
-export function openAccountModal(editId?: unknown): void {
+export function openAccountSheet(editId?: unknown): void {
   const acc = editId === undefined ? undefined : findById(state.accounts, editId);
   const type = ACCOUNT_TYPES.some((t) => t.value === acc?.type) ? acc?.type : 'banka';
-  openModal(
+  openSheet(
     acc ? 'Hesabı Güncelle' : 'Yeni Hesap Ekle',
     html`<div class="editor">
       ${textField('mAName', 'Hesap Adı', acc ? asText(acc.name) : '', 'Örn: Ana Banka')}

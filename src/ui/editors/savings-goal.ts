@@ -4,11 +4,11 @@ import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
 import { setMembers } from '../shell/change';
 import { showRefusal, typedField, typedTexts } from '../shell/fields';
-import { openModal } from '../shell/sheet';
+import { openSheet } from '../shell/sheet';
 import { QUICK_SAVINGS_GOAL, readSavingsGoal } from './goal-forms';
 
 /** The savings-goal quick sheet; a negative or empty goal saves as 0, text that is no amount is refused. */
-export function openSavingsGoalModal(): void {
+export function openSavingsGoalSheet(): void {
   const save = () => {
     const { texts, filled } = typedTexts(QUICK_SAVINGS_GOAL);
     const read = readSavingsGoal(QUICK_SAVINGS_GOAL, texts.goal, filled.goal);
@@ -18,7 +18,7 @@ export function openSavingsGoalModal(): void {
     }
     setMembers({ monthlySavingsGoal: read.values.goal }, { say: 'Birikim hedefi güncellendi.' });
   };
-  openModal(
+  openSheet(
     'Aylık Birikim Hedefi',
     html`${typedField('qSavGoal', QUICK_SAVINGS_GOAL.goal.label, storedNumberText(state.monthlySavingsGoal))}
       <button type="button" class="btn btn-primary btn-block" id="qSaveSavGoal" @click=${save}>Kaydet</button>`,

@@ -13,7 +13,7 @@ import { replace, setMembers } from '../shell/change';
 import { fieldValue, showPreview, showRefusal, typedInput, typedPreview, typedTexts } from '../shell/fields';
 import { now } from '../shell/platform';
 import { lazy, tellNotLoaded, useLazy } from '../shell/scheduler';
-import { closeModal, openModal } from '../shell/sheet';
+import { closeSheet, openSheet } from '../shell/sheet';
 import { currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
 import { backupFileTooBig, decodeBackupBytes, parseBackup, readBackup } from './backup';
@@ -25,9 +25,9 @@ import { lastBackupText } from './version-text';
 import { dismissWizard, openWizard } from './wizard';
 import './settings.css';
 
-export function openSettingsModal(): void {
+export function openSettingsSheet(): void {
   const dark = state.theme === 'dark';
-  openModal(
+  openSheet(
     'Ayarlar & Yedekleme',
     html`
       <div class="set-theme-row">
@@ -181,7 +181,7 @@ function toggleTheme(): void {
   setMembers(
     { theme: currentTheme() === 'dark' ? 'light' : 'dark' },
     { keepSheet: true },
-    { afterwards: openSettingsModal },
+    { afterwards: openSettingsSheet },
   );
 }
 
@@ -243,7 +243,7 @@ function restore(doc: StateDoc): void {
 }
 
 function openPasteSheet(): void {
-  openModal(
+  openSheet(
     'JSON Yapıştırarak Geri Yükle',
     html`
       <div class="field">
@@ -275,7 +275,7 @@ function pasteRestore(): void {
 }
 
 function reopenWizard(): void {
-  closeModal();
+  closeSheet();
   openWizard(true);
 }
 

@@ -2,9 +2,9 @@
 // the screens and the shell open them through it, never by a static import.
 
 export { openBalanceCheckIn } from './balance-check-in';
-export { openCardModal } from './card-editor';
-export { openCatalogModal, openFlowModal } from './flow-editor';
-export { openAccountModal, openDebtModal, openFundGoalModal, openGoalModal } from './goal-editors';
-export { openSavingsGoalModal } from './savings-goal';
-export { openVarLogModal, openWatchlistModal } from './spending-editor';
+export { openCardSheet } from './card-editor';
+export { openCatalogSheet, openFlowSheet } from './flow-editor';
+export { openAccountSheet, openDebtSheet, openFundGoalSheet, openGoalSheet } from './goal-editors';
+export { openSavingsGoalSheet } from './savings-goal';
+export { openSpendingSheet, openWatchlistSheet } from './spending-editor';
 export { removeSpendingEntry } from './spending-removal';

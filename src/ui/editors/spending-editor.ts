@@ -8,13 +8,13 @@ import { DEFAULT_WL_ICON } from '../../model/reference';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
-import type { Account, Card, CardInstallment, SpendingLog, Watchlist } from '../../model/types';
+import type { Account, Card, CardInstallment, SpendingEntry, Watchlist } from '../../model/types';
 import { type Drop, type Edit, upsert } from '../shell/change';
 import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { newId } from '../shell/record-kinds';
-import { openModal } from '../shell/sheet';
+import { openSheet } from '../shell/sheet';
 import { showToast } from '../shell/toast';
 import {
   INSTALLMENT_FIELD,
@@ -60,7 +60,7 @@ function showInstallmentField(): void {
  * on a card, takes out any it had.
  */
 function installmentChange(
-  record: SpendingLog,
+  record: SpendingEntry,
   card: Card | undefined,
   count: number,
   name: string,
@@ -93,7 +93,7 @@ function namesAccount(accountId: unknown): boolean {
  * in the header, "+ Harcama Ekle" on the dashboard and "+ Harcama Gir" on the budget tab; given
  * an entry's id it corrects that entry in place. Refuses, with no sheet, while there is no watchlist.
  */
-export function openVarLogModal(editId?: unknown): void {
+export function openSpendingSheet(editId?: unknown): void {
   const lists = asList<Watchlist>(state.watchlists);
   if (lists.length === 0) {
     showToast("Önce Bütçe > İzleme Listesi'nden kategori ekle.", true);
@@ -101,7 +101,7 @@ export function openVarLogModal(editId?: unknown): void {
   }
   const accounts = asList<Account>(state.accounts);
   const cards = asList<Card>(state.cards);
-  const edited = editId === undefined ? undefined : findById(asList<SpendingLog>(state.variableLogs), editId);
+  const edited = editId === undefined ? undefined : findById(asList<SpendingEntry>(state.variableLogs), editId);
   const editingId = edited?.id;
   const wlAt = edited ? lists.findIndex((wl) => wl.id === edited.watchlistId) : 0;
   const accAt = edited && namesAccount(edited.accountId) ? accounts.findIndex((a) => a.id === edited.accountId) : -1;
@@ -142,9 +142,9 @@ export function openVarLogModal(editId?: unknown): void {
       return;
     }
     const instName = note || asText(wl?.name) || 'Taksitli alışveriş';
-    const log = editingId === undefined ? undefined : findById(asList<SpendingLog>(state.variableLogs), editingId);
+    const log = editingId === undefined ? undefined : findById(asList<SpendingEntry>(state.variableLogs), editingId);
     if (!log) {
-      const record: SpendingLog = {
+      const record: SpendingEntry = {
         id: newId('spending'),
         watchlistId: wl?.id,
         amount,
@@ -171,7 +171,7 @@ export function openVarLogModal(editId?: unknown): void {
       { account: keptAccount ? findById(accountList, log.accountId) : account, amount },
     );
     // Written over the entry, so it keeps its id, its place and any field of its own.
-    const record: SpendingLog = { ...log };
+    const record: SpendingEntry = { ...log };
     if (wlText !== KEEP) record.watchlistId = wl?.id;
     record.amount = amount;
     record.date = date;
@@ -195,7 +195,7 @@ export function openVarLogModal(editId?: unknown): void {
     });
   };
 
-  openModal(
+  openSheet(
     edited ? 'Harcamayı Düzenle' : 'Hızlı Değişken Harcama Ekle',
     html`<div class="field">
         <label for="mVarWl">Kategori (İzleme Listesi)</label>
@@ -250,7 +250,7 @@ export function openVarLogModal(editId?: unknown): void {
 }
 
 /** The watchlist editor: on the watchlist with `editId`, or a new one (no id, or an id none has). */
-export function openWatchlistModal(editId?: unknown): void {
+export function openWatchlistSheet(editId?: unknown): void {
   const edited = editId === undefined ? undefined : findById(asList<Watchlist>(state.watchlists), editId);
   const editingId = edited?.id;
 
@@ -266,7 +266,7 @@ export function openWatchlistModal(editId?: unknown): void {
     upsert('watchlist', wl ? { ...wl, name, limit, icon } : { id: newId('watchlist'), name, limit, icon });
   };
 
-  openModal(
+  openSheet(
     edited ? 'İzleme Limitini Düzenle' : 'Yeni İzleme Kategorisi',
     html`<div class="field-row wl-form-row">
         ${textField('mWlIcon', 'İkon (Emoji)', edited ? asText(edited.icon) : '🛒')}

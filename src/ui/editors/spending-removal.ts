@@ -4,26 +4,26 @@ import { html } from 'lit-html';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { Account, SpendingLog } from '../../model/types';
+import type { Account, SpendingEntry } from '../../model/types';
 import { type Drop, remove } from '../shell/change';
-import { closeModal, openModal } from '../shell/sheet';
+import { closeSheet, openSheet } from '../shell/sheet';
 import './flow-editor.css';
 
 /** The account the entry was taken from, while it exists; an empty or missing id names none. */
-function sourceAccount(log: SpendingLog): Account | undefined {
+function sourceAccount(log: SpendingEntry): Account | undefined {
   const id = log.accountId;
   if (id === undefined || id === null || id === '') return undefined;
   return findById(asList<Account>(state.accounts), id);
 }
 
 /** An instalment purchase goes with the card instalment that carries it, in the same (undoable) change. */
-function installmentOf(log: SpendingLog | undefined): Drop[] {
+function installmentOf(log: SpendingEntry | undefined): Drop[] {
   const id = log?.installmentId;
   return id === undefined ? [] : [{ kind: 'installment', id }];
 }
 
 export function removeSpendingEntry(id: unknown): void {
-  const log = findById(asList<SpendingLog>(state.variableLogs), id);
+  const log = findById(asList<SpendingEntry>(state.variableLogs), id);
   const account = log ? sourceAccount(log) : undefined;
   if (!log || !account) {
     remove('spending', id, { drops: installmentOf(log) });
@@ -34,7 +34,7 @@ export function removeSpendingEntry(id: unknown): void {
   // Read again at the tap: the document is the one the sheet was opened on (another window's
   // save closes the sheet), but the records are looked up by id, never kept from the opening.
   const giveBack = () => {
-    const amount = safeNum(findById(asList<SpendingLog>(state.variableLogs), id)?.amount);
+    const amount = safeNum(findById(asList<SpendingEntry>(state.variableLogs), id)?.amount);
     const acc = findById(asList<Account>(state.accounts), accountId);
     remove('spending', id, {
       also: acc ? [{ kind: 'account', record: { ...acc, balance: safeNum(acc.balance) + amount } }] : [],
@@ -43,7 +43,7 @@ export function removeSpendingEntry(id: unknown): void {
   };
   const removeOnly = () => remove('spending', id);
 
-  openModal(
+  openSheet(
     'Harcamayı Sil',
     html`<p class="muted removal-text">Bu harcama <span class="user-text">${asText(account.name)}</span> hesabından düşülmüştü.</p>
       <div class="stack">
@@ -53,7 +53,7 @@ export function removeSpendingEntry(id: unknown): void {
         <button type="button" class="btn btn-ghost-danger btn-block" id="mVarDelOnly" @click=${removeOnly}>
           Sadece Kaydı Sil
         </button>
-        <button type="button" class="btn btn-outline btn-block" id="mVarDelCancel" @click=${() => closeModal()}>
+        <button type="button" class="btn btn-outline btn-block" id="mVarDelCancel" @click=${() => closeSheet()}>
           Vazgeç
         </button>
       </div>`,

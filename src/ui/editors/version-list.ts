@@ -4,7 +4,7 @@
 import { html, render } from 'lit-html';
 import { replace } from '../shell/change';
 import { platform } from '../shell/platform';
-import { openModal } from '../shell/sheet';
+import { openSheet } from '../shell/sheet';
 import { showToast } from '../shell/toast';
 import { listVersions, readVersionText, type VersionMeta, versionsKeepable } from '../shell/version-store';
 import { parseBackup } from './backup';
@@ -81,7 +81,7 @@ function restoreText(text: string | null): void {
 // Text that was not a document cannot be restored, but it may be the only copy of someone's
 // data: it can still be taken out whole.
 function showUnreadable(id: number): void {
-  openModal(
+  openSheet(
     'Okunamayan Kayıt',
     html`
       <p class="muted set-confirm-text">

@@ -5,10 +5,10 @@ import {
   dayText,
   flowSubLine,
   frequencyText,
-  logSubLine,
   matchesQuery,
   raisePillText,
   searchKey,
+  spendingEntrySubLine,
   spendMonthTexts,
   wlIcon,
   wlSpentParts,
@@ -135,21 +135,29 @@ describe('watchlist and log rows', () => {
     [{ date: '2026-12-03', note: '' }, '2026-12-03'],
     [{ date: '2026-12-03' }, '2026-12-03'],
     [{ date: '2026-12-03', note: '   ' }, '2026-12-03'],
-  ])('%j -> %s', (log, text) => expect(logSubLine(log)).toBe(text));
+  ])('%j -> %s', (log, text) => expect(spendingEntrySubLine(log)).toBe(text));
 });
 
 describe('spendMonthTexts', () => {
   const today = new Date(2026, 11, 16, 10);
-  it.each<[number, number, { title: string; logsTitle: string; noLogs: string }]>([
+  it.each<[number, number, { title: string; spendingEntriesTitle: string; noSpendingEntries: string }]>([
     [
       2026,
       12,
-      { title: 'Aralık 2026', logsTitle: 'Bu Ayki Değişken Harcamalar', noLogs: 'Bu ay değişken harcama kaydı yok.' },
+      {
+        title: 'Aralık 2026',
+        spendingEntriesTitle: 'Bu Ayki Değişken Harcamalar',
+        noSpendingEntries: 'Bu ay değişken harcama kaydı yok.',
+      },
     ],
     [
       2027,
       1,
-      { title: 'Ocak 2027', logsTitle: 'Ocak 2027 Harcamaları', noLogs: 'Ocak 2027 için değişken harcama kaydı yok.' },
+      {
+        title: 'Ocak 2027',
+        spendingEntriesTitle: 'Ocak 2027 Harcamaları',
+        noSpendingEntries: 'Ocak 2027 için değişken harcama kaydı yok.',
+      },
     ],
     // The same month of another year is another month.
     [
@@ -157,8 +165,8 @@ describe('spendMonthTexts', () => {
       12,
       {
         title: 'Aralık 2025',
-        logsTitle: 'Aralık 2025 Harcamaları',
-        noLogs: 'Aralık 2025 için değişken harcama kaydı yok.',
+        spendingEntriesTitle: 'Aralık 2025 Harcamaları',
+        noSpendingEntries: 'Aralık 2025 için değişken harcama kaydı yok.',
       },
     ],
   ])('%i-%i', (year, month, texts) => {

@@ -1,11 +1,11 @@
 // Texts of the budget tab, as pure functions of a record: the expense search, the frequency,
-// badge and sub-line texts of a flow card, and the lines of watchlist and spending-log rows.
+// badge and sub-line texts of a flow card, and the lines of watchlist and spending-entry rows.
 
 import { monthSet } from '../../model/months';
 import type { Category } from '../../model/reference';
 import { DEFAULT_WL_ICON, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
-import type { FlowItem, SpendingLog } from '../../model/types';
+import type { FlowItem, SpendingEntry } from '../../model/types';
 import { fmtTRY, getCatLabel } from '../shell/format';
 
 /**
@@ -83,7 +83,7 @@ export function wlSpentParts(spent: number, limit: unknown): [string, string] {
 }
 
 /** A log's date as stored, then " • " and its note when it has one. */
-export function logSubLine(log: SpendingLog): string {
+export function spendingEntrySubLine(log: SpendingEntry): string {
   const date = asText(log.date);
   const note = asText(log.note);
   return note.trim() === '' ? date : `${date} • ${note}`;
@@ -94,10 +94,18 @@ export function spendMonthTexts(
   year: number,
   month: number,
   today: Date,
-): { title: string; logsTitle: string; noLogs: string } {
+): { title: string; spendingEntriesTitle: string; noSpendingEntries: string } {
   const title = `${MONTHS_TR[month - 1] ?? ''} ${year}`;
   const isThisMonth = year === today.getFullYear() && month === today.getMonth() + 1;
   return isThisMonth
-    ? { title, logsTitle: 'Bu Ayki Değişken Harcamalar', noLogs: 'Bu ay değişken harcama kaydı yok.' }
-    : { title, logsTitle: `${title} Harcamaları`, noLogs: `${title} için değişken harcama kaydı yok.` };
+    ? {
+        title,
+        spendingEntriesTitle: 'Bu Ayki Değişken Harcamalar',
+        noSpendingEntries: 'Bu ay değişken harcama kaydı yok.',
+      }
+    : {
+        title,
+        spendingEntriesTitle: `${title} Harcamaları`,
+        noSpendingEntries: `${title} için değişken harcama kaydı yok.`,
+      };
 }

@@ -24,7 +24,7 @@ import {
 import { emptyState } from './empty-state';
 import { paint } from './paint';
 import { statBox } from './stat-box';
-import './ozet.css';
+import './dashboard.css';
 
 /** One watchlist row as shown: its icon and name as texts, this month's spending and its limit. */
 export interface WatchRow {

@@ -3,16 +3,16 @@
 // of their own right after it. Until they are in, no such tab is shown (tabs.ts) and no sheet
 // opens (chunks.ts); a start that shows one at once waits for them (app.ts).
 import '../shell/sheet.css';
-import './butce.css';
-import './hedefler.css';
+import './budget.css';
+import './goals.css';
 import './simulator.css';
-import './takvim.css';
+import './calendar.css';
 import { addRegions } from '../shell/render';
-import { BUDGET_REGIONS, bindBudget } from './butce';
-import { bindGoals, GOALS_REGIONS } from './hedefler';
+import { BUDGET_REGIONS, bindBudget } from './budget';
+import { bindCalendar, CALENDAR_REGIONS } from './calendar';
+import { bindGoals, GOALS_REGIONS } from './goals';
 import { placeLaterMarkup } from './later-markup';
 import { bindSimulator, SIMULATOR_REGIONS } from './simulator';
-import { bindCalendar, CALENDAR_REGIONS } from './takvim';
 
 export type LaterTab = 'butce' | 'takvim' | 'hedefler' | 'simulator';
 

@@ -1,7 +1,7 @@
 // Start-up, in order: load, view state, fixed controls, one render cycle, wizard.
 import { isSetUp } from '../../model/state';
 import { loadState, STORAGE_KEY, state, unreadableText } from '../../model/store';
-import { bindDashboard, DASHBOARD_REGIONS, dashboardFigures } from '../screens/ozet';
+import { bindDashboard, DASHBOARD_REGIONS, dashboardFigures } from '../screens/dashboard';
 import { bindDueWrites } from './change';
 import { laterTabs, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
 import { bindDayWatch } from './day-watch';
@@ -22,7 +22,7 @@ import { bindToast } from './toast';
 import { keepVersion } from './versions';
 import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
-const openVarLogModal = sheet('openVarLogModal');
+const openSpendingSheet = sheet('openSpendingSheet');
 
 /** The header's line: the month of the plan and the app's offline promise. */
 const HEADER: Region = {
@@ -78,7 +78,7 @@ function followShortcut(): void {
   const { shortcut, cleaned } = takeShortcut(window.location.href);
   if (cleaned !== null) window.history.replaceState(window.history.state, '', cleaned);
   if (shortcut === 'takvim') switchTab('takvim');
-  else if (shortcut === 'harcama' && isSetUp(state)) openVarLogModal();
+  else if (shortcut === 'harcama' && isSetUp(state)) openSpendingSheet();
 }
 
 /**
@@ -110,10 +110,10 @@ function bindShell(): void {
   bindTypedFields();
   bindStorageSync({ dismissOverlay: () => wizard.loaded?.dismissWizard() ?? false });
   bindDueWrites();
-  document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openVarLogModal());
+  document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openSpendingSheet());
   document
     .getElementById('openSettingsBtn')
-    ?.addEventListener('click', () => settings.use((m) => m.openSettingsModal()));
+    ?.addEventListener('click', () => settings.use((m) => m.openSettingsSheet()));
   // The file chooser of the settings sheet: the file is taken here, the restore runs in the chunk.
   const input = document.getElementById('importFileInput');
   if (input instanceof HTMLInputElement) {

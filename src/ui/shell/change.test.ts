@@ -13,7 +13,7 @@ vi.mock('./render', () => ({
   markStale: (topics: string[]) => events.push(`stale ${topics.join(' ')}`),
 }));
 vi.mock('./platform', () => ({ now: () => new Date(2026, 2, 15, 12), platform: () => ({ storage: null }) }));
-vi.mock('./sheet', () => ({ closeModal: () => events.push('close') }));
+vi.mock('./sheet', () => ({ closeSheet: () => events.push('close') }));
 vi.mock('./theme', () => ({ applyTheme: () => events.push('theme') }));
 let offered: (() => void) | undefined;
 vi.mock('./toast', () => ({

@@ -38,7 +38,7 @@ import { type KindKey, kindList, RECORD_KINDS, type RecordOf } from './record-ki
 import { markStale, renderAll, renderTab } from './render';
 import { saveQuietly, saveState } from './save';
 import { afterPaint, type Cancel } from './scheduler';
-import { closeModal } from './sheet';
+import { closeSheet } from './sheet';
 import { applyTheme } from './theme';
 import { showToast, withdrawUndo } from './toast';
 import type { VersionReason } from './version-store';
@@ -266,7 +266,7 @@ function commit(change: Change, steps: Steps = {}): void {
   }
   advanceRevision();
   redraw(p.redraw, departing);
-  if (p.closeSheet) closeModal();
+  if (p.closeSheet) closeSheet();
   steps.afterwards?.();
   if (p.write === 'never') {
     stagedFrom = before;

@@ -18,23 +18,23 @@ export interface FlowPreset {
 
 /** The editors' sheets, opened from the screens and the header. */
 export interface SheetOpeners {
-  openCatalogModal(): void;
-  openFlowModal(kind: FlowKind, editId?: unknown, preset?: FlowPreset): void;
-  openAccountModal(editId?: unknown): void;
+  openCatalogSheet(): void;
+  openFlowSheet(kind: FlowKind, editId?: unknown, preset?: FlowPreset): void;
+  openAccountSheet(editId?: unknown): void;
   openBalanceCheckIn(): void;
-  openDebtModal(editId?: unknown): void;
-  openFundGoalModal(id: unknown): void;
-  openGoalModal(editId?: unknown): void;
-  openSavingsGoalModal(): void;
-  openVarLogModal(editId?: unknown): void;
-  openWatchlistModal(editId?: unknown): void;
+  openDebtSheet(editId?: unknown): void;
+  openFundGoalSheet(id: unknown): void;
+  openGoalSheet(editId?: unknown): void;
+  openSavingsGoalSheet(): void;
+  openSpendingSheet(editId?: unknown): void;
+  openWatchlistSheet(editId?: unknown): void;
   removeSpendingEntry(id: unknown): void;
-  openCardModal(editId?: unknown): void;
+  openCardSheet(editId?: unknown): void;
 }
 
 /** The settings sheet and the restore from the page's hidden file chooser. */
 export interface SettingsChunk {
-  openSettingsModal(): void;
+  openSettingsSheet(): void;
   restoreFromFile(file: File): void;
 }
 

@@ -7,7 +7,7 @@ const toasts: string[] = [];
 let offered: (() => void) | undefined;
 
 vi.mock('./render', () => ({ renderAll: () => {}, renderTab: () => {}, markStale: () => {} }));
-vi.mock('./sheet', () => ({ closeModal: () => {} }));
+vi.mock('./sheet', () => ({ closeSheet: () => {} }));
 vi.mock('./theme', () => ({ applyTheme: () => {} }));
 vi.mock('./versions', () => ({ keepVersion: () => {}, keepDailyVersion: () => {} }));
 vi.mock('./toast', () => ({

@@ -14,7 +14,7 @@ import type {
   LaterListKey,
   ListKey,
   SinkingFund,
-  SpendingLog,
+  SpendingEntry,
   StateDoc,
   Watchlist,
 } from '../../model/types';
@@ -24,7 +24,7 @@ import { now } from './platform';
 interface KindRecords {
   income: FlowItem;
   expense: FlowItem;
-  spending: SpendingLog;
+  spending: SpendingEntry;
   watchlist: Watchlist;
   fund: SinkingFund;
   debt: Debt;

@@ -108,7 +108,7 @@ describe('regions drawn when stale', () => {
   it('draws a hidden stale region when it is shown, with every change it missed, and never again once drawn', () => {
     const drawn: string[] = [];
     r.addRegions([
-      region('hedefler', ['activeHedSub'], 'hedefler', drawn),
+      region('hedefler', ['activeGoalsSub'], 'hedefler', drawn),
       region('hedefler/goals', ['doc'], ['hedefler', 'goals'], drawn),
       region('hedefler/debts', ['doc', 'debtStrategy'], ['hedefler', 'debts'], drawn),
     ]);
@@ -119,11 +119,11 @@ describe('regions drawn when stale', () => {
     expect(drawn).toEqual([]);
     r.changeView({ activeTab: 'hedefler' });
     expect(drawn).toEqual(['hedefler/goals: doc']);
-    r.changeView({ activeHedSub: 'debts' });
-    expect(drawn).toEqual(['hedefler/goals: doc', 'hedefler: activeHedSub', 'hedefler/debts: debtStrategy doc']);
-    r.changeView({ activeHedSub: 'goals' });
-    r.changeView({ activeHedSub: 'debts' });
-    expect(drawn.slice(3)).toEqual(['hedefler: activeHedSub', 'hedefler: activeHedSub']);
+    r.changeView({ activeGoalsSub: 'debts' });
+    expect(drawn).toEqual(['hedefler/goals: doc', 'hedefler: activeGoalsSub', 'hedefler/debts: debtStrategy doc']);
+    r.changeView({ activeGoalsSub: 'goals' });
+    r.changeView({ activeGoalsSub: 'debts' });
+    expect(drawn.slice(3)).toEqual(['hedefler: activeGoalsSub', 'hedefler: activeGoalsSub']);
   });
 
   it('changes nothing, and draws nothing, for a view field set to the value it has', () => {
@@ -181,14 +181,14 @@ describe('regions drawn when stale', () => {
   it('makes every region of a tab stale at once', () => {
     const drawn: string[] = [];
     r.addRegions([
-      region('butce', ['activeButceSub'], 'butce', drawn),
+      region('butce', ['activeBudgetSub'], 'butce', drawn),
       region('butce/exp', ['doc'], ['butce', 'exp'], drawn),
       region('ozet', ['doc'], 'ozet', drawn),
     ]);
     r.changeView({ activeTab: 'butce' });
     drawn.length = 0;
     r.renderTab('butce');
-    expect(drawn).toEqual(['butce: activeButceSub', 'butce/exp: doc']);
+    expect(drawn).toEqual(['butce: activeBudgetSub', 'butce/exp: doc']);
     expect(r.isStale('ozet')).toBe(false);
   });
 });

@@ -91,9 +91,9 @@ function context(): RenderContext {
 // ---------- where a region is ----------
 
 function shownSub(tab: TabKey): string | null {
-  if (tab === 'butce') return view.activeButceSub;
+  if (tab === 'butce') return view.activeBudgetSub;
   if (tab === 'takvim') return view.activeCalSub;
-  if (tab === 'hedefler') return view.activeHedSub;
+  if (tab === 'hedefler') return view.activeGoalsSub;
   return null;
 }
 

@@ -43,13 +43,13 @@ function parts() {
   return backdrop && sheet && title && body ? { backdrop, sheet, title, body } : null;
 }
 
-export function isModalOpen(): boolean {
+export function isSheetOpen(): boolean {
   const p = parts();
   return !!p && !p.backdrop.hidden;
 }
 
 /** Fills and opens the sheet; the body is a template so that every value is bound as text. */
-export function openModal(title: string, body: TemplateResult): void {
+export function openSheet(title: string, body: TemplateResult): void {
   const p = parts();
   if (!p) return;
   const wasOpen = !p.backdrop.hidden;
@@ -66,11 +66,11 @@ export function openModal(title: string, body: TemplateResult): void {
   (firstControl(p.body) ?? p.sheet).focus({ preventScroll: true });
 }
 
-export function closeModal(): void {
-  closeSheet(false);
+export function closeSheet(): void {
+  hideSheet(false);
 }
 
-function closeSheet(byHistory: boolean): void {
+function hideSheet(byHistory: boolean): void {
   const p = parts();
   if (!p || p.backdrop.hidden) return;
   guardSecondTap();
@@ -112,7 +112,7 @@ function depthOf(st: unknown): number {
 /** How many entries what shows needs: the sheet's one, or the overlay's steps over it. */
 function wantedDepth(): number {
   if (backHandler) return overlayBase + overlayStep;
-  return isModalOpen() ? 1 : 0;
+  return isSheetOpen() ? 1 : 0;
 }
 
 /**
@@ -140,7 +140,7 @@ function settleHistory(): void {
 
 /** Takes Back and Forward over for the overlay above the sheet, at its first step. */
 export function holdBack(handler: (step: number) => void): void {
-  if (!backHandler) overlayBase = isModalOpen() ? 1 : 0;
+  if (!backHandler) overlayBase = isSheetOpen() ? 1 : 0;
   backHandler = handler;
   overlayStep = 1;
   settleHistory();
@@ -171,7 +171,7 @@ function onPopState(e: PopStateEvent): void {
   }
   if (backHandler) backHandler(depth - overlayBase);
   // The user's Back took the sheet's entry away: the sheet goes with it.
-  else if (depth === 0 && isModalOpen()) closeSheet(true);
+  else if (depth === 0 && isSheetOpen()) hideSheet(true);
   // Forward onto an entry of a closed sheet or overlay: nothing is there to show, so it is left.
   settleHistory();
 }
@@ -180,18 +180,18 @@ function onPopState(e: PopStateEvent): void {
 export function bindSheet(): void {
   const p = parts();
   if (!p) return;
-  document.getElementById('closeModalBtn')?.addEventListener('click', () => closeModal());
+  document.getElementById('closeModalBtn')?.addEventListener('click', () => closeSheet());
   window.addEventListener('popstate', onPopState);
   // A reload keeps the entries the sheet or the overlay had pushed, but not what they showed.
   depth = depthOf(history.state);
   settleHistory();
   p.backdrop.addEventListener('click', (e) => {
-    if (e.target === p.backdrop) closeModal();
+    if (e.target === p.backdrop) closeSheet();
   });
   p.backdrop.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
       e.preventDefault();
-      closeModal();
+      closeSheet();
       return;
     }
     keepTabInside(p.sheet, e);

@@ -6,7 +6,7 @@
 import { readStoredText, STORAGE_KEY } from '../../model/store';
 import { arrive, bindAnnounce, confirmSeen } from './change';
 import { platform } from './platform';
-import { closeModal, isModalOpen } from './sheet';
+import { closeSheet, isSheetOpen } from './sheet';
 import { showToast } from './toast';
 
 export interface SyncHooks {
@@ -37,8 +37,8 @@ export function bindStorageSync(hooks: SyncHooks = {}): void {
     // An open editor or wizard holds values read from the old document; saving it would undo the
     // other change, and the wizard would report success over values that are gone.
     const dismissed = hooks.dismissOverlay?.() ?? false;
-    const sheetOpen = isModalOpen();
-    if (sheetOpen) closeModal();
+    const sheetOpen = isSheetOpen();
+    if (sheetOpen) closeSheet();
     if (dismissed || sheetOpen) showToast('Veriler başka bir pencerede güncellendi.');
   });
 }

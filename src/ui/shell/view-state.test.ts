@@ -29,7 +29,7 @@ describe('tab and sub-tab lists', () => {
   it('list the tabs in navigation order and start on the first of each', () => {
     expect(TAB_KEYS).toEqual(['ozet', 'butce', 'takvim', 'hedefler', 'simulator']);
     const v = initialView(new Date(2026, 11, 16));
-    expect([v.activeTab, v.activeButceSub, v.activeCalSub, v.activeHedSub]).toEqual([
+    expect([v.activeTab, v.activeBudgetSub, v.activeCalSub, v.activeGoalsSub]).toEqual([
       TAB_KEYS[0],
       BUDGET_SUBS[0],
       CAL_SUBS[0],

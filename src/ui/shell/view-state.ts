@@ -15,9 +15,9 @@ export type Horizon = 12 | 24;
 
 export interface ViewState {
   activeTab: TabKey;
-  activeButceSub: BudgetSub;
+  activeBudgetSub: BudgetSub;
   activeCalSub: CalSub;
-  activeHedSub: GoalsSub;
+  activeGoalsSub: GoalsSub;
   /** 'all' or an expense category id. */
   expCatFilter: string;
   projHorizon: Horizon;
@@ -45,9 +45,9 @@ export const view: ViewState = initialView(new Date());
 export function initialView(today: Date): ViewState {
   return {
     activeTab: 'ozet',
-    activeButceSub: 'exp',
+    activeBudgetSub: 'exp',
     activeCalSub: 'calendar',
-    activeHedSub: 'goals',
+    activeGoalsSub: 'goals',
     expCatFilter: 'all',
     projHorizon: 12,
     simHorizon: 12,

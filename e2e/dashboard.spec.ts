@@ -1,4 +1,4 @@
-import { account, expense, HOSTILE, income, log, plainDoc, watchlist } from './pages/budget-docs';
+import { account, expense, HOSTILE, income, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { dashboard } from './pages/dashboard';
 import { sheet, toast } from './pages/sheets';
 import { expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
@@ -109,7 +109,7 @@ test.describe('safe-to-spend card', () => {
         incomes: [income({ amount: 50000 })],
         expenses: [expense({ amount: 30000 })],
         watchlists: [watchlist({ id: 'wl_1' })],
-        variableLogs: [log({ amount: 3000 })],
+        variableLogs: [spendingEntry({ amount: 3000 })],
       }),
     });
     const d = dashboard(page);
@@ -257,13 +257,13 @@ test.describe('watchlist card', () => {
       doc: plainDoc({
         watchlists: wls,
         variableLogs: [
-          log({ watchlistId: 'wl_a', amount: 795 }), // 79.5 % rounds to 80
-          log({ watchlistId: 'wl_a', amount: 500, date: '2026-11-30' }), // last month: not counted
-          log({ watchlistId: 'wl_b', amount: 1000 }),
-          log({ watchlistId: 'wl_c', amount: 2000 }),
-          log({ watchlistId: 'wl_d', amount: 1 }),
-          log({ watchlistId: 'wl_e', amount: 794 }),
-          log({ watchlistId: 'wl_gone', amount: 999 }), // its watchlist was removed: counts in no row
+          spendingEntry({ watchlistId: 'wl_a', amount: 795 }), // 79.5 % rounds to 80
+          spendingEntry({ watchlistId: 'wl_a', amount: 500, date: '2026-11-30' }), // last month: not counted
+          spendingEntry({ watchlistId: 'wl_b', amount: 1000 }),
+          spendingEntry({ watchlistId: 'wl_c', amount: 2000 }),
+          spendingEntry({ watchlistId: 'wl_d', amount: 1 }),
+          spendingEntry({ watchlistId: 'wl_e', amount: 794 }),
+          spendingEntry({ watchlistId: 'wl_gone', amount: 999 }), // its watchlist was removed: counts in no row
         ],
       }),
     });

@@ -1,5 +1,5 @@
 import { budget } from './pages/budget';
-import { account, expense, HOSTILE, income, log, NASTY_ID, plainDoc, watchlist } from './pages/budget-docs';
+import { account, expense, HOSTILE, income, NASTY_ID, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { dashboard } from './pages/dashboard';
 import { flowSheet, sheet, toast } from './pages/sheets';
 import { expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
@@ -318,11 +318,18 @@ test.describe('watchlists and this month’s spending', () => {
         watchlist({ id: 'wl_2', name: 'Kahve', icon: '', limit: 0 }),
       ],
       variableLogs: [
-        log({ id: 'vl_1', watchlistId: 'wl_1', amount: 1000, date: '2026-12-14', note: 'Akşam yemeği' }),
-        log({ id: 'vl_old', watchlistId: 'wl_1', amount: 700, date: '2026-11-28', note: 'Geçen ay' }),
-        log({ id: 'vl_2', watchlistId: 'wl_2', amount: 120, date: '2026-12-15', note: '' }),
+        spendingEntry({ id: 'vl_1', watchlistId: 'wl_1', amount: 1000, date: '2026-12-14', note: 'Akşam yemeği' }),
+        spendingEntry({ id: 'vl_old', watchlistId: 'wl_1', amount: 700, date: '2026-11-28', note: 'Geçen ay' }),
+        spendingEntry({ id: 'vl_2', watchlistId: 'wl_2', amount: 120, date: '2026-12-15', note: '' }),
         // Entered last, dated earlier: still listed first.
-        log({ id: 'vl_3', watchlistId: 'wl_1', amount: 450, date: '2026-12-01', note: 'Öğle', accountId: 'acc_1' }),
+        spendingEntry({
+          id: 'vl_3',
+          watchlistId: 'wl_1',
+          amount: 450,
+          date: '2026-12-01',
+          note: 'Öğle',
+          accountId: 'acc_1',
+        }),
       ],
     });
 
@@ -335,18 +342,18 @@ test.describe('watchlists and this month’s spending', () => {
     await expect(b.wlRow('Dışarıda Yemek').locator('.muted')).toHaveText('Harcanan: 1.450 ₺ / Limit: 4.500 ₺');
     await expect(b.wlRow('Kahve')).toContainText('📌 Kahve');
     await expect(b.wlRow('Kahve').locator('.muted')).toHaveText('Harcanan: 120 ₺ / Limit: 0 ₺');
-    await expect(b.logRows).toHaveCount(3);
-    await expect(b.logRows.locator('.list-row-main .muted')).toHaveText([
+    await expect(b.spendingEntryRows).toHaveCount(3);
+    await expect(b.spendingEntryRows.locator('.list-row-main .muted')).toHaveText([
       '2026-12-01 • Öğle',
       '2026-12-15',
       '2026-12-14 • Akşam yemeği',
     ]);
-    await expect(b.logRows.locator('.list-row-main .strong')).toHaveText([
+    await expect(b.spendingEntryRows.locator('.list-row-main .strong')).toHaveText([
       '🍽️ Dışarıda Yemek',
       '📌 Kahve',
       '🍽️ Dışarıda Yemek',
     ]);
-    await expect(b.logRows.first().locator('.tone-rose')).toHaveText('-450 ₺');
+    await expect(b.spendingEntryRows.first().locator('.tone-rose')).toHaveText('-450 ₺');
     await expect(page.locator('#varLogList')).not.toContainText('Geçen ay');
   });
 
@@ -358,7 +365,7 @@ test.describe('watchlists and this month’s spending', () => {
     await b.wlRow('Dışarıda Yemek').getByRole('button', { name: 'Sil' }).click();
     await toast(page).expectInfo('Limit silindi.');
     await expect(b.wlRows).toHaveCount(1);
-    await expect(b.logRows.locator('.list-row-main .strong')).toHaveText(['Harcama', '📌 Kahve', 'Harcama']);
+    await expect(b.spendingEntryRows.locator('.list-row-main .strong')).toHaveText(['Harcama', '📌 Kahve', 'Harcama']);
     expect((await list(page, 'variableLogs')).map((l) => l.id)).toEqual(['vl_1', 'vl_old', 'vl_2', 'vl_3']);
     // Still this month's spending on the dashboard: 1000 + 120. With no income this month the pool
     // is the balance, which the 450 taken from an account has already lowered.
@@ -372,11 +379,11 @@ test.describe('watchlists and this month’s spending', () => {
     const b = budget(page);
     await b.open();
     await b.subTab('İzleme Listesi').click();
-    await b.logRows.first().getByRole('button', { name: 'Sil' }).click();
+    await b.spendingEntryRows.first().getByRole('button', { name: 'Sil' }).click();
     await sheet(page).expectOpen('Harcamayı Sil');
     await page.getByRole('button', { name: 'Sadece Kaydı Sil' }).click();
     await toast(page).expectInfo('Harcama silindi.');
-    await expect(b.logRows).toHaveCount(2);
+    await expect(b.spendingEntryRows).toHaveCount(2);
     await expect(b.wlRow('Dışarıda Yemek').locator('.muted')).toHaveText('Harcanan: 1.000 ₺ / Limit: 4.500 ₺');
     expect((await list(page, 'variableLogs')).map((l) => l.id)).toEqual(['vl_1', 'vl_old', 'vl_2']);
     expect((await list(page, 'accounts'))[0]?.balance).toBe(550);
@@ -399,19 +406,19 @@ test('a watchlist and a log whose ids hold quotes and markup are edited and remo
   await openApp(page, {
     doc: plainDoc({
       watchlists: [watchlist({ id: NASTY_ID, name: 'Garip' }), watchlist({ id: 'wl_ok', name: 'Düz' })],
-      variableLogs: [log({ id: NASTY_ID, watchlistId: NASTY_ID, amount: 50, note: '<b>not</b>' })],
+      variableLogs: [spendingEntry({ id: NASTY_ID, watchlistId: NASTY_ID, amount: 50, note: '<b>not</b>' })],
     }),
   });
   const b = budget(page);
   await b.open();
   await b.subTab('İzleme Listesi').click();
-  await expect(b.logRows.first().locator('.muted')).toHaveText('2026-12-10 • <b>not</b>');
+  await expect(b.spendingEntryRows.first().locator('.muted')).toHaveText('2026-12-10 • <b>not</b>');
   await b.wlRow('Garip').getByRole('button', { name: 'Düzenle' }).click();
   await page.locator('#mWlName').fill('Garip 2');
   await page.locator('#mSaveWl').click();
   await toast(page).expectInfo('İzleme limiti kaydedildi.');
   expect((await list(page, 'watchlists'))[0]).toMatchObject({ id: NASTY_ID, name: 'Garip 2' });
-  await b.logRows.first().getByRole('button', { name: 'Sil' }).click();
+  await b.spendingEntryRows.first().getByRole('button', { name: 'Sil' }).click();
   await toast(page).expectInfo('Harcama silindi.');
   expect(await list(page, 'variableLogs')).toEqual([]);
   await b.wlRow('Garip 2').getByRole('button', { name: 'Sil' }).click();

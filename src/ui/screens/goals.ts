@@ -27,11 +27,11 @@ import { paint } from './paint';
 import { ratesDateText } from './rates-date';
 import { statBox } from './stat-box';
 
-const openAccountModal = sheet('openAccountModal');
+const openAccountSheet = sheet('openAccountSheet');
 const openBalanceCheckIn = sheet('openBalanceCheckIn');
-const openDebtModal = sheet('openDebtModal');
-const openFundGoalModal = sheet('openFundGoalModal');
-const openGoalModal = sheet('openGoalModal');
+const openDebtSheet = sheet('openDebtSheet');
+const openFundGoalSheet = sheet('openFundGoalSheet');
+const openGoalSheet = sheet('openGoalSheet');
 
 const SUB_PANELS: Readonly<Record<GoalsSub, string>> = {
   goals: 'hedSubGoals',
@@ -44,9 +44,9 @@ const DEBT_METHODS: readonly DebtMethod[] = ['snowball', 'avalanche'];
 export const GOALS_REGIONS: readonly Region[] = [
   {
     key: 'hedefler',
-    reads: ['activeHedSub'],
+    reads: ['activeGoalsSub'],
     on: 'hedefler',
-    draw: () => markSegment('hedSubSeg', view.activeHedSub, SUB_PANELS),
+    draw: () => markSegment('hedSubSeg', view.activeGoalsSub, SUB_PANELS),
   },
   {
     key: 'hedefler/goals',
@@ -63,7 +63,7 @@ export const GOALS_REGIONS: readonly Region[] = [
   {
     key: 'hedefler/assets',
     // A sub-tab switch drops what was typed into the holdings' fields: they are filled again.
-    reads: ['doc', 'activeHedSub'],
+    reads: ['doc', 'activeGoalsSub'],
     on: ['hedefler', 'assets'],
     draw: (_ctx: RenderContext, note: DrawNote) => {
       drawAccounts(note);
@@ -86,7 +86,7 @@ const goalRows = keyedRows<SinkingFund, GoalMonth>(
   (g, month) => goalCard(g, month),
   () =>
     emptyState('Henüz kumbara eklemedin. "+ Kumbara" ile başla.', null, [
-      { label: '+ Kumbara', run: () => openGoalModal() },
+      { label: '+ Kumbara', run: () => openGoalSheet() },
     ]),
 );
 function drawGoals(today: Date, note: DrawNote): void {
@@ -152,7 +152,7 @@ const debtRows = keyedRows<Debt, PayoffResult>(
     emptyState(
       'Kayıtlı borç yok. Borçsuz olmak harika!',
       'Kredi veya kart borcun varsa ekle; kapanış planı burada çıkar.',
-      [{ label: '+ Borç Ekle', run: () => openDebtModal() }],
+      [{ label: '+ Borç Ekle', run: () => openDebtSheet() }],
     ),
 );
 /** The debt expenses that look like the payments of the debts still owed. */
@@ -281,7 +281,7 @@ const accountRows = keyedRows<Account>(
   (a) => accountRow(a),
   () =>
     emptyState('Hesap yok.', 'Banka, nakit ve birikim hesaplarını ekle; likit bakiyen bunlardan hesaplanır.', [
-      { label: '+ Hesap', run: () => openAccountModal() },
+      { label: '+ Hesap', run: () => openAccountSheet() },
     ]),
   { className: 'acc-row' },
 );
@@ -359,10 +359,10 @@ function saveAssets(): void {
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindGoals(): void {
-  bindSegment('hedSubSeg', GOALS_SUBS, (sub) => changeView({ activeHedSub: sub }));
-  document.getElementById('addGoalBtn')?.addEventListener('click', () => openGoalModal());
-  document.getElementById('addDebtBtn')?.addEventListener('click', () => openDebtModal());
-  document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountModal());
+  bindSegment('hedSubSeg', GOALS_SUBS, (sub) => changeView({ activeGoalsSub: sub }));
+  document.getElementById('addGoalBtn')?.addEventListener('click', () => openGoalSheet());
+  document.getElementById('addDebtBtn')?.addEventListener('click', () => openDebtSheet());
+  document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountSheet());
   document.getElementById('checkInBtn')?.addEventListener('click', () => openBalanceCheckIn());
   bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
   const slider = document.getElementById('debtExtraSlider');
@@ -388,11 +388,11 @@ export function bindGoals(): void {
 // Each row's buttons call these with the record's id as a value, never as text.
 
 function fundGoal(id: unknown): void {
-  openFundGoalModal(id);
+  openFundGoalSheet(id);
 }
 
 function editGoal(id: unknown): void {
-  openGoalModal(id);
+  openGoalSheet(id);
 }
 
 function delGoal(id: unknown): void {
@@ -400,7 +400,7 @@ function delGoal(id: unknown): void {
 }
 
 function editDebt(id: unknown): void {
-  openDebtModal(id);
+  openDebtSheet(id);
 }
 
 function delDebt(id: unknown): void {
@@ -408,7 +408,7 @@ function delDebt(id: unknown): void {
 }
 
 function editAcc(id: unknown): void {
-  openAccountModal(id);
+  openAccountSheet(id);
 }
 
 function delAcc(id: unknown): void {

@@ -12,7 +12,7 @@ import { fmtNet, fmtSigned, fmtTRY, shownTotal } from '../shell/format';
 import { now } from '../shell/platform';
 import { baseProjection, changeView, type Region, type RenderContext } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
-import { openModal } from '../shell/sheet';
+import { openSheet } from '../shell/sheet';
 import { CAL_SUBS, type CalSub, type Horizon, view } from '../shell/view-state';
 import { renderBatched } from './batch';
 import { calendarLayout, clampSelectedDay, stepMonth } from './calendar-grid';
@@ -23,7 +23,7 @@ import { paint } from './paint';
 import { paintRealToggle, realTitle, shownRows } from './real-toggle';
 import { statBox } from './stat-box';
 
-const openFlowModal = sheet('openFlowModal');
+const openFlowSheet = sheet('openFlowSheet');
 
 const monthName = (m: number) => MONTHS_TR[m - 1] ?? '';
 const toneOf = (v: number, positive: 'emerald' | 'sky') => (v < 0 ? 'tone-rose' : `tone-${positive}`);
@@ -203,7 +203,7 @@ function monthCard(r: ProjectionRow): TemplateResult {
   return html`<button
     type="button"
     class=${classMap({ card: true, 'month-card': true, 'is-warn': warn })}
-    @click=${() => openMonthModal(r.index)}
+    @click=${() => openMonthSheet(r.index)}
   >
     <span class="month-top">
       <span class="strong">${r.label}</span>
@@ -224,12 +224,12 @@ function monthCard(r: ProjectionRow): TemplateResult {
 // ---------- month detail sheet ----------
 
 /** A month card's tap: the month detail sheet of that row. */
-function openMonthModal(index: number): void {
-  openMonthDetailModal(index);
+function openMonthSheet(index: number): void {
+  openMonthDetailSheet(index);
 }
 
 /** The planned items of one projection month, from a fresh plain projection; changes nothing. */
-export function openMonthDetailModal(index: number): void {
+export function openMonthDetailSheet(index: number): void {
   const row = baseProjection(now()).find((r) => r.index === index);
   if (!row) return;
   // A month of a large plan holds hundreds of items: each section draws them a batch at a time.
@@ -240,7 +240,7 @@ export function openMonthDetailModal(index: number): void {
     return html`<h3 class="sheet-heading text-tone ${tone}">${heading}</h3>
       ${lines.length > 0 ? html`<div class="flow-lines" id=${id}></div>` : showNone ? html`<p class="muted small">Yok</p>` : nothing}`;
   };
-  openModal(
+  openSheet(
     `${row.label} — Nakit Akışı`,
     html`<div class="month-sheet">
       <div class="stat-grid">
@@ -291,12 +291,12 @@ export function openMonthDetailModal(index: number): void {
 
 /** The editor takes the sheet's place, preset to a one-off item in the row's month. */
 function openOneOff(kind: 'income' | 'expense', row: ProjectionRow): void {
-  openFlowModal(kind, undefined, { onceYear: row.year, onceMonth: row.month });
+  openFlowSheet(kind, undefined, { onceYear: row.year, onceMonth: row.month });
 }
 
 /** A day without items offers a one-off item on that very day. */
 function openOneOffOn(kind: 'income' | 'expense', year: number, month: number, day: number): void {
-  openFlowModal(kind, undefined, { onceYear: year, onceMonth: month, day });
+  openFlowSheet(kind, undefined, { onceYear: year, onceMonth: month, day });
 }
 
 // ---------- fixed controls ----------

@@ -5,7 +5,7 @@ import { type CardSchedule, getCardsDebt } from '../../engine/cards';
 import { computeDailyCashFlow } from '../../engine/daily-cash-flow';
 import type { ProjectionRow } from '../../engine/projection';
 import { computeRunway, RUNWAY_ROWS } from '../../engine/runway';
-import { computeSafeToSpend, getCurrentMonthVarLogs } from '../../engine/safe-to-spend';
+import { computeSafeToSpend, getCurrentMonthSpendingEntries } from '../../engine/safe-to-spend';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { StateDoc, Watchlist } from '../../model/types';
@@ -21,10 +21,10 @@ import { minimumCostLine, nextStatement, nextStatementLine } from './card-text';
 import { watchProgress } from './dashboard-text';
 import { type DashboardActions, type DashboardFigures, drawDashboard } from './dashboard-view';
 
-const openSavingsGoalModal = sheet('openSavingsGoalModal');
-const openVarLogModal = sheet('openVarLogModal');
+const openSavingsGoalSheet = sheet('openSavingsGoalSheet');
+const openSpendingSheet = sheet('openSpendingSheet');
 const openBalanceCheckIn = sheet('openBalanceCheckIn');
-const openWatchlistModal = sheet('openWatchlistModal');
+const openWatchlistSheet = sheet('openWatchlistSheet');
 
 const watchlistLimit = batchLimit();
 
@@ -41,7 +41,7 @@ export function dashboardFigures(
   const cards = projection[0]?.cardSchedules ?? [];
   const flow = computeDailyCashFlow(doc, today.getFullYear(), today.getMonth() + 1, projection);
   const lists = asList<Watchlist>(doc.watchlists);
-  const sums = spentByWatchlist(getCurrentMonthVarLogs(doc, today));
+  const sums = spentByWatchlist(getCurrentMonthSpendingEntries(doc, today));
   const rows = (lists.length > shown ? lists.slice(0, shown) : lists).map((wl) => {
     const spent = sums.get(wl.id) ?? 0;
     return { icon: wlIcon(wl.icon), name: asText(wl.name), spent, limit: watchProgress(spent, wl.limit).limit };
@@ -70,7 +70,7 @@ function cardLines(cards: readonly CardSchedule[]): DashboardFigures['cardLines'
 
 const actions: DashboardActions = {
   toCalendar: () => switchTab('takvim'),
-  addWatchlist: () => openWatchlistModal(),
+  addWatchlist: () => openWatchlistSheet(),
   checkIn: () => openBalanceCheckIn(),
   moreWatchlists: () => {
     watchlistLimit.more();
@@ -93,8 +93,8 @@ export const DASHBOARD_REGIONS: readonly Region[] = [
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindDashboard(): void {
-  document.getElementById('quickEditSavingsBtn')?.addEventListener('click', () => openSavingsGoalModal());
-  document.getElementById('dashAddVarExpBtn')?.addEventListener('click', () => openVarLogModal());
+  document.getElementById('quickEditSavingsBtn')?.addEventListener('click', () => openSavingsGoalSheet());
+  document.getElementById('dashAddVarExpBtn')?.addEventListener('click', () => openSpendingSheet());
   document
     .getElementById('toggleStsBreakdownBtn')
     ?.addEventListener('click', () => changeView({ stsBreakdownOpen: !view.stsBreakdownOpen }));

@@ -1,17 +1,17 @@
 // The budget tab: expenses (category chips and search), incomes, and the watchlists with this
-// month's spending logs. Each sub-tab is a region of its own (render.ts): a change redraws the
+// month's spending entries. Each sub-tab is a region of its own (render.ts): a change redraws the
 // sub-tabs that read what it touched, the one in front at once and the hidden ones later.
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { spentByWatchlist } from '../../engine/aggregates';
 import { addMonths } from '../../engine/days';
 import type { ProjectionRow } from '../../engine/projection';
-import { getMonthVarLogs } from '../../engine/safe-to-spend';
+import { getMonthSpendingEntries } from '../../engine/safe-to-spend';
 import { findById } from '../../model/records';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { FlowItem, FlowKind, SpendingLog, StateDoc, Watchlist } from '../../model/types';
+import type { FlowItem, FlowKind, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
 import { remove, upsert } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { fmtSigned, fmtTRY } from '../shell/format';
@@ -21,10 +21,10 @@ import { bindSegment, markSegment } from '../shell/segment';
 import { BUDGET_SUBS, type BudgetSub, view } from '../shell/view-state';
 import {
   flowSubLine,
-  logSubLine,
   matchesQuery,
   raisePillText,
   searchKey,
+  spendingEntrySubLine,
   spendMonthTexts,
   wlIcon,
   wlSpentParts,
@@ -35,16 +35,16 @@ import { flowTotals } from './flow-totals';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 
-const openCatalogModal = sheet('openCatalogModal');
-const openFlowModal = sheet('openFlowModal');
-const openVarLogModal = sheet('openVarLogModal');
-const openWatchlistModal = sheet('openWatchlistModal');
+const openCatalogSheet = sheet('openCatalogSheet');
+const openFlowSheet = sheet('openFlowSheet');
+const openSpendingSheet = sheet('openSpendingSheet');
+const openWatchlistSheet = sheet('openWatchlistSheet');
 const removeSpendingEntry = sheet('removeSpendingEntry');
-const openCardModal = sheet('openCardModal');
+const openCardSheet = sheet('openCardSheet');
 
 const CARD_ACTIONS: CardActions = {
-  add: () => openCardModal(),
-  edit: (id) => openCardModal(id),
+  add: () => openCardSheet(),
+  edit: (id) => openCardSheet(id),
   remove: (id) => remove('card', id),
 };
 
@@ -135,8 +135,8 @@ const expenseRows = keyedRows<FlowItem>(
     emptyState('Gider bulunamadı. "Katalog" veya "+ Ekle" ile ekle.', null, [
       // A filter that hides every expense is undone first: the list may not be empty at all.
       ...(isFiltered() ? [{ label: 'Filtreyi Temizle', run: clearExpenseFilter, look: 'outline' as const }] : []),
-      { label: 'Katalog', run: () => openCatalogModal(), look: 'catalog' },
-      { label: '+ Ekle', run: () => openFlowModal('expense') },
+      { label: 'Katalog', run: () => openCatalogSheet(), look: 'catalog' },
+      { label: '+ Ekle', run: () => openFlowSheet('expense') },
     ]),
 );
 
@@ -162,7 +162,7 @@ const incomeRows = keyedRows<FlowItem>(
     emptyState(
       'Henüz gelir eklenmedi.',
       'Maaşını ve diğer düzenli gelirlerini ekle; projeksiyon bunlarla hesaplanır.',
-      [{ label: '+ Gelir Ekle', run: () => openFlowModal('income') }],
+      [{ label: '+ Gelir Ekle', run: () => openFlowSheet('income') }],
     ),
 );
 
@@ -182,13 +182,13 @@ const watchlistRows = keyedRows<Watchlist, WatchDraw>(
   (wl, w) => watchlistRow(wl, w),
   () =>
     emptyState('Limit eklenmemiş.', 'Market, yemek gibi harcamalar için aylık bir limit belirle.', [
-      { label: '+ Limit Ekle', run: () => openWatchlistModal() },
+      { label: '+ Limit Ekle', run: () => openWatchlistSheet() },
     ]),
   { tag: 'li', className: 'list-row' },
 );
-const logRows = keyedRows<SpendingLog, WatchDraw>(
-  (log, w) => logRow(log, w),
-  (w) => w.noLogs,
+const spendingEntryRows = keyedRows<SpendingEntry, WatchDraw>(
+  (log, w) => spendingEntryRow(log, w),
+  (w) => w.noSpendingEntries,
   { tag: 'li', className: 'list-row' },
 );
 
@@ -196,26 +196,30 @@ const logRows = keyedRows<SpendingLog, WatchDraw>(
 interface WatchDraw {
   spent: ReadonlyMap<unknown, number>;
   byId: ReadonlyMap<unknown, Watchlist>;
-  noLogs: TemplateResult;
+  noSpendingEntries: TemplateResult;
 }
 
 function watchSub(doc: StateDoc, today: Date, note: DrawNote): void {
   const texts = spendMonthTexts(view.spendViewYear, view.spendViewMonth, today);
   const title = document.getElementById('spendMonthTitle');
   if (title) title.textContent = texts.title;
-  const logsTitle = document.getElementById('varLogsTitle');
-  if (logsTitle) logsTitle.textContent = texts.logsTitle;
+  const spendingEntriesTitle = document.getElementById('varLogsTitle');
+  if (spendingEntriesTitle) spendingEntriesTitle.textContent = texts.spendingEntriesTitle;
 
   const lists = asList<Watchlist>(doc.watchlists);
-  const logs = getMonthVarLogs(doc, view.spendViewYear, view.spendViewMonth);
+  const logs = getMonthSpendingEntries(doc, view.spendViewYear, view.spendViewMonth);
   const byId = new Map<unknown, Watchlist>();
   for (const wl of lists) if (!byId.has(wl.id)) byId.set(wl.id, wl);
-  const w: WatchDraw = { spent: spentByWatchlist(logs), byId, noLogs: noLogs(texts.noLogs, lists.length > 0) };
+  const w: WatchDraw = {
+    spent: spentByWatchlist(logs),
+    byId,
+    noSpendingEntries: noSpendingEntries(texts.noSpendingEntries, lists.length > 0),
+  };
   const wlList = document.getElementById('wlList');
   if (wlList) watchlistRows.show(wlList, lists, rowsOf(note, w));
   // Newest entered first: the reverse of the stored order, whatever dates were typed.
   const logList = document.getElementById('varLogList');
-  if (logList) logRows.show(logList, [...logs].reverse(), rowsOf(note, w));
+  if (logList) spendingEntryRows.show(logList, [...logs].reverse(), rowsOf(note, w));
 }
 
 function watchlistRow(wl: Watchlist, w: WatchDraw) {
@@ -230,11 +234,11 @@ function watchlistRow(wl: Watchlist, w: WatchDraw) {
 }
 
 /** No entries in the month: add one, or, while there is no watchlist to log against, a watchlist first. */
-function noLogs(text: string, canLog: boolean) {
+function noSpendingEntries(text: string, canLog: boolean) {
   return canLog
-    ? emptyState(text, null, [{ label: '+ Harcama Ekle', run: () => openVarLogModal() }])
+    ? emptyState(text, null, [{ label: '+ Harcama Ekle', run: () => openSpendingSheet() }])
     : emptyState(text, 'Harcama girmek için önce bir limit ekle.', [
-        { label: '+ Limit Ekle', run: () => openWatchlistModal() },
+        { label: '+ Limit Ekle', run: () => openWatchlistSheet() },
       ]);
 }
 
@@ -249,9 +253,9 @@ function spentLine(spent: number, limit: unknown) {
   return html`<span class="nowrap">${left}</span> / <span class="nowrap">${right}</span>`;
 }
 
-function logRow(log: SpendingLog, w: WatchDraw) {
+function spendingEntryRow(log: SpendingEntry, w: WatchDraw) {
   const wl = w.byId.get(log.watchlistId);
-  return html`<button type="button" class="list-row-main row-tap" @click=${() => editVarLog(log.id)}>
+  return html`<button type="button" class="list-row-main row-tap" @click=${() => editSpendingEntry(log.id)}>
       <span class="strong">
         ${
           wl
@@ -259,13 +263,13 @@ function logRow(log: SpendingLog, w: WatchDraw) {
             : 'Harcama'
         }
       </span>
-      <span class="muted small user-text">${logSubLine(log)}</span>
+      <span class="muted small user-text">${spendingEntrySubLine(log)}</span>
     </button>
     <div class="log-side">
       <span class="strong text-tone tone-rose nowrap">${fmtSigned(log.amount, '-')}</span>
       <div class="row-actions">
-        <button type="button" class="btn btn-outline btn-sm" @click=${() => editVarLog(log.id)}>Düzenle</button>
-        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delVarLog(log.id)}>Sil</button>
+        <button type="button" class="btn btn-outline btn-sm" @click=${() => editSpendingEntry(log.id)}>Düzenle</button>
+        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delSpendingEntry(log.id)}>Sil</button>
       </div>
     </div>`;
 }
@@ -274,9 +278,9 @@ function logRow(log: SpendingLog, w: WatchDraw) {
 export const BUDGET_REGIONS: readonly Region[] = [
   {
     key: 'butce',
-    reads: ['activeButceSub'],
+    reads: ['activeBudgetSub'],
     on: 'butce',
-    draw: () => markSegment('butceSubTabs', view.activeButceSub, SUB_PANELS),
+    draw: () => markSegment('butceSubTabs', view.activeBudgetSub, SUB_PANELS),
   },
   {
     key: 'butce/exp',
@@ -309,15 +313,15 @@ export const BUDGET_REGIONS: readonly Region[] = [
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindBudget(): void {
-  bindSegment('butceSubTabs', BUDGET_SUBS, (sub) => changeView({ activeButceSub: sub }));
+  bindSegment('butceSubTabs', BUDGET_SUBS, (sub) => changeView({ activeBudgetSub: sub }));
   // A keystroke can change only the expense list: the other sub-tabs keep what the last redraw drew.
   document.getElementById('expSearch')?.addEventListener('input', () => markStale(['expSearch']));
-  document.getElementById('openCatalogBtn')?.addEventListener('click', () => openCatalogModal());
-  document.getElementById('addExpenseBtn')?.addEventListener('click', () => openFlowModal('expense'));
-  document.getElementById('addIncomeBtn')?.addEventListener('click', () => openFlowModal('income'));
-  document.getElementById('addWatchlistBtn')?.addEventListener('click', () => openWatchlistModal());
-  document.getElementById('logVarExpBtn')?.addEventListener('click', () => openVarLogModal());
-  document.getElementById('addCardBtn')?.addEventListener('click', () => openCardModal());
+  document.getElementById('openCatalogBtn')?.addEventListener('click', () => openCatalogSheet());
+  document.getElementById('addExpenseBtn')?.addEventListener('click', () => openFlowSheet('expense'));
+  document.getElementById('addIncomeBtn')?.addEventListener('click', () => openFlowSheet('income'));
+  document.getElementById('addWatchlistBtn')?.addEventListener('click', () => openWatchlistSheet());
+  document.getElementById('logVarExpBtn')?.addEventListener('click', () => openSpendingSheet());
+  document.getElementById('addCardBtn')?.addEventListener('click', () => openCardSheet());
   document.getElementById('spendPrevBtn')?.addEventListener('click', () => moveSpendMonth(-1));
   document.getElementById('spendNextBtn')?.addEventListener('click', () => moveSpendMonth(1));
 }
@@ -333,7 +337,7 @@ function toggleFlow(kind: FlowKind, id: unknown): void {
 }
 
 function editFlow(kind: FlowKind, id: unknown): void {
-  openFlowModal(kind, id);
+  openFlowSheet(kind, id);
 }
 
 function delFlow(kind: FlowKind, id: unknown): void {
@@ -341,17 +345,17 @@ function delFlow(kind: FlowKind, id: unknown): void {
 }
 
 function editWl(id: unknown): void {
-  openWatchlistModal(id);
+  openWatchlistSheet(id);
 }
 
 function delWl(id: unknown): void {
   remove('watchlist', id);
 }
 
-function editVarLog(id: unknown): void {
-  openVarLogModal(id);
+function editSpendingEntry(id: unknown): void {
+  openSpendingSheet(id);
 }
 
-function delVarLog(id: unknown): void {
+function delSpendingEntry(id: unknown): void {
   removeSpendingEntry(id);
 }
