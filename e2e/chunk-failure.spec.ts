@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { settings } from './pages/settings';
 import { sheet, toast } from './pages/sheets';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -78,7 +79,7 @@ test('a version whose store cannot be fetched is said not kept, and "Tekrar Dene
 test('a tab whose chunk cannot be fetched is told, and drawn on "Tekrar Dene"', async ({ page }) => {
   const chunk = await failChunk(page, 'later-tabs');
   await openApp(page, { doc: onboarded() });
-  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+  await openTab(page, 'Bütçe');
   await toast(page).expectError(NOT_LOADED);
 
   chunk.release();

@@ -19,7 +19,7 @@ const doc = plainDoc({
 // The same document after years of spending entries: well over 64 kB of stored text.
 const largeDoc = {
   ...doc,
-  spendingLogs: Array.from({ length: 900 }, (_, i) =>
+  variableLogs: Array.from({ length: 900 }, (_, i) =>
     spendingEntry({
       id: `vl_${i}`,
       date: `20${24 + (i % 2)}-0${1 + (i % 9)}-1${i % 10}`,

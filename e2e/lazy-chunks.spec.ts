@@ -4,6 +4,7 @@
 import type { Page, Route } from '@playwright/test';
 import { plainDoc, watchlist } from './pages/budget-docs';
 import { expect, openApp, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 const LAZY = /\/assets\/(sheets|settings|wizard)-[^/]*\.js$/;
 
@@ -82,7 +83,7 @@ test('a tab behind the dashboard tapped before its chunk is shown, styled, once 
   });
   await openApp(page, { doc });
   await expect.poll(() => held.length).toBeGreaterThan(0);
-  await page.locator('.nav-btn[data-tab="butce"]').click();
+  await openTab(page, 'Bütçe');
   await expect(page.locator('#tab-ozet')).toBeVisible();
   await expect(page.locator('#tab-butce')).toBeHidden();
   holding = false;

@@ -8,6 +8,7 @@ import { goals } from './pages/goals';
 import { settings } from './pages/settings';
 import { toast } from './pages/sheets';
 import { expect, openApp, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 type Rec = Record<string, unknown>;
 
@@ -45,7 +46,7 @@ test.describe('debt payments in the plan', () => {
     await expect(g.debtRow('Kart')).toContainText('Planda, ayın 20. günü');
     expect(await stored(page, 'debts', 'inPlan')).toEqual([true]);
 
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Özet' }).click();
+    await openTab(page, 'Özet');
     await expect(d.stsMain).toHaveText('28.500 ₺');
     await d.breakdownBtn.click();
     await expect(d.breakdownRow('Planlı Sabit Giderler')).toHaveText('-1.500 ₺');
@@ -99,7 +100,7 @@ test.describe('debt payments in the plan', () => {
     await page.locator('#debtPlanAsk').getByRole('button', { name: 'Ekle ve giderleri kapat' }).click();
     expect(await stored(page, 'expenses', 'active')).toEqual([false]);
     // Counted once: the plan's payment in place of the stored expense.
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Özet' }).click();
+    await openTab(page, 'Özet');
     await expect(dashboard(page).stsMain).toHaveText('28.500 ₺');
   });
 });
@@ -141,7 +142,7 @@ test('the debt editor: a new debt is in the plan on its pay day; a debt expense 
   await cal.open();
   await cal.day(25).click();
   await expect(cal.detailLines).toHaveText(['Kart ödemesi -1.500 ₺']);
-  await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Özet' }).click();
+  await openTab(page, 'Özet');
   await expect(dashboard(page).stsMain).toHaveText('28.500 ₺');
 });
 

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { sheet } from './pages/sheets';
 import { appStarted, expect, onboarded, openApp, test } from './support/fixtures';
+import { tabButton } from './support/lists';
 
 interface Shortcut {
   name: string;
@@ -37,7 +38,7 @@ test('"+ Harcama" opens the quick spending sheet, "Takvim" the calendar; the add
   await page.goto(calendarShortcut.url);
   await expect(page.locator('#tab-takvim')).toBeVisible();
   await expect(page.locator('#calGrid .cal-day')).toHaveCount(31);
-  await expect(page.locator('.nav-btn[data-tab="takvim"]')).toHaveAttribute('aria-current', 'page');
+  await expect(tabButton(page, 'Takvim')).toHaveAttribute('aria-current', 'page');
   expect(new URL(page.url()).search).toBe('');
   await sheet(page).expectClosed();
 });

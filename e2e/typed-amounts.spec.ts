@@ -396,7 +396,7 @@ test.describe('the simulator', () => {
         ],
       }),
     });
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Simülatör' }).click();
+    await openTab(page, 'Simülatör');
     const raise = page.locator('#simSalaryRaise');
     const preview = page.locator('#simSalaryRaisePreview');
     // A raise of 4.25 % in January lifts the 11 months from January 2027 on: 11 × 425 ₺.

@@ -8,6 +8,7 @@ import { settings } from './pages/settings';
 import { toast } from './pages/sheets';
 import { wizard } from './pages/wizard';
 import { expect, onboarded, openApp, refuseWrites, STORAGE_KEY, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 type Rec = Record<string, unknown>;
 
@@ -510,7 +511,7 @@ test.describe('a second run from the settings', () => {
 
   test('an offer to undo made before the wizard opened is gone while it shows', async ({ page }) => {
     await openApp(page, { doc: DOC });
-    await page.getByRole('navigation', { name: 'Alt Menü' }).getByRole('button', { name: 'Bütçe' }).click();
+    await openTab(page, 'Bütçe');
     await page.locator('#expList .flow-card').first().getByRole('button', { name: 'Sil' }).click();
     await expect(page.locator('#toastUndo')).toBeVisible();
     await settings(page).open();

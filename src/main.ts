@@ -2,7 +2,7 @@ import './ui/styles/base.css';
 import type { StorageLike } from './model/store';
 import { drawFirstScreen, hidePlaceholders } from './ui/shell/first-screen';
 import { type Platform, setPlatform } from './ui/shell/platform';
-import { afterPaint } from './ui/shell/scheduler';
+import { afterPaint, lazy } from './ui/shell/scheduler';
 import { registerServiceWorker } from './ui/shell/updates';
 
 // A browser with storage disabled throws on the mere access of window.localStorage.
@@ -26,20 +26,8 @@ setPlatform(platform);
 // module; the app itself (reading the document, the projection, every tab) loads after that frame
 // and draws the same figures over it. Without a matching snapshot the app starts at once.
 function startTheApp(): void {
-  import('./ui/shell/app').then(
-    (m) =>
-      m.startApp(
-        platform,
-        // The editors load as chunks of their own after the first frame; the shell knows them by name.
-        {
-          sheets: () => import('./ui/editors/sheets'),
-          settings: () => import('./ui/editors/settings'),
-          wizard: () => import('./ui/editors/wizard'),
-          versionList: () => import('./ui/editors/version-list'),
-          csvSheet: () => import('./ui/editors/csv-sheet'),
-          backupExport: () => import('./ui/editors/backup-export'),
-        },
-      ),
+  lazy('app').then(
+    (m) => m.startApp(platform),
     (err: unknown) => {
       if (typeof reportError === 'function') reportError(err);
     },

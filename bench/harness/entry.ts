@@ -30,22 +30,12 @@ function browserStorage(): StorageLike | null {
 }
 
 const t0 = performance.now();
-startApp(
-  {
-    storage: browserStorage(),
-    now: () => new Date(),
-    writeClipboard: (text) =>
-      navigator.clipboard ? navigator.clipboard.writeText(text) : Promise.reject(new Error('no clipboard')),
-  },
-  {
-    sheets: () => import('../../src/ui/editors/sheets'),
-    settings: () => import('../../src/ui/editors/settings'),
-    wizard: () => import('../../src/ui/editors/wizard'),
-    versionList: () => import('../../src/ui/editors/version-list'),
-    csvSheet: () => import('../../src/ui/editors/csv-sheet'),
-    backupExport: () => import('../../src/ui/editors/backup-export'),
-  },
-);
+startApp({
+  storage: browserStorage(),
+  now: () => new Date(),
+  writeClipboard: (text) =>
+    navigator.clipboard ? navigator.clipboard.writeText(text) : Promise.reject(new Error('no clipboard')),
+});
 
 // Timed as the cycle that follows a change: the document's revision moves first, so the base
 // projection is computed as it is after every change.

@@ -1,10 +1,12 @@
 // The import rules of biome.json, checked by running the linter on small modules laid out as in
 // this repository: only the change road saves, only the save writes the store, each layer imports
 // only the ones below it (the shell no editor and no screen's form helper taken from an editor,
-// editors no screen, the model and engines nothing of the UI), the sheets are reached through
-// their chunk loader, which only the entry hands the editor chunks.
+// editors no screen, the model and engines nothing of the UI, the entry no editor), and the sheets
+// are reached through their chunk. Then the rules no linter holds: modules are fetched, and frames
+// and idle periods asked for, in the scheduler alone, whose one lint exception is its table of
+// the editors' chunks.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,23 +15,27 @@ const SAVE = 'Only the change road saves: send a named change through src/ui/she
 const WRITE =
   'Only the save (src/ui/shell/save.ts) writes the store; send a named change through src/ui/shell/change.ts.';
 const SHELL =
-  'The shell imports no editor: declare what it needs in src/ui/shell/editor-openers.ts, and let src/main.ts hand it the chunk.';
+  'The shell imports no editor: declare what it needs in src/ui/shell/editor-openers.ts and fetch its chunk through lazy() (src/ui/shell/scheduler.ts).';
 const SCREENS = 'Editors must not import screens: screens open editors, never the other way.';
 const SCREEN_EDITOR =
   'Screens import no editor: open it through src/ui/shell/chunks.ts; form helpers live in src/ui/shell.';
 const UI = 'model and engine must not import the UI.';
+const ENTRY = 'The entry imports no editor: its chunks are fetched through lazy() (src/ui/shell/scheduler.ts).';
 
-// [module path, what it imports, the rule's message or null when the import is allowed]
-const CASES: readonly [string, string, string | null][] = [
+/** A module that fetches the module at `path`; spelt in two parts, as this file fetches nothing. */
+const fetchOf = (path: string) => `export const x = () => ${'import'}('${path}');`;
+
+// [module path, what it imports, the rules' messages or null when the import is allowed]
+const CASES: readonly [string, string, string | readonly string[] | null][] = [
   ['src/ui/shell/change.ts', "import { saveState } from './save';", null],
   ['src/ui/shell/sync.ts', "import { saveState } from './save';", SAVE],
   ['src/ui/editors/settings.ts', "import { saveState } from '../shell/save';", SAVE],
   ['src/ui/screens/dashboard.ts', "import { saveState } from '../shell/save';", SAVE],
-  // The entry may name the editor chunks; it may not save.
+  // The entry starts the app; it neither saves nor takes an editor into the first module.
   [
     'src/main.ts',
     "import { saveState } from './ui/shell/save';\nimport { openWizard } from './ui/editors/wizard';",
-    SAVE,
+    [SAVE, ENTRY],
   ],
   ['src/ui/shell/save.ts', "import { writeState } from '../../model/store';", null],
   ['src/ui/shell/render.ts', "import { writeState } from '../../model/store';", WRITE],
@@ -42,6 +48,9 @@ const CASES: readonly [string, string, string | null][] = [
   ['src/ui/screens/calendar.ts', "import { openFlowSheet } from '../shell/chunks';", null],
   ['src/ui/shell/chunks.ts', "import { openWizard } from '../editors/wizard';", SHELL],
   ['src/ui/shell/scheduler.ts', "import { openCsvSheet } from '../editors/csv-sheet';", SHELL],
+  // A fetch of an editor's chunk is an import too, outside the scheduler's table.
+  ['src/ui/shell/sheet.ts', fetchOf('../editors/wizard'), SHELL],
+  ['src/ui/screens/dashboard-view.ts', fetchOf('../editors/sheets'), SCREEN_EDITOR],
   ['src/ui/shell/app.ts', "import { readFlowForm } from '../editors/flow-form';", SHELL],
   ['src/ui/shell/toast.ts', "import { openSettingsSheet } from '../editors/settings';", SHELL],
   ['src/ui/shell/versions.ts', "import { exportBackup } from '../editors/backup-export';", SHELL],
@@ -92,6 +101,41 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('import rules', () => {
   it.each(CASES)('%s: %s', (path, _line, message) => {
-    expect(messages.get(path) ?? []).toEqual(message === null ? [] : [message]);
+    expect(messages.get(path) ?? []).toEqual(message === null ? [] : typeof message === 'string' ? [message] : message);
+  });
+});
+
+const SCHEDULER = 'src/ui/shell/scheduler.ts';
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = `${dir}/${e.name}`;
+    if (e.isDirectory()) return sourceFiles(path);
+    return /\.(ts|mts|js|mjs)$/.test(e.name) ? [path] : [];
+  });
+}
+
+describe('the scheduler alone', () => {
+  // Its own test stands in for the browser's frames and idle periods; every other file is held.
+  const files = sourceFiles('src').filter((f) => f !== 'src/ui/shell/scheduler.test.ts');
+
+  it.each([
+    ['fetches a module', /\bimport\s*\(/],
+    ['asks for a frame', /\b(request|cancel)AnimationFrame\b/],
+    ['asks for an idle period', /\b(request|cancel)IdleCallback\b/],
+  ])('%s', (_what, pattern) => {
+    expect(files.filter((f) => pattern.test(readFileSync(f, 'utf8')))).toEqual([SCHEDULER]);
+  });
+
+  it("has one lint exception, its table of the editors' chunks, which only fetches them", () => {
+    const text = readFileSync(SCHEDULER, 'utf8');
+    expect(text.match(/biome-ignore\S*/g)).toEqual(['biome-ignore-start', 'biome-ignore-end']);
+    const start = text.indexOf('\n', text.indexOf('// biome-ignore-start')) + 1;
+    const table = text.slice(start, text.indexOf('// biome-ignore-end')).trimEnd().split('\n');
+    expect(table[0]).toBe('const EDITOR_LOADERS: EditorLoaders = {');
+    expect(table.at(-1)).toBe('};');
+    expect(table.length).toBeGreaterThan(2);
+    for (const line of table.slice(1, -1))
+      expect(line).toMatch(/^ {2}\w+: \(\) => import\('\.\.\/editors\/[\w-]+'\),$/);
   });
 });

@@ -5,13 +5,11 @@ import { bindDashboard, DASHBOARD_REGIONS, dashboardFigures } from '../screens/d
 import { bindDueWrites } from './change';
 import { laterTabs, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
 import { bindDayWatch } from './day-watch';
-import type { EditorLoaders } from './editor-openers';
 import { bindTypedFields } from './fields';
 import { firstScreenTakenOver } from './first-screen';
 import { keepFirstScreen, provideFirstScreen } from './first-screen-keep';
 import { type Platform, setPlatform } from './platform';
 import { addRegions, baseProjection, type Region } from './render';
-import { wireEditors } from './scheduler';
 import { bindSecondTapGuard } from './second-tap';
 import { bindSheet } from './sheet';
 import { takeShortcut } from './shortcuts';
@@ -36,12 +34,11 @@ const HEADER: Region = {
 };
 
 /**
- * Starts the app, with the loaders of the editor chunks (the shell imports no editor). A document that is set up is drawn at once, in this call; one that is not
- * (a first visit) waits for the wizard's chunk, so that the first frame shows the wizard, and a
- * start from the calendar's shortcut waits for the tabs behind the dashboard, to show the calendar.
+ * Starts the app. A document that is set up is drawn at once, in this call; one that is not (a
+ * first visit) waits for the wizard's chunk, so that the first frame shows the wizard, and a start
+ * from the calendar's shortcut waits for the tabs behind the dashboard, to show the calendar.
  */
-export function startApp(platform: Platform, editors: EditorLoaders): void {
-  wireEditors(editors);
+export function startApp(platform: Platform): void {
   setPlatform(platform);
   loadState(platform.storage);
   // Text that did not load is kept aside at once: the first save would overwrite it for good.

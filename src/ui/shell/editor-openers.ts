@@ -1,6 +1,6 @@
 // What the shell and the screens ask of the editors, which load as chunks after the first frame:
-// declared here, below both, so that neither imports an editor. The entry (main.ts) hands the
-// shell each chunk's loader by name; the type check holds every chunk to its interface.
+// declared here, below both, so that neither imports an editor. The scheduler's table of chunks
+// fetches each by name; the type check holds every chunk to its interface.
 import type { CatalogTemplate } from '../../model/reference';
 import type { FlowKind } from '../../model/types';
 
@@ -63,7 +63,7 @@ export interface CsvSheetChunk {
   openCsvSheet(): void;
 }
 
-/** The loaders of the editor chunks, by name: each an `import()` of the entry's. */
+/** The loaders of the editor chunks, by name: each fetches its chunk (scheduler.ts). */
 export interface EditorLoaders {
   /** The editors' sheets. */
   sheets: () => Promise<SheetOpeners>;

@@ -1,8 +1,7 @@
 // The three moments deferred work runs at, and the chunks: one fetch for every caller, and a
 // failed fetch told to the caller and tried again on the next call.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { EditorLoaders } from './editor-openers';
-import { afterPaint, lazy, nextFrame, whenIdle, wireEditors } from './scheduler';
+import { afterPaint, lazy, nextFrame, whenIdle } from './scheduler';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -69,53 +68,39 @@ describe('the moments of deferred work', () => {
   });
 });
 
-describe('lazy chunks', () => {
-  // The editor chunks come from the entry's loaders; stand-ins here count the fetches.
-  const fetches: string[] = [];
-  function wire(over: Partial<EditorLoaders>): void {
-    const none = (name: string) => () => {
-      fetches.push(name);
-      return Promise.reject(new Error(`${name} not in this test`));
-    };
-    wireEditors({
-      sheets: none('sheets'),
-      settings: none('settings'),
-      wizard: none('wizard'),
-      versionList: none('versionList'),
-      csvSheet: none('csvSheet'),
-      backupExport: none('backupExport'),
-      ...over,
-    });
-  }
+// The chunks' own modules stand in here: each counts its fetches, and the spreadsheet sheet's
+// fails while `offline` holds.
+const chunks = vi.hoisted(() => ({
+  fetches: [] as string[],
+  offline: true,
+  openCsvSheet: () => {},
+  showVersionList: () => {},
+}));
+vi.mock('../editors/csv-sheet', () => {
+  chunks.fetches.push('csvSheet');
+  if (chunks.offline) throw new Error('offline');
+  return { openCsvSheet: chunks.openCsvSheet };
+});
+vi.mock('../editors/version-list', () => {
+  chunks.fetches.push('versionList');
+  return { showVersionList: chunks.showVersionList };
+});
 
+describe('lazy chunks', () => {
   it('rejects a fetch that fails, and fetches again on the next call', async () => {
-    let offline = true;
-    const openCsvSheet = () => {};
-    wire({
-      csvSheet: () => {
-        fetches.push('csvSheet');
-        return offline ? Promise.reject(new Error('offline')) : Promise.resolve({ openCsvSheet });
-      },
-    });
-    fetches.length = 0;
-    await expect(lazy('csvSheet')).rejects.toThrow('offline');
-    offline = false;
-    expect((await lazy('csvSheet')).openCsvSheet).toBe(openCsvSheet);
-    expect(fetches).toEqual(['csvSheet', 'csvSheet']);
+    chunks.fetches.length = 0;
+    await expect(lazy('csvSheet')).rejects.toThrow();
+    chunks.offline = false;
+    expect((await lazy('csvSheet')).openCsvSheet).toBe(chunks.openCsvSheet);
+    expect(chunks.fetches).toEqual(['csvSheet', 'csvSheet']);
   });
 
   it('fetches a chunk once for every caller', async () => {
-    const showVersionList = () => {};
-    wire({
-      versionList: () => {
-        fetches.push('versionList');
-        return Promise.resolve({ showVersionList });
-      },
-    });
-    fetches.length = 0;
+    chunks.fetches.length = 0;
     const first = lazy('versionList');
     expect(lazy('versionList')).toBe(first);
-    expect((await first).showVersionList).toBe(showVersionList);
-    expect(fetches).toEqual(['versionList']);
+    expect((await first).showVersionList).toBe(chunks.showVersionList);
+    expect(lazy('versionList')).toBe(first);
+    expect(chunks.fetches).toEqual(['versionList']);
   });
 });

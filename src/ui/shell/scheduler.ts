@@ -70,10 +70,14 @@ export function whenIdle(run: (deadline: IdleDeadlineLike) => void, latestMs = I
 
 // ---------- chunks ----------
 
-// The bundler makes a chunk of every module named here; the paths must stay literal for it. The
-// editors' chunks are named here too, but the entry hands over their loaders (`wireEditors`):
-// the shell imports no editor.
+// The one table of chunks: the bundler makes a chunk of every module named here, and the paths
+// must stay literal for it. No other module of the app fetches a module. The shell imports no
+// editor's code (the lint holds it to that): it names the editors' chunks here alone, typed by the
+// interfaces of editor-openers.ts, so that the type check holds each chunk to what the shell asks
+// of it and the shell sees no more of an editor than that.
 const SHELL_LOADERS = {
+  /** The app itself: reading the document, the projection, every tab; after the first frame. */
+  app: () => import('./app'),
   /** The four tabs behind the dashboard, with their markup and styles. */
   laterTabs: () => import('../screens/later-tabs'),
   /** The charts and what makes them readable. */
@@ -81,6 +85,17 @@ const SHELL_LOADERS = {
   /** The earlier versions' store and its database library. */
   versionStore: () => import('./version-store'),
 };
+
+// biome-ignore-start lint/style/noRestrictedImports: the table names the editors' chunks, by their fetch alone
+const EDITOR_LOADERS: EditorLoaders = {
+  sheets: () => import('../editors/sheets'),
+  settings: () => import('../editors/settings'),
+  wizard: () => import('../editors/wizard'),
+  versionList: () => import('../editors/version-list'),
+  csvSheet: () => import('../editors/csv-sheet'),
+  backupExport: () => import('../editors/backup-export'),
+};
+// biome-ignore-end lint/style/noRestrictedImports: the table ends here
 
 type ShellChunk = keyof typeof SHELL_LOADERS;
 export type ChunkName = ShellChunk | keyof EditorLoaders;
@@ -90,17 +105,9 @@ export type ChunkModule<N extends ChunkName> = N extends ShellChunk
     ? Awaited<ReturnType<EditorLoaders[N]>>
     : never;
 
-let editors: EditorLoaders | null = null;
-
-/** Hands the shell the loaders of the editor chunks; once, by the entry, before the start. */
-export function wireEditors(loaders: EditorLoaders): void {
-  editors = loaders;
-}
-
 function load(name: ChunkName): Promise<unknown> {
   if (name in SHELL_LOADERS) return SHELL_LOADERS[name as ShellChunk]();
-  if (!editors) return Promise.reject(new Error(`The chunk ${name} is not wired.`));
-  return editors[name as keyof EditorLoaders]();
+  return EDITOR_LOADERS[name as keyof EditorLoaders]();
 }
 
 const fetched = new Map<ChunkName, Promise<unknown>>();
