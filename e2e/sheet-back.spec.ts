@@ -95,3 +95,52 @@ test('a sheet opened right after another closed still closes with Back', async (
   await appStarted(page);
   await expectBackLeaves(page);
 });
+
+test.describe('after a reload with a sheet open, the sheet is closed and the first Back leaves', () => {
+  const sheets: readonly [string, (page: Page) => Promise<void>][] = [
+    ['the quick spending sheet', (page) => page.locator('#headerQuickExpBtn').click()],
+    [
+      'a record editor',
+      async (page) => {
+        await openTab(page, 'Bütçe');
+        await page.locator('#expList .flow-card').first().getByRole('button', { name: 'Düzenle' }).click();
+      },
+    ],
+  ];
+  for (const [name, openSheet] of sheets) {
+    test(name, async ({ page }) => {
+      await open(page);
+      await openSheet(page);
+      await expect(backdrop(page)).toBeVisible();
+      await page.reload();
+      await appStarted(page);
+      await expect(backdrop(page)).toBeHidden();
+      await expectBackLeaves(page);
+    });
+  }
+
+  test('the settings wizard on its third step', async ({ page }) => {
+    await open(page);
+    await page.locator('#openSettingsBtn').click();
+    await page.locator('#setWizardBtn').click();
+    await page.getByRole('button', { name: 'Devam Et → Gelirler' }).click();
+    await page.getByRole('button', { name: 'Devam Et → Giderler' }).click();
+    await page.reload();
+    await appStarted(page);
+    await expect(page.locator('#wizardOverlay')).toBeHidden();
+    await expectBackLeaves(page);
+  });
+});
+
+test('Forward onto the entry of a closed sheet opens nothing, and the next Back leaves', async ({ page }) => {
+  await open(page);
+  const url = page.url();
+  await page.locator('#headerQuickExpBtn').click();
+  await expect(backdrop(page)).toBeVisible();
+  await page.goBack();
+  await expect(backdrop(page)).toBeHidden();
+  await page.goForward();
+  await expect(backdrop(page)).toBeHidden();
+  expect(page.url()).toBe(url);
+  await expectBackLeaves(page);
+});

@@ -212,3 +212,40 @@ test.describe('a store that refuses every access', () => {
     });
   }
 });
+
+test('a store whose last room the first-screen snapshot took still saves the document, without the snapshot', async ({
+  page,
+}) => {
+  await openApp(page, { doc: onboarded() });
+  const snapshot = () => page.evaluate(() => localStorage.getItem('orvane_first_screen'));
+  await expect.poll(snapshot).not.toBeNull();
+  // A first save writes the whole document; its snapshot follows once idle.
+  const first = await snapshot();
+  await openTab(page, 'Bütçe');
+  await addExpense(page, 'Kira', '15000');
+  await expectToast(page, 'Kaydedildi.', false);
+  await expect.poll(snapshot).not.toBe(first);
+  // The store is full but for 100 characters, as a browser's quota would leave it.
+  await page.evaluate(() => {
+    const real = Storage.prototype.setItem;
+    const size = (s: Storage) => {
+      let n = 0;
+      for (let i = 0; i < s.length; i++) {
+        const key = s.key(i) ?? '';
+        n += key.length + (s.getItem(key) ?? '').length;
+      }
+      return n;
+    };
+    const capacity = size(localStorage) + 100;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      const old = this.getItem(key);
+      const after = size(this) - (old === null ? 0 : key.length + old.length) + key.length + value.length;
+      if (after > capacity) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      real.call(this, key, value);
+    };
+  });
+  await addExpense(page, 'Aidat'.repeat(40), '1200');
+  await expectToast(page, 'Kaydedildi.', false);
+  expect((((await storedDoc(page))?.expenses ?? []) as { name: string }[]).map((e) => e.name.length)).toEqual([4, 200]);
+  expect(await page.evaluate(() => localStorage.getItem('orvane_first_screen'))).toBeNull();
+});

@@ -436,6 +436,79 @@ test.describe('a second run from the settings', () => {
     await expect(page.locator('#headerSub')).toContainText('Çevrimdışı');
   });
 
+  test("the browser's Forward after Back goes to the next step again, with what was typed", async ({ page }) => {
+    await openApp(page, { doc: DOC });
+    const w = wizard(page);
+    await settings(page).open();
+    await settings(page).wizard.click();
+    await w.cash.fill('1.500');
+    await w.toIncomes.click();
+    await w.salary.fill('52.000');
+    await w.toExpenses.click();
+    await w.rowAmount('Kira').fill('19.750');
+    await page.goBack();
+    await page.goBack();
+    await expectStep(page, 1);
+    await w.sav.fill('300');
+    await page.goForward();
+    await expectStep(page, 2);
+    await expect(w.salary).toHaveValue('52.000');
+    await page.goForward();
+    await expectStep(page, 3);
+    await expect(w.rowAmount('Kira')).toHaveValue('19.750');
+    // "← Geri" is a step back in the history too: Forward undoes it.
+    await w.back.click();
+    await expectStep(page, 2);
+    await page.goForward();
+    await expectStep(page, 3);
+    // Forward out of the question on the first step shows that step as it was left.
+    for (let i = 0; i < 3; i++) await page.goBack();
+    await expect(w.heading).toHaveText('Kurulumdan çıkılsın mı?');
+    await page.goForward();
+    await expectStep(page, 1);
+    await expect(w.sav).toHaveValue('300');
+    await page.goForward();
+    await page.goForward();
+    await expectStep(page, 3);
+    await w.finish.click();
+    await toast(page).expectInfo('Orvane hazır!');
+    const doc = (await storedDoc(page)) as Rec;
+    expect((doc.accounts as Rec[]).map((a) => a.balance)).toEqual([420, 1500, 300]);
+    expect((doc.incomes as Rec[]).map((i) => i.amount)).toEqual([52000]);
+    expect((doc.expenses as Rec[]).map((e) => e.amount)).toEqual([19750]);
+    // The finished wizard's entries are gone from under the page: Forward shows nothing, and a
+    // sheet opened afterwards still closes with one Back.
+    await page.goForward();
+    await expect(w.overlay).toBeHidden();
+    await page.locator('#headerQuickExpBtn').click();
+    await expect(page.locator('#modalBackdrop')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('#modalBackdrop')).toBeHidden();
+    await expect(page.locator('#headerSub')).toContainText('Çevrimdışı');
+  });
+
+  test('Forward past a step whose amount does not read stays on that step and says why', async ({ page }) => {
+    await openApp(page, { doc: DOC });
+    const w = wizard(page);
+    await settings(page).open();
+    await settings(page).wizard.click();
+    await w.toIncomes.click();
+    await w.salary.fill('52.000');
+    await w.toExpenses.click();
+    await page.goBack();
+    await page.goBack();
+    await expectStep(page, 1);
+    await w.bank.fill('12,5,0');
+    await page.goForward();
+    await toast(page).expectError('Tutar okunamadı: 🏦 Banka Hesabı (₺).');
+    await expectStep(page, 1);
+    await expect(w.bank).toHaveValue('12,5,0');
+    await w.bank.fill('12,5');
+    await page.goForward();
+    await expectStep(page, 2);
+    await expect(w.salary).toHaveValue('52.000');
+  });
+
   test('an offer to undo made before the wizard opened is gone while it shows', async ({ page }) => {
     await openApp(page, { doc: DOC });
     await openTab(page, 'Bütçe');

@@ -1,11 +1,19 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMPTY_DOC, EMPTY_DOC_TEXT } from '../../test-support/empty-doc';
-import { memoryStorage } from '../../test-support/memory-storage';
+import { memoryStorage, quotaStorage } from '../../test-support/memory-storage';
 import { getEmptyState, overlayDoc } from './state';
 import type { StorageLike } from './store';
 import * as store from './store';
-import { loadState, parseStoredDoc, replaceState, STORAGE_KEY, serialiseState, writeState } from './store';
+import {
+  lastWriteFailed,
+  loadState,
+  parseStoredDoc,
+  replaceState,
+  STORAGE_KEY,
+  serialiseState,
+  writeState,
+} from './store';
 import type { StateDoc } from './types';
 import { LIST_KEYS } from './types';
 
@@ -167,6 +175,44 @@ describe('writeState', () => {
 
   it('reports failure when there is no storage', () => {
     expect(writeState(null)).toBe(false);
+  });
+
+  describe('in a store near its quota, with a spare key beside the document', () => {
+    // The old document, a convenience that may go (the spare) and another key that must stay.
+    const OLD = '{"theme":"dark"}';
+    const SPARE = 's'.repeat(400);
+    const OTHER = 'o'.repeat(50);
+    const initial = { [STORAGE_KEY]: OLD, spare: SPARE, other: OTHER };
+    /** Room for the new document and the other key, and `extra` characters more. */
+    const room = (extra: number) => STORAGE_KEY.length + EMPTY_DOC_TEXT.length + 'other'.length + OTHER.length + extra;
+
+    it.each([
+      // [case, capacity, spare keys given, written, what the store holds after]
+      ['room for all: the spare stays', room(5 + 400), ['spare'], true, [EMPTY_DOC_TEXT, SPARE, OTHER]],
+      ['room only without the spare: it goes', room(5 + 399), ['spare'], true, [EMPTY_DOC_TEXT, null, OTHER]],
+      ['room only without the spare, not given up', room(5 + 399), [], false, [OLD, SPARE, OTHER]],
+      ['no room even without the spare', room(-1), ['spare'], false, [OLD, null, OTHER]],
+      ['a spare that is not there gives no room', room(5 + 399), ['gone'], false, [OLD, SPARE, OTHER]],
+    ] as const)('%s', (_label, capacity, spare, ok, [doc, spareAfter, other]) => {
+      const storage = quotaStorage(capacity, initial);
+      expect(writeState(storage, spare)).toBe(ok);
+      expect(lastWriteFailed()).toBe(!ok);
+      expect([storage.getItem(STORAGE_KEY), storage.getItem('spare'), storage.getItem('other')]).toEqual([
+        doc,
+        spareAfter,
+        other,
+      ]);
+    });
+
+    it('a good write after a refused one clears the failure', () => {
+      const storage = quotaStorage(room(0), { [STORAGE_KEY]: OLD, other: OTHER });
+      store.state.expenses.push({ id: 'exp_1', name: 'Kira', amount: 24000 });
+      expect(writeState(storage, ['spare'])).toBe(false);
+      expect(lastWriteFailed()).toBe(true);
+      store.state.expenses.pop();
+      expect(writeState(storage, ['spare'])).toBe(true);
+      expect(lastWriteFailed()).toBe(false);
+    });
   });
 });
 

@@ -17,6 +17,8 @@ export const STORE_CAPACITY_CHARS = 5_000_000;
 export interface StorageLike {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  /** Takes a key out; a store without it cannot give room back. */
+  removeItem?(key: string): void;
 }
 
 /** The state document of this run; every module reads it afresh through this binding. */
@@ -143,19 +145,59 @@ export function storedDocText(): string | null {
   return null;
 }
 
-/** Writes the whole state document as compact JSON; false when serialising or storing fails. Never throws. */
-export function writeState(storage: StorageLike | null): boolean {
+/**
+ * Writes the whole state document as compact JSON; false when serialising or storing fails. Never
+ * throws. `spareKeys` are conveniences kept beside the document (the first-screen snapshot): when
+ * the store refuses the document, they are taken out to give it room and the write is tried once
+ * more, as the document matters and they do not.
+ */
+export function writeState(storage: StorageLike | null, spareKeys: readonly string[] = []): boolean {
+  lastWriteRefused = true;
   if (!storage) return false;
+  let text: string;
   try {
-    const text = serialiseState(state);
+    text = serialiseState(state);
+  } catch {
+    return false;
+  }
+  if (!storeText(storage, text) && !(giveRoom(storage, spareKeys) && storeText(storage, text))) return false;
+  written = { text, revision };
+  storedLength = text.length;
+  seen = text;
+  lastWriteRefused = false;
+  return true;
+}
+
+function storeText(storage: StorageLike, text: string): boolean {
+  try {
     storage.setItem(STORAGE_KEY, text);
-    written = { text, revision };
-    storedLength = text.length;
-    seen = text;
     return true;
   } catch {
     return false;
   }
+}
+
+/** Takes the spare keys out; true when any was there to take (only then is a retry worth it). */
+function giveRoom(storage: StorageLike, keys: readonly string[]): boolean {
+  let freed = false;
+  for (const key of keys) {
+    try {
+      if (storage.getItem(key) === null) continue;
+      storage.removeItem?.(key);
+      if (storage.getItem(key) === null) freed = true;
+    } catch {
+      // A store that refuses the removal gives no room: the write fails as it did.
+    }
+  }
+  return freed;
+}
+
+// Whether the last write of the document failed (none yet counts as not failed): what is kept
+// beside the document is not written then, as it would take room the document needs.
+let lastWriteRefused = false;
+
+export function lastWriteFailed(): boolean {
+  return lastWriteRefused;
 }
 
 // The text of the last good write and the revision it was taken at: while the document has not

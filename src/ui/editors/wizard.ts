@@ -2,6 +2,7 @@
 // wizard's own drafts, step by step, so that it survives going back and forth; nothing reaches the
 // document until the finish, which changes only what the user changed (and is the one write).
 // Back (the browser's, Android's, or "← Geri") goes one step back; on the first step it asks.
+// Each step passed owns a history entry, so the browser's Forward goes to the next step again.
 // The overlay is a modal dialog: focus moves into it, Tab stays inside, and the page behind it
 // (the open sheet included) is inert while it shows.
 import { html, nothing, render } from 'lit-html';
@@ -17,7 +18,7 @@ import { currentFocus, keepTabInside, returnFocus } from '../shell/focus-trap';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { guardSecondTap } from '../shell/second-tap';
-import { holdBack, releaseBack, restoreBackEntry } from '../shell/sheet';
+import { holdBack, releaseBack, setBackStep } from '../shell/sheet';
 import { withdrawUndo } from '../shell/toast';
 import {
   BALANCE_NUMBERS,
@@ -125,7 +126,7 @@ export function openWizard(fromSettings = false, canCancel = false): void {
     overUserDoc = fromSettings;
     cancellable = fromSettings || canCancel;
     session = newSession();
-    holdBack(onBack);
+    holdBack(onHistory);
     // An offer to undo an earlier change would act under the wizard, on a document the wizard is
     // about to change: it goes. (A reset opens the wizard before its own offer shows, which undoes
     // the reset and closes the wizard.)
@@ -135,6 +136,7 @@ export function openWizard(fromSettings = false, canCancel = false): void {
   if (cancel) cancel.hidden = !cancellable;
   asking = false;
   wizStep = 1;
+  setBackStep(1);
   setBehindInert(true);
   el.hidden = false;
   showStep();
@@ -226,26 +228,56 @@ function keepDrafts(): void {
 function goTo(step: WizStep): void {
   keepDrafts();
   asking = false;
+  show(step);
+}
+
+/** Shows a step; each step owns a history entry, so the history follows (Back and Forward). */
+function show(step: WizStep): void {
   wizStep = step;
+  setBackStep(step);
   showStep();
 }
 
-/** Back while the wizard shows: one step back, or on the first step the question; true keeps the entry. */
-function onBack(): boolean {
-  if (asking) return false;
-  if (wizStep > 1) {
-    goTo((wizStep - 1) as WizStep);
-    return true;
-  }
+/**
+ * The browser's Back or Forward landed on the entry of `step` (0 or less: below the first step).
+ * Below the first step it asks; forward, each step passed is read as its "Devam Et" reads it, and
+ * a step that does not read stays, with its refusal.
+ */
+function onHistory(step: number): void {
+  // What the shown step holds is kept first (nothing while the question shows).
   keepDrafts();
-  asking = true;
-  showStep();
-  return false;
+  if (step < 1) {
+    asking = true;
+    setBackStep(0);
+    showStep();
+    return;
+  }
+  // Forward out of the question lands on the first step, as it was left.
+  if (asking) wizStep = 1;
+  asking = false;
+  const target = Math.min(step, 3) as WizStep;
+  for (let k = wizStep; k < target; k++) {
+    const refusal = stepRefusal(k as WizStep);
+    if (refusal) {
+      show(k as WizStep);
+      showRefusal(refusal);
+      return;
+    }
+  }
+  show(target);
+}
+
+/** What keeps a step from being passed: the refusal its "Devam Et" would show, if any. */
+function stepRefusal(step: WizStep) {
+  const s = session;
+  if (!s) return null;
+  const read = step === 1 ? readAccounts(s) : step === 2 ? readIncomes(s) : null;
+  return read && !read.ok ? read : null;
 }
 
 function stay(): void {
   asking = false;
-  restoreBackEntry();
+  setBackStep(wizStep);
   showStep();
 }
 

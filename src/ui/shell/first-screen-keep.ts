@@ -1,9 +1,10 @@
 // Keeps the first-screen snapshot up to date: after every good write of the document, and after a
 // start, the dashboard's figures of the stored document are written under their own key when the
-// main thread is idle, off the path of the change and of the first frame.
+// main thread is idle, off the path of the change and of the first frame. Never after a refused
+// write: the snapshot must not take the room the document needs.
 import { toISODate } from '../../model/dates';
 import { textFingerprint } from '../../model/fingerprint';
-import { state, storedDocText } from '../../model/store';
+import { lastWriteFailed, state, storedDocText } from '../../model/store';
 import type { DashboardFigures } from '../screens/dashboard-view';
 import { FIRST_SCREEN_KEY, firstScreenText } from './first-screen-record';
 import { now, platform } from './platform';
@@ -12,6 +13,12 @@ import { currentTheme } from './theme';
 
 /** At the latest this long after a write, the snapshot is written on a page that is never idle. */
 const IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * What a write of the document may take out of the store when it finds no room: the snapshot is
+ * only a convenience, and the next good write brings it back.
+ */
+export const SPARE_KEYS: readonly string[] = [FIRST_SCREEN_KEY];
 
 let figuresOf: ((today: Date) => DashboardFigures) | null = null;
 let waiting = false;
@@ -36,6 +43,8 @@ function writeFirstScreen(): void {
   // document taken over) is snapshotted after its own write.
   const text = storedDocText();
   const storage = platform().storage;
+  // After a refused write the room left is the document's: the snapshot waits for a good write.
+  if (lastWriteFailed()) return;
   if (text === null || !storage || !figuresOf || state.onboarded !== true) return;
   const today = now();
   try {

@@ -1,6 +1,6 @@
 import { writeState } from '../../model/store';
 import { noteFirstSave } from './backup-marks';
-import { keepFirstScreen } from './first-screen-keep';
+import { keepFirstScreen, SPARE_KEYS } from './first-screen-keep';
 import { now, platform } from './platform';
 import { noteRefusedWrite } from './storage-room';
 import { showToast } from './toast';
@@ -13,7 +13,7 @@ export function saveState(): boolean {
   const storage = platform().storage;
   const today = now();
   keepDailyVersion(storage, today);
-  const ok = writeState(storage);
+  const ok = writeState(storage, SPARE_KEYS);
   if (!ok) {
     // The dashboard then says the storage is full and offers a backup.
     if (storage) noteRefusedWrite();
@@ -35,7 +35,7 @@ export function saveState(): boolean {
  * another page removed it, and a refused write is the next change's save to report.
  */
 export function saveQuietly(): boolean {
-  return writeState(platform().storage);
+  return writeState(platform().storage, SPARE_KEYS);
 }
 
 // After the first good save, ask once (silently) that the browser keep this site's storage.

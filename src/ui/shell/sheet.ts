@@ -3,27 +3,33 @@
 // returns to the control that opened it.
 //
 // An open sheet owns one history entry, so the browser's (and Android's) Back closes the sheet
-// instead of leaving the app; closing it any other way takes that entry back out. Opening,
-// replacing and closing change what is under the finger, so each one makes the spot of the tap
-// that did it inert for the second tap of a double tap.
+// instead of leaving the app; closing it any other way takes that entry back out. An overlay
+// above (the wizard) owns one entry per step it has gone through, so that Back and Forward move
+// between its steps. Every entry carries its depth, which tells on each popstate where the page
+// is; entries left over from an earlier page load (a reload with a sheet open) or from a closed
+// sheet (reached with Forward) are stepped off at once, so that no Back is swallowed by them.
+// Opening, replacing and closing change what is under the finger, so each one makes the spot of
+// the tap that did it inert for the second tap of a double tap.
 import { nothing, render, type TemplateResult } from 'lit-html';
 import { currentFocus, firstControl, keepTabInside, returnFocus } from './focus-trap';
 import { afterPaint, whenIdle } from './scheduler';
 import { guardSecondTap } from './second-tap';
 
-/** The history entry's state: a plain record, as the browser keeps it. */
-const SHEET_ENTRY = { orvaneSheet: true } as const;
-
 let opener: HTMLElement | null = null;
 /**
- * While an overlay above the sheet (the wizard) shows, Back is its own: the handler runs instead of
- * closing the sheet, and returns whether the entry stays (is pushed again) for the next Back.
+ * While an overlay above the sheet (the wizard) shows, Back and Forward are its own: the handler
+ * gets the step of the entry the page is on now (0 or less: below its first step) and reports the
+ * step it shows through `setBackStep`.
  */
-let backHandler: (() => boolean) | null = null;
-/** Whether the current history entry is the one the open sheet pushed. */
-let ownsEntry = false;
-/** Back steps this module asked for whose popstate has not come yet. */
-let pendingBacks = 0;
+let backHandler: ((step: number) => void) | null = null;
+/** The depth the overlay's first step sits on minus one: 1 when it opened over an open sheet. */
+let overlayBase = 0;
+/** The step the overlay shows; 0 while it asks on its first step's Back. */
+let overlayStep = 0;
+/** How many of this app's entries lie under the page, the current one included (0: none). */
+let depth = 0;
+/** Whether a traversal this module asked for has not landed yet. */
+let traversing = false;
 /** Counts closes and opens, so that a close's emptying of the body never reaches a later sheet. */
 let emptyingFor = 0;
 /** At the latest this long after a close, its body is emptied on a page that is never idle. */
@@ -47,10 +53,7 @@ export function openSheet(title: string, body: TemplateResult): void {
   const p = parts();
   if (!p) return;
   const wasOpen = !p.backdrop.hidden;
-  if (!wasOpen) {
-    opener = currentFocus();
-    pushEntry();
-  }
+  if (!wasOpen) opener = currentFocus();
   guardSecondTap();
   emptyingFor++;
   p.title.textContent = title;
@@ -59,6 +62,7 @@ export function openSheet(title: string, body: TemplateResult): void {
   render(body, p.body);
   p.body.scrollTop = 0;
   p.backdrop.hidden = false;
+  if (!wasOpen) settleHistory();
   (firstControl(p.body) ?? p.sheet).focus({ preventScroll: true });
 }
 
@@ -69,10 +73,9 @@ export function closeSheet(): void {
 function hideSheet(byHistory: boolean): void {
   const p = parts();
   if (!p || p.backdrop.hidden) return;
-  if (byHistory) ownsEntry = false;
-  else dropEntry();
   guardSecondTap();
   p.backdrop.hidden = true;
+  if (!byHistory) settleHistory();
   // Hidden, the form is out of reach at once (no role, no focus, no tap); taking its elements out
   // costs more than the rest of the close, so that waits until the frame showing the change is
   // painted and the main thread is idle. An opening before then empties the body itself.
@@ -91,59 +94,86 @@ function hideSheet(byHistory: boolean): void {
   });
 }
 
-// ---------- the sheet's history entry ----------
+// ---------- the history entries ----------
 
-function pushEntry(): void {
-  // While one of our Back steps is on its way, the entry is pushed once it has landed.
-  if (ownsEntry || pendingBacks > 0) return;
-  try {
-    history.pushState(SHEET_ENTRY, '');
-    ownsEntry = true;
-  } catch {
-    // A browser that refuses history: Back leaves the app, as it always did.
+/** The entry at a depth: a plain record, as the browser keeps it. */
+function entryState(at: number) {
+  return { orvaneSheet: true, orvaneDepth: at } as const;
+}
+
+/** The depth of an entry from its state: 0 for one that is not this app's. */
+function depthOf(st: unknown): number {
+  if (st === null || typeof st !== 'object' || (st as { orvaneSheet?: unknown }).orvaneSheet !== true) return 0;
+  const at = (st as { orvaneDepth?: unknown }).orvaneDepth;
+  // An entry of an earlier build carries no depth: it was the sheet's one entry.
+  return typeof at === 'number' && Number.isInteger(at) && at > 0 ? at : 1;
+}
+
+/** How many entries what shows needs: the sheet's one, or the overlay's steps over it. */
+function wantedDepth(): number {
+  if (backHandler) return overlayBase + overlayStep;
+  return isSheetOpen() ? 1 : 0;
+}
+
+/**
+ * Brings the history to the depth of what shows: steps back over the entries too many, or pushes
+ * the ones missing. One traversal at a time; the rest follows once it has landed.
+ */
+function settleHistory(): void {
+  if (traversing) return;
+  const wanted = wantedDepth();
+  if (depth > wanted) {
+    traversing = true;
+    history.go(wanted - depth);
+    return;
+  }
+  while (depth < wanted) {
+    try {
+      history.pushState(entryState(depth + 1), '');
+      depth++;
+    } catch {
+      // A browser that refuses history: Back leaves the app, as it always did.
+      return;
+    }
   }
 }
 
-function dropEntry(): void {
-  if (!ownsEntry) return;
-  ownsEntry = false;
-  pendingBacks++;
-  history.back();
-}
-
-/** Takes Back over for the overlay above the sheet; its entry is pushed if the sheet has none. */
-export function holdBack(handler: () => boolean): void {
+/** Takes Back and Forward over for the overlay above the sheet, at its first step. */
+export function holdBack(handler: (step: number) => void): void {
+  if (!backHandler) overlayBase = isSheetOpen() ? 1 : 0;
   backHandler = handler;
-  pushEntry();
+  overlayStep = 1;
+  settleHistory();
 }
 
-/** Gives Back to the sheet again; the entry goes unless an open sheet owns it. */
+/** The step the overlay shows now (0 while it asks); the history follows. */
+export function setBackStep(step: number): void {
+  if (!backHandler) return;
+  overlayStep = Math.max(0, step);
+  settleHistory();
+}
+
+/** Gives Back to the sheet again; the overlay's entries go. */
 export function releaseBack(): void {
   if (!backHandler) return;
   backHandler = null;
-  if (!isSheetOpen()) dropEntry();
+  overlayStep = 0;
+  settleHistory();
 }
 
-/** Pushes the entry again after the overlay's handler let it go (the wizard's "stay"). */
-export function restoreBackEntry(): void {
-  if (backHandler) pushEntry();
-}
-
-function onPopState(): void {
-  if (pendingBacks > 0) {
-    pendingBacks--;
-    // Our own step back has landed; a sheet or overlay opened meanwhile needs its entry again.
-    if (pendingBacks === 0 && (isSheetOpen() || backHandler)) pushEntry();
+function onPopState(e: PopStateEvent): void {
+  depth = depthOf(e.state);
+  if (traversing) {
+    // Our own traversal has landed; what opened or closed meanwhile is settled now.
+    traversing = false;
+    settleHistory();
     return;
   }
-  if (backHandler && ownsEntry) {
-    ownsEntry = false;
-    if (backHandler()) pushEntry();
-    return;
-  }
+  if (backHandler) backHandler(depth - overlayBase);
   // The user's Back took the sheet's entry away: the sheet goes with it.
-  if (ownsEntry && isSheetOpen()) hideSheet(true);
-  else ownsEntry = false;
+  else if (depth === 0 && isSheetOpen()) hideSheet(true);
+  // Forward onto an entry of a closed sheet or overlay: nothing is there to show, so it is left.
+  settleHistory();
 }
 
 /** Binds the close button, the backdrop, Escape and the focus trap; once at start-up. */
@@ -152,6 +182,9 @@ export function bindSheet(): void {
   if (!p) return;
   document.getElementById('closeModalBtn')?.addEventListener('click', () => closeSheet());
   window.addEventListener('popstate', onPopState);
+  // A reload keeps the entries the sheet or the overlay had pushed, but not what they showed.
+  depth = depthOf(history.state);
+  settleHistory();
   p.backdrop.addEventListener('click', (e) => {
     if (e.target === p.backdrop) closeSheet();
   });
