@@ -310,7 +310,8 @@ test.describe('the balance check-in', () => {
     await sheet(page).expectOpen('Bakiyeleri Güncelle');
     const owed = page.locator('#ciOwed0');
     const open = page.locator('#ciOpen0');
-    await expect(page.locator('#ciCards .checkin-card-name')).toHaveText('Bonus');
+    // Each card's fields are a group named by the card.
+    await expect(page.getByRole('group', { name: 'Bonus' })).toContainText('Kesimden Beri Harcanan (₺)');
     await expect(page.getByLabel('Son Ekstreden Kalan Borç (₺)')).toHaveValue('0');
     // The plan's figures today: the 1.500 and today's 600; the instalment part is added on top.
     await expect(open).toHaveValue('2100');

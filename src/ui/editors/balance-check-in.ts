@@ -111,8 +111,8 @@ function cardFieldsOf(
     <p class="muted small">Bankanın gösterdiği tutarlar; taksitli alışverişlerin taksitleri ekstrelere ayrıca eklenir.</p>
     ${cards.map((c, i) =>
       c
-        ? html`<div class="checkin-card" data-card=${i}>
-            <p class="checkin-card-name strong user-text">${asText(c.card.name) || 'Adsız kart'}</p>
+        ? html`<div class="checkin-card" role="group" aria-labelledby=${`ciCardName${i}`}>
+            <p class="checkin-card-name strong user-text" id=${`ciCardName${i}`}>${asText(c.card.name) || 'Adsız kart'}</p>
             ${typedField(owedId(i), CARD_NUMBERS.statementOwed.label, figureText(c.figures.statementOwed))}
             ${typedField(openId(i), CARD_NUMBERS.openSpend.label, figureText(c.figures.openSpend))}
           </div>`
