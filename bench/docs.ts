@@ -2,9 +2,19 @@
 // Every list the user can grow is repeated `scale` times with varied, seeded values, so every run
 // measures the same documents; the four holdings stay four (no editor adds or removes them).
 
+import { dayOf, defaultMinPct, firstStatementFor } from '../src/engine/cards';
 import { toISODate } from '../src/model/dates';
 import { getDemoState } from '../src/model/demo';
-import type { Debt, FlowItem, SinkingFund, SpendingEntry, StateDoc, Watchlist } from '../src/model/types';
+import type {
+  Card,
+  CardInstallment,
+  Debt,
+  FlowItem,
+  SinkingFund,
+  SpendingEntry,
+  StateDoc,
+  Watchlist,
+} from '../src/model/types';
 
 export const SCALES = [1, 10, 100] as const;
 export type Scale = (typeof SCALES)[number];
@@ -155,6 +165,92 @@ export function makeYearsDoc(today: Date): StateDoc {
   return doc;
 }
 
+/** Cards and card instalments added to the demo dataset for the document that pays by card. */
+export const CARDS = 10;
+export const CARD_INSTALLMENTS = 300;
+const CARD_NAMES = [
+  'Bonus',
+  'Axess',
+  'World',
+  'Maximum',
+  'CardFinans',
+  'Paraf',
+  'Bankkart',
+  'Advantage',
+  'Wings',
+  'Miles',
+];
+const CARD_MONTHS = 12;
+
+/**
+ * The demo dataset paid largely by card: CARDS cards (every fourth paid at the minimum), their
+ * figures typed on the 1st of this month, and CARD_INSTALLMENTS instalment purchases (seeded)
+ * over the last 12 months up to `today`, each with its spending entry, as the quick sheet stores
+ * them.
+ */
+export function makeCardsDoc(today: Date): StateDoc {
+  const doc = getDemoState(today);
+  const d = draws(0xca4d5);
+  const y = today.getFullYear();
+  const m = today.getMonth();
+  const cards: Card[] = CARD_NAMES.slice(0, CARDS).map((name, i) => {
+    const limit = d.near(60000, 1000);
+    const cutDay = d.int(1, 28);
+    const minimum = i % 4 === 3;
+    return {
+      id: `card_b${i + 1}`,
+      name,
+      limit,
+      cutDay,
+      // Ten to fourteen days after the cut, as banks leave.
+      dueDay: ((cutDay + d.int(10, 14) - 1) % 28) + 1,
+      statementOwed: d.near(8000, 50),
+      openSpend: d.near(3000, 50),
+      minPct: defaultMinPct(limit),
+      payMode: minimum ? 'minimum' : 'full',
+      monthlyInterestPct: minimum ? 4.25 : 0,
+      figuresAsOf: toISODate(new Date(y, m, 1)),
+    };
+  });
+  const wlIds = doc.watchlists.map((wl) => String(wl.id));
+  const notes = ['Telefon', 'Bilgisayar', 'Beyaz eşya', 'Mobilya', 'Tatil', 'Giyim', 'Elektronik', 'Market'];
+  const start = new Date(y, m - (CARD_MONTHS - 1), 1).getTime();
+  const span = today.getTime() - start;
+  const installments: CardInstallment[] = [];
+  const logs: SpendingEntry[] = [];
+  for (let i = 0; i < CARD_INSTALLMENTS; i++) {
+    const card = cards[i % cards.length] as Card;
+    const when = new Date(start + (span * (i + d.int(0, 999) / 1000)) / CARD_INSTALLMENTS);
+    const name = `${notes[d.int(0, notes.length - 1)]} ${i + 1}`;
+    const total = d.near(9000, 10);
+    const count = d.chance(0.2) ? d.int(13, 24) : d.int(2, 12);
+    const id = `ci_b${i}`;
+    installments.push({
+      id,
+      cardId: card.id,
+      name,
+      total,
+      count,
+      firstStatement: firstStatementFor(card, dayOf(when)),
+    });
+    // Entered in the order they happened, as the quick sheet appends them.
+    logs.push({
+      id: `vl_card_${i}`,
+      watchlistId: wlIds[d.int(0, wlIds.length - 1)] ?? '',
+      amount: total,
+      date: toISODate(when),
+      note: name,
+      accountId: '',
+      cardId: card.id,
+      installmentId: id,
+    });
+  }
+  doc.variableLogs = [...logs, ...doc.variableLogs];
+  doc.cards = cards;
+  doc.cardInstallments = installments;
+  return doc;
+}
+
 /** Records in the document's lists: the measure of its size that growth is compared with. */
 export function recordCount(doc: StateDoc): number {
   return (
@@ -165,6 +261,8 @@ export function recordCount(doc: StateDoc): number {
     doc.watchlists.length +
     doc.variableLogs.length +
     doc.goals.length +
-    doc.debts.length
+    doc.debts.length +
+    (Array.isArray(doc.cards) ? doc.cards.length : 0) +
+    (Array.isArray(doc.cardInstallments) ? doc.cardInstallments.length : 0)
   );
 }

@@ -28,8 +28,9 @@ const THROTTLE = 4;
 const STORAGE_KEY = 'orvane_v3_state';
 // The benchmark's day (local): the e2e tests' Wednesday in mid-December.
 const TODAY = [2026, 12, 16, 10];
-// The demo dataset at 1×, 10× and 100× its size, and after three years of use ('years').
-const SCALES = [1, 10, 100, 'years'];
+// The demo dataset at 1×, 10× and 100× its size, after three years of use ('years'), and paid
+// largely by card ('cards': 10 cards, 300 card instalments).
+const SCALES = [1, 10, 100, 'years', 'cards'];
 
 const args = process.argv.slice(2);
 const opt = (name, dflt) => {
@@ -39,8 +40,8 @@ const opt = (name, dflt) => {
 const REPS = opt('reps', 15);
 const WARM = opt('warm', 2);
 const PROFILE = args.includes('--profile');
-const PROFILE_SCALE =
-  args.includes('--scale') && args[args.indexOf('--scale') + 1] === 'years' ? 'years' : opt('scale', 100);
+const NAMED_SCALE = args.includes('--scale') ? args[args.indexOf('--scale') + 1] : undefined;
+const PROFILE_SCALE = NAMED_SCALE === 'years' || NAMED_SCALE === 'cards' ? NAMED_SCALE : opt('scale', 100);
 const SKIP_BUILD = args.includes('--skip-build');
 const ONLY = args.includes('--only') ? new Set(args[args.indexOf('--only') + 1].split(',')) : null;
 const wanted = (key) => ONLY === null || ONLY.has(key);
@@ -522,7 +523,7 @@ function summarise(raw, bytes, docs, meta) {
   return { ...meta, sizeRatio, figures, marks, detail, coldStart, bytes };
 }
 
-const label = (s) => (s === 'years' ? 'years' : `${s}×`);
+const label = (s) => (typeof s === 'string' ? s : `${s}×`);
 
 function printReport(results) {
   const docsLine = SCALES.map(
@@ -536,11 +537,11 @@ function printReport(results) {
     '',
     legend(results.sizeRatio),
     '',
-    "At 100× and years, medians split into the page's handlers / the browser's own work until the next frame",
+    "At 100×, years and cards, medians split into the page's handlers / the browser's own work until the next frame",
     '(after typing: its layout for the caret; after "Kaydet": the write and the toast) / that frame (style, layout, paint):',
   ];
   for (const drive of INTERACTIONS) {
-    for (const s of [100, 'years']) {
+    for (const s of [100, 'years', 'cards']) {
       const b = results.detail[drive.key]?.[s]?.breakdown;
       if (b)
         lines.push(
@@ -669,11 +670,13 @@ async function profileAll(browser, docs, urls) {
 async function main() {
   log('building');
   if (!SKIP_BUILD) await buildAll();
-  const { makeBenchDoc, makeYearsDoc, recordCount } = await import(pathToFileURL(join(OUT, 'node/docs.mjs')).href);
+  const { makeBenchDoc, makeCardsDoc, makeYearsDoc, recordCount } = await import(
+    pathToFileURL(join(OUT, 'node/docs.mjs')).href
+  );
   const today = new Date(TODAY[0], TODAY[1] - 1, TODAY[2], TODAY[3]);
   const docs = {};
   for (const s of SCALES) {
-    const doc = s === 'years' ? makeYearsDoc(today) : makeBenchDoc(s, today);
+    const doc = s === 'years' ? makeYearsDoc(today) : s === 'cards' ? makeCardsDoc(today) : makeBenchDoc(s, today);
     const text = JSON.stringify(doc);
     docs[s] = { text, records: recordCount(doc), bytes: text.length };
   }

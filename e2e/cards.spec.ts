@@ -10,6 +10,7 @@ import { dashboard } from './pages/dashboard';
 import { settings } from './pages/settings';
 import { sheet, spendingSheet, toast } from './pages/sheets';
 import { expect, openApp, storedDoc, test } from './support/fixtures';
+import { openTab } from './support/lists';
 
 type Rec = Record<string, unknown>;
 const listOf = (doc: Rec | null, key: string) => (doc?.[key] ?? []) as Rec[];
@@ -272,6 +273,80 @@ test.describe('a planned expense paid by a card', () => {
     await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
     await toast(page).expectInfo('Kaydedildi.');
     expect(listOf(await storedDoc(page), 'expenses')[0]?.cardId).toBe('card_1');
+  });
+});
+
+test.describe('the balance check-in', () => {
+  test('asks the card’s figures, refuses an unreadable one, counts today’s entry once, and undo puts it back', async ({
+    page,
+  }) => {
+    // Spent since the 20 November cut: 1.500 typed on the 1st and 600 logged today, before the check-in.
+    const todays = {
+      id: 'vl_1',
+      watchlistId: 'wl_1',
+      amount: 600,
+      date: '2026-12-16',
+      note: 'Market',
+      accountId: '',
+      cardId: 'card_1',
+    };
+    const start = cardDoc({
+      balancesAsOf: '2026-12-01',
+      cards: [{ ...CARD, openSpend: 1500 }],
+      variableLogs: [todays],
+      cardInstallments: [
+        { id: 'ci_1', cardId: 'card_1', name: 'Telefon', total: 12000, count: 6, firstStatement: '2026-12' },
+      ],
+    });
+    await openApp(page, { doc: start });
+    const b = budget(page);
+    await b.open();
+    await b.subTab('İzleme Listesi').click();
+    const cardRow = page.locator('#cardRows > .card-row', { hasText: 'Bonus' });
+    await expect(cardRow).toContainText('Sonraki ekstre 4.100 ₺ · son ödeme 30 Aralık');
+
+    await openTab(page, 'Özet');
+    await page.locator('#asOfUpdateBtn').click();
+    await sheet(page).expectOpen('Bakiyeleri Güncelle');
+    const owed = page.locator('#ciOwed0');
+    const open = page.locator('#ciOpen0');
+    // Each card's fields are a group named by the card.
+    await expect(page.getByRole('group', { name: 'Bonus' })).toContainText('Kesimden Beri Harcanan (₺)');
+    await expect(page.getByLabel('Son Ekstreden Kalan Borç (₺)')).toHaveValue('0');
+    // The plan's figures today: the 1.500 and today's 600; the instalment part is added on top.
+    await expect(open).toHaveValue('2100');
+
+    await open.fill('12,5,0');
+    await page.locator('#ciSave').click();
+    await toast(page).expectError('Tutar okunamadı: Bonus · kesimden beri harcanan.');
+    await expect(open).toBeFocused();
+    await sheet(page).expectOpen('Bakiyeleri Güncelle');
+    expect(await storedDoc(page)).toEqual(start);
+
+    // The bank says 3.250 spent since the cut (today's 600 among it) and nothing left of the last statement.
+    await open.fill('3.250');
+    await owed.fill('');
+    await page.locator('#ciSave').click();
+    await toast(page).expectInfo('Bakiyeler güncellendi · planla aynı');
+    await sheet(page).expectClosed();
+    const doc = await storedDoc(page);
+    expect(listOf(doc, 'cards')).toEqual([
+      { ...CARD, statementOwed: 0, openSpend: 3250, figuresAsOf: '2026-12-16', entriesInFigures: ['vl_1'] },
+    ]);
+    expect(doc?.balancesAsOf).toBe('2026-12-16');
+
+    await b.open();
+    await b.subTab('İzleme Listesi').click();
+    // 3.250 and the instalment part of 2.000: today's 600 is in the typed figure, not on top of it.
+    await expect(cardRow).toContainText('Sonraki ekstre 5.250 ₺ · son ödeme 30 Aralık');
+
+    await page.getByRole('button', { name: 'Geri Al' }).click();
+    await toast(page).expectInfo('Geri alındı.');
+    const back = await storedDoc(page);
+    expect(listOf(back, 'cards')).toEqual([{ ...CARD, openSpend: 1500 }]);
+    expect(back?.balancesAsOf).toBe('2026-12-01');
+    expect(listOf(back, 'accounts')).toEqual(listOf(start, 'accounts'));
+    await expect(cardRow).toContainText('Sonraki ekstre 4.100 ₺ · son ödeme 30 Aralık');
   });
 });
 

@@ -39,8 +39,11 @@ export const FIGURES = [
   { key: 'save', label: 'save', kind: 'diff' },
 ];
 
-/** The columns after the floor: the demo at three sizes, and the document after years of use. */
-export const COLUMNS = [1, 10, 100, 'years'];
+/**
+ * The columns after the floor: the demo at three sizes, the document after years of use, and the
+ * demo paid largely by card.
+ */
+export const COLUMNS = [1, 10, 100, 'years', 'cards'];
 
 /**
  * The target of a figure at a scale; null where the figure has none there. A ratio figure marked
@@ -49,6 +52,8 @@ export const COLUMNS = [1, 10, 100, 'years'];
 export function target(kind, scale, everySize = false) {
   if (kind === 'info') return null;
   if (kind === 'bytes') return scale === 1 ? { text: `≤ ${kb(BYTES_TARGET)}`, ok: (v) => v <= BYTES_TARGET } : null;
+  // The cards document is the demo's plan with its cards: it has the demo's goals.
+  if (scale === 'cards') return target(kind, 1, everySize);
   const large = scale === 100 || scale === 'years';
   if (kind === 'ratio') {
     if (scale === 1 || everySize) return { text: '≤ 1.3× floor', ok: (v, floor) => v <= 1.3 * floor };
@@ -113,15 +118,15 @@ export function growth(values, floor, sizeRatio) {
 export function table(results) {
   const { figures, sizeRatio } = results;
   const lines = [
-    '| figure | floor | 1× | 10× | 100× | years | growth 1×→100× | exponent 10×→100× |',
-    '|---|---|---|---|---|---|---|---|',
+    '| figure | floor | 1× | 10× | 100× | years | cards | growth 1×→100× | exponent 10×→100× |',
+    '|---|---|---|---|---|---|---|---|---|',
   ];
   for (const f of FIGURES) {
     const row = figures[f.key];
     if (!row) continue;
     const floor = row.floor;
     if (f.kind === 'bytes') {
-      lines.push(`| ${f.label} | ${floor == null ? '—' : kb(floor)} | ${cell(f.kind, row[1], null, 1)} | | | | | |`);
+      lines.push(`| ${f.label} | ${floor == null ? '—' : kb(floor)} | ${cell(f.kind, row[1], null, 1)} | | | | | | |`);
       continue;
     }
     if (COLUMNS.every((c) => row[c] == null)) continue;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { day, makeDocWithBalance, makeFlow, makeFund } from '../../test-support/builders';
+import { day, makeCard, makeDocWithBalance, makeFlow, makeFund } from '../../test-support/builders';
 import type { FlowItem, StateDoc } from '../model/types';
 import { getExpectedAccountsTotal } from './as-of';
 import { computeDailyCashFlow } from './daily-cash-flow';
-import { computeProjection } from './projection';
+import { cardSchedulesOn, computeProjection } from './projection';
 import { computeSafeToSpend } from './safe-to-spend';
 
 // A December plan: extra income on the 1st, the salary on the 15th, rent on the 5th, a bill on
@@ -262,5 +262,24 @@ describe('getExpectedAccountsTotal', () => {
   ])('%s', (_label, asOf, expected) => {
     const doc = planDoc(asOf, { assets: [{ qty: 1, unitPrice: 5000 }] });
     expect(getExpectedAccountsTotal(doc, day(2026, 12, 18))).toBe(expected);
+  });
+});
+
+describe('getExpectedAccountsTotal with a card', () => {
+  // Cut on the 1st, due on the 11th: 3000 spent since 1 November is due on 11 December. The
+  // card-paid 700 of the 10th goes onto the statement due in January, never on its own day.
+  it.each<[string, unknown, number]>([
+    ['entered today', '2026-12-18', 10000],
+    ['entered on the 1st', '2026-12-01', 32000 - 3000],
+    ['entered in the previous month', '2026-11-20', 32000 - 3000],
+    // The salary of the 15th; the statement is in the balances.
+    ['entered on the due day', '2026-12-11', 40000],
+  ])('%s', (_label, asOf, expected) => {
+    const doc = planDoc(asOf, {
+      cards: [makeCard({ cutDay: 1, dueDay: 11, openSpend: 3000, figuresAsOf: '2026-11-20' })],
+      expenses: [RENT, BILL, FEE, makeFlow('expense', { id: 'exp_sub', amount: 700, day: 10, cardId: 'card_1' })],
+    });
+    const today = day(2026, 12, 18);
+    expect(getExpectedAccountsTotal(doc, today, cardSchedulesOn(doc, today))).toBe(expected);
   });
 });

@@ -3,9 +3,10 @@
 // over the planned flows of the days between, at the stored amounts.
 
 import { compareDays, type LocalDay, localDayOf, parseISODate } from '../model/dates';
-import { asList, safeNum } from '../model/safe-num';
-import type { FlowItem, StateDoc } from '../model/types';
+import { asList, asText, safeNum } from '../model/safe-num';
+import type { Card, FlowItem, StateDoc } from '../model/types';
 import { getAccountsTotal, getLiquidBalance } from './aggregates';
+import type { CardSchedule } from './cards';
 import { addMonths, clampDay, getDaysInMonth, monthsBetween } from './days';
 import { itemOccursInMonth } from './recurrence';
 import { getActiveSinkingFundsForMonth, type SetAsideMap } from './sinking-funds';
@@ -40,6 +41,8 @@ export function splitAtDay<T extends { day: number }>(
   return { counted, settled };
 }
 
+const NO_CARDS: ReadonlySet<string> = new Set();
+
 export interface PlannedFlows {
   income: number;
   expense: number;
@@ -48,6 +51,16 @@ export interface PlannedFlows {
 /** A stored amount as the projection reads it: never below 0, no raise. */
 function storedAmount(item: FlowItem): number {
   return Math.max(0, safeNum(item.amount));
+}
+
+/**
+ * The ids of the document's cards: an expense paid by one of them leaves no account on its own
+ * day (its card's statement does, on the due day).
+ */
+function cardIdsOf(doc: StateDoc): ReadonlySet<string> {
+  const ids = new Set<string>();
+  for (const c of asList<Card | null>(doc.cards)) if (c != null && asText(c.id) !== '') ids.add(asText(c.id));
+  return ids;
 }
 
 /** Sum of the active items occurring in (year, month) on a clamped day d with after < d <= upTo. */
@@ -59,10 +72,12 @@ function sumInMonth(
   upTo: number,
   fbYear: number,
   fbMonth: number,
+  cardIds: ReadonlySet<string>,
 ): number {
   let total = 0;
   for (const item of asList<FlowItem | null>(items)) {
     if (item == null || item.active !== true) continue;
+    if (cardIds.size > 0 && cardIds.has(asText(item.cardId))) continue;
     if (!itemOccursInMonth(item, year, month, fbYear, fbMonth)) continue;
     const d = clampDay(item.day, year, month);
     if (d > after && d <= upTo) total += storedAmount(item);
@@ -100,6 +115,7 @@ function spanMonths(from: LocalDay, to: LocalDay): { year: number; month: number
 /**
  * Planned incomes and expenses at their stored amounts over the days after `from` up to and
  * including `to`. An instalment without a start begins in (fbYear, fbMonth), as in the projection.
+ * Expenses paid by a card are not among them: the card's statements are counted apart.
  */
 export function plannedFlowsBetween(
   doc: StateDoc,
@@ -110,9 +126,10 @@ export function plannedFlowsBetween(
 ): PlannedFlows {
   let income = 0;
   let expense = 0;
+  const cardIds = cardIdsOf(doc);
   for (const m of spanMonths(from, to)) {
-    income += sumInMonth(doc.incomes, m.year, m.month, m.after, m.upTo, fbYear, fbMonth);
-    expense += sumInMonth(doc.expenses, m.year, m.month, m.after, m.upTo, fbYear, fbMonth);
+    income += sumInMonth(doc.incomes, m.year, m.month, m.after, m.upTo, fbYear, fbMonth, NO_CARDS);
+    expense += sumInMonth(doc.expenses, m.year, m.month, m.after, m.upTo, fbYear, fbMonth, cardIds);
   }
   return { income, expense };
 }
@@ -148,13 +165,20 @@ export function carriedOpening(
 /**
  * What the plan expected the accounts to hold today: the account balances as last entered plus
  * the planned incomes less the planned expenses from the day after their date up to today, at
- * the stored amounts. Without a date the balances themselves. Sinking-fund shares stay in the
- * accounts, so they are not taken out.
+ * the stored amounts, less the card statements (of `schedules`) due in those days. Without a
+ * date the balances themselves. Sinking-fund shares stay in the accounts, so they are not taken out.
  */
-export function getExpectedAccountsTotal(doc: StateDoc, today: Date): number {
+export function getExpectedAccountsTotal(doc: StateDoc, today: Date, schedules: readonly CardSchedule[] = []): number {
   const total = getAccountsTotal(doc);
   const asOf = getBalancesAsOf(doc, today);
   if (asOf === null) return total;
-  const flows = plannedFlowsBetween(doc, asOf, localDayOf(today), today.getFullYear(), today.getMonth() + 1);
-  return total + flows.income - flows.expense;
+  const now = localDayOf(today);
+  const flows = plannedFlowsBetween(doc, asOf, now, today.getFullYear(), today.getMonth() + 1);
+  let statements = 0;
+  for (const schedule of schedules) {
+    for (const s of schedule.statements) {
+      if (compareDays(s.due, asOf) > 0 && compareDays(s.due, now) <= 0) statements += s.payment;
+    }
+  }
+  return total + flows.income - flows.expense - statements;
 }

@@ -9,13 +9,18 @@ import {
 } from '../../test-support/builders';
 import type { Card, StateDoc } from '../model/types';
 import {
+  type CardCharge,
   type CardSchedule,
   computeCardSchedules,
+  currentFigures,
   cutDueGap,
   cutIn,
   type DayDate,
+  dayOrdinal,
+  dayText,
   defaultMinPct,
   dueOfCut,
+  entriesOnDay,
   firstCutOnOrAfter,
   firstStatementFor,
   getCardsDebt,
@@ -281,16 +286,41 @@ describe('cards in the projection', () => {
     expect(getCardsDebt(rows[0]?.cardSchedules ?? [])).toBe(2500 + 1000 + 600 + 1200);
   });
 
-  it('drops statements due before today and on or before the day the balances were entered', () => {
+  it.each<[string, string | undefined, Date, number]>([
+    ['no balances day, before the due date', undefined, day(2026, 3, 1), 2500],
+    ['no balances day, after the due date: the balances are today’s', undefined, day(2026, 3, 8), 0],
+    ['balances entered on the due date: paid in them', '2026-03-07', day(2026, 3, 10), 0],
+    ['balances entered the day before: still paid from them', '2026-03-06', day(2026, 3, 10), 2500],
+    ['a balances day after today (clock put back) is today', '2026-03-07', day(2026, 3, 1), 2500],
+  ])('counts the statement due on 7 March in row 0: %s', (_, asOf, today, total) => {
     const card = makeCard({ statementOwed: 2500 });
-    const rows = (asOf?: string) =>
-      computeProjection(makeDocWithBalance(0, { cards: [card], balancesAsOf: asOf }), 1, null, day(2026, 3, 1));
-    expect(rows()[0]?.statementTotal).toBe(2500);
-    expect(rows('2026-03-07')[0]?.statementTotal).toBe(0);
-    expect(
-      computeProjection(makeDocWithBalance(0, { cards: [card] }), 1, null, day(2026, 3, 8))[0]?.statementTotal,
-    ).toBe(0);
+    const doc = makeDocWithBalance(0, { cards: [card], balancesAsOf: asOf });
+    expect(computeProjection(doc, 1, null, today)[0]?.statementTotal).toBe(total);
   });
+
+  // Statements due 7 January (3000 owed), 7 February (1000 open + the 200 of 15 January),
+  // 7 March (a 500 entry of 10 February + the 200 of 15 February) and 7 April (200 of 15 March).
+  it.each<[string | undefined, number, number, number]>([
+    ['2026-01-05', 10000 - 3000 - 1200, 700, 10000 - 3000 - 1200 - 700],
+    ['2026-01-07', 10000 - 1200, 700, 10000 - 1200 - 700],
+    ['2026-02-07', 10000, 700, 10000 - 700],
+    ['2026-03-06', 10000, 700, 10000 - 700],
+    ['2026-03-07', 10000, 0, 10000],
+    [undefined, 10000, 0, 10000],
+  ])(
+    'balances of %s pay the statements due after that day from the carry and row 0',
+    (asOf, opening, stmt, closing) => {
+      const doc = makeDocWithBalance(10000, {
+        balancesAsOf: asOf,
+        cards: [makeCard({ statementOwed: 3000, openSpend: 1000, figuresAsOf: '2026-01-05' })],
+        variableLogs: [makeSpendingEntry({ date: '2026-02-10', amount: 500, cardId: 'card_1' })],
+        expenses: [makeFlow('expense', { name: 'Abonelik', amount: 200, day: 15, cardId: 'card_1' })],
+      });
+      const [r0, r1] = computeProjection(doc, 2, null, day(2026, 3, 20));
+      expect(r0).toMatchObject({ opening, statementTotal: stmt, closing });
+      expect(r1?.expList.map((e) => [e.name, e.day, e.amount])).toEqual([['Kart ekstresi', 7, 200]]);
+    },
+  );
 
   it('shows a minimum-paid card paying its minimum on each due date', () => {
     const doc = makeDocWithBalance(0, {
@@ -298,5 +328,97 @@ describe('cards in the projection', () => {
     });
     const rows = computeProjection(doc, 3, null, MARCH);
     expect(rows.map((r) => r.statementTotal)).toEqual([2000, 1680, expect.closeTo(1411.2, 6)]);
+  });
+});
+
+describe('a card’s figures checked in today', () => {
+  // Cut 28, due 7; typed on 5 January: 3000 owed (due 7 January), 1000 spent since.
+  const doc = makeDocWithBalance(0, {
+    cards: [makeCard({ statementOwed: 3000, openSpend: 1000, figuresAsOf: '2026-01-05' })],
+    variableLogs: [
+      makeSpendingEntry({ id: 'vl_feb', date: '2026-02-10', amount: 500, cardId: 'card_1' }),
+      makeSpendingEntry({ id: 'vl_mar', date: '2026-03-03', amount: 250, cardId: 'card_1' }),
+      makeSpendingEntry({ id: 'vl_late', date: '2026-03-25', amount: 90, cardId: 'card_1' }),
+      makeSpendingEntry({ id: 'vl_acc', date: '2026-03-03', amount: 70, accountId: 'acc_bank' }),
+    ],
+    cardInstallments: [makeInstallment({ total: 1200, count: 3, firstStatement: '2026-02' })],
+  });
+  // A card-paid planned expense of 200 on the 15th of every month.
+  const charges: CardCharge[] = [1, 2, 3, 4].map((month) => ({
+    cardId: 'card_1',
+    name: 'Abonelik',
+    amount: 200,
+    date: D(2026, month, 15),
+    kind: 'expense',
+  }));
+  const run = (d: StateDoc, today: DayDate) => {
+    const [s] = computeCardSchedules(d, today, charges, monthKey(2026, 8));
+    if (!s) throw new Error('no card');
+    return s;
+  };
+  /** The document once the card's figures are typed today as the plan has them. */
+  function checkedIn(d: StateDoc, today: DayDate): StateDoc {
+    const figures = currentFigures(run(d, today), today);
+    const day = dayText(today);
+    const [card] = d.cards as Card[];
+    return {
+      ...d,
+      cards: [{ ...card, ...figures, figuresAsOf: day, entriesInFigures: entriesOnDay(d, 'card_1', day) }],
+    };
+  }
+  const ahead = (s: CardSchedule, today: DayDate) =>
+    s.statements
+      .filter((st) => dayOrdinal(st.due) > dayOrdinal(today))
+      .map((st) => [iso(st.due), st.total, st.payment]);
+
+  it.each<[string, StateDoc, DayDate, { statementOwed: number; openSpend: number }]>([
+    // Before 7 March: February's statement (500, 200, part 1 of 400) is still owed.
+    ['before the due date', doc, D(2026, 3, 3), { statementOwed: 1100, openSpend: 250 }],
+    // After it: paid; what is spent since 28 February, today's entry and the 15 March expense.
+    ['after the due date', doc, D(2026, 3, 20), { statementOwed: 0, openSpend: 450 }],
+    ['on the cut day', doc, D(2026, 3, 28), { statementOwed: 0, openSpend: 540 }],
+    // Typed today, nothing since: the typed figures themselves.
+    [
+      'typed today',
+      makeDocWithBalance(0, { cards: [makeCard({ statementOwed: 800, openSpend: 300, figuresAsOf: '2026-03-02' })] }),
+      D(2026, 3, 2),
+      { statementOwed: 800, openSpend: 300 },
+    ],
+  ])(
+    '%s: offers the plan’s figures, and typed as they are they leave the statements to come as they were',
+    (_, d, today, figures) => {
+      expect(currentFigures(run(d, today), today)).toEqual(figures);
+      expect(ahead(run(checkedIn(d, today), today), today)).toEqual(ahead(run(d, today), today));
+    },
+  );
+
+  it('carries what a minimum-paid statement left unpaid, with its interest, into the spending since', () => {
+    const minimum = makeDocWithBalance(0, {
+      cards: [makeCard({ statementOwed: 10000, payMode: 'minimum', monthlyInterestPct: 5, minPct: 20 })],
+    });
+    const today = D(2026, 3, 10);
+    // 2000 paid on 7 March, 8000 left, 400 interest.
+    expect(currentFigures(run(minimum, today), today)).toEqual({ statementOwed: 0, openSpend: 8400 });
+    expect(ahead(run(checkedIn(minimum, today), today), today)).toEqual(ahead(run(minimum, today), today));
+  });
+
+  it('adds new figures once: entries logged before them today are held, later ones are added', () => {
+    const today = D(2026, 3, 20);
+    const log = (id: string, amount: number) => makeSpendingEntry({ id, date: '2026-03-20', amount, cardId: 'card_1' });
+    const before: StateDoc = { ...doc, variableLogs: [...(doc.variableLogs as object[]), log('vl_now', 40)] };
+    const held = entriesOnDay(before, 'card_1', '2026-03-20');
+    expect(held).toEqual(['vl_now']);
+    // The bank says 2000 spent since the cut, today's 40 among it; 60 more is logged afterwards.
+    const typed = (entriesInFigures?: string[]): StateDoc => ({
+      ...before,
+      cards: [
+        { ...(doc.cards as Card[])[0], openSpend: 2000, statementOwed: 0, figuresAsOf: '2026-03-20', entriesInFigures },
+      ],
+      variableLogs: [...(before.variableLogs as object[]), log('vl_then', 60)],
+    });
+    // Due 7 April: 2000, the 60, the 90 dated 25 March and instalment part 2 of 400.
+    expect(ahead(run(typed(held), today), today)[0]).toEqual(['2026-04-07', 2550, 2550]);
+    // Figures that hold none of the day's entries (a card made today) take the 40 on top.
+    expect(ahead(run(typed(undefined), today), today)[0]).toEqual(['2026-04-07', 2590, 2590]);
   });
 });

@@ -31,6 +31,8 @@ export interface CardTerms {
 /** Something bought on a card on a day: a spending entry paid in one go, or a card-paid planned expense. */
 export interface CardCharge {
   cardId: string;
+  /** A spending entry's id, so that the typed figures can say they hold it already. */
+  id?: string;
   name: string;
   amount: number;
   date: DayDate;
@@ -81,6 +83,10 @@ export interface CardSchedule {
   payoff: DayDate | null;
   /** At "Asgari öde": the interest what is owed today costs until paid off. */
   totalInterest: number;
+  /** The day the card's typed figures are as of. */
+  asOf: DayDate;
+  /** The charges the statements carry on top of the typed figures. */
+  charges: CardCharge[];
 }
 
 /** The legal minimum-payment rule: 20 % for a limit up to 50.000 ₺, 40 % above it. */
@@ -249,7 +255,14 @@ export function spendingCharges(doc: StateDoc, from = ''): CardCharge[] {
     const date = parseDayText(log.date);
     if (!date) continue;
     const note = asText(log.note).trim();
-    charges.push({ cardId, name: note === '' ? 'Harcama' : note, amount: safeNum(log.amount), date, kind: 'spending' });
+    charges.push({
+      cardId,
+      id: asText(log.id),
+      name: note === '' ? 'Harcama' : note,
+      amount: safeNum(log.amount),
+      date,
+      kind: 'spending',
+    });
   }
   return charges;
 }
@@ -281,6 +294,25 @@ export function installmentCount(value: unknown): number {
  */
 export function figuresDay(doc: StateDoc, card: Card, today: DayDate): DayDate {
   return parseDayText(card.figuresAsOf) ?? parseDayText(doc.balancesAsOf) ?? today;
+}
+
+/**
+ * The ids of the card's spending entries dated on its figures day that the typed figures hold
+ * already: those logged before the figures were typed that day. Later ones of the day are added.
+ */
+function heldEntries(card: Card): ReadonlySet<string> {
+  const ids = asList<unknown>(card.entriesInFigures);
+  return ids.length === 0 ? NO_IDS : new Set(ids.map(asText));
+}
+
+const NO_IDS: ReadonlySet<string> = new Set();
+
+/** The card's one-go spending entries dated on `day`: what typed figures of that day hold. */
+export function entriesOnDay(doc: StateDoc, cardId: unknown, day: string): string[] {
+  const id = asText(cardId);
+  return spendingCharges(doc, day)
+    .filter((c) => c.cardId === id && dayText(c.date) === day && c.id !== undefined && c.id !== '')
+    .map((c) => c.id as string);
 }
 
 interface Placed {
@@ -360,8 +392,12 @@ export function computeCardSchedule(
     }
   }
   const asOfOrd = dayOrdinal(asOf);
+  const held = heldEntries(card);
+  const counted: CardCharge[] = [];
   for (const c of charges) {
     if (c.cardId !== terms.id || dayOrdinal(c.date) < asOfOrd || !(c.amount > 0)) continue;
+    if (held.size > 0 && c.kind === 'spending' && dayOrdinal(c.date) === asOfOrd && held.has(c.id ?? '')) continue;
+    counted.push(c);
     const key = cutKeyOf(terms, c.date);
     const p = placed(byKey, key);
     const part: StatementPart = { kind: c.kind, name: c.name, amount: c.amount };
@@ -408,7 +444,7 @@ export function computeCardSchedule(
     if (lastPaid && end && end.carried === 0) payoff = lastPaid.due;
   }
 
-  return { card: terms, statements, next, debtNow, installmentsLeft, payoff, totalInterest };
+  return { card: terms, statements, next, debtNow, installmentsLeft, payoff, totalInterest, asOf, charges: counted };
 }
 
 /**
@@ -550,4 +586,40 @@ export function getCardsDebt(schedules: readonly CardSchedule[]): number {
 export function firstStatementFor(card: Card, date: DayDate): string {
   const cut = firstCutOnOrAfter(readCard(card), date);
   return keyText(monthKey(cut.year, cut.month));
+}
+
+/** A card's two typed figures: the last statement's unpaid amount and what is spent since its cut. */
+export interface CardFigures {
+  statementOwed: number;
+  openSpend: number;
+}
+
+/**
+ * The card's figures as the plan has them today, what a check-in offers to confirm: typed as of
+ * today (the entries of today held), they give the same statements. What is owed is the last
+ * statement cut before today while it is not due; once due, what it left unpaid goes on with the
+ * spending since, as the next statement carries it. Instalment parts stay out of both: the
+ * statements add them on top.
+ */
+export function currentFigures(schedule: CardSchedule, today: DayDate): CardFigures {
+  const terms = schedule.card;
+  const todayOrd = dayOrdinal(today);
+  const lastCut = lastCutBefore(terms, today);
+  const lastKey = monthKey(lastCut.year, lastCut.month);
+  const nextKey = lastKey + 1;
+  let statementOwed = 0;
+  let openSpend = 0;
+  const last = schedule.statements.find((s) => s.key === lastKey);
+  if (last) {
+    if (dayOrdinal(last.due) > todayOrd) statementOwed = last.total;
+    else openSpend += last.carried + last.interest;
+  }
+  if (cutKeyOf(terms, schedule.asOf) === nextKey) openSpend += terms.openSpend;
+  for (const c of schedule.charges) {
+    if (cutKeyOf(terms, c.date) !== nextKey) continue;
+    const ord = dayOrdinal(c.date);
+    // Today's entries are held by figures typed today; today's planned expenses are added on top.
+    if (c.kind === 'spending' ? ord <= todayOrd : ord < todayOrd) openSpend += c.amount;
+  }
+  return { statementOwed, openSpend };
 }

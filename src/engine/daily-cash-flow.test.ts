@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { day, makeDoc, makeDocWithBalance, makeFlow, makeFund } from '../../test-support/builders';
+import {
+  day,
+  makeCard,
+  makeDoc,
+  makeDocWithBalance,
+  makeFlow,
+  makeFund,
+  makeInstallment,
+} from '../../test-support/builders';
 import type { StateDoc } from '../model/types';
 import { computeDailyCashFlow, type DailyCashFlow } from './daily-cash-flow';
-import { computeProjection } from './projection';
+import { computeProjection, type ExpenseEntry } from './projection';
 
 const TODAY = day(2026, 7); // July 2026
 
@@ -187,5 +195,50 @@ describe('computeDailyCashFlow: inside and outside the projection window', () =>
     const cf = computeDailyCashFlow(doc, 2026, 7, []);
     expect(cf.opening).toBe(10000);
     expect(cf.days.at(-1)?.endBalance).toBe(27000);
+  });
+});
+
+describe('computeDailyCashFlow: card statements after the projection window', () => {
+  const doc = makeDocWithBalance(10000, {
+    cards: [makeCard({ figuresAsOf: '2026-03-01' })],
+    cardInstallments: [makeInstallment({ total: 900, count: 3, firstStatement: '2028-03' })],
+    expenses: [
+      makeFlow('expense', { id: 'rent', name: 'Kira', amount: 1000, day: 1 }),
+      makeFlow('expense', { id: 'sub', name: 'Abonelik', amount: 200, day: 15, cardId: 'card_1' }),
+    ],
+  });
+  // March 2026 to February 2028.
+  const projection = computeProjection(doc, 24, null, day(2026, 3, 1));
+
+  it.each<[number, number, [string, number][], number]>([
+    // Cut 28 April: the 15 April charge and part 2 of 3.
+    [2028, 5, [['Kart ekstresi', 200 + 300]], 10000 - 1000 - 500],
+    // Cut 28 May: the 15 May charge and the last part.
+    [2028, 6, [['Kart ekstresi', 200 + 300]], 10000 - 1000 - 500],
+    [2028, 7, [['Kart ekstresi', 200]], 10000 - 1000 - 200],
+  ])('%d-%d pays the statement on the due day and the card-paid expense leaves its own day', (y, m, due, end) => {
+    const cf = computeDailyCashFlow(doc, y, m, projection);
+    expect(cf.days[0]?.expenses.map((e) => [e.name, e.amount])).toEqual([['Kira', 1000]]);
+    expect(cf.days[6]?.expenses.map((e) => [e.name, e.amount])).toEqual(due);
+    expect(cf.days[14]?.expenses).toEqual([]);
+    expect(cf.days.at(-1)?.endBalance).toBe(end);
+  });
+
+  it('carries the statement’s parts for the calendar’s day detail', () => {
+    const [entry] = computeDailyCashFlow(doc, 2028, 5, projection).days[6]?.expenses ?? [];
+    expect((entry as ExpenseEntry | undefined)?.statement?.parts).toEqual([
+      { kind: 'installment', name: 'Telefon', amount: 300, installmentId: 'ci_1', part: 2, count: 3 },
+      { kind: 'expense', name: 'Abonelik', amount: 200 },
+    ]);
+  });
+
+  it('walks a minimum-paid card’s carried balance on into months after the window', () => {
+    const minimum = makeDocWithBalance(0, {
+      cards: [makeCard({ statementOwed: 10000, payMode: 'minimum', monthlyInterestPct: 5, minPct: 20 })],
+    });
+    const rows = computeProjection(minimum, 2, null, day(2026, 3, 1));
+    // 10000 owed: 2000 paid in March, 8400 in April's statement (1680 paid), 7056 in May's.
+    const may = computeDailyCashFlow(minimum, 2026, 5, rows).days[6]?.expenses;
+    expect(may?.map((e) => [e.name, e.amount])).toEqual([['Kart ekstresi', expect.closeTo(1411.2, 6)]]);
   });
 });

@@ -2,10 +2,11 @@ import { parseISODate } from '../model/dates';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { FlowItem, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
-import { splitAtDay } from './as-of';
-import { clampDay, getDaysInMonth, monthsBetween } from './days';
+import { MAX_CARRY_MONTHS, splitAtDay } from './as-of';
+import { type CardCharge, computeCardSchedules, type DayDate, figuresDay, listCards, monthKey } from './cards';
+import { addMonths, clampDay, getDaysInMonth, monthsBetween } from './days';
 import { debtPaymentSource, watchlistSource } from './planned-entries';
-import type { FlowEntry, ProjectionRow } from './projection';
+import { type FlowEntry, type ProjectionRow, statementEntry } from './projection';
 import { itemOccursInMonth } from './recurrence';
 
 /** One day of the walk; the entry lists are shared and must not be changed. */
@@ -44,21 +45,29 @@ export interface DailyCashFlow {
 
 const NO_ENTRIES: readonly FlowEntry[] = Object.freeze([]);
 
-/** Stored items of one list that occur in (year, month), at their stored amounts. */
-function storedEntries(items: unknown, year: number, month: number): FlowEntry[] {
+/** Stored items of one list that occur in (year, month), at their stored amounts, leaving out those a card pays. */
+function storedEntries(
+  items: unknown,
+  year: number,
+  month: number,
+  cardIds: ReadonlySet<string> = NO_CARDS,
+): FlowEntry[] {
   const entries: FlowEntry[] = [];
   for (const item of asList<FlowItem | null>(items)) {
     if (item == null || item.active !== true) continue;
+    if (cardIds.size > 0 && cardIds.has(asText(item.cardId))) continue;
     if (!itemOccursInMonth(item, year, month, year, month)) continue;
     entries.push({ name: asText(item.name), amount: safeNum(item.amount), day: clampDay(item.day, year, month) });
   }
   return entries;
 }
 
+const NO_CARDS: ReadonlySet<string> = new Set();
+
 /**
- * The plan's own entries (debt payments, planned variable spending) of a month after the
- * projection's window, counted from its first row; a month before the window has none, its
- * payments being made.
+ * The plan's own entries (debt payments, planned variable spending, card statements) of a month
+ * after the projection's window, counted from its first row; a month before the window has none,
+ * its payments being made.
  */
 function plannedAfter(doc: StateDoc, year: number, month: number, projection: readonly ProjectionRow[]): FlowEntry[] {
   const first = projection[0];
@@ -69,7 +78,49 @@ function plannedAfter(doc: StateDoc, year: number, month: number, projection: re
   return [
     ...debtPaymentSource(doc, offset + 1)(offset, year, month),
     ...watchlistSource(doc, start)(offset, year, month),
+    ...statementsDueIn(doc, year, month, { year: first.year, month: first.month, day: 1 }),
   ];
+}
+
+/**
+ * The card statements due in (year, month), a month after the projection's window that starts on
+ * `start`: the statements run from each card's figures on, the card-paid expenses on them at their
+ * stored amounts, as the walk takes every stored amount outside the window.
+ */
+function statementsDueIn(doc: StateDoc, year: number, month: number, start: DayDate): FlowEntry[] {
+  const cards = listCards(doc);
+  if (cards.length === 0) return [];
+  const cardIds = new Set(cards.map((c) => asText(c.id)));
+  let back = 2;
+  for (const card of cards) {
+    const d = figuresDay(doc, card, start);
+    back = Math.max(back, monthsBetween(d.year, d.month, start.year, start.month));
+  }
+  back = Math.min(back, MAX_CARRY_MONTHS + 1);
+  const charges: CardCharge[] = [];
+  const span = monthsBetween(start.year, start.month, year, month);
+  for (let i = -back; i <= span; i++) {
+    const ym = addMonths(start.year, start.month, i);
+    for (const item of asList<FlowItem | null>(doc.expenses)) {
+      if (item == null || item.active !== true) continue;
+      const cardId = asText(item.cardId);
+      if (!cardIds.has(cardId) || !itemOccursInMonth(item, ym.year, ym.month, start.year, start.month)) continue;
+      charges.push({
+        cardId,
+        name: asText(item.name),
+        amount: Math.max(0, safeNum(item.amount)),
+        date: { year: ym.year, month: ym.month, day: Math.floor(clampDay(item.day, ym.year, ym.month)) },
+        kind: 'expense',
+      });
+    }
+  }
+  const entries: FlowEntry[] = [];
+  for (const schedule of computeCardSchedules(doc, start, charges, monthKey(year, month))) {
+    for (const s of schedule.statements) {
+      if (s.due.year === year && s.due.month === month && s.payment > 0) entries.push(statementEntry(s));
+    }
+  }
+  return entries;
 }
 
 /**
@@ -107,9 +158,14 @@ export function computeDailyCashFlow(
   const row = projection.find((r) => r.year === year && r.month === month);
   const opening = row ? row.opening : getLiquidBalance(doc);
   let incomes: readonly FlowEntry[] = row ? row.incList : storedEntries(doc.incomes, year, month);
+  const after = !row && projection[0] !== undefined && !isBefore(year, month, projection[0]);
   let expenses: readonly FlowEntry[] = row
     ? row.expList
-    : [...storedEntries(doc.expenses, year, month), ...plannedAfter(doc, year, month, projection)];
+    : [
+        // After the window a card-paid expense is on its card's statement, not on its own day.
+        ...storedEntries(doc.expenses, year, month, after ? cardIdsOf(doc) : NO_CARDS),
+        ...plannedAfter(doc, year, month, projection),
+      ];
   let cut: number | null = null;
   let settledInc: readonly FlowEntry[] = NO_ENTRIES;
   let settledExp: readonly FlowEntry[] = NO_ENTRIES;
@@ -210,6 +266,11 @@ function joined(a: readonly FlowEntry[], b: readonly FlowEntry[]): readonly Flow
   if (b.length === 0) return a;
   if (a.length === 0) return b;
   return [...a, ...b];
+}
+
+function cardIdsOf(doc: StateDoc): ReadonlySet<string> {
+  const cards = listCards(doc);
+  return cards.length === 0 ? NO_CARDS : new Set(cards.map((c) => asText(c.id)));
 }
 
 function isBefore(year: number, month: number, row: ProjectionRow): boolean {

@@ -1,9 +1,9 @@
 import { parseYearMonth } from '../model/months';
 import { MONTHS_SHORT, MONTHS_TR } from '../model/reference';
 import { asList, asText, safeNum } from '../model/safe-num';
-import type { FlowItem, StateDoc } from '../model/types';
+import type { Card, FlowItem, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
-import { carriedOpening, getBalancesAsOf, splitAtDay } from './as-of';
+import { carriedOpening, getBalancesAsOf, MAX_CARRY_MONTHS, splitAtDay } from './as-of';
 import {
   type CardCharge,
   type CardSchedule,
@@ -11,9 +11,9 @@ import {
   computeCardSchedules,
   dayOf,
   dayOrdinal,
+  figuresDay,
   listCards,
   monthKey,
-  parseDayText,
 } from './cards';
 import { addMonths, clampDay, monthsBetween } from './days';
 import { debtPaymentSource, type PlannedKind, watchlistSource } from './planned-entries';
@@ -230,7 +230,8 @@ export function computeProjection(
   const debtPayments = debtPaymentSource(doc, months);
   const watchlistLimits = watchlistSource(doc, today);
   // Card-paid planned expenses go onto their card's statements instead of their own day.
-  const charges: CardCharge[] = cardIds.size > 0 ? lookbackCharges(expenses, startYear, startMonth) : [];
+  const charges: CardCharge[] =
+    cardIds.size > 0 ? lookbackCharges(expenses, startYear, startMonth, lookbackMonths(doc, cards, today)) : [];
   const cardSpend: number[] = [];
 
   const extraInc = sim ? safeNum(sim.extraInc) : 0;
@@ -371,12 +372,33 @@ function expenseCharge(p: FlowPlan, year: number, month: number, amount: number)
 }
 
 /**
- * Card-paid occurrences of the two months before the projection, at their stored amounts: a
- * statement cut then may still be due. The schedule drops those before the card's figures day.
+ * How many months before the projection card-paid expenses may still be on a statement the plan
+ * counts: two (a statement cut then may still be due), or back to the earliest card's figures
+ * month, whose statements the balances carried forward from an earlier month pay; at most the
+ * months a carry counts.
  */
-function lookbackCharges(expenses: readonly FlowPlan[], startYear: number, startMonth: number): CardCharge[] {
+function lookbackMonths(doc: StateDoc, cards: readonly Card[], today: Date): number {
+  const todayDay = dayOf(today);
+  let back = 2;
+  for (const card of cards) {
+    const d = figuresDay(doc, card, todayDay);
+    back = Math.max(back, monthsBetween(d.year, d.month, todayDay.year, todayDay.month));
+  }
+  return Math.min(back, MAX_CARRY_MONTHS + 1);
+}
+
+/**
+ * Card-paid occurrences of the `months` months before the projection, at their stored amounts.
+ * The schedule drops those before the card's figures day.
+ */
+function lookbackCharges(
+  expenses: readonly FlowPlan[],
+  startYear: number,
+  startMonth: number,
+  months: number,
+): CardCharge[] {
   const charges: CardCharge[] = [];
-  for (const back of [-2, -1]) {
+  for (let back = -months; back < 0; back++) {
     const { year, month } = addMonths(startYear, startMonth, back);
     for (const p of expenses) {
       if (p.cardId === '' || !itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
@@ -388,8 +410,9 @@ function lookbackCharges(expenses: readonly FlowPlan[], startYear: number, start
 
 /**
  * Each card's statement payments as expense entries on their due days ("{card name} ekstresi"),
- * then the balances chained again. A statement due before today counts as paid from the
- * balances, as does one due on or before the day the balances were entered.
+ * then the balances chained again. A statement due on or before the day the balances were
+ * entered (today, without that day) is paid in them; one due after it and before the current
+ * month is paid from the balances carried forward, as the other planned expenses of those days.
  */
 function addStatements(
   doc: StateDoc,
@@ -403,28 +426,24 @@ function addStatements(
   if (!first || !last) return;
   const todayDay = dayOf(today);
   const schedules = computeCardSchedules(doc, todayDay, charges, monthKey(last.year, last.month));
-  const asOf = parseDayText(doc.balancesAsOf);
-  const fromOrd = Math.max(dayOrdinal(todayDay), asOf ? dayOrdinal(asOf) + 1 : 0);
+  const asOf = getBalancesAsOf(doc, today);
+  const fromOrd = asOf ? dayOrdinal(asOf) + 1 : dayOrdinal(todayDay);
   const firstKey = monthKey(first.year, first.month);
   const byRow: ExpenseEntry[][] = rows.map(() => []);
+  let carried = 0;
   for (const schedule of schedules) {
     for (const s of schedule.statements) {
       if (!(s.payment > 0) || dayOrdinal(s.due) < fromOrd) continue;
-      const list = byRow[monthKey(s.due.year, s.due.month) - firstKey];
-      if (!list) continue;
-      list.push({
-        id: s.cardId,
-        name: `${s.cardName} ekstresi`,
-        amount: s.payment,
-        day: s.due.day,
-        category: 'borc',
-        essential: false,
-        planned: 'cardStatement',
-        statement: s,
-      });
+      const at = monthKey(s.due.year, s.due.month) - firstKey;
+      // Within the months the carry counts, as the other planned expenses.
+      if (at < 0) {
+        if (at >= -MAX_CARRY_MONTHS) carried += s.payment;
+        continue;
+      }
+      byRow[at]?.push(statementEntry(s));
     }
   }
-  let balance = first.opening;
+  let balance = first.opening - carried;
   rows.forEach((row, i) => {
     const entries = byRow[i] ?? [];
     let statementTotal = 0;
@@ -444,6 +463,20 @@ function addStatements(
     row.cardSpendTotal = cardSpend[i] ?? 0;
   });
   first.cardSchedules = schedules;
+}
+
+/** A statement's payment as the planned expense "{card name} ekstresi" on its due day. */
+export function statementEntry(s: CardStatement): ExpenseEntry {
+  return {
+    id: s.cardId,
+    name: `${s.cardName} ekstresi`,
+    amount: s.payment,
+    day: s.due.day,
+    category: 'borc',
+    essential: false,
+    planned: 'cardStatement',
+    statement: s,
+  };
 }
 
 function simExpense(id: string, name: string, amount: number, category: string): ExpenseEntry {

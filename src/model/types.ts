@@ -112,6 +112,11 @@ export interface Card {
   monthlyInterestPct?: unknown;
   /** The local day (YYYY-MM-DD) `statementOwed` and `openSpend` were typed; spending after it is added by date. */
   figuresAsOf?: unknown;
+  /**
+   * Ids of the card's spending entries dated on `figuresAsOf` that the typed figures hold already
+   * (logged before they were typed); missing when none.
+   */
+  entriesInFigures?: unknown;
 }
 
 /** A purchase paid in equal parts on `count` consecutive statements. */

@@ -1,46 +1,93 @@
 // The balance check-in: every account's balance in one sheet, prefilled with what is stored, and
-// the total the plan expected for today beneath them. One save writes them all with today as the
-// balances' day, as one undoable change, and its toast says how far reality is from the plan.
-import { html } from 'lit-html';
+// the total the plan expected for today beneath them; then each card's real figures, prefilled
+// with what the plan has for them today. One save writes them all with today as their day, as one
+// undoable change, and its toast says how far reality is from the plan.
+import { html, nothing } from 'lit-html';
 import { getExpectedAccountsTotal } from '../../engine/as-of';
+import { type CardSchedule, currentFigures, dayOf, entriesOnDay, listCards } from '../../engine/cards';
+import { cardSchedulesOn } from '../../engine/projection';
 import { toISODate } from '../../model/dates';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
-import type { Account } from '../../model/types';
+import type { Account, Card } from '../../model/types';
 import { checkIn } from '../shell/change';
-import { typedField } from '../shell/fields';
+import { fieldValue, showRefusal, typedField } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
+import type { CardCheckIn } from '../shell/named-changes';
 import { now } from '../shell/platform';
 import { openSheet } from '../shell/sheet';
-import { checkInToast, readCheckIn } from './check-in-form';
+import { CARD_NUMBERS } from './card-form';
+import { type CardCheckInFields, checkInToast, readCardCheckIn, readCheckIn } from './check-in-form';
+import './check-in.css';
 
-// Fields are tied to their account by position: ids of a restored document may repeat.
+// Fields are tied to their account or card by position: ids of a restored document may repeat.
 const fieldId = (i: number) => `ciBal${i}`;
+const owedId = (i: number) => `ciOwed${i}`;
+const openId = (i: number) => `ciOpen${i}`;
+
+/** A figure as the field shows it: to the kuruş, as a statement does. */
+const figureText = (n: number) => storedNumberText(Math.round(n * 100) / 100);
 
 export function openBalanceCheckIn(): void {
+  const today = now();
   const accounts = asList<Account | null>(state.accounts);
-  const expected = getExpectedAccountsTotal(state, now());
+  const schedules = cardSchedulesOn(state, today);
+  const expected = getExpectedAccountsTotal(state, today, schedules);
+  // Each card with an id has a schedule, in list order; one without takes no figures.
+  const byCard = new Map<Card, CardSchedule>();
+  listCards(state).forEach((c, i) => {
+    const s = schedules[i];
+    if (s) byCard.set(c, s);
+  });
+  const cards = asList<Card | null>(state.cards).map((card) => {
+    const schedule = card ? byCard.get(card) : undefined;
+    return card && schedule ? { card, figures: currentFigures(schedule, dayOf(today)) } : null;
+  });
+
   const save = () => {
     const fields = accounts.map((a, i) => {
       const el = document.getElementById(fieldId(i));
       const input = el instanceof HTMLInputElement ? el : null;
       return { name: asText(a?.name), text: input?.value ?? '', filled: input?.dataset.filled };
     });
+    const asOf = toISODate(now());
+    const cardFields: CardCheckInFields[] = [];
+    for (const [i, c] of cards.entries()) {
+      if (c) cardFields.push({ name: asText(c.card.name), owed: figureField(owedId(i)), open: figureField(openId(i)) });
+    }
+    const cardRead = readCardCheckIn(cardFields);
+    if (!cardRead.ok) {
+      showRefusal(cardRead);
+      return;
+    }
+    let next = 0;
+    const figures: (CardCheckIn | null)[] = cards.map((c) => {
+      const read = c ? cardRead.values[next++] : undefined;
+      if (!c || !read) return null;
+      return { ...read, held: entriesOnDay(state, c.card.id, asOf) };
+    });
     const read = readCheckIn(fields);
-    checkIn(read.balances, toISODate(now()), checkInToast(projectedTotal(read.balances), expected, read.kept));
+    const say = checkInToast(projectedTotal(read.balances), expected, read.kept);
+    checkIn(read.balances, asOf, say, cardFields.length > 0 ? figures : undefined);
   };
+  const anyCard = cards.some((c) => c !== null);
   openSheet(
     'Bakiyeleri Güncelle',
-    accounts.length === 0
+    accounts.length === 0 && !anyCard
       ? html`<p class="muted">Henüz hesap yok. Hesaplarını Hedefler sekmesindeki Varlıklar bölümünden ekleyebilirsin.</p>`
       : html`<div class="editor">
           ${accounts.map((a, i) =>
             typedField(fieldId(i), asText(a?.name) || 'Adsız hesap', storedNumberText(a?.balance), { signed: true }),
           )}
-          <p class="checkin-expected muted small" id="ciExpected">
-            Planın bugün için beklediği toplam: <strong class="nowrap">${fmtTRY(expected)}</strong>
-          </p>
+          ${
+            accounts.length > 0
+              ? html`<p class="checkin-expected muted small" id="ciExpected">
+                  Planın bugün için beklediği toplam: <strong class="nowrap">${fmtTRY(expected)}</strong>
+                </p>`
+              : nothing
+          }
+          ${anyCard ? cardFieldsOf(cards) : nothing}
           <button type="button" class="btn btn-primary btn-block" id="ciSave" @click=${save}>Kaydet</button>
         </div>`,
   );
@@ -54,4 +101,27 @@ export function openBalanceCheckIn(): void {
     });
     return sum;
   }
+}
+
+function cardFieldsOf(
+  cards: readonly ({ card: Card; figures: { statementOwed: number; openSpend: number } } | null)[],
+) {
+  return html`<div class="checkin-cards" id="ciCards">
+    <p class="checkin-cards-title strong">Kredi Kartları</p>
+    <p class="muted small">Bankanın gösterdiği tutarlar; taksitli alışverişlerin taksitleri ekstrelere ayrıca eklenir.</p>
+    ${cards.map((c, i) =>
+      c
+        ? html`<div class="checkin-card" role="group" aria-labelledby=${`ciCardName${i}`}>
+            <p class="checkin-card-name strong user-text" id=${`ciCardName${i}`}>${asText(c.card.name) || 'Adsız kart'}</p>
+            ${typedField(owedId(i), CARD_NUMBERS.statementOwed.label, figureText(c.figures.statementOwed))}
+            ${typedField(openId(i), CARD_NUMBERS.openSpend.label, figureText(c.figures.openSpend))}
+          </div>`
+        : nothing,
+    )}
+  </div>`;
+}
+
+function figureField(id: string): { id: string; text: string; filled?: string } {
+  const el = document.getElementById(id);
+  return { id, text: fieldValue(id), filled: el instanceof HTMLInputElement ? el.dataset.filled : undefined };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkInToast, readCheckIn } from './check-in-form';
+import { type CardCheckInFields, checkInToast, readCardCheckIn, readCheckIn } from './check-in-form';
 
 describe('readCheckIn', () => {
   it('reads each field the Turkish way and keeps the accounts whose field is empty or no amount', () => {
@@ -28,5 +28,55 @@ describe('checkInToast', () => {
     [10000, 10000, ['Kasa', 'Birikim'], 'Bakiyeler güncellendi · planla aynı · Kasa, Birikim değişmedi'],
   ])('%d against %d', (total, expected, kept, text) => {
     expect(checkInToast(total, expected, kept)).toBe(text);
+  });
+});
+
+describe('readCardCheckIn', () => {
+  const card = (name: string, owed: string, open: string, filled?: [string, string]): CardCheckInFields => ({
+    name,
+    owed: { id: `${name}-owed`, text: owed, filled: filled?.[0] },
+    open: { id: `${name}-open`, text: open, filled: filled?.[1] },
+  });
+
+  it('reads each card’s figures the Turkish way, an empty field as nothing owed or spent', () => {
+    const read = readCardCheckIn([
+      card('Bonus', '12.500', '85,50'),
+      card('Axess', '', '1.250,75'),
+      // Left as filled: the plan's own figures, not "1.125" read as grouping.
+      card('World', '1.125', '0', ['1.125', '0']),
+    ]);
+    expect(read).toEqual({
+      ok: true,
+      values: [
+        { statementOwed: 12500, openSpend: 85.5 },
+        { statementOwed: 0, openSpend: 1250.75 },
+        { statementOwed: 1.125, openSpend: 0 },
+      ],
+    });
+  });
+
+  it.each<[string, CardCheckInFields[], string, string]>([
+    [
+      'an unreadable unpaid amount',
+      [card('Bonus', '12,5,0', '0')],
+      'Tutar okunamadı: Bonus · son ekstreden kalan borç.',
+      'Bonus-owed',
+    ],
+    [
+      'an unreadable spending',
+      [card('Bonus', '0', 'abc')],
+      'Tutar okunamadı: Bonus · kesimden beri harcanan.',
+      'Bonus-open',
+    ],
+    ['a negative unpaid amount', [card('Bonus', '−500', '0')], 'Bonus: kalan borç eksi olamaz.', 'Bonus-owed'],
+    ['a negative spending', [card('Bonus', '0', '-1.000')], 'Bonus: harcanan tutar eksi olamaz.', 'Bonus-open'],
+    [
+      'the first bad field of several cards, a card without a name',
+      [card('Bonus', '100', '200'), card(' ', '1.2.3,4,5', 'x')],
+      'Tutar okunamadı: Adsız kart · son ekstreden kalan borç.',
+      ' -owed',
+    ],
+  ])('refuses %s and names the card and field', (_, cards, error, field) => {
+    expect(readCardCheckIn(cards)).toEqual({ ok: false, error, field });
   });
 });

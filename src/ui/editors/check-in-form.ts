@@ -1,6 +1,9 @@
-// The balance check-in, without the page: every account's typed balance read the Turkish way, and
-// the toast that says how far the accounts are from what the plan expected for today.
+// The balance check-in, without the page: every account's typed balance and every card's figures
+// read the Turkish way, and the toast that says how far the accounts are from what the plan
+// expected for today.
+import type { CardFigures } from '../../engine/cards';
 import { readTyped } from '../../model/typed-number';
+import type { FormResult } from '../shell/form-numbers';
 import { fmtTRY } from '../shell/format';
 
 /** One account's field as the sheet holds it. */
@@ -47,4 +50,45 @@ export function checkInToast(total: number, expected: number, kept: readonly str
       : `plana göre ${fmtTRY(Math.abs(diff))} ${diff > 0 ? 'öndesin' : 'geridesin'}`;
   const keptText = kept.length === 0 ? '' : ` · ${kept.join(', ')} değişmedi`;
   return `Bakiyeler güncellendi · ${plan}${keptText}`;
+}
+
+/** One typed figure of a card as the sheet holds it. */
+export interface CardFigureField {
+  id: string;
+  text: string;
+  /** The text the field opened with (the figure the plan has today). */
+  filled?: string;
+}
+
+/** A card's two fields: the last statement's unpaid amount and what is spent since its cut. */
+export interface CardCheckInFields {
+  name: string;
+  owed: CardFigureField;
+  open: CardFigureField;
+}
+
+/**
+ * Each card's figures in card order, or the refusal of the first field that is no amount or is
+ * below 0: the card's figures are what the plan starts its statements from, so none is guessed.
+ * An empty field is 0, nothing owed or spent.
+ */
+export function readCardCheckIn(cards: readonly CardCheckInFields[]): FormResult<CardFigures[]> {
+  const values: CardFigures[] = [];
+  for (const c of cards) {
+    const name = c.name.trim() === '' ? 'Adsız kart' : c.name.trim();
+    const owed = readFigure(c.owed, `${name} · son ekstreden kalan borç`, `${name}: kalan borç eksi olamaz.`);
+    if (!owed.ok) return owed;
+    const open = readFigure(c.open, `${name} · kesimden beri harcanan`, `${name}: harcanan tutar eksi olamaz.`);
+    if (!open.ok) return open;
+    values.push({ statementOwed: owed.values, openSpend: open.values });
+  }
+  return { ok: true, values };
+}
+
+function readFigure(field: CardFigureField, label: string, negative: string): FormResult<number> {
+  const read = readTyped(field.text, 'money', field.filled);
+  if (read.kind === 'unreadable') return { ok: false, error: `Tutar okunamadı: ${label}.`, field: field.id };
+  const value = read.kind === 'number' ? read.value : 0;
+  if (value < 0) return { ok: false, error: negative, field: field.id };
+  return { ok: true, values: value };
 }

@@ -24,6 +24,7 @@ import {
 import type { StateDoc } from '../../model/types';
 import {
   applyChange,
+  type CardCheckIn,
   type Change,
   type DragControl,
   type Drop,
@@ -196,10 +197,18 @@ export function setMembers(members: Members, opts: { say?: string; keepSheet?: b
 
 /**
  * The balance check-in: each account's balance by list position (null keeps it) and `asOf` as
- * the day of them, in one change that "Geri Al" takes back whole.
+ * the day of them, with each card's figures as of that day, in one change that "Geri Al" takes
+ * back whole.
  */
-export function checkIn(balances: readonly (number | null)[], asOf: string, say: string): void {
-  commit({ type: 'checkIn', balances, asOf, say });
+export function checkIn(
+  balances: readonly (number | null)[],
+  asOf: string,
+  say: string,
+  cards?: readonly (CardCheckIn | null)[],
+): void {
+  commit(
+    cards === undefined ? { type: 'checkIn', balances, asOf, say } : { type: 'checkIn', balances, asOf, say, cards },
+  );
 }
 
 /** A control's value on every movement: the region it changes is redrawn, the write waits for the rest. */

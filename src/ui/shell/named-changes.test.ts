@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { overlayDoc } from '../../model/state';
 import type { StateDoc } from '../../model/types';
-import { type Change, type Replayed, replayChanges } from './named-changes';
+import { applyChange, type Change, type Replayed, replayChanges } from './named-changes';
 
 const BASE = {
   expenses: [
@@ -14,6 +14,7 @@ const BASE = {
   accounts: [{ id: 'a1', name: 'Banka', balance: 1000 }],
   monthlySavingsGoal: 5000,
   debtStrategy: { method: 'snowball', extraPayment: 0 },
+  cards: [{ id: 'c1', name: 'Bonus', statementOwed: 500, openSpend: 100, figuresAsOf: '2026-12-01' }],
 };
 
 const doc = (over: Record<string, unknown> = {}): StateDoc => overlayDoc({ ...BASE, ...over });
@@ -32,6 +33,13 @@ const goal: Change = { type: 'set', members: { monthlySavingsGoal: 7000 } };
 const slider: Change = { type: 'drag', control: 'debtExtra', value: 2500 };
 const restore: Change = { type: 'replace', doc: overlayDoc({}), reason: 'restore' };
 const checkedIn: Change = { type: 'checkIn', balances: [1200], asOf: '2026-12-16', say: '' };
+const cardsCheckedIn: Change = {
+  type: 'checkIn',
+  balances: [null],
+  asOf: '2026-12-16',
+  say: '',
+  cards: [{ statementOwed: 0, openSpend: 2500, held: [] }],
+};
 
 // [case, this window's change, what the other window wrote, the outcome, what the newer document then holds]
 const CASES: readonly [string, Change, Record<string, unknown>, Replayed, Record<string, unknown>][] = [
@@ -130,6 +138,20 @@ const CASES: readonly [string, Change, Record<string, unknown>, Replayed, Record
     { accounts: [{ id: 'a1', name: 'Banka', balance: 800 }] },
   ],
   [
+    'a card check-in over a card the other window edited',
+    cardsCheckedIn,
+    { cards: [{ ...BASE.cards[0], openSpend: 900 }] },
+    'refused',
+    { cards: [{ ...BASE.cards[0], openSpend: 900 }], accounts: BASE.accounts },
+  ],
+  [
+    'an account check-in without card figures over a card the other window edited',
+    checkedIn,
+    { cards: [{ ...BASE.cards[0], openSpend: 900 }] },
+    'applied',
+    { cards: [{ ...BASE.cards[0], openSpend: 900 }], balancesAsOf: '2026-12-16' },
+  ],
+  [
     'an inflation assumption taken out',
     { type: 'set', members: { inflationPct: null } },
     { inflationPct: 40, theme: 'dark' },
@@ -168,5 +190,49 @@ describe('a change replayed on a newer document', () => {
     replayChanges(newer, doc(), [newExpense]);
     (newer.expenses.at(-1) as { name: string }).name = 'changed';
     expect(newExpense).toEqual({ type: 'upsert', edits: [{ kind: 'expense', record: { id: 'e3', name: 'Fatura' } }] });
+  });
+});
+
+describe('a check-in with card figures', () => {
+  it('writes each card’s figures by position with the check-in day, the entries they hold, and keeps a card without figures', () => {
+    const held = doc({
+      cards: [
+        {
+          id: 'c1',
+          name: 'Bonus',
+          statementOwed: 500,
+          openSpend: 100,
+          figuresAsOf: '2026-12-01',
+          entriesInFigures: ['v0'],
+        },
+        { id: 'c1', name: 'Axess', statementOwed: 40, openSpend: 4, figuresAsOf: '2026-12-01' },
+        { id: 'c3', name: 'World', statementOwed: 7, openSpend: 0, figuresAsOf: '2026-11-01' },
+      ],
+    });
+    applyChange(held, {
+      type: 'checkIn',
+      balances: [null],
+      asOf: '2026-12-16',
+      say: '',
+      cards: [
+        { statementOwed: 0, openSpend: 2500, held: [] },
+        { statementOwed: 1250, openSpend: 85.5, held: ['v7'] },
+        null,
+      ],
+    });
+    expect(held.cards).toEqual([
+      { id: 'c1', name: 'Bonus', statementOwed: 0, openSpend: 2500, figuresAsOf: '2026-12-16' },
+      {
+        id: 'c1',
+        name: 'Axess',
+        statementOwed: 1250,
+        openSpend: 85.5,
+        figuresAsOf: '2026-12-16',
+        entriesInFigures: ['v7'],
+      },
+      { id: 'c3', name: 'World', statementOwed: 7, openSpend: 0, figuresAsOf: '2026-11-01' },
+    ]);
+    expect(held.accounts).toEqual(BASE.accounts);
+    expect(held.balancesAsOf).toBe('2026-12-16');
   });
 });

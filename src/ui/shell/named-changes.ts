@@ -36,6 +36,14 @@ export interface Members {
 }
 export type MemberKey = keyof Members;
 
+/** A card's figures typed at a check-in, and its entries of that day they hold already. */
+export interface CardCheckIn {
+  statementOwed: number;
+  openSpend: number;
+  /** Ids of the card's spending entries dated on the check-in day, logged before it. */
+  held: readonly string[];
+}
+
 /** The controls that change a value on every movement. */
 export type DragControl = 'debtExtra';
 
@@ -55,8 +63,17 @@ export type Change =
     }
   | { type: 'remove'; kind: KindKey; id: unknown; edits?: readonly Edit[]; drops?: readonly Drop[]; say?: string }
   | { type: 'set'; members: Members; say?: string; keepSheet?: boolean }
-  /** Every account's balance by list position (null keeps it) and the day of them. */
-  | { type: 'checkIn'; balances: readonly (number | null)[]; asOf: string; say: string }
+  /**
+   * Every account's balance by list position (null keeps it) and the day of them; each card's
+   * figures by list position, when the sheet asked for them (null or missing keeps the card).
+   */
+  | {
+      type: 'checkIn';
+      balances: readonly (number | null)[];
+      asOf: string;
+      say: string;
+      cards?: readonly (CardCheckIn | null)[];
+    }
   | { type: 'drag'; control: DragControl; value: number }
   | { type: 'replace'; doc: StateDoc; reason: ReplaceReason }
   | { type: 'stage'; doc: StateDoc };
@@ -112,6 +129,19 @@ function applyMembers(doc: StateDoc, members: Members): void {
   if (inPlan !== undefined) for (const d of kindList(doc, 'debt')) d.inPlan = inPlan;
 }
 
+function applyCardFigures(doc: StateDoc, cards: readonly (CardCheckIn | null)[], asOf: string): void {
+  kindList(doc, 'card').forEach((c, i) => {
+    const figures = cards[i];
+    if (!figures) return;
+    c.statementOwed = figures.statementOwed;
+    c.openSpend = figures.openSpend;
+    c.figuresAsOf = asOf;
+    // Held entries belong to the figures' day: none held, the member goes.
+    if (figures.held.length > 0) c.entriesInFigures = [...figures.held];
+    else delete c.entriesInFigures;
+  });
+}
+
 function applyDrops(doc: StateDoc, drops: readonly Drop[] | undefined): void {
   // A list the document does not have holds nothing to take out: it is not made for that.
   for (const d of drops ?? [])
@@ -141,6 +171,7 @@ export function applyChange(doc: StateDoc, change: Change): void {
         if (balance !== null && balance !== undefined) a.balance = balance;
       });
       doc.balancesAsOf = change.asOf;
+      if (change.cards) applyCardFigures(doc, change.cards, change.asOf);
       return;
     case 'drag':
       writableStrategy(doc).extraPayment = change.value;
@@ -208,6 +239,7 @@ export function touchedText(doc: StateDoc, change: Change): string | null {
     case 'checkIn':
       // The accounts by position and their day: another window's change to any of them refuses it.
       parts.push(asList(doc.accounts), doc.balancesAsOf ?? null);
+      if (change.cards) parts.push(asList(doc.cards));
       break;
     case 'drag':
       parts.push(strategyOf(doc)?.extraPayment ?? null);
