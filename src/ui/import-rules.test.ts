@@ -4,7 +4,8 @@
 // editors no screen, the model and engines nothing of the UI, the entry no editor), and the sheets
 // are reached through their chunk. Then the rules no linter holds: modules are fetched, and frames
 // and idle periods asked for, in the scheduler alone, whose one lint exception is its table of
-// the editors' chunks.
+// the editors' chunks; and the first module, which draws a returning user's first frame, loads no
+// engine and no render cycle.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -137,5 +138,38 @@ describe('the scheduler alone', () => {
     expect(table.length).toBeGreaterThan(2);
     for (const line of table.slice(1, -1))
       expect(line).toMatch(/^ {2}\w+: \(\) => import\('\.\.\/editors\/[\w-]+'\),$/);
+  });
+});
+
+/** The modules `entry` loads before anything runs: its static imports, followed through, types left out. */
+function staticGraph(entry: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(
+      /^(?:import|export)\s+(type\s+)?([^;]*?)\s*from\s+'(\.[^']+)'|^import\s+'(\.[^']+)'/gms,
+    )) {
+      const [, typeOnly, names = '', from, bare] = m;
+      const path = from ?? bare;
+      if (!path || typeOnly) continue;
+      // `import { type A, type B } from` brings no module at run time either.
+      const braces = /^\{([^}]*)\}$/.exec(names.trim());
+      if (braces?.[1]?.split(',').every((n) => n.trim() === '' || n.trim().startsWith('type '))) continue;
+      if (!path.endsWith('.ts') && /\.\w+$/.test(path)) continue;
+      visit(join(dirname(file), `${path}.ts`).replace(/\.ts\.ts$/, '.ts'));
+    }
+  };
+  visit(entry);
+  return seen;
+}
+
+describe('the first module', () => {
+  // A returning user's first frame is drawn by the entry alone: what it loads is compiled before it.
+  it('draws the snapshot without the engines, the render cycle or the app', () => {
+    const graph = [...staticGraph('src/main.ts')];
+    expect(graph).toContain('src/ui/shell/first-screen.ts');
+    expect(graph.filter((f) => f.startsWith('src/engine/') || /shell\/(render|app|change)\.ts$/.test(f))).toEqual([]);
   });
 });

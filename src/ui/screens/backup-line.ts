@@ -5,7 +5,6 @@
 import { html, nothing } from 'lit-html';
 import { BACKUP_LATER_KEY, backupMarks, LAST_BACKUP_KEY, markBackupLater } from '../shell/backup-marks';
 import { now } from '../shell/platform';
-import { markStale } from '../shell/render';
 import { type ChunkModule, lazy, tellNotLoaded } from '../shell/scheduler';
 import { askStorageRoom, isRoomLow, onStorageRoom, storageRoom } from '../shell/storage-room';
 import { backupReminder, laterUntil, roomWarning } from './backup-reminder';
@@ -35,7 +34,9 @@ function takeBackup(): void {
 function later(): void {
   const today = now();
   markBackupLater(laterUntil(today));
-  markStale(['backupMarks']);
+  // The line is on screen (its button was tapped): it is drawn again at once. This module draws
+  // the first frame too, so it stays clear of the render cycle and the engines behind it.
+  renderBackupLine(today);
 }
 
 let bound = false;
