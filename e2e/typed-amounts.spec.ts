@@ -24,6 +24,15 @@ async function openNewExpense(page: Page) {
   return flowSheet(page);
 }
 
+async function openNewDebt(page: Page) {
+  await openApp(page, { doc: onboarded() });
+  const g = goals(page);
+  await g.open();
+  await g.subTab('Borç Stratejisi').click();
+  await g.addDebt.click();
+  return { g, f: goalSheets(page) };
+}
+
 test.describe('the wizard', () => {
   test('balances and incomes typed with grouping and a decimal comma are stored as meant', async ({ page }) => {
     await openApp(page, { doc: { onboarded: false } });
@@ -174,12 +183,7 @@ test.describe('the income and expense editor', () => {
 
 test.describe('the goals tab', () => {
   test('the debt editor stores a rate of "4,25" as 4.25 and grouped amounts as meant', async ({ page }) => {
-    await openApp(page, { doc: onboarded() });
-    const g = goals(page);
-    await g.open();
-    await g.subTab('Borç Stratejisi').click();
-    await g.addDebt.click();
-    const f = goalSheets(page);
+    const { g, f } = await openNewDebt(page);
     await f.debtName.fill('Kart');
     await f.principal.fill('25.000');
     await f.rate.fill('4,25');
@@ -202,12 +206,7 @@ test.describe('the goals tab', () => {
 
   for (const typed of ['%4,25', '4,25 %', '4.25'])
     test(`the debt editor stores a rate typed "${typed}" as 4.25`, async ({ page }) => {
-      await openApp(page, { doc: onboarded() });
-      const g = goals(page);
-      await g.open();
-      await g.subTab('Borç Stratejisi').click();
-      await g.addDebt.click();
-      const f = goalSheets(page);
+      const { f } = await openNewDebt(page);
       await f.debtName.fill('Kart');
       await f.principal.fill('25.000');
       await f.rate.fill(typed);
@@ -217,12 +216,7 @@ test.describe('the goals tab', () => {
     });
 
   test('a rate that is no rate is refused as one, with the field kept and focused', async ({ page }) => {
-    await openApp(page, { doc: onboarded() });
-    const g = goals(page);
-    await g.open();
-    await g.subTab('Borç Stratejisi').click();
-    await g.addDebt.click();
-    const f = goalSheets(page);
+    const { f } = await openNewDebt(page);
     await f.debtName.fill('Kart');
     await f.rate.fill('%4,2,5');
     await f.saveDebt();
