@@ -537,11 +537,11 @@ function printReport(results) {
     '',
     legend(results.sizeRatio),
     '',
-    "At 100×, years and cards, medians split into the page's handlers / the browser's own work until the next frame",
+    "Medians split into the page's handlers / the browser's own work until the next frame",
     '(after typing: its layout for the caret; after "Kaydet": the write and the toast) / that frame (style, layout, paint):',
   ];
   for (const drive of INTERACTIONS) {
-    for (const s of [100, 'years', 'cards']) {
+    for (const s of SUBJECTS) {
       const b = results.detail[drive.key]?.[s]?.breakdown;
       if (b)
         lines.push(

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import fc from 'fast-check';
 import { malformedText } from '../test-support/malformed-docs';
-import { expect, onboarded, openApp, STORAGE_KEY, test } from './support/fixtures';
+import { expect, onboarded, openApp, pageAtRest, STORAGE_KEY, test } from './support/fixtures';
 import { expectEveryTabDraws } from './support/hostile-page';
 import { RECORD_LISTS, showList } from './support/lists';
 
@@ -55,6 +55,8 @@ for (let batch = 0; batch < BATCHES; batch++) {
     for (let i = batch * PER_BATCH; i < (batch + 1) * PER_BATCH; i++) {
       const text = TEXTS[i] as string;
       const label = `document ${i + 1}: ${text.slice(0, 160)}`;
+      // The last edit's own steps (its write, the closed sheet's step back in the history) come first.
+      await pageAtRest(page);
       if (i % 2 === 0) {
         await page.evaluate(({ key, value }) => localStorage.setItem(key, value), { key: STORAGE_KEY, value: text });
         await page.reload();

@@ -2,7 +2,7 @@
 // a sheet closed any other way leaves no history entry behind, so the next Back leaves the app.
 import type { Page } from '@playwright/test';
 import { expense, plainDoc, watchlist } from './pages/budget-docs';
-import { appStarted, expect, openApp, storedDoc, test } from './support/fixtures';
+import { appStarted, expect, openApp, pageAtRest, storedDoc, test } from './support/fixtures';
 import { openTab } from './support/lists';
 
 const DOC = plainDoc({ expenses: [expense({ id: 'exp_1', name: 'Kira' })], watchlists: [watchlist({ id: 'wl_1' })] });
@@ -14,6 +14,8 @@ async function open(page: Page): Promise<void> {
 }
 
 async function expectBackLeaves(page: Page): Promise<void> {
+  // A person's Back comes frames after the tap before it, when a close has stepped back in the history.
+  await pageAtRest(page);
   await page.goBack();
   await expect(page).toHaveURL(/\/icon-192\.png$/);
 }

@@ -75,17 +75,36 @@ export async function appStarted(page: Page): Promise<void> {
 }
 
 /**
- * The stored document, parsed. A change is written right after the frame that shows it, so the
- * store is read two frames after the call, as anything the user did before it has been written.
+ * Until what the page left for right after its last change has run: a change is written right
+ * after the frame that shows it, a record saved from its sheet at the next idle moment after that
+ * frame (within a quarter second on a page that is never idle), and a closed sheet steps back over
+ * its history entry after its frame. Idle callbacks run in the order they were asked for, so the
+ * app's come first.
  */
-export async function storedDoc(page: Page): Promise<Record<string, unknown> | null> {
-  const text = await page.evaluate(
-    (key) =>
-      new Promise<string | null>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(localStorage.getItem(key)))),
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            let done = false;
+            const rest = () => {
+              if (done) return;
+              done = true;
+              resolve();
+            };
+            requestIdleCallback(() => setTimeout(rest, 0));
+            setTimeout(rest, 600);
+          }),
+        ),
       ),
-    STORAGE_KEY,
   );
+}
+
+/** The stored document, parsed, once what the user did before the call has been written. */
+export async function storedDoc(page: Page): Promise<Record<string, unknown> | null> {
+  await pageAtRest(page);
+  const text = await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 

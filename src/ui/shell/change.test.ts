@@ -13,7 +13,15 @@ vi.mock('./render', () => ({
   markStale: (topics: string[]) => events.push(`stale ${topics.join(' ')}`),
 }));
 vi.mock('./platform', () => ({ now: () => new Date(2026, 2, 15, 12), platform: () => ({ storage: null }) }));
-vi.mock('./sheet', () => ({ closeSheet: () => events.push('close') }));
+/** Whether the sheet is open when a change is made; each test opens it where it saves from it. */
+let sheetOpen = false;
+vi.mock('./sheet', () => ({
+  closeSheet: () => {
+    sheetOpen = false;
+    events.push('close');
+  },
+  isSheetOpen: () => sheetOpen,
+}));
 vi.mock('./theme', () => ({ applyTheme: () => events.push('theme') }));
 let offered: (() => void) | undefined;
 vi.mock('./toast', () => ({
@@ -68,6 +76,7 @@ beforeEach(() => {
   writes = [];
   kept.length = 0;
   offered = undefined;
+  sheetOpen = false;
   replaceState(overlayDoc({}));
 });
 afterEach(() => {
@@ -171,6 +180,53 @@ describe('when the write comes, by the size of the stored document', () => {
     expect(events).toEqual(['plan']);
     vi.advanceTimersByTime(SETTLE_MS);
     expect(events).toEqual(['plan', 'write']);
+  });
+});
+
+describe('a record saved from its open sheet', () => {
+  // A small stored document, which any other change writes with the change itself.
+  beforeEach(() => {
+    loadState(memoryStorage(JSON.stringify(overlayDoc({}))));
+    sheetOpen = true;
+  });
+  afterEach(() => {
+    loadState(null);
+  });
+
+  it('closes the sheet at once, and is drawn, written and confirmed once the page is idle', () => {
+    upsert('expense', { id: 'e1', name: 'Kira' });
+    expect(events).toEqual(['close']);
+    expect(state.expenses).toEqual([{ id: 'e1', name: 'Kira' }]);
+    expect(isWriteDue()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual(['close', 'render', 'write', 'toast Kaydedildi.']);
+    expect(isWriteDue()).toBe(false);
+  });
+
+  it.each([
+    ['another change', () => setMembers({ theme: 'dark' })],
+    ['the page hidden or closed', () => writeDueChange()],
+  ])('is drawn and written before %s', (_, next) => {
+    upsert('expense', { id: 'e1', name: 'Kira' });
+    next();
+    expect(events.slice(0, 4)).toEqual(['close', 'render', 'write', 'toast Kaydedildi.']);
+    const settled = [...events];
+    // Nothing is drawn or written twice when the idle time comes.
+    vi.advanceTimersByTime(500);
+    expect(events).toEqual(settled);
+  });
+
+  it('a failed write is reported at idle time, with no confirmation', () => {
+    writes = [false];
+    upsert('expense', { id: 'e1', name: 'Kira' });
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual(['close', 'render', 'write failed', 'toast Veri kaydedilemedi. (error)']);
+  });
+
+  it('a removal from its sheet is still drawn before the sheet closes', () => {
+    replaceState(overlayDoc({ expenses: [{ id: 'e1', name: 'Kira' }] }));
+    remove('expense', 'e1');
+    expect(events.slice(0, 3)).toEqual(['theme', 'stale doc', 'close']);
   });
 });
 

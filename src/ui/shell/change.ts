@@ -7,7 +7,9 @@
 //
 // Order of one change: apply in memory, redraw, close the sheet, the caller's own last step, then
 // the write (with the change itself for a small document, right after the frame that shows it for
-// a large one), and the confirmation only when the write went through.
+// a large one), and the confirmation only when the write went through. A record saved from its
+// sheet closes the sheet first and leaves the redraw and the write to idle time right after the
+// frame that shows the close.
 
 import { getEmptyState, overlayDoc } from '../../model/state';
 import {
@@ -38,8 +40,8 @@ import { now, platform } from './platform';
 import { type KindKey, kindList, RECORD_KINDS, type RecordOf } from './record-kinds';
 import { markStale, renderAll, renderTab } from './render';
 import { saveQuietly, saveState } from './save';
-import { afterPaint, type Cancel } from './scheduler';
-import { closeSheet } from './sheet';
+import { afterPaint, type Cancel, whenIdle } from './scheduler';
+import { closeSheet, isSheetOpen } from './sheet';
 import { applyTheme } from './theme';
 import { showToast, withdrawUndo } from './toast';
 import type { VersionReason } from './version-store';
@@ -274,8 +276,14 @@ function commit(change: Change, steps: Steps = {}): void {
     applyChange(state, change);
   }
   advanceRevision();
-  redraw(p.redraw, departing);
-  if (p.closeSheet) closeSheet();
+  // A record saved from its sheet: the tap is answered by the sheet going away in the very next
+  // frame, and the redraw, the write and its toast follow once the main thread is idle after it.
+  const heldBack = change.type === 'upsert' && p.closeSheet && isSheetOpen();
+  if (heldBack) closeSheet();
+  else {
+    redraw(p.redraw, departing);
+    if (p.closeSheet) closeSheet();
+  }
   steps.afterwards?.();
   if (p.write === 'never') {
     stagedFrom = before;
@@ -283,7 +291,12 @@ function commit(change: Change, steps: Steps = {}): void {
   }
   stagedFrom = undefined;
   addPending(change);
-  scheduleWrite(p, p.undo ? before : undefined, steps.afterUndo);
+  scheduleWrite(
+    p,
+    p.undo ? before : undefined,
+    steps.afterUndo,
+    heldBack ? () => redraw(p.redraw, departing) : undefined,
+  );
 }
 
 function serialised(): string | undefined {
@@ -319,6 +332,14 @@ const FRAME_WAIT_MS = 100;
  * milliseconds for a document of years) never holds the change off the screen.
  */
 export const WRITE_AT_ONCE_CHARS = 64 * 1024;
+/**
+ * A record saved from its sheet is drawn and written once the frame that shows the sheet closed
+ * is painted and the main thread is idle, and at the latest this long after the tap: the redraw
+ * and the write (and, at the day's first save, reading the day's version) cost a mid-range phone
+ * several frames, which the close would otherwise wait for. Another change, the page being
+ * hidden and another window's write all bring the held work forward.
+ */
+export const HELD_LATEST_MS = 250;
 
 function writesAtOnce(): boolean {
   const length = storedTextLength();
@@ -334,6 +355,8 @@ interface DueWrite {
   timers: ReturnType<typeof setTimeout>[];
   /** Stops the wait for the frame that shows the change. */
   cancelFrame: Cancel | null;
+  /** The redraw held back with the write; it runs first, whatever brings the write forward. */
+  draw?: () => void;
 }
 
 let due: DueWrite | null = null;
@@ -352,6 +375,7 @@ function flushDue(): Written | null {
   due = null;
   for (const t of d.timers) clearTimeout(t);
   d.cancelFrame?.();
+  d.draw?.();
   const w = writePending();
   if (w.refused.length > 0) offerAgain(w.refused);
   else if (w.ok && d.toast) {
@@ -373,7 +397,12 @@ function afterNextFrame(d: DueWrite): void {
   }, FRAME_WAIT_MS);
 }
 
-function scheduleWrite(p: Policy, undoFrom: string | undefined, afterUndo?: () => void): void {
+function scheduleWrite(
+  p: Policy,
+  undoFrom: string | undefined,
+  afterUndo: (() => void) | undefined,
+  draw: (() => void) | undefined,
+): void {
   const d: DueWrite = {
     settled: p.write === 'settled',
     toast: p.toast,
@@ -381,9 +410,17 @@ function scheduleWrite(p: Policy, undoFrom: string | undefined, afterUndo?: () =
     afterUndo,
     timers: [],
     cancelFrame: null,
+    draw,
   };
   due = d;
-  if (d.settled) {
+  if (draw) {
+    const go = () => {
+      if (due === d) writeDueChange();
+    };
+    // The timer holds the latest moment also on a page whose idle callbacks never come.
+    whenIdle(go, HELD_LATEST_MS);
+    d.timers.push(setTimeout(go, HELD_LATEST_MS));
+  } else if (d.settled) {
     d.timers.push(
       setTimeout(() => {
         if (due === d) writeDueChange();

@@ -7,7 +7,7 @@ const toasts: string[] = [];
 let offered: (() => void) | undefined;
 
 vi.mock('./render', () => ({ renderAll: () => {}, renderTab: () => {}, markStale: () => {} }));
-vi.mock('./sheet', () => ({ closeSheet: () => {} }));
+vi.mock('./sheet', () => ({ closeSheet: () => {}, isSheetOpen: () => false }));
 vi.mock('./theme', () => ({ applyTheme: () => {} }));
 vi.mock('./versions', () => ({ keepVersion: () => {}, keepDailyVersion: () => {} }));
 vi.mock('./toast', () => ({

@@ -75,7 +75,7 @@ function hideSheet(byHistory: boolean): void {
   if (!p || p.backdrop.hidden) return;
   guardSecondTap();
   p.backdrop.hidden = true;
-  if (!byHistory) settleHistory();
+  if (!byHistory) settleHistoryAfterPaint();
   // Hidden, the form is out of reach at once (no role, no focus, no tap); taking its elements out
   // costs more than the rest of the close, so that waits until the frame showing the change is
   // painted and the main thread is idle. An opening before then empties the body itself.
@@ -113,6 +113,26 @@ function depthOf(st: unknown): number {
 function wantedDepth(): number {
   if (backHandler) return overlayBase + overlayStep;
   return isSheetOpen() ? 1 : 0;
+}
+
+/** Whether a close's settling of the history waits for the frame that shows the close. */
+let settleDue = false;
+/** A page in the background paints no frames; the settling waits for one no longer than this. */
+const SETTLE_WAIT_MS = 100;
+
+/**
+ * After a close, the step back over the sheet's entry waits until the frame that shows the close
+ * has been painted: a traversal of the browser's history made in the tap held that frame up by a
+ * dozen milliseconds on a mid-range phone. An opening before then takes the entry over, and the
+ * settling finds nothing left to do.
+ */
+function settleHistoryAfterPaint(): void {
+  if (settleDue) return;
+  settleDue = true;
+  afterPaint(() => {
+    settleDue = false;
+    settleHistory();
+  }, SETTLE_WAIT_MS);
 }
 
 /**
@@ -182,6 +202,14 @@ export function bindSheet(): void {
   if (!p) return;
   document.getElementById('closeModalBtn')?.addEventListener('click', () => closeSheet());
   window.addEventListener('popstate', onPopState);
+  // The entries are the sheet's and the overlay's alone: stepping over them never moves the page
+  // (the browser would put back where it was scrolled when the entry was pushed, even after the
+  // user has scrolled since the close). A reload starts at the top, where the app starts anyway.
+  try {
+    history.scrollRestoration = 'manual';
+  } catch {
+    // A browser without it restores nothing.
+  }
   // A reload keeps the entries the sheet or the overlay had pushed, but not what they showed.
   depth = depthOf(history.state);
   settleHistory();
