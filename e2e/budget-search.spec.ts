@@ -32,16 +32,16 @@ test('narrowing and widening the search keeps each card and its order', async ({
   await tag(page, 'Fatura');
   await tag(page, 'KİRA Depozito');
 
-  await b.search.fill('kira');
+  await b.searchFor('kira');
   expect(await titles(page)).toEqual(['Kira', 'KİRA Depozito']);
-  await b.search.fill('');
+  await b.searchFor('');
   expect(await titles(page)).toEqual(['Kira', 'Fatura', 'KİRA Depozito']);
   expect(await tagOf(page, 'Fatura')).toBe('kept');
   expect(await tagOf(page, 'KİRA Depozito')).toBe('kept');
 
-  await b.search.fill('xyz');
+  await b.searchFor('xyz');
   await expect(page.locator('#expList')).toContainText('Gider bulunamadı.');
-  await b.search.fill('fat');
+  await b.searchFor('fat');
   expect(await titles(page)).toEqual(['Fatura']);
   await expect(page.locator('#expList')).not.toContainText('Gider bulunamadı.');
 });
@@ -52,12 +52,12 @@ test('a change made while the search is narrowed shows on every card once it wid
   });
   const b = budget(page);
   await b.open();
-  await b.search.fill('kira');
+  await b.searchFor('kira');
   const kira = page.locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Kira' });
   await kira.getByRole('checkbox').click();
   await expect(kira).toHaveClass(/is-off/);
 
-  await b.search.fill('');
+  await b.searchFor('');
   expect(await titles(page)).toEqual(['Kira', 'Fatura']);
   await expect(page.locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Kira' })).toHaveClass(/is-off/);
   await page

@@ -44,10 +44,10 @@ test('this month and the 12-month average, as the projection has them, and after
 
   // The line counts the whole plan, not what the search shows; switching an item off changes it.
   await b.subTab('Giderler').click();
-  await b.search.fill('Telefon');
+  await b.searchFor('Telefon');
   await expect(b.expCards).toHaveCount(1);
   await expect(expTotals).toHaveText('Bu ay: 21.200 ₺ • 12 ay ortalaması: 20.800 ₺');
-  await b.search.fill('');
+  await b.searchFor('');
   await b.expCard('Kira').getByRole('checkbox').uncheck();
   await expect(expTotals).toHaveText('Bu ay: 1.200 ₺ • 12 ay ortalaması: 800 ₺');
   // The line sits above the list.

@@ -76,13 +76,13 @@ test.describe('expense search and category chips', () => {
       ['  market  ', ['Market']],
     ];
     for (const [query, names] of cases) {
-      await b.search.fill(query);
+      await b.searchFor(query);
       expect(await b.expNames(), query).toEqual(names);
     }
-    await b.search.fill('zzz');
+    await b.searchFor('zzz');
     await expect(b.expEmpty).toHaveText('Gider bulunamadı. "Katalog" veya "+ Ekle" ile ekle.');
     // A query of blanks lists every expense, the nameless one too.
-    await b.search.fill('   ');
+    await b.searchFor('   ');
     await expect(b.expCards).toHaveCount(7);
   });
 
@@ -104,11 +104,11 @@ test.describe('expense search and category chips', () => {
     await expect(b.chip('🚗 Araç')).toHaveAttribute('aria-pressed', 'true');
     await expect(b.chip('Tümü')).toHaveAttribute('aria-pressed', 'false');
     expect(await b.expNames()).toEqual(['KASKO']);
-    await b.search.fill('kira');
+    await b.searchFor('kira');
     await expect(b.expEmpty).toBeVisible();
     await b.chip('🏠 Barınma').click();
     expect(await b.expNames()).toEqual(['KİRA', 'Kira Depozitosu']);
-    await b.search.fill('');
+    await b.searchFor('');
     await b.chip('💳 Borç & Kredi').click();
     await expect(b.expEmpty).toBeVisible();
   });
@@ -286,7 +286,7 @@ test.describe('flow cards', () => {
     const b = budget(page);
     await b.open();
     await b.chip('🚗 Araç').click();
-    await b.search.fill('kas');
+    await b.searchFor('kas');
     await b.expCard('Kasko').getByRole('button', { name: 'Düzenle' }).click();
     await flowSheet(page).amount.fill('2500');
     await flowSheet(page).save();

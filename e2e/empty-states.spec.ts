@@ -180,7 +180,7 @@ test('an expense list emptied by the filter offers to clear it, and then lists e
   const b = budget(page);
   await b.open();
   await b.chip('🚗 Araç').click();
-  await b.search.fill('kira');
+  await b.searchFor('kira');
   await expect(b.expEmpty).toHaveText('Gider bulunamadı. "Katalog" veya "+ Ekle" ile ekle.');
   await expect(b.empty('expList').getByRole('button')).toHaveText(['Filtreyi Temizle', 'Katalog', '+ Ekle']);
   await b.empty('expList').getByRole('button', { name: 'Filtreyi Temizle' }).click();

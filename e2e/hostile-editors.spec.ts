@@ -2,7 +2,7 @@
 // stored as typed, shows as the same text in its list, comes back into the editor unchanged,
 // and nothing runs. One data-driven test per editor.
 import type { Page } from '@playwright/test';
-import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
+import { expect, onboarded, openApp, pageAtRest, storedDoc, test } from './support/fixtures';
 import { HOSTILE, HOSTILE_TYPED } from './support/hostile';
 import { expectEveryTabDraws, expectNothingRan, expectShownAsText, showWholeRegion } from './support/hostile-page';
 import { RECORD_LISTS, type RecordList, showList } from './support/lists';
@@ -185,6 +185,8 @@ test('hostile text in the expense search filters the list and runs nothing', asy
   const search = page.locator('#expSearch');
   for (const s of HOSTILE_TYPED) {
     await enter(page, 'expSearch', s);
+    // The list follows the keystroke's frame.
+    await pageAtRest(page);
     // The expense of that very name is among the results, and the field keeps the text and the focus.
     await expectShownAsText(page, [['expList', [s]]]);
     await expect(search).toBeFocused();
@@ -193,6 +195,7 @@ test('hostile text in the expense search filters the list and runs nothing', asy
   // A sample of the whole list, pasted: each search draws and runs nothing.
   for (const s of HOSTILE.filter((_, i) => i % 12 === 0)) await search.fill(s);
   await search.fill('');
+  await pageAtRest(page);
   await showWholeRegion(page, 'expList');
   await expect(page.locator('#expList > :not(.is-leaving) > .flow-card')).toHaveCount(names.length);
   await expectNothingRan(page, url);

@@ -55,10 +55,10 @@ test('the expense list grows by a batch per tap, a search filters every record, 
   await expect(b.expCards).toHaveCount(BATCH);
   expect(await b.expNames()).toEqual(names.slice(0, BATCH));
   // A search reaches the records not yet drawn.
-  await b.search.fill('Gider 59');
+  await b.searchFor('Gider 59');
   expect(await b.expNames()).toEqual(['Gider 59']);
   await expect(more(page, 'expList')).toHaveCount(0);
-  await b.search.fill('');
+  await b.searchFor('');
   await more(page, 'expList').click();
   await expect(b.expCards).toHaveCount(2 * BATCH);
   await more(page, 'expList').click();

@@ -1,5 +1,6 @@
 // The budget tab: sub-tabs, search, chips and the rows of its lists.
 import type { Page } from '@playwright/test';
+import { pageAtRest } from '../support/fixtures';
 import { openTab } from '../support/lists';
 
 export function budget(page: Page) {
@@ -18,6 +19,11 @@ export function budget(page: Page) {
     incPanel,
     watchPanel,
     search: page.locator('#expSearch'),
+    /** Types into the search; the list follows right after the keystroke's frame, and is waited for. */
+    async searchFor(text: string) {
+      await page.locator('#expSearch').fill(text);
+      await pageAtRest(page);
+    },
     chip: (label: string) => page.locator('#expCatChips').getByRole('button', { name: label, exact: true }),
     expCards: page.locator('#expList > :not(.is-leaving) > .flow-card'),
     expCard: (name: string) =>

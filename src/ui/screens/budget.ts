@@ -16,7 +16,7 @@ import { remove, upsert } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { fmtSigned, fmtTRY } from '../shell/format';
 import { kindList } from '../shell/record-kinds';
-import { changeView, type DrawNote, markStale, type Region, type RenderContext } from '../shell/render';
+import { changeView, type DrawNote, markTyped, type Region, type RenderContext } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
 import { BUDGET_SUBS, type BudgetSub, view } from '../shell/view-state';
 import {
@@ -315,7 +315,8 @@ export const BUDGET_REGIONS: readonly Region[] = [
 export function bindBudget(): void {
   bindSegment('butceSubTabs', BUDGET_SUBS, (sub) => changeView({ activeBudgetSub: sub }));
   // A keystroke can change only the expense list: the other sub-tabs keep what the last redraw drew.
-  document.getElementById('expSearch')?.addEventListener('input', () => markStale(['expSearch']));
+  // The typed letter shows at once; the list follows right after that frame.
+  document.getElementById('expSearch')?.addEventListener('input', () => markTyped(['expSearch']));
   document.getElementById('openCatalogBtn')?.addEventListener('click', () => openCatalogSheet());
   document.getElementById('addExpenseBtn')?.addEventListener('click', () => openFlowSheet('expense'));
   document.getElementById('addIncomeBtn')?.addEventListener('click', () => openFlowSheet('income'));

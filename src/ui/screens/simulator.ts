@@ -6,7 +6,7 @@ import { state } from '../../model/store';
 import { placeChart } from '../shell/chart-place';
 import { showPreview } from '../shell/fields';
 import { fmtNet, fmtTRY } from '../shell/format';
-import { changeView, markStale, type Region, type RenderContext } from '../shell/render';
+import { changeView, markStale, markTyped, type Region, type RenderContext } from '../shell/render';
 import { type Horizon, view } from '../shell/view-state';
 import { markHorizonButtons } from './horizon-buttons';
 import { paintRealToggle, shownRows } from './real-toggle';
@@ -53,15 +53,19 @@ export const SIMULATOR_REGIONS: readonly Region[] = [
   { key: 'simulator', reads: ['doc', 'simControls', 'simHorizon'], on: 'simulator', draw: drawSimulator },
 ];
 
-function drawSimulator(ctx: RenderContext): void {
-  const sim = readSimSettings(readControls());
-
+/** The sliders' values beside them and for assistive technology. */
+function paintSliderValues(sim: ReturnType<typeof readSimSettings>): void {
   setText('simInstAmtVal', fmtTRY(sim.instAmt));
   setText('simInstDurVal', `${sim.instDur} Ay`);
   setText('simExtraIncVal', fmtNet(sim.extraInc));
   control('instAmt')?.setAttribute('aria-valuetext', fmtTRY(sim.instAmt));
   control('instDur')?.setAttribute('aria-valuetext', `${sim.instDur} Ay`);
   control('extraInc')?.setAttribute('aria-valuetext', fmtNet(sim.extraInc));
+}
+
+function drawSimulator(ctx: RenderContext): void {
+  const sim = readSimSettings(readControls());
+  paintSliderValues(sim);
 
   const horizon = view.simHorizon;
   markHorizonButtons({ 12: 'sim12Btn', 24: 'sim24Btn' }, horizon);
@@ -91,6 +95,12 @@ function redraw(): void {
   markStale(['simControls']);
 }
 
+// A slider's value moves with the thumb; the simulated plan follows right after that frame.
+function onControlInput(): void {
+  paintSliderValues(readSimSettings(readControls()));
+  markTyped(['simControls']);
+}
+
 function setControls(values: Readonly<SimControlTexts>): void {
   for (const key of CONTROL_KEYS) {
     const el = control(key);
@@ -107,7 +117,7 @@ function setHorizon(horizon: Horizon): void {
 export function bindSimulator(): void {
   // Every start shows the initial values, whatever the browser restored into the fields.
   setControls(SIM_INITIAL);
-  for (const key of CONTROL_KEYS) control(key)?.addEventListener('input', redraw);
+  for (const key of CONTROL_KEYS) control(key)?.addEventListener('input', onControlInput);
   document.getElementById('sim12Btn')?.addEventListener('click', () => setHorizon(12));
   document.getElementById('sim24Btn')?.addEventListener('click', () => setHorizon(24));
   document.getElementById('simResetBtn')?.addEventListener('click', () => {

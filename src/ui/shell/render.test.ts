@@ -126,6 +126,22 @@ describe('regions drawn when stale', () => {
     expect(drawn.slice(3)).toEqual(['hedefler: activeGoalsSub', 'hedefler: activeGoalsSub']);
   });
 
+  it('draws what keystrokes touched once, right after their frame, or with a change made before then', async () => {
+    const drawn: string[] = [];
+    r.addRegions([region('butce/exp', ['doc', 'expSearch'], null, drawn), region('sim', ['simControls'], null, drawn)]);
+    drawn.length = 0;
+    r.markTyped(['expSearch']);
+    r.markTyped(['expSearch']);
+    expect(drawn).toEqual([]);
+    await idle();
+    expect(drawn).toEqual(['butce/exp: expSearch']);
+    r.markTyped(['simControls', 'expSearch']);
+    r.markStale(['doc']);
+    expect(drawn.slice(1)).toEqual(['butce/exp: doc expSearch simControls', 'sim: expSearch simControls']);
+    await idle();
+    expect(drawn).toHaveLength(3);
+  });
+
   it('changes nothing, and draws nothing, for a view field set to the value it has', () => {
     const drawn: string[] = [];
     r.addRegions([region('takvim/calendar', ['calViewMonth'], null, drawn)]);

@@ -3,7 +3,10 @@
 // view state, the simulator's controls. A change says what it touched (`markStale`), and every
 // region that reads any of it is stale. A stale region on screen is drawn at once, in the task of
 // the change; a hidden one when the main thread is next idle or, at the latest, when it is shown.
-// A region that is not stale is never drawn again: showing a tab already drawn changes nothing.
+// What a keystroke or a slider step touched (`markTyped`) is drawn right after the frame that
+// shows the keystroke, once the main thread is idle, and the keystrokes before then are drawn in
+// one go. A region that is not stale is never drawn again: showing a tab already drawn changes
+// nothing.
 import { computeProjection, type ProjectionRow } from '../../engine/projection';
 import { documentRevision, state } from '../../model/store';
 import { now } from './platform';
@@ -52,6 +55,10 @@ interface Entry {
 
 const entries: Entry[] = [];
 let idleAsked = false;
+/** Whether a draw of what keystrokes touched waits for idle time. */
+let typedAsked = false;
+/** At the latest this long after a keystroke, what it touched is drawn on a page never idle. */
+export const TYPED_LATEST_MS = 150;
 /** The day the regions were last drawn for: a new day makes every region stale. */
 let drawnDay = '';
 
@@ -133,6 +140,30 @@ export function markStale(topics: readonly Topic[], departing: Iterable<object> 
     for (const r of gone) entry.departing.add(r);
   }
   drawStale();
+}
+
+/**
+ * A keystroke or a slider step touched `topics`: the regions that read them are stale and are
+ * drawn once the frame that shows the keystroke is painted and the main thread is idle, at the
+ * latest `TYPED_LATEST_MS` after it, so that typing never waits for what it changes elsewhere.
+ * Anything drawn before then (another change, the tab shown) draws them with it.
+ */
+export function markTyped(topics: readonly Topic[]): void {
+  for (const entry of entries) {
+    if (!topics.some((t) => entry.region.reads.includes(t))) continue;
+    entry.changed ??= new Set();
+    for (const t of topics) entry.changed.add(t);
+  }
+  if (typedAsked) return;
+  typedAsked = true;
+  const go = () => {
+    if (!typedAsked) return;
+    typedAsked = false;
+    drawStale();
+  };
+  whenIdle(go, TYPED_LATEST_MS);
+  // The timer holds the latest moment also on a page whose idle callbacks never come.
+  setTimeout(go, TYPED_LATEST_MS);
 }
 
 /** The whole document changed (or may have): the theme is applied and every region is stale. */
