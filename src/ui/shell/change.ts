@@ -40,7 +40,7 @@ import { now, platform } from './platform';
 import { type KindKey, kindList, RECORD_KINDS, type RecordOf } from './record-kinds';
 import { markStale, renderAll, renderTab } from './render';
 import { saveQuietly, saveState } from './save';
-import { afterPaint, type Cancel, whenIdle } from './scheduler';
+import { afterPaint, type Cancel, whenIdleOrAfter } from './scheduler';
 import { closeSheet, isSheetOpen } from './sheet';
 import { applyTheme } from './theme';
 import { showToast, withdrawUndo } from './toast';
@@ -414,12 +414,9 @@ function scheduleWrite(
   };
   due = d;
   if (draw) {
-    const go = () => {
+    whenIdleOrAfter(() => {
       if (due === d) writeDueChange();
-    };
-    // The timer holds the latest moment also on a page whose idle callbacks never come.
-    whenIdle(go, HELD_LATEST_MS);
-    d.timers.push(setTimeout(go, HELD_LATEST_MS));
+    }, HELD_LATEST_MS);
   } else if (d.settled) {
     d.timers.push(
       setTimeout(() => {

@@ -10,7 +10,7 @@
 import { computeProjection, type ProjectionRow } from '../../engine/projection';
 import { documentRevision, state } from '../../model/store';
 import { now } from './platform';
-import { whenIdle } from './scheduler';
+import { whenIdle, whenIdleOrAfter } from './scheduler';
 import { applyTheme } from './theme';
 import { type TabKey, type ViewState, view } from './view-state';
 
@@ -156,14 +156,10 @@ export function markTyped(topics: readonly Topic[]): void {
   }
   if (typedAsked) return;
   typedAsked = true;
-  const go = () => {
-    if (!typedAsked) return;
+  whenIdleOrAfter(() => {
     typedAsked = false;
     drawStale();
-  };
-  whenIdle(go, TYPED_LATEST_MS);
-  // The timer holds the latest moment also on a page whose idle callbacks never come.
-  setTimeout(go, TYPED_LATEST_MS);
+  }, TYPED_LATEST_MS);
 }
 
 /** The whole document changed (or may have): the theme is applied and every region is stale. */

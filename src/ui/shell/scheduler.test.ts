@@ -1,7 +1,7 @@
 // The three moments deferred work runs at, and the chunks: one fetch for every caller, and a
 // failed fetch told to the caller and tried again on the next call.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterPaint, lazy, nextFrame, whenIdle } from './scheduler';
+import { afterPaint, lazy, nextFrame, whenIdle, whenIdleOrAfter } from './scheduler';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -65,6 +65,21 @@ describe('the moments of deferred work', () => {
     whenIdle((deadline) => left.push(deadline.timeRemaining()), 700);
     expect(left).toEqual([3]);
     expect(asked).toEqual([{ timeout: 700 }]);
+  });
+
+  it.each([
+    ['at idle time', true],
+    ['at its latest time on a page whose idle callbacks never come', false],
+  ])('runs idle-or-latest work once, %s', async (_, idleComes) => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    const ran: number[] = [];
+    whenIdleOrAfter(() => ran.push(1), 20);
+    if (idleComes) for (const cb of idle) cb();
+    expect(ran).toEqual(idleComes ? [1] : []);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    for (const cb of idle) cb();
+    expect(ran).toEqual([1]);
   });
 });
 

@@ -68,6 +68,23 @@ export function whenIdle(run: (deadline: IdleDeadlineLike) => void, latestMs = I
   else setTimeout(() => run({ timeRemaining: () => 8 }), 1);
 }
 
+/**
+ * Runs `run` once, when the main thread is next idle or after `latestMs`, whichever comes first:
+ * the latest moment is held by a timer of its own as well, so that work a user waits to see also
+ * comes on a page whose idle callbacks never do.
+ */
+export function whenIdleOrAfter(run: () => void, latestMs: number): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    run();
+  };
+  const timer = setTimeout(once, latestMs);
+  whenIdle(once, latestMs);
+}
+
 // ---------- chunks ----------
 
 // The one table of chunks: the bundler makes a chunk of every module named here, and the paths
