@@ -166,8 +166,8 @@ export function makeYearsDoc(today: Date): StateDoc {
 }
 
 /** Cards and card instalments added to the demo dataset for the document that pays by card. */
-export const CARDS = 10;
-export const CARD_INSTALLMENTS = 300;
+const CARDS = 10;
+const CARD_INSTALLMENTS = 300;
 const CARD_NAMES = [
   'Bonus',
   'Axess',

@@ -2,26 +2,12 @@ import { budget } from './pages/budget';
 import { account, expense, HOSTILE, income, NASTY_ID, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { dashboard } from './pages/dashboard';
 import { flowSheet, sheet, toast } from './pages/sheets';
-import { expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
+import { countWrites, expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
 import { openTab } from './support/lists';
 
 type Rec = Record<string, unknown>;
 const list = async (page: import('@playwright/test').Page, key: string) =>
   ((await storedDoc(page))?.[key] ?? []) as Rec[];
-
-/** Counts writes to the store from now on, so that view-only changes can be shown to save nothing. */
-async function countWrites(page: import('@playwright/test').Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __writes: number };
-    w.__writes = 0;
-    const original = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
-      w.__writes++;
-      original.call(this, k, v);
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __writes: number }).__writes);
-}
 
 test.describe('sub-tabs', () => {
   test('each segment button shows its sub-tab alone and marks itself', async ({ page }) => {

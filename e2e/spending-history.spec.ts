@@ -5,7 +5,7 @@ import { account, plainDoc, spendingEntry, watchlist } from './pages/budget-docs
 import { dashboard } from './pages/dashboard';
 import { goals } from './pages/goals';
 import { sheet, spendingSheet, toast } from './pages/sheets';
-import { expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
+import { countWrites, expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
 import { openTab } from './support/lists';
 
 type Rec = Record<string, unknown>;
@@ -17,20 +17,6 @@ async function watchSub(page: Page) {
   await b.open();
   await b.subTab('İzleme Listesi').click();
   return b;
-}
-
-/** Counts writes to the store from now on, so that view-only changes can be shown to save nothing. */
-async function countWrites(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __writes: number };
-    w.__writes = 0;
-    const original = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
-      w.__writes++;
-      original.call(this, k, v);
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __writes: number }).__writes);
 }
 
 test.describe('month switcher', () => {

@@ -1,6 +1,7 @@
 // A store that fills up or refuses every access: the app still starts, says "Veri kaydedilemedi."
 // after each failed save, keeps every change in memory, and never throws to the user.
 import type { Page } from '@playwright/test';
+import { FIRST_SCREEN_KEY } from '../src/ui/shell/first-screen-record';
 import { expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
 import { openTab } from './support/lists';
 
@@ -53,7 +54,7 @@ test.describe('a store that fills up after a few writes', () => {
   }) => {
     await openApp(page, { doc: onboarded() });
     // The start's first-screen snapshot is written once idle; the store fills up after it.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('orvane_first_screen'))).not.toBeNull();
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), FIRST_SCREEN_KEY)).not.toBeNull();
     await quotaAfter(page, 1);
     await openSettings(page);
 
@@ -217,7 +218,7 @@ test('a store whose last room the first-screen snapshot took still saves the doc
   page,
 }) => {
   await openApp(page, { doc: onboarded() });
-  const snapshot = () => page.evaluate(() => localStorage.getItem('orvane_first_screen'));
+  const snapshot = () => page.evaluate((key) => localStorage.getItem(key), FIRST_SCREEN_KEY);
   await expect.poll(snapshot).not.toBeNull();
   // A first save writes the whole document; its snapshot follows once idle.
   const first = await snapshot();
@@ -247,5 +248,5 @@ test('a store whose last room the first-screen snapshot took still saves the doc
   await addExpense(page, 'Aidat'.repeat(40), '1200');
   await expectToast(page, 'Kaydedildi.', false);
   expect((((await storedDoc(page))?.expenses ?? []) as { name: string }[]).map((e) => e.name.length)).toEqual([4, 200]);
-  expect(await page.evaluate(() => localStorage.getItem('orvane_first_screen'))).toBeNull();
+  expect(await page.evaluate((key) => localStorage.getItem(key), FIRST_SCREEN_KEY)).toBeNull();
 });

@@ -108,6 +108,20 @@ export async function storedDoc(page: Page): Promise<Record<string, unknown> | n
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
+/** Counts writes to the store from now on, so that view-only changes can be shown to save nothing. */
+export async function countWrites(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __writes: number };
+    w.__writes = 0;
+    const original = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+      w.__writes++;
+      original.call(this, k, v);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __writes: number }).__writes);
+}
+
 /** A minimal onboarded document laid over the empty one by the app's load. */
 export function onboarded(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { onboarded: true, ...extra };

@@ -4,9 +4,9 @@
 
 import { compareDays, type LocalDay, localDayOf, parseISODate } from '../model/dates';
 import { asList, asText, safeNum } from '../model/safe-num';
-import type { Card, FlowItem, StateDoc } from '../model/types';
+import type { FlowItem, StateDoc } from '../model/types';
 import { getAccountsTotal, getLiquidBalance } from './aggregates';
-import type { CardSchedule } from './cards';
+import { type CardSchedule, cardIdsOf } from './cards';
 import { addMonths, clampDay, getDaysInMonth, monthsBetween } from './days';
 import { itemOccursInMonth } from './recurrence';
 import { getActiveSinkingFundsForMonth, type SetAsideMap } from './sinking-funds';
@@ -51,16 +51,6 @@ export interface PlannedFlows {
 /** A stored amount as the projection reads it: never below 0, no raise. */
 function storedAmount(item: FlowItem): number {
   return Math.max(0, safeNum(item.amount));
-}
-
-/**
- * The ids of the document's cards: an expense paid by one of them leaves no account on its own
- * day (its card's statement does, on the due day).
- */
-function cardIdsOf(doc: StateDoc): ReadonlySet<string> {
-  const ids = new Set<string>();
-  for (const c of asList<Card | null>(doc.cards)) if (c != null && asText(c.id) !== '') ids.add(asText(c.id));
-  return ids;
 }
 
 /** Sum of the active items occurring in (year, month) on a clamped day d with after < d <= upTo. */

@@ -272,6 +272,17 @@ export function listCards(doc: StateDoc): Card[] {
   return asList<Card | null>(doc.cards).filter((c): c is Card => c != null && asText(c.id) !== '');
 }
 
+const NO_CARD_IDS: ReadonlySet<string> = new Set();
+
+/**
+ * The ids of the document's cards (of `cards`, where the caller has listed them already): an
+ * expense paid by one of them leaves no account on its own day (its card's statement does, on
+ * the due day).
+ */
+export function cardIdsOf(doc: StateDoc, cards: readonly Card[] = listCards(doc)): ReadonlySet<string> {
+  return cards.length === 0 ? NO_CARD_IDS : new Set(cards.map((c) => asText(c.id)));
+}
+
 function installmentsByCard(doc: StateDoc): Map<string, CardInstallment[]> {
   const by = new Map<string, CardInstallment[]>();
   for (const inst of asList<CardInstallment | null>(doc.cardInstallments)) {
@@ -306,6 +317,12 @@ function heldEntries(card: Card): ReadonlySet<string> {
 }
 
 const NO_IDS: ReadonlySet<string> = new Set();
+
+/** Notes on the card the entries its typed figures hold already: none held, the member goes. */
+export function setEntriesInFigures(card: Card, held: readonly string[]): void {
+  if (held.length > 0) card.entriesInFigures = [...held];
+  else delete card.entriesInFigures;
+}
 
 /** The card's one-go spending entries dated on `day`: what typed figures of that day hold. */
 export function entriesOnDay(doc: StateDoc, cardId: unknown, day: string): string[] {

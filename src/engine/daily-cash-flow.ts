@@ -2,11 +2,11 @@ import { parseISODate } from '../model/dates';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { FlowItem, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
-import { MAX_CARRY_MONTHS, splitAtDay } from './as-of';
-import { type CardCharge, computeCardSchedules, type DayDate, figuresDay, listCards, monthKey } from './cards';
+import { splitAtDay } from './as-of';
+import { type CardCharge, cardIdsOf, computeCardSchedules, type DayDate, listCards, monthKey } from './cards';
 import { addMonths, clampDay, getDaysInMonth, monthsBetween } from './days';
 import { debtPaymentSource, watchlistSource } from './planned-entries';
-import { type FlowEntry, type ProjectionRow, statementEntry } from './projection';
+import { type FlowEntry, lookbackMonths, type ProjectionRow, statementEntry } from './projection';
 import { itemOccursInMonth } from './recurrence';
 
 /** One day of the walk; the entry lists are shared and must not be changed. */
@@ -90,13 +90,8 @@ function plannedAfter(doc: StateDoc, year: number, month: number, projection: re
 function statementsDueIn(doc: StateDoc, year: number, month: number, start: DayDate): FlowEntry[] {
   const cards = listCards(doc);
   if (cards.length === 0) return [];
-  const cardIds = new Set(cards.map((c) => asText(c.id)));
-  let back = 2;
-  for (const card of cards) {
-    const d = figuresDay(doc, card, start);
-    back = Math.max(back, monthsBetween(d.year, d.month, start.year, start.month));
-  }
-  back = Math.min(back, MAX_CARRY_MONTHS + 1);
+  const cardIds = cardIdsOf(doc, cards);
+  const back = lookbackMonths(doc, cards, start);
   const charges: CardCharge[] = [];
   const span = monthsBetween(start.year, start.month, year, month);
   for (let i = -back; i <= span; i++) {
@@ -266,11 +261,6 @@ function joined(a: readonly FlowEntry[], b: readonly FlowEntry[]): readonly Flow
   if (b.length === 0) return a;
   if (a.length === 0) return b;
   return [...a, ...b];
-}
-
-function cardIdsOf(doc: StateDoc): ReadonlySet<string> {
-  const cards = listCards(doc);
-  return cards.length === 0 ? NO_CARDS : new Set(cards.map((c) => asText(c.id)));
 }
 
 function isBefore(year: number, month: number, row: ProjectionRow): boolean {

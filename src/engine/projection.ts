@@ -8,7 +8,9 @@ import {
   type CardCharge,
   type CardSchedule,
   type CardStatement,
+  cardIdsOf,
   computeCardSchedules,
+  type DayDate,
   dayOf,
   dayOrdinal,
   figuresDay,
@@ -214,7 +216,7 @@ export function computeProjection(
     (item) => safeNum(item.raiseMonth, 1),
   );
   const cards = listCards(doc);
-  const cardIds = cards.length > 0 ? new Set(cards.map((c) => asText(c.id))) : NO_CARDS;
+  const cardIds = cardIdsOf(doc, cards);
   const expenses = planFlows(
     asList<FlowItem | null>(doc.expenses),
     (item) => {
@@ -231,7 +233,7 @@ export function computeProjection(
   const watchlistLimits = watchlistSource(doc, today);
   // Card-paid planned expenses go onto their card's statements instead of their own day.
   const charges: CardCharge[] =
-    cardIds.size > 0 ? lookbackCharges(expenses, startYear, startMonth, lookbackMonths(doc, cards, today)) : [];
+    cardIds.size > 0 ? lookbackCharges(expenses, startYear, startMonth, lookbackMonths(doc, cards, dayOf(today))) : [];
   const cardSpend: number[] = [];
 
   const extraInc = sim ? safeNum(sim.extraInc) : 0;
@@ -377,12 +379,11 @@ function expenseCharge(p: FlowPlan, year: number, month: number, amount: number)
  * month, whose statements the balances carried forward from an earlier month pay; at most the
  * months a carry counts.
  */
-function lookbackMonths(doc: StateDoc, cards: readonly Card[], today: Date): number {
-  const todayDay = dayOf(today);
+export function lookbackMonths(doc: StateDoc, cards: readonly Card[], start: DayDate): number {
   let back = 2;
   for (const card of cards) {
-    const d = figuresDay(doc, card, todayDay);
-    back = Math.max(back, monthsBetween(d.year, d.month, todayDay.year, todayDay.month));
+    const d = figuresDay(doc, card, start);
+    back = Math.max(back, monthsBetween(d.year, d.month, start.year, start.month));
   }
   return Math.min(back, MAX_CARRY_MONTHS + 1);
 }

@@ -1,5 +1,6 @@
 // The empty document and the overlay that lays a stored or restored document over it.
 
+import { asList } from './safe-num';
 import type { StateDoc } from './types';
 import { LIST_KEYS } from './types';
 
@@ -103,13 +104,12 @@ export function overlayDoc(parsed: unknown): StateDoc {
  * spending entry, a sinking fund or a debt. Such a document counts as set up even without
  * `onboarded` (a backup from before the mark, say): the wizard never stands before its data.
  */
-export function holdsUserData(doc: StateDoc): boolean {
-  const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-  const withBalance = list(doc.accounts).some(
+function holdsUserData(doc: StateDoc): boolean {
+  const withBalance = asList(doc.accounts).some(
     (a) => isPlainObject(a) && typeof a.balance === 'number' && Number.isFinite(a.balance) && a.balance !== 0,
   );
   return (
-    withBalance || [doc.incomes, doc.expenses, doc.variableLogs, doc.goals, doc.debts].some((l) => list(l).length > 0)
+    withBalance || [doc.incomes, doc.expenses, doc.variableLogs, doc.goals, doc.debts].some((l) => asList(l).length > 0)
   );
 }
 

@@ -4,7 +4,14 @@
 // undoable change, and its toast says how far reality is from the plan.
 import { html, nothing } from 'lit-html';
 import { getExpectedAccountsTotal } from '../../engine/as-of';
-import { type CardSchedule, currentFigures, dayOf, entriesOnDay, listCards } from '../../engine/cards';
+import {
+  type CardFigures,
+  type CardSchedule,
+  currentFigures,
+  dayOf,
+  entriesOnDay,
+  listCards,
+} from '../../engine/cards';
 import { cardSchedulesOn } from '../../engine/projection';
 import { toISODate } from '../../model/dates';
 import { asList, asText, safeNum } from '../../model/safe-num';
@@ -18,7 +25,13 @@ import type { CardCheckIn } from '../shell/named-changes';
 import { now } from '../shell/platform';
 import { openSheet } from '../shell/sheet';
 import { CARD_NUMBERS } from './card-form';
-import { type CardCheckInFields, checkInToast, readCardCheckIn, readCheckIn } from './check-in-form';
+import {
+  type CardCheckInFields,
+  type CardFigureField,
+  checkInToast,
+  readCardCheckIn,
+  readCheckIn,
+} from './check-in-form';
 import './check-in.css';
 
 // Fields are tied to their account or card by position: ids of a restored document may repeat.
@@ -103,9 +116,7 @@ export function openBalanceCheckIn(): void {
   }
 }
 
-function cardFieldsOf(
-  cards: readonly ({ card: Card; figures: { statementOwed: number; openSpend: number } } | null)[],
-) {
+function cardFieldsOf(cards: readonly ({ card: Card; figures: CardFigures } | null)[]) {
   return html`<div class="checkin-cards" id="ciCards">
     <p class="checkin-cards-title strong">Kredi Kartları</p>
     <p class="muted small">Bankanın gösterdiği tutarlar; taksitli alışverişlerin taksitleri ekstrelere ayrıca eklenir.</p>
@@ -121,7 +132,7 @@ function cardFieldsOf(
   </div>`;
 }
 
-function figureField(id: string): { id: string; text: string; filled?: string } {
+function figureField(id: string): CardFigureField {
   const el = document.getElementById(id);
   return { id, text: fieldValue(id), filled: el instanceof HTMLInputElement ? el.dataset.filled : undefined };
 }

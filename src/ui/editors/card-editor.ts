@@ -1,7 +1,7 @@
 // The card editor: a card's limit, cut and due days, what it owes now and how it is paid. Typed
 // amounts are read the Turkish way; a due day too close to the cut is warned about, never refused.
 import { html } from 'lit-html';
-import { defaultMinPct, entriesOnDay } from '../../engine/cards';
+import { defaultMinPct, entriesOnDay, setEntriesInFigures } from '../../engine/cards';
 import { toISODate } from '../../model/dates';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
@@ -112,9 +112,7 @@ function saveCard(editId: unknown): void {
   if (refigured || card.figuresAsOf === undefined) {
     record.figuresAsOf = today;
     // Typed today, the figures hold the card's entries of today logged so far.
-    const held = entriesOnDay(state, card.id, today);
-    if (held.length > 0) record.entriesInFigures = held;
-    else delete record.entriesInFigures;
+    setEntriesInFigures(record, entriesOnDay(state, card.id, today));
   }
   upsert('card', record);
 }

@@ -3,7 +3,7 @@
 // expected for today.
 import type { CardFigures } from '../../engine/cards';
 import { readTyped } from '../../model/typed-number';
-import type { FormResult } from '../shell/form-numbers';
+import { type FormResult, unreadableToast } from '../shell/form-numbers';
 import { fmtTRY } from '../shell/format';
 
 /** One account's field as the sheet holds it. */
@@ -87,7 +87,7 @@ export function readCardCheckIn(cards: readonly CardCheckInFields[]): FormResult
 
 function readFigure(field: CardFigureField, label: string, negative: string): FormResult<number> {
   const read = readTyped(field.text, 'money', field.filled);
-  if (read.kind === 'unreadable') return { ok: false, error: `Tutar okunamadı: ${label}.`, field: field.id };
+  if (read.kind === 'unreadable') return { ok: false, error: unreadableToast(label), field: field.id };
   const value = read.kind === 'number' ? read.value : 0;
   if (value < 0) return { ok: false, error: negative, field: field.id };
   return { ok: true, values: value };

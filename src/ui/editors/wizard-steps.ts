@@ -307,10 +307,12 @@ export function wizardExpenses(
     else if (want && (safeNum(item.amount) !== want.amount || safeNum(item.day) !== want.day))
       list[at] = { ...item, amount: want.amount, day: want.day };
   }
+  // A name chosen twice is added once.
+  const added = new Set<string>();
   for (const name of selected) {
     const t = EXPENSE_CATALOG.find((c) => c.name === name);
-    if (!t || held.has(name)) continue;
-    held.set(name, t as unknown as FlowItem);
+    if (!t || held.has(name) || added.has(name)) continue;
+    added.add(name);
     const want = typed.get(name);
     list.push({
       id: makeId(),

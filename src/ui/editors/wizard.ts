@@ -326,7 +326,7 @@ function step1() {
     ${typedField('wBank', BALANCE_NUMBERS.bank.label, d.bank, { signed: true, filled: o.bank })}
     ${typedField('wCash', BALANCE_NUMBERS.cash.label, d.cash, { signed: true, filled: o.cash })}
     ${typedField('wSav', BALANCE_NUMBERS.sav.label, d.sav, { signed: true, filled: o.sav })}
-    <button type="button" class="btn btn-primary btn-block" id="wizNext1" @click=${finishStep1}>
+    <button type="button" class="btn btn-primary btn-block" id="wizNext1" @click=${() => passStep(1)}>
       Devam Et → Gelirler
     </button>
   `;
@@ -344,16 +344,13 @@ function readAccounts(s: Session) {
   return wizardAccounts(state.accounts, s.drafts.balances, s.opened.balances);
 }
 
-function finishStep1(): void {
-  const s = session;
-  if (!s) return;
+/** "Devam Et" on the first two steps: the next step, or the refusal that keeps this one. */
+function passStep(step: 1 | 2): void {
+  if (!session) return;
   keepDrafts();
-  const read = readAccounts(s);
-  if (!read.ok) {
-    showRefusal(read);
-    return;
-  }
-  goTo(2);
+  const refusal = stepRefusal(step);
+  if (refusal) showRefusal(refusal);
+  else goTo(step === 1 ? 2 : 3);
 }
 
 function step2() {
@@ -377,7 +374,7 @@ function step2() {
     ${typedField('wExt', INCOME_NUMBERS.extra.label, d.extra, { filled: o.extra })}
     <div class="btn-row wiz-nav">
       <button type="button" class="btn btn-outline" id="wizBack2" @click=${() => goTo(1)}>← Geri</button>
-      <button type="button" class="btn btn-primary" id="wizNext2" @click=${finishStep2}>Devam Et → Giderler</button>
+      <button type="button" class="btn btn-primary" id="wizNext2" @click=${() => passStep(2)}>Devam Et → Giderler</button>
     </div>
   `;
 }
@@ -385,18 +382,6 @@ function step2() {
 function readIncomes(s: Session) {
   const today = now();
   return wizardIncomes(state.incomes, s.drafts.incomes, today, () => uid('inc', today.getTime()), s.opened.incomes);
-}
-
-function finishStep2(): void {
-  const s = session;
-  if (!s) return;
-  keepDrafts();
-  const read = readIncomes(s);
-  if (!read.ok) {
-    showRefusal(read);
-    return;
-  }
-  goTo(3);
 }
 
 function step3() {

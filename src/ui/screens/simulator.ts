@@ -91,10 +91,6 @@ function drawSimulator(ctx: RenderContext): void {
   placeChart('simChartWrap', { kind: 'dual', base: f.baseSeries, simulated: f.simSeries, labels: f.labels });
 }
 
-function redraw(): void {
-  markStale(['simControls']);
-}
-
 // A slider's value moves with the thumb; the simulated plan follows right after that frame.
 function onControlInput(): void {
   paintSliderValues(readSimSettings(readControls()));
@@ -122,6 +118,6 @@ export function bindSimulator(): void {
   document.getElementById('sim24Btn')?.addEventListener('click', () => setHorizon(24));
   document.getElementById('simResetBtn')?.addEventListener('click', () => {
     setControls(SIM_INITIAL);
-    redraw();
+    markStale(['simControls']);
   });
 }

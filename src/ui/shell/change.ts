@@ -279,11 +279,8 @@ function commit(change: Change, steps: Steps = {}): void {
   // A record saved from its sheet: the tap is answered by the sheet going away in the very next
   // frame, and the redraw, the write and its toast follow once the main thread is idle after it.
   const heldBack = change.type === 'upsert' && p.closeSheet && isSheetOpen();
-  if (heldBack) closeSheet();
-  else {
-    redraw(p.redraw, departing);
-    if (p.closeSheet) closeSheet();
-  }
+  if (!heldBack) redraw(p.redraw, departing);
+  if (p.closeSheet) closeSheet();
   steps.afterwards?.();
   if (p.write === 'never') {
     stagedFrom = before;

@@ -39,12 +39,12 @@ export function keepFirstScreen(): void {
 }
 
 function writeFirstScreen(): void {
+  // After a refused write the room left is the document's: the snapshot waits for a good write.
+  if (lastWriteFailed()) return;
   // Only the document as stored: one changed since (a slider still settling, another window's
   // document taken over) is snapshotted after its own write.
   const text = storedDocText();
   const storage = platform().storage;
-  // After a refused write the room left is the document's: the snapshot waits for a good write.
-  if (lastWriteFailed()) return;
   if (text === null || !storage || !figuresOf || state.onboarded !== true) return;
   const today = now();
   try {

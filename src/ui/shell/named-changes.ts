@@ -3,6 +3,7 @@
 // records and members it touches are, in the newer document, as they were before it; when they are
 // already as the change leaves them, it is there already; otherwise the other window changed them
 // too, and the newer document is kept. No DOM, no storage: the change road (change.ts) decides when.
+import { setEntriesInFigures } from '../../engine/cards';
 import { removeById } from '../../model/records';
 import { asList, safeNum } from '../../model/safe-num';
 import type { DebtMethod, StateDoc, Theme } from '../../model/types';
@@ -136,9 +137,8 @@ function applyCardFigures(doc: StateDoc, cards: readonly (CardCheckIn | null)[],
     c.statementOwed = figures.statementOwed;
     c.openSpend = figures.openSpend;
     c.figuresAsOf = asOf;
-    // Held entries belong to the figures' day: none held, the member goes.
-    if (figures.held.length > 0) c.entriesInFigures = [...figures.held];
-    else delete c.entriesInFigures;
+    // Held entries belong to the figures' day.
+    setEntriesInFigures(c, figures.held);
   });
 }
 

@@ -132,14 +132,18 @@ export function addRegions(regions: readonly Region[]): void {
  * are drawn now. `departing` are records the change took out, whose rows leave in place.
  */
 export function markStale(topics: readonly Topic[], departing: Iterable<object> = []): void {
-  const gone = [...departing];
+  mark(topics, [...departing]);
+  drawStale();
+}
+
+/** Every region that reads one of `topics` is stale, with the records that left on its note. */
+function mark(topics: readonly Topic[], gone: readonly object[]): void {
   for (const entry of entries) {
     if (!topics.some((t) => entry.region.reads.includes(t))) continue;
     entry.changed ??= new Set();
     for (const t of topics) entry.changed.add(t);
     for (const r of gone) entry.departing.add(r);
   }
-  drawStale();
 }
 
 /**
@@ -149,11 +153,7 @@ export function markStale(topics: readonly Topic[], departing: Iterable<object> 
  * Anything drawn before then (another change, the tab shown) draws them with it.
  */
 export function markTyped(topics: readonly Topic[]): void {
-  for (const entry of entries) {
-    if (!topics.some((t) => entry.region.reads.includes(t))) continue;
-    entry.changed ??= new Set();
-    for (const t of topics) entry.changed.add(t);
-  }
+  mark(topics, []);
   if (typedAsked) return;
   typedAsked = true;
   whenIdleOrAfter(() => {
