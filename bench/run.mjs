@@ -131,7 +131,7 @@ const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
 const DEVICE = { ...phone, viewport: { width: 390, height: 844 } };
 
 /** A fresh context (own cache and storage: a first visit), the store seeded, the CPU throttled. */
-async function openPage(browser, url, docText, { beforeGoto, serviceWorkers = 'block' } = {}) {
+async function openPage(browser, url, docText, { beforeGoto, serviceWorkers = 'block', go = true } = {}) {
   const origin = new URL(url).origin;
   const context = await browser.newContext({
     ...DEVICE,
@@ -150,31 +150,50 @@ async function openPage(browser, url, docText, { beforeGoto, serviceWorkers = 'b
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   if (beforeGoto) await beforeGoto(page, cdp);
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__benchStarted !== undefined);
-  return { context, page, cdp, errors };
+  if (go) {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__benchStarted !== undefined);
+  }
+  return { context, page, cdp, errors, url };
 }
 
 async function startupOnce(browser, url, docText, onResponse) {
   const s = await openPage(browser, url, docText, {
+    go: false,
     beforeGoto: (page) => {
       if (onResponse) page.on('response', onResponse);
     },
   });
-  const t = await shownAt(s.page);
+  await s.page.goto(url, { waitUntil: 'commit' });
+  const t = await shownAt(s.cdp);
   await s.context.close();
   if (s.errors.length > 0) throw new Error(`page error at start-up: ${s.errors[0]}`);
   return t;
 }
 
-/** Start-up: to the end of the first frame showing the header's "•" line (and, apart, to DOMContentLoaded). */
-async function shownAt(page) {
-  await page.waitForFunction(() => window.__benchShown !== undefined && window.__benchStarted !== undefined);
-  return page.evaluate(() => ({
-    total: window.__benchShown,
-    loaded: window.__benchStarted,
-    byPaint: window.__benchShownBy === 'paint',
-  }));
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// How long a start is left alone before its figures are first asked for, and how long at most.
+const START_QUIET_MS = 1000;
+const START_LIMIT_MS = 30_000;
+
+/**
+ * Start-up: to the end of the first frame showing the header's "•" line (and, apart, to
+ * DOMContentLoaded). Read through the DevTools protocol once the start is over: Playwright's own
+ * waiting functions would first compile its injected script in the starting page (about 70 ms of
+ * its main thread at 4× CPU), which then lands on whichever page's start it falls into.
+ */
+async function shownAt(cdp) {
+  await sleep(START_QUIET_MS);
+  const expression =
+    'window.__benchShown === undefined || window.__benchStarted === undefined ? null : ' +
+    '{ total: window.__benchShown, loaded: window.__benchStarted, byPaint: window.__benchShownBy === "paint" }';
+  for (let waited = START_QUIET_MS; waited < START_LIMIT_MS; waited += 100) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value) return result.value;
+    await sleep(100);
+  }
+  throw new Error('the page did not show its figures');
 }
 
 /**
@@ -206,10 +225,15 @@ async function atRest(page, isFloor) {
   );
 }
 
-/** One more visit of the returning user: reload, timed to the first frame that shows the figures. */
+/**
+ * One more visit of the returning user, as when the app is opened again from the home screen: a
+ * new navigation (the page left for a blank one first, untimed, so that unloading it is not part
+ * of the start), timed to the first frame that shows the figures.
+ */
 async function returningStartup(s, isFloor) {
-  await s.page.reload({ waitUntil: 'commit' });
-  const t = await shownAt(s.page);
+  await s.page.goto('about:blank');
+  await s.page.goto(s.url, { waitUntil: 'commit' });
+  const t = await shownAt(s.cdp);
   await atRest(s.page, isFloor);
   return t;
 }
