@@ -8,7 +8,7 @@ import { lastWriteFailed, state, storedDocText } from '../../model/store';
 import type { DashboardFigures } from '../screens/dashboard-view';
 import { FIRST_SCREEN_KEY, firstScreenText } from './first-screen-record';
 import { now, platform } from './platform';
-import { whenIdle } from './scheduler';
+import { coalesced, whenIdle } from './scheduler';
 import { currentTheme } from './theme';
 
 /** At the latest this long after a write, the snapshot is written on a page that is never idle. */
@@ -21,7 +21,6 @@ const IDLE_TIMEOUT_MS = 2000;
 export const SPARE_KEYS: readonly string[] = [FIRST_SCREEN_KEY];
 
 let figuresOf: ((today: Date) => DashboardFigures) | null = null;
-let waiting = false;
 
 /** How the dashboard's figures of the document in memory are computed; once at start-up. */
 export function provideFirstScreen(figures: (today: Date) => DashboardFigures): void {
@@ -29,14 +28,7 @@ export function provideFirstScreen(figures: (today: Date) => DashboardFigures): 
 }
 
 /** The document in memory is the stored one (just read or written): snapshot it once idle. */
-export function keepFirstScreen(): void {
-  if (waiting) return;
-  waiting = true;
-  whenIdle(() => {
-    waiting = false;
-    writeFirstScreen();
-  }, IDLE_TIMEOUT_MS);
-}
+export const keepFirstScreen: () => void = coalesced((go) => whenIdle(go, IDLE_TIMEOUT_MS), writeFirstScreen);
 
 function writeFirstScreen(): void {
   // After a refused write the room left is the document's: the snapshot waits for a good write.

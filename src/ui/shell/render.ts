@@ -10,7 +10,7 @@
 import { computeProjection, type ProjectionRow } from '../../engine/projection';
 import { documentRevision, state } from '../../model/store';
 import { now } from './platform';
-import { whenIdle, whenIdleOrAfter } from './scheduler';
+import { coalesced, type IdleDeadlineLike, whenIdle, whenIdleOrAfter } from './scheduler';
 import { applyTheme } from './theme';
 import { type TabKey, type ViewState, view } from './view-state';
 
@@ -54,9 +54,6 @@ interface Entry {
 }
 
 const entries: Entry[] = [];
-let idleAsked = false;
-/** Whether a draw of what keystrokes touched waits for idle time. */
-let typedAsked = false;
 /** At the latest this long after a keystroke, what it touched is drawn on a page never idle. */
 export const TYPED_LATEST_MS = 150;
 /** The day the regions were last drawn for: a new day makes every region stale. */
@@ -154,13 +151,10 @@ function mark(topics: readonly Topic[], gone: readonly object[]): void {
  */
 export function markTyped(topics: readonly Topic[]): void {
   mark(topics, []);
-  if (typedAsked) return;
-  typedAsked = true;
-  whenIdleOrAfter(() => {
-    typedAsked = false;
-    drawStale();
-  }, TYPED_LATEST_MS);
+  drawTypedLater();
 }
+
+const drawTypedLater = coalesced((go) => whenIdleOrAfter(go, TYPED_LATEST_MS), drawStale);
 
 /** The whole document changed (or may have): the theme is applied and every region is stale. */
 export function renderAll(): void {
@@ -220,22 +214,17 @@ function drawStale(): void {
   if (entries.some((e) => e.changed)) askIdle();
 }
 
-function askIdle(): void {
-  if (idleAsked) return;
-  idleAsked = true;
-  whenIdle((deadline) => {
-    idleAsked = false;
-    const ctx = context();
-    catchUpDay(ctx);
-    // At least one region per idle period, then as many as fit in it.
-    for (const entry of entries) {
-      if (!entry.changed) continue;
-      drawEntry(entry, ctx);
-      if (deadline.timeRemaining() <= 2) break;
-    }
-    if (entries.some((e) => e.changed)) askIdle();
-  });
-}
+const askIdle = coalesced(whenIdle, (deadline: IdleDeadlineLike) => {
+  const ctx = context();
+  catchUpDay(ctx);
+  // At least one region per idle period, then as many as fit in it.
+  for (const entry of entries) {
+    if (!entry.changed) continue;
+    drawEntry(entry, ctx);
+    if (deadline.timeRemaining() <= 2) break;
+  }
+  if (entries.some((e) => e.changed)) askIdle();
+});
 
 /** Draws every stale region now, shown or not (before something reads the whole page at once). */
 export function drawAllStale(): void {

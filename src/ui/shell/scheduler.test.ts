@@ -1,7 +1,7 @@
 // The three moments deferred work runs at, and the chunks: one fetch for every caller, and a
 // failed fetch told to the caller and tried again on the next call.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterPaint, lazy, nextFrame, whenIdle, whenIdleOrAfter } from './scheduler';
+import { afterPaint, coalesced, lazy, nextFrame, whenIdle, whenIdleOrAfter } from './scheduler';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -80,6 +80,32 @@ describe('the moments of deferred work', () => {
     await new Promise((resolve) => setTimeout(resolve, 40));
     for (const cb of idle) cb();
     expect(ran).toEqual([1]);
+  });
+
+  it('makes a run asked for several times before it comes once, with what its moment passes, and anew after it', () => {
+    const moments: ((n: number) => void)[] = [];
+    const ran: number[] = [];
+    const ask = coalesced<[number]>(
+      (go) => moments.push(go),
+      (n) => {
+        ran.push(n);
+        // Asked again while it runs: scheduled for the next moment.
+        if (n === 1) ask();
+      },
+    );
+    ask();
+    ask();
+    ask();
+    expect(moments).toHaveLength(1);
+    moments[0]?.(1);
+    expect(ran).toEqual([1]);
+    expect(moments).toHaveLength(2);
+    ask();
+    expect(moments).toHaveLength(2);
+    moments[1]?.(2);
+    expect(ran).toEqual([1, 2]);
+    ask();
+    expect(moments).toHaveLength(3);
   });
 });
 

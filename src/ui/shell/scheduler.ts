@@ -85,6 +85,26 @@ export function whenIdleOrAfter(run: () => void, latestMs: number): void {
   whenIdle(once, latestMs);
 }
 
+/**
+ * `run`, asked for any number of times before it comes, made once: `at` schedules it (the next
+ * idle period, the frame after this one) and hands on what that moment passes. Asked for again
+ * while it runs or after, it is scheduled anew.
+ */
+export function coalesced<A extends unknown[]>(
+  at: (go: (...args: A) => void) => void,
+  run: (...args: A) => void,
+): () => void {
+  let asked = false;
+  return () => {
+    if (asked) return;
+    asked = true;
+    at((...args) => {
+      asked = false;
+      run(...args);
+    });
+  };
+}
+
 // ---------- chunks ----------
 
 // The one table of chunks: the bundler makes a chunk of every module named here, and the paths

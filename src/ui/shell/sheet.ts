@@ -12,7 +12,7 @@
 // the tap that did it inert for the second tap of a double tap.
 import { nothing, render, type TemplateResult } from 'lit-html';
 import { currentFocus, firstControl, keepTabInside, returnFocus } from './focus-trap';
-import { afterPaint, whenIdle } from './scheduler';
+import { afterPaint, coalesced, whenIdle } from './scheduler';
 import { guardSecondTap } from './second-tap';
 
 let opener: HTMLElement | null = null;
@@ -115,8 +115,6 @@ function wantedDepth(): number {
   return isSheetOpen() ? 1 : 0;
 }
 
-/** Whether a close's settling of the history waits for the frame that shows the close. */
-let settleDue = false;
 /** A page in the background paints no frames; the settling waits for one no longer than this. */
 const SETTLE_WAIT_MS = 100;
 
@@ -126,14 +124,7 @@ const SETTLE_WAIT_MS = 100;
  * dozen milliseconds on a mid-range phone. An opening before then takes the entry over, and the
  * settling finds nothing left to do.
  */
-function settleHistoryAfterPaint(): void {
-  if (settleDue) return;
-  settleDue = true;
-  afterPaint(() => {
-    settleDue = false;
-    settleHistory();
-  }, SETTLE_WAIT_MS);
-}
+const settleHistoryAfterPaint = coalesced((go) => afterPaint(go, SETTLE_WAIT_MS), settleHistory);
 
 /**
  * Brings the history to the depth of what shows: steps back over the entries too many, or pushes
