@@ -223,7 +223,7 @@ test.describe('projection', () => {
     await expect(first.locator('.month-fig')).toHaveText([
       'Gelir +5.000 ₺',
       'Gider -6.000 ₺',
-      'Kumbara -0 ₺',
+      'Kumbara 0 ₺',
       'Kapanış 9.000 ₺',
     ]);
     await expect(first.locator('.month-fig-value').last()).toHaveClass(/tone-sky/);

@@ -111,7 +111,7 @@ test.describe('spending on a card', () => {
       '-2.000 ₺',
       '-2.000 ₺',
       '-2.000 ₺',
-      '-0 ₺',
+      '0 ₺',
     ]);
 
     const b = budget(page);
@@ -132,7 +132,7 @@ test.describe('spending on a card', () => {
     expect(after?.cardInstallments).toEqual([]);
     await expect(page.locator('#cardInstallmentsTotal')).toHaveText('0 ₺');
     await expect(dashboard(page).debt).toHaveText('0 ₺');
-    expect(await monthlyOut(page)).toEqual(Array(7).fill('-0 ₺'));
+    expect(await monthlyOut(page)).toEqual(Array(7).fill('0 ₺'));
 
     // "Geri Al" brings both back.
     await page.locator('#toastUndo').click();
@@ -147,7 +147,7 @@ test.describe('spending on a card', () => {
       '-2.000 ₺',
       '-2.000 ₺',
       '-2.000 ₺',
-      '-0 ₺',
+      '0 ₺',
     ]);
   });
 

@@ -128,7 +128,7 @@ test.describe('safe-to-spend card', () => {
     await expect(d.breakdown.locator('dd')).toHaveText([
       '+50.000 ₺',
       '-30.000 ₺',
-      '-0 ₺',
+      '0 ₺',
       '-2.000 ₺',
       '-3.000 ₺',
       '15.000 ₺',

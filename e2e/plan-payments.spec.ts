@@ -189,7 +189,7 @@ test.describe('safe-to-spend without income this month', () => {
     await d.breakdownBtn.click();
     await expect(d.breakdown).toContainText('Bu ay gelir yok · havuz: likit bakiye');
     await expect(d.breakdownRow('Mevcut Likit Bakiye')).toHaveText('+19.000 ₺');
-    await expect(d.breakdownRow('Bu Ayki Değişken Harcamalar')).toHaveText('-0 ₺');
+    await expect(d.breakdownRow('Bu Ayki Değişken Harcamalar')).toHaveText('0 ₺');
   });
 
   test('with income this month the breakdown says nothing of the balance', async ({ page }) => {

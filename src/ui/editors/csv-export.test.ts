@@ -38,7 +38,7 @@ describe('csvNumber', () => {
     [1234567.891, '1234567,89'],
     [-1234.5, '-1234,50'],
     [1.005, '1,01'], // the decimal half, though 1.005 is stored a little below it
-    [-1.005, '-1,01'],
+    [-1.005, '-1,00'], // halves upward, as every shown amount
     [0.1 + 0.2, '0,30'],
     [-0.004, '0,00'], // no "-0,00"
     [Number.NaN, '0,00'],

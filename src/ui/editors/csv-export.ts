@@ -6,6 +6,7 @@ import { toISODate } from '../../model/dates';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import type { Account, Card, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
+import { roundHalfUp } from '../shell/format';
 
 // The byte-order mark says UTF-8; a parameter on the type could keep the share sheet from taking it.
 export const CSV_MEDIA_TYPE = 'text/csv';
@@ -35,12 +36,14 @@ export function csvText(value: string): string {
 
 /**
  * A number with two decimals and a decimal comma, without digit grouping: 1234.5 -> "1234,50".
- * Halves round away from zero as written in decimal (1.005 -> "1,01"); -0 is "0,00".
+ * Rounded to the kuruş by the one rule of the money text (1.005 -> "1,01", -0.125 -> "-0,12");
+ * -0 is "0,00".
  */
 export function csvNumber(value: number): string {
   const v = Number.isFinite(value) ? value : 0;
-  const cents = Math.round(Number((Math.abs(v) * 100).toPrecision(12)));
-  const sign = v < 0 && cents !== 0 ? '-' : '';
+  const rounded = roundHalfUp(v, 2);
+  const cents = Math.abs(Math.round(rounded * 100));
+  const sign = rounded < 0 && cents !== 0 ? '-' : '';
   // toFixed writes 1e21 and above in exponent form; spreadsheets read that as a number too.
   const text = cents / 100 < 1e21 ? (cents / 100).toFixed(2) : String(cents / 100);
   return `${sign}${text.replace('.', ',')}`;

@@ -2,7 +2,7 @@
 
 import type { Tone } from '../../engine/tone';
 import { safeNum } from '../../model/safe-num';
-import { fmtTRY } from '../shell/format';
+import { fmtSigned, fmtTRY } from '../shell/format';
 
 /** Emerald for 0 or more, rose below 0: the main safe-to-spend value and its remainder row. */
 export function signTone(value: number): Tone {
@@ -28,12 +28,11 @@ export function dailyLimitText(dailyLimit: number): string {
 
 /**
  * A breakdown value with its flow sign before the money text: "+" for the pool, "-" for a
- * deduction; 0 keeps the sign ("-0 ₺"). A value below 0 flips it, so a negative liquid
- * balance reads "-5.000 ₺" rather than "+-5.000 ₺".
+ * deduction; a figure shown as 0 has none ("0 ₺"). A value below 0 flips it, so a negative
+ * liquid balance reads "-5.000 ₺" rather than "+-5.000 ₺".
  */
 export function breakdownValue(sign: '+' | '-', value: number): string {
-  if (value < 0) return `${sign === '+' ? '-' : '+'}${fmtTRY(-value)}`;
-  return `${sign}${fmtTRY(value)}`;
+  return fmtSigned(value, value < 0 ? (sign === '+' ? '-' : '+') : sign);
 }
 
 /**

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
-import { fmtNet, fmtSigned, fmtTRY, fmtTRYKurus, getCatLabel, shownLira, shownTotal } from './format';
+import { fmtNet, fmtSigned, fmtTRY, fmtTRYKurus, getCatLabel, roundHalfUp, shownLira, shownTotal } from './format';
 
 describe('fmtTRY', () => {
   it.each([
     [1234.5, '1.235 ₺'], // halves round up
     [-1234.5, '-1.234 ₺'], // ... towards +infinity, so -1234.5 -> -1234
     [-2.6, '-3 ₺'],
-    [-0.4, '-0 ₺'], // the sign is decided before rounding
+    [-0.4, '0 ₺'], // a figure shown as 0 has no sign
+    [-0.5, '0 ₺'], // -0.5 rounds up to 0
+    [-0.51, '-1 ₺'],
     [999.5, '1.000 ₺'],
     [999, '999 ₺'],
     [1000, '1.000 ₺'],
@@ -33,7 +35,9 @@ describe('fmtTRYKurus', () => {
     [0.125, '0,13 ₺'], // halves of a kuruş round up
     [0.5, '0,50 ₺'],
     [-250.5, '-250,50 ₺'],
-    [-0.001, '-0,00 ₺'], // the sign is decided before rounding
+    [-0.001, '0,00 ₺'], // no "-0,00"
+    [1.005, '1,01 ₺'], // a half as written in decimal
+    [-0.125, '-0,12 ₺'], // halves upward, as the whole lira
     [999.995, '1.000,00 ₺'],
     [0, '0,00 ₺'],
     [1234567.89, '1.234.567,89 ₺'],
@@ -50,6 +54,9 @@ describe('signed money texts', () => {
     [fmtNet(0), '+0 ₺'], // a net of 0 counts as "0 or more"
     [fmtNet(2500), '+2.500 ₺'],
     [fmtNet(-2500), '-2.500 ₺'],
+    [fmtNet(-0.3), '+0 ₺'], // shown as 0, so not below 0
+    [fmtSigned(0.3, '-'), '0 ₺'], // no "-0 ₺" before a figure shown as 0
+    [fmtSigned(0.5, '-'), '-1 ₺'],
   ])('%s is %s', (actual, expected) => expect(actual).toBe(expected));
 });
 
@@ -63,13 +70,27 @@ describe('getCatLabel', () => {
   ] as const)('%#: %s', (cats, id, label) => expect(getCatLabel(cats, id)).toBe(label));
 });
 
+describe('roundHalfUp', () => {
+  it.each([
+    [2.5, 0, 3],
+    [-2.5, 0, -2],
+    [1234.4999, 0, 1234],
+    [1.005, 2, 1.01], // 1.005 × 100 is 100.4999… in binary
+    [-1.005, 2, -1],
+    [0.125, 2, 0.13],
+    [4.35, 1, 4.4],
+    [1e21, 2, 1e21],
+  ])('%s to %s places is %s', (value, places, rounded) => expect(roundHalfUp(value, places)).toBe(rounded));
+});
+
 describe('shownLira and shownTotal', () => {
   it.each([
     [49999.6, 50000],
     [45000.4, 45000],
     [1234.5, 1235],
     [-1234.5, -1234],
-    [-0.4, -0],
+    [-0.4, 0], // never -0
+    [-2.5, -2],
     ['x', 0],
   ])('%s shows as %s lira', (value, whole) => expect(shownLira(value)).toBe(whole));
 

@@ -2,44 +2,58 @@
 import type { Category } from '../../model/reference';
 import { safeNum } from '../../model/safe-num';
 
-/** Whole lira with Turkish grouping: 1234.5 -> "1.235 ₺"; the sign is taken before rounding. */
-export function fmtTRY(value: unknown): string {
-  const v = safeNum(value, 0);
-  const sign = v < 0 ? '-' : '';
-  // Math.round rounds halves towards +infinity: -1234.5 -> -1234.
-  const whole = Math.abs(Math.round(v));
+/**
+ * The one rounding rule of every shown amount: to `places` decimals, halves upward (towards
+ * +infinity: 2.5 -> 3, -2.5 -> -2), a half as written in decimal (1.005 to the kuruş is 1.01,
+ * though 1.005 × 100 is 100.4999…). Computations never round; only what is shown does.
+ */
+export function roundHalfUp(value: number, places = 0): number {
+  // Whole numbers (every number from 2^52 on) have nothing to round; scaling could only add noise.
+  if (places === 0 || Number.isInteger(value)) return Math.round(value);
+  const factor = 10 ** places;
+  const scaled = value * factor;
+  // Beyond 15 significant digits toPrecision would cut real digits, not binary noise.
+  const cleaned = Math.abs(scaled) < 1e15 ? Number(scaled.toPrecision(15)) : scaled;
+  return Math.round(cleaned) / factor;
+}
+
+/** The sign of a shown figure: taken from the rounded value, so nothing ever shows "-0". */
+function signOf(rounded: number): string {
+  return rounded < 0 ? '-' : '';
+}
+
+function wholeDigits(whole: number): string {
   // String() writes 1e21 and above in exponent form, which the grouping would garble.
-  const digits = whole < 1e21 ? String(whole) : whole.toLocaleString('en-US', { useGrouping: false });
-  return `${sign}${groupDigits(digits)} ₺`;
+  return whole < 1e21 ? String(whole) : whole.toLocaleString('en-US', { useGrouping: false });
+}
+
+/** Whole lira with Turkish grouping: 1234.5 -> "1.235 ₺", -1234.5 -> "-1.234 ₺", -0.4 -> "0 ₺". */
+export function fmtTRY(value: unknown): string {
+  const rounded = shownLira(value);
+  return `${signOf(rounded)}${groupDigits(wholeDigits(Math.abs(rounded)))} ₺`;
 }
 
 /**
  * Money text with kuruş, for showing how a typed amount will be saved: 12500.5 -> "12.500,50 ₺".
- * Rounded to the kuruş, halves up; the sign is taken before rounding, as in `fmtTRY`.
+ * Rounded to the kuruş by the one rule of `roundHalfUp`.
  */
 export function fmtTRYKurus(value: unknown): string {
   const v = safeNum(value, 0);
-  const sign = v < 0 ? '-' : '';
-  let whole = Math.abs(Math.round(v));
-  let kurus = 0;
   // Beyond this the kuruş lie below the number's own precision: whole lira only.
-  if (Math.abs(v) < Number.MAX_SAFE_INTEGER / 100) {
-    const cents = Math.abs(Math.round(v * 100));
-    whole = Math.floor(cents / 100);
-    kurus = cents % 100;
-  }
-  const digits = whole < 1e21 ? String(whole) : whole.toLocaleString('en-US', { useGrouping: false });
-  return `${sign}${groupDigits(digits)},${String(kurus).padStart(2, '0')} ₺`;
+  if (Math.abs(v) >= Number.MAX_SAFE_INTEGER / 100) return fmtTRY(v).replace(' ₺', ',00 ₺');
+  const cents = Math.round(roundHalfUp(v, 2) * 100);
+  const whole = Math.floor(Math.abs(cents) / 100);
+  const kurus = Math.abs(cents) % 100;
+  return `${signOf(cents)}${groupDigits(wholeDigits(whole))},${String(kurus).padStart(2, '0')} ₺`;
 }
 
 /**
- * The whole lira that `fmtTRY` shows for a value, sign included (-0.4 shows "-0 ₺": -0). A
- * difference or total shown beside its figures is taken from these, so the shown figures add up.
+ * The whole lira that `fmtTRY` shows for a value, sign included (never -0). A difference or
+ * total shown beside its figures is taken from these, so the shown figures add up.
  */
 export function shownLira(value: unknown): number {
-  const v = safeNum(value, 0);
-  const whole = Math.abs(Math.round(v));
-  return v < 0 ? -whole : whole;
+  const rounded = roundHalfUp(safeNum(value, 0));
+  return rounded === 0 ? 0 : rounded;
 }
 
 /** The sum of the shown figures, each with its sign: shownTotal([a, +1], [b, -1]) = shown a − shown b. */
@@ -51,13 +65,15 @@ export function shownTotal(...parts: readonly (readonly [unknown, 1 | -1])[]): n
 
 /** A money text with an explicit sign for inflows and outflows: "+1.000 ₺", "-1.000 ₺". */
 export function fmtSigned(value: unknown, sign: '+' | '-'): string {
-  return `${sign}${fmtTRY(Math.abs(safeNum(value)))}`;
+  const magnitude = Math.abs(safeNum(value));
+  // A figure shown as 0 has no direction: "0 ₺", never "-0 ₺".
+  return shownLira(magnitude) === 0 ? fmtTRY(0) : `${sign}${fmtTRY(magnitude)}`;
 }
 
 /** A net figure or difference: "+" only when it is 0 or more. */
 export function fmtNet(value: unknown): string {
   const v = safeNum(value);
-  return v >= 0 ? `+${fmtTRY(v)}` : fmtTRY(v);
+  return shownLira(v) >= 0 ? `+${fmtTRY(v)}` : fmtTRY(v);
 }
 
 function groupDigits(digits: string): string {
