@@ -132,20 +132,20 @@ describe('rate fields: a percentage as Turkish writes it', () => {
 
 describe('a field left as it was filled', () => {
   it.each([
-    ['1.125', 'money', 1.125], // typed, this would be 1125
-    ['2.5', 'money', 2.5],
     ['1e+21', 'money', 1e21], // a stored figure that the reader would not take as typed
     ['1.5e-7', 'plain', 1.5e-7],
-    ['-3.125', 'money', -3.125],
+    ['-2.5e-8', 'rate', -2.5e-8],
+    ['1.125', 'money', 1125], // Turkish text reads as typed, filled or not
+    ['1,125', 'money', 1.125],
     ['1.250', 'plain', 1.25],
-  ] as const)('%j (%s) reads back as the stored %s', (filled, kind, value) => {
+  ] as const)('%j (%s) reads back as %s', (filled, kind, value) => {
     expect(readTyped(filled, kind, filled)).toEqual(num(value));
   });
 
   it('once changed, the text is read as typed', () => {
-    expect(readTyped('1.1250', 'money', '1.125')).toEqual(num(1.125));
-    expect(readTyped('1.126', 'money', '1.125')).toEqual(num(1126));
-    expect(readTyped('', 'money', '1.125')).toEqual(EMPTY);
+    expect(readTyped('1e+22', 'money', '1e+21')).toEqual(UNREADABLE);
+    expect(readTyped('1.126', 'money', '1e+21')).toEqual(num(1126));
+    expect(readTyped('', 'money', '1e+21')).toEqual(EMPTY);
   });
 
   it('a filled text that is no stored number form is read as typed', () => {
@@ -159,7 +159,7 @@ describe('a field left as it was filled', () => {
         fc.double({ noNaN: true, noDefaultInfinity: true }),
         fc.constantFrom('money', 'plain', 'rate'),
         (n, kind) => {
-          const text = String(n);
+          const text = storedNumberText(n, kind as 'money' | 'plain' | 'rate');
           const read = readTyped(text, kind as 'money' | 'plain' | 'rate', text);
           expect(read).toEqual(num(n === 0 ? 0 : n));
         },
@@ -204,14 +204,23 @@ describe('properties of typed money', () => {
 
 describe('storedNumberText', () => {
   it.each([
-    [12500.5, '12500.5'],
-    [1.125, '1.125'],
-    [-2750.4, '-2750.4'],
+    [73870.25, 'money', '73.870,25'],
+    [65000, 'money', '65.000'],
+    [1234567.5, 'money', '1.234.567,5'],
+    [1.125, 'money', '1,125'],
+    [999, 'money', '999'],
+    [-2750.4, 'money', '-2.750,4'],
+    [3.5, 'rate', '3,5'],
+    [12500.5, 'plain', '12500,5'], // only money groups its digits
+    [1e21, 'money', '1e+21'],
+    [1.5e-7, 'plain', '1.5e-7'],
+  ] as const)('%j as %s shows %j', (value, kind, text) => expect(storedNumberText(value, kind)).toBe(text));
+
+  it.each([
     [0, '0'],
     [-0, '0'],
-    [1e21, '1e+21'],
-    ['7500', '7500'], // a hand-edited document's number text
-    [' 12.5 ', '12.5'],
+    ['7500', '7.500'], // a hand-edited document's number text
+    [' 12.5 ', '12,5'],
     ['12,5', ''], // what the stored coercion does not read shows nothing
     ['abc', ''],
     ['', ''],
@@ -221,5 +230,5 @@ describe('storedNumberText', () => {
     [null, ''],
     [true, ''],
     [{}, ''],
-  ])('%j shows %j', (value, text) => expect(storedNumberText(value)).toBe(text));
+  ])('%j shows %j', (value, text) => expect(storedNumberText(value, 'money')).toBe(text));
 });

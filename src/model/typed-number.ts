@@ -77,16 +77,21 @@ function withoutPercent(text: string): string {
 }
 
 /**
- * Reads a typed field. `filled` is the text the field was filled with from a stored number:
- * while the text is still exactly that, it reads back as that number (a stored 1.125 shown as
- * "1.125" stays 1.125, though typed it would be grouping).
+ * Reads a typed field. `filled` is the text the field was filled with from a stored number: a
+ * figure that only JavaScript's exponent form writes exactly ("1e+21", "1.5e-7") reads back as
+ * that figure while the text is still exactly that; every other text reads as typed.
  */
 export function readTyped(text: string, kind: TypedKind, filled?: string): TypedReading {
   if (text.trim() === '') return EMPTY;
-  if (filled !== undefined && text === filled && STORED.test(filled.trim())) {
+  const typed = readAsTyped(text, kind);
+  if (typed.kind === 'unreadable' && filled !== undefined && text === filled && STORED.test(filled.trim())) {
     const stored = Number(filled.trim());
     if (Number.isFinite(stored)) return { kind: 'number', value: stored === 0 ? 0 : stored };
   }
+  return typed;
+}
+
+function readAsTyped(text: string, kind: TypedKind): TypedReading {
   let t = kind === 'money' ? text.replace(/\s|₺|TL/giu, '') : kind === 'rate' ? withoutPercent(text) : text.trim();
   // The minus of a phone keyboard may be the typographic one.
   const signed = /^[-+−]/.exec(t);
@@ -97,14 +102,22 @@ export function readTyped(text: string, kind: TypedKind, filled?: string): Typed
 }
 
 /**
- * The text a field opens with for a stored number: JavaScript's own number text (what
- * `readTyped` takes back as `filled`), empty where the stored value holds no number.
+ * The text a field opens with for a stored number, written as a Turkish reader types it and
+ * read back by `readTyped` as exactly that number: money grouped by points with a decimal comma
+ * ("73.870,25"), other numbers with a decimal comma only ("3,5"). A figure that needs the
+ * exponent form keeps JavaScript's text (read back as `filled`); empty where the stored value
+ * holds no number.
  */
-export function storedNumberText(value: unknown): string {
+export function storedNumberText(value: unknown, kind: TypedKind): string {
   if (typeof value === 'string' && value.trim() === '') return '';
   if (typeof value !== 'number' && typeof value !== 'string') return '';
   // Readable exactly when the fallback does not show through.
   const n = safeNum(value, 1);
   if (n !== safeNum(value, 2)) return '';
-  return String(n === 0 ? 0 : n);
+  const js = String(n === 0 ? 0 : n);
+  if (/e/i.test(js)) return js;
+  const sign = js.startsWith('-') ? '-' : '';
+  const [whole = '', fraction] = js.slice(sign.length).split('.');
+  const wholeText = kind === 'money' ? whole.replace(/\B(?=(\d{3})+$)/g, '.') : whole;
+  return `${sign}${wholeText}${fraction === undefined ? '' : `,${fraction}`}`;
 }

@@ -32,9 +32,9 @@ import {
   wlSpentParts,
 } from './screens/budget-text';
 import { watchProgress } from './screens/dashboard-text';
-import { accountTypeLabel, goalPercent, planSummary, rateText, targetMonthShort } from './screens/goals-text';
+import { accountTypeLabel, goalPercent, planSummary, targetMonthShort } from './screens/goals-text';
 import { chartGeometry } from './shell/chart-geometry';
-import { fmtNet, fmtTRY, getCatLabel } from './shell/format';
+import { fmtNet, fmtTRY, getCatLabel, rateText } from './shell/format';
 
 const TODAY = new Date(2026, 11, 16, 10);
 

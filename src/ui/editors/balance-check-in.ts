@@ -20,7 +20,7 @@ import { storedNumberText } from '../../model/typed-number';
 import type { Account, Card } from '../../model/types';
 import { checkIn } from '../shell/change';
 import { fieldValue, showRefusal, typedField } from '../shell/fields';
-import { fmtTRY } from '../shell/format';
+import { fmtTRY, roundHalfUp } from '../shell/format';
 import type { CardCheckIn } from '../shell/named-changes';
 import { now } from '../shell/platform';
 import { openSheet } from '../shell/sheet';
@@ -40,7 +40,7 @@ const owedId = (i: number) => `ciOwed${i}`;
 const openId = (i: number) => `ciOpen${i}`;
 
 /** A figure as the field shows it: to the kuruş, as a statement does. */
-const figureText = (n: number) => storedNumberText(Math.round(n * 100) / 100);
+const figureText = (n: number) => storedNumberText(roundHalfUp(n, 2), 'money');
 
 export function openBalanceCheckIn(): void {
   const today = now();
@@ -91,7 +91,9 @@ export function openBalanceCheckIn(): void {
       ? html`<p class="muted">Henüz hesap yok. Hesaplarını Hedefler sekmesindeki Varlıklar bölümünden ekleyebilirsin.</p>`
       : html`<div class="editor">
           ${accounts.map((a, i) =>
-            typedField(fieldId(i), asText(a?.name) || 'Adsız hesap', storedNumberText(a?.balance), { signed: true }),
+            typedField(fieldId(i), asText(a?.name) || 'Adsız hesap', storedNumberText(a?.balance, 'money'), {
+              signed: true,
+            }),
           )}
           ${
             accounts.length > 0

@@ -6,17 +6,18 @@ import { toISODate } from '../../model/dates';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
-import { readTyped, storedNumberText } from '../../model/typed-number';
+import { readTyped, storedNumberText, type TypedKind } from '../../model/typed-number';
 import type { Card } from '../../model/types';
 import { upsert } from '../shell/change';
 import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
+import { rateText } from '../shell/format';
 import { now } from '../shell/platform';
 import { newId } from '../shell/record-kinds';
 import { openSheet } from '../shell/sheet';
 import { CARD_NUMBERS, cutDueWarning, readCardForm } from './card-form';
 import './goal-editors.css';
 
-const numText = storedNumberText;
+const numText = (value: unknown, kind: TypedKind = 'money') => storedNumberText(value, kind);
 const WARN_ID = 'mCGapWarn';
 
 function showGapWarning(): void {
@@ -38,7 +39,7 @@ function showMinHint(): void {
   const el = document.getElementById(CARD_NUMBERS.minPct.id);
   if (!(el instanceof HTMLInputElement)) return;
   const read = readTyped(fieldValue(CARD_NUMBERS.limit.id), 'money');
-  el.placeholder = `Yasal: %${defaultMinPct(read.kind === 'number' ? read.value : 0)}`;
+  el.placeholder = `Yasal: %${rateText(defaultMinPct(read.kind === 'number' ? read.value : 0))}`;
 }
 
 /** Opens the card editor on the card with this id, or for a new card when none has it. */
@@ -52,16 +53,16 @@ export function openCardSheet(editId?: unknown): void {
       ${textField('mCName', 'Kart Adı', card ? asText(card.name) : '', 'Örn: Bonus, Axess')}
       ${typedField('mCLimit', CARD_NUMBERS.limit.label, card ? numText(card.limit) : '')}
       <div class="field-row">
-        ${typedField('mCCut', CARD_NUMBERS.cutDay.label, card ? numText(card.cutDay) : '', { kind: 'plain', placeholder: '1–31' })}
-        ${typedField('mCDue', CARD_NUMBERS.dueDay.label, card ? numText(card.dueDay) : '', { kind: 'plain', placeholder: '1–31' })}
+        ${typedField('mCCut', CARD_NUMBERS.cutDay.label, card ? numText(card.cutDay, 'plain') : '', { kind: 'plain', placeholder: '1–31' })}
+        ${typedField('mCDue', CARD_NUMBERS.dueDay.label, card ? numText(card.dueDay, 'plain') : '', { kind: 'plain', placeholder: '1–31' })}
       </div>
       <p class="small text-tone tone-amber card-gap-warning" id=${WARN_ID} role="status" hidden></p>
       ${typedField('mCOwed', CARD_NUMBERS.statementOwed.label, card ? numText(card.statementOwed) : '0')}
       ${typedField('mCOpen', CARD_NUMBERS.openSpend.label, card ? numText(card.openSpend) : '0')}
       <div class="field-row">
-        ${typedField('mCMin', CARD_NUMBERS.minPct.label, card ? numText(card.minPct) : '', {
+        ${typedField('mCMin', CARD_NUMBERS.minPct.label, card ? numText(card.minPct, 'plain') : '', {
           kind: 'plain',
-          placeholder: `Yasal: %${defaultMinPct(limit)}`,
+          placeholder: `Yasal: %${rateText(defaultMinPct(limit))}`,
         })}
         <div class="field">
           <label for="mCMode">Ödeme Planı</label>
@@ -71,10 +72,15 @@ export function openCardSheet(editId?: unknown): void {
           </select>
         </div>
       </div>
-      ${typedField('mCRate', CARD_NUMBERS.monthlyInterestPct.label, card ? numText(card.monthlyInterestPct) : '', {
-        kind: 'plain',
-        placeholder: 'Örn: 4,25',
-      })}
+      ${typedField(
+        'mCRate',
+        CARD_NUMBERS.monthlyInterestPct.label,
+        card ? numText(card.monthlyInterestPct, 'plain') : '',
+        {
+          kind: 'plain',
+          placeholder: 'Örn: 4,25',
+        },
+      )}
       <button type="button" class="btn btn-primary btn-block" id="mSaveCard" @click=${() => saveCard(editId)}>
         Kaydet
       </button>

@@ -9,8 +9,8 @@ describe('readCheckIn', () => {
       { name: 'Birikim', text: '85,50' },
       { name: ' ', text: '12,5,0' },
       { name: 'Eksi', text: '−1.250' },
-      // Left as filled: the stored number, not "1.125" read as grouping.
-      { name: 'Kesir', text: '1.125', filled: '1.125' },
+      // Left as filled: the stored number in its Turkish text.
+      { name: 'Kesir', text: '1,125', filled: '1,125' },
     ]);
     expect(read.balances).toEqual([12500, null, 85.5, null, -1250, 1.125]);
     expect(read.kept).toEqual(['Kasa', 'Adsız hesap']);
@@ -42,8 +42,8 @@ describe('readCardCheckIn', () => {
     const read = readCardCheckIn([
       card('Bonus', '12.500', '85,50'),
       card('Axess', '', '1.250,75'),
-      // Left as filled: the plan's own figures, not "1.125" read as grouping.
-      card('World', '1.125', '0', ['1.125', '0']),
+      // Left as filled: the plan's own figures in their Turkish text.
+      card('World', '1,125', '0', ['1,125', '0']),
     ]);
     expect(read).toEqual({
       ok: true,

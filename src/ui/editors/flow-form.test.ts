@@ -55,7 +55,7 @@ describe('fields at opening', () => {
     expect(start).toMatchObject({
       name: 'Doğalgaz (Kış)',
       category: 'barinma',
-      amount: '3000',
+      amount: '3.000',
       day: '18',
       mode: 'custom',
     });
@@ -88,9 +88,9 @@ describe('fields at opening', () => {
     [{ startYear: 0 }, { startYear: '2026' }],
     [{ installments: 0 }, { installments: '6' }],
     [{ raisePct: undefined }, { raisePct: '0' }],
-    [{ raisePct: 12.5 }, { raisePct: '12.5' }],
-    [{ amount: 7500 }, { amount: '7500' }],
-    [{ amount: 1.125 }, { amount: '1.125' }],
+    [{ raisePct: 12.5 }, { raisePct: '12,5' }],
+    [{ amount: 7500 }, { amount: '7.500' }],
+    [{ amount: 1.125 }, { amount: '1,125' }],
     [{ amount: 'abc' }, { amount: '' }],
     [{ essential: 'yes' }, { essential: false }],
     [{ months: [7, 1, 7, 0, '3', 'x'] }, { months: new Set([1, 3, 7]) }],
@@ -179,11 +179,13 @@ describe('reading the typed form', () => {
     expect(readFlowForm(typed({ mode: 'custom', amount: 'abc' }), [], 2026)).toMatchObject({ field: 'mFlAmt' });
   });
 
-  it('a number left as it opened reads back as stored, though typed it would group digits', () => {
-    const read = readFlowForm(typed({ amount: '1.125', filled: { amount: '1.125' } }), [], 2026);
+  it('a number left as it opened reads back as stored: its Turkish text, or the exponent form', () => {
+    const read = readFlowForm(typed({ amount: '1,125', filled: { amount: '1,125' } }), [], 2026);
     expect(read.ok && read.values.amount).toBe(1.125);
-    const retyped = readFlowForm(typed({ amount: '1.125', filled: { amount: '1.25' } }), [], 2026);
-    expect(retyped.ok && retyped.values.amount).toBe(1125);
+    const grouped = readFlowForm(typed({ amount: '1.125', filled: { amount: '1.125' } }), [], 2026);
+    expect(grouped.ok && grouped.values.amount).toBe(1125);
+    const huge = readFlowForm(typed({ amount: '1e+21', filled: { amount: '1e+21' } }), [], 2026);
+    expect(huge.ok && huge.values.amount).toBe(1e21);
   });
 
   // A field the mode hides is saved as typed when it reads, and as it opened when it does not.

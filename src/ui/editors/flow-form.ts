@@ -70,7 +70,7 @@ export function flowFormStart(start: FlowItem, today: Date): FlowFormStart {
   return {
     name: asText(start.name),
     category: start.category,
-    amount: storedNumberText(start.amount),
+    amount: storedNumberText(start.amount, 'money'),
     mode: isMode(start.mode) ? start.mode : 'monthly',
     day: String(safeNum(start.day, 1) || 1),
     essential: start.essential === true,
@@ -79,7 +79,7 @@ export function flowFormStart(start: FlowItem, today: Date): FlowFormStart {
     startMonth: monthOr1(start.startMonth),
     startYear: String(safeNum(start.startYear, year) || year),
     installments: String(safeNum(start.installments, 6) || 6),
-    raisePct: String(safeNum(start.raisePct, 0)),
+    raisePct: storedNumberText(safeNum(start.raisePct, 0), 'rate'),
     raiseMonth: monthOr1(start.raiseMonth),
   };
 }

@@ -8,7 +8,7 @@ import { findById } from '../../model/records';
 import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
-import { storedNumberText } from '../../model/typed-number';
+import { storedNumberText, type TypedKind } from '../../model/typed-number';
 import type { FlowItem } from '../../model/types';
 import { type Members, upsert } from '../shell/change';
 import { fieldValue, isChecked, readField, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
@@ -31,7 +31,7 @@ import {
 import './goal-editors.css';
 
 /** A stored number as the text of its field; nothing where it holds no number. */
-const numText = storedNumberText;
+const numText = (value: unknown, kind: TypedKind = 'money') => storedNumberText(value, kind);
 
 /**
  * Saves an editor's values: over the record with `editId`, found afresh (the sheet may outlive
@@ -81,7 +81,7 @@ export function openGoalSheet(editId?: unknown): void {
         ${typedField(
           'mGY',
           GOAL_NUMBERS.year.label,
-          fund ? numText(fund.targetYear) : String(today.getFullYear() + 1),
+          fund ? numText(fund.targetYear, 'plain') : String(today.getFullYear() + 1),
           {
             kind: 'plain',
           },
@@ -166,16 +166,21 @@ export function openDebtSheet(editId?: unknown): void {
       ${textField('mDName', 'Borç Adı', debt ? asText(debt.name) : '', 'Örn: Kredi Kartı, İhtiyaç Kredisi')}
       ${typedField('mDPrin', DEBT_NUMBERS.principal.label, debt ? numText(debt.principal) : '')}
       <div class="field-row">
-        ${typedField('mDRate', DEBT_NUMBERS.monthlyRate.label, debt ? numText(debt.monthlyRate) : '3.5', { kind: 'rate' })}
+        ${typedField('mDRate', DEBT_NUMBERS.monthlyRate.label, debt ? numText(debt.monthlyRate, 'rate') : '3,5', { kind: 'rate' })}
         ${typedField('mDMin', DEBT_NUMBERS.minPayment.label, debt ? numText(debt.minPayment) : '')}
       </div>
       <label class="check-row" for="mDPlan">
         <input type="checkbox" id="mDPlan" .checked=${debt ? debt.inPlan === true : true} />
         <span>Ödemeleri plana ekle</span>
       </label>
-      ${typedField('mDPay', DEBT_PLAN_NUMBERS.payDay.label, debt?.payDay !== undefined ? numText(debt.payDay) : '1', {
-        kind: 'plain',
-      })}
+      ${typedField(
+        'mDPay',
+        DEBT_PLAN_NUMBERS.payDay.label,
+        debt?.payDay !== undefined ? numText(debt.payDay, 'plain') : '1',
+        {
+          kind: 'plain',
+        },
+      )}
       <div id="mDGuard"></div>
       <button type="button" class="btn btn-primary btn-block" id="mSaveDebt" @click=${() => saveDebt(editId)}>
         Kaydet

@@ -71,7 +71,7 @@ describe('sinking-fund editor', () => {
   ])('%j is refused: %j', (over, refusal) => expect(readGoalForm(goal(over), 2027)).toEqual(refusal));
 
   it('an amount left as it opened keeps its stored value', () => {
-    const read = readGoalForm(goal({ saved: '1.125', filled: { saved: '1.125' } }), 2027);
+    const read = readGoalForm(goal({ saved: '1,125', filled: { saved: '1,125' } }), 2027);
     expect(read.ok && read.values.saved).toBe(1.125);
   });
 });

@@ -20,7 +20,7 @@ export function openSavingsGoalSheet(): void {
   };
   openSheet(
     'Aylık Birikim Hedefi',
-    html`${typedField('qSavGoal', QUICK_SAVINGS_GOAL.goal.label, storedNumberText(state.monthlySavingsGoal))}
+    html`${typedField('qSavGoal', QUICK_SAVINGS_GOAL.goal.label, storedNumberText(state.monthlySavingsGoal, 'money'))}
       <button type="button" class="btn btn-primary btn-block" id="qSaveSavGoal" @click=${save}>Kaydet</button>`,
   );
 }

@@ -7,6 +7,7 @@ import { getDemoState } from '../../model/demo';
 import { safeNum } from '../../model/safe-num';
 import { getEmptyState } from '../../model/state';
 import { state } from '../../model/store';
+import { storedNumberText } from '../../model/typed-number';
 import type { StateDoc } from '../../model/types';
 import { backupMarks, LAST_BACKUP_KEY } from '../shell/backup-marks';
 import { replace, setMembers } from '../shell/change';
@@ -42,7 +43,7 @@ export function openSettingsSheet(): void {
       <div class="field set-goal">
         <label for="setSavGoal">Aylık Birikim Hedefi (₺ — Güvenli Harcama için)</label>
         <div class="set-goal-row">
-          ${typedInput('setSavGoal', String(safeNum(state.monthlySavingsGoal)))}
+          ${typedInput('setSavGoal', storedNumberText(safeNum(state.monthlySavingsGoal), 'money'))}
           <button type="button" class="btn btn-primary" id="setSaveGoalBtn" @click=${saveGoal}>Kaydet</button>
         </div>
         ${typedPreview('setSavGoal')}
@@ -197,7 +198,7 @@ function saveGoal(): void {
   // Show what was stored: an empty or negative entry became 0.
   const field = document.getElementById('setSavGoal') as HTMLInputElement | null;
   if (field) {
-    field.value = String(goal);
+    field.value = storedNumberText(goal, 'money');
     // What is shown now is the stored goal: left so, it reads back as stored.
     field.dataset.filled = field.value;
     showPreview(field);
@@ -206,7 +207,7 @@ function saveGoal(): void {
 
 function inflationText(): string {
   const pct = getInflationPct(state);
-  return pct === null ? '' : String(pct).replace('.', ',');
+  return pct === null ? '' : storedNumberText(pct, 'plain');
 }
 
 function saveInflation(): void {

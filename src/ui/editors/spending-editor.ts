@@ -114,7 +114,7 @@ export function openSpendingSheet(editId?: unknown): void {
     edited && edited.installmentId !== undefined
       ? findById(asList<CardInstallment>(state.cardInstallments), edited.installmentId)
       : undefined;
-  const countText = editedInst ? storedNumberText(editedInst.count) : '1';
+  const countText = editedInst ? storedNumberText(editedInst.count, 'plain') : '1';
 
   // Options carry list positions, not ids: an id need not be text, and the position reads back
   // the very record shown, whatever its id holds.
@@ -208,7 +208,7 @@ export function openSpendingSheet(editId?: unknown): void {
         </select>
       </div>
       <div class="field-row">
-        ${typedField('mVarAmt', 'Tutar (₺)', edited ? storedNumberText(edited.amount) : '', { placeholder: 'Örn: 450' })}
+        ${typedField('mVarAmt', 'Tutar (₺)', edited ? storedNumberText(edited.amount, 'money') : '', { placeholder: 'Örn: 450' })}
         <div class="field">
           <label for="mVarDate">Tarih</label>
           <input type="date" id="mVarDate" .value=${edited ? asText(edited.date) : toISODate(now())} />
@@ -270,7 +270,7 @@ export function openWatchlistSheet(editId?: unknown): void {
     edited ? 'İzleme Limitini Düzenle' : 'Yeni İzleme Kategorisi',
     html`<div class="field-row wl-form-row">
         ${textField('mWlIcon', 'İkon (Emoji)', edited ? asText(edited.icon) : '🛒')}
-        ${typedField('mWlLim', WATCHLIST_NUMBERS.limit.label, edited ? storedNumberText(edited.limit) : '3000')}
+        ${typedField('mWlLim', WATCHLIST_NUMBERS.limit.label, edited ? storedNumberText(edited.limit, 'money') : '3.000')}
       </div>
       ${textField('mWlName', 'Kategori Adı', edited ? asText(edited.name) : '', 'Örn: Dışarıda Yemek')}
       <button type="button" class="btn btn-primary btn-block" id="mSaveWl" @click=${save}>Kaydet</button>`,

@@ -12,7 +12,8 @@ describe('spending amount', () => {
   ])('%j logs %s', (text, amount) => expect(readSpendingAmount(text)).toBe(amount));
 
   it('a correction left as it opened keeps the stored amount', () => {
-    expect(readSpendingAmount('1.125', '1.125')).toBe(1.125);
+    expect(readSpendingAmount('1,125', '1,125')).toBe(1.125);
+    expect(readSpendingAmount('1e+21', '1e+21')).toBe(1e21);
     expect(readSpendingAmount('1.125')).toBe(1125);
   });
 
@@ -54,7 +55,7 @@ describe('watchlist editor', () => {
   ])('%j is refused: %j', (over, refusal) => expect(readWatchlistForm(wl(over))).toEqual(refusal));
 
   it('a limit left as it opened keeps its stored value', () => {
-    const read = readWatchlistForm(wl({ limit: '1.125', filled: { limit: '1.125' } }));
+    const read = readWatchlistForm(wl({ limit: '1,125', filled: { limit: '1,125' } }));
     expect(read.ok && read.values.limit).toBe(1.125);
   });
 });

@@ -126,8 +126,8 @@ describe('step 1', () => {
   it('a balance left as prefilled reads back as stored', () => {
     const read = wizardAccounts(
       [{ id: 'a', name: 'A', type: 'banka', balance: 1.125 }],
-      { bank: '1.125', cash: '0', sav: '0' },
-      { bank: '1.125', cash: '0', sav: '0' },
+      { bank: '1,125', cash: '0', sav: '0' },
+      { bank: '1,125', cash: '0', sav: '0' },
     );
     expect(read.ok && read.accounts).toEqual([{ id: 'a', name: 'A', type: 'banka', balance: 1.125 }]);
   });
@@ -252,7 +252,7 @@ describe('step 2', () => {
     [
       'its own salary and extra income',
       [rent, salary, side],
-      { salary: '48000', day: '5', raisePct: '25', raiseMonth: '7', extra: '3000' },
+      { salary: '48.000', day: '5', raisePct: '25', raiseMonth: '7', extra: '3.000' },
     ],
     ['incomes without a salary: 0', [rent], { salary: '0', day: '15', raisePct: '30', raiseMonth: '1', extra: '0' }],
   ])('opens with %s', (_what, incomes, expected) => expect(prefillIncomes(incomes)).toEqual(expected));
@@ -389,8 +389,8 @@ describe('step 3', () => {
   it('what the document holds opens ticked with its own amount and day; a first run with the run’s choice', () => {
     expect(openingSelection([gym, kira], INITIAL_SELECTION)).toEqual(['Kira']);
     expect(openingSelection([], INITIAL_SELECTION)).toEqual([...INITIAL_SELECTION]);
-    expect(rowOpening('Kira', [gym, kira])).toEqual({ amount: '18000', day: '3' });
-    expect(rowOpening('Kira', [])).toEqual({ amount: '24000', day: '1' });
+    expect(rowOpening('Kira', [gym, kira])).toEqual({ amount: '18.000', day: '3' });
+    expect(rowOpening('Kira', [])).toEqual({ amount: '24.000', day: '1' });
   });
 
   it('a held expense takes a changed amount in place, goes when unticked, stays as it is when untouched', () => {
@@ -403,8 +403,8 @@ describe('step 3', () => {
 
 describe('the savings goal', () => {
   it.each([
-    [undefined, '5000'],
-    [7500, '7500'],
+    [undefined, '5.000'],
+    [7500, '7.500'],
     [0, '0'],
   ])('the document’s goal %j opens as %j', (goal, text) => expect(prefillGoal(goal)).toEqual(text));
 

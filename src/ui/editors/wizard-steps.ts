@@ -116,7 +116,7 @@ export interface IncomeFields extends Record<keyof typeof INCOME_NUMBERS, string
 
 /** The step 2 fields as they open every time the step is drawn. */
 export const INCOME_DEFAULTS: Readonly<IncomeFields> = Object.freeze({
-  salary: '65000',
+  salary: '65.000',
   day: '15',
   raisePct: '30',
   raiseMonth: '1',
@@ -173,11 +173,11 @@ export function prefillIncomes(incomes: unknown): IncomeFields {
   const salary = list[salaryAt(list)];
   const extra = list[extraAt(list)];
   return {
-    salary: salary ? storedNumberText(salary.amount) || '0' : '0',
-    day: salary ? storedNumberText(salary.day) || INCOME_DEFAULTS.day : INCOME_DEFAULTS.day,
-    raisePct: salary ? storedNumberText(salary.raisePct) || '0' : INCOME_DEFAULTS.raisePct,
+    salary: salary ? storedNumberText(salary.amount, 'money') || '0' : '0',
+    day: salary ? storedNumberText(salary.day, 'plain') || INCOME_DEFAULTS.day : INCOME_DEFAULTS.day,
+    raisePct: salary ? storedNumberText(salary.raisePct, 'rate') || '0' : INCOME_DEFAULTS.raisePct,
     raiseMonth: salary ? String(safeNum(salary.raiseMonth, 1)) : INCOME_DEFAULTS.raiseMonth,
-    extra: extra ? storedNumberText(extra.amount) || '0' : '0',
+    extra: extra ? storedNumberText(extra.amount, 'money') || '0' : '0',
   };
 }
 
@@ -255,7 +255,7 @@ export function rowOpening(name: string, expenses: unknown): { amount: string; d
   const held = existingByName(expenses).get(name);
   const t = EXPENSE_CATALOG.find((c) => c.name === name);
   const from = held ?? t;
-  return { amount: storedNumberText(from?.amount) || '0', day: storedNumberText(from?.day) || '1' };
+  return { amount: storedNumberText(from?.amount, 'money') || '0', day: storedNumberText(from?.day, 'plain') || '1' };
 }
 
 /** The typed fields of one row of step 3. */
@@ -342,7 +342,7 @@ export const GOAL_NUMBERS = {
 
 /** The goal the field opens with: the document's, else 5000. */
 export function prefillGoal(goal: unknown): string {
-  return storedNumberText(goal) || '5000';
+  return storedNumberText(goal, 'money') || '5.000';
 }
 
 /** The savings goal typed (at least 0; empty is 0), or the refusal of text that is no amount. */

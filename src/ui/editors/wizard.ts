@@ -11,6 +11,7 @@ import { getDemoState } from '../../model/demo';
 import { uid } from '../../model/ids';
 import { MONTHS_TR } from '../../model/reference';
 import { state } from '../../model/store';
+import { storedNumberText } from '../../model/typed-number';
 import type { StateDoc } from '../../model/types';
 import { replace } from '../shell/change';
 import { fieldValue, showRefusal, typedField, typedTexts } from '../shell/fields';
@@ -72,7 +73,8 @@ let session: Session | null = null;
 
 function newSession(): Session {
   const [bank, cash, sav] = prefillBalances(state.accounts);
-  const balances = { bank: String(bank), cash: String(cash), sav: String(sav) };
+  const money = (n: number) => storedNumberText(n, 'money');
+  const balances = { bank: money(bank), cash: money(cash), sav: money(sav) };
   const incomes = prefillIncomes(state.incomes);
   const rows = new Map(offeredTemplates().map((t) => [t.name, rowOpening(t.name, state.expenses)] as const));
   const goal = prefillGoal(state.monthlySavingsGoal);

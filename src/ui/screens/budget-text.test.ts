@@ -90,7 +90,7 @@ describe('frequencyText', () => {
 describe('raisePillText', () => {
   it.each<[FlowItem, string | null]>([
     [item({ raisePct: 30, raiseMonth: 1 }), '+%30 (Oca)'],
-    [item({ raisePct: 12.5, raiseMonth: 7 }), '+%12.5 (Tem)'],
+    [item({ raisePct: 12.5, raiseMonth: 7 }), '+%12,5 (Tem)'],
     [item({ raisePct: '40', raiseMonth: 0 }), '+%40 (Oca)'],
     [item({ raisePct: 25 }), '+%25 (Oca)'],
     [item({ raisePct: 0, raiseMonth: 7 }), null],

@@ -6,7 +6,7 @@ import type { Category } from '../../model/reference';
 import { DEFAULT_WL_ICON, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import type { FlowItem, SpendingEntry } from '../../model/types';
-import { fmtTRY, getCatLabel } from '../shell/format';
+import { fmtTRY, getCatLabel, rateText } from '../shell/format';
 
 /**
  * Text folded for a Turkish search, where a phone keyboard without Turkish letters writes
@@ -58,7 +58,7 @@ export function frequencyText(item: FlowItem): string {
 /** The raise pill "+%12.5 (Tem)", or null when the item has no raise above 0. */
 export function raisePillText(item: FlowItem): string | null {
   if (!(safeNum(item.raisePct) > 0)) return null;
-  return `+%${asText(item.raisePct)} (${shortMonth(item.raiseMonth)})`;
+  return `+%${rateText(item.raisePct)} (${shortMonth(item.raiseMonth)})`;
 }
 
 /** The day a card shows: the stored day, 1 where it is missing, unreadable or 0. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
+import { accountTypeLabel, goalPercent, payoffText, planSummary, targetMonthShort } from './goals-text';
 
 describe('goalPercent', () => {
   it.each([
@@ -24,15 +24,6 @@ describe('targetMonthShort', () => {
     [2.5, 'Oca'],
     ['7', 'Tem'],
   ])('%s -> %s', (m, text) => expect(targetMonthShort(m)).toBe(text));
-});
-
-describe('rateText', () => {
-  it.each([
-    [3.5, '3.5'],
-    [2, '2'],
-    ['1.25', '1.25'],
-    [undefined, '0'],
-  ])('%s -> %s', (rate, text) => expect(rateText(rate)).toBe(text));
 });
 
 describe('accountTypeLabel', () => {

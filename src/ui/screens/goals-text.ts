@@ -25,11 +25,6 @@ export function targetMonthShort(value: unknown): string {
   return MONTHS_SHORT[monthOr1(value) - 1] ?? '';
 }
 
-/** A monthly rate as a plain number, point as decimal separator, as short as it goes: 3.5, 2. */
-export function rateText(value: unknown): string {
-  return String(safeNum(value));
-}
-
 export interface PlanSummary {
   /** "Borçsuz Süre": the chosen plan's months, or "360+ Ay" when it stalled at the cap. */
   free: string;

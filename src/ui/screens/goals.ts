@@ -9,18 +9,19 @@ import { toISODate } from '../../model/dates';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
+import { storedNumberText } from '../../model/typed-number';
 import type { Account, Asset, Debt, DebtMethod, FlowItem, SinkingFund } from '../../model/types';
 import { bindDragRegion, drag, remove, setMembers, upsert, writeDueChange } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { showRefusal, typedInput, typedPreview } from '../shell/fields';
-import { fmtTRY } from '../shell/format';
+import { fmtTRY, rateText } from '../shell/format';
 import { now } from '../shell/platform';
 import { changeView, type DrawNote, markStale, type Region, type RenderContext } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
 import { styleMap } from '../shell/style-map';
 import { GOALS_SUBS, type GoalsSub, view } from '../shell/view-state';
 import { emptyState } from './empty-state';
-import { accountTypeLabel, goalPercent, payoffText, planSummary, rateText, targetMonthShort } from './goals-text';
+import { accountTypeLabel, goalPercent, payoffText, planSummary, targetMonthShort } from './goals-text';
 import { priceFieldId, qtyFieldId, readHoldings } from './holdings-form';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
@@ -324,11 +325,11 @@ function drawAssets(): void {
           return html`<div class="field-row asset-row">
             <div class="field">
               <label class="user-text" for=${qtyField(i)}>${asText(a.name)} (Miktar)</label>
-              ${typedInput(qtyField(i), String(qty), { kind: 'plain' })}
+              ${typedInput(qtyField(i), storedNumberText(qty, 'plain'), { kind: 'plain' })}
             </div>
             <div class="field">
               <label for=${priceField(i)}>Birim Fiyat (₺) • Değer: ${fmtTRY(qty * price)}</label>
-              ${typedInput(priceField(i), String(price))} ${typedPreview(priceField(i))}
+              ${typedInput(priceField(i), storedNumberText(price, 'money'))} ${typedPreview(priceField(i))}
             </div>
           </div>`;
         }),

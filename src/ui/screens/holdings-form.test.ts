@@ -31,7 +31,7 @@ describe('saving the holdings', () => {
   });
 
   it('a price left as drawn keeps its stored value', () => {
-    const read = readHoldings([{ name: 'Euro', qty: { text: '2' }, price: { text: '1.125', filled: '1.125' } }]);
+    const read = readHoldings([{ name: 'Euro', qty: { text: '2' }, price: { text: '1,125', filled: '1,125' } }]);
     expect(read).toEqual({ ok: true, values: [{ qty: 2, unitPrice: 1.125 }] });
   });
 });

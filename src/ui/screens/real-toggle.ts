@@ -6,6 +6,7 @@ import { live } from 'lit-html/directives/live.js';
 import type { ProjectionRow } from '../../engine/projection';
 import { getInflationPct, toRealTerms } from '../../engine/real-terms';
 import { state } from '../../model/store';
+import { rateText } from '../shell/format';
 import { renderTab } from '../shell/render';
 import { view } from '../shell/view-state';
 import { paint } from './paint';
@@ -39,7 +40,7 @@ export function paintRealToggle(placeId: string): void {
       : html`<label class="real-toggle">
           <span class="real-toggle-text">
             <span class="strong small">${REAL_TERMS_LABEL}</span>
-            <span class="muted small">Yıllık %${String(pct).replace('.', ',')} enflasyonla</span>
+            <span class="muted small">Yıllık %${rateText(pct)} enflasyonla</span>
           </span>
           <span class="switch">
             <input

@@ -34,9 +34,9 @@ describe('readNumbers', () => {
   });
 
   it('a field still showing the text it opened with reads back that stored number', () => {
-    expect(readNumbers(FIELDS, { amount: '1.125', rate: '2' }, { amount: '1.125' })).toEqual({
+    expect(readNumbers(FIELDS, { amount: '1e+21', rate: '2' }, { amount: '1e+21' })).toEqual({
       ok: true,
-      values: { amount: 1.125, rate: 2 },
+      values: { amount: 1e21, rate: 2 },
     });
   });
 });

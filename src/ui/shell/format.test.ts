@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
-import { fmtNet, fmtSigned, fmtTRY, fmtTRYKurus, getCatLabel, roundHalfUp, shownLira, shownTotal } from './format';
+import {
+  fmtNet,
+  fmtSigned,
+  fmtTRY,
+  fmtTRYKurus,
+  getCatLabel,
+  rateText,
+  roundHalfUp,
+  shownLira,
+  shownTotal,
+} from './format';
 
 describe('fmtTRY', () => {
   it.each([
@@ -68,6 +78,17 @@ describe('getCatLabel', () => {
     [EXPENSE_CATS, 'BARINMA', 'Diğer'], // ids match exactly
     [EXPENSE_CATS, undefined, 'Diğer'],
   ] as const)('%#: %s', (cats, id, label) => expect(getCatLabel(cats, id)).toBe(label));
+});
+
+describe('rateText', () => {
+  it.each([
+    [3.5, '3,5'],
+    [2, '2'],
+    ['1.25', '1,25'],
+    [4.125, '4,125'], // a rate is never rounded
+    [-0, '0'],
+    [undefined, '0'],
+  ])('%s -> %s', (rate, text) => expect(rateText(rate)).toBe(text));
 });
 
 describe('roundHalfUp', () => {

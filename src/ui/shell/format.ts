@@ -63,6 +63,15 @@ export function shownTotal(...parts: readonly (readonly [unknown, 1 | -1])[]): n
   return total;
 }
 
+/**
+ * A percentage as Turkish writes it, without the sign: a comma as the decimal mark, as short as
+ * it goes, never rounded (3.5 -> "3,5", 2 -> "2"); anything unreadable is "0".
+ */
+export function rateText(value: unknown): string {
+  const v = safeNum(value);
+  return String(v === 0 ? 0 : v).replace('.', ',');
+}
+
 /** A money text with an explicit sign for inflows and outflows: "+1.000 ₺", "-1.000 ₺". */
 export function fmtSigned(value: unknown, sign: '+' | '-'): string {
   const magnitude = Math.abs(safeNum(value));
