@@ -73,7 +73,7 @@ test.describe('the balance check-in', () => {
     await expect(asOfLine(page)).toContainText('Bakiyeler 15 gün önce girildi');
     await page.locator('#asOfUpdateBtn').click();
     await sheet(page).expectOpen('Bakiyeleri Güncelle');
-    await expect(page.getByLabel('Banka', { exact: true })).toHaveValue('10000');
+    await expect(page.getByLabel('Banka', { exact: true })).toHaveValue('10.000');
     await expect(page.getByLabel('Kasa', { exact: true })).toHaveValue('500');
     await expect(page.locator('#ciExpected')).toHaveText('Planın bugün için beklediği toplam: 32.500 ₺');
 

@@ -314,7 +314,7 @@ test.describe('the balance check-in', () => {
     await expect(page.getByRole('group', { name: 'Bonus' })).toContainText('Kesimden Beri Harcanan (₺)');
     await expect(page.getByLabel('Son Ekstreden Kalan Borç (₺)')).toHaveValue('0');
     // The plan's figures today: the 1.500 and today's 600; the instalment part is added on top.
-    await expect(open).toHaveValue('2100');
+    await expect(open).toHaveValue('2.100');
 
     await open.fill('12,5,0');
     await page.locator('#ciSave').click();

@@ -165,7 +165,7 @@ test.describe('savings-goal quick sheet', () => {
     await expect(d.breakdownRow('Aylık Birikim Hedefi')).toHaveText('-5.000 ₺');
     await d.savingsBtn.click();
     await sheet(page).expectOpen('Aylık Birikim Hedefi');
-    await expect(page.getByLabel('Her ay kenara ayırmak istediğin tutar (₺)')).toHaveValue('5000');
+    await expect(page.getByLabel('Her ay kenara ayırmak istediğin tutar (₺)')).toHaveValue('5.000');
     await page.locator('#qSavGoal').fill('3000');
     await page.getByRole('button', { name: 'Kaydet' }).click();
     await sheet(page).expectClosed();

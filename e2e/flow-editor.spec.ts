@@ -73,7 +73,7 @@ test.describe('a new expense', () => {
     await toast(page).expectError('En az bir ay seçin.');
     await sheet(page).expectOpen('Yeni Gider Ekle');
     await expect(f.name).toHaveValue('Su');
-    await expect(f.amount).toHaveValue('1500');
+    await expect(f.amount).toHaveValue('1.500');
     await expect(f.mode).toHaveValue('custom');
     await expect(f.pressedChips).toHaveCount(0);
     expect(await stored(page, 'expenses')).toEqual([]);
@@ -275,14 +275,14 @@ test.describe('editing', () => {
     const f = flowSheet(page);
     await expect(f.name).toHaveValue('Kredi');
     await expect(f.category).toHaveValue('borc');
-    await expect(f.amount).toHaveValue('7500');
+    await expect(f.amount).toHaveValue('7.500');
     await expect(f.mode).toHaveValue('installment');
     await expect(f.day).toHaveValue('15');
     await expect(f.essential).not.toBeChecked();
     await expect(f.startMonth).toHaveValue('3');
     await expect(f.startYear).toHaveValue('2026');
     await expect(f.count).toHaveValue('12');
-    await expect(f.raisePct).toHaveValue('12.5');
+    await expect(f.raisePct).toHaveValue('12,5');
     await expect(f.raiseMonth).toHaveValue('7');
     await expect(f.countBox).toBeVisible();
     await f.amount.fill('8000');
@@ -362,7 +362,7 @@ test.describe('catalog picker', () => {
     await sheet(page).expectOpen('Yeni Gider Ekle');
     const f = flowSheet(page);
     await expect(f.name).toHaveValue('Doğalgaz (Kış)');
-    await expect(f.amount).toHaveValue('3000');
+    await expect(f.amount).toHaveValue('3.000');
     await expect(f.day).toHaveValue('18');
     await expect(f.mode).toHaveValue('custom');
     await expect(f.monthsBox).toBeVisible();

@@ -82,7 +82,7 @@ test.describe('goal editor', () => {
     await sheet(page).expectOpen('Kumbarayı Düzenle');
     await expect(f.icon).toHaveValue('🚗');
     await expect(f.name).toHaveValue('Kasko');
-    await expect(f.target).toHaveValue('10000');
+    await expect(f.target).toHaveValue('10.000');
     await expect(f.saved).toHaveValue('300');
     await expect(f.month).toHaveValue('5');
     await expect(f.year).toHaveValue('2027');
@@ -174,7 +174,7 @@ test.describe('debt editor', () => {
     const f = goalSheets(page);
     await g.addDebt.click();
     await sheet(page).expectOpen('Yeni Borç Ekle');
-    await expect(f.rate).toHaveValue('3.5');
+    await expect(f.rate).toHaveValue('3,5');
     await expect(f.principal).toHaveValue('');
     await expect(f.minimum).toHaveValue('');
     await expect(f.debtName).toHaveAttribute('placeholder', 'Örn: Kredi Kartı, İhtiyaç Kredisi');
@@ -208,8 +208,8 @@ test.describe('debt editor', () => {
     const f = goalSheets(page);
     await g.debtRow('Kart').getByRole('button', { name: 'Düzenle' }).click();
     await sheet(page).expectOpen('Borcu Düzenle');
-    await expect(f.principal).toHaveValue('10000');
-    await expect(f.rate).toHaveValue('3.5');
+    await expect(f.principal).toHaveValue('10.000');
+    await expect(f.rate).toHaveValue('3,5');
     await f.debtName.fill(' Kredi Kartı ');
     await f.rate.fill('4.25');
     await f.principal.fill('9999.99');

@@ -300,7 +300,7 @@ test.describe('accounts and holdings', () => {
     await expect(g.accountEmpty).toHaveText('Hesap yok.');
     await expect(g.assetRows).toHaveCount(4);
     await expect(g.assetRows.nth(0).locator('label').nth(0)).toHaveText('Amerikan Doları ($) (Miktar)');
-    await expect(g.price(0)).toHaveValue('35.5');
+    await expect(g.price(0)).toHaveValue('35,5');
     await g.qty(0).fill('100');
     await g.qty(2).fill('2.5');
     await g.price(2).fill('-5');

@@ -61,7 +61,7 @@ test.describe('the sheet', () => {
     await sheet(page).expectOpen('Ayarlar & Yedekleme');
     for (const b of [s.exportBtn, s.copy, s.fromFile, s.fromText, s.wizard, s.demo, s.reset])
       await expect(b).toBeVisible();
-    await expect(s.goal).toHaveValue('5000');
+    await expect(s.goal).toHaveValue('5.000');
 
     // An empty theme counts as light, so the button switches to dark.
     await expect(s.theme).toHaveText('🌙 Koyu Moda Geç');
@@ -70,7 +70,7 @@ test.describe('the sheet', () => {
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#161f1a');
     await expect(s.theme).toHaveText('☀️ Açık Moda Geç');
-    await expect(s.goal).toHaveValue('5000');
+    await expect(s.goal).toHaveValue('5.000');
     expect((await storedDoc(page))?.theme).toBe('dark');
     await expect(page.locator('#toast')).not.toHaveClass(/is-shown/);
 

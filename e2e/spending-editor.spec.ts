@@ -227,7 +227,7 @@ test.describe('watchlist editor', () => {
   test('a new watchlist opens with 🛒 and 3000 and is appended with a fresh id', async ({ page }) => {
     const f = await openNew(page);
     await expect(f.icon).toHaveValue('🛒');
-    await expect(f.limit).toHaveValue('3000');
+    await expect(f.limit).toHaveValue('3.000');
     await expect(f.name).toHaveValue('');
     await expect(f.name).toHaveAttribute('placeholder', 'Örn: Dışarıda Yemek');
     await f.name.fill('  Kitap  ');
@@ -265,7 +265,7 @@ test.describe('watchlist editor', () => {
     await sheet(page).expectOpen('İzleme Limitini Düzenle');
     const f = watchlistSheet(page);
     await expect(f.icon).toHaveValue('🍽️');
-    await expect(f.limit).toHaveValue('4500');
+    await expect(f.limit).toHaveValue('4.500');
     await expect(f.name).toHaveValue('Dışarıda Yemek');
     await f.name.fill('Restoran');
     await f.limit.fill('1000');

@@ -69,13 +69,13 @@ test.describe('a store that fills up after a few writes', () => {
 
     await saveGoal(page, '2400');
     await expectToast(page, FAILED, true);
-    await expect(page.locator('#setSavGoal')).toHaveValue('2400');
+    await expect(page.locator('#setSavGoal')).toHaveValue('2.400');
     expect(await storedDoc(page)).toMatchObject({ theme: 'light', monthlySavingsGoal: 1200 });
 
     // The memory still holds both changes: the sheet, opened afresh, reads them from the document.
     await page.locator('#closeModalBtn').click();
     await openSettings(page);
-    await expect(page.locator('#setSavGoal')).toHaveValue('2400');
+    await expect(page.locator('#setSavGoal')).toHaveValue('2.400');
     await expect(page.locator('#setThemeBtn')).toHaveText('☀️ Açık Moda Geç');
 
     await acceptWrites(page);
@@ -100,7 +100,7 @@ test.describe('a store that fills up after a few writes', () => {
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     expect(await storedDoc(page)).toEqual({ onboarded: true, monthlySavingsGoal: 900 });
     await openSettings(page);
-    await expect(page.locator('#setSavGoal')).toHaveValue('4321');
+    await expect(page.locator('#setSavGoal')).toHaveValue('4.321');
   });
 });
 
@@ -209,7 +209,7 @@ test.describe('a store that refuses every access', () => {
       await expectToast(page, FAILED, true);
       await page.locator('#closeModalBtn').click();
       await openSettings(page);
-      await expect(page.locator('#setSavGoal')).toHaveValue('7000');
+      await expect(page.locator('#setSavGoal')).toHaveValue('7.000');
     });
   }
 });

@@ -92,7 +92,7 @@ test('a restore in one window replaces the document of the other, whose sheet cl
   await expect(b.locator('#toast')).toHaveText('Veriler başka bir pencerede güncellendi.');
   await expect(b.locator('html')).toHaveAttribute('data-theme', 'dark');
   await openSettings(b);
-  await expect(b.locator('#setSavGoal')).toHaveValue('4321');
+  await expect(b.locator('#setSavGoal')).toHaveValue('4.321');
   await b.locator('#setThemeBtn').click();
   // The write follows the frame that shows the change.
   await expect
@@ -110,7 +110,7 @@ test('a reset in one window empties the document of the other', async ({ page: a
   await expect(a.locator('#toast')).toHaveText('Veriler sıfırlandı.');
   // B takes the empty document over; its sheet was closed, so no notice.
   await openSettings(b);
-  await expect(b.locator('#setSavGoal')).toHaveValue('5000');
+  await expect(b.locator('#setSavGoal')).toHaveValue('5.000');
   expect(await storedDoc(b)).toMatchObject({ onboarded: false, monthlySavingsGoal: 5000 });
 });
 
@@ -192,7 +192,7 @@ test("another window's save closes the wizard here with the notice, so no setup 
   await expect(a.locator('#toast')).toHaveText('Veriler başka bir pencerede güncellendi.');
   // The page behind the wizard is usable again, and it shows the other window's document.
   await openSettings(a);
-  await expect(a.locator('#setSavGoal')).toHaveValue('2500');
+  await expect(a.locator('#setSavGoal')).toHaveValue('2.500');
   const stored = (await storedDoc(a)) ?? {};
   expect(stored).toMatchObject({ onboarded: true, monthlySavingsGoal: 2500 });
   expect((stored.accounts as { balance: number }[]).map((x) => x.balance)).not.toContain(77777);
@@ -218,11 +218,11 @@ test.describe('another page of the site removes the document: this window writes
       await expect(a.locator('#modalTitle')).toHaveText('Ayarlar & Yedekleme');
       await expect(a.locator('#modalBackdrop')).toBeVisible();
       await expect(a.locator('#toast')).not.toHaveClass(/is-shown/);
-      await expect(a.locator('#setSavGoal')).toHaveValue('1234');
+      await expect(a.locator('#setSavGoal')).toHaveValue('1.234');
       // The other window took the document written back over, and its next save keeps it.
       await b.bringToFront();
       await b.locator('#openSettingsBtn').click();
-      await expect(b.locator('#setSavGoal')).toHaveValue('1234');
+      await expect(b.locator('#setSavGoal')).toHaveValue('1.234');
       await saveGoal(b, '1500');
       expect(await storedDoc(a)).toMatchObject({ theme: 'dark', monthlySavingsGoal: 1500 });
     });

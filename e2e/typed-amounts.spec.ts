@@ -81,7 +81,7 @@ test.describe('the wizard', () => {
     await page.keyboard.type('300');
     await expect(w.cash).toHaveValue('300');
     await w.toIncomes.click();
-    await expect(w.salary).toHaveValue('65000');
+    await expect(w.salary).toHaveValue('65.000');
     await w.salary.click();
     await page.keyboard.type('45.000');
     await expect(w.salary).toHaveValue('45.000');
@@ -160,7 +160,7 @@ test.describe('the income and expense editor', () => {
     await expect(preview).toBeHidden();
   });
 
-  test('an edit left untouched keeps a stored 1.125 exactly; retyped, the grouping reads as typed', async ({
+  test('an edit left untouched opens a stored 1.125 as "1,125" and keeps it exactly; retyped "1.250", the grouping reads as typed', async ({
     page,
   }) => {
     const item = expense({ name: 'Çay', category: 'gida', amount: 1.125, day: 3 });
@@ -169,7 +169,7 @@ test.describe('the income and expense editor', () => {
     await b.open();
     await b.expCard('Çay').getByRole('button', { name: 'Düzenle' }).click();
     const f = flowSheet(page);
-    await expect(f.amount).toHaveValue('1.125');
+    await expect(f.amount).toHaveValue('1,125');
     await expect(page.locator('#mFlAmtPreview')).toHaveText('1,13 ₺');
     await f.save();
     await toast(page).expectInfo('Kaydedildi.');
@@ -331,14 +331,14 @@ test.describe('the savings goal', () => {
     await s.saveGoal.click();
     await toast(page).expectInfo('Aylık birikim hedefi güncellendi.');
     expect((await storedDoc(page))?.monthlySavingsGoal).toBe(5000);
-    await expect(s.goal).toHaveValue('5000'); // the stored goal, shown as stored
+    await expect(s.goal).toHaveValue('5.000'); // the stored goal, shown as stored
   });
 
   test('the dashboard sheet takes "2.500,50"', async ({ page }) => {
     await openApp(page, { doc: onboarded({ monthlySavingsGoal: 1000 }) });
     await dashboard(page).savingsBtn.click();
     const field = page.locator('#qSavGoal');
-    await expect(field).toHaveValue('1000');
+    await expect(field).toHaveValue('1.000');
     await field.click();
     await page.keyboard.type('2.500,50'); // replaces the prefilled goal
     await page.locator('#qSaveSavGoal').click();

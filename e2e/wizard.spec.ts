@@ -99,7 +99,7 @@ test.describe('a full run', () => {
 
     await expectStep(page, 2);
     await expect(w.heading).toHaveText('Maaşın ve ek gelirlerin');
-    await expect(w.salary).toHaveValue('65000');
+    await expect(w.salary).toHaveValue('65.000');
     await expect(w.salaryDay).toHaveValue('15');
     await expect(w.raisePct).toHaveValue('30');
     await expect(w.raiseMonth.locator('option:checked')).toHaveText('Ocak');
@@ -200,7 +200,7 @@ test.describe('a full run', () => {
     await w.toIncomes.click();
     await w.back.click();
     await expectStep(page, 1);
-    await expect(w.bank).toHaveValue('5000');
+    await expect(w.bank).toHaveValue('5.000');
     await w.toIncomes.click();
     await w.salary.fill('1');
     await w.salaryDay.fill('');
@@ -325,7 +325,7 @@ test.describe('a second run from the settings', () => {
     await expect(w.cash).toHaveValue('77');
     await expect(w.sav).toHaveValue('0');
     await w.toIncomes.click();
-    await expect(w.salary).toHaveValue('48000');
+    await expect(w.salary).toHaveValue('48.000');
     await expect(w.salaryDay).toHaveValue('5');
     await expect(w.raisePct).toHaveValue('25');
     await expect(w.raiseMonth.locator('option:checked')).toHaveText('Temmuz');
@@ -333,7 +333,7 @@ test.describe('a second run from the settings', () => {
     await w.toExpenses.click();
     // What the document holds is ticked, with its own amount and day; nothing else.
     expect(await w.ticked()).toEqual(['Kira']);
-    await expect(w.rowAmount('Kira')).toHaveValue('18000');
+    await expect(w.rowAmount('Kira')).toHaveValue('18.000');
     await expect(w.rowDay('Kira')).toHaveValue('3');
     await expect(w.goal).toHaveValue('2000');
     await w.row('Dijital Platformlar').click();
@@ -556,9 +556,9 @@ test.describe('step 3', () => {
     await w.toIncomes.click();
     await w.toExpenses.click();
     expect(await w.ticked()).toEqual(['Kira', 'Elektrik Faturası', 'Market / Mutfak', 'Cep Telefonu Faturası']);
-    await expect(w.rowAmount('Kira')).toHaveValue('24000');
+    await expect(w.rowAmount('Kira')).toHaveValue('24.000');
     await expect(w.rowDay('Kira')).toHaveValue('1');
-    await expect(w.goal).toHaveValue('5000');
+    await expect(w.goal).toHaveValue('5.000');
     await w.rowAmount('Kira').fill('17.250');
     await w.rowDay('Kira').fill('5');
     await w.goal.fill('7.500');
