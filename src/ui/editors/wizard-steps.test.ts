@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { day as localDay, makeDoc, makeFlow } from '../../../test-support/builders';
 import { FLOW_ITEM_FIELDS, INCOME_FIELDS } from '../../../test-support/record-fields';
+import { computeProjection } from '../../engine/projection';
 import { EXPENSE_CATALOG } from '../../model/reference';
 import type { FlowItem } from '../../model/types';
 import {
@@ -279,6 +281,114 @@ describe('step 2', () => {
       ['Aylık Net Maaş', 'maas', 50000, 15],
       ['Ek Gelir', 'freelance', 1500, 20],
     ]);
+  });
+});
+
+describe('an amount written by the wizard is dated', () => {
+  const AUG_10 = localDay(2026, 8, 10);
+  // Typed in January with a 40 % raise each July: August's stored amount already carries one raise.
+  const rent = makeFlow('expense', {
+    id: 'exp_rent',
+    name: 'Kira',
+    amount: 24000,
+    day: 5,
+    raisePct: 40,
+    raiseMonth: 7,
+    amountAsOf: '2026-01',
+  });
+  const salary = makeFlow('income', {
+    id: 'inc_sal',
+    name: 'Aylık Net Maaş',
+    category: 'maas',
+    amount: 50000,
+    day: 15,
+    raisePct: 30,
+    raiseMonth: 1,
+    amountAsOf: '2026-01',
+  });
+  const side = makeFlow('income', {
+    id: 'inc_side',
+    name: 'Çeviri',
+    category: 'freelance',
+    amount: 3000,
+    day: 20,
+    amountAsOf: '2026-01',
+  });
+  const incomeFields = (over: Partial<IncomeFields>): IncomeFields => ({ ...prefillIncomes([salary, side]), ...over });
+  const incomesOn = (over: Partial<IncomeFields>) => {
+    const read = wizardIncomes([salary, side], incomeFields(over), AUG_10, counter('inc'));
+    if (!read.ok) throw new Error(read.error);
+    return read.incomes.map((i) => [i.name, i.amountAsOf]);
+  };
+
+  it.each([
+    [
+      'the salary retyped',
+      { salary: '60.000' },
+      [
+        ['Aylık Net Maaş', '2026-08'],
+        ['Çeviri', '2026-01'],
+      ],
+    ],
+    [
+      'the salary’s raise changed',
+      { raisePct: '25' },
+      [
+        ['Aylık Net Maaş', '2026-08'],
+        ['Çeviri', '2026-01'],
+      ],
+    ],
+    [
+      'the salary’s day alone',
+      { day: '1' },
+      [
+        ['Aylık Net Maaş', '2026-01'],
+        ['Çeviri', '2026-01'],
+      ],
+    ],
+    [
+      'the extra income retyped',
+      { extra: '3.500' },
+      [
+        ['Aylık Net Maaş', '2026-01'],
+        ['Çeviri', '2026-08'],
+      ],
+    ],
+    [
+      'nothing changed',
+      {},
+      [
+        ['Aylık Net Maaş', '2026-01'],
+        ['Çeviri', '2026-01'],
+      ],
+    ],
+  ] as const)('step 2, %s', (_what, over, dated) => expect(incomesOn(over)).toEqual(dated));
+
+  it.each([
+    ['retyped', '33.600', '5', '2026-08'],
+    ['its day alone changed', '24.000', '8', '2026-01'],
+  ])('step 3, a held expense %s', (_what, amount, dayText, asOf) => {
+    const read = wizardExpenses(
+      ['Kira'],
+      [{ name: 'Kira', index: 0, texts: { amount, day: dayText } }],
+      [rent],
+      AUG_10,
+      counter('exp'),
+    );
+    expect(read.ok && read.expenses[0]?.amountAsOf).toBe(asOf);
+  });
+
+  it('a rent retyped as 33.600 ₺ on 10 August is August’s rent, not raised again', () => {
+    const read = wizardExpenses(
+      ['Kira'],
+      [{ name: 'Kira', index: 0, texts: { amount: '33.600', day: '5' } }],
+      [rent],
+      AUG_10,
+      counter('exp'),
+    );
+    if (!read.ok) throw new Error(read.error);
+    const [august, september] = computeProjection(makeDoc({ expenses: read.expenses }), 2, null, AUG_10);
+    expect([august?.expTotal, september?.expTotal]).toEqual([33600, 33600]);
   });
 });
 

@@ -212,7 +212,9 @@ export function wizardIncomes(
       safeNum(current.day) === day &&
       safeNum(current.raisePct) === raisePct &&
       safeNum(current.raiseMonth, 1) === raiseMonth;
-    if (!same) list[s] = salary > 0 ? { ...current, amount: salary, day, raisePct, raiseMonth } : null;
+    const raised = safeNum(current.raisePct) !== raisePct || safeNum(current.raiseMonth, 1) !== raiseMonth;
+    const next = { ...current, amount: salary, day, raisePct, raiseMonth };
+    if (!same) list[s] = salary > 0 ? datedIfRetyped(current, next, today, raised) : null;
   } else if (salary > 0) {
     list.push(income(makeId(), 'Aylık Net Maaş', 'maas', salary, day, raisePct, raiseMonth, today));
   }
@@ -221,12 +223,22 @@ export function wizardIncomes(
   if (extraItem) {
     if (safeNum(extraItem.amount) !== extra) {
       const at = list.indexOf(extraItem);
-      list[at] = extra > 0 ? { ...extraItem, amount: extra } : null;
+      list[at] = extra > 0 ? datedIfRetyped(extraItem, { ...extraItem, amount: extra }, today) : null;
     }
   } else if (extra > 0) {
     list.push(income(makeId(), 'Ek Gelir', 'freelance', extra, 20, 0, 1, today));
   }
   return { ok: true, incomes: list.filter((i): i is FlowItem => i !== null) };
+}
+
+/**
+ * `next` with its amount dated to this month where the amount (or its raise) differs from what
+ * `stored` held: an amount typed now is today's amount, and a raise already past must not be
+ * applied to it again. A change of day alone keeps the stored date.
+ */
+function datedIfRetyped(stored: FlowItem, next: FlowItem, today: Date, raiseChanged = false): FlowItem {
+  if (safeNum(stored.amount) === safeNum(next.amount) && !raiseChanged) return next;
+  return { ...next, amountAsOf: yearMonthText(today) };
 }
 
 /** The first expense of the document by each offered name: what step 3 shows for that row. */
@@ -305,7 +317,7 @@ export function wizardExpenses(
     const want = typed.get(name);
     if (!selected.includes(name)) list[at] = null;
     else if (want && (safeNum(item.amount) !== want.amount || safeNum(item.day) !== want.day))
-      list[at] = { ...item, amount: want.amount, day: want.day };
+      list[at] = datedIfRetyped(item, { ...item, amount: want.amount, day: want.day }, today);
   }
   // A name chosen twice is added once.
   const added = new Set<string>();
