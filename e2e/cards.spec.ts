@@ -72,7 +72,7 @@ test.describe('spending on a card', () => {
     page,
   }) => {
     await openApp(page, { doc: cardDoc() });
-    await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+    await page.locator('#headerQuickExpBtn').click();
     const f = spendingSheet(page);
     await expect(page.locator('label[for="mVarAcc"]')).toHaveText('Hesaptan Düş / Kartla Öde');
     await expect(page.locator('#mVarInstWrap')).toBeHidden();
@@ -173,7 +173,7 @@ test.describe('spending on a card', () => {
 
   test('"Taksit sayısı" outside 1–24 is refused and nothing is logged', async ({ page }) => {
     await openApp(page, { doc: cardDoc() });
-    await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+    await page.locator('#headerQuickExpBtn').click();
     const f = spendingSheet(page);
     await f.account.selectOption({ label: '💳 Bonus' });
     await f.amount.fill('900');

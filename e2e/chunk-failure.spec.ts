@@ -49,7 +49,7 @@ test('the spreadsheet export sheet that cannot be fetched is told and opens on "
 test('a sheet whose chunk cannot be fetched is told at the tap and opens on "Tekrar Dene"', async ({ page }) => {
   const chunk = await failChunk(page, 'sheets');
   await openApp(page, { doc: onboarded() });
-  await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+  await page.locator('#headerQuickExpBtn').click();
   await toast(page).expectError(NOT_LOADED);
   await sheet(page).expectClosed();
 

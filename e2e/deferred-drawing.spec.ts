@@ -24,7 +24,7 @@ async function neverIdle(page: Page): Promise<void> {
 }
 
 async function logSpending(page: Page, amount: string, note: string): Promise<void> {
-  await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+  await page.locator('#headerQuickExpBtn').click();
   const f = spendingSheet(page);
   await f.amount.fill(amount);
   await f.account.selectOption({ index: 1 });

@@ -78,7 +78,7 @@ const cases: Case[] = [
     show: async (page) => (await watchSub(page)).empty('varLogList'),
     text: 'Bu ay değişken harcama kaydı yok.',
     hint: null,
-    buttons: [['+ Harcama Ekle', 'Hızlı Değişken Harcama Ekle']],
+    buttons: [['+ Harcama', 'Hızlı Değişken Harcama Ekle']],
   },
   {
     list: 'the spending entries of another month',
@@ -90,7 +90,7 @@ const cases: Case[] = [
     },
     text: 'Kasım 2026 için değişken harcama kaydı yok.',
     hint: null,
-    buttons: [['+ Harcama Ekle', 'Hızlı Değişken Harcama Ekle']],
+    buttons: [['+ Harcama', 'Hızlı Değişken Harcama Ekle']],
   },
   {
     list: 'the sinking funds',

@@ -36,7 +36,7 @@ test('an onboarded document is drawn with its chunks held back, and asks for all
   await expect(page.locator('#ozetWatchlists')).toContainText('Market');
   await expect.poll(chunks.names).toEqual(['settings', 'sheets', 'wizard']);
   await chunks.release();
-  await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+  await page.locator('#headerQuickExpBtn').click();
   await expect(page.locator('#modalTitle')).toHaveText('Hızlı Değişken Harcama Ekle');
 });
 

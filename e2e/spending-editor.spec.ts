@@ -23,7 +23,7 @@ const withLists = (extra: Rec = {}) =>
 
 async function openFromHeader(page: Page, doc: Rec = withLists()) {
   await openApp(page, { doc });
-  await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+  await page.locator('#headerQuickExpBtn').click();
   await sheet(page).expectOpen('Hızlı Değişken Harcama Ekle');
   return spendingSheet(page);
 }
@@ -32,7 +32,7 @@ test.describe('quick spending sheet', () => {
   test('with no watchlist, each of the three buttons refuses with a toast and opens nothing', async ({ page }) => {
     await openApp(page, { doc: plainDoc() });
     const refusal = "Önce Bütçe > İzleme Listesi'nden kategori ekle.";
-    await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+    await page.locator('#headerQuickExpBtn').click();
     await toast(page).expectError(refusal);
     await sheet(page).expectClosed();
     await dashboard(page).addSpendingBtn.click();

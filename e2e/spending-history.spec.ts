@@ -319,7 +319,7 @@ test.describe('opening the quick spending sheet', () => {
   test('the amount field has the focus from each of the three buttons, so typing goes into it', async ({ page }) => {
     await openApp(page, { doc: plainDoc({ watchlists: [watchlist({ name: 'Market' })] }) });
     const f = spendingSheet(page);
-    await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+    await page.locator('#headerQuickExpBtn').click();
     await sheet(page).expectOpen('Hızlı Değişken Harcama Ekle');
     await expect(f.amount).toBeFocused();
     await page.keyboard.type('85');

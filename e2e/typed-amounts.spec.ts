@@ -300,7 +300,7 @@ test.describe('spending and limits', () => {
     await wl.limit.fill('1.500');
     await wl.save();
     await toast(page).expectInfo('İzleme limiti kaydedildi.');
-    await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+    await page.locator('#headerQuickExpBtn').click();
     const f = spendingSheet(page);
     await expect(f.amount).toBeFocused();
     await page.keyboard.type('85,50');

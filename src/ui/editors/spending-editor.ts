@@ -18,6 +18,7 @@ import { openSheet } from '../shell/sheet';
 import { showToast } from '../shell/toast';
 import {
   INSTALLMENT_FIELD,
+  lastSpendingSource,
   readInstallmentCount,
   readSpendingAmount,
   readWatchlistForm,
@@ -90,7 +91,7 @@ function namesAccount(accountId: unknown): boolean {
 
 /**
  * The spending sheet. Without an id (or with one no entry has) it is the quick sheet of "+ Harcama"
- * in the header, "+ Harcama Ekle" on the dashboard and "+ Harcama Gir" on the budget tab; given
+ * in the header, on the dashboard and on the budget tab (each "+ Harcama"); given
  * an entry's id it corrects that entry in place. Refuses, with no sheet, while there is no watchlist.
  */
 export function openSpendingSheet(editId?: unknown): void {
@@ -104,10 +105,19 @@ export function openSpendingSheet(editId?: unknown): void {
   const edited = editId === undefined ? undefined : findById(asList<SpendingEntry>(state.variableLogs), editId);
   const editingId = edited?.id;
   const wlAt = edited ? lists.findIndex((wl) => wl.id === edited.watchlistId) : 0;
-  const accAt = edited && namesAccount(edited.accountId) ? accounts.findIndex((a) => a.id === edited.accountId) : -1;
+  const remembered = edited ? undefined : lastSpendingSource(state.variableLogs, accounts, cards);
+  const accAt = remembered
+    ? remembered.account
+    : edited && namesAccount(edited.accountId)
+      ? accounts.findIndex((a) => a.id === edited.accountId)
+      : -1;
   const keepWl = edited !== undefined && wlAt < 0;
   const keepAcc = edited !== undefined && accAt < 0 && namesAccount(edited.accountId);
-  const cardOf = edited && namesAccount(edited.cardId) ? cards.findIndex((c) => c.id === edited.cardId) : -1;
+  const cardOf = remembered
+    ? remembered.card
+    : edited && namesAccount(edited.cardId)
+      ? cards.findIndex((c) => c.id === edited.cardId)
+      : -1;
   const keepCard = edited !== undefined && cardOf < 0 && namesAccount(edited.cardId);
   const onCard = cardOf >= 0 || keepCard;
   const editedInst =

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { readInstallmentCount, readSpendingAmount, readWatchlistForm, type WatchlistFormInput } from './spending-form';
+import {
+  lastSpendingSource,
+  readInstallmentCount,
+  readSpendingAmount,
+  readWatchlistForm,
+  type WatchlistFormInput,
+} from './spending-form';
 
 describe('spending amount', () => {
   it.each([
@@ -72,4 +78,39 @@ describe('instalment count', () => {
     ['-3', undefined],
     ['altı', undefined],
   ])('%j reads as %s', (text, count) => expect(readInstallmentCount(text)).toBe(count));
+});
+
+describe('the source a new entry opens with', () => {
+  const accounts = [
+    { id: 'acc_a', name: 'Banka' },
+    { id: 'acc_b', name: 'Nakit' },
+  ];
+  const cards = [{ id: 'card_x', name: 'Bonus' }];
+  const entry = (over: object) => ({ id: 'vl', amount: 10, date: '2027-01-02', ...over });
+  it.each([
+    ['no entry yet', [], { account: -1, card: -1 }],
+    [
+      'the last entry’s account',
+      [entry({ accountId: 'acc_b' }), entry({ accountId: 'acc_a' })],
+      { account: 0, card: -1 },
+    ],
+    [
+      'the last entry’s card',
+      [entry({ accountId: 'acc_b' }), entry({ accountId: '', cardId: 'card_x' })],
+      { account: -1, card: 0 },
+    ],
+    [
+      'the last entry moved no balance',
+      [entry({ accountId: 'acc_b' }), entry({ accountId: '' })],
+      { account: -1, card: -1 },
+    ],
+    ['its account is gone', [entry({ accountId: 'acc_gone' })], { account: -1, card: -1 }],
+    [
+      'its card is gone: not the account beside it',
+      [entry({ accountId: 'acc_a', cardId: 'card_gone' })],
+      { account: -1, card: -1 },
+    ],
+    ['a list that is no list', 'x', { account: -1, card: -1 }],
+    ['a last entry that is no record', [entry({ accountId: 'acc_a' }), null], { account: -1, card: -1 }],
+  ])('%s', (_what, entries, source) => expect(lastSpendingSource(entries, accounts, cards)).toEqual(source));
 });

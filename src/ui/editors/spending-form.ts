@@ -1,7 +1,9 @@
 // The spending sheets without the page: the amount of a spending entry and the watchlist
 // editor's values, read from the typed text through the one reader of typed amounts.
 import { DEFAULT_WL_ICON } from '../../model/reference';
+import { asList } from '../../model/safe-num';
 import { readTyped } from '../../model/typed-number';
+import type { Account, Card, SpendingEntry } from '../../model/types';
 import { type FormResult, type NumberField, readNumbers } from '../shell/form-numbers';
 
 export const SPENDING_NUMBERS = {
@@ -16,6 +18,36 @@ export const SPENDING_NUMBERS = {
 export function readSpendingAmount(text: string, filled?: string): number | undefined {
   const read = readTyped(text, SPENDING_NUMBERS.amount.kind, filled);
   return read.kind === 'number' && read.value > 0 ? read.value : undefined;
+}
+
+/** Where a new entry's money comes from as the sheet opens: a position in the accounts or the cards. */
+export interface SpendingSource {
+  /** The account's position, or -1. */
+  account: number;
+  /** The card's position, or -1; a card wins over an account an entry also names. */
+  card: number;
+}
+
+/**
+ * The source a new entry opens with: that of the entry logged last (the end of the list), where
+ * its card or account still exists; else none ("Hesap bakiyesini değiştirme"). Someone who pays
+ * by the same card every day picks it once.
+ */
+export function lastSpendingSource(
+  entries: unknown,
+  accounts: readonly Account[],
+  cards: readonly Card[],
+): SpendingSource {
+  const list = asList<SpendingEntry | null>(entries);
+  const last = list[list.length - 1];
+  const none = { account: -1, card: -1 };
+  if (!last || typeof last !== 'object') return none;
+  const named = (id: unknown) => id !== '' && id !== undefined && id !== null;
+  const card = named(last.cardId) ? cards.findIndex((c) => c?.id === last.cardId) : -1;
+  if (card >= 0) return { account: -1, card };
+  if (named(last.cardId)) return none;
+  const account = named(last.accountId) ? accounts.findIndex((a) => a?.id === last.accountId) : -1;
+  return { account, card: -1 };
 }
 
 export const WATCHLIST_NUMBERS = {

@@ -131,10 +131,12 @@ describe('watchlist and log rows', () => {
   });
 
   it.each([
-    [{ date: '2026-12-03', note: 'Kahve' }, '2026-12-03 • Kahve'],
-    [{ date: '2026-12-03', note: '' }, '2026-12-03'],
-    [{ date: '2026-12-03' }, '2026-12-03'],
-    [{ date: '2026-12-03', note: '   ' }, '2026-12-03'],
+    [{ date: '2026-12-03', note: 'Kahve' }, '3 Aralık • Kahve'],
+    [{ date: '2027-01-13', note: '' }, '13 Ocak'],
+    [{ date: '2026-12-03' }, '3 Aralık'],
+    [{ date: '2026-12-03', note: '   ' }, '3 Aralık'],
+    [{ date: 'dün', note: 'Çay' }, 'dün • Çay'], // text that is no date stays as stored
+    [{ date: '2026-13-01' }, '2026-13-01'],
   ])('%j -> %s', (log, text) => expect(spendingEntrySubLine(log)).toBe(text));
 });
 

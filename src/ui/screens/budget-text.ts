@@ -1,12 +1,13 @@
 // Texts of the budget tab, as pure functions of a record: the expense search, the frequency,
 // badge and sub-line texts of a flow card, and the lines of watchlist and spending-entry rows.
-
+import { parseDayText } from '../../engine/cards';
 import { monthSet } from '../../model/months';
 import type { Category } from '../../model/reference';
 import { DEFAULT_WL_ICON, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import type { FlowItem, SpendingEntry } from '../../model/types';
 import { fmtTRY, getCatLabel, rateText } from '../shell/format';
+import { dayMonthText } from './card-text';
 
 /**
  * Text folded for a Turkish search, where a phone keyboard without Turkish letters writes
@@ -82,9 +83,10 @@ export function wlSpentParts(spent: number, limit: unknown): [string, string] {
   return [`Harcanan: ${fmtTRY(spent)}`, `Limit: ${fmtTRY(limit)}`];
 }
 
-/** A log's date as stored, then " • " and its note when it has one. */
+/** A log's date as the calendar says it ("13 Ocak"; text that is no date as stored), then " • " and its note. */
 export function spendingEntrySubLine(log: SpendingEntry): string {
-  const date = asText(log.date);
+  const day = parseDayText(log.date);
+  const date = day ? dayMonthText(day) : asText(log.date);
   const note = asText(log.note);
   return note.trim() === '' ? date : `${date} • ${note}`;
 }

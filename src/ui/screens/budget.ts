@@ -236,7 +236,7 @@ function watchlistRow(wl: Watchlist, w: WatchDraw) {
 /** No entries in the month: add one, or, while there is no watchlist to log against, a watchlist first. */
 function noSpendingEntries(text: string, canLog: boolean) {
   return canLog
-    ? emptyState(text, null, [{ label: '+ Harcama Ekle', run: () => openSpendingSheet() }])
+    ? emptyState(text, null, [{ label: '+ Harcama', run: () => openSpendingSheet() }])
     : emptyState(text, 'Harcama girmek için önce bir limit ekle.', [
         { label: '+ Limit Ekle', run: () => openWatchlistSheet() },
       ]);

@@ -58,7 +58,7 @@ const BUDGET_MARKUP = html`
         <section class="card" aria-labelledby="varLogsTitle">
           <div class="card-head">
             <h2 class="card-title" id="varLogsTitle">Bu Ayki Değişken Harcamalar</h2>
-            <button type="button" class="btn btn-primary btn-sm" id="logVarExpBtn">+ Harcama Gir</button>
+            <button type="button" class="btn btn-primary btn-sm" id="logVarExpBtn">+ Harcama</button>
           </div>
           <ul class="list-rows" id="varLogList"></ul>
         </section>
@@ -150,7 +150,7 @@ const GOALS_MARKUP = html`
       <div class="stack" id="hedSubGoals">
         <div class="card">
           <div class="card-head">
-            <h2 class="card-title">Hedef Kumbaraları (Sinking Funds)</h2>
+            <h2 class="card-title">Hedef Kumbaraları</h2>
             <button type="button" class="btn btn-primary btn-sm" id="addGoalBtn">+ Kumbara</button>
           </div>
           <p class="muted small hed-help">
