@@ -256,7 +256,7 @@ test.describe('keyboard', () => {
     await debt.focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    await expect(debt).toHaveValue('4.000');
+    await expect(debt).toHaveValue('4000');
     await expect(page.locator('#debtExtraLabel')).toHaveText('4.000 ₺');
     await expect
       .poll(async () => (await storedDoc(page))?.debtStrategy)

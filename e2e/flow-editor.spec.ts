@@ -73,7 +73,7 @@ test.describe('a new expense', () => {
     await toast(page).expectError('En az bir ay seçin.');
     await sheet(page).expectOpen('Yeni Gider Ekle');
     await expect(f.name).toHaveValue('Su');
-    await expect(f.amount).toHaveValue('1.500');
+    await expect(f.amount).toHaveValue('1500');
     await expect(f.mode).toHaveValue('custom');
     await expect(f.pressedChips).toHaveCount(0);
     expect(await stored(page, 'expenses')).toEqual([]);

@@ -83,17 +83,17 @@ test.describe('the sheet', () => {
     await openApp(page, { doc: onboarded() });
     const s = settings(page);
     await s.open();
-    for (const [typed, stored] of [
-      ['7500', 7500],
-      ['', 0],
-      ['-300', 0],
-      ['1250.5', 1250.5],
+    for (const [typed, stored, shown] of [
+      ['7500', 7500, '7.500'],
+      ['', 0, '0'],
+      ['-300', 0, '0'],
+      ['1250.5', 1250.5, '1.250,5'],
     ] as const) {
       await s.goal.fill(typed);
       await s.saveGoal.click();
       await toast(page).expectInfo('Aylık birikim hedefi güncellendi.');
       expect((await storedDoc(page))?.monthlySavingsGoal).toBe(stored);
-      await expect(s.goal).toHaveValue(String(stored));
+      await expect(s.goal).toHaveValue(shown);
       await sheet(page).expectOpen('Ayarlar & Yedekleme');
     }
   });

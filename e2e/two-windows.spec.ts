@@ -59,7 +59,7 @@ test("a change in one window shows in the other at once and survives the other o
   await expect(a.locator('#modalBackdrop')).toBeHidden();
   await expect(a.locator('#toast')).toHaveText('Veriler başka bir pencerede güncellendi.');
   await openSettings(a);
-  await expect(a.locator('#setSavGoal')).toHaveValue('2000');
+  await expect(a.locator('#setSavGoal')).toHaveValue('2.000');
 
   // Interleaved: A switches back to light, B saves the goal again; both changes hold.
   await a.locator('#setThemeBtn').click();

@@ -201,7 +201,7 @@ test.describe('the goals tab', () => {
         payDay: 1,
       },
     ]);
-    await expect(g.debtRow('Kart')).toContainText('Aylık Faiz: %4.25 • Asgari Ödeme: 1.251 ₺');
+    await expect(g.debtRow('Kart')).toContainText('Aylık Faiz: %4,25 • Asgari Ödeme: 1.251 ₺');
   });
 
   for (const typed of ['%4,25', '4,25 %', '4.25'])

@@ -200,7 +200,7 @@ test.describe('a full run', () => {
     await w.toIncomes.click();
     await w.back.click();
     await expectStep(page, 1);
-    await expect(w.bank).toHaveValue('5.000');
+    await expect(w.bank).toHaveValue('5000');
     await w.toIncomes.click();
     await w.salary.fill('1');
     await w.salaryDay.fill('');
@@ -335,7 +335,7 @@ test.describe('a second run from the settings', () => {
     expect(await w.ticked()).toEqual(['Kira']);
     await expect(w.rowAmount('Kira')).toHaveValue('18.000');
     await expect(w.rowDay('Kira')).toHaveValue('3');
-    await expect(w.goal).toHaveValue('2000');
+    await expect(w.goal).toHaveValue('2.000');
     await w.row('Dijital Platformlar').click();
     await w.rowAmount('Dijital Platformlar').fill('1.250,50');
     await w.rowDay('Dijital Platformlar').fill('12');

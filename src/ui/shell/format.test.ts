@@ -67,6 +67,7 @@ describe('signed money texts', () => {
     [fmtNet(-0.3), '+0 ₺'], // shown as 0, so not below 0
     [fmtSigned(0.3, '-'), '0 ₺'], // no "-0 ₺" before a figure shown as 0
     [fmtSigned(0.5, '-'), '-1 ₺'],
+    [fmtSigned(0, '+'), '+0 ₺'], // as fmtNet: "+" for 0 or more
   ])('%s is %s', (actual, expected) => expect(actual).toBe(expected));
 });
 

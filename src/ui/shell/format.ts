@@ -75,8 +75,8 @@ export function rateText(value: unknown): string {
 /** A money text with an explicit sign for inflows and outflows: "+1.000 ₺", "-1.000 ₺". */
 export function fmtSigned(value: unknown, sign: '+' | '-'): string {
   const magnitude = Math.abs(safeNum(value));
-  // A figure shown as 0 has no direction: "0 ₺", never "-0 ₺".
-  return shownLira(magnitude) === 0 ? fmtTRY(0) : `${sign}${fmtTRY(magnitude)}`;
+  // A minus before a figure shown as 0 reads as a loss: "0 ₺", never "-0 ₺" ("+0 ₺" stays, as in `fmtNet`).
+  return sign === '-' && shownLira(magnitude) === 0 ? fmtTRY(0) : `${sign}${fmtTRY(magnitude)}`;
 }
 
 /** A net figure or difference: "+" only when it is 0 or more. */
