@@ -163,7 +163,7 @@ test.describe('flow cards', () => {
     );
     await expect(b.expCard('Kredi').locator('.pill')).toHaveCount(0);
     await expect(b.expCard('Tatil').locator('.flow-sub')).toHaveText('Diğer • Tek Sefer (Tem 2027) • Gün: 1');
-    await expect(b.expCard('Kira').locator('.pill')).toHaveText(['Zorunlu', '+%12.5 (Tem)']);
+    await expect(b.expCard('Kira').locator('.pill')).toHaveText(['Zorunlu', '+%12,5 (Tem)']);
     await expect(b.expCard('Kira').locator('.pill').first()).toHaveClass(/tone-sky/);
     await expect(b.expCard('Kira').locator('.pill').last()).toHaveClass(/tone-amber/);
     await expect(b.expCard('Kira').locator('.flow-amount')).toHaveText('24.000 ₺');
@@ -330,9 +330,9 @@ test.describe('watchlists and this month’s spending', () => {
     await expect(b.wlRow('Kahve').locator('.muted')).toHaveText('Harcanan: 120 ₺ / Limit: 0 ₺');
     await expect(b.spendingEntryRows).toHaveCount(3);
     await expect(b.spendingEntryRows.locator('.list-row-main .muted')).toHaveText([
-      '2026-12-01 • Öğle',
-      '2026-12-15',
-      '2026-12-14 • Akşam yemeği',
+      '1 Aralık • Öğle',
+      '15 Aralık',
+      '14 Aralık • Akşam yemeği',
     ]);
     await expect(b.spendingEntryRows.locator('.list-row-main .strong')).toHaveText([
       '🍽️ Dışarıda Yemek',
@@ -398,7 +398,7 @@ test('a watchlist and a log whose ids hold quotes and markup are edited and remo
   const b = budget(page);
   await b.open();
   await b.subTab('İzleme Listesi').click();
-  await expect(b.spendingEntryRows.first().locator('.muted')).toHaveText('2026-12-10 • <b>not</b>');
+  await expect(b.spendingEntryRows.first().locator('.muted')).toHaveText('10 Aralık • <b>not</b>');
   await b.wlRow('Garip').getByRole('button', { name: 'Düzenle' }).click();
   await page.locator('#mWlName').fill('Garip 2');
   await page.locator('#mSaveWl').click();

@@ -202,7 +202,7 @@ test('hostile text typed as a note, an icon and a name is stored and shown as ty
   const b = budget(page);
   await b.open();
   await b.subTab('İzleme Listesi').click();
-  await expect(b.spendingEntryRows.first().locator('.muted')).toHaveText(`2026-12-16 • ${HOSTILE[1]}`);
+  await expect(b.spendingEntryRows.first().locator('.muted')).toHaveText(`16 Aralık • ${HOSTILE[1]}`);
   await b.addWatchlist.click();
   const w = watchlistSheet(page);
   await w.icon.fill(HOSTILE[0]);

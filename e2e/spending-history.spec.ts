@@ -46,14 +46,14 @@ test.describe('month switcher', () => {
 
     await expect(b.monthTitle).toHaveText('Aralık 2026');
     await expect(b.spendingEntriesTitle).toHaveText('Bu Ayki Değişken Harcamalar');
-    await expect(notes()).toHaveText(['2026-12-14', '2026-12-05 • Aralık']);
+    await expect(notes()).toHaveText(['14 Aralık', '5 Aralık • Aralık']);
     await expect(spent('Market')).toHaveText('Harcanan: 1.500 ₺ / Limit: 2.000 ₺');
     await expect(spent('Kahve')).toHaveText('Harcanan: 100 ₺ / Limit: 500 ₺');
 
     await b.monthNext.click();
     await expect(b.monthTitle).toHaveText('Ocak 2027');
     await expect(b.spendingEntriesTitle).toHaveText('Ocak 2027 Harcamaları');
-    await expect(notes()).toHaveText(['2027-01-01 • Yeni yıl']);
+    await expect(notes()).toHaveText(['1 Ocak • Yeni yıl']);
     await expect(spent('Market')).toHaveText('Harcanan: 0 ₺ / Limit: 2.000 ₺');
     await expect(spent('Kahve')).toHaveText('Harcanan: 250 ₺ / Limit: 500 ₺');
 
@@ -61,7 +61,7 @@ test.describe('month switcher', () => {
     await b.monthPrev.click();
     await expect(b.monthTitle).toHaveText('Kasım 2026');
     await expect(b.spendingEntriesTitle).toHaveText('Kasım 2026 Harcamaları');
-    await expect(notes()).toHaveText(['2026-11-30 • Kasım sonu']);
+    await expect(notes()).toHaveText(['30 Kasım • Kasım sonu']);
     await expect(spent('Market')).toHaveText('Harcanan: 700 ₺ / Limit: 2.000 ₺');
     await expect(spent('Kahve')).toHaveText('Harcanan: 0 ₺ / Limit: 500 ₺');
     expect(await writes()).toBe(0);

@@ -75,6 +75,34 @@ function cardRow(s: CardSchedule, today: Date, actions: CardActions): TemplateRe
   </li>`;
 }
 
+/**
+ * The cards beside the debts of the debt strategy: each card's debt today (as the budget tab and
+ * Toplam Borç count it), what is left of its limit and its next statement; without cards, a line.
+ */
+export function cardDebtList(schedules: readonly CardSchedule[], edit: (id: string) => void): TemplateResult {
+  if (schedules.length === 0) return html`<p class="muted small">Kredi kartı eklenmemiş.</p>`;
+  return html`<ul class="list-rows">
+    ${schedules.map((s) => {
+      const next = s.next && s.next.total > 0 ? s.next : null;
+      return html`<li class="list-row card-debt-row">
+        <div class="list-row-main">
+          <div class="card-row-top">
+            <span class="strong user-text">💳 ${s.card.name}</span>
+            <span class="strong nowrap text-tone ${s.debtNow > 0 ? 'tone-rose' : 'tone-muted'}">${fmtTRY(s.debtNow)}</span>
+          </div>
+          <div class="muted small">
+            ${limitLeftText(s)} ·
+            ${next ? html`sonraki ekstre <span class="nowrap">${fmtTRY(next.total)}</span>, son ödeme <span class="nowrap">${dayMonthText(next.due)}</span>` : 'ödenecek ekstre yok'}
+          </div>
+        </div>
+        <div class="row-actions">
+          <button type="button" class="btn btn-outline btn-sm" @click=${() => edit(s.card.id)}>Düzenle</button>
+        </div>
+      </li>`;
+    })}
+  </ul>`;
+}
+
 /** The cards section's list; an empty one offers to add a card. */
 export function cardSection(schedules: readonly CardSchedule[], today: Date, actions: CardActions): TemplateResult {
   if (schedules.length === 0) {

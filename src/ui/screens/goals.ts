@@ -2,6 +2,7 @@
 // gold holdings. Drawn from the document directly, each sub-tab a region of its own (render.ts);
 // the strategy controls save and redraw the debt planner alone.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import type { CardSchedule } from '../../engine/cards';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { asksDebtPlanQuestion, debtPayDay, findDoubleCounted, isDebtInPlan } from '../../engine/planned-entries';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
@@ -20,6 +21,7 @@ import { changeView, type DrawNote, markStale, type Region, type RenderContext }
 import { bindSegment, markSegment } from '../shell/segment';
 import { styleMap } from '../shell/style-map';
 import { GOALS_SUBS, type GoalsSub, view } from '../shell/view-state';
+import { cardDebtList } from './card-section';
 import { emptyState } from './empty-state';
 import { accountTypeLabel, goalPercent, payoffText, planSummary, targetMonthShort } from './goals-text';
 import { priceFieldId, qtyFieldId, readHoldings } from './holdings-form';
@@ -30,6 +32,7 @@ import { statBox } from './stat-box';
 
 const openAccountSheet = sheet('openAccountSheet');
 const openBalanceCheckIn = sheet('openBalanceCheckIn');
+const openCardSheet = sheet('openCardSheet');
 const openDebtSheet = sheet('openDebtSheet');
 const openFundGoalSheet = sheet('openFundGoalSheet');
 const openGoalSheet = sheet('openGoalSheet');
@@ -59,7 +62,7 @@ export const GOALS_REGIONS: readonly Region[] = [
     key: 'hedefler/debts',
     reads: ['doc', 'debtStrategy'],
     on: ['hedefler', 'debts'],
-    draw: (_ctx: RenderContext, note: DrawNote) => drawDebts(note),
+    draw: (ctx: RenderContext, note: DrawNote) => drawDebts(note, ctx.projection[0]?.cardSchedules ?? []),
   },
   {
     key: 'hedefler/assets',
@@ -147,14 +150,25 @@ function payoffPill(debt: Debt, chosen: PayoffResult): TemplateResult {
   return html`<span class="pill ${text === 'Ödendi' ? 'tone-muted' : 'tone-sky'}">${text}</span>`;
 }
 
-const debtRows = keyedRows<Debt, PayoffResult>(
-  (d, plan) => debtCard(d, plan),
-  () =>
-    emptyState(
-      'Kayıtlı borç yok. Borçsuz olmak harika!',
-      'Kredi veya kart borcun varsa ekle; kapanış planı burada çıkar.',
-      [{ label: '+ Borç Ekle', run: () => openDebtSheet() }],
-    ),
+/** What the debt rows read besides their debt: the payoff plan, and whether a card is owed. */
+interface DebtRowsWith {
+  plan: PayoffResult;
+  cardOwed: boolean;
+}
+
+const debtRows = keyedRows<Debt, DebtRowsWith>(
+  (d, w) => debtCard(d, w.plan),
+  // Never "no debt" while a card is owed: its debt is listed just below.
+  (w) =>
+    w.cardOwed
+      ? emptyState('Kart dışında kayıtlı borç yok.', 'Kredin varsa ekle; kapanış planı burada çıkar.', [
+          { label: '+ Borç Ekle', run: () => openDebtSheet() },
+        ])
+      : emptyState(
+          'Kayıtlı borç yok. Borçsuz olmak harika!',
+          'Kredi veya kart borcun varsa ekle; kapanış planı burada çıkar.',
+          [{ label: '+ Borç Ekle', run: () => openDebtSheet() }],
+        ),
 );
 /** The debt expenses that look like the payments of the debts still owed. */
 function sameAsDebtPayments(): FlowItem[] {
@@ -220,7 +234,7 @@ function answerDebtPlan(yes: boolean, switchOff: readonly FlowItem[]): void {
   } else setMembers({ debtsInPlan: yes }, { say });
 }
 
-function drawDebts(note: DrawNote): void {
+function drawDebts(note: DrawNote, cards: readonly CardSchedule[]): void {
   drawDebtPlanQuestion();
   const { method, extra } = shownStrategy();
   markSegment('debtStrategySeg', method);
@@ -239,7 +253,12 @@ function drawDebts(note: DrawNote): void {
     ${statBox('Faiz Tasarrufu', s.interest, s.baseStuck ? 'tone-muted' : 'tone-emerald')}`,
   );
   const container = document.getElementById('debtList');
-  if (container) debtRows.show(container, debts, rowsOf(note, s.chosen));
+  const cardOwed = cards.some((c) => c.debtNow > 0);
+  if (container) debtRows.show(container, debts, rowsOf(note, { plan: s.chosen, cardOwed }));
+  paint(
+    'debtCardList',
+    cardDebtList(cards, (id) => openCardSheet(id)),
+  );
 }
 
 function debtCard(d: Debt, plan: PayoffResult): TemplateResult {
@@ -363,6 +382,7 @@ export function bindGoals(): void {
   bindSegment('hedSubSeg', GOALS_SUBS, (sub) => changeView({ activeGoalsSub: sub }));
   document.getElementById('addGoalBtn')?.addEventListener('click', () => openGoalSheet());
   document.getElementById('addDebtBtn')?.addEventListener('click', () => openDebtSheet());
+  document.getElementById('addDebtCardBtn')?.addEventListener('click', () => openCardSheet());
   document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountSheet());
   document.getElementById('checkInBtn')?.addEventListener('click', () => openBalanceCheckIn());
   bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);

@@ -192,6 +192,13 @@ const GOALS_MARKUP = html`
           </div>
         </div>
         <div class="stack" id="debtList"></div>
+        <section class="card" aria-labelledby="debtCardsTitle">
+          <div class="card-head">
+            <h2 class="card-title" id="debtCardsTitle">Kredi Kartı Borçları</h2>
+            <button type="button" class="btn btn-primary btn-sm" id="addDebtCardBtn">+ Kart Ekle</button>
+          </div>
+          <div id="debtCardList"></div>
+        </section>
       </div>
 
       <div class="stack" id="hedSubAssets" hidden>
