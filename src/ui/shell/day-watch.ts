@@ -1,9 +1,11 @@
 // Today moves on while the app is open: everything drawn from the date (row 0 of the plan, the
 // days left and the daily limit, the crunch banner, the backup reminder, the balances' day, the
 // calendar's today mark, the header's month) is drawn again when the local day changes, at
-// midnight, and when the page is shown again on a later day than it was last drawn on.
+// midnight, and when the page is shown again on a later day than it was last drawn on. The
+// calendar and the spending list that showed the old current month follow today into the new one.
 import { now } from './platform';
-import { renderAll } from './render';
+import { changeView, renderAll } from './render';
+import { followToday, view } from './view-state';
 
 /**
  * The longest wait between two looks at the clock: a timer set for midnight can be late after a
@@ -14,6 +16,8 @@ export const LOOK_AGAIN_MS = 60 * 60 * 1000;
 const PAST_MIDNIGHT_MS = 500;
 
 let seenDay = '';
+/** The moment the day last seen was seen: what the view followed until now. */
+let seenAt: Date | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 function dayKey(d: Date): string {
@@ -26,6 +30,8 @@ function look(): void {
   const key = dayKey(today);
   if (key !== seenDay) {
     seenDay = key;
+    if (seenAt) changeView(followToday(view, seenAt, today));
+    seenAt = today;
     renderAll();
   }
   schedule(today);
@@ -42,6 +48,7 @@ function schedule(from: Date): void {
 export function bindDayWatch(): void {
   const today = now();
   seenDay = dayKey(today);
+  seenAt = today;
   schedule(today);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') look();

@@ -61,6 +61,29 @@ export function initialView(today: Date): ViewState {
   };
 }
 
+/**
+ * What the view follows when the day moves on from `before` to `after` (midnight, or a page shown
+ * again days later): the calendar and the spending list that showed the old current month show
+ * the new one, and a calendar whose selected day was the old today selects the new today. A
+ * month the user stepped to stays where it is.
+ */
+export function followToday(v: Readonly<ViewState>, before: Date, after: Date): Partial<ViewState> {
+  const oldYear = before.getFullYear();
+  const oldMonth = before.getMonth() + 1;
+  const year = after.getFullYear();
+  const month = after.getMonth() + 1;
+  const onOldCalendar = v.calViewYear === oldYear && v.calViewMonth === oldMonth;
+  if (year === oldYear && month === oldMonth) {
+    return onOldCalendar && v.calSelectedDay === before.getDate() ? { calSelectedDay: after.getDate() } : {};
+  }
+  const patch: Partial<ViewState> = {};
+  if (onOldCalendar) Object.assign(patch, { calViewYear: year, calViewMonth: month, calSelectedDay: after.getDate() });
+  if (v.spendViewYear === oldYear && v.spendViewMonth === oldMonth) {
+    Object.assign(patch, { spendViewYear: year, spendViewMonth: month });
+  }
+  return patch;
+}
+
 export function resetView(today: Date): void {
   Object.assign(view, initialView(today));
 }
