@@ -8,13 +8,18 @@ import {
   INCOME_DEFAULTS,
   INITIAL_SELECTION,
   type IncomeFields,
+  keptWatchlists,
   offeredTemplates,
   openingSelection,
+  plannedLimits,
   prefillBalances,
   prefillGoal,
   prefillIncomes,
   type RowInput,
+  raiseText,
+  rowLine,
   rowOpening,
+  rowRaise,
   toggleSelection,
   wizardAccounts,
   wizardExpenses,
@@ -531,5 +536,73 @@ describe('the savings goal', () => {
       error: 'Tutar okunamadı: 🎯 Aylık Birikim Hedefi (₺).',
       field: 'wGoal',
     });
+  });
+});
+
+describe('what the wizard assumes, shown', () => {
+  const heldKira = makeFlow('expense', {
+    id: 'exp_k',
+    name: 'Kira',
+    amount: 30000,
+    day: 3,
+    raisePct: 25,
+    raiseMonth: 9,
+  });
+  const flatKira = makeFlow('expense', { id: 'exp_k', name: 'Kira', amount: 30000, day: 3, raisePct: 0 });
+  it.each([
+    ['Kira', [], { pct: 40, month: 7 }], // the template's
+    ['Kira', [heldKira], { pct: 25, month: 9 }], // the held expense's own
+    ['Kira', [flatKira], null], // held without a raise: none, whatever the template says
+    ['Elektrik Faturası', [], null],
+  ] as const)('%s with %j raises by %j', (name, expenses, raise) => expect(rowRaise(name, expenses)).toEqual(raise));
+
+  it.each([
+    [{ pct: 40, month: 7 }, 'her Temmuz %40 artış'],
+    [{ pct: 12.5, month: 1 }, 'her Ocak %12,5 artış'],
+  ])('%j reads %s', (raise, text) => expect(raiseText(raise)).toBe(text));
+
+  it.each([
+    [{ amount: '24.000', day: '1' }, '24.000 ₺ • Gün: 1'],
+    [{ amount: '19500', day: '40' }, '19.500 ₺ • Gün: 31'], // as it will be saved
+    [{ amount: '1.250,50', day: '' }, '1.251 ₺ • Gün: 1'],
+    [{ amount: '12,5,0', day: 'beş' }, '12,5,0 • Gün: beş'], // no number: as typed
+  ])('a row typed %j reads %s', (texts, line) => expect(rowLine(texts)).toBe(line));
+
+  const cleared = (name: string, existing: unknown = []) =>
+    wizardExpenses(
+      [name],
+      [{ name, index: 0, texts: { amount: '24.000', day: '1' }, raiseCleared: true }],
+      existing,
+      TODAY,
+      counter('exp'),
+    );
+
+  it('a cleared raise is not copied from the template; one kept is', () => {
+    const kept = expensesOf(['Kira'], [], [{ name: 'Kira', index: 0, texts: { amount: '24.000', day: '1' } }]);
+    expect(kept[0]?.raisePct).toBe(40);
+    const read = cleared('Kira');
+    expect(read.ok && read.expenses.map((e) => [e.raisePct, e.raiseMonth])).toEqual([[0, 7]]);
+  });
+
+  it('a held expense’s raise cleared goes, and its amount is dated anew', () => {
+    const held = { ...heldKira, amount: 24000, day: 1, amountAsOf: '2026-01' };
+    const read = cleared('Kira', [held]);
+    expect(read.ok && read.expenses).toEqual([{ ...held, raisePct: 0, amountAsOf: '2026-12' }]);
+  });
+
+  const lists = [
+    { id: 'wl_1', name: 'Dışarıda Yemek', icon: '🍽️', limit: 4500 },
+    { id: 'wl_2', name: 'Kahve', icon: '', limit: 1500 },
+    null,
+  ];
+
+  it('lists the limits a first run plans, and keeps only those left ticked', () => {
+    expect(plannedLimits(lists)).toEqual([
+      { id: 'wl_1', label: '🍽️ Dışarıda Yemek', limit: '4.500 ₺ / ay' },
+      { id: 'wl_2', label: 'Kahve', limit: '1.500 ₺ / ay' },
+    ]);
+    expect(keptWatchlists(lists, new Set(['wl_1'])).map((w) => w.id)).toEqual(['wl_2']);
+    expect(keptWatchlists(lists, new Set()).map((w) => w.id)).toEqual(['wl_1', 'wl_2']);
+    expect(keptWatchlists('x', new Set())).toEqual([]);
   });
 });

@@ -1,12 +1,13 @@
 // What each wizard step writes, as plain functions of the fields' texts and the document's lists,
 // so that every default and coercion can be tested without a page.
 
-import { yearMonthText } from '../../model/months';
-import { type CatalogTemplate, EXPENSE_CATALOG } from '../../model/reference';
-import { asList, safeNum } from '../../model/safe-num';
-import { storedNumberText } from '../../model/typed-number';
-import type { Account, FlowItem } from '../../model/types';
+import { monthOr1, yearMonthText } from '../../model/months';
+import { type CatalogTemplate, EXPENSE_CATALOG, MONTHS_TR } from '../../model/reference';
+import { asList, asText, safeNum } from '../../model/safe-num';
+import { readTyped, storedNumberText } from '../../model/typed-number';
+import type { Account, FlowItem, Watchlist } from '../../model/types';
 import { type FormRefusal, type NumberField, readNumbers } from '../shell/form-numbers';
+import { fmtTRY, rateText } from '../shell/format';
 
 /** The catalog templates step 3 offers, by name; shown in catalog order. */
 const OFFERED_NAMES: ReadonlySet<string> = new Set([
@@ -284,6 +285,59 @@ export interface RowInput {
   readonly index: number;
   readonly texts: { amount: string; day: string };
   readonly filled?: { amount?: string; day?: string };
+  /** The user cleared the raise the row would carry (its template's, or the held expense's). */
+  readonly raiseCleared?: boolean;
+}
+
+/** A yearly raise as the wizard assumes it. */
+export interface RowRaise {
+  pct: number;
+  month: number;
+}
+
+/** The raise a row carries: the held expense's, else its template's; null without one above 0. */
+export function rowRaise(name: string, expenses: unknown): RowRaise | null {
+  const from = existingByName(expenses).get(name) ?? EXPENSE_CATALOG.find((c) => c.name === name);
+  const pct = safeNum(from?.raisePct);
+  return pct > 0 ? { pct, month: monthOr1(from?.raiseMonth) } : null;
+}
+
+/** "her Temmuz %40 artış". */
+export function raiseText(r: RowRaise): string {
+  return `her ${MONTHS_TR[r.month - 1] ?? ''} %${rateText(r.pct)} artış`;
+}
+
+/**
+ * The line under a row's name: the amount and day as typed ("24.000 ₺ • Gün: 1"), what the row
+ * will be saved with; text that is no number is shown as typed.
+ */
+export function rowLine(texts: { amount: string; day: string }): string {
+  const amount = readTyped(texts.amount, 'money');
+  const day = readTyped(texts.day, 'plain');
+  // Empty fields save as 0 lira on day 1.
+  const amountValue = amount.kind === 'number' ? amount.value : amount.kind === 'empty' ? 0 : null;
+  const dayValue = day.kind === 'number' ? day.value : day.kind === 'empty' ? 1 : null;
+  const amountText = amountValue === null ? texts.amount.trim() : fmtTRY(Math.max(0, amountValue));
+  const dayText = dayValue === null ? texts.day.trim() : String(Math.min(31, Math.max(1, dayValue)));
+  return `${amountText} • Gün: ${dayText}`;
+}
+
+/** The watchlists whose limits a first run plans, as the last step lists them: each with its monthly limit. */
+export function plannedLimits(watchlists: unknown): { id: string; label: string; limit: string }[] {
+  return asList<Watchlist | null>(watchlists)
+    .filter((w): w is Watchlist => w !== null && typeof w === 'object')
+    .map((w) => ({
+      id: asText(w.id),
+      label: `${asText(w.icon)} ${asText(w.name)}`.trim(),
+      limit: `${fmtTRY(Math.max(0, safeNum(w.limit)))} / ay`,
+    }));
+}
+
+/** The watchlists left after the last step: those the user unticked (by id) are not created. */
+export function keptWatchlists(watchlists: unknown, dropped: ReadonlySet<string>): Watchlist[] {
+  return asList<Watchlist | null>(watchlists).filter(
+    (w): w is Watchlist => w !== null && typeof w === 'object' && !dropped.has(asText(w.id)),
+  );
 }
 
 /**
@@ -301,7 +355,7 @@ export function wizardExpenses(
   makeId: () => string,
 ): { ok: true; expenses: FlowItem[] } | FormRefusal {
   const held = existingByName(expenses);
-  const typed = new Map<string, { amount: number; day: number }>();
+  const typed = new Map<string, { amount: number; day: number; raiseCleared: boolean }>();
   for (const row of rows) {
     if (!selected.includes(row.name)) continue;
     const read = readNumbers(rowNumbers(row.index, row.name), row.texts, row.filled);
@@ -309,6 +363,7 @@ export function wizardExpenses(
     typed.set(row.name, {
       amount: Math.max(0, read.values.amount ?? 0),
       day: Math.min(31, Math.max(1, read.values.day ?? 1)),
+      raiseCleared: row.raiseCleared === true,
     });
   }
   const list: (FlowItem | null)[] = asList<FlowItem>(expenses).map((e) => e);
@@ -316,8 +371,13 @@ export function wizardExpenses(
     const at = list.indexOf(item);
     const want = typed.get(name);
     if (!selected.includes(name)) list[at] = null;
-    else if (want && (safeNum(item.amount) !== want.amount || safeNum(item.day) !== want.day))
-      list[at] = datedIfRetyped(item, { ...item, amount: want.amount, day: want.day }, today);
+    else if (want) {
+      const clearRaise = want.raiseCleared && safeNum(item.raisePct) > 0;
+      if (clearRaise || safeNum(item.amount) !== want.amount || safeNum(item.day) !== want.day) {
+        const next = { ...item, amount: want.amount, day: want.day, ...(clearRaise ? { raisePct: 0 } : {}) };
+        list[at] = datedIfRetyped(item, next, today, clearRaise);
+      }
+    }
   }
   // A name chosen twice is added once.
   const added = new Set<string>();
@@ -337,7 +397,7 @@ export function wizardExpenses(
       startMonth: today.getMonth() + 1,
       startYear: today.getFullYear(),
       installments: t.installments ?? 6,
-      raisePct: t.raisePct,
+      raisePct: want?.raiseCleared ? 0 : t.raisePct,
       raiseMonth: t.raiseMonth,
       active: true,
       essential: t.essential,

@@ -16,7 +16,6 @@ import type { StateDoc } from '../../model/types';
 import { replace } from '../shell/change';
 import { fieldValue, showRefusal, typedField, typedTexts } from '../shell/fields';
 import { currentFocus, keepTabInside, returnFocus } from '../shell/focus-trap';
-import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { guardSecondTap } from '../shell/second-tap';
 import { holdBack, releaseBack, setBackStep } from '../shell/sheet';
@@ -28,14 +27,19 @@ import {
   INCOME_NUMBERS,
   INITIAL_SELECTION,
   type IncomeFields,
+  keptWatchlists,
   offeredTemplates,
   openingSelection,
+  plannedLimits,
   prefillBalances,
   prefillGoal,
   prefillIncomes,
   type RowInput,
+  raiseText,
+  rowLine,
   rowNumbers,
   rowOpening,
+  rowRaise,
   toggleSelection,
   wizardAccounts,
   wizardExpenses,
@@ -67,6 +71,10 @@ interface Session {
   opened: { balances: BalanceFields; incomes: IncomeFields; rows: Map<string, RowTexts>; goal: string };
   drafts: { balances: BalanceFields; incomes: IncomeFields; rows: Map<string, RowTexts>; goal: string };
   selected: string[];
+  /** The rows whose raise the user cleared on step 3, by name. */
+  raiseCleared: Set<string>;
+  /** The planned limits the user unticked on the last step, by watchlist id. */
+  droppedLimits: Set<string>;
 }
 
 let session: Session | null = null;
@@ -82,6 +90,8 @@ function newSession(): Session {
     opened: { balances, incomes, rows, goal },
     drafts: { balances: { ...balances }, incomes: { ...incomes }, rows: copyRows(rows), goal },
     selected: openingSelection(state.expenses, wizSelected),
+    raiseCleared: new Set(),
+    droppedLimits: new Set(),
   };
 }
 
@@ -410,16 +420,17 @@ function step3() {
             >
               <span class="wiz-row-text">
                 <span class="wiz-row-name">${t.name}</span>
-                <span class="muted small">${fmtTRY(t.amount)} • Gün: ${t.day}</span>
+                <span class="muted small wiz-row-line">${rowLine(row)}</span>
               </span>
               <span class="wiz-row-mark" aria-hidden="true">${on ? '✓' : '+'}</span>
             </button>
             ${
               on
-                ? html`<div class="field-row wiz-row-fields">
+                ? html`<div class="field-row wiz-row-fields" @input=${showTypedRows}>
                   ${typedField(fields.amount.id, 'Tutar (₺)', row.amount, { filled: opened?.amount })}
                   ${typedField(fields.day.id, 'Gün (1-31)', row.day, { kind: 'plain', filled: opened?.day })}
-                </div>`
+                </div>
+                ${raiseLine(s, t.name)}`
                 : nothing
             }
           </div>
@@ -427,11 +438,77 @@ function step3() {
       })}
     </div>
     ${typedField(GOAL_NUMBERS.goal.id, GOAL_NUMBERS.goal.label, s.drafts.goal, { filled: s.opened.goal })}
+    ${limitsList(s)}
     <div class="btn-row wiz-nav">
       <button type="button" class="btn btn-outline" id="wizBack3" @click=${() => goTo(2)}>← Geri</button>
       <button type="button" class="btn btn-primary" id="wizFinish" @click=${finish}>Kurulumu Tamamla</button>
     </div>
   `;
+}
+
+/** The row's lines follow what is typed into its fields. */
+function showTypedRows(): void {
+  keepDrafts();
+  renderWizard();
+}
+
+/** The raise a ticked row assumes, with a way to clear it (and to take the clearing back). */
+function raiseLine(s: Session, name: string) {
+  const raise = rowRaise(name, state.expenses);
+  if (!raise) return nothing;
+  const cleared = s.raiseCleared.has(name);
+  return html`<p class="small wiz-row-raise">
+    <span class=${cleared ? 'muted' : ''}>${cleared ? 'Yıllık artış yok' : `Varsayım: ${raiseText(raise)}`}</span>
+    <button
+      type="button"
+      class="btn btn-outline btn-sm"
+      aria-label=${cleared ? `${name}: artışı geri ekle` : `${name}: artışı kaldır`}
+      @click=${() => toggleRaise(name)}
+    >
+      ${cleared ? 'Geri Ekle' : 'Kaldır'}
+    </button>
+  </p>`;
+}
+
+function toggleRaise(name: string): void {
+  const s = session;
+  if (!s) return;
+  keepDrafts();
+  if (s.raiseCleared.has(name)) s.raiseCleared.delete(name);
+  else s.raiseCleared.add(name);
+  renderWizard();
+}
+
+/**
+ * A first run plans the watchlists' limits as expenses: the last step lists them, each with a
+ * tick to leave it out. A run over the user's document plans nothing new, so it lists nothing.
+ */
+function limitsList(s: Session) {
+  if (overUserDoc) return nothing;
+  const limits = plannedLimits(state.watchlists);
+  if (limits.length === 0) return nothing;
+  return html`<fieldset class="wiz-limits">
+    <legend class="strong">Planlanacak aylık harcama limitleri</legend>
+    <p class="muted small">Her limit, ayın gideri olarak planda sayılır. İstemediğinin işaretini kaldır.</p>
+    ${limits.map(
+      (l) => html`<label class="check-row">
+        <input
+          type="checkbox"
+          .checked=${!s.droppedLimits.has(l.id)}
+          @change=${(e: Event) => toggleLimit(l.id, (e.target as HTMLInputElement).checked)}
+        />
+        <span class="user-text">${l.label}</span>
+        <span class="muted small nowrap">${l.limit}</span>
+      </label>`,
+    )}
+  </fieldset>`;
+}
+
+function toggleLimit(id: string, on: boolean): void {
+  const s = session;
+  if (!s) return;
+  if (on) s.droppedLimits.delete(id);
+  else s.droppedLimits.add(id);
 }
 
 function toggleRow(name: string): void {
@@ -469,6 +546,7 @@ function finish(): void {
     index: i,
     texts: s.drafts.rows.get(t.name) ?? { amount: '', day: '' },
     filled: s.opened.rows.get(t.name),
+    raiseCleared: s.raiseCleared.has(t.name),
   }));
   const expenses = wizardExpenses(s.selected, rows, state.expenses, today, () => uid('exp', today.getTime()));
   if (!expenses.ok) {
@@ -488,8 +566,9 @@ function finish(): void {
       incomes: incomes.incomes,
       expenses: expenses.expenses,
       monthlySavingsGoal: goalChanged ? goal.goal : state.monthlySavingsGoal,
-      // A new user plans the watchlists' limits from the start; a document of the user's keeps its choice.
-      ...(overUserDoc ? {} : { planWatchlists: true }),
+      // A new user plans the watchlists' limits from the start, those left ticked on the last step;
+      // a document of the user's keeps its choice.
+      ...(overUserDoc ? {} : { planWatchlists: true, watchlists: keptWatchlists(state.watchlists, s.droppedLimits) }),
       // Balances typed in the first step are today's: the plan counts only what comes after today.
       ...(accountsChanged(s) ? { balancesAsOf: toISODate(today) } : {}),
     },
