@@ -48,9 +48,9 @@ test('the rent’s raise is shown and cleared, the typed amount shows on its row
 
   await expect.poll(async () => (await storedDoc(page))?.onboarded).toBe(true);
   const doc = await storedDoc(page);
-  const rent = (doc?.expenses as Rec[]).find((e) => e.name === 'Kira');
+  const rent = ((doc?.expenses ?? []) as Rec[]).find((e) => e.name === 'Kira');
   expect(rent).toMatchObject({ amount: 19500, day: 3, raisePct: 0 });
-  expect((doc?.watchlists as Rec[]).map((l) => l.name)).toEqual([
+  expect(((doc?.watchlists ?? []) as Rec[]).map((l) => l.name)).toEqual([
     'Dışarıda Yemek',
     'Online Alışveriş',
     'Eğlence & Sosyal',
