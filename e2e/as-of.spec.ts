@@ -7,7 +7,7 @@ import { dashboard } from './pages/dashboard';
 import { goals } from './pages/goals';
 import { sheet, toast } from './pages/sheets';
 import { wizard } from './pages/wizard';
-import { expect, openApp, STORAGE_KEY, storedDoc, test } from './support/fixtures';
+import { expect, openApp, storedDoc, test } from './support/fixtures';
 
 type Rec = Record<string, unknown>;
 
@@ -149,20 +149,7 @@ test.describe('today moves on by itself', () => {
     balancesAsOf: '2026-12-31',
   });
 
-  async function openAt(page: Page, time: string): Promise<void> {
-    await page.clock.install({ time: new Date(time) });
-    await page.addInitScript(
-      ({ key, text }) => {
-        if (!sessionStorage.getItem('__seeded')) {
-          localStorage.setItem(key, text);
-          sessionStorage.setItem('__seeded', '1');
-        }
-      },
-      { key: STORAGE_KEY, text: JSON.stringify(DOC) },
-    );
-    await page.goto('/');
-    await expect(page.locator('#headerSub')).toContainText('•');
-  }
+  const openAt = (page: Page, time: string) => openApp(page, { doc: DOC, date: time, running: true });
 
   test('at midnight across a month’s end, and when the page is shown again on a later day', async ({ page }) => {
     // The browser's clock is Istanbul's (UTC+3), whatever the zone of the machine running the test.

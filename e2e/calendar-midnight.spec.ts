@@ -4,27 +4,14 @@
 import type { Page } from '@playwright/test';
 import { account, income, plainDoc } from './pages/budget-docs';
 import { calendar } from './pages/calendar';
-import { expect, STORAGE_KEY, test } from './support/fixtures';
+import { expect, openApp, test } from './support/fixtures';
 
 const DOC = plainDoc({
   accounts: [account({ name: 'Banka', balance: 10000 })],
   incomes: [income({ name: 'Maaş', amount: 30000, day: 1, startMonth: 1, startYear: 2027 })],
 });
 
-async function openAt(page: Page, time: string): Promise<void> {
-  await page.clock.install({ time: new Date(time) });
-  await page.addInitScript(
-    ({ key, text }) => {
-      if (!sessionStorage.getItem('__seeded')) {
-        localStorage.setItem(key, text);
-        sessionStorage.setItem('__seeded', '1');
-      }
-    },
-    { key: STORAGE_KEY, text: JSON.stringify(DOC) },
-  );
-  await page.goto('/');
-  await expect(page.locator('#headerSub')).toContainText('•');
-}
+const openAt = (page: Page, time: string) => openApp(page, { doc: DOC, date: time, running: true });
 
 test('left on the current month, the calendar follows today across a month’s end at midnight', async ({ page }) => {
   await openAt(page, '2027-01-31T23:59:00+03:00');

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { EMPTY_DOC } from '../test-support/empty-doc';
 import { budget } from './pages/budget';
-import { account, expense, plainDoc, watchlist } from './pages/budget-docs';
+import { account, card, expense, plainDoc, watchlist } from './pages/budget-docs';
 import { calendar } from './pages/calendar';
 import { dashboard } from './pages/dashboard';
 import { settings } from './pages/settings';
@@ -15,19 +15,7 @@ import { openTab } from './support/lists';
 type Rec = Record<string, unknown>;
 const listOf = (doc: Rec | null, key: string) => (doc?.[key] ?? []) as Rec[];
 
-const CARD = {
-  id: 'card_1',
-  name: 'Bonus',
-  limit: 40000,
-  cutDay: 20,
-  dueDay: 30,
-  statementOwed: 0,
-  openSpend: 0,
-  minPct: 20,
-  payMode: 'full',
-  monthlyInterestPct: 0,
-  figuresAsOf: '2026-12-01',
-};
+const CARD = card();
 
 const cardDoc = (extra: Rec = {}) =>
   plainDoc({

@@ -1,24 +1,12 @@
 // The debt strategy lists the cards beside the debts: a card owed is never "no debt", and a card
 // can be added from there. "Today" is 16 December 2026; the card is cut on the 20th.
 
-import { plainDoc } from './pages/budget-docs';
+import { card, plainDoc } from './pages/budget-docs';
 import { goals } from './pages/goals';
 import { sheet, toast } from './pages/sheets';
 import { expect, openApp, test } from './support/fixtures';
 
-const CARD = {
-  id: 'card_1',
-  name: 'Bonus',
-  limit: 40000,
-  cutDay: 20,
-  dueDay: 30,
-  statementOwed: 0,
-  openSpend: 3000,
-  minPct: 20,
-  payMode: 'full',
-  monthlyInterestPct: 0,
-  figuresAsOf: '2026-12-01',
-};
+const CARD = card({ openSpend: 3000 });
 
 const cardRows = (page: import('@playwright/test').Page) => page.locator('#debtCardList .card-debt-row');
 

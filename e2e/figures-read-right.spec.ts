@@ -2,24 +2,12 @@
 // the day as the calendar does, rates have a decimal comma, one "+ Harcama" everywhere, and a new
 // entry starts from the source of the last one. "Today" is 16 December 2026.
 import { budget } from './pages/budget';
-import { account, plainDoc, watchlist } from './pages/budget-docs';
+import { account, card, plainDoc, watchlist } from './pages/budget-docs';
 import { goalSheets, goals } from './pages/goals';
 import { sheet, spendingSheet, toast } from './pages/sheets';
 import { appStarted, expect, openApp, storedDoc, test } from './support/fixtures';
 
-const CARD = {
-  id: 'card_1',
-  name: 'Bonus',
-  limit: 40000,
-  cutDay: 20,
-  dueDay: 30,
-  statementOwed: 0,
-  openSpend: 0,
-  minPct: 20,
-  payMode: 'full',
-  monthlyInterestPct: 0,
-  figuresAsOf: '2026-12-01',
-};
+const CARD = card();
 
 test('stored figures open as a Turkish reader types them, and a rate shows with a comma', async ({ page }) => {
   await openApp(page, {

@@ -316,7 +316,7 @@ test.describe('spending and limits', () => {
 });
 
 test.describe('the savings goal', () => {
-  test('the settings take "5.000"; text that is no amount is refused and the field keeps it', async ({ page }) => {
+  test('the settings take "7.500"; text that is no amount is refused and the field keeps it', async ({ page }) => {
     await openApp(page, { doc: onboarded() });
     const s = settings(page);
     await s.open();
@@ -326,12 +326,15 @@ test.describe('the savings goal', () => {
     await expect(s.goal).toBeFocused();
     await expect(s.goal).toHaveValue('beş bin');
     expect(await storedDoc(page)).toEqual(onboarded());
+    // The goal it opened with, typed again, needs no line; another one shows how it is saved.
     await s.goal.fill('5.000');
-    await expect(page.locator('#setSavGoalPreview')).toHaveText('5.000,00 ₺');
+    await expect(page.locator('#setSavGoalPreview')).toBeHidden();
+    await s.goal.fill('7.500');
+    await expect(page.locator('#setSavGoalPreview')).toHaveText('7.500,00 ₺');
     await s.saveGoal.click();
     await toast(page).expectInfo('Aylık birikim hedefi güncellendi.');
-    expect((await storedDoc(page))?.monthlySavingsGoal).toBe(5000);
-    await expect(s.goal).toHaveValue('5.000'); // the stored goal, shown as stored
+    expect((await storedDoc(page))?.monthlySavingsGoal).toBe(7500);
+    await expect(s.goal).toHaveValue('7.500'); // the stored goal, shown as stored
   });
 
   test('the dashboard sheet takes "2.500,50"', async ({ page }) => {

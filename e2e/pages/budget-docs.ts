@@ -3,7 +3,7 @@
 // its behaviour is about.
 
 import type { FlowItem } from '../../src/model/types';
-import { makeFlow, makeSpendingEntry } from '../../test-support/builders';
+import { makeCard, makeFlow, makeSpendingEntry } from '../../test-support/builders';
 import { onboarded } from '../support/fixtures';
 
 type Rec = Record<string, unknown>;
@@ -39,6 +39,11 @@ export function account(over: Rec = {}): Rec {
 
 export function watchlist(over: Rec = {}): Rec {
   return { id: freshId('wl'), name: 'Dışarıda Yemek', icon: '🍽️', limit: 1000, ...over };
+}
+
+/** A card cut on the 20th and due on the 30th, owing nothing as of 1 December, paid in full. */
+export function card(over: Rec = {}): Rec {
+  return makeCard({ name: 'Bonus', cutDay: 20, dueDay: 30, figuresAsOf: '2026-12-01', ...over }) as Rec;
 }
 
 export function spendingEntry(over: Rec = {}): Rec {

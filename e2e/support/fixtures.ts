@@ -15,6 +15,11 @@ export interface OpenOptions {
   raw?: string;
   /** Local date and time the clock is fixed at. */
   date?: string;
+  /**
+   * The clock starts at `date` and runs (its timers too), so that a test can move it on with
+   * `page.clock.runFor`; without it, time stands at `date`.
+   */
+  running?: boolean;
 }
 
 interface Watch {
@@ -50,7 +55,8 @@ export { expect };
 
 /** Seeds the store once per tab (a reload keeps what the app saved), fixes the clock, loads the app. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
-  await page.clock.setFixedTime(new Date(options.date ?? TODAY));
+  if (options.running) await page.clock.install({ time: new Date(options.date ?? TODAY) });
+  else await page.clock.setFixedTime(new Date(options.date ?? TODAY));
   const text = options.raw ?? (options.doc === undefined ? null : JSON.stringify(options.doc));
   await page.addInitScript(
     ({ key, value }) => {
