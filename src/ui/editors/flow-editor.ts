@@ -7,6 +7,7 @@ import { findById } from '../../model/records';
 import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
+import { storedNumberText } from '../../model/typed-number';
 import type { Card, FlowItem, FlowKind } from '../../model/types';
 import { upsert } from '../shell/change';
 import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
@@ -202,7 +203,7 @@ function inflationButton() {
   const fill = () => {
     const el = document.getElementById('mFlRPct');
     if (!(el instanceof HTMLInputElement)) return;
-    el.value = String(pct).replace('.', ',');
+    el.value = storedNumberText(pct, 'rate');
     el.dispatchEvent(new Event('input', { bubbles: true }));
     el.focus();
   };
