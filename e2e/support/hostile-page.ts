@@ -117,7 +117,10 @@ export async function expectEveryTabDraws(page: Page, { fits = true } = {}): Pro
     await nav.getByRole('button', { name: label }).click();
     const panel = page.locator(`#tab-${key}`);
     await expect(panel).toBeVisible();
-    expect((await panel.innerText()).trim().length, `tab ${key} has content`).toBeGreaterThan(0);
+    // Read again until drawn: a tab shown is drawn in the frames after it.
+    await expect
+      .poll(async () => (await panel.innerText()).trim().length, { message: `tab ${key} has content` })
+      .toBeGreaterThan(0);
     if (!fits) continue;
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow, `tab ${key} fits the width`).toBeLessThanOrEqual(0);
