@@ -12,7 +12,10 @@ const CARD = card();
 test('stored figures open as a Turkish reader types them, and a rate shows with a comma', async ({ page }) => {
   await openApp(page, {
     doc: plainDoc({
-      accounts: [account({ id: 'acc_1', name: 'Maaş Hesabı', balance: 73870.25 })],
+      accounts: [
+        account({ id: 'acc_1', name: 'Maaş Hesabı', balance: 73870.25 }),
+        account({ id: 'acc_2', name: 'Cüzdan', type: 'nakit', balance: -0.4 }),
+      ],
       debts: [{ id: 'debt_1', name: 'Kredi', principal: 65000, monthlyRate: 3.5, minPayment: 2500 }],
     }),
   });
@@ -31,11 +34,15 @@ test('stored figures open as a Turkish reader types them, and a rate shows with 
   expect((await storedDoc(page))?.debts).toMatchObject([{ principal: 65000, monthlyRate: 3.5, minPayment: 2500 }]);
 
   await g.subTab('Hesap & Döviz').click();
+  // A balance shown as 0 has neither a minus nor the colour of a loss.
+  const wallet = g.accountRow('Cüzdan').locator('.acc-side .strong');
+  await expect(wallet).toHaveText('0 ₺');
+  await expect(wallet).toHaveClass(/tone-emerald/);
   await g.accountRow('Maaş Hesabı').getByRole('button', { name: 'Güncelle' }).click();
   await expect(f.balance).toHaveValue('73.870,25');
   await f.saveAcc();
   await sheet(page).expectClosed();
-  expect((await storedDoc(page))?.accounts).toMatchObject([{ balance: 73870.25 }]);
+  expect((await storedDoc(page))?.accounts).toMatchObject([{ balance: 73870.25 }, { balance: -0.4 }]);
 });
 
 test('one "+ Harcama" on every screen; a new entry starts from the last one’s source; its row says "16 Aralık"', async ({

@@ -8,7 +8,7 @@ import { MONTHS_TR } from '../../model/reference';
 import { state } from '../../model/store';
 import { placeChart } from '../shell/chart-place';
 import { sheet } from '../shell/chunks';
-import { fmtNet, fmtSigned, fmtTRY, shownTotal } from '../shell/format';
+import { fmtNet, fmtSigned, fmtTRY, shownLira, shownTotal } from '../shell/format';
 import { now } from '../shell/platform';
 import { baseProjection, changeView, type Region, type RenderContext } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
@@ -26,7 +26,8 @@ import { statBox } from './stat-box';
 const openFlowSheet = sheet('openFlowSheet');
 
 const monthName = (m: number) => MONTHS_TR[m - 1] ?? '';
-const toneOf = (v: number, positive: 'emerald' | 'sky') => (v < 0 ? 'tone-rose' : `tone-${positive}`);
+// Toned by the figure as shown: a "0 ₺" is never red.
+const toneOf = (v: number, positive: 'emerald' | 'sky') => (shownLira(v) < 0 ? 'tone-rose' : `tone-${positive}`);
 
 const SUB_PANELS: Readonly<Record<CalSub, string>> = { calendar: 'calSubCalendar', projection: 'calSubProjection' };
 

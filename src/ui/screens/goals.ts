@@ -15,7 +15,7 @@ import type { Account, Asset, Debt, DebtMethod, FlowItem, SinkingFund } from '..
 import { bindDragRegion, drag, remove, setMembers, upsert, writeDueChange } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { showRefusal, typedInput, typedPreview } from '../shell/fields';
-import { fmtTRY, rateText } from '../shell/format';
+import { fmtTRY, rateText, shownLira } from '../shell/format';
 import { now } from '../shell/platform';
 import { changeView, type DrawNote, markStale, type Region, type RenderContext } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
@@ -318,7 +318,7 @@ function accountRow(a: Account): TemplateResult {
       <div class="muted small">${accountTypeLabel(a.type)}</div>
     </div>
     <div class="acc-side">
-      <div class="strong nowrap text-tone ${bal < 0 ? 'tone-rose' : 'tone-emerald'}">${fmtTRY(bal)}</div>
+      <div class="strong nowrap text-tone ${shownLira(bal) < 0 ? 'tone-rose' : 'tone-emerald'}">${fmtTRY(bal)}</div>
       <div class="row-actions">
         <button type="button" class="btn btn-outline btn-sm" @click=${() => editAcc(a.id)}>Güncelle</button>
         <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delAcc(a.id)}>Sil</button>
