@@ -1,6 +1,10 @@
 // The wizard shows what it assumes: the raise a catalog expense carries, cleared on step 3; each
 // row's amount and day as typed; the limits a first run plans, each left out with its tick.
 // "Today" is 16 December 2026.
+import { expense, plainDoc } from './pages/budget-docs';
+import { calendar } from './pages/calendar';
+import { settings } from './pages/settings';
+import { toast } from './pages/sheets';
 import { wizard } from './pages/wizard';
 import { expect, openApp, storedDoc, test } from './support/fixtures';
 
@@ -56,4 +60,43 @@ test('the rent’s raise is shown and cleared, the typed amount shows on its row
     'Eğlence & Sosyal',
   ]);
   expect(doc?.planWatchlists).toBe(true);
+});
+
+test('on 10 August a rent retyped as 33.600 ₺ is August’s rent, not raised again', async ({ page }) => {
+  // Typed in January with 40 % each July: August's plan has 33.600 from the stored 24.000.
+  const rent = expense({
+    id: 'exp_k',
+    name: 'Kira',
+    amount: 24000,
+    day: 5,
+    raisePct: 40,
+    raiseMonth: 7,
+    amountAsOf: '2026-01',
+  });
+  await openApp(page, { doc: plainDoc({ expenses: [rent] }), date: '2026-08-10T10:00:00' });
+  const c = calendar(page);
+  const outOf = (label: string) =>
+    c.monthCard(label).locator('.month-fig', { hasText: 'Gider' }).locator('.month-fig-value');
+  await c.open();
+  await c.subTab('12 / 24 Ay Projeksiyon').click();
+  await expect(outOf('Ağustos 2026')).toHaveText('-33.600 ₺');
+
+  await settings(page).open();
+  await settings(page).wizard.click();
+  const w = wizard(page);
+  await w.toIncomes.click();
+  await w.toExpenses.click();
+  await expect(w.rowAmount('Kira')).toHaveValue('24.000');
+  await w.rowAmount('Kira').fill('33.600');
+  await w.finish.click();
+  await toast(page).expectInfo('Orvane hazır!');
+  expect((await storedDoc(page))?.expenses).toMatchObject([
+    {
+      amount: 33600,
+      amountAsOf: '2026-08',
+    },
+  ]);
+  await c.open();
+  await expect(outOf('Ağustos 2026')).toHaveText('-33.600 ₺');
+  await expect(outOf('Temmuz 2027')).toHaveText('-47.040 ₺');
 });
