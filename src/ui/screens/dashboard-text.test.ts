@@ -23,6 +23,7 @@ describe('runwayMonthsText', () => {
     [12345.678, '12345,7'], // no digit grouping
     [-2.45, '-2,5'],
     [-1.04, '-1,0'],
+    [-0.04, '0,0'], // shown as 0: no minus
     [Number.NaN, '0,0'],
   ])('%s -> %s', (months, text) => expect(runwayMonthsText(months)).toBe(text));
 });

@@ -37,14 +37,14 @@ export function breakdownValue(sign: '+' | '-', value: number): string {
 
 /**
  * Runway months with one decimal, halves away from zero, a comma as the decimal mark and no
- * grouping: 2.46 -> "2,5", 0.96 -> "1,0". As in money text, the sign is taken before rounding.
+ * grouping: 2.46 -> "2,5", 0.96 -> "1,0"; a figure shown as 0 has no minus, as in money text.
  */
 export function runwayMonthsText(months: number): string {
   const v = Number.isFinite(months) ? months : 0;
   // toPrecision drops the binary noise of × 10 (4.35 × 10 = 43.49999…), so a written half rounds up.
   const tenths = Math.round(Number((Math.abs(v) * 10).toPrecision(15)));
   const text = `${Math.floor(tenths / 10)},${tenths % 10}`;
-  return v < 0 ? `-${text}` : text;
+  return v < 0 && tenths > 0 ? `-${text}` : text;
 }
 
 export interface WatchProgress {
