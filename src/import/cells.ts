@@ -63,7 +63,10 @@ export type AmountStyle = 'tr' | 'en';
 const EN_VALUE = /^[-+(]?\s*\d{1,3}(,\d{3})*(\.\d{1,2})?\s*\)?-?$/;
 
 function bareAmount(text: string): string {
-  return text.replace(/\s*(TL|TRY|₺)\s*/gi, '').replace(/\s+[BA]$/i, '').trim();
+  return text
+    .replace(/\s*(TL|TRY|₺)\s*/gi, '')
+    .replace(/\s+[BA]$/i, '')
+    .trim();
 }
 
 /**
@@ -90,7 +93,10 @@ export function amountStyle(cells: readonly Cell[]): AmountStyle {
 export function readAmount(cell: Cell | undefined, style: AmountStyle = 'tr'): Amount | null {
   if (typeof cell === 'number') return Number.isFinite(cell) && Math.abs(cell) < MAX_AMOUNT ? { value: cell } : null;
   if (typeof cell !== 'string') return null;
-  let t = cell.trim().replace(/\s*(TL|TRY|₺)\s*/gi, ' ').trim();
+  let t = cell
+    .trim()
+    .replace(/\s*(TL|TRY|₺)\s*/gi, ' ')
+    .trim();
   if (t === '') return null;
   let side: 'B' | 'A' | undefined;
   const sideMark = /\s*\b([BA])$/i.exec(t);

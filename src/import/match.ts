@@ -10,7 +10,8 @@ import { type PlannedItem, plannedInMonth } from './plan';
 import type { Movement } from './read';
 
 /** What a movement is, as its row says. */
-export type RowStatus = 'new' | 'imported' | 'similar' | 'planned' | 'income' | 'installment' | 'cardPayment' | 'refund';
+export type RowStatus =
+  'new' | 'imported' | 'similar' | 'planned' | 'income' | 'installment' | 'cardPayment' | 'refund';
 
 /** Where the movements go: an account, or a card ("💳 Bonus"). */
 export interface Destination {
@@ -129,7 +130,15 @@ export function matchMovements(
   const logs = asList<SpendingEntry>(doc.variableLogs);
   const imported = new Set<string>();
   for (const e of logs) if (typeof e.importKey === 'string') imported.add(e.importKey);
-  const typed = logs.filter((e) => e.importKey === undefined && onDestination(e, dest));
+  // Typed entries by amount in kuruş: a long file meets a long list only where amounts agree.
+  const typed = new Map<number, SpendingEntry[]>();
+  for (const e of logs) {
+    if (e.importKey !== undefined || !onDestination(e, dest)) continue;
+    const k = cents(safeNum(e.amount));
+    const list = typed.get(k);
+    if (list) list.push(e);
+    else typed.set(k, [e]);
+  }
   const claimedTyped = new Set<SpendingEntry>();
   const plans = new Map<string, PlannedItem[]>();
   const claimedPlans = new Set<PlannedItem>();
@@ -153,15 +162,24 @@ export function matchMovements(
         Math.abs(p.amount - amount) <= PLAN_SHARE * Math.abs(p.amount),
     );
   };
-  const outgoing = movements.filter((m) => m.amount < 0);
-  const earlierPurchase = (m: Movement) =>
-    outgoing.some((o) => cents(o.amount) === cents(m.amount) && o.date <= m.date) ||
-    logs.some((e) => cents(safeNum(e.amount)) === cents(m.amount) && asText(e.date) <= m.date && onDestination(e, dest));
-  const asOfDay = asOf;
+  // The first day each amount was paid out, in the file or typed: a later incoming line of that
+  // amount gives it back.
+  const firstPaid = new Map<number, string>();
+  const notePaid = (amount: number, date: string) => {
+    const k = cents(amount);
+    const had = firstPaid.get(k);
+    if (had === undefined || date < had) firstPaid.set(k, date);
+  };
+  for (const m of movements) if (m.amount < 0) notePaid(m.amount, m.date);
+  for (const e of logs) if (onDestination(e, dest)) notePaid(safeNum(e.amount), asText(e.date));
+  const earlierPurchase = (m: Movement) => {
+    const paid = firstPaid.get(cents(m.amount));
+    return paid !== undefined && paid <= m.date;
+  };
 
   return movements.map((m, i) => {
     const importKey = keys[i] as string;
-    const inBalance = m.date <= asOfDay;
+    const inBalance = m.date <= asOf;
     const row = (status: RowStatus, extra: Partial<MatchedRow> = {}): MatchedRow => ({
       movement: m,
       status,
@@ -184,12 +202,9 @@ export function matchMovements(
     if (dest.kind === 'card' && CARD_PAYMENT.test(text)) return { ...row('cardPayment'), tickable: false };
     if (dest.kind === 'card' && isLaterInstallment(m.description)) return row('installment');
     const day = dayNumber(m.date);
-    const similar = typed.find(
-      (e) =>
-        !claimedTyped.has(e) &&
-        cents(safeNum(e.amount)) === cents(m.amount) &&
-        Math.abs(dayNumber(asText(e.date)) - day) <= SIMILAR_DAYS,
-    );
+    const similar = typed
+      .get(cents(m.amount))
+      ?.find((e) => !claimedTyped.has(e) && Math.abs(dayNumber(asText(e.date)) - day) <= SIMILAR_DAYS);
     if (similar) {
       claimedTyped.add(similar);
       return row('similar', { similar });
@@ -249,7 +264,9 @@ export function importEntries(
     const lowered = choices
       .filter((c) => c.row.movement.date > asOf)
       .reduce((s, c) => s + Math.abs(c.row.movement.amount), 0);
-    return lowered === 0 ? { entries } : { entries, account: { ...account, balance: safeNum(account.balance) - lowered } };
+    return lowered === 0
+      ? { entries }
+      : { entries, account: { ...account, balance: safeNum(account.balance) - lowered } };
   }
   const card = asList<Card>(doc.cards).find((c) => asText(c.id) === dest.id);
   const held = entries.filter((e) => e.date === asOf).map((e) => e.id as string);

@@ -22,7 +22,6 @@ export function plannedInMonth(doc: StateDoc, year: number, month: number): Plan
   for (const e of [...row.incList, ...(row.settledIncList ?? [])])
     items.push({ name: e.name, amount: e.amount, day: e.day, kind: 'income' });
   for (const e of [...row.expList, ...(row.settledExpList ?? [])])
-    if (e.planned !== 'watchlistLimit')
-      items.push({ name: e.name, amount: e.amount, day: e.day, kind: 'expense' });
+    if (e.planned !== 'watchlistLimit') items.push({ name: e.name, amount: e.amount, day: e.day, kind: 'expense' });
   return items;
 }

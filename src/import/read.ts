@@ -35,7 +35,7 @@ const HEADER_WORDS: readonly [ColumnRole, readonly string[]][] = [
 /** Rows with more fields than this are no bank's movement. */
 export const MAX_COLUMNS = 1000;
 /** Rows after a candidate header that must hold a date and an amount in the same columns. */
-const HEADER_PROBE = 3;
+const HEADER_PROBE = 5;
 /** How far down the header is looked for. */
 const HEADER_SEARCH = 60;
 
@@ -51,30 +51,43 @@ export function headerRole(cell: Cell | undefined): ColumnRole | null {
   return null;
 }
 
-/** Columns in which every one of `rows` holds a date, and those in which every one holds an amount. */
-function dataColumns(rows: readonly Row[]): { dates: number[]; amounts: number[] } {
-  const width = Math.min(MAX_COLUMNS, Math.max(0, ...rows.map((r) => r.length)));
+/** A row's dated column and whether it holds an amount in another one. */
+function holdsMovement(row: Row, dateAt: number): boolean {
+  if (row.length > MAX_COLUMNS || readDate(row[dateAt]) === null) return false;
+  return row.some((c, i) => i !== dateAt && typeof c !== 'undefined' && readAmount(c) !== null);
+}
+
+/** The columns that hold a date in at least `need` of `rows`, and those that hold an amount so. */
+function dataColumns(rows: readonly Row[], need: number): { dates: number[]; amounts: number[] } {
+  const width = Math.min(MAX_COLUMNS, Math.max(0, ...rows.map((r) => (r.length > MAX_COLUMNS ? 0 : r.length))));
   const dates: number[] = [];
   const amounts: number[] = [];
   for (let c = 0; c < width; c++) {
-    if (rows.every((r) => readDate(r[c]) !== null)) dates.push(c);
-    else if (rows.every((r) => readAmount(r[c]) !== null || readAmount(r[c], 'en') !== null)) amounts.push(c);
+    const dated = rows.filter((r) => readDate(r[c]) !== null).length;
+    if (dated >= need) dates.push(c);
+    else if (rows.filter((r) => readAmount(r[c]) !== null || readAmount(r[c], 'en') !== null).length >= need)
+      amounts.push(c);
   }
   return { dates, amounts };
 }
 
 /**
- * The header row: the first row whose next rows hold a date and an amount in the same columns.
- * -1 when the table opens with movements (pasted lines); null when no row is followed by any.
+ * The header row: the first row whose next rows hold a date and an amount in the same columns
+ * (the first of them, and most of the few after it: a day that does not exist among them does
+ * not hide the header). -1 when the table opens with movements (pasted lines); null when no row
+ * is followed by any.
  */
 export function findHeader(rows: readonly Row[]): number | null {
   const last = Math.min(rows.length, HEADER_SEARCH);
   for (let h = -1; h < last - 1; h++) {
-    const next = rows.slice(h + 1, h + 1 + HEADER_PROBE).filter((r) => r.length <= MAX_COLUMNS);
-    // The probe may end at the table's end, but not before it holds a row.
-    if (next.length === 0) continue;
-    const { dates, amounts } = dataColumns(next);
-    if (dates.length > 0 && amounts.length > 0) return h;
+    const next = rows.slice(h + 1, h + 1 + HEADER_PROBE).filter((r) => r.length <= MAX_COLUMNS && !isFooterOrBlank(r));
+    const first = next[0];
+    if (!first) continue;
+    const need = Math.min(2, next.length);
+    for (let d = 0; d < Math.min(first.length, MAX_COLUMNS); d++) {
+      if (!holdsMovement(first, d)) continue;
+      if (next.filter((r) => holdsMovement(r, d)).length >= need) return h;
+    }
   }
   return null;
 }
@@ -82,7 +95,10 @@ export function findHeader(rows: readonly Row[]): number | null {
 /** The roles of the columns: from the header's words, else from what the first rows hold. */
 export function guessRoles(rows: readonly Row[], header: number): ColumnRole[] {
   const sample = rows.slice(header + 1, header + 1 + HEADER_PROBE);
-  const width = Math.min(MAX_COLUMNS, Math.max(0, ...rows.slice(Math.max(header, 0), header + 20).map((r) => r.length)));
+  const width = Math.min(
+    MAX_COLUMNS,
+    Math.max(0, ...rows.slice(Math.max(header, 0), header + 20).map((r) => r.length)),
+  );
   const head = header >= 0 ? (rows[header] ?? []) : [];
   const roles: ColumnRole[] = [];
   const taken = new Set<ColumnRole>();
@@ -94,7 +110,7 @@ export function guessRoles(rows: readonly Row[], header: number): ColumnRole[] {
       taken.add(role);
     } else roles.push('ignore');
   }
-  const { dates, amounts } = dataColumns(sample);
+  const { dates, amounts } = dataColumns(sample, Math.min(2, sample.length));
   const hasAmount = taken.has('amount') || taken.has('debit') || taken.has('credit');
   if (!taken.has('date') && dates[0] !== undefined) roles[dates[0]] = 'date';
   if (!hasAmount) {
@@ -214,7 +230,14 @@ export function readMovements(
     // A line with neither is a note between the movements, not a movement.
     if (date === null && amount === null && (text(dateCell) === '' || !/\d/.test(text(dateCell)))) continue;
     if (date === null || amount === null) {
-      out.unreadable.push({ row: i, text: row.map(text).filter((t) => t !== '').join(' · ').slice(0, 120) });
+      out.unreadable.push({
+        row: i,
+        text: row
+          .map(text)
+          .filter((t) => t !== '')
+          .join(' · ')
+          .slice(0, 120),
+      });
       continue;
     }
     const m: Movement = {
@@ -243,11 +266,14 @@ export function headerKey(rows: readonly Row[], header: number): string {
  * to the delimited reader.
  */
 export function splitPastedLine(line: string): Row | null {
-  const dateMatch = /(\d{1,2}[./]\d{1,2}[./](?:\d{4}|\d{2})|\d{4}-\d{1,2}-\d{1,2})(?:\s+\d{1,2}:\d{2}(?::\d{2})?)?/.exec(line);
+  const dateMatch =
+    /(\d{1,2}[./]\d{1,2}[./](?:\d{4}|\d{2})|\d{4}-\d{1,2}-\d{1,2})(?:\s+\d{1,2}:\d{2}(?::\d{2})?)?/.exec(line);
   if (!dateMatch) return null;
   const rest = `${line.slice(0, dateMatch.index)} ${line.slice(dateMatch.index + dateMatch[0].length)}`;
   // The amount: the last number with decimals or grouping, with its sign, currency or side mark.
-  const amounts = [...rest.matchAll(/\(?[-+−]?\d{1,3}(?:[.,]\d{3})*(?:[.,]\d{1,2})?\)?-?(?:\s*(?:TL|₺|TRY))?(?:\s+[BA]\b)?/gi)];
+  const amounts = [
+    ...rest.matchAll(/\(?[-+−]?\d{1,3}(?:[.,]\d{3})*(?:[.,]\d{1,2})?\)?-?(?:\s*(?:TL|₺|TRY))?(?:\s+[BA]\b)?/gi),
+  ];
   const decimal = amounts.filter((m) => /[.,]\d{1,2}\)?-?(\s*(TL|₺|TRY))?(\s+[BA])?$/i.test(m[0].trim()));
   const pick = (decimal.length > 0 ? decimal : amounts).at(-1);
   if (!pick) return null;

@@ -29,7 +29,11 @@ function countOutsideQuotes(line: string, delim: string): number {
  * number of fields. A file of one column has none to find and takes ";".
  */
 export function findDelimiter(text: string): Delimiter {
-  const lines = text.slice(0, 64 * 1024).split(/\r\n|\n|\r/).filter((l) => l.trim() !== '').slice(0, SAMPLE_LINES);
+  const lines = text
+    .slice(0, 64 * 1024)
+    .split(/\r\n|\n|\r/)
+    .filter((l) => l.trim() !== '')
+    .slice(0, SAMPLE_LINES);
   let best: Delimiter = ';';
   let bestScore = 0;
   for (const d of DELIMITERS) {
