@@ -28,7 +28,7 @@ interface ZipEntry {
 /** Entries looked at in a zip's directory: a thousand-sheet workbook has about twice that. */
 const MAX_ENTRIES = 20_000;
 /** What one part may inflate to. */
-const MAX_PART_BYTES = 96 * 1024 * 1024;
+const MAX_PART_BYTES = 64 * 1024 * 1024;
 const PIECE = 64 * 1024;
 
 const u16 = (b: Uint8Array, at: number) => (b[at] as number) | ((b[at + 1] as number) << 8);
