@@ -398,7 +398,7 @@ function importNow(): void {
 
 // ---------- drawing ----------
 
-function rowView(p: Preview, row: MatchedRow, i: number, lists: readonly Watchlist[]): TemplateResult {
+function rowView(p: Preview, row: MatchedRow, i: number, lists: readonly Watchlist[], asOf: string): TemplateResult {
   const m = row.movement;
   const incoming = isIncoming(row);
   const id = `impRow${i}`;
@@ -421,7 +421,7 @@ function rowView(p: Preview, row: MatchedRow, i: number, lists: readonly Watchli
       <div class="imp-meta">
         <span class="nowrap">${dayLabel(m.date)}</span>
         <span class="pill imp-status">${statusLabel(row)}</span>
-        ${row.inBalance && !incoming ? html`<span class="muted small">bakiyede</span>` : nothing}
+        ${m.date <= asOf && !incoming ? html`<span class="muted small imp-held">bakiyede</span>` : nothing}
       </div>
       ${
         similar
@@ -454,6 +454,7 @@ function previewView(p: Preview): TemplateResult {
   const head = p.layout.header >= 0 ? (p.layout.rows[p.layout.header] ?? []) : [];
   const offer = p.dest.kind === 'account' ? offeredCheckIn(p.movements, balancesDay(state, p.dest, todayText())) : null;
   const rest = p.rows.length - DRAWN_ROWS;
+  const asOf = asOfOf(p);
   return html`
     <div class="field">
       <label for="impDest">Hesap</label>
@@ -517,7 +518,7 @@ function previewView(p: Preview): TemplateResult {
         : nothing
     }
     <ul class="imp-rows" id="impRows">
-      ${p.rows.slice(0, DRAWN_ROWS).map((row, i) => rowView(p, row, i, lists))}
+      ${p.rows.slice(0, DRAWN_ROWS).map((row, i) => rowView(p, row, i, lists, asOf))}
     </ul>
     ${rest > 0 ? html`<p class="muted small imp-more">ve ${rest} satır daha</p>` : nothing}
     <p class="imp-summary" id="impSummary">${picked.length} hareket aktarılacak · ${fmtTRY(total)}</p>
