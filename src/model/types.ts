@@ -197,7 +197,7 @@ export type ListKey = (typeof LIST_KEYS)[number];
  * Lists that came after the others: a document gets one only with its first record, so documents
  * and backups from before load, write and compute exactly as they did. Not mended at load.
  */
-export const LATER_LIST_KEYS = ['cards', 'cardInstallments'] as const;
+export const LATER_LIST_KEYS = ['cards', 'cardInstallments', 'importRules', 'importProfiles'] as const;
 export type LaterListKey = (typeof LATER_LIST_KEYS)[number];
 
 /** A calendar day in the device's local calendar; month is 1..12. */

@@ -26,6 +26,7 @@ import {
   type WorkbookReader,
 } from '../../import/pipeline';
 import { type ColumnRole, type Movement, ROLE_LABELS, type Unreadable } from '../../import/read';
+import { type ImportProfile, readImportProfiles, readImportRules } from '../../import/stored';
 import type { Row } from '../../import/table';
 import { toISODate } from '../../model/dates';
 import { asList, asText, safeNum } from '../../model/safe-num';
@@ -42,16 +43,6 @@ import './import-sheet.css';
 
 /** Rows drawn in the preview; the rest are imported all the same. */
 export const DRAWN_ROWS = 200;
-
-/** A remembered layout of one bank's file, by its header row. */
-interface ImportProfile {
-  header: string;
-  roles: ColumnRole[];
-  dateStyle: 'gün.ay.yıl' | 'yıl-ay-gün' | 'seri';
-  invert: boolean;
-  accountId?: string;
-  cardId?: string;
-}
 
 interface Preview {
   layout: Layout;
@@ -98,15 +89,8 @@ function destinations(): { dest: Destination; label: string }[] {
 
 const destValue = (d: Destination) => `${d.kind}:${d.id}`;
 
-function storedRules(): ImportRule[] {
-  return asList<{ contains?: unknown; watchlistId?: unknown }>(state.importRules)
-    .filter((r) => typeof r.contains === 'string' && r.contains.trim() !== '')
-    .map((r) => ({ contains: r.contains as string, watchlistId: asText(r.watchlistId) }));
-}
-
-function storedProfiles(): ImportProfile[] {
-  return asList<ImportProfile>(state.importProfiles).filter((p) => typeof p.header === 'string');
-}
+const storedRules = () => readImportRules(state);
+const storedProfiles = () => readImportProfiles(state);
 
 function todayText(): string {
   return toISODate(now());
@@ -176,10 +160,7 @@ async function readTable(get: () => Promise<{ rows: Row[]; sheets: number } | { 
     draw();
     return;
   }
-  const roles =
-    profile && profile.roles.length === layout.roles.length && profile.roles.every((r) => ROLES.includes(r))
-      ? [...profile.roles]
-      : layout.roles;
+  const roles = profile && profile.roles.length === layout.roles.length ? [...profile.roles] : layout.roles;
   const invert = profile ? profile.invert === true : dest.kind === 'card';
   const p: Preview = {
     layout,
