@@ -4,6 +4,7 @@ import type { StateDoc } from '../model/types';
 import { statusLabel } from './labels';
 import {
   balancesDay,
+  createMatcher,
   type Destination,
   importEntries,
   isLaterInstallment,
@@ -121,6 +122,30 @@ describe('matchMovements', () => {
         file.map((m) => ({ ...m, amount: m.amount })),
       )[0],
     ).toBe('Yeni');
+  });
+
+  it('gives the same rows matched in slices as at once', () => {
+    const doc = docWith({
+      variableLogs: [makeSpendingEntry({ date: '2026-12-11', amount: 10, accountId: 'acc_bank' })],
+    });
+    const file = [
+      mv('2026-12-11', 'ŞOK', -10),
+      mv('2026-12-11', 'ŞOK', -10),
+      mv('2026-12-05', 'KİRA', -15000),
+      mv('2026-12-11', 'ŞOK', -10),
+      mv('2026-12-12', 'ŞOK', 10),
+    ];
+    const match = createMatcher(doc, ACCOUNT, file, '2026-12-10');
+    const sliced = [...match(0, 2), ...match(2, 3), ...match(3, 5)];
+    expect(sliced).toEqual(matchMovements(doc, ACCOUNT, file, '2026-12-10'));
+    expect(sliced.map((r) => r.importKey)).toEqual([
+      'acc_bank|2026-12-11|-1000|sok|0',
+      'acc_bank|2026-12-11|-1000|sok|1',
+      'acc_bank|2026-12-05|-1500000|kira|0',
+      'acc_bank|2026-12-11|-1000|sok|2',
+      'acc_bank|2026-12-12|1000|sok|0',
+    ]);
+    expect(sliced.map(statusLabel)).toEqual(['Benzer kayıt var', 'Yeni', 'Planlı: Kira', 'Yeni', 'İade']);
   });
 
   it('marks the rows on or before the balances day as held by the balance', () => {

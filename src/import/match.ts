@@ -57,15 +57,18 @@ function dayNumber(iso: string): number {
 
 const cents = (n: number) => Math.round(Math.abs(n) * 100);
 
-/** The key a movement is known by once imported: destination, day, amount, description and its place among identical ones that day. */
-function importKeys(dest: Destination, movements: readonly Movement[]): string[] {
+/**
+ * The key a movement is known by once imported: destination, day, amount, description and its
+ * place among identical ones that day. Given the movements in their order, one at a time.
+ */
+function importKeyer(dest: Destination): (m: Movement) => string {
   const seen = new Map<string, number>();
-  return movements.map((m) => {
+  return (m) => {
     const base = `${dest.id}|${m.date}|${Math.round(m.amount * 100)}|${fold(m.description)}`;
     const n = seen.get(base) ?? 0;
     seen.set(base, n + 1);
     return `${base}|${n}`;
-  });
+  };
 }
 
 const INSTALLMENT = /taksit\s*(\d+)\s*\/\s*(\d+)|(\d+)\s*\/\s*(\d+)\s*taksit/;
@@ -126,7 +129,20 @@ export function matchMovements(
   movements: readonly Movement[],
   asOf: string,
 ): MatchedRow[] {
-  const keys = importKeys(dest, movements);
+  return createMatcher(doc, dest, movements, asOf)(0, movements.length);
+}
+
+/**
+ * As `matchMovements`, a range at a time: the returned function gives the rows [from, to), and
+ * is called with ranges in order, each where the last ended, so a long file is matched in slices.
+ */
+export function createMatcher(
+  doc: StateDoc,
+  dest: Destination,
+  movements: readonly Movement[],
+  asOf: string,
+): (from: number, to: number) => MatchedRow[] {
+  const keyOf = importKeyer(dest);
   const logs = asList<SpendingEntry>(doc.variableLogs);
   const imported = new Set<string>();
   for (const e of logs) if (typeof e.importKey === 'string') imported.add(e.importKey);
@@ -177,8 +193,8 @@ export function matchMovements(
     return paid !== undefined && paid <= m.date;
   };
 
-  return movements.map((m, i) => {
-    const importKey = keys[i] as string;
+  const matchOne = (m: Movement): MatchedRow => {
+    const importKey = keyOf(m);
     const inBalance = m.date <= asOf;
     const row = (status: RowStatus, extra: Partial<MatchedRow> = {}): MatchedRow => ({
       movement: m,
@@ -215,7 +231,12 @@ export function matchMovements(
       return row('planned', { plannedName: plan.name });
     }
     return row('new');
-  });
+  };
+  return (from, to) => {
+    const out: MatchedRow[] = [];
+    for (let i = from; i < to; i++) out.push(matchOne(movements[i] as Movement));
+    return out;
+  };
 }
 
 /** A ticked row as it is to be stored, with the limit it goes to. */

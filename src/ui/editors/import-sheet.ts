@@ -6,11 +6,11 @@ import { fold } from '../../import/fold';
 import { dayLabel, isIncoming, statusLabel } from '../../import/labels';
 import {
   balancesDay,
+  createMatcher,
   type Destination,
   type ImportRule,
   importEntries,
   type MatchedRow,
-  matchMovements,
   offeredCheckIn,
   ruleFor,
   withRule,
@@ -21,6 +21,7 @@ import {
   movementsOf,
   NO_MOVEMENTS,
   type Pause,
+  SLICE_ROWS,
   tableOfFile,
   tableOfText,
   type WorkbookReader,
@@ -106,10 +107,19 @@ function asOfOf(p: Preview): string {
   return day;
 }
 
-function rematch(p: Preview): void {
-  p.rows = matchMovements(state, p.dest, p.movements, balancesDay(state, p.dest, todayText()));
-  p.ticks = p.rows.map((r) => r.ticked);
-  p.limits = p.rows.map(() => undefined);
+/** Matches the movements against the document, a slice at a time. */
+async function rematch(p: Preview, mine: number): Promise<boolean> {
+  const match = createMatcher(state, p.dest, p.movements, balancesDay(state, p.dest, todayText()));
+  const rows: MatchedRow[] = [];
+  for (let from = 0; from < p.movements.length; from += SLICE_ROWS) {
+    for (const r of match(from, Math.min(p.movements.length, from + SLICE_ROWS))) rows.push(r);
+    if (from + SLICE_ROWS < p.movements.length) await pause();
+    if (mine !== reading) return false;
+  }
+  p.rows = rows;
+  p.ticks = rows.map((r) => r.ticked);
+  p.limits = rows.map(() => undefined);
+  return true;
 }
 
 function limitOf(p: Preview, i: number): string {
@@ -197,7 +207,9 @@ async function reread(p: Preview, mine = ++reading): Promise<void> {
     return;
   }
   message = '';
-  rematch(p);
+  busy = true;
+  if (!(await rematch(p, mine)) || !isSheetOpen()) return;
+  busy = false;
   preview = p;
   draw();
 }
@@ -236,14 +248,11 @@ function setDestination(e: Event): void {
   if (!found) return;
   const wasCard = p.dest.kind === 'card';
   p.dest = found.dest;
-  // The sign follows the destination while the user has not set it for this file.
+  // The sign follows the destination: a card's statement writes purchases positive.
   if (wasCard !== (found.dest.kind === 'card')) {
     p.invert = found.dest.kind === 'card';
-    void reread(p);
-    return;
   }
-  rematch(p);
-  draw();
+  void reread(p);
 }
 
 function setInvert(e: Event): void {
@@ -397,7 +406,7 @@ function rowView(p: Preview, row: MatchedRow, i: number, lists: readonly Watchli
     <div class="imp-main">
       <div class="imp-top">
         <label for=${id} class="imp-desc">${m.description || '—'}</label>
-        <span class="imp-amt nowrap">${fmtTRYKurus(m.amount)}</span>
+        <span class="imp-amt nowrap">${m.amount > 0 ? `+${fmtTRYKurus(m.amount)}` : fmtTRYKurus(m.amount)}</span>
       </div>
       <div class="imp-meta">
         <span class="nowrap">${dayLabel(m.date)}</span>
