@@ -61,10 +61,10 @@ const cents = (n: number) => Math.round(Math.abs(n) * 100);
  * The key a movement is known by once imported: destination, day, amount, description and its
  * place among identical ones that day. Given the movements in their order, one at a time.
  */
-function importKeyer(dest: Destination): (m: Movement) => string {
+function importKeyer(dest: Destination): (m: Movement, folded: string) => string {
   const seen = new Map<string, number>();
-  return (m) => {
-    const base = `${dest.id}|${m.date}|${Math.round(m.amount * 100)}|${fold(m.description)}`;
+  return (m, folded) => {
+    const base = `${dest.id}|${m.date}|${Math.round(m.amount * 100)}|${folded}`;
     const n = seen.get(base) ?? 0;
     seen.set(base, n + 1);
     return `${base}|${n}`;
@@ -194,7 +194,8 @@ export function createMatcher(
   };
 
   const matchOne = (m: Movement): MatchedRow => {
-    const importKey = keyOf(m);
+    const text = fold(m.description);
+    const importKey = keyOf(m, text);
     const inBalance = m.date <= asOf;
     const row = (status: RowStatus, extra: Partial<MatchedRow> = {}): MatchedRow => ({
       movement: m,
@@ -206,7 +207,6 @@ export function createMatcher(
       ...extra,
     });
     if (imported.has(importKey)) return { ...row('imported'), tickable: false };
-    const text = fold(m.description);
     if (m.amount >= 0) {
       // Incoming money is never a spending entry.
       if (REFUND.test(text) || (m.amount > 0 && earlierPurchase(m))) return { ...row('refund'), tickable: false };

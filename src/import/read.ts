@@ -168,8 +168,16 @@ export function columnStyles(rows: readonly Row[], header: number, width: number
 const FOOTER = /^(genel )?toplam|^ara toplam|^donem (borcu|toplami)/;
 
 function isFooterOrBlank(row: Row): boolean {
-  const first = row.map(text).find((t) => t !== '');
-  return first === undefined || FOOTER.test(fold(first));
+  let first: string | undefined;
+  for (const c of row) {
+    const t = text(c);
+    if (t !== '') {
+      first = t;
+      break;
+    }
+  }
+  // A movement's row starts with its day or an amount: only words can be a footer's.
+  return first === undefined || (!/^[\d(+-]/.test(first) && FOOTER.test(fold(first)));
 }
 
 function sideSign(cell: Cell | undefined): -1 | 1 | 0 {
@@ -182,11 +190,8 @@ function sideSign(cell: Cell | undefined): -1 | 1 | 0 {
 /** The signed amount of a row by its roles; null when it holds none that can be read. */
 function rowAmount(row: Row, roles: readonly ColumnRole[], styles: readonly AmountStyle[]): number | null {
   let value: number | null = null;
-  let sign: -1 | 1 | 0 = 0;
-  for (let c = 0; c < roles.length; c++) {
-    const role = roles[c];
-    if (role === 'side') sign = sideSign(row[c]);
-  }
+  const sideAt = roles.indexOf('side');
+  const sign = sideAt >= 0 ? sideSign(row[sideAt]) : 0;
   for (let c = 0; c < roles.length; c++) {
     const role = roles[c];
     if (role !== 'amount' && role !== 'debit' && role !== 'credit') continue;
