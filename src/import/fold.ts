@@ -1,7 +1,8 @@
 // Text compared without regard to case, accents and the dotted or dotless i: "MİGROS", "Migros"
 // and "mıgros" are one word here, as a person reading them would take them.
 
-const NON_ASCII = /[^\u0000-\u007f]/;
+/** Anything beyond printable ASCII (a tab included, which the slow path handles as well). */
+const NON_ASCII = /[^ -~]/;
 
 /** The folded form of `text`: lower case, ı and i alike, accents dropped, blanks collapsed. */
 export function fold(text: string): string {
