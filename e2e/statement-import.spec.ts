@@ -1,6 +1,7 @@
 // Bringing in the bank's own record: a file or pasted lines to a preview, "Aktar" to stored
 // spending entries in one change that "Geri Al" takes back whole.
 import type { Page } from '@playwright/test';
+import { buildXlsx, excelSerial } from '../test-support/xlsx-build.mjs';
 import { spendingEntry } from './pages/budget-docs';
 import { importSheet } from './pages/import-sheet';
 import { sheet, toast } from './pages/sheets';
@@ -285,6 +286,58 @@ test.describe('statement import', () => {
     await sheet(page).expectClosed();
     await pageAtRest(page);
     expect(await storedText(page)).toBe(before);
+  });
+
+  test('the next file from the same bank opens with its destination and sign', async ({ page }) => {
+    await openApp(page, { doc: bankDoc() });
+    const s = importSheet(page);
+    await s.openFromBudget();
+    await s.chooseFile('kart-ekstresi.csv');
+    await s.destination.selectOption({ label: '💳 Bonus' });
+    await expect(s.status('TRENDYOL')).toHaveText('Yeni');
+    await s.importButton.click();
+    await toast(page).expectInfo('2 hareket aktarıldı.');
+    await pageAtRest(page);
+    await s.openFromBudget();
+    await s.chooseFile('kart-ekstresi.csv');
+    await expect(s.destination).toHaveValue('card:card_1');
+    await expect(s.invert).toBeChecked();
+    await expect(s.status('TRENDYOL')).toHaveText('Zaten aktarılmış');
+    await s.cancel.click();
+    await sheet(page).expectClosed();
+  });
+
+  test('a workbook of a thousand sheets is read from its first; a long file draws 200 rows and imports all', async ({
+    page,
+  }) => {
+    await openApp(page, { doc: bankDoc() });
+    const s = importSheet(page);
+    await s.openFromBudget();
+    const book = buildXlsx(
+      [
+        ['Tarih', 'Açıklama', 'Tutar'],
+        [excelSerial(2026, 12, 12), 'ECZANE', -150],
+      ],
+      { sheets: 1000 },
+    );
+    await s.chooseBytes(
+      'kitap.xlsx',
+      Buffer.from(book),
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    );
+    await expect(page.locator('#impSheets')).toHaveText('Çalışma kitabında 1000 sayfa var; yalnızca ilk sayfa okundu.');
+    await expect(s.rows).toHaveCount(1);
+    const lines = Array.from({ length: 205 }, (_, i) => `11.12.2026\tDÜKKAN ${i + 1}\t-${i + 1},00`).join('\n');
+    await s.paste(lines);
+    await expect(s.rows).toHaveCount(200);
+    await expect(page.getByText('ve 5 satır daha')).toBeVisible();
+    await expect(s.summary).toHaveText('205 hareket aktarılacak · 21.115 ₺');
+    await s.importButton.click();
+    await toast(page).expectInfo('205 hareket aktarıldı.');
+    await pageAtRest(page);
+    const stored = await logs(page);
+    expect(stored).toHaveLength(206);
+    expect(new Set(stored.map((e) => e.id)).size).toBe(206);
   });
 
   test('opens from the settings too', async ({ page }) => {
