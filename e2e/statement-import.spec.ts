@@ -340,6 +340,25 @@ test.describe('statement import', () => {
     expect(new Set(stored.map((e) => e.id)).size).toBe(206);
   });
 
+  test("a column's role is changed in the sheet and the rows are read anew", async ({ page }) => {
+    await openApp(page, { doc: bankDoc() });
+    const s = importSheet(page);
+    await s.openFromBudget();
+    await s.chooseFile('hesap-hareketleri.csv');
+    await expect(s.rows).toHaveCount(6);
+    await page.getByText('Sütunlar', { exact: true }).click();
+    await page.getByLabel('Tutar', { exact: true }).selectOption({ label: 'Yoksay' });
+    await expect(s.message).toHaveText('Dosyada tarih ve tutar içeren satır bulunamadı.');
+    await expect(s.rows).toHaveCount(0);
+    await expect(s.importButton).toBeDisabled();
+    await page.getByLabel('Tutar', { exact: true }).selectOption({ label: 'Tutar' });
+    await expect(s.rows).toHaveCount(6);
+    await expect(s.message).toHaveText('');
+    // The balance read as the amount: every movement a balance-sized one.
+    await page.getByLabel('Bakiye', { exact: true }).selectOption({ label: 'Tutar' });
+    await expect(s.row('STARBUCKS MODA').locator('.imp-amt')).toHaveText('+34.669,00 ₺');
+  });
+
   test('opens from the settings too', async ({ page }) => {
     await openApp(page, { doc: bankDoc() });
     await page.getByRole('button', { name: 'Ayarlar' }).click();

@@ -200,9 +200,12 @@ async function reread(p: Preview, mine = ++reading): Promise<void> {
   p.movements = read.movements;
   p.unreadable = read.unreadable;
   if (p.movements.length === 0) {
+    // The controls stay, so that a column given the wrong role can be given its own again.
     message = NO_MOVEMENTS;
     preview = p;
     p.rows = [];
+    p.ticks = [];
+    p.limits = [];
     draw();
     return;
   }
@@ -530,8 +533,8 @@ function cancel(): void {
 function view(): TemplateResult {
   return html`
     <div class="imp-inputs">
-      <label class="btn btn-primary imp-file" for="impFile">Dosya Seç</label>
       <input type="file" id="impFile" class="imp-file-input" accept=".csv,.txt,.xlsx,.xls,text/csv,text/plain" @change=${chooseFile} />
+      <label class="btn btn-primary imp-file" for="impFile">Dosya Seç</label>
       <button type="button" class="btn btn-outline" id="impPasteBtn" aria-expanded=${pasting ? 'true' : 'false'} @click=${togglePaste}>
         Metin Yapıştır
       </button>
@@ -547,7 +550,7 @@ function view(): TemplateResult {
     }
     <p class="imp-message" id="impMessage" role="alert">${message}</p>
     ${busy ? html`<p class="muted small" id="impBusy">Okunuyor…</p>` : nothing}
-    ${preview && preview.rows.length > 0 ? previewView(preview) : nothing}
+    ${preview ? previewView(preview) : nothing}
   `;
 }
 
