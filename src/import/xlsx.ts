@@ -1,6 +1,6 @@
 // The first worksheet of an Excel workbook (.xlsx) as a table of cells, read straight from its
 // zip and XML: the zip's directory by hand, each part inflated by fflate in small pieces with a
-// bound on what it may grow to, so a crafted file (a zip bomb, a thousand sheets, a zip that is
+// pause between them and a bound on what it may grow to, so a crafted file (a zip bomb, a thousand sheets, a zip that is
 // no workbook) is refused quickly instead of filling memory. Loaded only when the import opens.
 import { Inflate } from 'fflate';
 import { decodeEntities, type Row, type Slice } from './table';
@@ -29,7 +29,10 @@ interface ZipEntry {
 const MAX_ENTRIES = 20_000;
 /** What one part may inflate to. */
 const MAX_PART_BYTES = 64 * 1024 * 1024;
-const PIECE = 64 * 1024;
+/** Compressed bytes pushed at a time: at most about 16 MB of output each, deflate's ratio being 1032. */
+const PIECE = 16 * 1024;
+/** Output between two pauses, at most (and a pause every 64 pieces of ordinary data). */
+const PAUSE_AFTER_BYTES = 4 * 1024 * 1024;
 
 const u16 = (b: Uint8Array, at: number) => (b[at] as number) | ((b[at + 1] as number) << 8);
 const u32 = (b: Uint8Array, at: number) => (u16(b, at) | (u16(b, at + 2) << 16)) >>> 0;
@@ -79,13 +82,17 @@ async function inflatePart(bytes: Uint8Array, entry: ZipEntry, pause: Pause): Pr
     if (total > MAX_PART_BYTES) throw new WorkbookError('part too large');
     chunks.push(chunk);
   });
-  for (let i = 0; i < data.length; i += PIECE) {
+  let pausedAt = 0;
+  for (let i = 0, k = 1; i < data.length; i += PIECE, k++) {
     try {
       inflate.push(data.subarray(i, i + PIECE), i + PIECE >= data.length);
     } catch (err) {
       throw err instanceof WorkbookError ? err : new WorkbookError('bad data');
     }
-    if (i > 0 && i % (16 * PIECE) === 0) await pause();
+    if (total - pausedAt >= PAUSE_AFTER_BYTES || k % 64 === 0) {
+      pausedAt = total;
+      await pause();
+    }
   }
   if (data.length === 0) return '';
   const out = new Uint8Array(total);
