@@ -2,6 +2,7 @@
 // with its status and limit, and "Aktar" storing the ticked ones as spending entries in one
 // undoable change. Nothing is stored before "Aktar"; Back and "Vazgeç" leave the document alone.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { MAX_FILE_BYTES } from '../../import/bytes';
 import { fold } from '../../import/fold';
 import { dayLabel, isIncoming, statusLabel } from '../../import/labels';
 import {
@@ -16,6 +17,7 @@ import {
   withRule,
 } from '../../import/match';
 import {
+  FILE_TOO_BIG,
   type Layout,
   layoutOf,
   movementsOf,
@@ -24,6 +26,7 @@ import {
   SLICE_ROWS,
   tableOfFile,
   tableOfText,
+  UNREADABLE_FILE,
   type WorkbookReader,
 } from '../../import/pipeline';
 import { type ColumnRole, type Movement, ROLE_LABELS, type Unreadable } from '../../import/read';
@@ -144,7 +147,7 @@ async function readTable(get: () => Promise<{ rows: Row[]; sheets: number } | { 
   try {
     outcome = await get();
   } catch {
-    outcome = { refused: 'Bu dosya okunamıyor. Bankanızdan CSV veya Excel (.xlsx) olarak indirin.' };
+    outcome = { refused: UNREADABLE_FILE };
   }
   if (mine !== reading || !isSheetOpen() || !root()) return;
   if ('refused' in outcome) {
@@ -222,12 +225,12 @@ function chooseFile(e: Event): void {
   const file = input.files?.[0];
   input.value = '';
   if (!file) return;
-  const reader = loadWorkbookReader();
   // An early refusal: nothing of a file too big is read at all.
   void readTable(async () => {
-    if (file.size > 5 * 1024 * 1024) return { refused: 'Dosya çok büyük (en fazla 5 MB).' };
+    if (file.size > MAX_FILE_BYTES) return { refused: FILE_TOO_BIG };
     const bytes = new Uint8Array(await file.arrayBuffer());
-    return tableOfFile(bytes, (b, ps) => reader.then((read) => read(b, ps)), pause);
+    // The reader's chunk was asked for when the sheet opened; a workbook waits for it here.
+    return tableOfFile(bytes, (b, ps) => loadWorkbookReader().then((read) => read(b, ps)), pause);
   });
 }
 
