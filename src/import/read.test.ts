@@ -240,6 +240,32 @@ describe('a chosen file', () => {
     expect(await tableOfFile(bytes, noWorkbook, pause)).toEqual({ refused: message });
   });
 
+  it.each([
+    [
+      'a bank\'s "Excel" that is an HTML table saved as .xls',
+      new TextEncoder().encode(
+        '<html><meta charset="utf-8"><table><tr><td>Hesap</td><td>123</td></tr><tr><th>Tarih</th><th>Açıklama</th><th>Tutar</th></tr>' +
+          '<tr><td>03.12.2026</td><td>MİGROS</td><td>-245,50</td></tr></table></html>',
+      ),
+    ],
+    [
+      'UTF-16 text with its mark',
+      new Uint8Array([
+        0xff,
+        0xfe,
+        ...[...'Tarih\tAçıklama\tTutar\r\n03.12.2026\tMİGROS\t-245,50'].flatMap((c) => [
+          c.charCodeAt(0) & 0xff,
+          c.charCodeAt(0) >> 8,
+        ]),
+      ]),
+    ],
+  ])('reads %s into its movements', async (_name, bytes) => {
+    const table = await tableOfFile(bytes, noWorkbook, pause);
+    const layout = 'rows' in table ? layoutOf(table.rows) : null;
+    const read = layout && (await movementsOf(layout, layout.roles, false, pause));
+    expect(read?.movements.map((m) => [m.date, m.description, m.amount])).toEqual([['2026-12-03', 'MİGROS', -245.5]]);
+  });
+
   it('finds no layout in text without a date and an amount', async () => {
     const rows = await tableOfText('Merhaba;dünya\nhiç;tutar yok\n', pause);
     expect(layoutOf(rows)).toBeNull();
