@@ -1,6 +1,7 @@
 // Bringing in the bank's own record: a file or pasted lines to a preview, "Aktar" to stored
 // spending entries in one change that "Geri Al" takes back whole.
 import type { Page } from '@playwright/test';
+import { getEmptyState } from '../src/model/state';
 import { buildXlsx, excelSerial } from '../test-support/xlsx-build.mjs';
 import { spendingEntry } from './pages/budget-docs';
 import { importSheet } from './pages/import-sheet';
@@ -46,18 +47,17 @@ const BONUS = {
   figuresAsOf: '2026-12-10',
 };
 
-/** A document in the order the app writes it, so that "Geri Al" can be compared byte for byte. */
+/** A document in the order the app writes it (the empty one's), so "Geri Al" compares byte for byte. */
 function bankDoc(): Rec {
   return {
+    ...getEmptyState(),
     onboarded: true,
-    theme: 'light',
     monthlySavingsGoal: 0,
     accounts: [
       { id: 'acc_bank', name: 'Ana Banka', type: 'banka', balance: 50000 },
       { id: 'acc_cash', name: 'Nakit', type: 'nakit', balance: 500 },
     ],
     assets: [],
-    incomes: [],
     expenses: [RENT],
     watchlists: WATCHLISTS,
     variableLogs: [
@@ -70,9 +70,6 @@ function bankDoc(): Rec {
         watchlistId: 'wl_1',
       }),
     ],
-    goals: [],
-    debts: [],
-    debtStrategy: { method: 'snowball', extraPayment: 3000 },
     cards: [BONUS],
     balancesAsOf: '2026-12-10',
   };
