@@ -3,7 +3,7 @@
 // measured in the same run. The same figures go to bench/results.json.
 //
 //   node bench/run.mjs [--reps 15] [--warm 2]
-//                      [--only startup,returning,render,everything,save,sim,search,debt,log,watch]
+//                      [--only startup,returning,render,everything,save,sim,search,debt,log,watch,import]
 //                      [--skip-build]              (measure the last build again, e.g. after
 //                                                   trying a change by hand in bench/.build)
 //   node bench/run.mjs --profile [--scale 100|years]  CPU profiles and traces of every figure
@@ -31,6 +31,11 @@ const TODAY = [2026, 12, 16, 10];
 // The demo dataset at 1×, 10× and 100× its size, after three years of use ('years'), and paid
 // largely by card ('cards': 10 cards, 300 card instalments).
 const SCALES = [1, 10, 100, 'years', 'cards'];
+// The statement import: a bank's file of this many movements read, laid out and matched.
+const STATEMENT_ROWS = 50_000;
+// Its goals: the whole read within this, no slice between two pauses longer than a long frame.
+const STATEMENT_MS = 2000;
+const STATEMENT_SLICE_MS = 100;
 
 const args = process.argv.slice(2);
 const opt = (name, dflt) => {
@@ -470,6 +475,18 @@ async function measureAll(browser, docs, urls) {
       collect(raw, key, subject, i, t);
     });
   }
+  if (wanted('import')) {
+    log(`statement import: ${STATEMENT_ROWS} rows, read and matched against the 1× document`);
+    const page = harness[1].page;
+    const samples = [];
+    for (let i = 0; i < WARM + REPS; i++) {
+      const t = await page.evaluate((n) => window.__bench.readStatement(n), STATEMENT_ROWS);
+      if (t.movements !== STATEMENT_ROWS) throw new Error(`the statement read ${t.movements} movements`);
+      if (i >= WARM) samples.push(t);
+      await page.evaluate(() => window.__benchSettle());
+    }
+    raw.statementImport = samples;
+  }
   for (const subject of SUBJECTS) {
     await harness[subject].context.close();
     if (harness[subject].errors.length > 0) throw new Error(`page error in the harness: ${harness[subject].errors[0]}`);
@@ -544,7 +561,18 @@ function summarise(raw, bytes, docs, meta) {
     if (f.kind !== 'bytes' && f.kind !== 'info') marks[f.key].growth = growth(row, row.floor, sizeRatio);
   }
   const coldStart = Object.fromEntries(SCALES.map((s) => [s, raw[s].startApp]));
-  return { ...meta, sizeRatio, figures, marks, detail, coldStart, bytes };
+  const st = raw.statementImport;
+  const statementImport = st
+    ? {
+        rows: STATEMENT_ROWS,
+        ms: median(st.map((t) => t.ms)),
+        longestSlice: Math.max(...st.map((t) => t.longestSlice)),
+        ok:
+          median(st.map((t) => t.ms)) < STATEMENT_MS &&
+          Math.max(...st.map((t) => t.longestSlice)) <= STATEMENT_SLICE_MS,
+      }
+    : null;
+  return { ...meta, sizeRatio, figures, marks, detail, coldStart, bytes, statementImport };
 }
 
 const label = (s) => (typeof s === 'string' ? s : `${s}×`);
@@ -573,6 +601,12 @@ function printReport(results) {
         );
     }
   }
+  const si = results.statementImport;
+  if (si)
+    lines.push(
+      `Statement import, ${si.rows} rows read and matched: ${si.ms.toFixed(0)} ms (goal < ${STATEMENT_MS} ms), ` +
+        `longest slice ${si.longestSlice.toFixed(0)} ms (goal ≤ ${STATEMENT_SLICE_MS} ms) ${si.ok ? '✓' : '✗'}.`,
+    );
   const sa = SCALES.map((s) => `${label(s)} ${results.coldStart[s]?.toFixed(0) ?? '—'} ms`).join(', ');
   lines.push(`Start-up's own work (startApp with its first render cycle, cold, one sample): ${sa}.`);
   for (const [key, name] of [

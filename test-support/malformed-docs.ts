@@ -13,7 +13,9 @@ const RECORD_FIELDS = [
     ...['id', 'symbol', 'name', 'qty', 'unitPrice'],
     ...FLOW_ITEM_FIELDS,
     ...['id', 'name', 'icon', 'limit'],
-    ...['id', 'date', 'watchlistId', 'amount', 'note', 'accountId'],
+    ...['id', 'date', 'watchlistId', 'amount', 'note', 'accountId', 'cardId', 'importKey'],
+    // The statement import's rules and profiles.
+    ...['contains', 'watchlistId', 'header', 'roles', 'dateStyle', 'invert'],
     ...['id', 'name', 'icon', 'target', 'saved', 'targetYear', 'targetMonth', 'includeInBudget'],
     ...['id', 'name', 'principal', 'monthlyRate', 'minPayment'],
     ...['method', 'extraPayment'],
@@ -154,6 +156,8 @@ const topLevel = fc.record(
       anyValue,
     ),
     inflationPct: fc.oneof(numberish, anyValue),
+    importRules: listValue,
+    importProfiles: listValue,
   },
   { requiredKeys: [] },
 );

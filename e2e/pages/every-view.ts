@@ -82,6 +82,15 @@ export const SHEETS: readonly (readonly [string, (page: Page) => Promise<void>])
       await expect(p.locator('#modalTitle')).toHaveText('Tabloya Aktar (CSV)');
     },
   ],
+  [
+    'statement import with its preview',
+    async (p) => {
+      await openSheet(p, 'Bütçe', '#importMovementsBtn', ['#butceSubTabs', 'İzleme Listesi']);
+      await p.locator('#impFile').setInputFiles('test-support/import-fixtures/hesap-hareketleri.csv');
+      await expect(p.locator('#impSummary')).toBeVisible();
+      await p.getByText('Sütunlar', { exact: true }).click();
+    },
+  ],
   // Last: the restore that leaves a version behind replaces the document the sheets above need.
   [
     'settings sheet with an earlier version',

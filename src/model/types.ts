@@ -64,6 +64,11 @@ export interface SpendingEntry {
   cardId?: unknown;
   /** The card instalment that carries it, when it was bought in instalments. */
   installmentId?: unknown;
+  /**
+   * Set on an entry brought in from a bank's file: its destination, day, amount, description and
+   * place among identical movements that day, so the same movement is never brought in twice.
+   */
+  importKey?: unknown;
 }
 
 export interface SinkingFund {
@@ -169,6 +174,10 @@ export interface StateDoc {
   /** Credit cards; missing in documents that never had one. */
   cards?: unknown;
   cardInstallments?: unknown;
+  /** What a file's descriptions are matched against to choose their limit; missing until the first rule. */
+  importRules?: unknown;
+  /** Per header row of a bank's file: its column roles, sign and destination; missing until the first import. */
+  importProfiles?: unknown;
   [extra: string]: unknown;
 }
 
@@ -188,7 +197,7 @@ export type ListKey = (typeof LIST_KEYS)[number];
  * Lists that came after the others: a document gets one only with its first record, so documents
  * and backups from before load, write and compute exactly as they did. Not mended at load.
  */
-export const LATER_LIST_KEYS = ['cards', 'cardInstallments'] as const;
+export const LATER_LIST_KEYS = ['cards', 'cardInstallments', 'importRules', 'importProfiles'] as const;
 export type LaterListKey = (typeof LATER_LIST_KEYS)[number];
 
 /** A calendar day in the device's local calendar; month is 1..12. */

@@ -21,6 +21,8 @@ const SCREENS = 'Editors must not import screens: screens open editors, never th
 const SCREEN_EDITOR =
   'Screens import no editor: open it through src/ui/shell/chunks.ts; form helpers live in src/ui/shell.';
 const UI = 'model and engine must not import the UI.';
+const IMPORT_UI = 'The statement import must not import the UI: its sheet reads it, never the other way.';
+const CORE_IMPORT = 'model and engine must not import the statement import: it reads them, never the other way.';
 const ENTRY = 'The entry imports no editor: its chunks are fetched through lazy() (src/ui/shell/scheduler.ts).';
 
 /** A module that fetches the module at `path`; spelt in two parts, as this file fetches nothing. */
@@ -60,6 +62,14 @@ const CASES: readonly [string, string, string | readonly string[] | null][] = [
   ['src/ui/screens/backup-line.ts', "import { exportBackup } from '../editors/backup-export';", SCREEN_EDITOR],
   ['src/ui/screens/goals-text.ts', "import { saveState } from '../shell/save';", SAVE],
   ['src/engine/runway.ts', "import { fmtTRY } from '../ui/shell/format';", UI],
+  // The statement import sits between the UI and the engines: it reads them, the UI reads it.
+  ['src/import/match.ts', "import { computeProjection } from '../engine/projection';", null],
+  ['src/import/read.ts', "import { readTyped } from '../model/typed-number';", null],
+  ['src/import/labels.ts', "import { fmtTRY } from '../ui/shell/format';", IMPORT_UI],
+  ['src/import/table.ts', "import { html } from 'lit-html';", IMPORT_UI],
+  ['src/engine/projection.ts', "import { fold } from '../import/fold';", CORE_IMPORT],
+  ['src/model/store.ts', "import { readAmount } from '../import/cells';", CORE_IMPORT],
+  ['src/ui/editors/import-sheet.ts', "import { matchMovements } from '../../import/match';", null],
 ];
 
 let messages: Map<string, string[]>;

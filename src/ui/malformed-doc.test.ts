@@ -15,6 +15,8 @@ import { getInflationPct, toRealTerms } from '../engine/real-terms';
 import { computeRunway } from '../engine/runway';
 import { computeSafeToSpend, getCurrentMonthSpendingEntries } from '../engine/safe-to-spend';
 import { getActiveSinkingFundsForMonth } from '../engine/sinking-funds';
+import { balancesDay, importEntries, matchMovements, ruleFor } from '../import/match';
+import { readImportProfiles, readImportRules } from '../import/stored';
 import { EXPENSE_CATS, INCOME_CATS } from '../model/reference';
 import { loadState, replaceState, serialiseState, writeState } from '../model/store';
 import { LIST_KEYS, type StateDoc } from '../model/types';
@@ -55,6 +57,14 @@ function record(value: unknown): Record<string, unknown> | null {
 }
 
 /** What the screens compute from a document: the engines, then the screens' and the shell's text helpers. */
+/** Movements of a file, one of each kind the import tells apart. */
+const IMPORTED = [
+  { row: 1, date: '2026-12-05', description: 'KİRA', amount: -15000 },
+  { row: 2, date: '2026-12-10', description: 'MİGROS', amount: -100 },
+  { row: 3, date: '2026-12-11', description: 'İADE', amount: 100 },
+  { row: 4, date: '2026-12-12', description: 'TAKSİT 2/6', amount: -50 },
+];
+
 function computeEverything(doc: StateDoc): unknown[] {
   const base = computeProjection(doc, 24, null, TODAY);
   const sim = computeProjection(doc, 24, SIM, TODAY);
@@ -84,6 +94,25 @@ function computeEverything(doc: StateDoc): unknown[] {
   for (const debt of doc.debts) out.push(rateText(debt.monthlyRate));
   for (const account of doc.accounts) out.push(accountTypeLabel(account.type));
   out.push(planSummary(doc.debts, strategy?.extraPayment, strategy?.method), prefillBalances(doc.accounts));
+  // The statement import against the document: its rules, profiles, the plan and the typed entries.
+  const rules = readImportRules(doc);
+  out.push(rules, readImportProfiles(doc), ruleFor(rules, 'MİGROS'));
+  for (const dest of [
+    { kind: 'account', id: 'acc_bank' },
+    { kind: 'card', id: 'card_1' },
+  ] as const) {
+    const asOf = balancesDay(doc, dest, '2026-12-16');
+    const rows = matchMovements(doc, dest, IMPORTED, asOf);
+    out.push(
+      importEntries(
+        doc,
+        dest,
+        rows.map((row) => ({ row, watchlistId: 'wl_1' })),
+        asOf,
+        () => 'vl_x',
+      ),
+    );
+  }
   // Balances of a day and today's lira.
   out.push(asOfLine(doc.balancesAsOf, TODAY), getExpectedAccountsTotal(doc, TODAY));
   const pct = getInflationPct(doc);

@@ -176,6 +176,42 @@ describe('parseBackup acceptance', () => {
     expect(Object.keys(restored ?? {}).slice(-2)).toEqual(['cards', 'cardInstallments']);
   });
 
+  it("restores a backup with the statement import's members byte for byte, and one without them with none", () => {
+    const doc = {
+      ...getEmptyState(),
+      onboarded: true,
+      variableLogs: [
+        {
+          id: 'vl_1',
+          watchlistId: 'wl_2',
+          amount: 85.5,
+          date: '2026-12-09',
+          note: 'STARBUCKS MODA',
+          accountId: 'acc_bank',
+          importKey: 'acc_bank|2026-12-09|-8550|starbucks moda|0',
+        },
+      ],
+      importRules: [{ contains: 'STARBUCKS MODA', watchlistId: 'wl_2' }],
+      importProfiles: [
+        {
+          header: 'islem tarihi|aciklama|tutar|bakiye',
+          roles: ['date', 'description', 'amount', 'balance'],
+          dateStyle: 'gün.ay.yıl',
+          invert: false,
+          accountId: 'acc_bank',
+        },
+      ],
+    } as StateDoc;
+    const text = backupFileText(doc);
+    const restored = parseBackup(text);
+    expect(restored && backupFileText(restored)).toBe(text);
+    expect(restored?.importRules).toEqual(doc.importRules);
+    const plain = backupFileText({ ...getEmptyState(), onboarded: true });
+    const again = parseBackup(plain);
+    expect(again && ['importRules', 'importProfiles'].filter((k) => k in again)).toEqual([]);
+    expect(again && backupFileText(again)).toBe(plain);
+  });
+
   it('restores a backup without cards with no card member at all', () => {
     const text = backupFileText({ ...getEmptyState(), onboarded: true });
     const restored = parseBackup(text);

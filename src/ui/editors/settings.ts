@@ -87,6 +87,9 @@ export function openSettingsSheet(): void {
         <button type="button" class="btn btn-outline btn-block" id="setCsvBtn" @click=${openCsv}>
           Tabloya Aktar (CSV)
         </button>
+        <button type="button" class="btn btn-outline btn-block" id="setImportMovementsBtn" @click=${openImport}>
+          Hesap Hareketlerini İçe Aktar
+        </button>
         <button type="button" class="btn btn-outline btn-block" id="setImportFileBtn" @click=${chooseFile}>
           Dosyadan Geri Yükle (.json)
         </button>
@@ -233,6 +236,10 @@ function saveInflation(): void {
 // The export sheet and its builders are not needed before the first tap.
 function openCsv(): void {
   useLazy('csvSheet', (m) => m.openCsvSheet());
+}
+
+function openImport(): void {
+  useLazy('importSheet', (m) => m.openImportSheet());
 }
 
 function chooseFile(): void {

@@ -17,6 +17,7 @@ import { sheet } from '../shell/chunks';
 import { fmtSigned, fmtTRY } from '../shell/format';
 import { kindList } from '../shell/record-kinds';
 import { changeView, type DrawNote, markTyped, type Region, type RenderContext } from '../shell/render';
+import { useLazy } from '../shell/scheduler';
 import { bindSegment, markSegment } from '../shell/segment';
 import { BUDGET_SUBS, type BudgetSub, view } from '../shell/view-state';
 import {
@@ -322,6 +323,9 @@ export function bindBudget(): void {
   document.getElementById('addIncomeBtn')?.addEventListener('click', () => openFlowSheet('income'));
   document.getElementById('addWatchlistBtn')?.addEventListener('click', () => openWatchlistSheet());
   document.getElementById('logVarExpBtn')?.addEventListener('click', () => openSpendingSheet());
+  document
+    .getElementById('importMovementsBtn')
+    ?.addEventListener('click', () => useLazy('importSheet', (m) => m.openImportSheet()));
   document.getElementById('addCardBtn')?.addEventListener('click', () => openCardSheet());
   document.getElementById('spendPrevBtn')?.addEventListener('click', () => moveSpendMonth(-1));
   document.getElementById('spendNextBtn')?.addEventListener('click', () => moveSpendMonth(1));

@@ -58,7 +58,10 @@ const BUDGET_MARKUP = html`
         <section class="card" aria-labelledby="varLogsTitle">
           <div class="card-head">
             <h2 class="card-title" id="varLogsTitle">Bu Ayki Değişken Harcamalar</h2>
-            <button type="button" class="btn btn-primary btn-sm" id="logVarExpBtn">+ Harcama</button>
+            <div class="card-head-actions">
+              <button type="button" class="btn btn-outline btn-sm" id="importMovementsBtn">İçe Aktar</button>
+              <button type="button" class="btn btn-primary btn-sm" id="logVarExpBtn">+ Harcama</button>
+            </div>
           </div>
           <ul class="list-rows" id="varLogList"></ul>
         </section>

@@ -372,6 +372,30 @@ describe('undo on the change road', () => {
     expect(serialiseState(state)).toBe(before);
   });
 
+  it('records saved together as one undoable change (a statement brought in) are taken back whole', () => {
+    replaceState(overlayDoc(DOC));
+    const before = serialiseState(state);
+    upsert(
+      'spending',
+      { id: 'v1', amount: 10, accountId: 'a1' },
+      {
+        also: [
+          { kind: 'spending', record: { id: 'v2', amount: 20, accountId: 'a1' } },
+          { kind: 'account', record: { id: 'a1', balance: 70 } },
+        ],
+        members: { importRules: [{ contains: 'MİGROS', watchlistId: 'wl_1' }] },
+        say: '2 hareket aktarıldı.',
+        undoable: true,
+      },
+    );
+    writeDueChange();
+    expect(events.at(-1)).toBe('toast 2 hareket aktarıldı. + Geri Al');
+    expect(state.variableLogs.map((e) => e.id)).toEqual(['v1', 'v2']);
+    offered?.();
+    expect(serialiseState(state)).toBe(before);
+    expect('importRules' in state).toBe(false);
+  });
+
   it('offers nothing when the write fails, and nothing for a change that is not undoable', () => {
     replaceState(overlayDoc(DOC));
     writes = [false];

@@ -104,6 +104,8 @@ const MEMBER_REDRAW: Readonly<Record<MemberKey, Redraw>> = {
   inflationPct: 'all',
   planWatchlists: 'all',
   debtsInPlan: 'all',
+  importRules: 'none',
+  importProfiles: 'none',
 };
 
 /**
@@ -125,7 +127,14 @@ function policyOf(change: Change): Policy {
     case 'upsert': {
       const first = change.edits[0];
       const toast = change.say !== undefined ? change.say : first ? RECORD_KINDS[first.kind].saved : null;
-      return { write: 'now', redraw: 'all', closeSheet: !change.keepSheet, toast, undo: false, keep: null };
+      return {
+        write: 'now',
+        redraw: 'all',
+        closeSheet: !change.keepSheet,
+        toast,
+        undo: change.undoable === true,
+        keep: null,
+      };
     }
     case 'remove': {
       const kind = RECORD_KINDS[change.kind];
@@ -174,6 +183,7 @@ export function upsert<K extends KindKey>(
     members?: Members;
     say?: string | null;
     keepSheet?: boolean;
+    undoable?: boolean;
   } = {},
 ): void {
   const { also = [], ...rest } = opts;

@@ -63,6 +63,16 @@ export interface CsvSheetChunk {
   openCsvSheet(): void;
 }
 
+/** The statement import sheet. */
+export interface ImportSheetChunk {
+  openImportSheet(): void;
+}
+
+/** The workbook (.xlsx) reader, fetched when the import sheet opens. */
+export interface XlsxReaderChunk {
+  readWorkbook(bytes: Uint8Array, pause: () => Promise<void>): Promise<{ sheets: number; rows: (string | number)[][] }>;
+}
+
 /** The loaders of the editor chunks, by name: each fetches its chunk (scheduler.ts). */
 export interface EditorLoaders {
   /** The editors' sheets. */
@@ -72,6 +82,8 @@ export interface EditorLoaders {
   wizard: () => Promise<WizardChunk>;
   versionList: () => Promise<VersionListChunk>;
   csvSheet: () => Promise<CsvSheetChunk>;
+  importSheet: () => Promise<ImportSheetChunk>;
+  xlsxReader: () => Promise<XlsxReaderChunk>;
   /** The backup file the dashboard's reminder line makes. */
   backupExport: () => Promise<BackupExporter>;
 }

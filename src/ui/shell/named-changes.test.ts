@@ -236,3 +236,59 @@ describe('a check-in with card figures', () => {
     expect(held.balancesAsOf).toBe('2026-12-16');
   });
 });
+
+describe('a change of many records at once', () => {
+  // A statement brought in: many entries, an account and the import's members in one change.
+  const entries = Array.from({ length: 40 }, (_, i) => ({
+    kind: 'spending' as const,
+    record: { id: `v${i}`, amount: i },
+  }));
+
+  it('writes over the first record of an id and appends the rest, as a change of few records does', () => {
+    const many: Change = {
+      type: 'upsert',
+      edits: [...entries, { kind: 'expense', record: { id: 'e1', name: 'Kira', amount: 300 } }, entries[0] as never],
+    };
+    const target = doc({
+      variableLogs: [
+        { id: 'v0', amount: -1 },
+        { id: 'v0', amount: -2 },
+      ],
+    });
+    applyChange(target, many);
+    expect(target.variableLogs.slice(0, 3)).toEqual([
+      { id: 'v0', amount: 0 },
+      { id: 'v0', amount: -2 },
+      { id: 'v1', amount: 1 },
+    ]);
+    expect(target.variableLogs).toHaveLength(41);
+    expect(target.expenses[0]).toEqual({ id: 'e1', name: 'Kira', amount: 300 });
+  });
+
+  it('sets the import members whole, and takes one out when it is set empty', () => {
+    const target = doc();
+    applyChange(target, {
+      type: 'upsert',
+      edits: entries.slice(0, 1),
+      members: { importRules: [{ contains: 'MİGROS', watchlistId: 'wl_1' }], importProfiles: [{ header: 'tarih' }] },
+    });
+    expect(target.importRules).toEqual([{ contains: 'MİGROS', watchlistId: 'wl_1' }]);
+    expect(target.importProfiles).toEqual([{ header: 'tarih' }]);
+    applyChange(target, { type: 'set', members: { importRules: [] } });
+    expect('importRules' in target).toBe(false);
+    expect(target.importProfiles).toEqual([{ header: 'tarih' }]);
+  });
+
+  it('is replayed where another window changed other members, refused where it changed the rules too', () => {
+    const change: Change = {
+      type: 'upsert',
+      edits: entries.slice(0, 2),
+      members: { importRules: [{ contains: 'A', watchlistId: 'w' }] },
+    };
+    const goalElsewhere = doc({ monthlySavingsGoal: 9000 });
+    expect(replayChanges(goalElsewhere, doc(), [change])).toEqual(['applied']);
+    expect(goalElsewhere.importRules).toEqual([{ contains: 'A', watchlistId: 'w' }]);
+    const rulesElsewhere = doc({ importRules: [{ contains: 'B', watchlistId: 'w' }] });
+    expect(replayChanges(rulesElsewhere, doc(), [change])).toEqual(['refused']);
+  });
+});

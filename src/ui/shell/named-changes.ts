@@ -34,6 +34,10 @@ export interface Members {
   planWatchlists?: boolean;
   /** Whether every debt's payments count in the plan (the goals tab's one-time question). */
   debtsInPlan?: boolean;
+  /** The statement import's rules, whole; an empty list takes the member out of the document. */
+  importRules?: readonly unknown[];
+  /** The statement import's remembered file layouts, whole; empty takes the member out. */
+  importProfiles?: readonly unknown[];
 }
 export type MemberKey = keyof Members;
 
@@ -61,6 +65,8 @@ export type Change =
       members?: Members;
       say?: string | null;
       keepSheet?: boolean;
+      /** Its toast offers "Geri Al" for all of it (a statement's movements brought in at once). */
+      undoable?: boolean;
     }
   | { type: 'remove'; kind: KindKey; id: unknown; edits?: readonly Edit[]; drops?: readonly Drop[]; say?: string }
   | { type: 'set'; members: Members; say?: string; keepSheet?: boolean }
@@ -87,14 +93,31 @@ function overwrite(target: RecordMembers, record: RecordMembers): void {
   Object.assign(target, record);
 }
 
-function applyEdit(doc: StateDoc, edit: Edit): void {
+/** Each list's records by id, made once for a change of many records (a statement's movements). */
+type IdIndex = Map<KindKey, Map<unknown, RecordMembers>>;
+
+function applyEdit(doc: StateDoc, edit: Edit, index?: IdIndex): void {
   const list = kindList(doc, edit.kind);
   // A copy: the change stays as it was made, whatever later happens to the document.
   const record = structuredClone(edit.record) as RecordMembers;
-  const found = list.find((r) => r.id === record.id);
+  let found: RecordMembers | undefined;
+  if (index) {
+    let byId = index.get(edit.kind);
+    if (!byId) {
+      byId = new Map();
+      // The first record of an id is the one an edit writes over, as with a search.
+      for (let i = list.length - 1; i >= 0; i--) byId.set((list[i] as RecordMembers).id, list[i] as RecordMembers);
+      index.set(edit.kind, byId);
+    }
+    found = byId.get(record.id);
+    if (!found) byId.set(record.id, record);
+  } else found = list.find((r) => r.id === record.id);
   if (found) overwrite(found, record);
   else list.push(record);
 }
+
+/** Above this many records in one change, each list is searched by an index of its ids. */
+const INDEXED_EDITS = 16;
 
 type StrategyRecord = { method?: unknown; extraPayment?: unknown };
 
@@ -128,6 +151,15 @@ function applyMembers(doc: StateDoc, members: Members): void {
   if (members.planWatchlists !== undefined) doc.planWatchlists = members.planWatchlists;
   const inPlan = members.debtsInPlan;
   if (inPlan !== undefined) for (const d of kindList(doc, 'debt')) d.inPlan = inPlan;
+  setList(doc, 'importRules', members.importRules);
+  setList(doc, 'importProfiles', members.importProfiles);
+}
+
+/** A later member set whole: written only while it holds something, as documents before it had none. */
+function setList(doc: StateDoc, key: 'importRules' | 'importProfiles', value: readonly unknown[] | undefined): void {
+  if (value === undefined) return;
+  if (value.length === 0) delete doc[key];
+  else doc[key] = structuredClone([...value]);
 }
 
 function applyCardFigures(doc: StateDoc, cards: readonly (CardCheckIn | null)[], asOf: string): void {
@@ -151,11 +183,13 @@ function applyDrops(doc: StateDoc, drops: readonly Drop[] | undefined): void {
 /** Applies a change of records or members to `doc` (a replacement puts a whole document instead). */
 export function applyChange(doc: StateDoc, change: Change): void {
   switch (change.type) {
-    case 'upsert':
-      for (const e of change.edits) applyEdit(doc, e);
+    case 'upsert': {
+      const index: IdIndex | undefined = change.edits.length > INDEXED_EDITS ? new Map() : undefined;
+      for (const e of change.edits) applyEdit(doc, e, index);
       applyDrops(doc, change.drops);
       if (change.members) applyMembers(doc, change.members);
       return;
+    }
     case 'remove':
       removeById(kindList(doc, change.kind), change.id);
       applyDrops(doc, change.drops);
@@ -209,6 +243,10 @@ function memberValue(doc: StateDoc, key: MemberKey): unknown {
       return doc.planWatchlists;
     case 'debtsInPlan':
       return kindList(doc, 'debt').map((d) => d.inPlan);
+    case 'importRules':
+      return doc.importRules;
+    case 'importProfiles':
+      return doc.importProfiles;
   }
 }
 

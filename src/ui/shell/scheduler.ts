@@ -130,6 +130,8 @@ const EDITOR_LOADERS: EditorLoaders = {
   wizard: () => import('../editors/wizard'),
   versionList: () => import('../editors/version-list'),
   csvSheet: () => import('../editors/csv-sheet'),
+  importSheet: () => import('../editors/import-sheet'),
+  xlsxReader: () => import('../editors/xlsx-reader'),
   backupExport: () => import('../editors/backup-export'),
 };
 // biome-ignore-end lint/style/noRestrictedImports: the table ends here
