@@ -105,7 +105,8 @@ export function readField(el: HTMLInputElement) {
 
 /**
  * The muted line under a money field: how its text will be saved, shown once the text holds a
- * point or a comma (where a reader could hesitate), or "Tutar okunamadı" in the error tone. Under
+ * point or a comma (where a reader could hesitate), or, for any text that is no amount, "Tutar
+ * okunamadı" in the error tone. Under
  * a rate field the line shows only "Oran okunamadı." for text that is no rate: a rate reads as typed.
  */
 export function showPreview(el: HTMLInputElement): void {
@@ -115,7 +116,7 @@ export function showPreview(el: HTMLInputElement): void {
   if (!line) return;
   const reading = readField(el);
   const unreadable = reading.kind === 'unreadable';
-  const show = typed === 'rate' ? unreadable : /[.,]/.test(el.value) && reading.kind !== 'empty';
+  const show = unreadable || (typed === 'money' && /[.,]/.test(el.value) && reading.kind !== 'empty');
   line.hidden = !show;
   line.classList.toggle('text-tone', show && unreadable);
   line.classList.toggle('tone-rose', show && unreadable);

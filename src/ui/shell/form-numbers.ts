@@ -1,5 +1,6 @@
 // The typed number fields of a form, read without the page: each through the one reader of typed
 // amounts, in the order the form shows them, so the first unreadable one refuses the save.
+import { isHouseholdAmount } from '../../model/safe-num';
 import { readTyped, type TypedKind } from '../../model/typed-number';
 
 /** A typed number field: its id on the page, its label (which the refusal names) and how it reads. */
@@ -24,6 +25,29 @@ export function unreadableToast(label: string, kind: TypedKind = 'money'): strin
   return kind === 'rate' ? 'Oran okunamadı.' : `Tutar okunamadı: ${label}.`;
 }
 
+/** The toast of a money field whose amount is beyond any household's figure. */
+export function tooBigToast(label: string): string {
+  return `Tutar çok büyük: ${label}.`;
+}
+
+/**
+ * One field's number, `undefined` where nothing is typed, or its refusal: text that is no amount,
+ * or a money amount beyond `MAX_AMOUNT`.
+ */
+export function readNumber(
+  field: NumberField,
+  text: string,
+  filled?: string,
+): { ok: true; values: number | undefined } | FormRefusal {
+  const read = readTyped(text, field.kind, filled);
+  if (read.kind === 'unreadable')
+    return { ok: false, error: unreadableToast(field.label, field.kind), field: field.id };
+  if (read.kind === 'empty') return { ok: true, values: undefined };
+  if (field.kind === 'money' && !isHouseholdAmount(read.value))
+    return { ok: false, error: tooBigToast(field.label), field: field.id };
+  return { ok: true, values: read.value };
+}
+
 /**
  * Each field's number, `undefined` where nothing is typed (the form's own default applies), or
  * the refusal of the first field in form order whose text is no amount. `filled` holds the text
@@ -36,11 +60,9 @@ export function readNumbers<K extends string>(
 ): { ok: true; values: Record<K, number | undefined> } | FormRefusal {
   const values = {} as Record<K, number | undefined>;
   for (const key of Object.keys(fields) as K[]) {
-    const field = fields[key];
-    const read = readTyped(texts[key], field.kind, filled?.[key]);
-    if (read.kind === 'unreadable')
-      return { ok: false, error: unreadableToast(field.label, field.kind), field: field.id };
-    values[key] = read.kind === 'number' ? read.value : undefined;
+    const read = readNumber(fields[key], texts[key], filled?.[key]);
+    if (!read.ok) return read;
+    values[key] = read.values;
   }
   return { ok: true, values };
 }
