@@ -50,7 +50,7 @@ export function openSettingsSheet(): void {
       <div class="field set-goal set-inflation">
         <label for=${INFLATION_FIELD.id}>${INFLATION_FIELD.label}</label>
         <div class="set-goal-row">
-          ${typedInput(INFLATION_FIELD.id, inflationText(), { kind: 'plain', placeholder: 'Örn: 32,5' })}
+          ${typedInput(INFLATION_FIELD.id, inflationText(), { kind: 'rate', placeholder: 'Örn: 32,5' })}
           <button
             type="button"
             class="btn btn-primary"
@@ -61,6 +61,7 @@ export function openSettingsSheet(): void {
             Kaydet
           </button>
         </div>
+        ${typedPreview(INFLATION_FIELD.id)}
       </div>
       <label class="check-row set-plan-row" for="setPlanWatchlists">
         <input
