@@ -16,7 +16,7 @@ import { lazy, tellNotLoaded, useLazy } from '../shell/scheduler';
 import { closeSheet, openSheet } from '../shell/sheet';
 import { currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
-import { backupFileTooBig, decodeBackupBytes, parseBackup, readBackup } from './backup';
+import { backupFileTooBig, decodeBackupBytes, readBackup } from './backup';
 import { copyBackup, exportBackup } from './backup-export';
 import { confirmSheet } from './confirm-sheet';
 import { readSavingsGoal, SETTINGS_SAVINGS_GOAL } from './goal-forms';
@@ -143,6 +143,8 @@ window.addEventListener('storage', (e) => {
 });
 
 const TOO_BIG = 'Yedek dosyası çok büyük.';
+/** A backup holding a figure that is not finite or beyond any household's. */
+const OUT_OF_RANGE = 'Yedekte geçersiz bir tutar var.';
 
 /** Restores from a file picked in the hidden file chooser (the shell takes it from the chooser). */
 export function restoreFromFile(file: File): void {
@@ -155,6 +157,7 @@ export function restoreFromFile(file: File): void {
       const read = readBackup(decodeBackupBytes(new Uint8Array(bytes)));
       if (read === 'too-big') showToast(TOO_BIG, true);
       else if (read === 'invalid') showToast('Geçersiz yedek dosyası.', true);
+      else if (read === 'out-of-range') showToast(OUT_OF_RANGE, true);
       else restore(read);
     },
     () => {
@@ -267,12 +270,10 @@ function openPasteSheet(): void {
 }
 
 function pasteRestore(): void {
-  const doc = parseBackup(fieldValue('pasteJsonArea'));
-  if (!doc) {
-    showToast('Geçersiz JSON formatı.', true);
-    return;
-  }
-  restore(doc);
+  const read = readBackup(fieldValue('pasteJsonArea'));
+  if (read === 'out-of-range') showToast(OUT_OF_RANGE, true);
+  else if (typeof read === 'string') showToast('Geçersiz JSON formatı.', true);
+  else restore(read);
 }
 
 function reopenWizard(): void {

@@ -17,11 +17,20 @@ describe('fmtTRY', () => {
     [undefined, '0 ₺'],
     ['abc', '0 ₺'],
     ['1500.4', '1.500 ₺'], // text is read as a number first
-    [Number.POSITIVE_INFINITY, '0 ₺'],
-    [Number.NaN, '0 ₺'],
-    [1.5e21, '1.500.000.000.000.000.000.000 ₺'], // no exponent form for huge amounts
-    [-1e21, '-1.000.000.000.000.000.000.000 ₺'],
+    [1e15, '1.000.000.000.000.000 ₺'], // the largest figure a household holds
+    [-1e15, '-1.000.000.000.000.000 ₺'],
   ])('%s -> %s', (value, text) => expect(fmtTRY(value)).toBe(text));
+
+  // A figure that is no amount is never shown as one: not as 0, not as a screen-wide number.
+  it.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN, 1e15 + 1, -1e15 - 1, 1e21, 1e308, '1e308'])(
+    '%s -> "—"',
+    (value) => {
+      expect(fmtTRY(value)).toBe('—');
+      expect(fmtTRYKurus(value)).toBe('—');
+      expect(fmtSigned(value, '-')).toBe('—');
+      expect(fmtNet(value)).toBe('—');
+    },
+  );
 });
 
 describe('fmtTRYKurus', () => {
@@ -37,8 +46,7 @@ describe('fmtTRYKurus', () => {
     [999.995, '1.000,00 ₺'],
     [0, '0,00 ₺'],
     [1234567.89, '1.234.567,89 ₺'],
-    [1e21, '1.000.000.000.000.000.000.000,00 ₺'], // beyond kuruş precision: whole lira
-    [Number.NaN, '0,00 ₺'],
+    [1e13 + 0.5, '10.000.000.000.000,50 ₺'],
   ])('%s -> %s', (value, text) => expect(fmtTRYKurus(value)).toBe(text));
 });
 

@@ -1,10 +1,29 @@
 // Money text and category labels: the only place amounts are rounded is here, for display.
 import type { Category } from '../../model/reference';
-import { safeNum } from '../../model/safe-num';
+import { isHouseholdAmount, safeNum } from '../../model/safe-num';
+
+/**
+ * What stands where a figure is not finite or beyond any household's (a hand-edited backup, a
+ * runaway sum): never "0 ₺", which would read as a real figure, nor hundreds of digits.
+ */
+export const UNSHOWN = '—';
+
+/** The figure to show, or null where it is none: an infinite or not-a-number value, or one too large. */
+function showable(value: unknown): number | null {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  const v = safeNum(value, 0);
+  return isHouseholdAmount(v) ? v : null;
+}
+
+/** Whether `fmtTRY` shows this value as `UNSHOWN`. */
+export function isUnshown(value: unknown): boolean {
+  return showable(value) === null;
+}
 
 /** Whole lira with Turkish grouping: 1234.5 -> "1.235 ₺"; the sign is taken before rounding. */
 export function fmtTRY(value: unknown): string {
-  const v = safeNum(value, 0);
+  const v = showable(value);
+  if (v === null) return UNSHOWN;
   const sign = v < 0 ? '-' : '';
   // Math.round rounds halves towards +infinity: -1234.5 -> -1234.
   const whole = Math.abs(Math.round(v));
@@ -18,7 +37,8 @@ export function fmtTRY(value: unknown): string {
  * Rounded to the kuruş, halves up; the sign is taken before rounding, as in `fmtTRY`.
  */
 export function fmtTRYKurus(value: unknown): string {
-  const v = safeNum(value, 0);
+  const v = showable(value);
+  if (v === null) return UNSHOWN;
   const sign = v < 0 ? '-' : '';
   let whole = Math.abs(Math.round(v));
   let kurus = 0;
@@ -51,12 +71,14 @@ export function shownTotal(...parts: readonly (readonly [unknown, 1 | -1])[]): n
 
 /** A money text with an explicit sign for inflows and outflows: "+1.000 ₺", "-1.000 ₺". */
 export function fmtSigned(value: unknown, sign: '+' | '-'): string {
-  return `${sign}${fmtTRY(Math.abs(safeNum(value)))}`;
+  const v = showable(value);
+  return v === null ? UNSHOWN : `${sign}${fmtTRY(Math.abs(v))}`;
 }
 
 /** A net figure or difference: "+" only when it is 0 or more. */
 export function fmtNet(value: unknown): string {
-  const v = safeNum(value);
+  const v = showable(value);
+  if (v === null) return UNSHOWN;
   return v >= 0 ? `+${fmtTRY(v)}` : fmtTRY(v);
 }
 
