@@ -396,3 +396,44 @@ test.describe('backups', () => {
     await expect(page.locator('#ozetCardLines')).toHaveCount(0);
   });
 });
+
+test.describe('figures beyond any household', () => {
+  const HUGE = {
+    ...CARD,
+    limit: 1e308,
+    statementOwed: 1e308,
+    openSpend: 1e308,
+    payMode: 'minimum',
+    monthlyInterestPct: 5,
+  };
+
+  test('a backup holding them is refused and changes nothing', async ({ page }) => {
+    await openApp(page, { doc: cardDoc() });
+    const before = JSON.stringify(await storedDoc(page));
+    const s = settings(page);
+    await s.open();
+    await s.fromText.click();
+    await s.pasteArea.fill(JSON.stringify({ ...EMPTY_DOC, onboarded: true, cards: [HUGE] }));
+    await s.doPaste.click();
+    await toast(page).expectError('Yedekte geçersiz bir tutar var.');
+    expect(JSON.stringify(await storedDoc(page))).toBe(before);
+  });
+
+  test('one already stored shows as "—" with its box and row marked, never as 0', async ({ page }) => {
+    await openApp(page, { doc: cardDoc({ cards: [HUGE] }) });
+    const d = dashboard(page);
+    await expect(d.debt).toHaveText('—');
+    await expect(d.debt.locator('xpath=..')).toHaveClass(/is-unshown/);
+    const b = budget(page);
+    await b.open();
+    await b.subTab('İzleme Listesi').click();
+    const row = page.locator('#cardRows > .card-row', { hasText: 'Bonus' });
+    await expect(row).toHaveClass(/is-unshown/);
+    await expect(row.locator('.unshown-note')).toHaveText('Bu kartın tutarları gösterilemiyor.');
+    await expect(row).not.toContainText('0 ₺ /');
+    // The calendar stays a phone's width: no figure is written out in hundreds of digits.
+    const c = calendar(page);
+    await c.open();
+    await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  });
+});
