@@ -2,6 +2,7 @@
 // amounts, in the order the form shows them, so the first unreadable one refuses the save.
 import { isHouseholdAmount } from '../../model/safe-num';
 import { readTyped, type TypedKind } from '../../model/typed-number';
+import { cutName } from './format';
 
 /** A typed number field: its id on the page, its label (which the refusal names) and how it reads. */
 export interface NumberField {
@@ -22,12 +23,12 @@ export type FormResult<V> = { ok: true; values: V } | FormRefusal;
 
 /** The toast of a field whose text is not an amount, or, for a rate field, not a rate. */
 export function unreadableToast(label: string, kind: TypedKind = 'money'): string {
-  return kind === 'rate' ? 'Oran okunamadı.' : `Tutar okunamadı: ${label}.`;
+  return kind === 'rate' ? 'Oran okunamadı.' : `Tutar okunamadı: ${cutName(label)}.`;
 }
 
 /** The toast of a money field whose amount is beyond any household's figure. */
 export function tooBigToast(label: string): string {
-  return `Tutar çok büyük: ${label}.`;
+  return `Tutar çok büyük: ${cutName(label)}.`;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
-import { fmtNet, fmtSigned, fmtTRY, fmtTRYKurus, getCatLabel, shownLira, shownTotal } from './format';
+import { cutName, fmtNet, fmtSigned, fmtTRY, fmtTRYKurus, getCatLabel, shownLira, shownTotal } from './format';
 
 describe('fmtTRY', () => {
   it.each([
@@ -59,6 +59,20 @@ describe('signed money texts', () => {
     [fmtNet(2500), '+2.500 ₺'],
     [fmtNet(-2500), '-2.500 ₺'],
   ])('%s is %s', (actual, expected) => expect(actual).toBe(expected));
+});
+
+describe('cutName', () => {
+  it.each([
+    ['Bonus', 5, 'Bonus'],
+    ['Bonus Kart', 5, 'Bonu…'],
+    ['Maaş Hesabı', 6, 'Maaş…'], // no blank left before the mark
+    ['🏦🏦🏦🏦', 3, '🏦🏦…'], // an emoji is one character, never split
+    ['', 5, ''],
+  ])('%j cut to %i characters is %j', (name, max, cut) => expect(cutName(name, max)).toBe(cut));
+
+  it('cuts a 5.000-character name to 40 characters', () => {
+    expect(cutName('Ş'.repeat(5000))).toBe(`${'Ş'.repeat(39)}…`);
+  });
 });
 
 describe('getCatLabel', () => {

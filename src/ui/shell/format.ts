@@ -91,6 +91,23 @@ function groupDigits(digits: string): string {
   return out;
 }
 
+/** Characters of a name a toast shows before it is cut. */
+export const TOAST_NAME_CHARS = 40;
+
+/**
+ * A user's name as a toast says it: cut to `max` characters with "…", counting characters
+ * rather than UTF-16 units, so that no emoji is split in half.
+ */
+export function cutName(name: string, max = TOAST_NAME_CHARS): string {
+  const chars = [...name];
+  return chars.length <= max
+    ? name
+    : `${chars
+        .slice(0, max - 1)
+        .join('')
+        .trimEnd()}…`;
+}
+
 /** The label of the category with exactly this id, or "Diğer". */
 export function getCatLabel(cats: readonly Category[], id: unknown): string {
   for (const c of cats) if (c.id === id) return c.name;
