@@ -21,10 +21,10 @@ export interface CheckInField {
 export function readCheckIn(fields: readonly CheckInField[]): FormResult<number[]> {
   const values: number[] = [];
   for (const f of fields) {
-    const label = f.name.trim() === '' ? 'Adsız hesap' : f.name.trim();
+    const label = f.name.trim() === '' ? 'Adsız hesap' : cutName(f.name.trim());
     const read = readNumber({ id: f.id, label, kind: 'money' }, f.text, f.filled);
     if (!read.ok) return read;
-    if (read.values === undefined) return { ok: false, error: `Bakiye girilmedi: ${cutName(label)}.`, field: f.id };
+    if (read.values === undefined) return { ok: false, error: `Bakiye girilmedi: ${label}.`, field: f.id };
     values.push(read.values);
   }
   return { ok: true, values };
@@ -66,14 +66,10 @@ export interface CardCheckInFields {
 export function readCardCheckIn(cards: readonly CardCheckInFields[]): FormResult<CardFigures[]> {
   const values: CardFigures[] = [];
   for (const c of cards) {
-    const name = c.name.trim() === '' ? 'Adsız kart' : c.name.trim();
-    const owed = readFigure(c.owed, `${name} · son ekstreden kalan borç`, `${cutName(name)}: kalan borç eksi olamaz.`);
+    const name = c.name.trim() === '' ? 'Adsız kart' : cutName(c.name.trim());
+    const owed = readFigure(c.owed, `${name} · son ekstreden kalan borç`, `${name}: kalan borç eksi olamaz.`);
     if (!owed.ok) return owed;
-    const open = readFigure(
-      c.open,
-      `${name} · kesimden beri harcanan`,
-      `${cutName(name)}: harcanan tutar eksi olamaz.`,
-    );
+    const open = readFigure(c.open, `${name} · kesimden beri harcanan`, `${name}: harcanan tutar eksi olamaz.`);
     if (!open.ok) return open;
     values.push({ statementOwed: owed.values, openSpend: open.values });
   }

@@ -64,4 +64,15 @@ describe('card texts', () => {
     ]);
     expect(statementPartText({ kind: 'spending', name: ' ', amount: 450.4 })).toEqual(['Harcama', '450 ₺']);
   });
+
+  it('shows the parts of 1.000 ₺ in 3 so that they add up to 1.000 ₺', () => {
+    const [s] = schedules([makeCard({ limit: 40000 })], {
+      cardInstallments: [makeInstallment({ total: 1000, count: 3, firstStatement: '2026-03' })],
+    });
+    if (!s) throw new Error('no card');
+    const shown = s.statements.flatMap((st) => st.parts.map((p) => statementPartText(p)[1]));
+    expect(shown).toEqual(['333,33 ₺', '333,33 ₺', '333,34 ₺']);
+    const [p] = installmentProgress(s, MARCH_2);
+    expect(p && installmentPartText(p)).toBe('1/3 · 333,33 ₺');
+  });
 });

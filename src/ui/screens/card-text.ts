@@ -9,7 +9,7 @@ import {
   type StatementPart,
 } from '../../engine/cards';
 import { MONTHS_TR } from '../../model/reference';
-import { fmtTRY } from '../shell/format';
+import { fmtTRY, fmtTRYExact } from '../shell/format';
 
 /** "7 Nisan". */
 export function dayMonthText(d: DayDate): string {
@@ -63,7 +63,7 @@ export function limitLeftText(s: CardSchedule): string {
 
 /** "3/6 · 1.250 ₺". */
 export function installmentPartText(p: InstallmentProgress): string {
-  return `${p.part}/${p.count} · ${fmtTRY(p.amount)}`;
+  return `${p.part}/${p.count} · ${fmtTRYExact(p.amount)}`;
 }
 
 /** "4 taksit kaldı" (the next one included); "son taksit" for the last one. */
@@ -75,7 +75,8 @@ export function installmentLeftText(p: InstallmentProgress): string {
 export function statementPartText(p: StatementPart): [string, string] {
   const name = p.name.trim() === '' ? partKindName(p) : p.name;
   const label = p.kind === 'installment' && p.part !== undefined ? `${name} (${p.part}/${p.count ?? p.part})` : name;
-  return [label, fmtTRY(p.amount)];
+  // An instalment's parts add up to its total as shown: to the kuruş where they have any.
+  return [label, p.kind === 'installment' ? fmtTRYExact(p.amount) : fmtTRY(p.amount)];
 }
 
 function partKindName(p: StatementPart): string {

@@ -21,14 +21,20 @@ export interface FormRefusal {
 /** A form's save: the values to write, or what to show instead. */
 export type FormResult<V> = { ok: true; values: V } | FormRefusal;
 
+/**
+ * Characters of a field's label a toast shows: every fixed label whole, a label built around a
+ * user's name ("{name} (Miktar)") cut.
+ */
+const LABEL_CHARS = 80;
+
 /** The toast of a field whose text is not an amount, or, for a rate field, not a rate. */
 export function unreadableToast(label: string, kind: TypedKind = 'money'): string {
-  return kind === 'rate' ? 'Oran okunamadı.' : `Tutar okunamadı: ${cutName(label)}.`;
+  return kind === 'rate' ? 'Oran okunamadı.' : `Tutar okunamadı: ${cutName(label, LABEL_CHARS)}.`;
 }
 
 /** The toast of a money field whose amount is beyond any household's figure. */
 export function tooBigToast(label: string): string {
-  return `Tutar çok büyük: ${cutName(label)}.`;
+  return `Tutar çok büyük: ${cutName(label, LABEL_CHARS)}.`;
 }
 
 /**

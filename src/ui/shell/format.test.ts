@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
-import { cutName, fmtNet, fmtSigned, fmtTRY, fmtTRYKurus, getCatLabel, shownLira, shownTotal } from './format';
+import {
+  cutName,
+  fmtNet,
+  fmtSigned,
+  fmtTRY,
+  fmtTRYExact,
+  fmtTRYKurus,
+  getCatLabel,
+  shownLira,
+  shownTotal,
+} from './format';
 
 describe('fmtTRY', () => {
   it.each([
@@ -48,6 +58,17 @@ describe('fmtTRYKurus', () => {
     [1234567.89, '1.234.567,89 ₺'],
     [1e13 + 0.5, '10.000.000.000.000,50 ₺'],
   ])('%s -> %s', (value, text) => expect(fmtTRYKurus(value)).toBe(text));
+});
+
+describe('fmtTRYExact', () => {
+  it.each([
+    [333.33, '333,33 ₺'],
+    [333.34, '333,34 ₺'],
+    [2000, '2.000 ₺'],
+    [1999.999, '2.000 ₺'], // no kuruş left once rounded
+    [0.05, '0,05 ₺'],
+    [Number.NaN, '—'],
+  ])('%s -> %s', (value, text) => expect(fmtTRYExact(value)).toBe(text));
 });
 
 describe('signed money texts', () => {

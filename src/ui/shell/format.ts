@@ -53,6 +53,16 @@ export function fmtTRYKurus(value: unknown): string {
 }
 
 /**
+ * Money text to the kuruş where the value has kuruş, else whole lira: for the parts of a sum
+ * (a purchase's instalments) that must add up on screen to the sum as shown.
+ */
+export function fmtTRYExact(value: unknown): string {
+  const v = showable(value);
+  if (v === null) return UNSHOWN;
+  return Math.round(v * 100) % 100 === 0 ? fmtTRY(v) : fmtTRYKurus(v);
+}
+
+/**
  * The whole lira that `fmtTRY` shows for a value, sign included (-0.4 shows "-0 ₺": -0). A
  * difference or total shown beside its figures is taken from these, so the shown figures add up.
  */
