@@ -171,6 +171,40 @@ test.describe('spending on a card', () => {
     await expect(c.day(30).locator('.cal-dot.tone-rose')).toHaveCount(1);
   });
 
+  test('a purchase over the limit asks first; "Vazgeç" keeps the sheet as typed, "Evet, Kaydet" logs it', async ({
+    page,
+  }) => {
+    // 40.000 limit, 30.000 owed: 10.000 left, taken without a question.
+    await openApp(page, { doc: cardDoc({ cards: [{ ...CARD, openSpend: 30000 }] }) });
+    const f = spendingSheet(page);
+    const ask = page.locator('#mVarLimitAsk');
+    await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+    await f.account.selectOption({ label: '💳 Bonus' });
+    await f.amount.fill('10.000');
+    await f.save();
+    await toast(page).expectInfo('Harcama kaydedildi.');
+
+    // Nothing left now: one more lira asks, and nothing is logged before the answer.
+    await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+    await f.account.selectOption({ label: '💳 Bonus' });
+    await f.amount.fill('1,50');
+    await f.save();
+    await expect(ask).toBeVisible();
+    await expect(ask.getByRole('alert')).toHaveText('Kart limitini aşıyor. Yine de kaydedilsin mi?');
+    expect(listOf(await storedDoc(page), 'variableLogs').map((e) => e.amount)).toEqual([10000]);
+
+    await ask.getByRole('button', { name: 'Vazgeç' }).click();
+    await expect(ask).toBeHidden();
+    await expect(f.amount).toHaveValue('1,50');
+    await expect(f.amount).toBeFocused();
+    expect(listOf(await storedDoc(page), 'variableLogs').map((e) => e.amount)).toEqual([10000]);
+
+    await f.save();
+    await ask.getByRole('button', { name: 'Evet, Kaydet' }).click();
+    await toast(page).expectInfo('Harcama kaydedildi.');
+    expect(listOf(await storedDoc(page), 'variableLogs').map((e) => e.amount)).toEqual([10000, 1.5]);
+  });
+
   test('"Taksit sayısı" outside 1–24 is refused and nothing is logged', async ({ page }) => {
     await openApp(page, { doc: cardDoc() });
     await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
