@@ -282,6 +282,78 @@ test.describe('the card editor', () => {
   });
 });
 
+test.describe('deleting a card', () => {
+  test('takes its instalments in the same change, keeps its spending entries, and "Geri Al" brings all back', async ({
+    page,
+  }) => {
+    const inst = (n: number, total: number, cardId = 'card_1') => ({
+      id: `ci_${n}`,
+      cardId,
+      name: `Taksit ${n}`,
+      total,
+      count: 3,
+      firstStatement: '2026-12',
+    });
+    const entry = (n: number, amount: number, cardId = 'card_1') => ({
+      id: `vl_${n}`,
+      watchlistId: 'wl_1',
+      amount,
+      date: '2026-12-16',
+      note: `Alışveriş ${n}`,
+      accountId: '',
+      cardId,
+      installmentId: `ci_${n}`,
+    });
+    const OTHER = { ...CARD, id: 'card_2', name: 'Axess' };
+    const doc = cardDoc({
+      cards: [CARD, OTHER],
+      cardInstallments: [inst(1, 3000), inst(2, 6000), inst(3, 900), inst(4, 1200, 'card_2')],
+      variableLogs: [entry(1, 3000), entry(2, 6000), entry(3, 900), entry(4, 1200, 'card_2')],
+    });
+    await openApp(page, { doc });
+    const before = await storedDoc(page);
+    await expect(dashboard(page).debt).toHaveText('11.100 ₺');
+    const b = budget(page);
+    await b.open();
+    await b.subTab('İzleme Listesi').click();
+    await page.locator('#cardRows > .card-row', { hasText: 'Bonus' }).getByRole('button', { name: 'Sil' }).click();
+    await toast(page).expectInfo('Bonus ve 3 taksit silindi.');
+
+    const after = await storedDoc(page);
+    expect(listOf(after, 'cards').map((c) => c.id)).toEqual(['card_2']);
+    expect(listOf(after, 'cardInstallments').map((i) => i.id)).toEqual(['ci_4']);
+    // The entries stay in the history, paid with a card that is gone.
+    expect(listOf(after, 'variableLogs')).toEqual(listOf(before, 'variableLogs'));
+    await expect(b.spendingEntryRows).toHaveCount(4);
+    await expect(dashboard(page).debt).toHaveText('1.200 ₺');
+    await b.spendingEntryRows.filter({ hasText: 'Alışveriş 1' }).getByRole('button', { name: 'Düzenle' }).click();
+    await expect(spendingSheet(page).account.locator('option:checked')).toHaveText('Silinmiş kart');
+    await sheet(page).close();
+
+    await page.locator('#cardRows > .card-row', { hasText: 'Axess' }).getByRole('button', { name: 'Sil' }).click();
+    await toast(page).expectInfo('Axess ve 1 taksit silindi.');
+    await page.locator('#toastUndo').click();
+    await toast(page).expectInfo('Geri alındı.');
+    expect(listOf(await storedDoc(page), 'cardInstallments').map((i) => i.id)).toEqual(['ci_4']);
+  });
+
+  test('one with no instalments says "Kart silindi." and "Geri Al" brings it back with its figures', async ({
+    page,
+  }) => {
+    await openApp(page, { doc: cardDoc({ cards: [{ ...CARD, openSpend: 2500 }] }) });
+    const b = budget(page);
+    await b.open();
+    await b.subTab('İzleme Listesi').click();
+    await page.locator('#cardRows > .card-row', { hasText: 'Bonus' }).getByRole('button', { name: 'Sil' }).click();
+    await toast(page).expectInfo('Kart silindi.');
+    await expect(dashboard(page).debt).toHaveText('0 ₺');
+    await page.locator('#toastUndo').click();
+    await toast(page).expectInfo('Geri alındı.');
+    expect(listOf(await storedDoc(page), 'cards')).toEqual([{ ...CARD, openSpend: 2500 }]);
+    await expect(dashboard(page).debt).toHaveText('2.500 ₺');
+  });
+});
+
 test.describe('a planned expense paid by a card', () => {
   test('leaves its own day and goes onto the statement due on the 30th', async ({ page }) => {
     await openApp(page, {

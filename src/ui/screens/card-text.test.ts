@@ -9,6 +9,7 @@ import {
 } from '../../engine/cards';
 import type { Card, StateDoc } from '../../model/types';
 import {
+  cardRemovedToast,
   installmentLeftText,
   installmentPartText,
   limitLeftText,
@@ -75,4 +76,14 @@ describe('card texts', () => {
     const [p] = installmentProgress(s, MARCH_2);
     expect(p && installmentPartText(p)).toBe('1/3 · 333,33 ₺');
   });
+});
+
+describe('the toast of a removed card', () => {
+  it.each<[string, number, string | undefined]>([
+    ['Bonus', 3, 'Bonus ve 3 taksit silindi.'],
+    ['Bonus', 1, 'Bonus ve 1 taksit silindi.'],
+    ['  ', 2, 'Adsız kart ve 2 taksit silindi.'],
+    ['Bonus', 0, undefined], // the kind's own "Kart silindi."
+    ['Ş'.repeat(5000), 2, `${'Ş'.repeat(39)}… ve 2 taksit silindi.`],
+  ])('case %#: %i instalments', (name, count, text) => expect(cardRemovedToast(name, count)).toBe(text));
 });

@@ -9,7 +9,7 @@ import {
   type StatementPart,
 } from '../../engine/cards';
 import { MONTHS_TR } from '../../model/reference';
-import { fmtTRY, fmtTRYExact } from '../shell/format';
+import { cutName, fmtTRY, fmtTRYExact } from '../shell/format';
 
 /** "7 Nisan". */
 export function dayMonthText(d: DayDate): string {
@@ -59,6 +59,16 @@ export function limitUsedPct(s: CardSchedule): number {
 /** "Kalan limit {amount}"; below 0 when the card is over its limit. */
 export function limitLeftText(s: CardSchedule): string {
   return `Kalan limit ${fmtTRY(s.card.limit - s.debtNow)}`;
+}
+
+/**
+ * The toast of a removed card: "Bonus ve 3 taksit silindi." when its instalment purchases go
+ * with it, the usual "Kart silindi." when it has none.
+ */
+export function cardRemovedToast(name: string, installments: number): string | undefined {
+  if (installments === 0) return undefined;
+  const shown = name.trim() === '' ? 'Adsız kart' : cutName(name.trim());
+  return `${shown} ve ${installments} taksit silindi.`;
 }
 
 /** "3/6 · 1.250 ₺". */
