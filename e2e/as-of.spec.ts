@@ -27,7 +27,7 @@ test('the wizard on the 18th with a salary on the 1st: this month closes without
   await w.extra.fill('0');
   await w.toExpenses.click();
   for (const name of await w.ticked()) if (name !== 'Kira') await w.row(name).click();
-  expect(await w.ticked()).toEqual(['Kira']);
+  await expect.poll(() => w.ticked()).toEqual(['Kira']);
   await w.finish.click();
   await expect(w.overlay).toBeHidden();
 

@@ -104,15 +104,9 @@ test.describe('spending on a card', () => {
     await expect(d.debt).toHaveText('12.000 ₺');
     await expect(page.locator('#ozetCardLines')).toContainText('💳 Bonus · ekstre 2.000 ₺ · son ödeme 30 Aralık');
     await expect(page.locator('#ozetWatchlists')).toContainText('12.000 ₺ / 20.000 ₺');
-    expect(await monthlyOut(page)).toEqual([
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-0 ₺',
-    ]);
+    await expect
+      .poll(() => monthlyOut(page))
+      .toEqual(['-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '-0 ₺']);
 
     const b = budget(page);
     await b.open();
@@ -132,7 +126,7 @@ test.describe('spending on a card', () => {
     expect(after?.cardInstallments).toEqual([]);
     await expect(page.locator('#cardInstallmentsTotal')).toHaveText('0 ₺');
     await expect(dashboard(page).debt).toHaveText('0 ₺');
-    expect(await monthlyOut(page)).toEqual(Array(7).fill('-0 ₺'));
+    await expect.poll(() => monthlyOut(page)).toEqual(Array(7).fill('-0 ₺'));
 
     // "Geri Al" brings both back.
     await page.locator('#toastUndo').click();
@@ -140,15 +134,9 @@ test.describe('spending on a card', () => {
     const back = await storedDoc(page);
     expect(back?.variableLogs).toEqual([entry]);
     expect(back?.cardInstallments).toEqual(doc?.cardInstallments);
-    expect(await monthlyOut(page)).toEqual([
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-0 ₺',
-    ]);
+    await expect
+      .poll(() => monthlyOut(page))
+      .toEqual(['-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '-0 ₺']);
   });
 
   test('the calendar shows the statement on its due day with its parts', async ({ page }) => {

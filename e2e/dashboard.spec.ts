@@ -305,6 +305,6 @@ test.describe('watchlist card', () => {
     await expect(d.watchRows.first()).toContainText('<i>x</i>');
     await expect(d.tab.locator('img, script, i')).toHaveCount(0);
     // Long text wraps inside the card instead of widening the page.
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   });
 });

@@ -46,7 +46,7 @@ test.describe('sinking funds', () => {
     const card = g.goalCard('Kasko');
     await expect(card.locator('.row-title')).toHaveText('🚗 Kasko');
     await expect(card.locator('.pill.tone-indigo')).toHaveText('%25');
-    expect(await card.locator('.bar-fill').evaluate((el) => (el as HTMLElement).style.width)).toBe('25%');
+    await expect.poll(() => card.locator('.bar-fill').evaluate((el) => (el as HTMLElement).style.width)).toBe('25%');
     await expect(card.locator('.goal-meta')).toHaveText('2.500 ₺ / 10.000 ₺ Hedef: May 2027');
     // 7500 still missing over December to May: 6 months.
     await expect(card.locator('.goal-need')).toHaveText('Aylık Gerekli: 1.250 ₺ Bütçeye Dahil');
@@ -54,7 +54,7 @@ test.describe('sinking funds', () => {
     const full = g.goalCard('Tatil');
     await expect(full.locator('.row-title')).toHaveText('🎯 Tatil');
     await expect(full.locator('.pill.tone-indigo')).toHaveText('%100');
-    expect(await full.locator('.bar-fill').evaluate((el) => (el as HTMLElement).style.width)).toBe('100%');
+    await expect.poll(() => full.locator('.bar-fill').evaluate((el) => (el as HTMLElement).style.width)).toBe('100%');
     await expect(full.locator('.goal-need')).toHaveText('Aylık Gerekli: 0 ₺ Bütçe Dışı');
 
     // 1 of 8 is 12.5 %, shown as 13; the target is this month, so the whole remainder is due.
