@@ -114,7 +114,10 @@ test('a 1,000-character goal name: the sheet title takes three lines, ✕ stays 
   expect(list(await storedDoc(page), 'goals')[0]?.saved).toBe(3500);
 });
 
-/** A document in which every amount is 300 digits long: balance, flows, limit, entry, goal, debt. */
+/**
+ * A document in which every amount is 300 digits long: balance, flows, limit, entry, goal, debt.
+ * Beyond any household's figure, each is shown as "—", never as its digits nor as 0.
+ */
 function hugeDoc(theme: 'light' | 'dark'): Rec {
   return onboarded({
     theme,
@@ -144,7 +147,9 @@ const VIEWS: [tab: string, sub: string | null, figure: string][] = [
 ];
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`${theme} theme: 300-digit amounts widen no tab, and each figure stays inside its card`, async ({ page }) => {
+  test(`${theme} theme: 300-digit amounts show as "—", widen no tab, and each figure stays inside its card`, async ({
+    page,
+  }) => {
     await openApp(page, { doc: hugeDoc(theme) });
     const nav = (label: string) => openTab(page, label);
     for (const [tab, sub, selector] of VIEWS) {
@@ -171,24 +176,27 @@ for (const theme of ['light', 'dark'] as const) {
       for (const at of [0.03, 0.5, 0.97]) {
         const p = await box(plot);
         await page.mouse.click(p.x + p.width * at, p.y + p.height / 2);
-        await expect(plot.locator('.chart-callout'), `${where} at ${at}`).toContainText('1.000.000.000');
+        await expect(plot.locator('.chart-callout'), `${where} at ${at}`).toContainText('—');
+        await expect(plot.locator('.chart-callout'), `${where} at ${at}`).not.toContainText('0 ₺');
         await expect
           .poll(() => pageWidth(page), { message: `${where}: callout at ${at}` })
           .toBeLessThanOrEqual(VIEWPORT);
       }
     }
-    await expect(page.locator('#accountList')).toContainText('1.000.000.000');
+    await expect(page.locator('#accountList .acc-side .nowrap')).toHaveText('—');
   });
 }
 
-test('the spending-entry amount of 300 digits wraps under its entry and keeps its delete button', async ({ page }) => {
+test('the spending-entry amount of 300 digits shows as "—" beside its entry and keeps its delete button', async ({
+  page,
+}) => {
   await openApp(page, { doc: hugeDoc('light') });
   await openTab(page, 'Bütçe');
   await page.getByRole('button', { name: 'İzleme Listesi', exact: true }).click();
   const row = page.locator('#varLogList .list-row').first();
   const amount = row.locator('.log-side > .nowrap');
-  await expect(amount).toContainText('-1.000.000.000');
-  await expect.poll(() => lineCount(amount)).toBeGreaterThan(1);
+  await expect(amount).toHaveText('—');
+  await expect.poll(() => lineCount(amount)).toBe(1);
   const r = await box(row);
   const a = await box(amount);
   expect(a.x + a.width).toBeLessThanOrEqual(r.x + r.width);
@@ -199,7 +207,7 @@ test('the spending-entry amount of 300 digits wraps under its entry and keeps it
   expect(d.x + d.width).toBeLessThanOrEqual(r.x + r.width);
 });
 
-test('a 300-digit income or expense amount wraps beside its name and leaves the name on one line', async ({ page }) => {
+test('a 300-digit income or expense amount shows as "—" beside its name, each on one line', async ({ page }) => {
   await openApp(page, { doc: hugeDoc('light') });
   await openTab(page, 'Bütçe');
   for (const [sub, list, name] of [
@@ -211,7 +219,8 @@ test('a 300-digit income or expense amount wraps beside its name and leaves the 
     const title = card.locator('.row-title');
     await expect(title).toHaveText(name);
     await expect.poll(() => lineCount(title), { message: sub }).toBe(1);
-    await expect.poll(() => lineCount(card.locator('.flow-amount')), { message: sub }).toBeGreaterThan(1);
+    await expect(card.locator('.flow-amount'), sub).toHaveText('—');
+    await expect.poll(() => lineCount(card.locator('.flow-amount')), { message: sub }).toBe(1);
     const c = await box(card);
     const s = await box(card.getByRole('switch').or(card.locator('.switch')).first());
     expect(s.x + s.width, sub).toBeLessThanOrEqual(c.x + c.width);

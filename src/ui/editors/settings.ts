@@ -16,6 +16,7 @@ import { lazy, tellNotLoaded, useLazy } from '../shell/scheduler';
 import { closeSheet, openSheet } from '../shell/sheet';
 import { currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
+import { keepDailyNow } from '../shell/versions';
 import { backupFileTooBig, decodeBackupBytes, readBackup } from './backup';
 import { copyBackup, exportBackup } from './backup-export';
 import { confirmSheet } from './confirm-sheet';
@@ -120,6 +121,7 @@ export function openSettingsSheet(): void {
 // The list and its database code load when the sheet opens, not with the sheet's own chunk,
 // which is fetched right after the first frame.
 function showVersions(): void {
+  keepDailyNow();
   const el = document.getElementById('setVersionList');
   lazy('versionList').then(
     (m) => m.showVersionList(el),

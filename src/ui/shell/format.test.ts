@@ -121,4 +121,10 @@ describe('shownLira and shownTotal', () => {
     // A pool of 10.000,4 less 3.333,4 three times shows 10.000 - 3.333 × 3 = 1, not 0,2.
     expect(shownTotal([10000.4, 1], [3333.4, -1], [3333.4, -1], [3333.4, -1])).toBe(1);
   });
+
+  it('a difference with a figure shown as "—" is shown as "—" too, never as 0', () => {
+    expect(fmtNet(shownTotal([1e300, 1], [1e300, -1]))).toBe('—');
+    expect(fmtTRY(shownTotal([5000, 1], [Number.POSITIVE_INFINITY, -1]))).toBe('—');
+    expect(Number.isNaN(shownLira(2e15))).toBe(true);
+  });
 });

@@ -63,10 +63,13 @@ export function fmtTRYExact(value: unknown): string {
 }
 
 /**
- * The whole lira that `fmtTRY` shows for a value, sign included (-0.4 shows "-0 ₺": -0). A
- * difference or total shown beside its figures is taken from these, so the shown figures add up.
+ * The whole lira that `fmtTRY` shows for a value, sign included (-0.4 shows "-0 ₺": -0); NaN
+ * for a value it shows as "—". A difference or total shown beside its figures is taken from
+ * these, so the shown figures add up.
  */
 export function shownLira(value: unknown): number {
+  // No figure is shown for it: neither is any sum it is part of.
+  if (isUnshown(value)) return Number.NaN;
   const v = safeNum(value, 0);
   const whole = Math.abs(Math.round(v));
   return v < 0 ? -whole : whole;
