@@ -99,7 +99,13 @@ export function openBalanceCheckIn(): void {
       ? html`<p class="muted">Henüz hesap yok. Hesaplarını Hedefler sekmesindeki Varlıklar bölümünden ekleyebilirsin.</p>`
       : html`<div class="editor">
           ${accounts.map((a, i) =>
-            typedField(fieldId(i), asText(a?.name) || 'Adsız hesap', storedNumberText(a?.balance), { signed: true }),
+            typedField(
+              fieldId(i),
+              // A user's name wraps inside the sheet, however long and unbroken.
+              html`<span class="user-text">${asText(a?.name) || 'Adsız hesap'}</span>`,
+              storedNumberText(a?.balance),
+              { signed: true },
+            ),
           )}
           ${
             accounts.length > 0

@@ -15,6 +15,7 @@ import {
   limitLeftText,
   limitUsedPct,
   minimumCostLine,
+  minimumCostText,
   nextStatement,
   nextStatementLine,
   statementPartText,
@@ -75,6 +76,17 @@ describe('card texts', () => {
     expect(shown).toEqual(['333,33 ₺', '333,33 ₺', '333,34 ₺']);
     const [p] = installmentProgress(s, MARCH_2);
     expect(p && installmentPartText(p)).toBe('1/3 · 333,33 ₺');
+  });
+});
+
+describe('a card whose figures cannot be shown', () => {
+  it('says "—" for what is left of its limit and for the interest, never 0', () => {
+    const [s] = schedules([
+      makeCard({ limit: 1e308, statementOwed: 1e308, openSpend: 1e308, payMode: 'minimum', monthlyInterestPct: 5 }),
+    ]);
+    if (!s) throw new Error('no card');
+    expect(limitLeftText(s)).toBe('Kalan limit —');
+    expect(minimumCostText(s)).toMatch(/^Asgari ödemeyle faiz — · /);
   });
 });
 

@@ -9,7 +9,7 @@ import {
   type StatementPart,
 } from '../../engine/cards';
 import { MONTHS_TR } from '../../model/reference';
-import { cutName, fmtTRY, fmtTRYExact } from '../shell/format';
+import { cutName, fmtTRY, fmtTRYExact, isUnshown, shownTotal, UNSHOWN } from '../shell/format';
 
 /** "7 Nisan". */
 export function dayMonthText(d: DayDate): string {
@@ -41,7 +41,9 @@ export function nextStatementLine(s: CardStatement): string {
 export function minimumCostText(s: CardSchedule): string | null {
   if (s.card.payMode !== 'minimum' || !(s.debtNow > 0)) return null;
   const until = s.payoff ? `${monthYearText(s.payoff)} tarihinde biter` : 'bu hızla 50 yılda bitmiyor';
-  return `Asgari ödemeyle faiz ${fmtTRY(s.totalInterest)} · borç ${until}`;
+  // The interest on a debt that cannot be shown cannot be either, whatever the sum came to.
+  const interest = isUnshown(s.debtNow) ? UNSHOWN : fmtTRY(s.totalInterest);
+  return `Asgari ödemeyle faiz ${interest} · borç ${until}`;
 }
 
 /** The same, after the card's name, for the dashboard: "{card name} · asgari ödemeyle faiz …". */
@@ -58,7 +60,8 @@ export function limitUsedPct(s: CardSchedule): number {
 
 /** "Kalan limit {amount}"; below 0 when the card is over its limit. */
 export function limitLeftText(s: CardSchedule): string {
-  return `Kalan limit ${fmtTRY(s.card.limit - s.debtNow)}`;
+  // Taken from the shown figures: left of a limit or a debt shown as "—" is "—" too.
+  return `Kalan limit ${fmtTRY(shownTotal([s.card.limit, 1], [s.debtNow, -1]))}`;
 }
 
 /**
