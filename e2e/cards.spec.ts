@@ -237,6 +237,15 @@ test.describe('the card editor', () => {
     await field('mCLimit').fill('-5');
     await save();
     await toast(page).expectError('Kart limiti eksi olamaz.');
+    // A card number pasted into the limit is several numbers, not one amount.
+    await field('mCLimit').fill('5400 1234 5678 9012');
+    await expect(field('mCLimitPreview')).toHaveText('Tutar okunamadı');
+    await save();
+    await toast(page).expectError('Tutar okunamadı: Kart Limiti (₺).');
+    await expect(field('mCLimit')).toBeFocused();
+    await field('mCLimit').fill('2.000.000.000.000.000');
+    await save();
+    await toast(page).expectError('Tutar çok büyük: Kart Limiti (₺).');
     await field('mCLimit').fill('75.000');
     await expect(field('mCMin')).toHaveAttribute('placeholder', 'Yasal: %40');
 
