@@ -7,7 +7,7 @@ import { dashboard } from './pages/dashboard';
 import { goals } from './pages/goals';
 import { sheet, toast } from './pages/sheets';
 import { wizard } from './pages/wizard';
-import { expect, openApp, storedDoc, test } from './support/fixtures';
+import { expect, openApp, STORAGE_KEY, storedDoc, test } from './support/fixtures';
 
 type Rec = Record<string, unknown>;
 
@@ -27,7 +27,7 @@ test('the wizard on the 18th with a salary on the 1st: this month closes without
   await w.extra.fill('0');
   await w.toExpenses.click();
   for (const name of await w.ticked()) if (name !== 'Kira') await w.row(name).click();
-  expect(await w.ticked()).toEqual(['Kira']);
+  await expect.poll(() => w.ticked()).toEqual(['Kira']);
   await w.finish.click();
   await expect(w.overlay).toBeHidden();
 
@@ -77,16 +77,15 @@ test.describe('the balance check-in', () => {
     await expect(page.getByLabel('Kasa', { exact: true })).toHaveValue('500');
     await expect(page.locator('#ciExpected')).toHaveText('Planın bugün için beklediği toplam: 32.500 ₺');
 
-    await page.getByLabel('Banka', { exact: true }).fill('34.350');
-    await page.getByLabel('Kasa', { exact: true }).fill('');
+    await page.getByLabel('Banka', { exact: true }).fill('33.850');
     await page.locator('#ciSave').click();
-    await toast(page).expectInfo('Bakiyeler güncellendi · plana göre 2.350 ₺ öndesin · Kasa değişmedi');
+    await toast(page).expectInfo('Bakiyeler güncellendi · plana göre 1.850 ₺ öndesin');
     await sheet(page).expectClosed();
     const doc = (await storedDoc(page)) as Rec;
-    expect((doc.accounts as Rec[]).map((a) => a.balance)).toEqual([34350, 500]);
+    expect((doc.accounts as Rec[]).map((a) => a.balance)).toEqual([33850, 500]);
     expect(doc.balancesAsOf).toBe('2026-12-16');
     await expect(asOfLine(page)).toHaveText('Bakiyeler 16 Aralık itibarıyla');
-    await expect(dashboard(page).liquid).toHaveText('34.850 ₺');
+    await expect(dashboard(page).liquid).toHaveText('34.350 ₺');
 
     // One change: "Geri Al" puts back every balance and the old day together.
     await page.getByRole('button', { name: 'Geri Al' }).click();
@@ -97,7 +96,7 @@ test.describe('the balance check-in', () => {
     await expect(asOfLine(page)).toContainText('Bakiyeler 15 gün önce girildi');
   });
 
-  test('from the accounts list: behind the plan, and nothing readable changes nothing else', async ({ page }) => {
+  test('from the accounts list: behind the plan', async ({ page }) => {
     await openApp(page, { doc: DOC });
     const g = goals(page);
     await g.open();
@@ -105,12 +104,46 @@ test.describe('the balance check-in', () => {
     await page.getByRole('button', { name: 'Bakiyeleri Güncelle' }).click();
     await sheet(page).expectOpen('Bakiyeleri Güncelle');
     await page.getByLabel('Banka', { exact: true }).fill('30.000');
-    await page.getByLabel('Kasa', { exact: true }).fill('12,5,0');
     await page.locator('#ciSave').click();
     // 30.000 + 500 against 32.500.
-    await toast(page).expectInfo('Bakiyeler güncellendi · plana göre 2.000 ₺ geridesin · Kasa değişmedi');
+    await toast(page).expectInfo('Bakiyeler güncellendi · plana göre 2.000 ₺ geridesin');
     const doc = (await storedDoc(page)) as Rec;
     expect((doc.accounts as Rec[]).map((a) => a.balance)).toEqual([30000, 500]);
+  });
+
+  test('one unreadable or empty field refuses the whole check-in, names and focuses that field', async ({ page }) => {
+    const three = plainDoc({
+      accounts: [
+        account({ id: 'acc_a', name: 'Banka', balance: 10000 }),
+        account({ id: 'acc_b', name: 'Kasa', type: 'nakit', balance: 500 }),
+        account({ id: 'acc_c', name: 'Birikim', type: 'birikim', balance: 2000 }),
+      ],
+      balancesAsOf: '2026-12-01',
+    });
+    await openApp(page, { doc: three });
+    const stored = await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
+    await page.locator('#asOfUpdateBtn').click();
+    await sheet(page).expectOpen('Bakiyeleri Güncelle');
+    const field = (name: string) => page.getByLabel(name, { exact: true });
+    const cases: [string, string, string][] = [
+      ['12.5a0', 'Kasa', 'Tutar okunamadı: Kasa.'],
+      ['abc', 'Kasa', 'Tutar okunamadı: Kasa.'],
+      ['--5', 'Kasa', 'Tutar okunamadı: Kasa.'],
+      ['', 'Kasa', 'Bakiye girilmedi: Kasa.'],
+    ];
+    await field('Banka').fill('40000');
+    await field('Birikim').fill('90000');
+    for (const [text, name, error] of cases) {
+      await field(name).fill(text);
+      if (text !== '') await expect(page.locator('#ciBal1Preview')).toHaveText('Tutar okunamadı');
+      await page.locator('#ciSave').click();
+      await toast(page).expectError(error);
+      await expect(field(name)).toBeFocused();
+      await sheet(page).expectOpen('Bakiyeleri Güncelle');
+    }
+    // Nothing written: the balances and their day are as they were.
+    expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY)).toBe(stored);
+    await expect(asOfLine(page)).toContainText('Bakiyeler 15 gün önce girildi');
   });
 });
 

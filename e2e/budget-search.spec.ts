@@ -33,16 +33,16 @@ test('narrowing and widening the search keeps each card and its order', async ({
   await tag(page, 'KİRA Depozito');
 
   await b.searchFor('kira');
-  expect(await titles(page)).toEqual(['Kira', 'KİRA Depozito']);
+  await expect.poll(() => titles(page)).toEqual(['Kira', 'KİRA Depozito']);
   await b.searchFor('');
-  expect(await titles(page)).toEqual(['Kira', 'Fatura', 'KİRA Depozito']);
-  expect(await tagOf(page, 'Fatura')).toBe('kept');
-  expect(await tagOf(page, 'KİRA Depozito')).toBe('kept');
+  await expect.poll(() => titles(page)).toEqual(['Kira', 'Fatura', 'KİRA Depozito']);
+  await expect.poll(() => tagOf(page, 'Fatura')).toBe('kept');
+  await expect.poll(() => tagOf(page, 'KİRA Depozito')).toBe('kept');
 
   await b.searchFor('xyz');
   await expect(page.locator('#expList')).toContainText('Gider bulunamadı.');
   await b.searchFor('fat');
-  expect(await titles(page)).toEqual(['Fatura']);
+  await expect.poll(() => titles(page)).toEqual(['Fatura']);
   await expect(page.locator('#expList')).not.toContainText('Gider bulunamadı.');
 });
 
@@ -58,11 +58,11 @@ test('a change made while the search is narrowed shows on every card once it wid
   await expect(kira).toHaveClass(/is-off/);
 
   await b.searchFor('');
-  expect(await titles(page)).toEqual(['Kira', 'Fatura']);
+  await expect.poll(() => titles(page)).toEqual(['Kira', 'Fatura']);
   await expect(page.locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Kira' })).toHaveClass(/is-off/);
   await page
     .locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Fatura' })
     .getByRole('button', { name: 'Sil' })
     .click();
-  expect(await titles(page)).toEqual(['Kira']);
+  await expect.poll(() => titles(page)).toEqual(['Kira']);
 });

@@ -63,7 +63,7 @@ test.describe('expense search and category chips', () => {
     ];
     for (const [query, names] of cases) {
       await b.searchFor(query);
-      expect(await b.expNames(), query).toEqual(names);
+      await expect.poll(() => b.expNames(), { message: query }).toEqual(names);
     }
     await b.searchFor('zzz');
     await expect(b.expEmpty).toHaveText('Gider bulunamadı. "Katalog" veya "+ Ekle" ile ekle.');
@@ -89,11 +89,11 @@ test.describe('expense search and category chips', () => {
     await b.chip('🚗 Araç').click();
     await expect(b.chip('🚗 Araç')).toHaveAttribute('aria-pressed', 'true');
     await expect(b.chip('Tümü')).toHaveAttribute('aria-pressed', 'false');
-    expect(await b.expNames()).toEqual(['KASKO']);
+    await expect.poll(() => b.expNames()).toEqual(['KASKO']);
     await b.searchFor('kira');
     await expect(b.expEmpty).toBeVisible();
     await b.chip('🏠 Barınma').click();
-    expect(await b.expNames()).toEqual(['KİRA', 'Kira Depozitosu']);
+    await expect.poll(() => b.expNames()).toEqual(['KİRA', 'Kira Depozitosu']);
     await b.searchFor('');
     await b.chip('💳 Borç & Kredi').click();
     await expect(b.expEmpty).toBeVisible();
@@ -225,7 +225,7 @@ test.describe('flow cards', () => {
     await b.open();
     await b.expCard('B').getByRole('button', { name: 'Sil' }).click();
     await toast(page).expectInfo('Silindi.');
-    expect(await b.expNames()).toEqual(['A', 'C']);
+    await expect.poll(() => b.expNames()).toEqual(['A', 'C']);
     expect((await list(page, 'expenses')).map((e) => e.id)).toEqual(['exp_a', 'exp_c']);
     await b.subTab('Gelirler').click();
     await b.incCard('Prim').getByRole('button', { name: 'Sil' }).click();
@@ -254,9 +254,9 @@ test.describe('flow cards', () => {
     await openApp(page, { doc: plainDoc({ expenses: HOSTILE.map((name) => expense({ name })) }) });
     const b = budget(page);
     await b.open();
-    expect(await b.expNames()).toEqual([...HOSTILE]);
+    await expect.poll(() => b.expNames()).toEqual([...HOSTILE]);
     await expect(page.locator('#expList img, #expList script')).toHaveCount(0);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   });
 
   test('a saved edit keeps the chosen chip and the search', async ({ page }) => {
@@ -279,7 +279,7 @@ test.describe('flow cards', () => {
     await toast(page).expectInfo('Kaydedildi.');
     await expect(b.chip('🚗 Araç')).toHaveAttribute('aria-pressed', 'true');
     await expect(b.search).toHaveValue('kas');
-    expect(await b.expNames()).toEqual(['Kasko', 'Kask']);
+    await expect.poll(() => b.expNames()).toEqual(['Kasko', 'Kask']);
     await expect(b.expCard('Kasko').locator('.flow-amount')).toHaveText('2.500 ₺');
   });
 
@@ -290,7 +290,7 @@ test.describe('flow cards', () => {
     await refuseWrites(page);
     await b.expCard('A').getByRole('button', { name: 'Sil' }).click();
     await toast(page).expectError('Veri kaydedilemedi.');
-    expect(await b.expNames()).toEqual(['B']);
+    await expect.poll(() => b.expNames()).toEqual(['B']);
     expect(await list(page, 'expenses')).toHaveLength(2);
   });
 });

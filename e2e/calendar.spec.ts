@@ -143,7 +143,7 @@ test.describe('a crunch month', () => {
     await expect(cal.openingBox).toHaveText('1.000 ₺');
     await expect(cal.lowestBox).toHaveText('-4.000 ₺ (20. gün)');
     await expect(cal.lowestBox).toHaveClass(/tone-rose/);
-    expect(await cal.crunchDays()).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24]);
+    await expect.poll(() => cal.crunchDays()).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24]);
     // Day 16 is today, selected and below zero at once: crunch colours with the ring.
     await expect(cal.day(16)).toHaveClass(/is-crunch/);
     await expect(cal.day(16)).toHaveClass(/is-selected/);
@@ -165,9 +165,9 @@ test.describe('a crunch month', () => {
         .day(d)
         .locator('.cal-dot')
         .evaluateAll((els) => els.map((e) => e.className));
-    expect(await dots(10)).toEqual(['cal-dot tone-rose']);
-    expect(await dots(25)).toEqual(['cal-dot tone-emerald', 'cal-dot tone-rose']);
-    expect(await dots(11)).toEqual([]);
+    await expect.poll(() => dots(10)).toEqual(['cal-dot tone-rose']);
+    await expect.poll(() => dots(25)).toEqual(['cal-dot tone-emerald', 'cal-dot tone-rose']);
+    await expect.poll(() => dots(11)).toEqual([]);
     await cal.day(25).click();
     await expect(cal.detailLines).toHaveText(['Maaş +10.000 ₺', 'Fatura -100 ₺']);
     await expect(cal.detailPill).toHaveClass(/tone-sky/);
@@ -184,7 +184,7 @@ test.describe('a crunch month', () => {
     await expect(cal.alert).toBeEmpty();
     await expect(cal.lowestBox).toHaveText('0 ₺ (5. gün)');
     await expect(cal.lowestBox).toHaveClass(/tone-emerald/);
-    expect(await cal.crunchDays()).toEqual([]);
+    await expect.poll(() => cal.crunchDays()).toEqual([]);
     await cal.day(2).click();
     await expect(cal.detailEmpty).toHaveText('Bu gün için planlı gelir veya gider yok.');
     await expect(cal.detailPill).toHaveText('Gün Sonu: 1.000 ₺');

@@ -92,15 +92,9 @@ test.describe('spending on a card', () => {
     await expect(d.debt).toHaveText('12.000 ₺');
     await expect(page.locator('#ozetCardLines')).toContainText('💳 Bonus · ekstre 2.000 ₺ · son ödeme 30 Aralık');
     await expect(page.locator('#ozetWatchlists')).toContainText('12.000 ₺ / 20.000 ₺');
-    expect(await monthlyOut(page)).toEqual([
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '0 ₺',
-    ]);
+    await expect
+      .poll(() => monthlyOut(page))
+      .toEqual(['-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '0 ₺']);
 
     const b = budget(page);
     await b.open();
@@ -120,7 +114,7 @@ test.describe('spending on a card', () => {
     expect(after?.cardInstallments).toEqual([]);
     await expect(page.locator('#cardInstallmentsTotal')).toHaveText('0 ₺');
     await expect(dashboard(page).debt).toHaveText('0 ₺');
-    expect(await monthlyOut(page)).toEqual(Array(7).fill('0 ₺'));
+    await expect.poll(() => monthlyOut(page)).toEqual(Array(7).fill('0 ₺'));
 
     // "Geri Al" brings both back.
     await page.locator('#toastUndo').click();
@@ -128,15 +122,9 @@ test.describe('spending on a card', () => {
     const back = await storedDoc(page);
     expect(back?.variableLogs).toEqual([entry]);
     expect(back?.cardInstallments).toEqual(doc?.cardInstallments);
-    expect(await monthlyOut(page)).toEqual([
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '-2.000 ₺',
-      '0 ₺',
-    ]);
+    await expect
+      .poll(() => monthlyOut(page))
+      .toEqual(['-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '-2.000 ₺', '0 ₺']);
   });
 
   test('the calendar shows the statement on its due day with its parts', async ({ page }) => {
@@ -157,6 +145,40 @@ test.describe('spending on a card', () => {
       /Telefon \(2\/6\)\s*2\.000 ₺/,
     ]);
     await expect(c.day(30).locator('.cal-dot.tone-rose')).toHaveCount(1);
+  });
+
+  test('a purchase over the limit asks first; "Vazgeç" keeps the sheet as typed, "Evet, Kaydet" logs it', async ({
+    page,
+  }) => {
+    // 40.000 limit, 30.000 owed: 10.000 left, taken without a question.
+    await openApp(page, { doc: cardDoc({ cards: [{ ...CARD, openSpend: 30000 }] }) });
+    const f = spendingSheet(page);
+    const ask = page.locator('#mVarLimitAsk');
+    await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+    await f.account.selectOption({ label: '💳 Bonus' });
+    await f.amount.fill('10.000');
+    await f.save();
+    await toast(page).expectInfo('Harcama kaydedildi.');
+
+    // Nothing left now: one more lira asks, and nothing is logged before the answer.
+    await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+    await f.account.selectOption({ label: '💳 Bonus' });
+    await f.amount.fill('1,50');
+    await f.save();
+    await expect(ask).toBeVisible();
+    await expect(ask.getByRole('alert')).toHaveText('Kart limitini aşıyor. Yine de kaydedilsin mi?');
+    expect(listOf(await storedDoc(page), 'variableLogs').map((e) => e.amount)).toEqual([10000]);
+
+    await ask.getByRole('button', { name: 'Vazgeç' }).click();
+    await expect(ask).toBeHidden();
+    await expect(f.amount).toHaveValue('1,50');
+    await expect(f.amount).toBeFocused();
+    expect(listOf(await storedDoc(page), 'variableLogs').map((e) => e.amount)).toEqual([10000]);
+
+    await f.save();
+    await ask.getByRole('button', { name: 'Evet, Kaydet' }).click();
+    await toast(page).expectInfo('Harcama kaydedildi.');
+    expect(listOf(await storedDoc(page), 'variableLogs').map((e) => e.amount)).toEqual([10000, 1.5]);
   });
 
   test('"Taksit sayısı" outside 1–24 is refused and nothing is logged', async ({ page }) => {
@@ -203,6 +225,15 @@ test.describe('the card editor', () => {
     await field('mCLimit').fill('-5');
     await save();
     await toast(page).expectError('Kart limiti eksi olamaz.');
+    // A card number pasted into the limit is several numbers, not one amount.
+    await field('mCLimit').fill('5400 1234 5678 9012');
+    await expect(field('mCLimitPreview')).toHaveText('Tutar okunamadı');
+    await save();
+    await toast(page).expectError('Tutar okunamadı: Kart Limiti (₺).');
+    await expect(field('mCLimit')).toBeFocused();
+    await field('mCLimit').fill('2.000.000.000.000.000');
+    await save();
+    await toast(page).expectError('Tutar çok büyük: Kart Limiti (₺).');
     await field('mCLimit').fill('75.000');
     await expect(field('mCMin')).toHaveAttribute('placeholder', 'Yasal: %40');
 
@@ -233,6 +264,78 @@ test.describe('the card editor', () => {
     // Cut on 28 November, due 8 December: already paid by today; the open spending is 0.
     await expect(row).toContainText('Ödenecek ekstre yok');
     await expect(page.locator('#ozetCardLines')).toHaveCount(0);
+  });
+});
+
+test.describe('deleting a card', () => {
+  test('takes its instalments in the same change, keeps its spending entries, and "Geri Al" brings all back', async ({
+    page,
+  }) => {
+    const inst = (n: number, total: number, cardId = 'card_1') => ({
+      id: `ci_${n}`,
+      cardId,
+      name: `Taksit ${n}`,
+      total,
+      count: 3,
+      firstStatement: '2026-12',
+    });
+    const entry = (n: number, amount: number, cardId = 'card_1') => ({
+      id: `vl_${n}`,
+      watchlistId: 'wl_1',
+      amount,
+      date: '2026-12-16',
+      note: `Alışveriş ${n}`,
+      accountId: '',
+      cardId,
+      installmentId: `ci_${n}`,
+    });
+    const OTHER = { ...CARD, id: 'card_2', name: 'Axess' };
+    const doc = cardDoc({
+      cards: [CARD, OTHER],
+      cardInstallments: [inst(1, 3000), inst(2, 6000), inst(3, 900), inst(4, 1200, 'card_2')],
+      variableLogs: [entry(1, 3000), entry(2, 6000), entry(3, 900), entry(4, 1200, 'card_2')],
+    });
+    await openApp(page, { doc });
+    const before = await storedDoc(page);
+    await expect(dashboard(page).debt).toHaveText('11.100 ₺');
+    const b = budget(page);
+    await b.open();
+    await b.subTab('İzleme Listesi').click();
+    await page.locator('#cardRows > .card-row', { hasText: 'Bonus' }).getByRole('button', { name: 'Sil' }).click();
+    await toast(page).expectInfo('Bonus ve 3 taksit silindi.');
+
+    const after = await storedDoc(page);
+    expect(listOf(after, 'cards').map((c) => c.id)).toEqual(['card_2']);
+    expect(listOf(after, 'cardInstallments').map((i) => i.id)).toEqual(['ci_4']);
+    // The entries stay in the history, paid with a card that is gone.
+    expect(listOf(after, 'variableLogs')).toEqual(listOf(before, 'variableLogs'));
+    await expect(b.spendingEntryRows).toHaveCount(4);
+    await expect(dashboard(page).debt).toHaveText('1.200 ₺');
+    await b.spendingEntryRows.filter({ hasText: 'Alışveriş 1' }).getByRole('button', { name: 'Düzenle' }).click();
+    await expect(spendingSheet(page).account.locator('option:checked')).toHaveText('Silinmiş kart');
+    await sheet(page).close();
+
+    await page.locator('#cardRows > .card-row', { hasText: 'Axess' }).getByRole('button', { name: 'Sil' }).click();
+    await toast(page).expectInfo('Axess ve 1 taksit silindi.');
+    await page.locator('#toastUndo').click();
+    await toast(page).expectInfo('Geri alındı.');
+    expect(listOf(await storedDoc(page), 'cardInstallments').map((i) => i.id)).toEqual(['ci_4']);
+  });
+
+  test('one with no instalments says "Kart silindi." and "Geri Al" brings it back with its figures', async ({
+    page,
+  }) => {
+    await openApp(page, { doc: cardDoc({ cards: [{ ...CARD, openSpend: 2500 }] }) });
+    const b = budget(page);
+    await b.open();
+    await b.subTab('İzleme Listesi').click();
+    await page.locator('#cardRows > .card-row', { hasText: 'Bonus' }).getByRole('button', { name: 'Sil' }).click();
+    await toast(page).expectInfo('Kart silindi.');
+    await expect(dashboard(page).debt).toHaveText('0 ₺');
+    await page.locator('#toastUndo').click();
+    await toast(page).expectInfo('Geri alındı.');
+    expect(listOf(await storedDoc(page), 'cards')).toEqual([{ ...CARD, openSpend: 2500 }]);
+    await expect(dashboard(page).debt).toHaveText('2.500 ₺');
   });
 });
 
@@ -382,5 +485,46 @@ test.describe('backups', () => {
     expect(doc && 'cards' in doc).toBe(false);
     await expect(dashboard(page).debt).toHaveText('0 ₺');
     await expect(page.locator('#ozetCardLines')).toHaveCount(0);
+  });
+});
+
+test.describe('figures beyond any household', () => {
+  const HUGE = {
+    ...CARD,
+    limit: 1e308,
+    statementOwed: 1e308,
+    openSpend: 1e308,
+    payMode: 'minimum',
+    monthlyInterestPct: 5,
+  };
+
+  test('a backup holding them is refused and changes nothing', async ({ page }) => {
+    await openApp(page, { doc: cardDoc() });
+    const before = JSON.stringify(await storedDoc(page));
+    const s = settings(page);
+    await s.open();
+    await s.fromText.click();
+    await s.pasteArea.fill(JSON.stringify({ ...EMPTY_DOC, onboarded: true, cards: [HUGE] }));
+    await s.doPaste.click();
+    await toast(page).expectError('Yedekte geçersiz bir tutar var.');
+    expect(JSON.stringify(await storedDoc(page))).toBe(before);
+  });
+
+  test('one already stored shows as "—" with its box and row marked, never as 0', async ({ page }) => {
+    await openApp(page, { doc: cardDoc({ cards: [HUGE] }) });
+    const d = dashboard(page);
+    await expect(d.debt).toHaveText('—');
+    await expect(d.debt.locator('xpath=..')).toHaveClass(/is-unshown/);
+    const b = budget(page);
+    await b.open();
+    await b.subTab('İzleme Listesi').click();
+    const row = page.locator('#cardRows > .card-row', { hasText: 'Bonus' });
+    await expect(row).toHaveClass(/is-unshown/);
+    await expect(row.locator('.unshown-note')).toHaveText('Bu kartın tutarları gösterilemiyor.');
+    await expect(row).not.toContainText('0 ₺ /');
+    // The calendar stays a phone's width: no figure is written out in hundreds of digits.
+    const c = calendar(page);
+    await c.open();
+    await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   });
 });

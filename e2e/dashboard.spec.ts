@@ -1,7 +1,7 @@
 import { account, expense, HOSTILE, income, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { dashboard } from './pages/dashboard';
 import { sheet, toast } from './pages/sheets';
-import { expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
+import { appStarted, expect, openApp, refuseWrites, STORAGE_KEY, storedDoc, test } from './support/fixtures';
 
 // Today is Wednesday 16 December 2026: 16 days are left in the month, today included.
 
@@ -63,20 +63,29 @@ test.describe('cash-crunch banner', () => {
 
 test.describe('safe-to-spend card', () => {
   test.describe('bar tone at the 80 % threshold', () => {
-    for (const [spent, tone] of [
-      [8000, 'amber'],
-      [7990, 'emerald'],
-    ] as const) {
-      test(`planned expenses of ${spent} from an income of 10000 give a ${tone} bar`, async ({ page }) => {
-        await openApp(page, {
-          doc: plainDoc({ incomes: [income({ amount: 10000 })], expenses: [expense({ amount: spent })] }),
+    test('planned expenses of 8000 and 7990 from an income of 10000 give an amber and an emerald bar', async ({
+      page,
+    }) => {
+      await openApp(page, { doc: plainDoc() });
+      const d = dashboard(page);
+      for (const [spent, tone] of [
+        [8000, 'amber'],
+        [7990, 'emerald'],
+      ] as const) {
+        // Each case as a document of its own, restored into the one page.
+        await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+          key: STORAGE_KEY,
+          value: JSON.stringify(
+            plainDoc({ incomes: [income({ amount: 10000 })], expenses: [expense({ amount: spent })] }),
+          ),
         });
-        const d = dashboard(page);
-        await expect(d.stsBar).toHaveClass(new RegExp(`tone-${tone}`));
-        await expect(d.stsBar).toHaveAttribute('style', new RegExp(`width: ${spent / 100}%`));
-        await expect(d.stsMain).toHaveClass(/tone-emerald/);
-      });
-    }
+        await page.reload();
+        await appStarted(page);
+        await expect(d.stsBar, String(spent)).toHaveClass(new RegExp(`tone-${tone}`));
+        await expect(d.stsBar, String(spent)).toHaveAttribute('style', new RegExp(`width: ${spent / 100}%`));
+        await expect(d.stsMain, String(spent)).toHaveClass(/tone-emerald/);
+      }
+    });
   });
 
   test('the figures, the daily limit for the 16 days left and the note', async ({ page }) => {
@@ -176,20 +185,21 @@ test.describe('savings-goal quick sheet', () => {
     expect((await storedDoc(page))?.monthlySavingsGoal).toBe(3000);
   });
 
-  for (const [typed, stored] of [
-    ['-500', 0],
-    ['', 0],
-    ['1250.5', 1250.5],
-  ] as const) {
-    test(`typing "${typed}" stores ${stored}`, async ({ page }) => {
-      await openApp(page, { doc: plainDoc({ monthlySavingsGoal: 5000 }) });
+  test('typing "-500", nothing or "1250.5" stores 0, 0 and 1250.5', async ({ page }) => {
+    await openApp(page, { doc: plainDoc({ monthlySavingsGoal: 5000 }) });
+    for (const [typed, stored] of [
+      ['-500', 0],
+      ['', 0],
+      ['1250.5', 1250.5],
+    ] as const) {
       await dashboard(page).savingsBtn.click();
       await page.locator('#qSavGoal').fill(typed);
       await page.getByRole('button', { name: 'Kaydet' }).click();
       await toast(page).expectInfo('Birikim hedefi güncellendi.');
-      expect((await storedDoc(page))?.monthlySavingsGoal).toBe(stored);
-    });
-  }
+      await sheet(page).expectClosed();
+      await expect.poll(async () => (await storedDoc(page))?.monthlySavingsGoal, { message: typed }).toBe(stored);
+    }
+  });
 
   test('a failed save shows "Veri kaydedilemedi." instead of the confirmation; the goal holds on screen', async ({
     page,
@@ -305,6 +315,6 @@ test.describe('watchlist card', () => {
     await expect(d.watchRows.first()).toContainText('<i>x</i>');
     await expect(d.tab.locator('img, script, i')).toHaveCount(0);
     // Long text wraps inside the card instead of widening the page.
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   });
 });

@@ -4,13 +4,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { DOUBLE_TAP_MS } from '../src/ui/shell/second-tap';
 import { account, expense, plainDoc, watchlist } from './pages/budget-docs';
-import { expect, openApp, storedDoc, test } from './support/fixtures';
+import { expect, openApp, storedDoc, TODAY, test } from './support/fixtures';
 import { openTab } from './support/lists';
 
 const DOC = plainDoc({
   expenses: [0, 1, 2, 3, 4, 5].map((i) => expense({ id: `exp_${i}`, name: `Gider ${i}` })),
   accounts: [0, 1, 2].map((i) => account({ id: `acc_${i}`, name: `Hesap ${i}`, balance: 100 })),
   watchlists: [watchlist({ id: 'wl_0' })],
+});
+
+// Time between taps and past the guard's window is the page's clock, run on at once: it moves
+// `performance.now()` and the events' `timeStamp`, which the guard and the touch count read.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: new Date(TODAY) });
 });
 
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
@@ -27,7 +33,7 @@ const touchTwice =
   async (page, target) => {
     const { x, y } = await centre(target);
     await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(gap);
+    await page.clock.runFor(gap);
     await page.touchscreen.tap(x, y);
   };
 
@@ -49,7 +55,7 @@ async function ids(page: Page, key: string): Promise<string[]> {
 }
 
 /** Past the moment the spot under the finger stays inert. */
-const settle = (page: Page) => page.waitForTimeout(DOUBLE_TAP_MS);
+const settle = (page: Page) => page.clock.runFor(DOUBLE_TAP_MS);
 
 for (const width of [390, 768, 1280]) {
   test.describe(`at ${width} px`, () => {

@@ -5,10 +5,16 @@ import type { Locator, Page } from '@playwright/test';
 import { COLLAPSE_MS } from '../src/ui/screens/keyed-rows';
 import { DOUBLE_TAP_MS } from '../src/ui/shell/second-tap';
 import { account, expense, income, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
-import { expect, openApp, storedDoc, test } from './support/fixtures';
+import { expect, openApp, storedDoc, TODAY, test } from './support/fixtures';
 import { listRows, RECORD_LISTS, type RecordList, showList } from './support/lists';
 
 type Rec = Record<string, unknown>;
+
+// Time between taps and past the guard's window is the page's clock, run on at once: it moves
+// `performance.now()` and the events' `timeStamp`, which the guard and the touch count read.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: new Date(TODAY) });
+});
 
 const three = (make: (i: number) => Rec) => [0, 1, 2].map(make);
 
@@ -82,7 +88,7 @@ const GESTURES: readonly [string, Gesture][] = [
     async (page, sil) => {
       const { x, y } = await centre(sil);
       await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(80);
+      await page.clock.runFor(80);
       await page.touchscreen.tap(x, y);
     },
   ],
@@ -91,7 +97,7 @@ const GESTURES: readonly [string, Gesture][] = [
     async (page, sil) => {
       const { x, y } = await centre(sil);
       await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(250);
+      await page.clock.runFor(250);
       await page.touchscreen.tap(x, y);
     },
   ],
@@ -117,8 +123,10 @@ for (const width of [390, 768, 1280]) {
           const all = await ids(page, kind.list.stored);
           await perform(page, rows.first().getByRole('button', { name: 'Sil' }));
           // Past the moment the removed row keeps its place, and past its collapse.
-          await page.waitForTimeout(DOUBLE_TAP_MS + COLLAPSE_MS + 120);
-          expect(await ids(page, kind.list.stored), kind.list.stored).toEqual(all.filter((id) => id !== kind.shown[0]));
+          await page.clock.runFor(DOUBLE_TAP_MS + COLLAPSE_MS + 120);
+          await expect
+            .poll(() => ids(page, kind.list.stored), { message: kind.list.stored })
+            .toEqual(all.filter((id) => id !== kind.shown[0]));
           await expect(rows, kind.list.stored).toHaveCount(2);
           await expect(page.locator('.is-leaving')).toHaveCount(0);
         }
@@ -132,7 +140,7 @@ for (const width of [390, 768, 1280]) {
         const first = await centre(rows.nth(0).getByRole('button', { name: 'Sil' }));
         const second = await centre(rows.nth(1).getByRole('button', { name: 'Sil' }));
         await page.touchscreen.tap(first.x, first.y);
-        await page.waitForTimeout(120);
+        await page.clock.runFor(120);
         // The row below has not moved: the removed one still holds its place.
         await page.touchscreen.tap(second.x, second.y);
         await expect(rows, kind.list.stored).toHaveCount(1);

@@ -186,5 +186,5 @@ test('an expense list emptied by the filter offers to clear it, and then lists e
   await b.empty('expList').getByRole('button', { name: 'Filtreyi Temizle' }).click();
   await expect(b.search).toHaveValue('');
   await expect(b.chip('Tümü')).toHaveAttribute('aria-pressed', 'true');
-  expect(await b.expNames()).toEqual(['Kira', 'Kasko']);
+  await expect.poll(() => b.expNames()).toEqual(['Kira', 'Kasko']);
 });

@@ -59,7 +59,7 @@ test('a monthly rate typed as "425" gives a plan that never ends, and its long n
   const cardBox = await box(card);
   expect(figure.x + figure.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
   expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(VIEWPORT);
-  expect(await pageWidth(page)).toBe(VIEWPORT);
+  await expect.poll(() => pageWidth(page)).toBe(VIEWPORT);
 });
 
 test('projection month cards keep eight-digit money texts on one line', async ({ page }) => {
@@ -78,11 +78,11 @@ test('projection month cards keep eight-digit money texts on one line', async ({
   const values = card.locator('.month-fig-value');
   await expect(values).toHaveCount(4);
   for (const value of await values.all()) {
-    expect(await lineCount(value), (await value.textContent()) ?? '').toBe(1);
+    await expect.poll(() => lineCount(value), { message: (await value.textContent()) ?? '' }).toBe(1);
     const b = await box(value);
     expect(b.x + b.width).toBeLessThanOrEqual((await box(card)).x + (await box(card)).width);
   }
-  expect(await pageWidth(page)).toBe(VIEWPORT);
+  await expect.poll(() => pageWidth(page)).toBe(VIEWPORT);
 });
 
 test('a 1,000-character goal name: the sheet title takes three lines, ✕ stays visible, the body scrolls to its button', async ({
@@ -102,7 +102,7 @@ test('a 1,000-character goal name: the sheet title takes three lines, ✕ stays 
   const lineHeight = await s.title.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
   const titleBox = await box(s.title);
   expect(titleBox.height).toBeLessThanOrEqual(3 * lineHeight + 1);
-  expect(await s.title.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true); // clamped, with "…"
+  await expect.poll(() => s.title.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true); // clamped, with "…"
   const close = page.getByRole('button', { name: 'Kapat' });
   await expect(close).toBeInViewport();
   const save = page.locator('#mSaveFund');
@@ -114,7 +114,10 @@ test('a 1,000-character goal name: the sheet title takes three lines, ✕ stays 
   expect(list(await storedDoc(page), 'goals')[0]?.saved).toBe(3500);
 });
 
-/** A document in which every amount is 300 digits long: balance, flows, limit, entry, goal, debt. */
+/**
+ * A document in which every amount is 300 digits long: balance, flows, limit, entry, goal, debt.
+ * Beyond any household's figure, each is shown as "—", never as its digits nor as 0.
+ */
 function hugeDoc(theme: 'light' | 'dark'): Rec {
   return onboarded({
     theme,
@@ -144,7 +147,9 @@ const VIEWS: [tab: string, sub: string | null, figure: string][] = [
 ];
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`${theme} theme: 300-digit amounts widen no tab, and each figure stays inside its card`, async ({ page }) => {
+  test(`${theme} theme: 300-digit amounts show as "—", widen no tab, and each figure stays inside its card`, async ({
+    page,
+  }) => {
     await openApp(page, { doc: hugeDoc(theme) });
     const nav = (label: string) => openTab(page, label);
     for (const [tab, sub, selector] of VIEWS) {
@@ -153,38 +158,45 @@ for (const theme of ['light', 'dark'] as const) {
       if (sub) await page.getByRole('button', { name: sub, exact: true }).click();
       const figure = page.locator(selector).first();
       await expect(figure, where).toBeVisible();
-      expect(await pageWidth(page), where).toBeLessThanOrEqual(VIEWPORT);
+      await expect.poll(() => pageWidth(page), { message: where }).toBeLessThanOrEqual(VIEWPORT);
       const card = figure.locator('xpath=ancestor::*[contains(@class,"card")][1]');
       const f = await box(figure);
       const c = await box(card);
       expect(f.x, where).toBeGreaterThanOrEqual(c.x);
       expect(f.x + f.width, where).toBeLessThanOrEqual(c.x + c.width);
       // What is drawn is the figure's own text, not a clip of it.
-      expect(await figure.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), `${where}: text inside its box`).toBe(
-        true,
-      );
+      await expect
+        .poll(() => figure.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), {
+          message: `${where}: text inside its box`,
+        })
+        .toBe(true);
       if (!selector.includes('chart-side')) continue;
       // A chart's callout holds the month's whole figure: tapped near either edge and in the middle.
       const plot = page.locator(`#tab-${tab === 'Takvim' ? 'takvim' : 'simulator'} .chart-plot`).first();
       for (const at of [0.03, 0.5, 0.97]) {
         const p = await box(plot);
         await page.mouse.click(p.x + p.width * at, p.y + p.height / 2);
-        await expect(plot.locator('.chart-callout'), `${where} at ${at}`).toContainText('1.000.000.000');
-        expect(await pageWidth(page), `${where}: callout at ${at}`).toBeLessThanOrEqual(VIEWPORT);
+        await expect(plot.locator('.chart-callout'), `${where} at ${at}`).toContainText('—');
+        await expect(plot.locator('.chart-callout'), `${where} at ${at}`).not.toContainText('0 ₺');
+        await expect
+          .poll(() => pageWidth(page), { message: `${where}: callout at ${at}` })
+          .toBeLessThanOrEqual(VIEWPORT);
       }
     }
-    await expect(page.locator('#accountList')).toContainText('1.000.000.000');
+    await expect(page.locator('#accountList .acc-side .nowrap')).toHaveText('—');
   });
 }
 
-test('the spending-entry amount of 300 digits wraps under its entry and keeps its delete button', async ({ page }) => {
+test('the spending-entry amount of 300 digits shows as "—" beside its entry and keeps its delete button', async ({
+  page,
+}) => {
   await openApp(page, { doc: hugeDoc('light') });
   await openTab(page, 'Bütçe');
   await page.getByRole('button', { name: 'İzleme Listesi', exact: true }).click();
   const row = page.locator('#varLogList .list-row').first();
   const amount = row.locator('.log-side > .nowrap');
-  await expect(amount).toContainText('-1.000.000.000');
-  expect(await lineCount(amount)).toBeGreaterThan(1);
+  await expect(amount).toHaveText('—');
+  await expect.poll(() => lineCount(amount)).toBe(1);
   const r = await box(row);
   const a = await box(amount);
   expect(a.x + a.width).toBeLessThanOrEqual(r.x + r.width);
@@ -195,7 +207,7 @@ test('the spending-entry amount of 300 digits wraps under its entry and keeps it
   expect(d.x + d.width).toBeLessThanOrEqual(r.x + r.width);
 });
 
-test('a 300-digit income or expense amount wraps beside its name and leaves the name on one line', async ({ page }) => {
+test('a 300-digit income or expense amount shows as "—" beside its name, each on one line', async ({ page }) => {
   await openApp(page, { doc: hugeDoc('light') });
   await openTab(page, 'Bütçe');
   for (const [sub, list, name] of [
@@ -206,8 +218,9 @@ test('a 300-digit income or expense amount wraps beside its name and leaves the 
     const card = page.locator(`${list} .flow-card`).first();
     const title = card.locator('.row-title');
     await expect(title).toHaveText(name);
-    expect(await lineCount(title), sub).toBe(1);
-    expect(await lineCount(card.locator('.flow-amount')), sub).toBeGreaterThan(1);
+    await expect.poll(() => lineCount(title), { message: sub }).toBe(1);
+    await expect(card.locator('.flow-amount'), sub).toHaveText('—');
+    await expect.poll(() => lineCount(card.locator('.flow-amount')), { message: sub }).toBe(1);
     const c = await box(card);
     const s = await box(card.getByRole('switch').or(card.locator('.switch')).first());
     expect(s.x + s.width, sub).toBeLessThanOrEqual(c.x + c.width);

@@ -64,6 +64,8 @@ test('after a save, the next start draws the snapshot first and the app takes it
   await recordFirstFrame(page);
   await openApp(page, { doc: DOC });
   await logSpending(page, '250');
+  // Read once the dashboard shows the entry: the text compared below is the settled one.
+  await expect(page.locator('#ozetWatchlists')).toContainText('250 ₺ / 2.000 ₺');
   const shown = await dashboardText(page);
 
   await page.reload();
@@ -71,7 +73,7 @@ test('after a save, the next start draws the snapshot first and the app takes it
   const first = await firstFrame(page);
   expect(first?.busy).toBe(true);
   expect(first?.text).toBe(shown);
-  expect(await dashboardText(page)).toBe(shown);
+  await expect.poll(() => dashboardText(page)).toBe(shown);
   await expect(page.locator('#ozetWatchlists')).toContainText('250 ₺ / 2.000 ₺');
 });
 

@@ -3,7 +3,7 @@
 import { account } from './pages/budget-docs';
 import { goals } from './pages/goals';
 import { toast } from './pages/sheets';
-import { expect, onboarded, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
+import { appStarted, expect, onboarded, openApp, refuseWrites, STORAGE_KEY, storedDoc, test } from './support/fixtures';
 import { openTab } from './support/lists';
 
 type Rec = Record<string, unknown>;
@@ -46,7 +46,7 @@ test.describe('sinking funds', () => {
     const card = g.goalCard('Kasko');
     await expect(card.locator('.row-title')).toHaveText('🚗 Kasko');
     await expect(card.locator('.pill.tone-indigo')).toHaveText('%25');
-    expect(await card.locator('.bar-fill').evaluate((el) => (el as HTMLElement).style.width)).toBe('25%');
+    await expect.poll(() => card.locator('.bar-fill').evaluate((el) => (el as HTMLElement).style.width)).toBe('25%');
     await expect(card.locator('.goal-meta')).toHaveText('2.500 ₺ / 10.000 ₺ Hedef: May 2027');
     // 7500 still missing over December to May: 6 months.
     await expect(card.locator('.goal-need')).toHaveText('Aylık Gerekli: 1.250 ₺ Bütçeye Dahil');
@@ -54,7 +54,7 @@ test.describe('sinking funds', () => {
     const full = g.goalCard('Tatil');
     await expect(full.locator('.row-title')).toHaveText('🎯 Tatil');
     await expect(full.locator('.pill.tone-indigo')).toHaveText('%100');
-    expect(await full.locator('.bar-fill').evaluate((el) => (el as HTMLElement).style.width)).toBe('100%');
+    await expect.poll(() => full.locator('.bar-fill').evaluate((el) => (el as HTMLElement).style.width)).toBe('100%');
     await expect(full.locator('.goal-need')).toHaveText('Aylık Gerekli: 0 ₺ Bütçe Dışı');
 
     // 1 of 8 is 12.5 %, shown as 13; the target is this month, so the whole remainder is due.
@@ -334,6 +334,58 @@ test.describe('accounts and holdings', () => {
     await g.subTab('Kumbaralar').click();
     await g.subTab('Hesap & Döviz').click();
     await expect(g.qty(1)).toHaveValue('0');
+  });
+
+  test('what was typed survives a redraw at midnight and after another window saves; the save stores it', async ({
+    page,
+    context,
+  }) => {
+    // The clock runs, so that midnight comes (Istanbul's, whatever the machine's zone).
+    await page.clock.install({ time: new Date('2026-12-16T23:59:00+03:00') });
+    await page.addInitScript(
+      ({ key, text }) => {
+        if (!sessionStorage.getItem('__seeded')) {
+          localStorage.setItem(key, text);
+          sessionStorage.setItem('__seeded', '1');
+        }
+      },
+      { key: STORAGE_KEY, text: JSON.stringify(onboarded({ monthlySavingsGoal: 0 })) },
+    );
+    await page.goto('/');
+    await appStarted(page);
+    const g = goals(page);
+    await g.open();
+    await g.subTab('Hesap & Döviz').click();
+    await expect(g.price(0)).toHaveValue('35.5');
+    await g.qty(0).fill('750');
+    await g.price(0).fill('36,20');
+
+    await page.clock.runFor(2 * 60 * 1000);
+    await expect(page.locator('#headerSub')).toHaveText('Aralık 2026 • Çevrimdışı');
+    await expect(page.locator('#ratesDate')).toBeVisible();
+    await expect(g.qty(0)).toHaveValue('750');
+    await expect(g.price(0)).toHaveValue('36,20');
+
+    // Another window saves: this one takes its document over and redraws.
+    const other = await context.newPage();
+    await other.goto('/');
+    await appStarted(other);
+    await other.locator('#openSettingsBtn').click();
+    await other.locator('#setSavGoal').fill('2.000');
+    await other.locator('#setSaveGoalBtn').click();
+    await expect(other.locator('#toast')).toHaveText('Aylık birikim hedefi güncellendi.');
+    await page.bringToFront();
+    await expect.poll(async () => (await storedDoc(page))?.monthlySavingsGoal).toBe(2000);
+    await expect(g.qty(0)).toHaveValue('750');
+    await expect(g.price(0)).toHaveValue('36,20');
+
+    await g.saveAssets.click();
+    await toast(page).expectInfo('Döviz ve altın varlıkları güncellendi.');
+    const [usd] = list(await storedDoc(page), 'assets');
+    expect([usd?.qty, usd?.unitPrice]).toEqual([750, 36.2]);
+    expect((await storedDoc(page))?.monthlySavingsGoal).toBe(2000);
+    // Saved, the fields show the stored figures again.
+    await expect(g.price(0)).toHaveValue('36.2');
   });
 
   test('a failed write replaces the confirmation, and the change stays on screen', async ({ page }) => {

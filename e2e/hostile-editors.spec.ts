@@ -162,8 +162,9 @@ test('the spending sheet lists typed watchlist icons and names as text', async (
   const watchlists = HOSTILE_TYPED.map((s, i) => ({ id: `wl_${i}`, name: s, icon: s, limit: 1000 }));
   await openApp(page, { doc: onboarded({ watchlists }) });
   await page.locator('#headerQuickExpBtn').click();
-  const options = await page.locator('#mVarWl option').evaluateAll((els) => els.map((o) => o.textContent));
-  expect(options).toEqual(HOSTILE_TYPED.map((s) => `${s} ${s}`));
+  await expect
+    .poll(() => page.locator('#mVarWl option').evaluateAll((els) => els.map((o) => o.textContent)))
+    .toEqual(HOSTILE_TYPED.map((s) => `${s} ${s}`));
   await expectNothingRan(page, page.url());
 });
 

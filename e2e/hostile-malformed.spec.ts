@@ -42,7 +42,9 @@ async function pasteRestore(page: Page, text: string): Promise<void> {
   await page.locator('#setPasteJsonBtn').click();
   await page.locator('#pasteJsonArea').fill(text);
   await page.locator('#doPasteImport').click();
-  await expect(page.locator('#toast')).toHaveText(/^(Yedek geri yüklendi\.|Geçersiz JSON formatı\.)$/);
+  await expect(page.locator('#toast')).toHaveText(
+    /^(Yedek geri yüklendi\.|Geçersiz JSON formatı\.|Yedekte geçersiz bir tutar var\.)$/,
+  );
   if (await page.locator('#modalBackdrop').isVisible()) await page.getByRole('button', { name: 'Kapat' }).click();
 }
 

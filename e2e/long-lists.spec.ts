@@ -53,16 +53,16 @@ test('the expense list grows by a batch per tap, a search filters every record, 
   const b = budget(page);
   await b.open();
   await expect(b.expCards).toHaveCount(BATCH);
-  expect(await b.expNames()).toEqual(names.slice(0, BATCH));
+  await expect.poll(() => b.expNames()).toEqual(names.slice(0, BATCH));
   // A search reaches the records not yet drawn.
   await b.searchFor('Gider 59');
-  expect(await b.expNames()).toEqual(['Gider 59']);
+  await expect.poll(() => b.expNames()).toEqual(['Gider 59']);
   await expect(more(page, 'expList')).toHaveCount(0);
   await b.searchFor('');
   await more(page, 'expList').click();
   await expect(b.expCards).toHaveCount(2 * BATCH);
   await more(page, 'expList').click();
-  expect(await b.expNames()).toEqual(names);
+  await expect.poll(() => b.expNames()).toEqual(names);
   await expect(more(page, 'expList')).toHaveCount(0);
 });
 
@@ -104,8 +104,8 @@ for (const list of Object.values(RECORD_LISTS)) {
     const rows = listRows(page, list);
     await expect(rows).toHaveCount(40);
     const skipping = (n: number) => rows.nth(n - 1).evaluate((el) => getComputedStyle(el).contentVisibility);
-    expect(await skipping(BATCH)).toBe('visible');
-    expect(await skipping(BATCH + 1)).toBe('auto');
-    expect(await skipping(31)).toBe('auto');
+    await expect.poll(() => skipping(BATCH)).toBe('visible');
+    await expect.poll(() => skipping(BATCH + 1)).toBe('auto');
+    await expect.poll(() => skipping(31)).toBe('auto');
   });
 }

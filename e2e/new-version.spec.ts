@@ -105,7 +105,7 @@ test('a tab open over an update keeps its versions and exports, then takes the n
   await expect(page.locator('#headerSub')).toContainText('•');
   // The first worker takes the tab at once: from here on the tab's files come from its cache.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  expect(await pageBuild(page)).toBe('v1');
+  await expect.poll(() => pageBuild(page)).toBe('v1');
 
   served = join(folder, 'second');
   await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
@@ -134,7 +134,7 @@ test('a tab open over an update keeps its versions and exports, then takes the n
   const reloaded = page.waitForEvent('load');
   await offer.click();
   await reloaded;
-  expect(await pageBuild(page)).toBe('v2');
+  await expect.poll(() => pageBuild(page)).toBe('v2');
   await expect(page.locator('#headerSub')).toContainText('•');
   await expect(page.getByRole('button', { name: 'Yeni sürüm hazır · Yenile' })).toBeHidden();
   const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), STORAGE_KEY);

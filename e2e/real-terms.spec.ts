@@ -32,6 +32,19 @@ test('the settings take "%32,5", and the raise field fills it in as typed', asyn
   await s.open();
   const field = s.body.getByLabel('Yıllık enflasyon varsayımı (%)');
   await expect(field).toHaveValue('');
+  // Out of range or no rate: refused with why, nothing stored, never raised or lowered to a bound.
+  for (const [text, error] of [
+    ['-5', 'Enflasyon 0 ile 1000 arasında olmalı.'],
+    ['5000', 'Enflasyon 0 ile 1000 arasında olmalı.'],
+    ['abc', 'Oran okunamadı.'],
+  ] as const) {
+    await field.fill(text);
+    await page.getByRole('button', { name: 'Enflasyon varsayımını kaydet' }).click();
+    await toast(page).expectError(error);
+    await expect(field).toBeFocused();
+    expect(Object.hasOwn((await storedDoc(page)) ?? {}, 'inflationPct')).toBe(false);
+  }
+  await expect(page.locator('#setInflationPreview')).toHaveText('Oran okunamadı.');
   await field.fill('%32,5');
   await page.getByRole('button', { name: 'Enflasyon varsayımını kaydet' }).click();
   await toast(page).expectInfo('Enflasyon varsayımı kaydedildi.');

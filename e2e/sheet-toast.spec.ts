@@ -121,3 +121,51 @@ test.describe('toast', () => {
     await expect(toast).not.toHaveClass(/is-shown/);
   });
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether two boxes share any area. */
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Once the toast has come to rest, it lies over neither the navigation nor the header's buttons. */
+async function expectToastCoversNothing(page: Page): Promise<void> {
+  await page.locator('#toastBox').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const box = await page.locator('#toastBox').boundingBox();
+  if (!box) throw new Error('no toast');
+  for (const other of ['#bottomNav', '#headerQuickExpBtn', '#openSettingsBtn']) {
+    const b = await page.locator(other).boundingBox();
+    if (!b) throw new Error(`no ${other}`);
+    expect(overlaps(box, b), other).toBe(false);
+  }
+}
+
+test.describe('a toast with a long name', () => {
+  const LONG = 'Ş'.repeat(5000);
+  const doc = onboarded({
+    accounts: [{ id: 'acc_1', name: LONG, type: 'banka', balance: 1000 }],
+    balancesAsOf: '2026-12-01',
+  });
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${size.width} px cuts the name and covers neither the navigation nor the header's buttons`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openApp(page, { doc });
+      await page.locator('#asOfUpdateBtn').click();
+      await page.locator('#ciBal0').fill('');
+      await page.locator('#ciSave').click();
+      await expect(page.locator('#toast')).toHaveText(/^Bakiye girilmedi: Ş{10,60}…\.$/);
+      await expectToastCoversNothing(page);
+      // With "Geri Al" beside it as well.
+      await page.locator('#ciBal0').fill('2000');
+      await page.locator('#ciSave').click();
+      await expect(page.locator('#toastUndo')).toBeVisible();
+      await expectToastCoversNothing(page);
+    });
+  }
+});

@@ -3,7 +3,7 @@ import { budget } from './pages/budget';
 import { account, HOSTILE, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { dashboard } from './pages/dashboard';
 import { sheet, spendingSheet, toast, watchlistSheet } from './pages/sheets';
-import { expect, openApp, refuseWrites, storedDoc, test } from './support/fixtures';
+import { appStarted, expect, openApp, refuseWrites, STORAGE_KEY, storedDoc, test } from './support/fixtures';
 
 type Rec = Record<string, unknown>;
 const stored = async (page: Page, key: string) => ((await storedDoc(page))?.[key] ?? []) as Rec[];
@@ -93,30 +93,46 @@ test.describe('quick spending sheet', () => {
     await expect(dashboard(page).watchRow('Kahve').locator('.pill')).toHaveText('%30');
   });
 
-  for (const [amount, left] of [
-    ['450', 550],
-    ['1500', -500],
-  ] as const) {
-    test(`logging ${amount} from an account of 1000 leaves ${left}; removing only the log leaves it there`, async ({
-      page,
-    }) => {
-      const f = await openFromHeader(page);
+  test('logging from an account of 1000 leaves what is left, below 0 too; removing only the log leaves it there', async ({
+    page,
+  }) => {
+    await openApp(page, { doc: withLists() });
+    const f = spendingSheet(page);
+    const b = budget(page);
+    for (const [amount, left] of [
+      ['450', 550],
+      ['1500', -500],
+    ] as const) {
+      // Each case from an account of 1000 again.
+      await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+        key: STORAGE_KEY,
+        value: JSON.stringify(withLists()),
+      });
+      await page.reload();
+      await appStarted(page);
+      await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+      await sheet(page).expectOpen('Hızlı Değişken Harcama Ekle');
       await f.amount.fill(amount);
       await f.account.selectOption({ label: 'Ana Banka (1.000 ₺)' });
       await f.save();
       await toast(page).expectInfo('Harcama kaydedildi.');
-      expect((await stored(page, 'accounts')).map((a) => a.balance)).toEqual([left, 200]);
+      expect(
+        (await stored(page, 'accounts')).map((a) => a.balance),
+        amount,
+      ).toEqual([left, 200]);
       expect((await stored(page, 'variableLogs'))[0]?.accountId).toBe('acc_1');
-      const b = budget(page);
       await b.open();
       await b.subTab('İzleme Listesi').click();
       await b.spendingEntryRows.first().getByRole('button', { name: 'Sil' }).click();
       await page.getByRole('button', { name: 'Sadece Kaydı Sil' }).click();
       await toast(page).expectInfo('Harcama silindi.');
       expect(await stored(page, 'variableLogs')).toEqual([]);
-      expect((await stored(page, 'accounts')).map((a) => a.balance)).toEqual([left, 200]);
-    });
-  }
+      expect(
+        (await stored(page, 'accounts')).map((a) => a.balance),
+        amount,
+      ).toEqual([left, 200]);
+    }
+  });
 
   test('an emptied date saves today’s date and a note of blanks saves as empty text', async ({ page }) => {
     const f = await openFromHeader(page);
@@ -145,21 +161,24 @@ test.describe('quick spending sheet', () => {
     await expect(b.emptyText('varLogList')).toHaveText('Bu ay değişken harcama kaydı yok.');
   });
 
-  for (const typed of ['', '0', '-5', '1e999', '12,5,0', '-85,50']) {
-    test(`an amount of "${typed}" is refused and nothing changes`, async ({ page }) => {
-      const f = await openFromHeader(page);
-      if (typed) await f.amount.fill(typed);
-      await f.account.selectOption({ label: 'Ana Banka (1.000 ₺)' });
-      await f.note.fill('not');
+  test('an amount that is empty, 0, negative or no amount is refused and nothing changes', async ({ page }) => {
+    const f = await openFromHeader(page);
+    await f.account.selectOption({ label: 'Ana Banka (1.000 ₺)' });
+    await f.note.fill('not');
+    for (const typed of ['', '0', '-5', '1e999', '12,5,0', '-85,50']) {
+      await f.amount.fill(typed);
       await f.save();
       await toast(page).expectError('Geçerli bir tutar girin.');
       await sheet(page).expectOpen('Hızlı Değişken Harcama Ekle');
-      await expect(f.note).toHaveValue('not');
-      await expect(f.account.locator('option:checked')).toHaveText('Ana Banka (1.000 ₺)');
-      expect(await stored(page, 'variableLogs')).toEqual([]);
-      expect((await stored(page, 'accounts')).map((a) => a.balance)).toEqual([1000, 200]);
-    });
-  }
+      await expect(f.note, typed).toHaveValue('not');
+      await expect(f.account.locator('option:checked'), typed).toHaveText('Ana Banka (1.000 ₺)');
+      expect(await stored(page, 'variableLogs'), typed).toEqual([]);
+      expect(
+        (await stored(page, 'accounts')).map((a) => a.balance),
+        typed,
+      ).toEqual([1000, 200]);
+    }
+  });
 
   test('a watchlist and an account whose ids hold quotes and markup are logged against by their ids', async ({
     page,
@@ -240,21 +259,29 @@ test.describe('watchlist editor', () => {
     await expect(budget(page).wlRow('Kitap')).toContainText('🛒 Kitap');
   });
 
-  for (const [typed, limit] of [
-    ['0', 1],
-    ['', 1],
-    ['-20', 1],
-    ['2500.5', 2500.5],
-  ] as const) {
-    test(`a limit of "${typed}" saves as ${limit}; an emptied icon as 📌`, async ({ page }) => {
-      const f = await openNew(page);
+  test('a limit of 0, nothing or below 0 saves as 1, a typed one as typed; an emptied icon as 📌', async ({ page }) => {
+    const f = await openNew(page);
+    const b = budget(page);
+    for (const [i, [typed, limit]] of (
+      [
+        ['0', 1],
+        ['', 1],
+        ['-20', 1],
+        ['2500.5', 2500.5],
+      ] as const
+    ).entries()) {
+      if (i > 0) {
+        await b.addWatchlist.click();
+        await sheet(page).expectOpen('Yeni İzleme Kategorisi');
+      }
       await f.icon.fill('  ');
       await f.limit.fill(typed);
-      await f.name.fill('Oyun');
+      await f.name.fill(`Oyun ${i}`);
       await f.save();
-      expect((await stored(page, 'watchlists'))[2]).toMatchObject({ name: 'Oyun', limit, icon: '📌' });
-    });
-  }
+      await sheet(page).expectClosed();
+      expect((await stored(page, 'watchlists'))[2 + i], typed).toMatchObject({ name: `Oyun ${i}`, limit, icon: '📌' });
+    }
+  });
 
   test('editing keeps the id and place, so this month’s logs stay counted under it', async ({ page }) => {
     await openApp(page, { doc: withLists({ variableLogs: [spendingEntry({ watchlistId: 'wl_1', amount: 900 })] }) });

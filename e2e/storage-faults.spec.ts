@@ -137,7 +137,7 @@ test('records added and removed while the store is full stay on screen, and the 
   await expectToast(page, FAILED, true);
   await page.locator('#expList > :not(.is-leaving) > .flow-card', { hasText: 'Fatura' }).getByRole('checkbox').click();
   await expectToast(page, FAILED, true);
-  expect(await expenseNames(page)).toEqual(['Fatura', 'Aidat']);
+  await expect.poll(() => expenseNames(page)).toEqual(['Fatura', 'Aidat']);
   expect((((await storedDoc(page))?.expenses ?? []) as { name: string }[]).map((e) => e.name)).toEqual([
     'Kira',
     'Fatura',
@@ -199,7 +199,7 @@ test.describe('a store that refuses every access', () => {
       await expect(page.locator('#wizardOverlay')).toBeHidden();
       // The demo document is in memory and drawn, though nothing could be stored.
       await openTab(page, 'Bütçe');
-      expect((await expenseNames(page)).length).toBeGreaterThan(0);
+      await expect.poll(async () => (await expenseNames(page)).length).toBeGreaterThan(0);
 
       await openSettings(page);
       await page.locator('#setThemeBtn').click();

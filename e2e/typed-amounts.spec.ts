@@ -100,24 +100,34 @@ test.describe('the income and expense editor', () => {
     }
   });
 
-  for (const [typed, amount] of [
-    ['346.5', 346.5],
-    ['12500.5', 12500.5],
-    ['12.500', 12500],
-    ['1.250,75', 1250.75],
-    ['85,50', 85.5],
-    ['-40', 0], // the sign is read, the save's clamp keeps an expense at 0
-  ] as const) {
-    test(`an amount typed as "${typed}" is stored as ${amount}`, async ({ page }) => {
-      const f = await openNewExpense(page);
-      await f.name.fill('Kahve');
+  // The reading's rules are the unit table's; here each kind of text once through the editor, in one page.
+  test('amounts typed the Turkish way are stored as meant', async ({ page }) => {
+    await openApp(page, { doc: onboarded() });
+    const b = budget(page);
+    await b.open();
+    const f = flowSheet(page);
+    const cases = [
+      ['346.5', 346.5],
+      ['12500.5', 12500.5],
+      ['12.500', 12500],
+      ['1.250,75', 1250.75],
+      ['85,50', 85.5],
+      ['-40', 0], // the sign is read, the save's clamp keeps an expense at 0
+    ] as const;
+    for (const [i, [typed, amount]] of cases.entries()) {
+      await b.addExpense.click();
+      await sheet(page).expectOpen('Yeni Gider Ekle');
+      await f.name.fill(`Kahve ${i}`);
       await f.amount.fill(typed);
       await f.raisePct.fill('12,5');
       await f.save();
       await toast(page).expectInfo('Kaydedildi.');
-      expect(list(await storedDoc(page), 'expenses')[0]).toMatchObject({ name: 'Kahve', amount, raisePct: 12.5 });
-    });
-  }
+      await sheet(page).expectClosed();
+      await expect
+        .poll(async () => list(await storedDoc(page), 'expenses').at(-1), { message: typed })
+        .toMatchObject({ name: `Kahve ${i}`, amount, raisePct: 12.5 });
+    }
+  });
 
   test('an unreadable amount keeps the sheet with everything typed, stores nothing and focuses the field', async ({
     page,
@@ -204,16 +214,20 @@ test.describe('the goals tab', () => {
     await expect(g.debtRow('Kart')).toContainText('Aylık Faiz: %4,25 • Asgari Ödeme: 1.251 ₺');
   });
 
-  for (const typed of ['%4,25', '4,25 %', '4.25'])
-    test(`the debt editor stores a rate typed "${typed}" as 4.25`, async ({ page }) => {
-      const { f } = await openNewDebt(page);
-      await f.debtName.fill('Kart');
+  test('the debt editor stores a rate typed "%4,25", "4,25 %" or "4.25" as 4.25', async ({ page }) => {
+    const { g, f } = await openNewDebt(page);
+    for (const [i, typed] of ['%4,25', '4,25 %', '4.25'].entries()) {
+      if (i > 0) await g.addDebt.click();
+      await f.debtName.fill(`Kart ${i}`);
       await f.principal.fill('25.000');
       await f.rate.fill(typed);
       await f.saveDebt();
       await toast(page).expectInfo('Borç kaydedildi.');
-      expect(list(await storedDoc(page), 'debts')[0]?.monthlyRate).toBe(4.25);
-    });
+      await expect
+        .poll(async () => list(await storedDoc(page), 'debts').at(-1)?.monthlyRate, { message: typed })
+        .toBe(4.25);
+    }
+  });
 
   test('a rate that is no rate is refused as one, with the field kept and focused', async ({ page }) => {
     const { f } = await openNewDebt(page);

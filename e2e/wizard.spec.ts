@@ -114,7 +114,9 @@ test.describe('a full run', () => {
 
     await expectStep(page, 3);
     await expect(w.rows).toHaveCount(11);
-    expect(await w.ticked()).toEqual(['Kira', 'Elektrik Faturası', 'Market / Mutfak', 'Cep Telefonu Faturası']);
+    await expect
+      .poll(() => w.ticked())
+      .toEqual(['Kira', 'Elektrik Faturası', 'Market / Mutfak', 'Cep Telefonu Faturası']);
     await expect(w.row('Kira')).toContainText('24.000 ₺ • Gün: 1');
     await expect(w.row('Kira')).toContainText('✓');
     await expect(w.row('Kasko Sigortası')).toContainText('+');
@@ -213,7 +215,7 @@ test.describe('a full run', () => {
     await w.salary.fill('0');
     await w.toExpenses.click();
     for (const name of await w.ticked()) await w.row(name).click();
-    expect(await w.ticked()).toEqual([]);
+    await expect.poll(() => w.ticked()).toEqual([]);
     await w.finish.click();
     await toast(page).expectInfo('Orvane hazır!');
     const doc = (await storedDoc(page)) as Rec;
@@ -332,7 +334,7 @@ test.describe('a second run from the settings', () => {
     await expect(w.extra).toHaveValue('0');
     await w.toExpenses.click();
     // What the document holds is ticked, with its own amount and day; nothing else.
-    expect(await w.ticked()).toEqual(['Kira']);
+    await expect.poll(() => w.ticked()).toEqual(['Kira']);
     await expect(w.rowAmount('Kira')).toHaveValue('18.000');
     await expect(w.rowDay('Kira')).toHaveValue('3');
     await expect(w.goal).toHaveValue('2.000');
@@ -358,7 +360,7 @@ test.describe('a second run from the settings', () => {
     await w.toIncomes.click();
     await w.salaryDay.fill('10');
     await w.toExpenses.click();
-    expect(await w.ticked()).toEqual(['Kira', 'Dijital Platformlar']);
+    await expect.poll(() => w.ticked()).toEqual(['Kira', 'Dijital Platformlar']);
     await w.rowAmount('Kira').fill('19.500');
     await w.row('Dijital Platformlar').click();
     await w.goal.fill('3.500');
@@ -555,7 +557,9 @@ test.describe('step 3', () => {
     const w = wizard(page);
     await w.toIncomes.click();
     await w.toExpenses.click();
-    expect(await w.ticked()).toEqual(['Kira', 'Elektrik Faturası', 'Market / Mutfak', 'Cep Telefonu Faturası']);
+    await expect
+      .poll(() => w.ticked())
+      .toEqual(['Kira', 'Elektrik Faturası', 'Market / Mutfak', 'Cep Telefonu Faturası']);
     await expect(w.rowAmount('Kira')).toHaveValue('24.000');
     await expect(w.rowDay('Kira')).toHaveValue('1');
     await expect(w.goal).toHaveValue('5.000');

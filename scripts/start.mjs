@@ -19,11 +19,17 @@ try {
 const url = server.resolvedUrls?.local[0] ?? `http://${HOST}:${PORT}/`;
 console.log(`Orvane is served on ${url} — open it in a browser. Press Ctrl+C to stop.`);
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    server.close().finally(() => {
+// npm runs this through `sh -c`, which would not pass a signal on: the script line `exec`s node,
+// so the signal sent to npm reaches this process. After closing the server the process ends by
+// the same signal, so whoever stopped it sees it stopped by that signal and not as a success.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.once(signal, () => {
+    const stop = () => {
       console.log('Stopped.');
-      process.exit(0);
-    });
+      process.kill(process.pid, signal);
+    };
+    // A connection held open must not keep the process alive past its stop.
+    setTimeout(stop, 2000).unref();
+    server.close().finally(stop);
   });
 }

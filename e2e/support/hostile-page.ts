@@ -117,12 +117,15 @@ export async function expectEveryTabDraws(page: Page, { fits = true } = {}): Pro
     await nav.getByRole('button', { name: label }).click();
     const panel = page.locator(`#tab-${key}`);
     await expect(panel).toBeVisible();
-    // Read again until drawn: a tab shown is drawn in the frames after it.
+    // The tab may still be drawing when it shows: both reads retry until it has settled.
     await expect
       .poll(async () => (await panel.innerText()).trim().length, { message: `tab ${key} has content` })
       .toBeGreaterThan(0);
     if (!fits) continue;
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-    expect(overflow, `tab ${key} fits the width`).toBeLessThanOrEqual(0);
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth), {
+        message: `tab ${key} fits the width`,
+      })
+      .toBeLessThanOrEqual(0);
   }
 }

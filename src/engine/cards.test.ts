@@ -168,6 +168,23 @@ describe('statements', () => {
     expect(installmentProgress(schedule(doc, D(2027, 5, 26)), D(2027, 5, 26))).toEqual([]);
   });
 
+  it.each<[number, number, number[]]>([
+    [1000, 3, [333.33, 333.33, 333.34]],
+    [100, 6, [16.66, 16.66, 16.66, 16.66, 16.66, 16.7]],
+    [999.99, 2, [499.99, 500]],
+    [12000, 6, [2000, 2000, 2000, 2000, 2000, 2000]],
+    [0.05, 3, [0.01, 0.01, 0.03]],
+  ])('splits %d in %d parts to the kuruş, the last part taking the rest', (total, count, parts) => {
+    const doc = makeDocWithBalance(0, {
+      cards: [makeCard({ cutDay: 15, dueDay: 25, figuresAsOf: '2026-11-20' })],
+      cardInstallments: [makeInstallment({ total, count, firstStatement: '2026-12' })],
+    });
+    const s = schedule(doc, D(2026, 11, 20), monthKey(2028, 1));
+    const amounts = s.statements.flatMap((st) => st.parts.map((p) => p.amount));
+    expect(amounts).toEqual(parts);
+    expect(s.installmentsLeft).toBeCloseTo(total, 9);
+  });
+
   it('places a purchase made on the cut day on that cut, and one of the next day on the next', () => {
     const doc = makeDocWithBalance(0, {
       cards: [makeCard({ cutDay: 15, dueDay: 25 })],

@@ -392,8 +392,8 @@ export function computeCardSchedule(
     const first = parseKeyText(inst.firstStatement);
     if (first === null) continue;
     const count = installmentCount(inst.count);
-    const share = Math.max(0, safeNum(inst.total)) / count;
-    if (!(share > 0)) continue;
+    const total = Math.max(0, safeNum(inst.total));
+    if (!(total > 0)) continue;
     const name = asText(inst.name);
     const installmentId = asText(inst.id);
     for (let j = 0; j < count; j++) {
@@ -401,10 +401,11 @@ export function computeCardSchedule(
       // Parts on statements before the next cut are in the typed figures already.
       if (key < nextKey) continue;
       const p = placed(byKey, key);
-      const part: StatementPart = { kind: 'installment', name, amount: share, installmentId, part: j + 1, count };
+      const amount = installmentPart(total, count, j);
+      const part: StatementPart = { kind: 'installment', name, amount, installmentId, part: j + 1, count };
       p.parts.push(part);
       p.owedParts.push(part);
-      p.madeNow += share;
+      p.madeNow += amount;
       if (key > maxKey) maxKey = key;
     }
   }
@@ -567,6 +568,18 @@ export interface InstallmentProgress {
 }
 
 /** The card's instalments that still have parts to pay, each at its next part, in statement order. */
+/**
+ * Part `j` (from 0) of an instalment purchase of `total` in `count` parts, as a bank bills it:
+ * whole kuruş, the last part taking the rest, so that the parts add up to the total exactly.
+ * A total too large to count in kuruş is split evenly.
+ */
+export function installmentPart(total: number, count: number, j: number): number {
+  const kurus = Math.round(total * 100);
+  if (!Number.isSafeInteger(kurus)) return total / count;
+  const each = Math.floor(kurus / count);
+  return (j < count - 1 ? each : kurus - each * (count - 1)) / 100;
+}
+
 export function installmentProgress(schedule: CardSchedule, today: DayDate): InstallmentProgress[] {
   const seen = new Set<string>();
   const out: InstallmentProgress[] = [];

@@ -1,6 +1,17 @@
 // Numeric coercion and lenient list reading: every number and list read from the document
 // or a form field passes through here, so a sparse or hand-edited document never breaks a figure.
 
+/**
+ * The largest amount, in lira, a household's figure can be: beyond it a figure is a typing or a
+ * file's fault, and it is refused where it is typed or restored, and not shown where it is summed.
+ */
+export const MAX_AMOUNT = 1e15;
+
+/** Whether a figure can be shown as an amount: finite and at most `MAX_AMOUNT` either way. */
+export function isHouseholdAmount(n: number): boolean {
+  return Number.isFinite(n) && Math.abs(n) <= MAX_AMOUNT;
+}
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Any value as a finite number; text must be one decimal number with a point. */

@@ -16,6 +16,9 @@ describe('money fields', () => {
     ['12.500 TL', num(12500)],
     ['₺12.500', num(12500)],
     ['12\u00a0500', num(12500)], // a no-break space, as a pasted figure holds
+    ['1 250 000', num(1250000)],
+    ['12 500,50', num(12500.5)],
+    ['12.500 ₺ ', num(12500)],
     ['1.250.000', num(1250000)],
     ['1,250,000', num(1250000)],
     // both marks: the last one is the decimal mark
@@ -72,6 +75,13 @@ describe('money fields', () => {
     ['0x10', UNREADABLE],
     ['Infinity', UNREADABLE],
     [`1${'0'.repeat(400)}`, UNREADABLE], // beyond any finite number
+    // blanks group digits only in threes after the first group
+    ['5400 1234 5678 9012', UNREADABLE], // a card number pasted into a money field
+    ['12 5000', UNREADABLE],
+    ['12 50', UNREADABLE],
+    ['1 250 00', UNREADABLE],
+    ['12 500 ,5', UNREADABLE],
+    ['1.250 500', UNREADABLE], // the point already groups
   ])('%j reads as %j', (text, reading) => expect(readTyped(text, 'money')).toEqual(reading));
 
   it('a 300-digit figure is still a number', () => {

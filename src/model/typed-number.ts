@@ -22,6 +22,10 @@ const UNREADABLE: TypedReading = { kind: 'unreadable' };
 const GROUPED_POINT = /^[1-9]\d{0,2}(\.\d{3})+$/;
 const GROUPED_COMMA = /^[1-9]\d{0,2}(,\d{3})+$/;
 const DIGITS = /^\d*$/;
+/** A blank-grouped amount's groups after the first: three digits, the last one maybe with decimals. */
+const BLANK_GROUP = /^\d{3}$/;
+const LAST_BLANK_GROUP = /^\d{3}([.,]\d*)?$/;
+const FIRST_BLANK_GROUP = /^[-+−]?\d{1,3}$/;
 /** How a stored number is written into a field: JavaScript's own number text. */
 const STORED = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -64,6 +68,21 @@ function readMoney(sign: string, body: string): TypedReading {
   return numberOf(sign, body, '');
 }
 
+/**
+ * Blanks inside a money text group one amount's digits only as "12 500" does: a pasted card or
+ * phone number ("5400 1234 5678 9012") is several numbers, never one.
+ */
+function blanksGroup(text: string): boolean {
+  const parts = text.replace(/₺|TL/giu, ' ').trim().split(/\s+/u);
+  // A sign written apart from its figure ("- 1.500") is no group.
+  if (parts.length > 1 && /^[-+−]$/.test(parts[0] ?? '')) parts.splice(0, 2, `${parts[0]}${parts[1]}`);
+  if (parts.length < 2) return true;
+  const last = parts.length - 1;
+  return parts.every((p, i) =>
+    i === 0 ? FIRST_BLANK_GROUP.test(p) : i === last ? LAST_BLANK_GROUP.test(p) : BLANK_GROUP.test(p),
+  );
+}
+
 function readPlain(sign: string, body: string): TypedReading {
   if (body.includes('.') && body.includes(',')) return UNREADABLE;
   return atMark(sign, body.replace(/,/g, '.'), '.');
@@ -92,6 +111,7 @@ export function readTyped(text: string, kind: TypedKind, filled?: string): Typed
 }
 
 function readAsTyped(text: string, kind: TypedKind): TypedReading {
+  if (kind === 'money' && !blanksGroup(text)) return UNREADABLE;
   let t = kind === 'money' ? text.replace(/\s|₺|TL/giu, '') : kind === 'rate' ? withoutPercent(text) : text.trim();
   // The minus of a phone keyboard may be the typographic one.
   const signed = /^[-+−]/.exec(t);

@@ -135,6 +135,16 @@ function expectSound(doc: StateDoc): void {
 const OBJECT_PROTO_NAMES = Object.getOwnPropertyNames(Object.prototype).sort();
 const ARRAY_PROTO_NAMES = Object.getOwnPropertyNames(Array.prototype).sort();
 
+/** Whether any number in a value is infinite or beyond 10^15 either way (what a restore refuses). */
+function holdsFigureBeyond(value: unknown): boolean {
+  let beyond = false;
+  JSON.stringify(value, (_key, v: unknown) => {
+    if (typeof v === 'number' && !(Math.abs(v) <= 1e15)) beyond = true;
+    return v;
+  });
+  return beyond;
+}
+
 /** Save, then load from the same store: the same document, member order included. */
 function expectRoundTrip(doc: StateDoc): void {
   replaceState(doc);
@@ -143,11 +153,10 @@ function expectRoundTrip(doc: StateDoc): void {
   const back = loadState(mem);
   expect(back).toEqual(doc);
   expect(serialiseState(back)).toBe(serialiseState(doc));
-  // A backup of it restores as the same document too.
+  // A backup of it restores as the same document too, unless it holds a figure beyond any household.
   const restored = parseBackup(backupFileText(doc));
-  expect(restored === null ? null : serialiseState(restored)).toBe(
-    Array.isArray((doc as Record<string, unknown>).accounts) ? serialiseState(doc) : null,
-  );
+  const restorable = Array.isArray((doc as Record<string, unknown>).accounts) && !holdsFigureBeyond(doc);
+  expect(restored === null ? null : serialiseState(restored)).toBe(restorable ? serialiseState(doc) : null);
 }
 
 afterEach(() => {
@@ -235,9 +244,11 @@ describe('a malformed backup', PROPERTY_TIMEOUT, () => {
     fc.assert(
       fc.property(malformedDocObject, (object) => {
         const text = toMalformedText(object);
-        const accepted = Array.isArray(object.accounts) && nestingDepth(text) < 1_000;
+        const depth = nestingDepth(text);
+        const beyond = depth < 1_000 && holdsFigureBeyond(JSON.parse(text));
+        const accepted = Array.isArray(object.accounts) && depth < 1_000 && !beyond;
         if (accepted) expect(parseBackup(text)).not.toBeNull();
-        if (!Array.isArray(object.accounts)) expect(parseBackup(text)).toBeNull();
+        if (!Array.isArray(object.accounts) || beyond) expect(parseBackup(text)).toBeNull();
       }),
       { numRuns: 200 },
     );

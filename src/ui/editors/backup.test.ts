@@ -90,6 +90,28 @@ describe('backups too big for the store', () => {
   });
 });
 
+describe('figures beyond any household', () => {
+  // JSON reads 1e400 as Infinity; a figure shown as 0 or as hundreds of digits would be a lie.
+  it.each([
+    ['a balance of 1e308', '{"accounts":[{"id":"a","balance":1e308}]}'],
+    ['an infinite balance', '{"accounts":[{"id":"a","balance":1e400}]}'],
+    ['a negative infinity', '{"accounts":[],"debts":[{"id":"d","principal":-1e400}]}'],
+    ['a card figure over 10^15', '{"accounts":[],"cards":[{"id":"c","limit":1000000000000001}]}'],
+    ['deep in a list', '{"accounts":[],"cardInstallments":[{"id":"i","x":[[{"total":-2e15}]]}]}'],
+  ])('%s is refused as out of range', (_name, text) => {
+    expect(readBackup(text)).toBe('out-of-range');
+    expect(parseBackup(text)).toBeNull();
+  });
+
+  it('takes figures up to 10^15 either way', () => {
+    const read = readBackup('{"accounts":[{"id":"a","balance":1e15},{"id":"b","balance":-1e15}]}');
+    expect(typeof read === 'string' ? read : read.accounts).toEqual([
+      { id: 'a', balance: 1e15 },
+      { id: 'b', balance: -1e15 },
+    ]);
+  });
+});
+
 describe('parseBackup acceptance', () => {
   it.each([
     ['blanks and line breaks', '\n  {"accounts":[]}  \n'],

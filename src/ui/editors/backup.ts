@@ -1,6 +1,7 @@
 // The backup's forms and the check a text must pass before it replaces the document. No DOM here,
 // so that every refusal can be tested as a plain function.
 import { toISODate } from '../../model/dates';
+import { isHouseholdAmount } from '../../model/safe-num';
 import { overlayDoc } from '../../model/state';
 import { STORE_CAPACITY_CHARS, serialiseState } from '../../model/store';
 import type { StateDoc } from '../../model/types';
@@ -71,16 +72,36 @@ export function parseBackup(text: string): StateDoc | null {
 }
 
 /**
+ * Whether every number in a parsed backup is a figure a household can hold: JSON reads "1e400"
+ * as Infinity, and a hand-edited 1e308 would sum to Infinity. Walked without recursion, since
+ * a refused nesting depth is only found later.
+ */
+function everyNumberHousehold(parsed: unknown): boolean {
+  const stack: unknown[] = [parsed];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === 'number') {
+      if (!isHouseholdAmount(v)) return false;
+    } else if (typeof v === 'object' && v !== null) {
+      for (const member of Object.values(v)) stack.push(member);
+    }
+  }
+  return true;
+}
+
+/**
  * As `parseBackup`, and tells why a text is refused: 'too-big' for a text far longer than any
- * backup of a document the store can hold, 'invalid' for everything else. A document a little
+ * backup of a document the store can hold, 'out-of-range' for one holding a number that is not
+ * finite or beyond `MAX_AMOUNT`, 'invalid' for everything else. A document a little
  * beyond the store is still taken: it is kept in memory, and every save says it was not written.
  */
-export function readBackup(text: string): StateDoc | 'invalid' | 'too-big' {
+export function readBackup(text: string): StateDoc | 'invalid' | 'too-big' | 'out-of-range' {
   if (typeof text !== 'string') return 'invalid';
   if (text.length > MAX_BACKUP_CHARS) return 'too-big';
   try {
     const parsed: unknown = JSON.parse(text.trim());
     if (!isRecord(parsed) || !Object.hasOwn(parsed, 'accounts') || !Array.isArray(parsed.accounts)) return 'invalid';
+    if (!everyNumberHousehold(parsed)) return 'out-of-range';
     const doc = overlayDoc(parsed);
     // What cannot be written back (nesting beyond the stack, say) would fail every later save.
     serialiseState(doc);

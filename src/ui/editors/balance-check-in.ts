@@ -14,7 +14,7 @@ import {
 } from '../../engine/cards';
 import { cardSchedulesOn } from '../../engine/projection';
 import { toISODate } from '../../model/dates';
-import { asList, asText, safeNum } from '../../model/safe-num';
+import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
 import type { Account, Card } from '../../model/types';
@@ -62,8 +62,13 @@ export function openBalanceCheckIn(): void {
     const fields = accounts.map((a, i) => {
       const el = document.getElementById(fieldId(i));
       const input = el instanceof HTMLInputElement ? el : null;
-      return { name: asText(a?.name), text: input?.value ?? '', filled: input?.dataset.filled };
+      return { id: fieldId(i), name: asText(a?.name), text: input?.value ?? '', filled: input?.dataset.filled };
     });
+    const read = readCheckIn(fields);
+    if (!read.ok) {
+      showRefusal(read);
+      return;
+    }
     const asOf = toISODate(now());
     const cardFields: CardCheckInFields[] = [];
     for (const [i, c] of cards.entries()) {
@@ -80,9 +85,12 @@ export function openBalanceCheckIn(): void {
       if (!c || !read) return null;
       return { ...read, held: entriesOnDay(state, c.card.id, asOf) };
     });
-    const read = readCheckIn(fields);
-    const say = checkInToast(projectedTotal(read.balances), expected, read.kept);
-    checkIn(read.balances, asOf, say, cardFields.length > 0 ? figures : undefined);
+    const balances = read.values;
+    const say = checkInToast(
+      balances.reduce((sum, b) => sum + b, 0),
+      expected,
+    );
+    checkIn(balances, asOf, say, cardFields.length > 0 ? figures : undefined);
   };
   const anyCard = cards.some((c) => c !== null);
   openSheet(
@@ -91,9 +99,13 @@ export function openBalanceCheckIn(): void {
       ? html`<p class="muted">Henüz hesap yok. Hesaplarını Hedefler sekmesindeki Varlıklar bölümünden ekleyebilirsin.</p>`
       : html`<div class="editor">
           ${accounts.map((a, i) =>
-            typedField(fieldId(i), asText(a?.name) || 'Adsız hesap', storedNumberText(a?.balance, 'money'), {
-              signed: true,
-            }),
+            typedField(
+              fieldId(i),
+              // A user's name wraps inside the sheet, however long and unbroken.
+              html`<span class="user-text">${asText(a?.name) || 'Adsız hesap'}</span>`,
+              storedNumberText(a?.balance, 'money'),
+              { signed: true },
+            ),
           )}
           ${
             accounts.length > 0
@@ -106,16 +118,6 @@ export function openBalanceCheckIn(): void {
           <button type="button" class="btn btn-primary btn-block" id="ciSave" @click=${save}>Kaydet</button>
         </div>`,
   );
-
-  // The accounts' total once the read balances are written, the kept ones as stored.
-  function projectedTotal(balances: readonly (number | null)[]): number {
-    let sum = 0;
-    accounts.forEach((a, i) => {
-      const b = balances[i];
-      sum += b === null || b === undefined ? safeNum(a?.balance) : b;
-    });
-    return sum;
-  }
 }
 
 function cardFieldsOf(cards: readonly ({ card: Card; figures: CardFigures } | null)[]) {

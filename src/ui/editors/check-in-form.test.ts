@@ -2,32 +2,55 @@ import { describe, expect, it } from 'vitest';
 import { type CardCheckInFields, checkInToast, readCardCheckIn, readCheckIn } from './check-in-form';
 
 describe('readCheckIn', () => {
-  it('reads each field the Turkish way and keeps the accounts whose field is empty or no amount', () => {
+  it('reads each field the Turkish way', () => {
     const read = readCheckIn([
-      { name: 'Banka', text: '12.500', filled: '10000' },
-      { name: 'Kasa', text: '', filled: '300' },
-      { name: 'Birikim', text: '85,50' },
-      { name: ' ', text: '12,5,0' },
-      { name: 'Eksi', text: '−1.250' },
+      { id: 'a', name: 'Banka', text: '12.500', filled: '10000' },
+      { id: 'b', name: 'Birikim', text: '85,50' },
+      { id: 'c', name: 'Eksi', text: '−1.250' },
       // Left as filled: the stored number in its Turkish text.
-      { name: 'Kesir', text: '1,125', filled: '1,125' },
+      { id: 'd', name: 'Kesir', text: '1,125', filled: '1,125' },
+      { id: 'e', name: 'Sıfır', text: '0' },
     ]);
-    expect(read.balances).toEqual([12500, null, 85.5, null, -1250, 1.125]);
-    expect(read.kept).toEqual(['Kasa', 'Adsız hesap']);
+    expect(read).toEqual({ ok: true, values: [12500, 85.5, -1250, 1.125, 0] });
+  });
+
+  // One unreadable or empty field refuses the whole check-in: a kept balance would be dated today.
+  it.each([
+    ['12.5a0', 'Tutar okunamadı: Kasa.'],
+    ['abc', 'Tutar okunamadı: Kasa.'],
+    ['--5', 'Tutar okunamadı: Kasa.'],
+    ['12,5,0', 'Tutar okunamadı: Kasa.'],
+    ['', 'Bakiye girilmedi: Kasa.'],
+    ['   ', 'Bakiye girilmedi: Kasa.'],
+    ['2000000000000000', 'Tutar çok büyük: Kasa.'],
+  ])('%j in the second field refuses with %j, naming that field', (text, error) => {
+    const read = readCheckIn([
+      { id: 'a', name: 'Banka', text: '40000' },
+      { id: 'b', name: 'Kasa', text },
+      { id: 'c', name: 'Birikim', text: 'xyz' },
+    ]);
+    expect(read).toEqual({ ok: false, error, field: 'b' });
+  });
+
+  it('an account without a name is named as the list names it', () => {
+    expect(readCheckIn([{ id: 'a', name: ' ', text: 'x' }])).toEqual({
+      ok: false,
+      error: 'Tutar okunamadı: Adsız hesap.',
+      field: 'a',
+    });
   });
 });
 
 describe('checkInToast', () => {
-  it.each<[number, number, string[], string]>([
-    [12350, 10000, [], 'Bakiyeler güncellendi · plana göre 2.350 ₺ öndesin'],
-    [7650, 10000, [], 'Bakiyeler güncellendi · plana göre 2.350 ₺ geridesin'],
-    [10001, 10000, [], 'Bakiyeler güncellendi · planla aynı'],
-    [9999, 10000, [], 'Bakiyeler güncellendi · planla aynı'],
-    [10001.5, 10000, [], 'Bakiyeler güncellendi · plana göre 2 ₺ öndesin'],
-    [-500, 1500, [], 'Bakiyeler güncellendi · plana göre 2.000 ₺ geridesin'],
-    [10000, 10000, ['Kasa', 'Birikim'], 'Bakiyeler güncellendi · planla aynı · Kasa, Birikim değişmedi'],
-  ])('%d against %d', (total, expected, kept, text) => {
-    expect(checkInToast(total, expected, kept)).toBe(text);
+  it.each<[number, number, string]>([
+    [12350, 10000, 'Bakiyeler güncellendi · plana göre 2.350 ₺ öndesin'],
+    [7650, 10000, 'Bakiyeler güncellendi · plana göre 2.350 ₺ geridesin'],
+    [10001, 10000, 'Bakiyeler güncellendi · planla aynı'],
+    [9999, 10000, 'Bakiyeler güncellendi · planla aynı'],
+    [10001.5, 10000, 'Bakiyeler güncellendi · plana göre 2 ₺ öndesin'],
+    [-500, 1500, 'Bakiyeler güncellendi · plana göre 2.000 ₺ geridesin'],
+  ])('%d against %d', (total, expected, text) => {
+    expect(checkInToast(total, expected)).toBe(text);
   });
 });
 

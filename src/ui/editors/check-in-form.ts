@@ -2,54 +2,45 @@
 // read the Turkish way, and the toast that says how far the accounts are from what the plan
 // expected for today.
 import type { CardFigures } from '../../engine/cards';
-import { readTyped } from '../../model/typed-number';
-import { type FormResult, unreadableToast } from '../shell/form-numbers';
-import { fmtTRY } from '../shell/format';
+import { type FormResult, readNumber } from '../shell/form-numbers';
+import { cutName, fmtTRY } from '../shell/format';
 
 /** One account's field as the sheet holds it. */
 export interface CheckInField {
+  id: string;
   name: string;
   text: string;
   /** The text the field opened with (the stored balance). */
   filled?: string;
 }
 
-export interface CheckInReading {
-  /** Each account's balance to write, in account order; null keeps the stored one. */
-  balances: (number | null)[];
-  /** Names of the accounts kept because their field was empty or no amount. */
-  kept: string[];
-}
-
-export function readCheckIn(fields: readonly CheckInField[]): CheckInReading {
-  const balances: (number | null)[] = [];
-  const kept: string[] = [];
+/**
+ * Each account's balance in account order, or the refusal of the first field that is empty or
+ * no amount: the save dates every balance today, so none may stay behind as it was.
+ */
+export function readCheckIn(fields: readonly CheckInField[]): FormResult<number[]> {
+  const values: number[] = [];
   for (const f of fields) {
-    const read = readTyped(f.text, 'money', f.filled);
-    if (read.kind === 'number') balances.push(read.value);
-    else {
-      balances.push(null);
-      kept.push(f.name.trim() === '' ? 'Adsız hesap' : f.name.trim());
-    }
+    const label = f.name.trim() === '' ? 'Adsız hesap' : cutName(f.name.trim());
+    const read = readNumber({ id: f.id, label, kind: 'money' }, f.text, f.filled);
+    if (!read.ok) return read;
+    if (read.values === undefined) return { ok: false, error: `Bakiye girilmedi: ${label}.`, field: f.id };
+    values.push(read.values);
   }
-  return { balances, kept };
+  return { ok: true, values };
 }
 
 /** A difference this small (in lira) is no difference: the figures are whole lira on screen. */
 export const SAME_AS_PLAN = 1;
 
-/**
- * "Bakiyeler güncellendi · plana göre 2.350 ₺ öndesin" (or "geridesin", or "planla aynı"), and
- * the accounts a field left as they were.
- */
-export function checkInToast(total: number, expected: number, kept: readonly string[]): string {
+/** "Bakiyeler güncellendi · plana göre 2.350 ₺ öndesin" (or "geridesin", or "planla aynı"). */
+export function checkInToast(total: number, expected: number): string {
   const diff = total - expected;
   const plan =
     Math.abs(diff) <= SAME_AS_PLAN
       ? 'planla aynı'
       : `plana göre ${fmtTRY(Math.abs(diff))} ${diff > 0 ? 'öndesin' : 'geridesin'}`;
-  const keptText = kept.length === 0 ? '' : ` · ${kept.join(', ')} değişmedi`;
-  return `Bakiyeler güncellendi · ${plan}${keptText}`;
+  return `Bakiyeler güncellendi · ${plan}`;
 }
 
 /** One typed figure of a card as the sheet holds it. */
@@ -75,7 +66,7 @@ export interface CardCheckInFields {
 export function readCardCheckIn(cards: readonly CardCheckInFields[]): FormResult<CardFigures[]> {
   const values: CardFigures[] = [];
   for (const c of cards) {
-    const name = c.name.trim() === '' ? 'Adsız kart' : c.name.trim();
+    const name = c.name.trim() === '' ? 'Adsız kart' : cutName(c.name.trim());
     const owed = readFigure(c.owed, `${name} · son ekstreden kalan borç`, `${name}: kalan borç eksi olamaz.`);
     if (!owed.ok) return owed;
     const open = readFigure(c.open, `${name} · kesimden beri harcanan`, `${name}: harcanan tutar eksi olamaz.`);
@@ -86,9 +77,9 @@ export function readCardCheckIn(cards: readonly CardCheckInFields[]): FormResult
 }
 
 function readFigure(field: CardFigureField, label: string, negative: string): FormResult<number> {
-  const read = readTyped(field.text, 'money', field.filled);
-  if (read.kind === 'unreadable') return { ok: false, error: unreadableToast(label), field: field.id };
-  const value = read.kind === 'number' ? read.value : 0;
+  const read = readNumber({ id: field.id, label, kind: 'money' }, field.text, field.filled);
+  if (!read.ok) return read;
+  const value = read.values ?? 0;
   if (value < 0) return { ok: false, error: negative, field: field.id };
   return { ok: true, values: value };
 }

@@ -184,8 +184,8 @@ describe('reading the typed form', () => {
     expect(read.ok && read.values.amount).toBe(1.125);
     const grouped = readFlowForm(typed({ amount: '1.125', filled: { amount: '1.125' } }), [], 2026);
     expect(grouped.ok && grouped.values.amount).toBe(1125);
-    const huge = readFlowForm(typed({ amount: '1e+21', filled: { amount: '1e+21' } }), [], 2026);
-    expect(huge.ok && huge.values.amount).toBe(1e21);
+    const tiny = readFlowForm(typed({ amount: '1.5e-7', filled: { amount: '1.5e-7' } }), [], 2026);
+    expect(tiny.ok && tiny.values.amount).toBe(1.5e-7);
   });
 
   // A field the mode hides is saved as typed when it reads, and as it opened when it does not.

@@ -17,7 +17,8 @@ import { lazy, tellNotLoaded, useLazy } from '../shell/scheduler';
 import { closeSheet, openSheet } from '../shell/sheet';
 import { currentTheme } from '../shell/theme';
 import { showToast } from '../shell/toast';
-import { backupFileTooBig, decodeBackupBytes, parseBackup, readBackup } from './backup';
+import { keepDailyNow } from '../shell/versions';
+import { backupFileTooBig, decodeBackupBytes, readBackup } from './backup';
 import { copyBackup, exportBackup } from './backup-export';
 import { confirmSheet } from './confirm-sheet';
 import { readSavingsGoal, SETTINGS_SAVINGS_GOAL } from './goal-forms';
@@ -51,7 +52,7 @@ export function openSettingsSheet(): void {
       <div class="field set-goal set-inflation">
         <label for=${INFLATION_FIELD.id}>${INFLATION_FIELD.label}</label>
         <div class="set-goal-row">
-          ${typedInput(INFLATION_FIELD.id, inflationText(), { kind: 'plain', placeholder: 'Örn: 32,5' })}
+          ${typedInput(INFLATION_FIELD.id, inflationText(), { kind: 'rate', placeholder: 'Örn: 32,5' })}
           <button
             type="button"
             class="btn btn-primary"
@@ -62,6 +63,7 @@ export function openSettingsSheet(): void {
             Kaydet
           </button>
         </div>
+        ${typedPreview(INFLATION_FIELD.id)}
       </div>
       <label class="check-row set-plan-row" for="setPlanWatchlists">
         <input
@@ -123,6 +125,7 @@ export function openSettingsSheet(): void {
 // The list and its database code load when the sheet opens, not with the sheet's own chunk,
 // which is fetched right after the first frame.
 function showVersions(): void {
+  keepDailyNow();
   const el = document.getElementById('setVersionList');
   lazy('versionList').then(
     (m) => m.showVersionList(el),
@@ -146,6 +149,8 @@ window.addEventListener('storage', (e) => {
 });
 
 const TOO_BIG = 'Yedek dosyası çok büyük.';
+/** A backup holding a figure that is not finite or beyond any household's. */
+const OUT_OF_RANGE = 'Yedekte geçersiz bir tutar var.';
 
 /** Restores from a file picked in the hidden file chooser (the shell takes it from the chooser). */
 export function restoreFromFile(file: File): void {
@@ -158,6 +163,7 @@ export function restoreFromFile(file: File): void {
       const read = readBackup(decodeBackupBytes(new Uint8Array(bytes)));
       if (read === 'too-big') showToast(TOO_BIG, true);
       else if (read === 'invalid') showToast('Geçersiz yedek dosyası.', true);
+      else if (read === 'out-of-range') showToast(OUT_OF_RANGE, true);
       else restore(read);
     },
     () => {
@@ -274,12 +280,10 @@ function openPasteSheet(): void {
 }
 
 function pasteRestore(): void {
-  const doc = parseBackup(fieldValue('pasteJsonArea'));
-  if (!doc) {
-    showToast('Geçersiz JSON formatı.', true);
-    return;
-  }
-  restore(doc);
+  const read = readBackup(fieldValue('pasteJsonArea'));
+  if (read === 'out-of-range') showToast(OUT_OF_RANGE, true);
+  else if (typeof read === 'string') showToast('Geçersiz JSON formatı.', true);
+  else restore(read);
 }
 
 function reopenWizard(): void {

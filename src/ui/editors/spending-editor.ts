@@ -2,6 +2,7 @@
 // account) and the watchlist editor.
 import { html } from 'lit-html';
 import { firstStatementFor, parseDayText } from '../../engine/cards';
+import { cardSchedulesOn } from '../../engine/projection';
 import { toISODate } from '../../model/dates';
 import { findById } from '../../model/records';
 import { DEFAULT_WL_ICON } from '../../model/reference';
@@ -14,11 +15,13 @@ import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../s
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
 import { newId } from '../shell/record-kinds';
+import { guardSecondTap } from '../shell/second-tap';
 import { openSheet } from '../shell/sheet';
 import { showToast } from '../shell/toast';
 import {
   INSTALLMENT_FIELD,
   lastSpendingSource,
+  overCardLimit,
   readInstallmentCount,
   readSpendingAmount,
   readWatchlistForm,
@@ -128,7 +131,7 @@ export function openSpendingSheet(editId?: unknown): void {
 
   // Options carry list positions, not ids: an id need not be text, and the position reads back
   // the very record shown, whatever its id holds.
-  const save = () => {
+  const save = (overLimitTaken = false) => {
     const { texts, filled } = typedTexts(SPENDING_NUMBERS);
     const amount = readSpendingAmount(texts.amount, filled.amount);
     if (amount === undefined) {
@@ -153,6 +156,10 @@ export function openSpendingSheet(editId?: unknown): void {
     }
     const instName = note || asText(wl?.name) || 'Taksitli alışveriş';
     const log = editingId === undefined ? undefined : findById(asList<SpendingEntry>(state.variableLogs), editingId);
+    if (card && !overLimitTaken && passesLimit(card, amount, log)) {
+      askOverLimit();
+      return;
+    }
     if (!log) {
       const record: SpendingEntry = {
         id: newId('spending'),
@@ -251,12 +258,46 @@ export function openSpendingSheet(editId?: unknown): void {
         <p class="muted small field-hint">1 = peşin; 2–24 taksit, her ekstreye eşit pay.</p>
       </div>
       ${textField('mVarNote', 'Not', edited ? asText(edited.note) : '', 'Örn: Öğle yemeği, Kahve...')}
-      <button type="button" class="btn btn-primary btn-block" id="mSaveVarExp" @click=${save}>
+      <button type="button" class="btn btn-primary btn-block" id="mSaveVarExp" @click=${() => save()}>
         ${edited ? 'Kaydet' : 'Harcamayı Kaydet'}
-      </button>`,
+      </button>
+      <div class="limit-ask" id="mVarLimitAsk" hidden>
+        <p class="text-tone tone-amber strong" role="alert">Kart limitini aşıyor. Yine de kaydedilsin mi?</p>
+        <div class="btn-row">
+          <button type="button" class="btn btn-outline" id="mVarLimitNo" @click=${hideLimitAsk}>Vazgeç</button>
+          <button type="button" class="btn btn-primary" id="mVarLimitYes" @click=${() => save(true)}>Evet, Kaydet</button>
+        </div>
+      </div>`,
   );
   // The amount is what every entry needs and what a correction most often changes.
   document.getElementById('mVarAmt')?.focus({ preventScroll: true });
+}
+
+/**
+ * Whether this purchase takes the card past its limit, as the plan has the card today; a
+ * corrected entry already on the card counts its old amount back.
+ */
+function passesLimit(card: Card, amount: number, log: SpendingEntry | undefined): boolean {
+  const schedule = cardSchedulesOn(state, now()).find((s) => s.card.id === card.id);
+  if (!schedule) return false;
+  const counted = log && log.cardId === card.id ? Math.max(0, safeNum(log.amount)) : 0;
+  return overCardLimit({ limit: schedule.card.limit, debtNow: schedule.debtNow }, amount, counted);
+}
+
+/** Asks under the save button; the finger's second tap does not answer it. */
+function askOverLimit(): void {
+  const ask = document.getElementById('mVarLimitAsk');
+  if (!ask) return;
+  ask.hidden = false;
+  guardSecondTap();
+  document.getElementById('mVarLimitYes')?.focus({ preventScroll: true });
+  ask.scrollIntoView({ block: 'nearest' });
+}
+
+function hideLimitAsk(): void {
+  const ask = document.getElementById('mVarLimitAsk');
+  if (ask) ask.hidden = true;
+  document.getElementById('mVarAmt')?.focus();
 }
 
 /** The watchlist editor: on the watchlist with `editId`, or a new one (no id, or an id none has). */

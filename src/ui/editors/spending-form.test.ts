@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   lastSpendingSource,
+  overCardLimit,
   readInstallmentCount,
   readSpendingAmount,
   readWatchlistForm,
@@ -19,14 +20,37 @@ describe('spending amount', () => {
 
   it('a correction left as it opened keeps the stored amount', () => {
     expect(readSpendingAmount('1,125', '1,125')).toBe(1.125);
-    expect(readSpendingAmount('1e+21', '1e+21')).toBe(1e21);
+    expect(readSpendingAmount('1.5e-7', '1.5e-7')).toBe(1.5e-7);
     expect(readSpendingAmount('1.125')).toBe(1125);
   });
 
   // All of these get the sheet's own "Geçerli bir tutar girin.".
-  it.each(['', '  ', '0', '0,00', '-5', '-85,50', 'abc', '12,5,0', '1e999'])('%j is no amount to log', (text) => {
+  it.each([
+    '',
+    '  ',
+    '0',
+    '0,00',
+    '-5',
+    '-85,50',
+    'abc',
+    '12,5,0',
+    '1e999',
+    '5400 1234 5678 9012',
+    '1.000.000.000.000.001',
+  ])('%j is no amount to log', (text) => {
     expect(readSpendingAmount(text)).toBeUndefined();
   });
+});
+
+describe('a purchase over the card limit', () => {
+  it.each<[string, { limit: number; debtNow: number }, number, number, boolean]>([
+    ['within what is left', { limit: 40000, debtNow: 30000 }, 10000, 0, false],
+    ['one lira over', { limit: 40000, debtNow: 30000 }, 10001, 0, true],
+    ['a card already over', { limit: 40000, debtNow: 41000 }, 1, 0, true],
+    ['a correction counting its own old amount back', { limit: 40000, debtNow: 40000 }, 5000, 6000, false],
+    ['a correction raised past the limit', { limit: 40000, debtNow: 40000 }, 7000, 6000, true],
+    ['a card without a limit', { limit: 0, debtNow: 5000 }, 100000, 0, false],
+  ])('%s', (_name, card, amount, counted, over) => expect(overCardLimit(card, amount, counted)).toBe(over));
 });
 
 const wl = (over: Partial<WatchlistFormInput> = {}): WatchlistFormInput => ({

@@ -1,7 +1,7 @@
 // The spending sheets without the page: the amount of a spending entry and the watchlist
 // editor's values, read from the typed text through the one reader of typed amounts.
 import { DEFAULT_WL_ICON } from '../../model/reference';
-import { asList } from '../../model/safe-num';
+import { asList, isHouseholdAmount } from '../../model/safe-num';
 import { readTyped } from '../../model/typed-number';
 import type { Account, Card, SpendingEntry } from '../../model/types';
 import { type FormResult, type NumberField, readNumbers } from '../shell/form-numbers';
@@ -17,7 +17,16 @@ export const SPENDING_NUMBERS = {
  */
 export function readSpendingAmount(text: string, filled?: string): number | undefined {
   const read = readTyped(text, SPENDING_NUMBERS.amount.kind, filled);
-  return read.kind === 'number' && read.value > 0 ? read.value : undefined;
+  return read.kind === 'number' && read.value > 0 && isHouseholdAmount(read.value) ? read.value : undefined;
+}
+
+/**
+ * Whether a purchase of `amount` on a card takes it past its limit: what the card owes today,
+ * less `counted` (a corrected entry's old amount, already in it), plus the purchase. A card
+ * without a limit has none to pass.
+ */
+export function overCardLimit(card: { limit: number; debtNow: number }, amount: number, counted: number): boolean {
+  return card.limit > 0 && card.debtNow - counted + amount > card.limit;
 }
 
 /** Where a new entry's money comes from as the sheet opens: a position in the accounts or the cards. */

@@ -1,6 +1,6 @@
 // What correcting a spending entry does to account balances, and how the toast reports it.
 import { asText } from '../../model/safe-num';
-import { fmtNet } from '../shell/format';
+import { cutName, fmtNet } from '../shell/format';
 
 /** One account's side of an entry: the account it was taken from (none: undefined) and the amount. */
 export interface EntrySide<A> {
@@ -33,6 +33,6 @@ export function balanceMoves<A>(before: EntrySide<A>, after: EntrySide<A>): Bala
 /** "Harcama güncellendi." followed by each moved account's name and signed difference. */
 export function updatedToast(moves: readonly BalanceMove<{ name?: unknown }>[]): string {
   if (moves.length === 0) return 'Harcama güncellendi.';
-  const parts = moves.map((m) => `${asText(m.account.name) || 'Hesap'}: ${fmtNet(m.delta)}`);
+  const parts = moves.map((m) => `${cutName(asText(m.account.name)) || 'Hesap'}: ${fmtNet(m.delta)}`);
   return `Harcama güncellendi. ${parts.join(', ')}`;
 }

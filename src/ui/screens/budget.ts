@@ -11,7 +11,7 @@ import { findById } from '../../model/records';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { FlowItem, FlowKind, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
+import type { Card, CardInstallment, FlowItem, FlowKind, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
 import { remove, upsert } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { fmtSigned, fmtTRY } from '../shell/format';
@@ -31,6 +31,7 @@ import {
   wlSpentParts,
 } from './budget-text';
 import { type CardActions, cardSection } from './card-section';
+import { cardRemovedToast } from './card-text';
 import { emptyState } from './empty-state';
 import { flowTotals } from './flow-totals';
 import { keyedRows } from './keyed-rows';
@@ -46,8 +47,22 @@ const openCardSheet = sheet('openCardSheet');
 const CARD_ACTIONS: CardActions = {
   add: () => openCardSheet(),
   edit: (id) => openCardSheet(id),
-  remove: (id) => remove('card', id),
+  remove: removeCard,
 };
+
+/**
+ * A card goes with its instalment purchases in one change (one "Geri Al" brings all back): left
+ * behind they would be debt nobody can see. Its spending entries stay in the history, paid with
+ * a card that is gone.
+ */
+function removeCard(id: string): void {
+  const card = findById(asList<Card>(state.cards), id);
+  const installments = asList<CardInstallment>(state.cardInstallments).filter((i) => card && i.cardId === card.id);
+  remove('card', id, {
+    drops: installments.map((i) => ({ kind: 'installment', id: i.id })),
+    say: cardRemovedToast(asText(card?.name), installments.length),
+  });
+}
 
 const SUB_PANELS: Readonly<Record<BudgetSub, string>> = {
   exp: 'butceSub-exp',

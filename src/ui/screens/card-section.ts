@@ -2,7 +2,7 @@
 // and its instalments; then the instalments still to pay over all cards.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { type CardSchedule, dayOf, installmentProgress } from '../../engine/cards';
-import { fmtTRY } from '../shell/format';
+import { fmtTRY, isUnshown } from '../shell/format';
 import { styleMap } from '../shell/style-map';
 import {
   dayMonthText,
@@ -34,7 +34,8 @@ function cardRow(s: CardSchedule, today: Date, actions: CardActions): TemplateRe
   const minimum = next ? minimumPaymentText(next) : null;
   const cost = minimumCostText(s);
   const parts = installmentProgress(s, dayOf(today));
-  return html`<li class="list-row card-row">
+  const unshown = [s.debtNow, s.card.limit, next?.total, s.totalInterest].some(isUnshown);
+  return html`<li class=${unshown ? 'list-row card-row is-unshown' : 'list-row card-row'}>
     <div class="list-row-main">
       <div class="card-row-top">
         <span class="strong user-text">💳 ${s.card.name}</span>
@@ -54,6 +55,7 @@ function cardRow(s: CardSchedule, today: Date, actions: CardActions): TemplateRe
       </div>
       ${minimum ? html`<div class="muted small">${minimum}</div>` : nothing}
       ${cost ? html`<div class="muted small user-text">${cost}</div>` : nothing}
+      ${unshown ? html`<div class="small text-tone tone-rose unshown-note">Bu kartın tutarları gösterilemiyor.</div>` : nothing}
       ${
         parts.length > 0
           ? html`<ul class="card-installments">

@@ -9,11 +9,13 @@ import {
 } from '../../engine/cards';
 import type { Card, StateDoc } from '../../model/types';
 import {
+  cardRemovedToast,
   installmentLeftText,
   installmentPartText,
   limitLeftText,
   limitUsedPct,
   minimumCostLine,
+  minimumCostText,
   nextStatement,
   nextStatementLine,
   statementPartText,
@@ -64,4 +66,36 @@ describe('card texts', () => {
     ]);
     expect(statementPartText({ kind: 'spending', name: ' ', amount: 450.4 })).toEqual(['Harcama', '450 ₺']);
   });
+
+  it('shows the parts of 1.000 ₺ in 3 so that they add up to 1.000 ₺', () => {
+    const [s] = schedules([makeCard({ limit: 40000 })], {
+      cardInstallments: [makeInstallment({ total: 1000, count: 3, firstStatement: '2026-03' })],
+    });
+    if (!s) throw new Error('no card');
+    const shown = s.statements.flatMap((st) => st.parts.map((p) => statementPartText(p)[1]));
+    expect(shown).toEqual(['333,33 ₺', '333,33 ₺', '333,34 ₺']);
+    const [p] = installmentProgress(s, MARCH_2);
+    expect(p && installmentPartText(p)).toBe('1/3 · 333,33 ₺');
+  });
+});
+
+describe('a card whose figures cannot be shown', () => {
+  it('says "—" for what is left of its limit and for the interest, never 0', () => {
+    const [s] = schedules([
+      makeCard({ limit: 1e308, statementOwed: 1e308, openSpend: 1e308, payMode: 'minimum', monthlyInterestPct: 5 }),
+    ]);
+    if (!s) throw new Error('no card');
+    expect(limitLeftText(s)).toBe('Kalan limit —');
+    expect(minimumCostText(s)).toMatch(/^Asgari ödemeyle faiz — · /);
+  });
+});
+
+describe('the toast of a removed card', () => {
+  it.each<[string, number, string | undefined]>([
+    ['Bonus', 3, 'Bonus ve 3 taksit silindi.'],
+    ['Bonus', 1, 'Bonus ve 1 taksit silindi.'],
+    ['  ', 2, 'Adsız kart ve 2 taksit silindi.'],
+    ['Bonus', 0, undefined], // the kind's own "Kart silindi."
+    ['Ş'.repeat(5000), 2, `${'Ş'.repeat(39)}… ve 2 taksit silindi.`],
+  ])('case %#: %i instalments', (name, count, text) => expect(cardRemovedToast(name, count)).toBe(text));
 });

@@ -9,7 +9,7 @@ import {
   type StatementPart,
 } from '../../engine/cards';
 import { MONTHS_TR } from '../../model/reference';
-import { fmtTRY } from '../shell/format';
+import { cutName, fmtTRY, fmtTRYExact, isUnshown, shownTotal, UNSHOWN } from '../shell/format';
 
 /** "7 Nisan". */
 export function dayMonthText(d: DayDate): string {
@@ -41,7 +41,9 @@ export function nextStatementLine(s: CardStatement): string {
 export function minimumCostText(s: CardSchedule): string | null {
   if (s.card.payMode !== 'minimum' || !(s.debtNow > 0)) return null;
   const until = s.payoff ? `${monthYearText(s.payoff)} tarihinde biter` : 'bu hızla 50 yılda bitmiyor';
-  return `Asgari ödemeyle faiz ${fmtTRY(s.totalInterest)} · borç ${until}`;
+  // The interest on a debt that cannot be shown cannot be either, whatever the sum came to.
+  const interest = isUnshown(s.debtNow) ? UNSHOWN : fmtTRY(s.totalInterest);
+  return `Asgari ödemeyle faiz ${interest} · borç ${until}`;
 }
 
 /** The same, after the card's name, for the dashboard: "{card name} · asgari ödemeyle faiz …". */
@@ -58,12 +60,23 @@ export function limitUsedPct(s: CardSchedule): number {
 
 /** "Kalan limit {amount}"; below 0 when the card is over its limit. */
 export function limitLeftText(s: CardSchedule): string {
-  return `Kalan limit ${fmtTRY(s.card.limit - s.debtNow)}`;
+  // Taken from the shown figures: left of a limit or a debt shown as "—" is "—" too.
+  return `Kalan limit ${fmtTRY(shownTotal([s.card.limit, 1], [s.debtNow, -1]))}`;
+}
+
+/**
+ * The toast of a removed card: "Bonus ve 3 taksit silindi." when its instalment purchases go
+ * with it, the usual "Kart silindi." when it has none.
+ */
+export function cardRemovedToast(name: string, installments: number): string | undefined {
+  if (installments === 0) return undefined;
+  const shown = name.trim() === '' ? 'Adsız kart' : cutName(name.trim());
+  return `${shown} ve ${installments} taksit silindi.`;
 }
 
 /** "3/6 · 1.250 ₺". */
 export function installmentPartText(p: InstallmentProgress): string {
-  return `${p.part}/${p.count} · ${fmtTRY(p.amount)}`;
+  return `${p.part}/${p.count} · ${fmtTRYExact(p.amount)}`;
 }
 
 /** "4 taksit kaldı" (the next one included); "son taksit" for the last one. */
@@ -75,7 +88,8 @@ export function installmentLeftText(p: InstallmentProgress): string {
 export function statementPartText(p: StatementPart): [string, string] {
   const name = p.name.trim() === '' ? partKindName(p) : p.name;
   const label = p.kind === 'installment' && p.part !== undefined ? `${name} (${p.part}/${p.count ?? p.part})` : name;
-  return [label, fmtTRY(p.amount)];
+  // An instalment's parts add up to its total as shown: to the kuruş where they have any.
+  return [label, p.kind === 'installment' ? fmtTRYExact(p.amount) : fmtTRY(p.amount)];
 }
 
 function partKindName(p: StatementPart): string {

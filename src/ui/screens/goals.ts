@@ -67,6 +67,7 @@ export const GOALS_REGIONS: readonly Region[] = [
   {
     key: 'hedefler/assets',
     // A sub-tab switch drops what was typed into the holdings' fields: they are filled again.
+    // Any other redraw (midnight, another window's save) keeps it.
     reads: ['doc', 'activeGoalsSub'],
     on: ['hedefler', 'assets'],
     draw: (_ctx: RenderContext, note: DrawNote) => {
@@ -330,6 +331,21 @@ function accountRow(a: Account): TemplateResult {
 const qtyField = qtyFieldId;
 const priceField = priceFieldId;
 
+// The holding each row's fields were last drawn for, and whether the next draw drops what was
+// typed (a sub-tab switch, a save of the holdings themselves).
+let drawnFor: readonly unknown[] = [];
+let dropTyped = false;
+
+/**
+ * What the user typed into field `id` of the row drawn for `asset`, if anything: text other
+ * than the field opened with. A row now drawn for another holding keeps nothing.
+ */
+function typedText(id: string, i: number, asset: Asset): string | undefined {
+  if (dropTyped || drawnFor[i] !== asset.id) return undefined;
+  const el = document.getElementById(id);
+  return el instanceof HTMLInputElement && el.value !== el.dataset.filled ? el.value : undefined;
+}
+
 function drawAssets(): void {
   const assets = state.assets;
   paint('ratesDate', ratesDateText(state.ratesUpdatedOn));
@@ -340,19 +356,28 @@ function drawAssets(): void {
       : assets.map((a: Asset, i) => {
           const qty = safeNum(a.qty);
           const price = safeNum(a.unitPrice);
-          // Every redraw refills the fields from the document, dropping what was typed.
+          // Opened with the stored figures; what was typed over them stays through a redraw.
+          const qtyText = typedText(qtyField(i), i, a);
+          const priceText = typedText(priceField(i), i, a);
           return html`<div class="field-row asset-row">
             <div class="field">
               <label class="user-text" for=${qtyField(i)}>${asText(a.name)} (Miktar)</label>
-              ${typedInput(qtyField(i), storedNumberText(qty, 'plain'), { kind: 'plain' })}
+              ${typedInput(qtyField(i), qtyText ?? storedNumberText(qty, 'plain'), {
+                kind: 'plain',
+                filled: storedNumberText(qty, 'plain'),
+              })}
             </div>
             <div class="field">
               <label for=${priceField(i)}>Birim Fiyat (₺) • Değer: ${fmtTRY(qty * price)}</label>
-              ${typedInput(priceField(i), storedNumberText(price, 'money'))} ${typedPreview(priceField(i))}
+              ${typedInput(priceField(i), priceText ?? storedNumberText(price, 'money'), {
+                filled: storedNumberText(price, 'money'),
+              })} ${typedPreview(priceField(i))}
             </div>
           </div>`;
         }),
   );
+  drawnFor = assets.map((a) => a.id);
+  dropTyped = false;
 }
 
 /** A field's text and opening text; none when the field is not on the page. */
@@ -369,6 +394,8 @@ function saveAssets(): void {
     showRefusal(read);
     return;
   }
+  // Saved, the fields show the stored figures again.
+  dropTyped = true;
   setMembers(
     { holdings: read.values, ratesUpdatedOn: toISODate(now()) },
     { say: 'Döviz ve altın varlıkları güncellendi.', keepSheet: true },
@@ -379,7 +406,10 @@ function saveAssets(): void {
 
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindGoals(): void {
-  bindSegment('hedSubSeg', GOALS_SUBS, (sub) => changeView({ activeGoalsSub: sub }));
+  bindSegment('hedSubSeg', GOALS_SUBS, (sub) => {
+    if (sub !== view.activeGoalsSub) dropTyped = true;
+    changeView({ activeGoalsSub: sub });
+  });
   document.getElementById('addGoalBtn')?.addEventListener('click', () => openGoalSheet());
   document.getElementById('addDebtBtn')?.addEventListener('click', () => openDebtSheet());
   document.getElementById('addDebtCardBtn')?.addEventListener('click', () => openCardSheet());

@@ -1,5 +1,6 @@
 // One labelled figure of a stat grid, as every tab shows them.
 import { html, type TemplateResult } from 'lit-html';
+import { UNSHOWN } from '../shell/format';
 
 /**
  * @param tone a tone class (`tone-sky`), which also colours the figure; none leaves it plain.
@@ -10,7 +11,9 @@ export function statBox(label: string, value: unknown, tone?: string, boxClass?:
   // so that it wraps inside its box in a few lines instead of a column of screens.
   const long = typeof value === 'string' && value.length > LONG_FIGURE;
   const valueClass = `stat-value${tone ? ` text-tone ${tone}` : ''}${long ? ' is-long' : ''}`;
-  return html`<div class=${boxClass ? `stat-box ${boxClass}` : 'stat-box'}>
+  // A figure that cannot be shown marks its box, so "—" is not taken for "nothing".
+  const unshown = value === UNSHOWN ? ' is-unshown' : '';
+  return html`<div class=${`stat-box${boxClass ? ` ${boxClass}` : ''}${unshown}`}>
     <div class="stat-label">${label}</div>
     <div class=${valueClass}>${value}</div>
   </div>`;

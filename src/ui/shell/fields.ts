@@ -106,8 +106,8 @@ export function readField(el: HTMLInputElement) {
 /**
  * The muted line under a money field: how its text will be saved, shown once the text holds a
  * point or a comma (where a reader could hesitate; not for a whole amount left as the field
- * opened with it), or "Tutar okunamadı" in the error tone. Under a rate field the line shows only
- * "Oran okunamadı." for text that is no rate: a rate reads as typed.
+ * opened with it), or, for any text that is no amount, "Tutar okunamadı" in the error tone. Under
+ * a rate field the line shows only "Oran okunamadı." for text that is no rate: a rate reads as typed.
  */
 export function showPreview(el: HTMLInputElement): void {
   const typed = el.dataset.typed;
@@ -118,7 +118,7 @@ export function showPreview(el: HTMLInputElement): void {
   const unreadable = reading.kind === 'unreadable';
   // A whole amount the field opened with ("24.000") is the app's own grouping: nothing to hesitate over.
   const asOpened = el.value === el.dataset.filled && !el.value.includes(',');
-  const show = typed === 'rate' ? unreadable : /[.,]/.test(el.value) && reading.kind !== 'empty' && !asOpened;
+  const show = unreadable || (typed === 'money' && /[.,]/.test(el.value) && reading.kind !== 'empty' && !asOpened);
   line.hidden = !show;
   line.classList.toggle('text-tone', show && unreadable);
   line.classList.toggle('tone-rose', show && unreadable);

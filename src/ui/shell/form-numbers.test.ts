@@ -29,14 +29,26 @@ describe('readNumbers', () => {
   it.each([
     [{ amount: 'abc', rate: 'x' }, 'Tutar okunamadı: Tutar (₺).', 'fAmount'], // the first in form order
     [{ amount: '5', rate: '1.2.3' }, 'Tutar okunamadı: Oran (%).', 'fRate'],
+    // beyond any household's figure, either way
+    [{ amount: '1.000.000.000.000.001', rate: '2' }, 'Tutar çok büyük: Tutar (₺).', 'fAmount'],
+    [{ amount: `-2${'0'.repeat(15)}`, rate: '2' }, 'Tutar çok büyük: Tutar (₺).', 'fAmount'],
+    [{ amount: `1${'0'.repeat(300)}`, rate: '2' }, 'Tutar çok büyük: Tutar (₺).', 'fAmount'],
+    [{ amount: '5400 1234 5678 9012', rate: '2' }, 'Tutar okunamadı: Tutar (₺).', 'fAmount'],
   ])('%j is refused with %s on %s', (texts, error, field) => {
     expect(readNumbers(FIELDS, texts)).toEqual({ ok: false, error, field });
   });
 
-  it('a field still showing the text it opened with reads back that stored number', () => {
-    expect(readNumbers(FIELDS, { amount: '1e+21', rate: '2' }, { amount: '1e+21' })).toEqual({
+  it('takes a money amount of exactly 10^15, and a plain number beyond it (no amount)', () => {
+    expect(readNumbers(FIELDS, { amount: '1.000.000.000.000.000', rate: `1${'0'.repeat(20)}` })).toEqual({
       ok: true,
-      values: { amount: 1e21, rate: 2 },
+      values: { amount: 1e15, rate: 1e20 },
+    });
+  });
+
+  it('a field still showing the text it opened with reads back that stored number', () => {
+    expect(readNumbers(FIELDS, { amount: '1.5e-7', rate: '2' }, { amount: '1.5e-7' })).toEqual({
+      ok: true,
+      values: { amount: 1.5e-7, rate: 2 },
     });
   });
 });

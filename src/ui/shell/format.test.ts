@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import {
+  cutName,
   fmtNet,
   fmtSigned,
   fmtTRY,
+  fmtTRYExact,
   fmtTRYKurus,
   getCatLabel,
   rateText,
@@ -29,11 +31,20 @@ describe('fmtTRY', () => {
     [undefined, '0 ₺'],
     ['abc', '0 ₺'],
     ['1500.4', '1.500 ₺'], // text is read as a number first
-    [Number.POSITIVE_INFINITY, '0 ₺'],
-    [Number.NaN, '0 ₺'],
-    [1.5e21, '1.500.000.000.000.000.000.000 ₺'], // no exponent form for huge amounts
-    [-1e21, '-1.000.000.000.000.000.000.000 ₺'],
+    [1e15, '1.000.000.000.000.000 ₺'], // the largest figure a household holds
+    [-1e15, '-1.000.000.000.000.000 ₺'],
   ])('%s -> %s', (value, text) => expect(fmtTRY(value)).toBe(text));
+
+  // A figure that is no amount is never shown as one: not as 0, not as a screen-wide number.
+  it.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN, 1e15 + 1, -1e15 - 1, 1e21, 1e308, '1e308'])(
+    '%s -> "—"',
+    (value) => {
+      expect(fmtTRY(value)).toBe('—');
+      expect(fmtTRYKurus(value)).toBe('—');
+      expect(fmtSigned(value, '-')).toBe('—');
+      expect(fmtNet(value)).toBe('—');
+    },
+  );
 });
 
 describe('fmtTRYKurus', () => {
@@ -51,9 +62,19 @@ describe('fmtTRYKurus', () => {
     [999.995, '1.000,00 ₺'],
     [0, '0,00 ₺'],
     [1234567.89, '1.234.567,89 ₺'],
-    [1e21, '1.000.000.000.000.000.000.000,00 ₺'], // beyond kuruş precision: whole lira
-    [Number.NaN, '0,00 ₺'],
+    [1e13 + 0.5, '10.000.000.000.000,50 ₺'],
   ])('%s -> %s', (value, text) => expect(fmtTRYKurus(value)).toBe(text));
+});
+
+describe('fmtTRYExact', () => {
+  it.each([
+    [333.33, '333,33 ₺'],
+    [333.34, '333,34 ₺'],
+    [2000, '2.000 ₺'],
+    [1999.999, '2.000 ₺'], // no kuruş left once rounded
+    [0.05, '0,05 ₺'],
+    [Number.NaN, '—'],
+  ])('%s -> %s', (value, text) => expect(fmtTRYExact(value)).toBe(text));
 });
 
 describe('signed money texts', () => {
@@ -69,6 +90,20 @@ describe('signed money texts', () => {
     [fmtSigned(0.5, '-'), '-1 ₺'],
     [fmtSigned(0, '+'), '+0 ₺'], // as fmtNet: "+" for 0 or more
   ])('%s is %s', (actual, expected) => expect(actual).toBe(expected));
+});
+
+describe('cutName', () => {
+  it.each([
+    ['Bonus', 5, 'Bonus'],
+    ['Bonus Kart', 5, 'Bonu…'],
+    ['Maaş Hesabı', 6, 'Maaş…'], // no blank left before the mark
+    ['🏦🏦🏦🏦', 3, '🏦🏦…'], // an emoji is one character, never split
+    ['', 5, ''],
+  ])('%j cut to %i characters is %j', (name, max, cut) => expect(cutName(name, max)).toBe(cut));
+
+  it('cuts a 5.000-character name to 40 characters', () => {
+    expect(cutName('Ş'.repeat(5000))).toBe(`${'Ş'.repeat(39)}…`);
+  });
 });
 
 describe('getCatLabel', () => {
@@ -120,5 +155,11 @@ describe('shownLira and shownTotal', () => {
     expect(shownTotal([49999.6, 1], [45000.4, -1])).toBe(5000);
     // A pool of 10.000,4 less 3.333,4 three times shows 10.000 - 3.333 × 3 = 1, not 0,2.
     expect(shownTotal([10000.4, 1], [3333.4, -1], [3333.4, -1], [3333.4, -1])).toBe(1);
+  });
+
+  it('a difference with a figure shown as "—" is shown as "—" too, never as 0', () => {
+    expect(fmtNet(shownTotal([1e300, 1], [1e300, -1]))).toBe('—');
+    expect(fmtTRY(shownTotal([5000, 1], [Number.POSITIVE_INFINITY, -1]))).toBe('—');
+    expect(Number.isNaN(shownLira(2e15))).toBe(true);
   });
 });

@@ -1,6 +1,24 @@
 // Money text and category labels: the only place amounts are rounded is here, for display.
 import type { Category } from '../../model/reference';
-import { safeNum } from '../../model/safe-num';
+import { isHouseholdAmount, safeNum } from '../../model/safe-num';
+
+/**
+ * What stands where a figure is not finite or beyond any household's (a hand-edited backup, a
+ * runaway sum): never "0 ₺", which would read as a real figure, nor hundreds of digits.
+ */
+export const UNSHOWN = '—';
+
+/** The figure to show, or null where it is none: an infinite or not-a-number value, or one too large. */
+function showable(value: unknown): number | null {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  const v = safeNum(value, 0);
+  return isHouseholdAmount(v) ? v : null;
+}
+
+/** Whether `fmtTRY` shows this value as `UNSHOWN`. */
+export function isUnshown(value: unknown): boolean {
+  return showable(value) === null;
+}
 
 /**
  * The one rounding rule of every shown amount: to `places` decimals, halves upward (towards
@@ -29,6 +47,7 @@ function wholeDigits(whole: number): string {
 
 /** Whole lira with Turkish grouping: 1234.5 -> "1.235 ₺", -1234.5 -> "-1.234 ₺", -0.4 -> "0 ₺". */
 export function fmtTRY(value: unknown): string {
+  if (isUnshown(value)) return UNSHOWN;
   const rounded = shownLira(value);
   return `${signOf(rounded)}${groupDigits(wholeDigits(Math.abs(rounded)))} ₺`;
 }
@@ -38,7 +57,8 @@ export function fmtTRY(value: unknown): string {
  * Rounded to the kuruş by the one rule of `roundHalfUp`.
  */
 export function fmtTRYKurus(value: unknown): string {
-  const v = safeNum(value, 0);
+  const v = showable(value);
+  if (v === null) return UNSHOWN;
   // Beyond this the kuruş lie below the number's own precision: whole lira only.
   if (Math.abs(v) >= Number.MAX_SAFE_INTEGER / 100) return fmtTRY(v).replace(' ₺', ',00 ₺');
   const cents = Math.round(roundHalfUp(v, 2) * 100);
@@ -48,10 +68,23 @@ export function fmtTRYKurus(value: unknown): string {
 }
 
 /**
- * The whole lira that `fmtTRY` shows for a value, sign included (never -0). A difference or
- * total shown beside its figures is taken from these, so the shown figures add up.
+ * Money text to the kuruş where the value has kuruş, else whole lira: for the parts of a sum
+ * (a purchase's instalments) that must add up on screen to the sum as shown.
+ */
+export function fmtTRYExact(value: unknown): string {
+  const v = showable(value);
+  if (v === null) return UNSHOWN;
+  return Math.round(roundHalfUp(v, 2) * 100) % 100 === 0 ? fmtTRY(v) : fmtTRYKurus(v);
+}
+
+/**
+ * The whole lira that `fmtTRY` shows for a value, sign included (never -0); NaN for a value it
+ * shows as "—". A difference or total shown beside its figures is taken from these, so the shown
+ * figures add up.
  */
 export function shownLira(value: unknown): number {
+  // No figure is shown for it: neither is any sum it is part of.
+  if (isUnshown(value)) return Number.NaN;
   const rounded = roundHalfUp(safeNum(value, 0));
   return rounded === 0 ? 0 : rounded;
 }
@@ -74,14 +107,17 @@ export function rateText(value: unknown): string {
 
 /** A money text with an explicit sign for inflows and outflows: "+1.000 ₺", "-1.000 ₺". */
 export function fmtSigned(value: unknown, sign: '+' | '-'): string {
-  const magnitude = Math.abs(safeNum(value));
+  const v = showable(value);
+  if (v === null) return UNSHOWN;
+  const magnitude = Math.abs(v);
   // A minus before a figure shown as 0 reads as a loss: "0 ₺", never "-0 ₺" ("+0 ₺" stays, as in `fmtNet`).
   return sign === '-' && shownLira(magnitude) === 0 ? fmtTRY(0) : `${sign}${fmtTRY(magnitude)}`;
 }
 
 /** A net figure or difference: "+" only when it is 0 or more. */
 export function fmtNet(value: unknown): string {
-  const v = safeNum(value);
+  const v = showable(value);
+  if (v === null) return UNSHOWN;
   return shownLira(v) >= 0 ? `+${fmtTRY(v)}` : fmtTRY(v);
 }
 
@@ -92,6 +128,23 @@ function groupDigits(digits: string): string {
     out += digits[i];
   }
   return out;
+}
+
+/** Characters of a name a toast shows before it is cut. */
+export const TOAST_NAME_CHARS = 40;
+
+/**
+ * A user's name as a toast says it: cut to `max` characters with "…", counting characters
+ * rather than UTF-16 units, so that no emoji is split in half.
+ */
+export function cutName(name: string, max = TOAST_NAME_CHARS): string {
+  const chars = [...name];
+  return chars.length <= max
+    ? name
+    : `${chars
+        .slice(0, max - 1)
+        .join('')
+        .trimEnd()}…`;
 }
 
 /** The label of the category with exactly this id, or "Diğer". */

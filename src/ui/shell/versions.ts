@@ -69,7 +69,11 @@ export function keepDailyVersion(storage: StorageLike | null, today: Date): void
   whenIdle(keepDailyNow, DAILY_IDLE_TIMEOUT_MS);
 }
 
-function keepDailyNow(): void {
+/**
+ * Hands the waiting daily version to the store now: a list of the versions asked for before the
+ * page was idle would otherwise miss the one the day's first save kept.
+ */
+export function keepDailyNow(): void {
   const waiting = dailyWaiting;
   if (!waiting) return;
   dailyWaiting = null;
