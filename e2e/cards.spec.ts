@@ -154,14 +154,14 @@ test.describe('spending on a card', () => {
     await openApp(page, { doc: cardDoc({ cards: [{ ...CARD, openSpend: 30000 }] }) });
     const f = spendingSheet(page);
     const ask = page.locator('#mVarLimitAsk');
-    await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+    await page.locator('#headerQuickExpBtn').click();
     await f.account.selectOption({ label: '💳 Bonus' });
     await f.amount.fill('10.000');
     await f.save();
     await toast(page).expectInfo('Harcama kaydedildi.');
 
     // Nothing left now: one more lira asks, and nothing is logged before the answer.
-    await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+    await page.locator('#headerQuickExpBtn').click();
     await f.account.selectOption({ label: '💳 Bonus' });
     await f.amount.fill('1,50');
     await f.save();
@@ -311,7 +311,7 @@ test.describe('deleting a card', () => {
     expect(listOf(after, 'variableLogs')).toEqual(listOf(before, 'variableLogs'));
     await expect(b.spendingEntryRows).toHaveCount(4);
     await expect(dashboard(page).debt).toHaveText('1.200 ₺');
-    await b.spendingEntryRows.filter({ hasText: 'Alışveriş 1' }).getByRole('button', { name: 'Düzenle' }).click();
+    await b.spendingEntryRows.filter({ hasText: '• Alışveriş 1' }).getByRole('button', { name: 'Düzenle' }).click();
     await expect(spendingSheet(page).account.locator('option:checked')).toHaveText('Silinmiş kart');
     await sheet(page).close();
 

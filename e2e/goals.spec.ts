@@ -356,7 +356,7 @@ test.describe('accounts and holdings', () => {
     const g = goals(page);
     await g.open();
     await g.subTab('Hesap & Döviz').click();
-    await expect(g.price(0)).toHaveValue('35.5');
+    await expect(g.price(0)).toHaveValue('35,5');
     await g.qty(0).fill('750');
     await g.price(0).fill('36,20');
 
@@ -385,7 +385,7 @@ test.describe('accounts and holdings', () => {
     expect([usd?.qty, usd?.unitPrice]).toEqual([750, 36.2]);
     expect((await storedDoc(page))?.monthlySavingsGoal).toBe(2000);
     // Saved, the fields show the stored figures again.
-    await expect(g.price(0)).toHaveValue('36.2');
+    await expect(g.price(0)).toHaveValue('36,2');
   });
 
   test('a failed write replaces the confirmation, and the change stays on screen', async ({ page }) => {

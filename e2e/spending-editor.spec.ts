@@ -110,7 +110,7 @@ test.describe('quick spending sheet', () => {
       });
       await page.reload();
       await appStarted(page);
-      await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+      await page.locator('#headerQuickExpBtn').click();
       await sheet(page).expectOpen('Hızlı Değişken Harcama Ekle');
       await f.amount.fill(amount);
       await f.account.selectOption({ label: 'Ana Banka (1.000 ₺)' });
