@@ -13,7 +13,12 @@ const bread = makeSpendingEntry({ id: 'vl_b', amount: 20, date: '2026-03-03' });
 describe('records and groups as documents', () => {
   it('gives each record a document under its kind and id, with its list position', () => {
     const bodies = toBodies(makeDoc({ expenses: [rent], variableLogs: [coffee, bread], theme: 'dark' }));
-    expect([...bodies.keys()].sort()).toEqual(['expense:exp_rent', 'members:settings', 'spending:vl_a', 'spending:vl_b']);
+    expect([...bodies.keys()].sort()).toEqual([
+      'expense:exp_rent',
+      'members:settings',
+      'spending:vl_a',
+      'spending:vl_b',
+    ]);
     expect(bodies.get('spending:vl_b')).toEqual({ t: 'record', kind: 'spending', order: 1, record: bread });
     expect(bodies.get('members:settings')).toEqual({ t: 'members', group: 'settings', members: { theme: 'dark' } });
   });
@@ -119,7 +124,12 @@ describe('reading a decrypted body', () => {
     ['a body of another kind than its id', 'income:x', record, 'idMismatch'],
     ['a group under another id', 'members:plan', '{"t":"members","group":"settings","members":{}}', 'idMismatch'],
     ['neither a record nor a group', 'expense:x', '{"t":"other"}', 'unknownKind'],
-    ['a record of 10 MB', 'expense:x', JSON.stringify({ t: 'record', kind: 'expense', record: { n: 'x'.repeat(10e6) } }), 'tooLarge'],
+    [
+      'a record of 10 MB',
+      'expense:x',
+      JSON.stringify({ t: 'record', kind: 'expense', record: { n: 'x'.repeat(10e6) } }),
+      'tooLarge',
+    ],
   ])('refuses %s', (_name, id, text, fault) => {
     expect(readBody(id, text)).toBe(fault);
   });
