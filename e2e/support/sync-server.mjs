@@ -15,11 +15,19 @@ const PouchDB = require('pouchdb-core')
   .defaults({ adapter: 'memory' });
 
 export const ADMIN = { name: 'yonetici', password: 'yonetici-parola' };
-export const USER = { name: 'ayse', password: 'ayse-parola-1' };
-export const DB = 'orvane-ayse';
 
-/** Starts the server on `port` (0: a free one) for pages of `origin`; its address and a stop. */
+let servers = 0;
+
+/**
+ * Starts the server on `port` (0: a free one) for pages of `origin`, with a database and a user of
+ * its own (the databases of one process share their names, so each server names its own). Its
+ * address, the user, a stop and a start again on the same port with the same data.
+ */
 export async function startSyncServer(port = 0, origin = '*') {
+  servers++;
+  const tag = `${process.pid}-${servers}`;
+  const user = { name: `ayse-${tag}`, password: 'ayse-parola-1' };
+  const db = `orvane-${tag}`;
   const app = express();
   app.use((req, res, next) => {
     const from = req.headers.origin;
@@ -33,21 +41,38 @@ export async function startSyncServer(port = 0, origin = '*') {
     if (req.method === 'OPTIONS') return res.status(204).end();
     next();
   });
-  const pouch = expressPouchDB(PouchDB, { mode: 'fullCouchDB', inMemoryConfig: true, logPath: '/dev/null' });
-  app.use(pouch);
-  const server = await new Promise((resolve) => {
-    const s = app.listen(port, '127.0.0.1', () => resolve(s));
-  });
+  app.use(expressPouchDB(PouchDB, { mode: 'fullCouchDB', inMemoryConfig: true, logPath: '/dev/null' }));
+  let server = await listen(app, port);
   const address = `http://127.0.0.1:${server.address().port}`;
-  await setUp(address);
+  const boundPort = server.address().port;
+  await setUp(address, user, db);
   return {
     url: address,
-    db: `${address}/${DB}`,
-    stop: () => new Promise((resolve) => server.close(() => resolve(undefined))),
+    db: `${address}/${db}`,
+    user,
+    admin: ADMIN,
+    stop: () => close(server),
+    start: async () => {
+      server = await listen(app, boundPort);
+    },
   };
 }
 
-async function setUp(address) {
+function listen(app, port) {
+  return new Promise((resolve, reject) => {
+    const s = app.listen(port, '127.0.0.1', () => resolve(s));
+    s.on('error', reject);
+  });
+}
+
+function close(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve(undefined));
+    server.closeAllConnections();
+  });
+}
+
+async function setUp(address, user, db) {
   const admin = `Basic ${Buffer.from(`${ADMIN.name}:${ADMIN.password}`).toString('base64')}`;
   const call = async (method, path, body, auth = admin) => {
     const res = await fetch(`${address}${path}`, {
@@ -55,26 +80,27 @@ async function setUp(address) {
       headers: { 'Content-Type': 'application/json', Authorization: auth },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!res.ok && res.status !== 412) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+    if (!res.ok && res.status !== 412 && res.status !== 409)
+      throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
     return res.json();
   };
   // The first administrator ends the server's open party.
   await fetch(`${address}/_config/admins/${ADMIN.name}`, { method: 'PUT', body: JSON.stringify(ADMIN.password) });
-  await call('PUT', `/_users/org.couchdb.user:${USER.name}`, {
-    _id: `org.couchdb.user:${USER.name}`,
-    name: USER.name,
-    password: USER.password,
+  await call('PUT', `/_users/org.couchdb.user:${user.name}`, {
+    _id: `org.couchdb.user:${user.name}`,
+    name: user.name,
+    password: user.password,
     roles: [],
     type: 'user',
   });
-  await call('PUT', `/${DB}`);
-  await call('PUT', `/${DB}/_security`, {
+  await call('PUT', `/${db}`);
+  await call('PUT', `/${db}/_security`, {
     admins: { names: [], roles: [] },
-    members: { names: [USER.name], roles: [] },
+    members: { names: [user.name], roles: [] },
   });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const s = await startSyncServer(Number(process.argv[2] ?? 5984), process.argv[3] ?? '*');
-  console.log(JSON.stringify({ url: s.url, db: s.db }));
+  console.log(JSON.stringify({ url: s.url, db: s.db, user: s.user }));
 }

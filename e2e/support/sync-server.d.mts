@@ -1,0 +1,2 @@
+export function startSyncServer(port?: number, origin?: string): Promise<unknown>;
+export const ADMIN: { name: string; password: string };
