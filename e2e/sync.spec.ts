@@ -91,3 +91,108 @@ test('a change on one device shows on the other, and the server holds no amount 
   expect(kept).not.toContain('deniz feneri');
   expect(kept).not.toContain(server.user.password);
 });
+
+async function saveGoal(page: Page, value: string): Promise<void> {
+  await page.bringToFront();
+  if (!(await page.locator('#setSavGoal').isVisible())) await openSettings(page);
+  await page.locator('#setSavGoal').fill(value);
+  await page.locator('#setSaveGoalBtn').click();
+  await expect(page.locator('#toast')).toHaveText('Aylık birikim hedefi güncellendi.');
+}
+
+test('offline edits on both devices wait, then both are kept', async ({ page, other, server }) => {
+  await joinBoth(page, other, server);
+  await page.context().setOffline(true);
+  await other.context().setOffline(true);
+  await logSpending(page, '85,50', 'Telefonda simit');
+  await expect(page.locator('#syncMark')).toHaveText(/^Çevrimdışı · [1-9]\d* değişiklik bekliyor$/);
+  await logSpending(other, '120', 'Laptopta kitap');
+  await page.context().setOffline(false);
+  await other.context().setOffline(false);
+  await expect.poll(() => notes(page), { timeout: 20_000 }).toEqual(['Laptopta kitap', 'Telefonda simit']);
+  await expect.poll(() => notes(other), { timeout: 20_000 }).toEqual(['Laptopta kitap', 'Telefonda simit']);
+  await expect(page.locator('#syncMark')).toHaveText('Eşitlendi · 13:00', { timeout: 15_000 });
+});
+
+test('the same member changed on both devices: one winner on both, and "Bunu Tut" keeps the other', async ({
+  page,
+  other,
+  server,
+}) => {
+  await joinBoth(page, other, server);
+  await page.context().setOffline(true);
+  await other.context().setOffline(true);
+  await saveGoal(page, '2.000');
+  await saveGoal(other, '3.500');
+  await page.context().setOffline(false);
+  await other.context().setOffline(false);
+  for (const p of [page, other]) {
+    await closeSheet(p);
+    await expect(p.getByRole('heading', { name: 'Bu kayıt iki cihazda değişti' })).toBeVisible({ timeout: 20_000 });
+    await expect(p.locator('.sync-conflict')).toContainText('2.000 ₺');
+    await expect(p.locator('.sync-conflict')).toContainText('3.500 ₺');
+  }
+  // Both devices show the protocol's one winner.
+  await expect
+    .poll(async () => (await docOf(page))?.monthlySavingsGoal, { timeout: 15_000 })
+    .toBe((await docOf(other))?.monthlySavingsGoal);
+  const shown = (await docOf(page))?.monthlySavingsGoal;
+  const keep = shown === 2000 ? 3500 : 2000;
+  await page.bringToFront();
+  await page
+    .locator('.sync-version')
+    .filter({ hasText: keep === 2000 ? '2.000 ₺' : '3.500 ₺' })
+    .getByRole('button', { name: 'Bunu Tut' })
+    .click();
+  await expect(page.locator('.sync-conflict')).toHaveCount(0);
+  await expect.poll(async () => (await docOf(page))?.monthlySavingsGoal).toBe(keep);
+  await expect.poll(async () => (await docOf(other))?.monthlySavingsGoal, { timeout: 20_000 }).toBe(keep);
+  await other.bringToFront();
+  await expect(other.locator('.sync-conflict')).toHaveCount(0, { timeout: 15_000 });
+});
+
+test('a replacement asks first, then reaches the other device', async ({ page, other, server }) => {
+  await joinBoth(page, other, server);
+  await page.bringToFront();
+  await page.locator('#setDemoBtn').click();
+  await page.getByRole('button', { name: 'Evet, Yükle' }).click();
+  await expect(page.locator('#modalBody')).toContainText('Tüm cihazlarda değiştirilsin mi?');
+  await page.getByRole('button', { name: 'Evet, Değiştir' }).click();
+  await expect(page.locator('#toast')).toHaveText('Örnek veriler yüklendi.');
+  const demo = await docOf(page);
+  await expect.poll(async () => (await docOf(other))?.expenses, { timeout: 20_000 }).toEqual(demo?.expenses);
+  expect((await docOf(other))?.incomes).toEqual(demo?.incomes);
+});
+
+test('a wrong passphrase on the second device is said, and its document stays its own', async ({
+  page,
+  other,
+  server,
+}) => {
+  await openApp(page, { doc: PHONE });
+  await openSettings(page);
+  await connect(page, server);
+  await syncedAt(page);
+  await openDevice(other, LAPTOP);
+  await openSettings(other);
+  await connect(other, server, 'yanlış parola 12345');
+  await expect(syncSection(other).error).toHaveText('Eşitleme parolası yanlış.', { timeout: 15_000 });
+  expect((await docOf(other))?.accounts).toEqual(LAPTOP.accounts);
+  await expect(other.locator('#syncMark')).toHaveCount(0);
+});
+
+test('the server stopped in the middle and started again: the change waits, then arrives', async ({
+  page,
+  other,
+  server,
+}) => {
+  await joinBoth(page, other, server);
+  await server.stop();
+  await logSpending(page, '64', 'Sunucu yokken');
+  await expect(page.locator('#syncMark')).toHaveText('Sunucuya ulaşılamıyor', { timeout: 20_000 });
+  // Nothing of it is lost here meanwhile.
+  expect(await notes(page)).toEqual(['Sunucu yokken']);
+  await server.start();
+  await expect.poll(() => notes(other), { timeout: 30_000 }).toEqual(['Sunucu yokken']);
+  await expect(page.locator('#syncMark')).toHaveText('Eşitlendi · 13:00', { timeout: 15_000 });
+});

@@ -17,17 +17,11 @@ const PouchDB = require('pouchdb-core')
 export const ADMIN = { name: 'yonetici', password: 'yonetici-parola' };
 
 let servers = 0;
+// One server per process: the PouchDB project's server installs its plugins on the PouchDB it is
+// given once, so every test of a worker shares it, each with a database and a user of its own.
+let shared = null;
 
-/**
- * Starts the server on `port` (0: a free one) for pages of `origin`, with a database and a user of
- * its own (the databases of one process share their names, so each server names its own). Its
- * address, the user, a stop and a start again on the same port with the same data.
- */
-export async function startSyncServer(port = 0, origin = '*') {
-  servers++;
-  const tag = `${process.pid}-${servers}`;
-  const user = { name: `ayse-${tag}`, password: 'ayse-parola-1' };
-  const db = `orvane-${tag}`;
+function makeApp(origin) {
   const app = express();
   app.use((req, res, next) => {
     const from = req.headers.origin;
@@ -42,18 +36,36 @@ export async function startSyncServer(port = 0, origin = '*') {
     next();
   });
   app.use(expressPouchDB(PouchDB, { mode: 'fullCouchDB', inMemoryConfig: true, logPath: '/dev/null' }));
-  let server = await listen(app, port);
-  const address = `http://127.0.0.1:${server.address().port}`;
-  const boundPort = server.address().port;
+  return app;
+}
+
+/**
+ * Starts the server on `port` (0: a free one) for pages of `origin` (once per process; later calls
+ * take the same one), and makes a database and a user of its own. Its address, the user, a stop
+ * and a start again on the same port with the same data.
+ */
+export async function startSyncServer(port = 0, origin = '*') {
+  if (shared === null) {
+    const app = makeApp(origin);
+    const server = await listen(app, port);
+    shared = { app, server, port: server.address().port, admin: false };
+  }
+  const s = shared;
+  if (!s.server.listening) s.server = await listen(s.app, s.port);
+  servers++;
+  const tag = `${process.pid}-${servers}`;
+  const user = { name: `ayse-${tag}`, password: 'ayse-parola-1' };
+  const db = `orvane-${tag}`;
+  const address = `http://127.0.0.1:${s.port}`;
   await setUp(address, user, db);
   return {
     url: address,
     db: `${address}/${db}`,
     user,
     admin: ADMIN,
-    stop: () => close(server),
+    stop: () => close(s.server),
     start: async () => {
-      server = await listen(app, boundPort);
+      if (!s.server.listening) s.server = await listen(s.app, s.port);
     },
   };
 }

@@ -166,6 +166,7 @@ class Session {
   private again = false;
   private busy = false;
   private stopped = false;
+  private failed = false;
 
   constructor(
     readonly replica: Replica,
@@ -194,14 +195,25 @@ class Session {
         else for (const d of info.change.docs) this.waiting.delete(d._id);
         this.report();
       })
-      .on('paused', (err) => {
-        if (err === undefined || err === null) {
+      .on('active', () => {
+        this.failed = false;
+      })
+      .on('paused', () => {
+        // Both directions rest: everything is across unless one of them rests after a failure.
+        if (!this.failed && navigator.onLine) {
           this.waiting.clear();
           if (!isFault(status) || status.s === 'unreachable') setStatus({ s: 'synced', at: now() });
-        } else this.fail(faultOf(err));
+        } else this.report();
       })
       .on('denied', (err) => this.fail(faultOf(err)))
       .on('error', (err) => this.fail(faultOf(err)));
+    // The joint handle drops the reason a direction rests for; each direction still says it.
+    for (const direction of [this.handle.push, this.handle.pull])
+      direction.on('paused', (err) => {
+        if (err === undefined || err === null) return;
+        this.failed = true;
+        this.fail(faultOf(err));
+      });
   }
 
   private readonly online = () => {

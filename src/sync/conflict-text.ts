@@ -22,6 +22,11 @@ const LABELS: Readonly<Record<string, string>> = {
   qty: 'Miktar',
   unitPrice: 'Birim Fiyat',
   active: 'Aktif',
+  monthlySavingsGoal: 'Aylık Birikim Hedefi',
+  theme: 'Tema',
+  inflationPct: 'Enflasyon (%)',
+  planWatchlists: 'Limitler planda',
+  balancesAsOf: 'Bakiye tarihi',
 };
 
 const MONEY = new Set([
@@ -36,6 +41,7 @@ const MONEY = new Set([
   'statementOwed',
   'openSpend',
   'unitPrice',
+  'monthlySavingsGoal',
 ]);
 
 export interface VersionLines {

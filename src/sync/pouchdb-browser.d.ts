@@ -9,6 +9,13 @@ declare module 'pouchdb-browser' {
     on(event: 'active' | 'complete', listener: () => void): SyncHandle;
     on(event: 'denied' | 'error', listener: (err: unknown) => void): SyncHandle;
     cancel(): void;
+    /** Each direction on its own: only these tell why they rest. */
+    readonly push: DirectionHandle;
+    readonly pull: DirectionHandle;
+  }
+
+  export interface DirectionHandle {
+    on(event: 'paused', listener: (err?: unknown) => void): DirectionHandle;
   }
 
   interface Doc {
