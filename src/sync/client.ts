@@ -79,6 +79,7 @@ function paintMark(): void {
     sub.after(mark);
   }
   mark.classList.toggle('is-fault', isFault(status));
+  mark.classList.toggle('is-waiting', status.s === 'offline' || status.s === 'connecting');
   mark.textContent = statusText(status);
 }
 
