@@ -2,7 +2,16 @@
 // a record changed on both asks which to keep, and the server sees ciphertext alone.
 import type { Page } from '@playwright/test';
 import { onboarded, openApp, storedDoc } from './support/fixtures';
-import { connect, expect, openDevice, openSettings, serverText, syncSection, test } from './support/sync';
+import {
+  connect,
+  expect,
+  openDevice,
+  openSettings,
+  type SyncServer,
+  serverText,
+  syncSection,
+  test,
+} from './support/sync';
 
 test.use({ reducedMotion: 'reduce' });
 // Each device derives its key at the full rounds, on a machine shared with other work.
@@ -186,13 +195,59 @@ test('the server stopped in the middle and started again: the change waits, then
   other,
   server,
 }) => {
+  const { stop, start } = server;
+  test.skip(stop === null || start === null, 'a real CouchDB is not stopped by the tests');
+  if (stop === null || start === null) return;
   await joinBoth(page, other, server);
-  await server.stop();
+  await stop();
   await logSpending(page, '64', 'Sunucu yokken');
   await expect(page.locator('#syncMark')).toHaveText('Sunucuya ulaşılamıyor', { timeout: 20_000 });
   // Nothing of it is lost here meanwhile.
   expect(await notes(page)).toEqual(['Sunucu yokken']);
-  await server.start();
+  await start();
   await expect.poll(() => notes(other), { timeout: 30_000 }).toEqual(['Sunucu yokken']);
   await expect(page.locator('#syncMark')).toHaveText('Eşitlendi · 13:00', { timeout: 15_000 });
 });
+
+test('a device that does not sync never loads sync or its database library', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(r.url()));
+  await openApp(page, { doc: PHONE });
+  await openSettings(page);
+  await expect(syncSection(page).connect).toBeVisible();
+  await page.reload();
+  await expect(page.locator('#headerSub')).toContainText('•');
+  expect(fetched.filter((u) => /device-sync/.test(u))).toEqual([]);
+});
+
+// A first connection refused: the form says why, and the device's document stays as it was.
+for (const [name, prepare, password, said] of [
+  ['a wrong password', async () => {}, 'yanlış-parola', 'Kullanıcı adı veya parola yanlış.'],
+  [
+    "a database that holds another program's data",
+    async (server: SyncServer) => {
+      const auth = `Basic ${Buffer.from(`${server.admin.name}:${server.admin.password}`).toString('base64')}`;
+      await fetch(`${server.db}/note-1`, {
+        method: 'PUT',
+        headers: { Authorization: auth, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ text: 'başka bir program' }),
+      });
+    },
+    null,
+    'Bu veritabanı Orvane verisi tutmuyor.',
+  ],
+] as const)
+  test(`${name} is said at "Bağlan"`, async ({ page, server }) => {
+    await prepare(server);
+    await openApp(page, { doc: PHONE });
+    await openSettings(page);
+    const s = syncSection(page);
+    await s.url.fill(server.db);
+    await s.user.fill(server.user.name);
+    await s.password.fill(password ?? server.user.password);
+    await s.passphrase.fill('deniz feneri 1923');
+    await s.connect.click();
+    await expect(s.error).toHaveText(said, { timeout: 15_000 });
+    await expect(page.locator('#syncMark')).toHaveCount(0);
+    expect((await docOf(page))?.expenses).toEqual([rent]);
+  });

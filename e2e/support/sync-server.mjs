@@ -85,7 +85,17 @@ function close(server) {
 }
 
 async function setUp(address, user, db) {
-  const admin = `Basic ${Buffer.from(`${ADMIN.name}:${ADMIN.password}`).toString('base64')}`;
+  // The first administrator ends the server's open party (a later call is refused, as it should be).
+  await fetch(`${address}/_config/admins/${ADMIN.name}`, { method: 'PUT', body: JSON.stringify(ADMIN.password) });
+  await prepareDatabase(address, ADMIN, user, db);
+}
+
+/**
+ * Makes `user` and a database `db` that this user alone may use, on a server at `address` run by
+ * the administrator `admin`: the test server, or a real CouchDB.
+ */
+export async function prepareDatabase(address, adminUser, user, db) {
+  const admin = `Basic ${Buffer.from(`${adminUser.name}:${adminUser.password}`).toString('base64')}`;
   const call = async (method, path, body, auth = admin) => {
     const res = await fetch(`${address}${path}`, {
       method,
@@ -96,8 +106,6 @@ async function setUp(address, user, db) {
       throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
     return res.json();
   };
-  // The first administrator ends the server's open party.
-  await fetch(`${address}/_config/admins/${ADMIN.name}`, { method: 'PUT', body: JSON.stringify(ADMIN.password) });
   await call('PUT', `/_users/org.couchdb.user:${user.name}`, {
     _id: `org.couchdb.user:${user.name}`,
     name: user.name,
@@ -110,6 +118,22 @@ async function setUp(address, user, db) {
     admins: { names: [], roles: [] },
     members: { names: [user.name], roles: [] },
   });
+}
+
+/**
+ * A database and a user of their own on the real CouchDB at `E2E_COUCHDB` (its address with the
+ * administrator's name and password in it). It cannot be stopped and started by a test.
+ */
+export async function useCouchDB(url) {
+  const u = new URL(url);
+  const admin = { name: decodeURIComponent(u.username), password: decodeURIComponent(u.password) };
+  const address = `${u.protocol}//${u.host}`;
+  servers++;
+  const tag = `${process.pid}-${Date.now().toString(36)}-${servers}`;
+  const user = { name: `ayse-${tag}`, password: 'ayse-parola-1' };
+  const db = `orvane-${tag}`;
+  await prepareDatabase(address, admin, user, db);
+  return { url: address, db: `${address}/${db}`, user, admin, stop: null, start: null };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

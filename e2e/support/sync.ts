@@ -3,15 +3,16 @@
 // device, watched like the first.
 import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test';
 import { appStarted, test as base, expect, TODAY } from './fixtures';
-import { startSyncServer } from './sync-server.mjs';
+import { startSyncServer, useCouchDB } from './sync-server.mjs';
 
 export interface SyncServer {
   url: string;
   db: string;
   user: { name: string; password: string };
   admin: { name: string; password: string };
-  stop(): Promise<void>;
-  start(): Promise<void>;
+  /** Null on a real CouchDB, which a test cannot stop. */
+  stop: (() => Promise<void>) | null;
+  start: (() => Promise<void>) | null;
 }
 
 export const PASSPHRASE = 'deniz feneri 1923';
@@ -20,9 +21,10 @@ export const test = base.extend<{ server: SyncServer; other: Page }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixtures take their dependencies by destructuring
   server: async ({}, use, info) => {
     const port = new URL(String(info.project.use.baseURL)).port;
-    const server = (await startSyncServer(0, `http://127.0.0.1:${port}`)) as SyncServer;
+    const real = process.env.E2E_COUCHDB;
+    const server = (real ? await useCouchDB(real) : await startSyncServer(0, `http://127.0.0.1:${port}`)) as SyncServer;
     await use(server);
-    await server.stop();
+    await server.stop?.();
   },
   other: async ({ browser, watch }, use, info) => {
     const context = await secondDevice(browser, info);

@@ -122,7 +122,7 @@ const SHELL_LOADERS = {
   /** The earlier versions' store and its database library. */
   versionStore: () => import('./version-store'),
   /** Sync between devices with PouchDB's browser build: only once sync is set up, or asked for. */
-  sync: () => import('../../sync/client'),
+  sync: () => import('../../sync/device-sync'),
 };
 
 // biome-ignore-start lint/style/noRestrictedImports: the table names the editors' chunks, by their fetch alone
