@@ -38,16 +38,21 @@ async function syncedAt(page: Page): Promise<void> {
   await expect(page.locator('#syncMark')).toHaveText('Eşitlendi · 13:00');
 }
 
-/** The phone uploads its document to the empty server; the laptop takes the server's. */
-async function joinBoth(page: Page, other: Page, server: Parameters<typeof connect>[1]): Promise<void> {
+/** The phone uploads its document to the empty server; the laptop opens its own and connects. */
+async function phoneThenLaptop(page: Page, other: Page, server: SyncServer, passphrase?: string): Promise<void> {
   await openApp(page, { doc: PHONE });
   await openSettings(page);
   await connect(page, server);
   await syncedAt(page);
-  // One account, the rent and the empty document's eight watchlists.
   await openDevice(other, LAPTOP);
   await openSettings(other);
-  await connect(other, server);
+  await connect(other, server, passphrase);
+}
+
+/** Both devices joined: the laptop takes the server's document. */
+async function joinBoth(page: Page, other: Page, server: SyncServer): Promise<void> {
+  await phoneThenLaptop(page, other, server);
+  // One account, the rent and the empty document's eight watchlists.
   await expect(syncSection(other).body).toContainText('Sunucuda başka bir cihazın verisi var (10 kayıt).');
   await syncSection(other).useServer.click();
   await syncedAt(other);
@@ -91,9 +96,15 @@ test('a change on one device shows on the other, and the server holds no amount 
   await logSpending(page, '85,50', 'Simit ve çay');
   await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['Simit ve çay']);
 
+  // Opened anew, the laptop syncs on without the passphrase being typed again.
+  await other.reload();
+  await expect(other.locator('#syncMark')).toHaveText('Eşitlendi · 13:00', { timeout: 15_000 });
+  await logSpending(page, '40', 'Otobüs');
+  await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['Otobüs', 'Simit ve çay']);
+
   const stored = await serverText(server);
   expect(stored).toContain('"enc"');
-  for (const plain of ['Kira Evi', '15000', 'Ziraat', '42000', 'Simit', '85.5', 'barinma', 'amount'])
+  for (const plain of ['Kira Evi', '15000', 'Ziraat', '42000', 'Simit', 'Otobüs', '85.5', 'barinma', 'amount'])
     expect(stored).not.toContain(plain);
   // Nor does the device keep the passphrase or the password anywhere the page can read.
   const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -178,13 +189,7 @@ test('a wrong passphrase on the second device is said, and its document stays it
   other,
   server,
 }) => {
-  await openApp(page, { doc: PHONE });
-  await openSettings(page);
-  await connect(page, server);
-  await syncedAt(page);
-  await openDevice(other, LAPTOP);
-  await openSettings(other);
-  await connect(other, server, 'yanlış parola 12345');
+  await phoneThenLaptop(page, other, server, 'yanlış parola 12345');
   await expect(syncSection(other).error).toHaveText('Eşitleme parolası yanlış.', { timeout: 15_000 });
   expect((await docOf(other))?.accounts).toEqual(LAPTOP.accounts);
   await expect(other.locator('#syncMark')).toHaveCount(0);

@@ -18,22 +18,9 @@ declare module 'pouchdb-browser' {
     on(event: 'paused', listener: (err?: unknown) => void): DirectionHandle;
   }
 
-  interface Doc {
-    _id: string;
-    _rev?: string;
-    _deleted?: boolean;
-    _conflicts?: string[];
-    [member: string]: unknown;
-  }
-
-  interface Written {
-    ok?: boolean;
-    id?: string;
-    rev?: string;
-    error?: unknown;
-    status?: number;
-    name?: string;
-  }
+  // The replica's own names for what a database hands over.
+  type Doc = import('./replica').PouchDoc;
+  type Written = import('./replica').WriteResult;
 
   export interface Database {
     get(id: string, options?: Record<string, unknown>): Promise<Doc>;

@@ -16,7 +16,7 @@ export interface PouchDoc {
   [member: string]: unknown;
 }
 
-interface WriteResult {
+export interface WriteResult {
   ok?: boolean;
   id?: string;
   rev?: string;
