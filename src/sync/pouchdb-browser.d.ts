@@ -18,9 +18,24 @@ declare module 'pouchdb-browser' {
     on(event: 'paused', listener: (err?: unknown) => void): DirectionHandle;
   }
 
-  // The replica's own names for what a database hands over.
-  type Doc = import('./replica').PouchDoc;
-  type Written = import('./replica').WriteResult;
+  /** A stored document as the protocol hands it over. */
+  export interface Doc {
+    _id: string;
+    _rev?: string;
+    _deleted?: boolean;
+    _conflicts?: string[];
+    [member: string]: unknown;
+  }
+
+  /** What a write of one document came to. */
+  export interface Written {
+    ok?: boolean;
+    id?: string;
+    rev?: string;
+    error?: unknown;
+    status?: number;
+    name?: string;
+  }
 
   export interface Database {
     get(id: string, options?: Record<string, unknown>): Promise<Doc>;

@@ -3,27 +3,12 @@
 // The app's document stays the one the app draws from: a committed change is written here as the
 // documents it touched, and what replication brought is read back as one whole new document, or
 // not at all when any part of the batch fails to open or to read.
+import type { Doc as PouchDoc, Written as WriteResult } from 'pouchdb-browser';
 import type { StateDoc } from '../model/types';
 import { deriveKey, newSalt, open, PBKDF2_ROUNDS, SealError, seal } from './crypto';
 import { bodyTexts, diffBodies, fromBodies, MEMBERS_PREFIX, readBody, type SyncBody, toBodies } from './documents';
 
-/** A stored document as the protocol hands it over. */
-export interface PouchDoc {
-  _id: string;
-  _rev?: string;
-  _deleted?: boolean;
-  _conflicts?: string[];
-  [member: string]: unknown;
-}
-
-export interface WriteResult {
-  ok?: boolean;
-  id?: string;
-  rev?: string;
-  error?: unknown;
-  status?: number;
-  name?: string;
-}
+export type { PouchDoc, WriteResult };
 
 /** The part of a PouchDB database sync uses (the browser build and the tests' memory build alike). */
 export interface PouchLike {
