@@ -1,7 +1,7 @@
 // Two devices on one server: what one changes shows on the other, offline edits wait and go,
 // a record changed on both asks which to keep, and the server sees ciphertext alone.
 import type { Page } from '@playwright/test';
-import { onboarded, openApp, storedDoc } from './support/fixtures';
+import { onboarded, openApp, storedDoc, TODAY } from './support/fixtures';
 import {
   connect,
   expect,
@@ -256,3 +256,34 @@ for (const [name, prepare, password, said] of [
     await expect(page.locator('#syncMark')).toHaveCount(0);
     expect((await docOf(page))?.expenses).toEqual([rent]);
   });
+
+test('two tabs on one device: one syncs, the other says so and its changes still go', async ({
+  page,
+  other,
+  server,
+}) => {
+  await joinBoth(page, other, server);
+  const second = await page.context().newPage();
+  await second.clock.setFixedTime(new Date(TODAY));
+  await second.goto('/');
+  await expect(second.locator('#syncMark')).toHaveText('Başka bir sekmede eşitleniyor', { timeout: 15_000 });
+  await logSpending(second, '15', 'İkinci sekme');
+  await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['İkinci sekme']);
+  // The first tab closed, the second takes sync over.
+  await page.close();
+  await expect(second.locator('#syncMark')).toHaveText('Eşitlendi · 13:00', { timeout: 15_000 });
+  await logSpending(second, '25', 'Yalnız kalan sekme');
+  await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['Yalnız kalan sekme', 'İkinci sekme']);
+});
+
+test('a session that ended asks for the password once more, and sync goes on', async ({ page, other, server }) => {
+  await joinBoth(page, other, server);
+  await page.context().clearCookies();
+  await logSpending(page, '30', 'Oturumsuz');
+  await expect(page.locator('#syncMark')).toHaveText('Oturum sona erdi · Yeniden Bağlan', { timeout: 15_000 });
+  await openSettings(page);
+  await syncSection(page).password.fill(server.user.password);
+  await page.getByRole('button', { name: 'Yeniden Bağlan' }).click();
+  await expect(syncSection(page).status).toHaveText('Eşitlendi · 13:00', { timeout: 15_000 });
+  await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['Oturumsuz']);
+});

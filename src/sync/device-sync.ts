@@ -290,17 +290,26 @@ class Session {
 
 let session: Session | null = null;
 let releaseLock: (() => void) | null = null;
+let holding = false;
 
-/** Holds the device's one sync lock while `run` lasts; false when another tab holds it. */
-function withLock(): Promise<boolean> {
-  if (!('locks' in navigator)) return Promise.resolve(true);
+/**
+ * Takes the device's one sync lock, held until `dropLock`: at once or not at all, or (`wait`)
+ * once the tab that holds it lets go, closed say. True when this tab holds it.
+ */
+function takeLock(wait: boolean): Promise<boolean> {
+  if (holding) return Promise.resolve(true);
+  if (!('locks' in navigator)) {
+    holding = true;
+    return Promise.resolve(true);
+  }
   return new Promise((resolve) => {
     navigator.locks
-      .request(LOCK, { ifAvailable: true }, (lock) => {
+      .request(LOCK, wait ? {} : { ifAvailable: true }, (lock) => {
         if (lock === null) {
           resolve(false);
           return undefined;
         }
+        holding = true;
         resolve(true);
         return new Promise<void>((release) => {
           releaseLock = release;
@@ -308,6 +317,22 @@ function withLock(): Promise<boolean> {
       })
       .catch(() => resolve(false));
   });
+}
+
+function dropLock(): void {
+  releaseLock?.();
+  releaseLock = null;
+  holding = false;
+}
+
+/** Whether this tab may sync; else the status says so, and sync starts here once the other tab lets go. */
+async function mayRun(): Promise<boolean> {
+  if (await takeLock(false)) return true;
+  setStatus({ s: 'otherTab' });
+  void takeLock(true).then((ok) => {
+    if (ok) void resumeSync();
+  });
+  return false;
 }
 
 /** Starts sync from the stored configuration (at start-up, when the mark says it is set up). */
@@ -318,10 +343,7 @@ export async function resumeSync(): Promise<void> {
     markSync(false);
     return;
   }
-  if (!(await withLock())) {
-    setStatus({ s: 'otherTab' });
-    return;
-  }
+  if (!(await mayRun())) return;
   const local = new PouchDB(REPLICA_DB);
   const replica = new Replica(local, config.key);
   setStatus({ s: 'connecting' });
@@ -402,10 +424,7 @@ export async function join(side: 'server' | 'device'): Promise<ConnectOutcome> {
     await writeConfig({ url: j.url, user: j.user, key: j.key });
     markSync(true);
     joining = null;
-    if (!(await withLock())) {
-      setStatus({ s: 'otherTab' });
-      return { done: true };
-    }
+    if (!(await mayRun())) return { done: true };
     session = new Session(replica, local, j.remote);
     session.start();
     return { done: true };
@@ -420,8 +439,7 @@ export async function disconnect(): Promise<void> {
   await session?.stop();
   session = null;
   joining = null;
-  releaseLock?.();
-  releaseLock = null;
+  dropLock();
   await new PouchDB(REPLICA_DB).destroy().catch(() => undefined);
   await writeConfig(null).catch(() => undefined);
   markSync(false);
@@ -445,10 +463,9 @@ export async function signInAgain(password: string): Promise<ConnectOutcome> {
     if (err instanceof ConnectError) return { fault: err.kind };
     return { fault: faultOf(err).kind };
   }
+  // The lock stays with this tab: only the session starts anew.
   await session?.stop();
   session = null;
-  releaseLock?.();
-  releaseLock = null;
   await resumeSync();
   return { done: true };
 }
