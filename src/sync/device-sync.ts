@@ -11,9 +11,9 @@
 import { openDB } from 'idb';
 import { html, render } from 'lit-html';
 import PouchDB, { type Database, type SyncHandle } from 'pouchdb-browser';
-import { documentRevision, serialiseState, state } from '../model/store';
-import { applyRemote, bindCommitted, replace, writeDueChange } from '../ui/shell/change';
-import { now } from '../ui/shell/platform';
+import { currentText, documentRevision, serialiseState, state } from '../model/store';
+import { applyRemote, bindCommitted, replace, textKey, writeDueChange } from '../ui/shell/change';
+import { now, platform } from '../ui/shell/platform';
 import { markSync } from '../ui/shell/sync-seams';
 import { keepVersion } from '../ui/shell/versions';
 import { conflictRows } from './conflict-text';
@@ -160,6 +160,25 @@ function serverUrl(text: string): string | null {
 
 // ---------- the running session ----------
 
+// The fingerprint of the app's stored document when it and the replica last agreed.
+const SETTLED_KEY = 'orvane_sync_settled';
+
+function noteSettled(): void {
+  try {
+    platform().storage?.setItem(SETTLED_KEY, textKey(currentText()));
+  } catch {
+    // Without it the next start takes this device's document as the newer one, as before.
+  }
+}
+
+function settledKey(): string | null {
+  try {
+    return platform().storage?.getItem(SETTLED_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 class Session {
   private handle: SyncHandle | null = null;
   private waiting = new Set<string>();
@@ -257,7 +276,10 @@ class Session {
           const doc = await this.replica.pull();
           // A change made here meanwhile goes to the replica first; the batch is read again after it.
           if (documentRevision() !== revision) this.again = true;
-          else if (doc) applyRemote(doc);
+          else {
+            if (doc) applyRemote(doc);
+            noteSettled();
+          }
           paintConflicts(this);
           this.report();
         } while (this.again);
@@ -348,8 +370,11 @@ export async function resumeSync(): Promise<void> {
   const replica = new Replica(local, config.key);
   setStatus({ s: 'connecting' });
   try {
-    // What the replica already holds is the ground the app's document is compared with.
-    await replica.pull();
+    // What the replica already holds is the ground the app's document is compared with. When the
+    // app's document is still the one the last visit settled on, what the replica took in after
+    // that (the tab closed before it was shown) is newer, and is shown now rather than undone.
+    const held = await replica.pull();
+    if (held && settledKey() === textKey(currentText())) applyRemote(held);
   } catch (err) {
     setStatus({ s: faultOf(err).kind });
     return;
@@ -443,6 +468,11 @@ export async function disconnect(): Promise<void> {
   await new PouchDB(REPLICA_DB).destroy().catch(() => undefined);
   await writeConfig(null).catch(() => undefined);
   markSync(false);
+  try {
+    platform().storage?.removeItem?.(SETTLED_KEY);
+  } catch {
+    // Read only while sync is set up.
+  }
   paintConflicts(null);
   setStatus({ s: 'off' });
 }
