@@ -157,6 +157,31 @@ describe('carrying changes between devices', () => {
     expect(b.conflicts()).toEqual([]);
   });
 
+  it('writes over a revision replication brought in meanwhile, and keeps that one to be settled', async () => {
+    const { a, aDb, b, bDb, server } = await twoDevices();
+    const onB = structuredClone(base);
+    (onB.expenses[0] as Record<string, unknown>).amount = 17000;
+    await b.commit(onB);
+    await syncOnce(bDb, server);
+    // The laptop's revision is in the phone's replica, not yet read, when the phone writes its own.
+    await syncOnce(aDb, server);
+    const onA = structuredClone(base);
+    (onA.expenses[0] as Record<string, unknown>).amount = 16000;
+    expect(await a.commit(onA)).toEqual(['expense:exp_rent']);
+    await a.pull();
+    expect(a.current().expenses[0]).toMatchObject({ amount: 16000 });
+    const versions = a.conflicts()[0]?.versions ?? [];
+    expect(versions.map((v) => v.body.t === 'record' && v.body.record.amount)).toEqual([16000, 17000]);
+    const theirs = versions[1];
+    if (theirs === undefined) throw new Error('no second version');
+    expect((await a.keep('expense:exp_rent', theirs.rev)).expenses[0]).toMatchObject({ amount: 17000 });
+    await syncOnce(aDb, server);
+    await syncOnce(bDb, server);
+    await b.pull();
+    expect(b.current().expenses[0]).toMatchObject({ amount: 17000 });
+    expect(a.conflicts()).toEqual([]);
+  });
+
   it('carries a removal and a drag', async () => {
     const { a, aDb, b, bDb, server } = await twoDevices(
       overlayDoc(

@@ -256,7 +256,8 @@ export class Replica {
         revs.set(change.id, String(doc._rev));
         const losers = doc._conflicts ?? [];
         if (losers.length === 0) {
-          conflicts.delete(change.id);
+          // A conflict this device wrote over stays until its record moves past both versions.
+          if (!conflicts.get(change.id)?.versions.some((v) => v.rev === doc._rev)) conflicts.delete(change.id);
           continue;
         }
         const versions = [{ rev: String(doc._rev), body }];
