@@ -1,7 +1,7 @@
 // Two devices on one server: what one changes shows on the other, offline edits wait and go,
 // a record changed on both asks which to keep, and the server sees ciphertext alone.
 import type { Page } from '@playwright/test';
-import { onboarded, openApp, storedDoc, TODAY } from './support/fixtures';
+import { onboarded, openApp, pageAtRest, storedDoc, TODAY } from './support/fixtures';
 import {
   connect,
   expect,
@@ -286,4 +286,21 @@ test('a session that ended asks for the password once more, and sync goes on', a
   await page.getByRole('button', { name: 'Yeniden Bağlan' }).click();
   await expect(syncSection(page).status).toHaveText('Eşitlendi · 13:00', { timeout: 15_000 });
   await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['Oturumsuz']);
+});
+
+test('"Eşitlemeyi Kapat" stops sync on this device and keeps its document', async ({ page, server }) => {
+  await openApp(page, { doc: PHONE });
+  await openSettings(page);
+  await connect(page, server);
+  await syncedAt(page);
+  await syncSection(page).off.click();
+  await expect(syncSection(page).connect).toBeVisible();
+  await expect(page.locator('#syncMark')).toHaveCount(0);
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(r.url()));
+  await page.reload();
+  await expect(page.locator('#headerSub')).toContainText('•');
+  await pageAtRest(page);
+  expect(fetched.filter((u) => /device-sync/.test(u) || u.startsWith(server.url))).toEqual([]);
+  expect((await docOf(page))?.expenses).toEqual([rent]);
 });

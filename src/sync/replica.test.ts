@@ -197,6 +197,31 @@ describe('carrying changes between devices', () => {
   });
 });
 
+describe('a replica that refuses', () => {
+  it.each([
+    ['a full quota', Object.assign(new Error('full'), { name: 'QuotaExceededError' }), 'quota'],
+    ['a session that ended', Object.assign(new Error('no'), { status: 401 }), 'sessionEnded'],
+    ['a server that answers garbage', new SyntaxError('Unexpected token <'), 'unreachable'],
+  ])("says %s, and the replica's view stays as it was", async (_name, err, kind) => {
+    const { a } = await twoDevices();
+    const failing = new Replica(
+      {
+        ...((a as unknown as { local: PouchLike }).local as PouchLike),
+        bulkDocs: () => Promise.reject(err),
+        changes: () => Promise.reject(err),
+        get: () => Promise.reject(err),
+        put: () => Promise.reject(err),
+        info: () => Promise.reject(err),
+        allDocs: () => Promise.reject(err),
+      },
+      (await openServer(memoryDb(), PASS, ROUNDS)).key,
+    );
+    expect(await fault(failing.commit(base))).toBe(kind);
+    expect(await fault(failing.pull())).toBe(kind);
+    expect(failing.current()).toEqual(overlayDoc(makeDoc()));
+  });
+});
+
 describe('a batch that cannot be read', () => {
   const key = async (server: PouchLike) => (await openServer(server, PASS, ROUNDS)).key;
   it.each([
