@@ -304,3 +304,19 @@ test('"Eşitlemeyi Kapat" stops sync on this device and keeps its document', asy
   expect(fetched.filter((u) => /device-sync/.test(u) || u.startsWith(server.url))).toEqual([]);
   expect((await docOf(page))?.expenses).toEqual([rent]);
 });
+
+test('"Bu Cihazdakini Yükle" puts this device\'s document on every device and keeps the server\'s here', async ({
+  page,
+  other,
+  server,
+}) => {
+  await phoneThenLaptop(page, other, server);
+  await syncSection(other).useDevice.click();
+  await syncedAt(other);
+  await expect.poll(async () => (await docOf(page))?.accounts, { timeout: 20_000 }).toEqual(LAPTOP.accounts);
+  expect((await docOf(page))?.expenses).toEqual([]);
+  // The server's document, the phone's, is an earlier version on the laptop.
+  await closeSheet(other);
+  await openSettings(other);
+  await expect(other.locator('#setVersionList')).toContainText('Eşitlemeden önce');
+});

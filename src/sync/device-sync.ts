@@ -277,7 +277,8 @@ class Session {
           // A change made here meanwhile goes to the replica first; the batch is read again after it.
           if (documentRevision() !== revision) this.again = true;
           else {
-            if (doc) applyRemote(doc);
+            // The replica's own renumbering of an order brings nothing to draw.
+            if (doc && serialiseState(doc) !== currentText()) applyRemote(doc);
             noteSettled();
           }
           paintConflicts(this);

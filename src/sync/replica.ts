@@ -44,6 +44,11 @@ const CHECK_TEXT = 'orvane';
 export interface Conflict {
   readonly id: string;
   readonly versions: readonly { readonly rev: string; readonly body: SyncBody }[];
+  /**
+   * This device wrote over the other version (it arrived between a read and a write), which
+   * stays an ancestor rather than a conflicting revision.
+   */
+  readonly overwritten?: true;
 }
 
 const isNotFound = (err: unknown) => (err as { status?: unknown } | null)?.status === 404;
@@ -188,6 +193,7 @@ export class Replica {
       if (theirBody && mine)
         this.conflicting.set(sent._id, {
           id: sent._id,
+          overwritten: true,
           versions: [
             { rev: r.rev, body: mine },
             { rev: theirs?._rev ?? '', body: theirBody },
@@ -256,8 +262,9 @@ export class Replica {
         revs.set(change.id, String(doc._rev));
         const losers = doc._conflicts ?? [];
         if (losers.length === 0) {
-          // A conflict this device wrote over stays until its record moves past both versions.
-          if (!conflicts.get(change.id)?.versions.some((v) => v.rev === doc._rev)) conflicts.delete(change.id);
+          // A version this device wrote over stays offered until its record moves past both.
+          const held = conflicts.get(change.id);
+          if (!held?.overwritten || !held.versions.some((v) => v.rev === doc._rev)) conflicts.delete(change.id);
           continue;
         }
         const versions = [{ rev: String(doc._rev), body }];

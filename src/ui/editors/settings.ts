@@ -95,6 +95,8 @@ export function openSettingsSheet(): void {
         </button>
       </div>
       <hr class="set-divider" />
+      ${syncSection()}
+      <hr class="set-divider" />
       <div class="set-actions">
         <button type="button" class="btn btn-outline btn-block" id="setWizardBtn" @click=${reopenWizard}>
           Kurulum Sihirbazını Aç
@@ -106,8 +108,6 @@ export function openSettingsSheet(): void {
           Tüm Verileri Sıfırla
         </button>
       </div>
-      <hr class="set-divider" />
-      ${syncSection()}
       <hr class="set-divider" />
       <section class="set-versions" aria-labelledby="setVersionsTitle">
         <h3 class="strong set-versions-title" id="setVersionsTitle">Önceki Sürümler</h3>
