@@ -187,6 +187,8 @@ class Session {
   private busy = false;
   private stopped = false;
   private failed = false;
+  // The pull has brought documents in and not yet caught up.
+  private inbound = false;
 
   constructor(
     readonly replica: Replica,
@@ -211,7 +213,9 @@ class Session {
       back_off_function: (delay: number) => Math.min(Math.max(delay * 2, 500), 10_000),
     })
       .on('change', (info) => {
-        if (info.direction === 'pull') this.settle();
+        // What comes in is shown once the pull has caught up, never a batch at a time: no figure
+        // is drawn from a plan half across.
+        if (info.direction === 'pull') this.inbound = true;
         else for (const d of info.change.docs) this.waiting.delete(d._id);
         this.report();
       })
@@ -230,7 +234,13 @@ class Session {
     // The joint handle drops the reason a direction rests for; each direction still says it.
     for (const direction of [this.handle.push, this.handle.pull])
       direction.on('paused', (err) => {
-        if (err === undefined || err === null) return;
+        if (err === undefined || err === null) {
+          if (direction === this.handle?.pull && this.inbound) {
+            this.inbound = false;
+            this.settle();
+          }
+          return;
+        }
         this.failed = true;
         this.fail(faultOf(err));
       });
@@ -273,13 +283,14 @@ class Session {
           const revision = documentRevision();
           const written = await this.replica.commit(state);
           for (const id of written) this.waiting.add(id);
-          const doc = await this.replica.pull();
+          const reading = !this.inbound;
+          const doc = reading ? await this.replica.pull() : null;
           // A change made here meanwhile goes to the replica first; the batch is read again after it.
           if (documentRevision() !== revision) this.again = true;
           else {
             // The replica's own renumbering of an order brings nothing to draw.
             if (doc && serialiseState(doc) !== currentText()) applyRemote(doc);
-            noteSettled();
+            if (reading) noteSettled();
           }
           paintConflicts(this);
           this.report();
