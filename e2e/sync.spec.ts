@@ -320,3 +320,39 @@ test('"Bu Cihazdakini Yükle" puts this device\'s document on every device and k
   await openSettings(other);
   await expect(other.locator('#setVersionList')).toContainText('Eşitlemeden önce');
 });
+
+test('a thousand records restored offline all reach the other device, in batches, shown whole', async ({
+  page,
+  other,
+  server,
+}) => {
+  await joinBoth(page, other, server);
+  const entries = Array.from({ length: 1000 }, (_, i) => ({
+    id: `vl_bulk${i}`,
+    date: '2026-12-10',
+    amount: i + 1,
+    note: `Harcama ${i}`,
+    accountId: 'acc_bank',
+  }));
+  await page.context().setOffline(true);
+  await page.bringToFront();
+  await page.getByRole('button', { name: 'Metin Yapıştırarak Geri Yükle' }).click();
+  await page.locator('#pasteJsonArea').fill(JSON.stringify({ ...PHONE, variableLogs: entries }));
+  await page.getByRole('button', { name: 'Geri Yükle', exact: true }).click();
+  await page.getByRole('button', { name: 'Evet, Değiştir' }).click();
+  await expect(page.locator('#toast')).toHaveText('Yedek geri yüklendi.');
+  await page.context().setOffline(false);
+  // The other device never shows part of them: it has none, or all of them.
+  const counts: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        const n = (((await docOf(other))?.variableLogs as unknown[] | undefined) ?? []).length;
+        counts.push(n);
+        return n;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(1000);
+  expect(counts.filter((n) => n !== 0 && n !== 1000)).toEqual([]);
+});
