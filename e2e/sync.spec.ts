@@ -226,8 +226,26 @@ test('a device that does not sync never loads sync or its database library', asy
 });
 
 // A first connection refused: the form says why, and the device's document stays as it was.
-for (const [name, prepare, password, said] of [
-  ['a wrong password', async () => {}, 'yanlış-parola', 'Kullanıcı adı veya parola yanlış.'],
+// [the case, what is done to the server first, the address, password and passphrase typed (null:
+// the right ones), what the form says]
+for (const [name, prepare, url, password, passphrase, said] of [
+  ['a wrong password', async () => {}, null, 'yanlış-parola', null, 'Kullanıcı adı veya parola yanlış.'],
+  [
+    'a passphrase of nine characters',
+    async () => {},
+    null,
+    null,
+    'dokuz har',
+    'Eşitleme parolası en az 10 karakter olmalı.',
+  ],
+  [
+    'a server address that is none',
+    async () => {},
+    'sunucu ornek',
+    null,
+    null,
+    'Sunucu adresi geçersiz. Örn: https://sunucu.ornek.com/orvane',
+  ],
   [
     "a database that holds another program's data",
     async (server: SyncServer) => {
@@ -239,6 +257,8 @@ for (const [name, prepare, password, said] of [
       });
     },
     null,
+    null,
+    null,
     'Bu veritabanı Orvane verisi tutmuyor.',
   ],
 ] as const)
@@ -247,10 +267,10 @@ for (const [name, prepare, password, said] of [
     await openApp(page, { doc: PHONE });
     await openSettings(page);
     const s = syncSection(page);
-    await s.url.fill(server.db);
+    await s.url.fill(url ?? server.db);
     await s.user.fill(server.user.name);
     await s.password.fill(password ?? server.user.password);
-    await s.passphrase.fill('deniz feneri 1923');
+    await s.passphrase.fill(passphrase ?? 'deniz feneri 1923');
     await s.connect.click();
     await expect(s.error).toHaveText(said, { timeout: 15_000 });
     await expect(page.locator('#syncMark')).toHaveCount(0);
