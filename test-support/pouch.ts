@@ -8,7 +8,7 @@ const require = createRequire(import.meta.url);
 interface PouchStatic {
   new (name: string, options: { adapter: string }): PouchLike & { destroy(): Promise<unknown> };
   plugin(p: unknown): PouchStatic;
-  replicate(from: PouchLike, to: PouchLike): Promise<unknown>;
+  replicate(from: PouchLike, to: PouchLike, options?: { doc_ids?: string[] }): Promise<unknown>;
   sync(a: PouchLike, b: PouchLike): Promise<unknown>;
 }
 
@@ -27,4 +27,9 @@ export function memoryDb(): PouchLike & { destroy(): Promise<unknown> } {
 /** One round of two-way replication between a device's replica and the server. */
 export function syncOnce(a: PouchLike, b: PouchLike): Promise<unknown> {
   return PouchDB.sync(a, b);
+}
+
+/** One round of replication of the named documents alone, one way: a batch that arrived in part. */
+export function replicateSome(from: PouchLike, to: PouchLike, ids: string[]): Promise<unknown> {
+  return PouchDB.replicate(from, to, { doc_ids: ids });
 }

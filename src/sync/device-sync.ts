@@ -34,6 +34,12 @@ interface Config {
   url: string;
   user: string;
   key: CryptoKey;
+  /** This device's lasting id, by which its changes are marked whole (random, no name in it). */
+  device: string;
+}
+
+function newDevice(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(10)), (b) => b.toString(36).padStart(2, '0')).join('');
 }
 
 // ---------- what is shown ----------
@@ -98,7 +104,7 @@ async function readConfig(): Promise<Config | null> {
   try {
     const c = (await db.get(CONFIG_STORE, 'server')) as Partial<Config> | undefined;
     return c && typeof c.url === 'string' && typeof c.user === 'string' && c.key instanceof CryptoKey
-      ? { url: c.url, user: c.user, key: c.key }
+      ? { url: c.url, user: c.user, key: c.key, device: typeof c.device === 'string' ? c.device : newDevice() }
       : null;
   } finally {
     db.close();
@@ -379,7 +385,7 @@ export async function resumeSync(): Promise<void> {
   }
   if (!(await mayRun())) return;
   const local = new PouchDB(REPLICA_DB);
-  const replica = new Replica(local, config.key);
+  const replica = new Replica(local, config.key, config.device);
   setStatus({ s: 'connecting' });
   try {
     // What the replica already holds is the ground the app's document is compared with. When the
@@ -449,7 +455,8 @@ export async function join(side: 'server' | 'device'): Promise<ConnectOutcome> {
     await new PouchDB(REPLICA_DB).destroy();
     const local = new PouchDB(REPLICA_DB);
     await PouchDB.replicate(j.remote, local);
-    const replica = new Replica(local, j.key);
+    const device = newDevice();
+    const replica = new Replica(local, j.key, device);
     // Null: the server held no records, and there is nothing of it to keep or take.
     const serverDoc = await replica.pull();
     writeDueChange();
@@ -458,7 +465,7 @@ export async function join(side: 'server' | 'device'): Promise<ConnectOutcome> {
       if (serverDoc) keepVersion(serialiseState(serverDoc), 'sync', now());
       await replica.commit(state);
     }
-    await writeConfig({ url: j.url, user: j.user, key: j.key });
+    await writeConfig({ url: j.url, user: j.user, key: j.key, device });
     markSync(true);
     joining = null;
     if (!(await mayRun())) return { done: true };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeDoc, makeFlow, makeSpendingEntry } from '../../test-support/builders';
-import { memoryDb, syncOnce } from '../../test-support/pouch';
+import { memoryDb, replicateSome, syncOnce } from '../../test-support/pouch';
 import { overlayDoc } from '../model/state';
 import type { StateDoc } from '../model/types';
 import { seal } from './crypto';
@@ -18,12 +18,12 @@ async function twoDevices(doc: StateDoc = base) {
   const server = memoryDb();
   const first = await openServer(server, PASS, ROUNDS);
   const aDb = memoryDb();
-  const a = new Replica(aDb, first.key);
+  const a = new Replica(aDb, first.key, 'phone');
   await a.commit(doc);
   await syncOnce(aDb, server);
   const second = await openServer(server, PASS, ROUNDS);
   const bDb = memoryDb();
-  const b = new Replica(bDb, second.key);
+  const b = new Replica(bDb, second.key, 'laptop');
   await syncOnce(bDb, server);
   await b.pull();
   return { server, a, aDb, b, bDb, first, second };
@@ -180,6 +180,37 @@ describe('carrying changes between devices', () => {
     await b.pull();
     expect(b.current().expenses[0]).toMatchObject({ amount: 17000 });
     expect(a.conflicts()).toEqual([]);
+  });
+
+  it('holds back a change that arrived in part, and shows it once its last part is in', async () => {
+    const { a, aDb, b, bDb, server } = await twoDevices();
+    const edited = structuredClone(base);
+    edited.variableLogs.push(
+      makeSpendingEntry({ id: 'vl_x', amount: 1 }),
+      makeSpendingEntry({ id: 'vl_y', amount: 2 }),
+    );
+    edited.variableLogs.splice(0, 1);
+    expect((await a.commit(edited)).sort()).toEqual(['spending:vl_a', 'spending:vl_x', 'spending:vl_y']);
+    // Two of the change's documents reach the laptop before the rest.
+    await replicateSome(aDb, server, ['spending:vl_x', 'spending:vl_a']);
+    await syncOnce(bDb, server);
+    expect(await b.pull()).toBeNull();
+    expect(b.current()).toEqual(base);
+    await syncOnce(aDb, server);
+    await syncOnce(bDb, server);
+    expect((await b.pull())?.variableLogs.map((r) => r.id)).toEqual(['vl_x', 'vl_y']);
+  });
+
+  it('shows at once what a replica without marks wrote, as documents from before them', async () => {
+    const { aDb, b, bDb, server, first } = await twoDevices();
+    const unmarked = new Replica(aDb, first.key);
+    await unmarked.pull();
+    const edited = structuredClone(base);
+    edited.variableLogs.push(makeSpendingEntry({ id: 'vl_z', amount: 3 }));
+    await unmarked.commit(edited);
+    await syncOnce(aDb, server);
+    await syncOnce(bDb, server);
+    expect((await b.pull())?.variableLogs.map((r) => r.id)).toEqual(['vl_a', 'vl_z']);
   });
 
   it('carries a removal and a drag', async () => {

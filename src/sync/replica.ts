@@ -40,6 +40,9 @@ export const META_ID = 'orvane';
 const APP = 'orvane';
 const CHECK_TEXT = 'orvane';
 
+/** One entry of the replica's changes feed. */
+type Change = Awaited<ReturnType<PouchLike['changes']>>['results'][number];
+
 /** A record changed on two devices: every version, the one shown first. */
 export interface Conflict {
   readonly id: string;
@@ -50,6 +53,17 @@ export interface Conflict {
    */
   readonly overwritten?: true;
 }
+
+/**
+ * Prefix of each device's batch mark. A device's change may span many documents, which
+ * replication carries one batch at a time: each document written carries the tag of its change
+ * (`b`: the device and the mark's next revision), and the device's mark is written after them, so
+ * it arrives after them. A document whose mark has not yet arrived is held back, and a device
+ * never shows part of another's change.
+ */
+export const BATCH_PREFIX = 'batch:';
+
+const generation = (rev: unknown): number => (typeof rev === 'string' ? Number.parseInt(rev, 10) || 0 : 0);
 
 const isNotFound = (err: unknown) => (err as { status?: unknown } | null)?.status === 404;
 
@@ -105,7 +119,8 @@ export async function openServer(remote: PouchLike, passphrase: string, rounds =
   });
   await checkKey(key, meta);
   const records = ids.filter(
-    (id) => id !== META_ID && !id.startsWith(`${MEMBERS_PREFIX}:`) && !id.startsWith('_'),
+    (id) =>
+      id !== META_ID && !id.startsWith(`${MEMBERS_PREFIX}:`) && !id.startsWith(BATCH_PREFIX) && !id.startsWith('_'),
   ).length;
   return { empty: ids.length <= 1, key, records };
 }
@@ -128,9 +143,17 @@ export class Replica {
   private readonly conflicting = new Map<string, Conflict>();
   private queue: Promise<unknown> = Promise.resolve();
 
+  // Each device's last mark, by its revision's generation; this device's own mark's revision.
+  private marks = new Map<string, number>();
+  private ownMark: string | undefined;
+  // Documents read whose change's mark has not arrived yet.
+  private held = new Map<string, Change>();
+
+  /** `device`: this device's own lasting id, by which its changes are marked whole. */
   constructor(
     private readonly local: PouchLike,
     private readonly key: CryptoKey,
+    private readonly device?: string,
   ) {}
 
   /** The records changed on two devices, not yet settled. */
@@ -157,11 +180,12 @@ export class Replica {
   private async write(now: Map<string, SyncBody>): Promise<string[]> {
     const diff = diffBodies(this.texts, now);
     const docs: PouchDoc[] = [];
+    const tag = this.device === undefined ? {} : { b: `${this.device}:${generation(this.ownMark) + 1}` };
     for (const [id, body] of diff.put) {
       const enc = await seal(this.key, id, JSON.stringify(body));
-      docs.push(this.withRev({ _id: id, enc }));
+      docs.push(this.withRev({ _id: id, enc, ...tag }));
     }
-    for (const id of diff.remove) docs.push(this.withRev({ _id: id, _deleted: true }));
+    for (const id of diff.remove) docs.push(this.withRev({ _id: id, _deleted: true, ...tag }));
     if (docs.length === 0) return [];
     let results: WriteResult[];
     try {
@@ -199,6 +223,15 @@ export class Replica {
             { rev: theirs?._rev ?? '', body: theirBody },
           ],
         });
+    }
+    if (this.device !== undefined) {
+      // After every document of the change, so that it arrives after them.
+      const mark = await this.local
+        .put({ _id: `${BATCH_PREFIX}${this.device}`, ...(this.ownMark ? { _rev: this.ownMark } : {}) })
+        .catch((err: unknown) => {
+          throw faultOf(err);
+        });
+      if (typeof mark.rev === 'string') this.ownMark = mark.rev;
     }
     return written;
   }
@@ -248,9 +281,26 @@ export class Replica {
       const bodies = new Map(this.bodies);
       const revs = new Map(this.revs);
       const conflicts = new Map(this.conflicting);
+      const marks = new Map(this.marks);
+      let ownMark = this.ownMark;
+      const arrived = new Map(this.held);
       for (const change of feed.results) {
+        if (!change.id.startsWith(BATCH_PREFIX)) {
+          arrived.set(change.id, change);
+          continue;
+        }
+        const device = change.id.slice(BATCH_PREFIX.length);
+        marks.set(device, Math.max(marks.get(device) ?? 0, generation(change.doc?._rev)));
+        if (device === this.device) ownMark = change.doc?._rev;
+      }
+      const held = new Map<string, Change>();
+      for (const change of arrived.values()) {
         const doc = change.doc;
         if (change.id === META_ID || change.id.startsWith('_')) continue;
+        if (!this.whole(doc?.b, marks)) {
+          held.set(change.id, change);
+          continue;
+        }
         if (change.deleted || doc === undefined || doc._deleted) {
           bodies.delete(change.id);
           revs.delete(change.id);
@@ -277,6 +327,9 @@ export class Replica {
         conflicts.set(change.id, { id: change.id, versions });
       }
       this.since = feed.last_seq;
+      this.marks = marks;
+      this.ownMark = ownMark;
+      this.held = held;
       const changed = bodyTexts(bodies);
       const same = changed.size === this.texts.size && [...changed].every(([id, t]) => this.texts.get(id) === t);
       this.bodies = bodies;
@@ -286,6 +339,14 @@ export class Replica {
       for (const [id, c] of conflicts) this.conflicting.set(id, c);
       return same ? null : fromBodies(bodies);
     });
+  }
+
+  /** Whether the change a document was written in has arrived whole: its device's mark is in. */
+  private whole(tag: unknown, marks: ReadonlyMap<string, number>): boolean {
+    if (typeof tag !== 'string') return true;
+    const cut = tag.lastIndexOf(':');
+    const device = tag.slice(0, cut);
+    return device === this.device || (marks.get(device) ?? 0) >= (Number.parseInt(tag.slice(cut + 1), 10) || 0);
   }
 
   /** The document the replica makes now, whatever was read before. */
