@@ -79,6 +79,12 @@ async function docOf(page: Page): Promise<Record<string, unknown> | null> {
   return storedDoc(page);
 }
 
+/** Logs a spending entry on `from` and waits for the notes `to` stores to be `notesThen`. */
+async function logAndArrive(from: Page, to: Page, amount: string, note: string, notesThen: string[]): Promise<void> {
+  await logSpending(from, amount, note);
+  await expect.poll(() => notes(to), { timeout: 15_000 }).toEqual(notesThen);
+}
+
 async function notes(page: Page): Promise<unknown[]> {
   const doc = await docOf(page);
   return ((doc?.variableLogs as { note?: unknown }[] | undefined) ?? []).map((r) => r.note).sort();
@@ -93,14 +99,12 @@ test('a change on one device shows on the other, and the server holds no amount 
   // The laptop took the phone's document, and kept its own as an earlier version.
   await expect.poll(async () => (await docOf(other))?.expenses).toEqual([rent]);
 
-  await logSpending(page, '85,50', 'Simit ve çay');
-  await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['Simit ve çay']);
+  await logAndArrive(page, other, '85,50', 'Simit ve çay', ['Simit ve çay']);
 
   // Opened anew, the laptop syncs on without the passphrase being typed again.
   await other.reload();
   await expect(other.locator('#syncMark')).toHaveText('Eşitlendi · 13:00', { timeout: 15_000 });
-  await logSpending(page, '40', 'Otobüs');
-  await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['Otobüs', 'Simit ve çay']);
+  await logAndArrive(page, other, '40', 'Otobüs', ['Otobüs', 'Simit ve çay']);
 
   const stored = await serverText(server);
   expect(stored).toContain('"enc"');
@@ -287,13 +291,11 @@ test('two tabs on one device: one syncs, the other says so and its changes still
   await second.clock.setFixedTime(new Date(TODAY));
   await second.goto('/');
   await expect(second.locator('#syncMark')).toHaveText('Başka bir sekmede eşitleniyor', { timeout: 15_000 });
-  await logSpending(second, '15', 'İkinci sekme');
-  await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['İkinci sekme']);
+  await logAndArrive(second, other, '15', 'İkinci sekme', ['İkinci sekme']);
   // The first tab closed, the second takes sync over.
   await page.close();
   await expect(second.locator('#syncMark')).toHaveText('Eşitlendi · 13:00', { timeout: 15_000 });
-  await logSpending(second, '25', 'Yalnız kalan sekme');
-  await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['Yalnız kalan sekme', 'İkinci sekme']);
+  await logAndArrive(second, other, '25', 'Yalnız kalan sekme', ['Yalnız kalan sekme', 'İkinci sekme']);
 });
 
 test('a session that ended asks for the password once more, and sync goes on', async ({ page, other, server }) => {
