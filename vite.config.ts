@@ -2,8 +2,12 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // The production page carries a strict policy; the dev server injects styles inline, so it goes without.
+// Requests may leave the page's own origin for one purpose alone, sync with the user's own server:
+// any https origin (the address is the user's to choose), and plain http on the loopback only
+// (a server on the same machine, as the tests start one).
 export const CSP =
   "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; " +
+  "connect-src 'self' https: http://127.0.0.1:* http://localhost:*; " +
   "object-src 'none'; base-uri 'none'; form-action 'none'";
 
 // The minified bundle keeps line breaks only inside template literals, where the templates' own
@@ -107,6 +111,9 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: false,
         navigateFallback: 'index.html',
+        // Only the app's own files are cached: no runtime caching at all, so no answer of a sync
+        // server is ever kept or served by the worker (replication must see the server as it is).
+        runtimeCaching: [],
       },
     }),
   ],

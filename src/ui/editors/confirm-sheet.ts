@@ -1,6 +1,7 @@
 // The question a whole-document change asks first: a muted text, "Vazgeç" and the confirmation.
 import { html } from 'lit-html';
 import { closeSheet, openSheet } from '../shell/sheet';
+import { syncIsOn } from '../shell/sync-seams';
 
 export function confirmSheet(
   title: string,
@@ -20,4 +21,16 @@ export function confirmSheet(
       </div>
     `,
   );
+}
+
+/**
+ * A replacement of the whole document on a device that syncs reaches every device: it asks
+ * first. Elsewhere it goes ahead at once.
+ */
+export function confirmEverywhere(title: string, go: () => void): void {
+  if (!syncIsOn()) {
+    go();
+    return;
+  }
+  confirmSheet(title, 'Tüm cihazlarda değiştirilsin mi?', 'Evet, Değiştir', 'btn-danger', 'syncEverywhereBtn', go);
 }

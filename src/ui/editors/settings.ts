@@ -20,9 +20,10 @@ import { showToast } from '../shell/toast';
 import { keepDailyNow } from '../shell/versions';
 import { backupFileTooBig, decodeBackupBytes, readBackup } from './backup';
 import { copyBackup, exportBackup } from './backup-export';
-import { confirmSheet } from './confirm-sheet';
+import { confirmEverywhere, confirmSheet } from './confirm-sheet';
 import { readSavingsGoal, SETTINGS_SAVINGS_GOAL } from './goal-forms';
 import { INFLATION_FIELD, readInflation } from './inflation-form';
+import { showSync, syncSection } from './sync-settings';
 import { lastBackupText } from './version-text';
 import { dismissWizard, openWizard } from './wizard';
 import './settings.css';
@@ -100,6 +101,8 @@ export function openSettingsSheet(): void {
         </button>
       </div>
       <hr class="set-divider" />
+      ${syncSection()}
+      <hr class="set-divider" />
       <div class="set-actions">
         <button type="button" class="btn btn-outline btn-block" id="setWizardBtn" @click=${reopenWizard}>
           Kurulum Sihirbazını Aç
@@ -120,6 +123,7 @@ export function openSettingsSheet(): void {
   );
   paintLastBackup();
   showVersions();
+  showSync();
 }
 
 // The list and its database code load when the sheet opens, not with the sheet's own chunk,
@@ -253,7 +257,7 @@ function chooseFile(): void {
 }
 
 function restore(doc: StateDoc): void {
-  replace(doc, 'restore');
+  confirmEverywhere('Yedeği Geri Yükle', () => replace(doc, 'restore'));
 }
 
 function openPasteSheet(): void {
@@ -303,7 +307,7 @@ function openDemoConfirm(): void {
 }
 
 function loadDemo(): void {
-  replace(getDemoState(now()), 'demo');
+  confirmEverywhere('Örnek Demo Verisi Yükle', () => replace(getDemoState(now()), 'demo'));
 }
 
 function openResetConfirm(): void {
@@ -320,5 +324,7 @@ function openResetConfirm(): void {
 function resetAll(): void {
   // The wizard opens whether or not the save went through; the toast then shows above it.
   // Undone, the reset takes back the wizard it opened too.
-  replace(getEmptyState(), 'reset', { afterwards: openWizard, afterUndo: dismissWizard });
+  confirmEverywhere('Tüm Verileri Sıfırla', () =>
+    replace(getEmptyState(), 'reset', { afterwards: openWizard, afterUndo: dismissWizard }),
+  );
 }

@@ -8,7 +8,7 @@ import { openSheet } from '../shell/sheet';
 import { showToast } from '../shell/toast';
 import { listVersions, readVersionText, type VersionMeta, versionsKeepable } from '../shell/version-store';
 import { parseBackup } from './backup';
-import { confirmSheet } from './confirm-sheet';
+import { confirmEverywhere, confirmSheet } from './confirm-sheet';
 import { dateTimeText, REASON_TEXT, summaryText } from './version-text';
 
 const UNAVAILABLE = 'Önceki sürümler bu tarayıcıda saklanamıyor.';
@@ -75,7 +75,7 @@ function restoreText(text: string | null): void {
     showToast('Bu sürüm geri yüklenemedi.', true);
     return;
   }
-  replace(doc, 'version');
+  confirmEverywhere('Sürümü Geri Yükle', () => replace(doc, 'version'));
 }
 
 // Text that was not a document cannot be restored, but it may be the only copy of someone's

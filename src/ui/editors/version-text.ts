@@ -12,6 +12,7 @@ export const REASON_TEXT: Readonly<Record<VersionReason, string>> = {
   version: 'Sürüm geri yüklemeden önce',
   daily: 'Günlük',
   unreadable: 'Okunamayan kayıt',
+  sync: 'Eşitlemeden önce',
 };
 
 function pad2(n: number): string {

@@ -10,10 +10,12 @@ import { firstScreenTakenOver } from './first-screen';
 import { keepFirstScreen, provideFirstScreen } from './first-screen-keep';
 import { type Platform, setPlatform } from './platform';
 import { addRegions, baseProjection, type Region } from './render';
+import { afterPaint, lazy } from './scheduler';
 import { bindSecondTapGuard } from './second-tap';
 import { bindSheet } from './sheet';
 import { takeShortcut } from './shortcuts';
 import { bindStorageSync } from './sync';
+import { syncIsOn } from './sync-seams';
 import { switchTab } from './tabs';
 import { applyTheme } from './theme';
 import { bindToast } from './toast';
@@ -68,6 +70,20 @@ function start(platform: Platform): void {
   followShortcut();
   firstScreenTakenOver();
   preloadAfterFirstFrame();
+  resumeSync();
+}
+
+// Sync's chunk, and the database library in it, loads only on a device that has it set up.
+function resumeSync(): void {
+  if (!syncIsOn()) return;
+  afterPaint(() => {
+    lazy('sync').then(
+      (m) => m.resumeSync(),
+      () => {
+        // Offline before the chunk was ever cached: the next start tries again.
+      },
+    );
+  });
 }
 
 // The calendar may show behind the wizard; the spending sheet only over the screens themselves.

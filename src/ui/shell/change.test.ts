@@ -50,6 +50,8 @@ import { memoryStorage } from '../../../test-support/memory-storage';
 import { overlayDoc } from '../../model/state';
 import { loadState, replaceState, serialiseState, state } from '../../model/store';
 import {
+  applyRemote,
+  bindCommitted,
   bindDragRegion,
   checkIn,
   drag,
@@ -446,6 +448,41 @@ describe('undo on the change road', () => {
     expect(offered).toBeDefined();
     save('A');
     expect(offered).toBeUndefined();
+  });
+});
+
+describe('what another device changed', () => {
+  beforeEach(() => bindCommitted(() => events.push('committed')));
+  afterEach(() => bindCommitted(() => {}));
+
+  it('is drawn and written quietly, keeps no version, offers no "Geri Al" and leaves an open sheet open', () => {
+    replaceState(overlayDoc({ expenses: [{ id: 'e1', name: 'Kira' }] }));
+    remove('expense', 'e1');
+    writeDueChange();
+    expect(offered).toBeDefined();
+    events.length = 0;
+    sheetOpen = true;
+    applyRemote(overlayDoc({ expenses: [{ id: 'e9', name: 'Aidat' }] }));
+    writeDueChange();
+    expect(events).toEqual(['render', 'write', 'committed']);
+    expect(state.expenses).toEqual([{ id: 'e9', name: 'Aidat' }]);
+    expect(kept).toEqual([]);
+    // The offer on screen would put back a document older than the one that just arrived.
+    expect(offered).toBeUndefined();
+    expect(sheetOpen).toBe(true);
+  });
+
+  it('tells sync of every stored change, after its write, and of none whose write failed', () => {
+    save('A');
+    writeDueChange();
+    writes = [false];
+    save('B');
+    writeDueChange();
+    expect(events.filter((e) => e === 'write' || e === 'write failed' || e === 'committed')).toEqual([
+      'write',
+      'committed',
+      'write failed',
+    ]);
   });
 });
 

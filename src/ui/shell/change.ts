@@ -77,7 +77,7 @@ interface Policy {
 
 /** Each replacement's toast, the version it keeps and whether it can be taken back. */
 const REPLACED: Readonly<
-  Record<ReplaceReason, { toast: string; keep: VersionReason | null; undo: boolean; closeSheet: boolean }>
+  Record<ReplaceReason, { toast: string | null; keep: VersionReason | null; undo: boolean; closeSheet: boolean }>
 > = {
   restore: { toast: 'Yedek geri yüklendi.', keep: 'restore', undo: true, closeSheet: true },
   version: { toast: 'Sürüm geri yüklendi.', keep: 'version', undo: true, closeSheet: true },
@@ -91,6 +91,10 @@ const REPLACED: Readonly<
   setup: { toast: 'Orvane hazır!', keep: null, undo: false, closeSheet: false },
   setupDemo: { toast: 'Örnek verilerle başlatıldı!', keep: null, undo: false, closeSheet: false },
   undo: { toast: 'Geri alındı.', keep: null, undo: false, closeSheet: true },
+  // Another device's change: drawn and written quietly, and nothing to take back here (the
+  // other device made it; taking it back would only be another change to carry).
+  device: { toast: null, keep: null, undo: false, closeSheet: false },
+  server: { toast: 'Sunucudaki veriler yüklendi.', keep: 'sync', undo: false, closeSheet: false },
 };
 
 /** What redrawing a member alone takes: the theme only recolours, the method only moves the plan. */
@@ -231,6 +235,21 @@ export function drag(control: DragControl, value: number): void {
 /** Puts `doc` in place of the whole document (restore, demo, reset, the wizard's finish). */
 export function replace(doc: StateDoc, reason: ReplaceReason, steps?: Steps): void {
   commit({ type: 'replace', doc, reason }, steps);
+}
+
+/** What sync brought from another device: the whole document it makes now, in place of this one. */
+export function applyRemote(doc: StateDoc): void {
+  commit({ type: 'replace', doc, reason: 'device' });
+}
+
+let committed: () => void = () => {};
+
+/**
+ * What runs once the document in memory is stored anew: after each written change, and after
+ * another window's document is taken over. Once, by sync when it starts.
+ */
+export function bindCommitted(listener: () => void): void {
+  committed = listener;
 }
 
 /**
@@ -537,6 +556,7 @@ function writePending(): Written {
     if (text !== null)
       unconfirmed = [...unconfirmed, { base: before, text, changes: pending }].slice(-UNCONFIRMED_KEPT);
     pending = [];
+    committed();
   }
   return { ok, refused, replayedOn };
 }
@@ -550,6 +570,7 @@ function takeOver(doc: StateDoc, text: string): void {
   withdrawUndo();
   renderAll();
   announce(text);
+  committed();
 }
 
 function offerAgain(refused: Change[]): void {

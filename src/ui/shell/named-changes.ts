@@ -54,7 +54,19 @@ export type DragControl = 'debtExtra';
 
 /** Why the whole document is put in place of the one in memory. */
 export type ReplaceReason =
-  'restore' | 'version' | 'demo' | 'reset' | 'wizard' | 'wizardDemo' | 'setup' | 'setupDemo' | 'undo';
+  | 'restore'
+  | 'version'
+  | 'demo'
+  | 'reset'
+  | 'wizard'
+  | 'wizardDemo'
+  | 'setup'
+  | 'setupDemo'
+  | 'undo'
+  /** What another device changed, as sync brought it. */
+  | 'device'
+  /** The first connection to a server that held data: the server's document taken. */
+  | 'server';
 
 /** A change as data: it can be applied, written, undone, and replayed on a newer document. */
 export type Change =

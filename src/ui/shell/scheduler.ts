@@ -121,6 +121,8 @@ const SHELL_LOADERS = {
   chartReader: () => import('./chart-reader'),
   /** The earlier versions' store and its database library. */
   versionStore: () => import('./version-store'),
+  /** Sync between devices with PouchDB's browser build: only once sync is set up, or asked for. */
+  sync: () => import('../../sync/device-sync'),
 };
 
 // biome-ignore-start lint/style/noRestrictedImports: the table names the editors' chunks, by their fetch alone

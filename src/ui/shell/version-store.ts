@@ -16,7 +16,7 @@ export const MAX_VERSIONS = 20;
 const READ_TIMEOUT_MS = 3000;
 
 /** Why a version was kept. */
-export type VersionReason = 'restore' | 'demo' | 'reset' | 'wizard' | 'version' | 'daily' | 'unreadable';
+export type VersionReason = 'restore' | 'demo' | 'reset' | 'wizard' | 'version' | 'daily' | 'unreadable' | 'sync';
 
 /** What a kept document holds, counted once when it is kept. */
 export interface VersionSummary {
