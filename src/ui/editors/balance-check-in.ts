@@ -18,7 +18,7 @@ import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
 import type { Account, Card } from '../../model/types';
-import { checkIn } from '../shell/change';
+import { checkIn, commit } from '../shell/change';
 import { fieldValue, showRefusal, typedField } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import type { CardCheckIn } from '../shell/named-changes';
@@ -82,7 +82,7 @@ export function openBalanceCheckIn(): void {
     });
     const read = readCheckIn(fields);
     const say = checkInToast(projectedTotal(read.balances), expected, read.kept);
-    checkIn(read.balances, asOf, say, cardFields.length > 0 ? figures : undefined);
+    commit(checkIn(state, read.balances, asOf, say, cardFields.length > 0 ? figures : undefined));
   };
   const anyCard = cards.some((c) => c !== null);
   openSheet(

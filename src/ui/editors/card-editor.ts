@@ -8,7 +8,7 @@ import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { readTyped, storedNumberText } from '../../model/typed-number';
 import type { Card } from '../../model/types';
-import { upsert } from '../shell/change';
+import { commit, upsert } from '../shell/change';
 import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { now } from '../shell/platform';
 import { newId } from '../shell/record-kinds';
@@ -101,7 +101,7 @@ function saveCard(editId: unknown): void {
   // Found afresh: the sheet may outlive the card it was opened on.
   const card = editId === undefined ? undefined : findById(asList<Card>(state.cards), editId);
   if (!card) {
-    upsert('card', { id: newId('card'), ...values, figuresAsOf: today });
+    commit(upsert('card', { id: newId('card'), ...values, figuresAsOf: today }));
     return;
   }
   // The typed figures are as of today once either of them changes; card spending logged after
@@ -114,5 +114,5 @@ function saveCard(editId: unknown): void {
     // Typed today, the figures hold the card's entries of today logged so far.
     setEntriesInFigures(record, entriesOnDay(state, card.id, today));
   }
-  upsert('card', record);
+  commit(upsert('card', record));
 }

@@ -8,7 +8,7 @@ import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } f
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Card, FlowItem, FlowKind } from '../../model/types';
-import { upsert } from '../shell/change';
+import { commit, upsert } from '../shell/change';
 import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
@@ -111,7 +111,7 @@ export function openFlowSheet(kind: FlowKind, editId?: unknown, preset?: FlowPre
     }
     // The month the amount was entered in: raises count from it. Kept while neither changes.
     if (!item || changesAmountOrRaise(item, values)) record.amountAsOf = yearMonthText(now());
-    upsert(kindKey, record);
+    commit(upsert(kindKey, record));
   };
 
   const monthOptions = (chosen: number) =>

@@ -9,7 +9,7 @@ import { getEmptyState } from '../../model/state';
 import { state } from '../../model/store';
 import type { StateDoc } from '../../model/types';
 import { backupMarks, LAST_BACKUP_KEY } from '../shell/backup-marks';
-import { replace, setMembers } from '../shell/change';
+import { commit, replace, setMembers } from '../shell/change';
 import { fieldValue, showPreview, showRefusal, typedInput, typedPreview, typedTexts } from '../shell/fields';
 import { now } from '../shell/platform';
 import { lazy, tellNotLoaded, useLazy } from '../shell/scheduler';
@@ -170,19 +170,19 @@ function fileInput(): HTMLInputElement | null {
 /** Planned variable spending on or off: the projection and everything after it change. */
 function togglePlanWatchlists(e: Event): void {
   const on = e.target instanceof HTMLInputElement && e.target.checked;
-  setMembers(
-    { planWatchlists: on },
-    { say: on ? 'Limitler plana eklendi.' : 'Limitler plandan çıkarıldı.', keepSheet: true },
+  commit(
+    setMembers(
+      { planWatchlists: on },
+      { say: on ? 'Limitler plana eklendi.' : 'Limitler plandan çıkarıldı.', keepSheet: true },
+    ),
   );
 }
 
 function toggleTheme(): void {
   // Drawn again for the button's new label; a goal typed and not saved is dropped with it.
-  setMembers(
-    { theme: currentTheme() === 'dark' ? 'light' : 'dark' },
-    { keepSheet: true },
-    { afterwards: openSettingsSheet },
-  );
+  commit(setMembers({ theme: currentTheme() === 'dark' ? 'light' : 'dark' }, { keepSheet: true }), {
+    afterwards: openSettingsSheet,
+  });
 }
 
 function saveGoal(): void {
@@ -193,7 +193,7 @@ function saveGoal(): void {
     return;
   }
   const { goal } = read.values;
-  setMembers({ monthlySavingsGoal: goal }, { say: 'Aylık birikim hedefi güncellendi.', keepSheet: true });
+  commit(setMembers({ monthlySavingsGoal: goal }, { say: 'Aylık birikim hedefi güncellendi.', keepSheet: true }));
   // Show what was stored: an empty or negative entry became 0.
   const field = document.getElementById('setSavGoal') as HTMLInputElement | null;
   if (field) {
@@ -219,9 +219,11 @@ function saveInflation(): void {
   }
   const { pct } = read.values;
   // Empty: no assumption, and no switch anywhere; the member goes with it.
-  setMembers(
-    { inflationPct: pct },
-    { say: pct === null ? 'Enflasyon varsayımı kaldırıldı.' : 'Enflasyon varsayımı kaydedildi.', keepSheet: true },
+  commit(
+    setMembers(
+      { inflationPct: pct },
+      { say: pct === null ? 'Enflasyon varsayımı kaldırıldı.' : 'Enflasyon varsayımı kaydedildi.', keepSheet: true },
+    ),
   );
   if (input) {
     input.value = inflationText();
@@ -239,7 +241,7 @@ function chooseFile(): void {
 }
 
 function restore(doc: StateDoc): void {
-  replace(doc, 'restore');
+  commit(replace(doc, 'restore'));
 }
 
 function openPasteSheet(): void {
@@ -291,7 +293,7 @@ function openDemoConfirm(): void {
 }
 
 function loadDemo(): void {
-  replace(getDemoState(now()), 'demo');
+  commit(replace(getDemoState(now()), 'demo'));
 }
 
 function openResetConfirm(): void {
@@ -308,5 +310,5 @@ function openResetConfirm(): void {
 function resetAll(): void {
   // The wizard opens whether or not the save went through; the toast then shows above it.
   // Undone, the reset takes back the wizard it opened too.
-  replace(getEmptyState(), 'reset', { afterwards: openWizard, afterUndo: dismissWizard });
+  commit(replace(getEmptyState(), 'reset'), { afterwards: openWizard, afterUndo: dismissWizard });
 }

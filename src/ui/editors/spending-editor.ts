@@ -9,7 +9,7 @@ import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
 import type { Account, Card, CardInstallment, SpendingEntry, Watchlist } from '../../model/types';
-import { type Drop, type Edit, upsert } from '../shell/change';
+import { commit, type Drop, type Edit, upsert } from '../shell/change';
 import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
@@ -159,7 +159,7 @@ export function openSpendingSheet(editId?: unknown): void {
         : [];
       if (card) record.cardId = card.id;
       const inst = installmentChange(record, card, count, instName);
-      upsert('spending', record, { also: [...also, ...inst.also] });
+      commit(upsert('spending', record, { also: [...also, ...inst.also] }));
       return;
     }
     const keptAccount = accText === KEEP;
@@ -180,19 +180,21 @@ export function openSpendingSheet(editId?: unknown): void {
     if (card) record.cardId = card.id;
     else if (!keptCard) delete record.cardId;
     const inst = installmentChange(record, card, count, instName);
-    upsert('spending', record, {
-      also: [
-        ...moves.map(
-          (m): Edit => ({
-            kind: 'account',
-            record: { ...m.account, balance: safeNum(m.account.balance) + m.delta },
-          }),
-        ),
-        ...inst.also,
-      ],
-      drops: inst.drops,
-      say: updatedToast(moves),
-    });
+    commit(
+      upsert('spending', record, {
+        also: [
+          ...moves.map(
+            (m): Edit => ({
+              kind: 'account',
+              record: { ...m.account, balance: safeNum(m.account.balance) + m.delta },
+            }),
+          ),
+          ...inst.also,
+        ],
+        drops: inst.drops,
+        say: updatedToast(moves),
+      }),
+    );
   };
 
   openSheet(
@@ -263,7 +265,7 @@ export function openWatchlistSheet(editId?: unknown): void {
     }
     const { name, limit, icon } = read.values;
     const wl = edited ? findById(state.watchlists, editingId) : undefined;
-    upsert('watchlist', wl ? { ...wl, name, limit, icon } : { id: newId('watchlist'), name, limit, icon });
+    commit(upsert('watchlist', wl ? { ...wl, name, limit, icon } : { id: newId('watchlist'), name, limit, icon }));
   };
 
   openSheet(

@@ -2,7 +2,7 @@
 // opening (so that two windows show the same list), and the restore of one through the same
 // checks and overlay as a backup, undoable like one.
 import { html, render } from 'lit-html';
-import { replace } from '../shell/change';
+import { commit, replace } from '../shell/change';
 import { platform } from '../shell/platform';
 import { openSheet } from '../shell/sheet';
 import { showToast } from '../shell/toast';
@@ -75,7 +75,7 @@ function restoreText(text: string | null): void {
     showToast('Bu sürüm geri yüklenemedi.', true);
     return;
   }
-  replace(doc, 'version');
+  commit(replace(doc, 'version'));
 }
 
 // Text that was not a document cannot be restored, but it may be the only copy of someone's

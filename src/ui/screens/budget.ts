@@ -12,7 +12,7 @@ import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { FlowItem, FlowKind, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
-import { remove, upsert } from '../shell/change';
+import { commit, remove, upsert } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { fmtSigned, fmtTRY } from '../shell/format';
 import { kindList } from '../shell/record-kinds';
@@ -45,7 +45,7 @@ const openCardSheet = sheet('openCardSheet');
 const CARD_ACTIONS: CardActions = {
   add: () => openCardSheet(),
   edit: (id) => openCardSheet(id),
-  remove: (id) => remove('card', id),
+  remove: (id) => commit(remove('card', id)),
 };
 
 const SUB_PANELS: Readonly<Record<BudgetSub, string>> = {
@@ -334,7 +334,7 @@ function toggleFlow(kind: FlowKind, id: unknown): void {
   const item = findById(kindList(state, kind), id);
   if (!item) return;
   // A missing or odd value counts as off, as the projection reads it.
-  upsert(kind, { ...item, active: item.active !== true }, { say: null });
+  commit(upsert(kind, { ...item, active: item.active !== true }, { say: null }));
 }
 
 function editFlow(kind: FlowKind, id: unknown): void {
@@ -342,7 +342,7 @@ function editFlow(kind: FlowKind, id: unknown): void {
 }
 
 function delFlow(kind: FlowKind, id: unknown): void {
-  remove(kind, id);
+  commit(remove(kind, id));
 }
 
 function editWl(id: unknown): void {
@@ -350,7 +350,7 @@ function editWl(id: unknown): void {
 }
 
 function delWl(id: unknown): void {
-  remove('watchlist', id);
+  commit(remove('watchlist', id));
 }
 
 function editSpendingEntry(id: unknown): void {

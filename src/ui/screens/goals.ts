@@ -7,15 +7,15 @@ import { asksDebtPlanQuestion, debtPayDay, findDoubleCounted, isDebtInPlan } fro
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
 import { toISODate } from '../../model/dates';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
-import { asText, safeNum } from '../../model/safe-num';
+import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod, FlowItem, SinkingFund } from '../../model/types';
-import { bindDragRegion, drag, remove, setMembers, upsert, writeDueChange } from '../shell/change';
+import { commit, drag, type Edit, remove, setMembers, writeDueChange } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { showRefusal, typedInput, typedPreview } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
-import { changeView, type DrawNote, markStale, type Region, type RenderContext } from '../shell/render';
+import { changeView, type DrawNote, type Region, type RenderContext } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
 import { styleMap } from '../shell/style-map';
 import { GOALS_SUBS, type GoalsSub, view } from '../shell/view-state';
@@ -209,14 +209,11 @@ function drawDebtPlanQuestion(): void {
 
 function answerDebtPlan(yes: boolean, switchOff: readonly FlowItem[]): void {
   const say = yes ? 'Borç ödemeleri plana eklendi.' : 'Borç ödemeleri plan dışında kaldı.';
-  const [first, ...rest] = switchOff.map((e) => ({ ...e, active: false }));
-  if (first) {
-    upsert('expense', first, {
-      also: rest.map((record) => ({ kind: 'expense' as const, record })),
-      members: { debtsInPlan: yes },
-      say,
-    });
-  } else setMembers({ debtsInPlan: yes }, { say });
+  const also: Edit[] = [
+    ...switchOff.map((e): Edit => ({ kind: 'expense', record: { ...e, active: false } })),
+    ...asList<Debt>(state.debts).map((d): Edit => ({ kind: 'debt', record: { ...d, inPlan: yes } })),
+  ];
+  commit(setMembers({}, { also, say }));
 }
 
 function drawDebts(note: DrawNote): void {
@@ -261,18 +258,9 @@ function debtCard(d: Debt, plan: PayoffResult): TemplateResult {
   </article>`;
 }
 
-/** Only the payoff plan reads the strategy: the goals and accounts stay as drawn. */
-function redrawPlan(): void {
-  markStale(['debtStrategy']);
-}
-
 function setMethod(method: DebtMethod): void {
-  setMembers({ debtMethod: method }, { keepSheet: true });
+  commit(setMembers({ debtMethod: method }, { keepSheet: true }));
 }
-
-// Every movement of the extra payment redraws the payoff plan; the document is written once the
-// slider rests or is let go.
-bindDragRegion('debtExtra', redrawPlan);
 
 // ---------- accounts and holdings ----------
 
@@ -349,9 +337,19 @@ function saveAssets(): void {
     showRefusal(read);
     return;
   }
-  setMembers(
-    { holdings: read.values, ratesUpdatedOn: toISODate(now()) },
-    { say: 'Döviz ve altın varlıkları güncellendi.', keepSheet: true },
+  // A field that was not on the page leaves the stored value as it is.
+  const also = state.assets.map((a, i): Edit => {
+    const row = read.values[i];
+    return {
+      kind: 'asset',
+      record: { ...a, qty: row?.qty ?? safeNum(a.qty), unitPrice: row?.unitPrice ?? safeNum(a.unitPrice) },
+    };
+  });
+  commit(
+    setMembers(
+      { ratesUpdatedOn: toISODate(now()) },
+      { also, say: 'Döviz ve altın varlıkları güncellendi.', keepSheet: true },
+    ),
   );
 }
 
@@ -367,7 +365,7 @@ export function bindGoals(): void {
   bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
   const slider = document.getElementById('debtExtraSlider');
   if (slider instanceof HTMLInputElement) {
-    slider.addEventListener('input', () => drag('debtExtra', safeNum(slider.value)));
+    slider.addEventListener('input', () => commit(drag(safeNum(slider.value))));
     // The end of a drag writes at once; a key press waits for the rest like any movement.
     let dragging = false;
     slider.addEventListener('pointerdown', () => {
@@ -396,7 +394,7 @@ function editGoal(id: unknown): void {
 }
 
 function delGoal(id: unknown): void {
-  remove('fund', id);
+  commit(remove('fund', id));
 }
 
 function editDebt(id: unknown): void {
@@ -404,7 +402,7 @@ function editDebt(id: unknown): void {
 }
 
 function delDebt(id: unknown): void {
-  remove('debt', id);
+  commit(remove('debt', id));
 }
 
 function editAcc(id: unknown): void {
@@ -412,5 +410,5 @@ function editAcc(id: unknown): void {
 }
 
 function delAcc(id: unknown): void {
-  remove('account', id);
+  commit(remove('account', id));
 }

@@ -22,6 +22,9 @@ import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
 const openSpendingSheet = sheet('openSpendingSheet');
 
+/** The page's colours: the theme member, or a whole new document. */
+const THEME: Region = { key: 'theme', reads: ['doc', 'theme'], on: null, draw: applyTheme };
+
 /** The header's line: the month of the plan and the app's offline promise. */
 const HEADER: Region = {
   key: 'header',
@@ -56,7 +59,7 @@ function start(platform: Platform): void {
   bindDashboard();
   applyTheme();
   // The tabs behind the dashboard add their regions when their chunk arrives.
-  addRegions([HEADER, ...DASHBOARD_REGIONS]);
+  addRegions([THEME, HEADER, ...DASHBOARD_REGIONS]);
   bindDayWatch();
   // The snapshot of the document as read, for the next start's first frame (once idle).
   provideFirstScreen((today) => dashboardFigures(state, baseProjection(today), today));

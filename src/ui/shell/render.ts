@@ -11,7 +11,6 @@ import { computeProjection, type ProjectionRow } from '../../engine/projection';
 import { documentRevision, state } from '../../model/store';
 import { now } from './platform';
 import { coalesced, type IdleDeadlineLike, whenIdle, whenIdleOrAfter } from './scheduler';
-import { applyTheme } from './theme';
 import { type TabKey, type ViewState, view } from './view-state';
 
 export const BASE_MONTHS = 24;
@@ -27,7 +26,7 @@ export interface RenderContext {
  * touch alone (a field of the view state, the debt strategy's slider, the simulator's controls,
  * the expense search, the backup marks), so that it redraws only the regions that read them.
  */
-export type Topic = 'doc' | 'debtStrategy' | 'simControls' | 'expSearch' | 'backupMarks' | keyof ViewState;
+export type Topic = 'doc' | 'theme' | 'debtStrategy' | 'simControls' | 'expSearch' | 'backupMarks' | keyof ViewState;
 
 /** What a region's draw is told: what changed since its last draw, and which records just left. */
 export interface DrawNote {
@@ -156,9 +155,8 @@ export function markTyped(topics: readonly Topic[]): void {
 
 const drawTypedLater = coalesced((go) => whenIdleOrAfter(go, TYPED_LATEST_MS), drawStale);
 
-/** The whole document changed (or may have): the theme is applied and every region is stale. */
+/** The whole document changed (or may have): every region is stale. */
 export function renderAll(): void {
-  applyTheme();
   markStale(['doc']);
 }
 
