@@ -76,7 +76,7 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
     writeDueChange();
     expect(stored(kind).map((r) => (r as { id: unknown }).id)).not.toContain('k_1');
     expect(toasts.at(-1)).toBe(row.removed);
-    expect(offered !== undefined).toBe(row.undoable);
+    expect(offered).toBeDefined();
     offered?.();
     writeDueChange();
     expect(stored(kind)).toEqual(listed);
