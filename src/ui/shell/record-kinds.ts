@@ -27,7 +27,7 @@ interface KindTexts {
 
 const SAVED = 'Kaydedildi.';
 
-const TEXTS = {
+export const KIND_TEXTS = {
   income: {
     empty: () => ({ name: '', category: 'maas', amount: 0, day: 1, mode: 'monthly', active: true }),
     saved: SAVED,
@@ -99,8 +99,8 @@ const TEXTS = {
 } as const satisfies Record<KindKey, KindTexts>;
 
 /** Each kind's row of the model's table with the UI's texts. */
-export const RECORD_KINDS = Object.fromEntries(KIND_KEYS.map((k) => [k, { ...KINDS[k], ...TEXTS[k] }])) as {
-  readonly [K in KindKey]: (typeof KINDS)[K] & (typeof TEXTS)[K];
+export const RECORD_KINDS = Object.fromEntries(KIND_KEYS.map((k) => [k, { ...KINDS[k], ...KIND_TEXTS[k] }])) as {
+  readonly [K in KindKey]: (typeof KINDS)[K] & (typeof KIND_TEXTS)[K];
 };
 
 /** A new id for a record of this kind, from the platform's clock. */
