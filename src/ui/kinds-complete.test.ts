@@ -17,7 +17,7 @@ const model: Table = KINDS;
 /** Compiles only when `T` holds every key of `K`. */
 type Holds<T extends Record<K, unknown>, K extends PropertyKey> = T;
 // @ts-expect-error the record types lack it
-export type RecordsHold = Holds<KindRecords, WithThrowaway>;
+type _RecordsHold = Holds<KindRecords, WithThrowaway>;
 // @ts-expect-error the UI's new records and toasts lack it
 const texts: Table = KIND_TEXTS;
 // @ts-expect-error the test builders lack it
