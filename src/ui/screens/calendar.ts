@@ -46,7 +46,7 @@ export const CALENDAR_REGIONS: readonly Region[] = [
   },
   {
     key: 'takvim/projection',
-    reads: ['doc', 'projHorizon'],
+    reads: ['doc', 'projHorizon', 'realTerms'],
     on: ['takvim', 'projection'],
     draw: (ctx: RenderContext) => drawProjection(ctx.projection),
   },
