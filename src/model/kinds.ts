@@ -4,23 +4,11 @@
 // is typed `satisfies Record<KindKey, …>`, so that a new row here is refused by the type checker
 // until every one of them has it.
 import type { IdPrefix } from './ids';
-import type {
-  Account,
-  Asset,
-  Card,
-  CardInstallment,
-  Debt,
-  FlowItem,
-  LaterListKey,
-  ListKey,
-  SinkingFund,
-  SpendingEntry,
-  Watchlist,
-} from './types';
+import type * as T from './types';
 
 export interface KindSpec {
   /** The document's list of this kind. */
-  readonly list: ListKey | LaterListKey;
+  readonly list: T.ListKey | T.LaterListKey;
   readonly prefix: IdPrefix;
   /**
    * Whether its records are the user's data, so that a document holding one counts as set up:
@@ -112,16 +100,16 @@ type KeyedBy<T, K extends PropertyKey> = [Exclude<K, keyof T>, Exclude<keyof T, 
 /** The record type each kind's list holds. */
 export type KindRecords = KeyedBy<
   {
-    income: FlowItem;
-    expense: FlowItem;
-    spending: SpendingEntry;
-    watchlist: Watchlist;
-    fund: SinkingFund;
-    debt: Debt;
-    account: Account;
-    asset: Asset;
-    card: Card;
-    installment: CardInstallment;
+    income: T.FlowItem;
+    expense: T.FlowItem;
+    spending: T.SpendingEntry;
+    watchlist: T.Watchlist;
+    fund: T.SinkingFund;
+    debt: T.Debt;
+    account: T.Account;
+    asset: T.Asset;
+    card: T.Card;
+    installment: T.CardInstallment;
   },
   KindKey
 >;

@@ -52,25 +52,24 @@ function plain<K extends 'theme' | 'monthlySavingsGoal' | 'ratesUpdatedOn' | 'ba
   return { read: (doc) => doc[key], write: (doc, value) => Object.assign(doc, { [key]: value }), touches };
 }
 
+/** A member of the debt strategy: only the payoff plan reads it. */
+function strategyMember(key: keyof StrategyRecord): Member<unknown> {
+  return {
+    read: (doc) => strategyOf(doc)?.[key],
+    write: (doc, value) => {
+      writableStrategy(doc)[key] = value;
+    },
+    touches: 'debtStrategy',
+  };
+}
+
 /** Each document member a change may set, described once: the apply, the replay and the redraw read it. */
 export const MEMBERS = {
   theme: plain('theme', 'theme') as Member<Theme>,
   monthlySavingsGoal: plain('monthlySavingsGoal') as Member<number>,
-  debtMethod: {
-    read: (doc) => strategyOf(doc)?.method,
-    write: (doc, value) => {
-      writableStrategy(doc).method = value;
-    },
-    touches: 'debtStrategy',
-  } as Member<DebtMethod>,
+  debtMethod: strategyMember('method') as Member<DebtMethod>,
   /** The debt planner's extra monthly payment (its slider). */
-  debtExtra: {
-    read: (doc) => strategyOf(doc)?.extraPayment,
-    write: (doc, value) => {
-      writableStrategy(doc).extraPayment = value;
-    },
-    touches: 'debtStrategy',
-  } as Member<number>,
+  debtExtra: strategyMember('extraPayment') as Member<number>,
   ratesUpdatedOn: plain('ratesUpdatedOn') as Member<string>,
   /** The day (YYYY-MM-DD) the account balances were entered. */
   balancesAsOf: plain('balancesAsOf') as Member<string>,
