@@ -31,10 +31,12 @@ import {
   checkInToast,
   readCardCheckIn,
   readCheckIn,
+  UNNAMED_ACCOUNT,
+  UNNAMED_CARD,
 } from './check-in-form';
 import './check-in.css';
 
-// Fields are tied to their account or card by position: ids of a restored document may repeat.
+// Fields are tied to their account or card by their place in the list the sheet shows.
 const fieldId = (i: number) => `ciBal${i}`;
 const owedId = (i: number) => `ciOwed${i}`;
 const openId = (i: number) => `ciOpen${i}`;
@@ -91,7 +93,7 @@ export function openBalanceCheckIn(): void {
       ? html`<p class="muted">Henüz hesap yok. Hesaplarını Hedefler sekmesindeki Varlıklar bölümünden ekleyebilirsin.</p>`
       : html`<div class="editor">
           ${accounts.map((a, i) =>
-            typedField(fieldId(i), asText(a?.name) || 'Adsız hesap', storedNumberText(a?.balance), { signed: true }),
+            typedField(fieldId(i), asText(a?.name) || UNNAMED_ACCOUNT, storedNumberText(a?.balance), { signed: true }),
           )}
           ${
             accounts.length > 0
@@ -123,7 +125,7 @@ function cardFieldsOf(cards: readonly ({ card: Card; figures: CardFigures } | nu
     ${cards.map((c, i) =>
       c
         ? html`<div class="checkin-card" role="group" aria-labelledby=${`ciCardName${i}`}>
-            <p class="checkin-card-name strong user-text" id=${`ciCardName${i}`}>${asText(c.card.name) || 'Adsız kart'}</p>
+            <p class="checkin-card-name strong user-text" id=${`ciCardName${i}`}>${asText(c.card.name) || UNNAMED_CARD}</p>
             ${typedField(owedId(i), CARD_NUMBERS.statementOwed.label, figureText(c.figures.statementOwed))}
             ${typedField(openId(i), CARD_NUMBERS.openSpend.label, figureText(c.figures.openSpend))}
           </div>`

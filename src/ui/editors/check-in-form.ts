@@ -6,6 +6,10 @@ import { readTyped } from '../../model/typed-number';
 import { type FormResult, unreadableToast } from '../shell/form-numbers';
 import { fmtTRY } from '../shell/format';
 
+/** What an account or a card without a name is called. */
+export const UNNAMED_ACCOUNT = 'Adsız hesap';
+export const UNNAMED_CARD = 'Adsız kart';
+
 /** One account's field as the sheet holds it. */
 export interface CheckInField {
   name: string;
@@ -29,7 +33,7 @@ export function readCheckIn(fields: readonly CheckInField[]): CheckInReading {
     if (read.kind === 'number') balances.push(read.value);
     else {
       balances.push(null);
-      kept.push(f.name.trim() === '' ? 'Adsız hesap' : f.name.trim());
+      kept.push(f.name.trim() === '' ? UNNAMED_ACCOUNT : f.name.trim());
     }
   }
   return { balances, kept };
@@ -75,7 +79,7 @@ export interface CardCheckInFields {
 export function readCardCheckIn(cards: readonly CardCheckInFields[]): FormResult<CardFigures[]> {
   const values: CardFigures[] = [];
   for (const c of cards) {
-    const name = c.name.trim() === '' ? 'Adsız kart' : c.name.trim();
+    const name = c.name.trim() === '' ? UNNAMED_CARD : c.name.trim();
     const owed = readFigure(c.owed, `${name} · son ekstreden kalan borç`, `${name}: kalan borç eksi olamaz.`);
     if (!owed.ok) return owed;
     const open = readFigure(c.open, `${name} · kesimden beri harcanan`, `${name}: harcanan tutar eksi olamaz.`);

@@ -25,6 +25,8 @@ import { lastBackupText } from './version-text';
 import { dismissWizard, openWizard } from './wizard';
 import './settings.css';
 
+const SAVINGS_GOAL = SETTINGS_SAVINGS_GOAL.goal;
+
 export function openSettingsSheet(): void {
   const dark = state.theme === 'dark';
   openSheet(
@@ -40,12 +42,12 @@ export function openSettingsSheet(): void {
         </button>
       </div>
       <div class="field set-goal">
-        <label for="setSavGoal">Aylık Birikim Hedefi (₺ — Güvenli Harcama için)</label>
+        <label for=${SAVINGS_GOAL.id}>${SAVINGS_GOAL.label}</label>
         <div class="set-goal-row">
-          ${typedInput('setSavGoal', String(safeNum(state.monthlySavingsGoal)))}
+          ${typedInput(SAVINGS_GOAL.id, String(safeNum(state.monthlySavingsGoal)))}
           <button type="button" class="btn btn-primary" id="setSaveGoalBtn" @click=${saveGoal}>Kaydet</button>
         </div>
-        ${typedPreview('setSavGoal')}
+        ${typedPreview(SAVINGS_GOAL.id)}
       </div>
       <div class="field set-goal set-inflation">
         <label for=${INFLATION_FIELD.id}>${INFLATION_FIELD.label}</label>

@@ -15,6 +15,7 @@ import { sheet } from '../shell/chunks';
 import { showRefusal, typedInput, typedPreview } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
+import { RECORD_KINDS } from '../shell/record-kinds';
 import { changeView, type DrawNote, type Region, type RenderContext } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
 import { styleMap } from '../shell/style-map';
@@ -345,12 +346,7 @@ function saveAssets(): void {
       record: { ...a, qty: row?.qty ?? safeNum(a.qty), unitPrice: row?.unitPrice ?? safeNum(a.unitPrice) },
     };
   });
-  commit(
-    setMembers(
-      { ratesUpdatedOn: toISODate(now()) },
-      { also, say: 'Döviz ve altın varlıkları güncellendi.', keepSheet: true },
-    ),
-  );
+  commit(setMembers({ ratesUpdatedOn: toISODate(now()) }, { also, say: RECORD_KINDS.asset.saved, keepSheet: true }));
 }
 
 // ---------- fixed controls and row actions ----------

@@ -2,6 +2,9 @@
 // amounts, in the order the form shows them, so the first unreadable one refuses the save.
 import { readTyped, type TypedKind } from '../../model/typed-number';
 
+/** What a rate field says of text that is no rate. */
+export const RATE_UNREADABLE = 'Oran okunamadı.';
+
 /** A typed number field: its id on the page, its label (which the refusal names) and how it reads. */
 export interface NumberField {
   readonly id: string;
@@ -21,7 +24,7 @@ export type FormResult<V> = { ok: true; values: V } | FormRefusal;
 
 /** The toast of a field whose text is not an amount, or, for a rate field, not a rate. */
 export function unreadableToast(label: string, kind: TypedKind = 'money'): string {
-  return kind === 'rate' ? 'Oran okunamadı.' : `Tutar okunamadı: ${label}.`;
+  return kind === 'rate' ? RATE_UNREADABLE : `Tutar okunamadı: ${label}.`;
 }
 
 /**
