@@ -101,6 +101,8 @@ test('a balance check-in in one window and an entry given back in the other: nei
   const b = await secondWindow(a);
   await logToasts(a);
   await logToasts(b);
+  await openTab(a, 'Hedefler');
+  await a.locator('#hedSubSeg').getByRole('button', { name: 'Hesap & Döviz', exact: true }).click();
   await openTab(b, 'Bütçe');
   await b.locator('#butceSubTabs').getByRole('button', { name: 'İzleme Listesi', exact: true }).click();
 
@@ -108,10 +110,13 @@ test('a balance check-in in one window and an entry given back in the other: nei
     const round = `${apart} ms apart`;
     const typed = 90000 + i;
     await a.bringToFront();
-    await a.locator('#asOfUpdateBtn').click();
+    await a.locator('#checkInBtn').click();
     await a.getByLabel('Banka', { exact: true }).fill(String(typed));
     await b.bringToFront();
-    await b.locator('#varLogList > .list-row', { hasText: `vl_${i}` }).getByRole('button', { name: 'Sil' }).click();
+    await b
+      .locator('#varLogList > .list-row', { hasText: `vl_${i}` })
+      .getByRole('button', { name: 'Sil' })
+      .click();
     await expect(b.locator('#mVarDelRefund')).toBeVisible();
     await toastsSince(a);
     await toastsSince(b);

@@ -9,7 +9,7 @@ import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
 import type { Account, Card, CardInstallment, SpendingEntry, Watchlist } from '../../model/types';
-import { commit, type Drop, type Edit, upsert } from '../shell/change';
+import { commit, type Drop, type Edit, type Move, upsert } from '../shell/change';
 import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
@@ -154,12 +154,10 @@ export function openSpendingSheet(editId?: unknown): void {
       };
       // Taken off once, now; nothing ties the balance to the log afterwards. On a card the money
       // leaves no account now: its statement's due day takes it.
-      const also: Edit[] = account
-        ? [{ kind: 'account', record: { ...account, balance: safeNum(account.balance) - amount } }]
-        : [];
+      const moves: Move[] = account ? [{ kind: 'account', id: account.id, by: -amount }] : [];
       if (card) record.cardId = card.id;
       const inst = installmentChange(record, card, count, instName);
-      commit(upsert('spending', record, { also: [...also, ...inst.also] }));
+      commit(upsert('spending', record, { also: inst.also, moves }));
       return;
     }
     const keptAccount = accText === KEEP;
@@ -182,15 +180,8 @@ export function openSpendingSheet(editId?: unknown): void {
     const inst = installmentChange(record, card, count, instName);
     commit(
       upsert('spending', record, {
-        also: [
-          ...moves.map(
-            (m): Edit => ({
-              kind: 'account',
-              record: { ...m.account, balance: safeNum(m.account.balance) + m.delta },
-            }),
-          ),
-          ...inst.also,
-        ],
+        also: inst.also,
+        moves: moves.map((m): Move => ({ kind: 'account', id: m.account.id, by: m.delta })),
         drops: inst.drops,
         say: updatedToast(moves),
       }),

@@ -38,7 +38,7 @@ export function removeSpendingEntry(id: unknown): void {
     const acc = findById(asList<Account>(state.accounts), accountId);
     commit(
       remove('spending', id, {
-        also: acc ? [{ kind: 'account', record: { ...acc, balance: safeNum(acc.balance) + amount } }] : [],
+        moves: acc ? [{ kind: 'account', id: accountId, by: amount }] : [],
         say: 'Harcama silindi, tutar hesaba geri eklendi.',
       }),
     );

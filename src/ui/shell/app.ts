@@ -17,7 +17,7 @@ import { bindStorageSync } from './sync';
 import { switchTab } from './tabs';
 import { applyTheme } from './theme';
 import { bindToast } from './toast';
-import { keepVersion } from './versions';
+import { keepHeldDaily, keepVersion } from './versions';
 import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
 const openSpendingSheet = sheet('openSpendingSheet');
@@ -46,6 +46,7 @@ export function startApp(platform: Platform): void {
   loadState(platform.storage);
   // Text that did not load is kept aside at once: the first save would overwrite it for good.
   if (unreadableText !== null) keepVersion(unreadableText, 'unreadable', platform.now());
+  keepHeldDaily();
   const waits: Promise<unknown>[] = [];
   if (!isSetUp(state)) waits.push(wizard.load());
   if (takeShortcut(window.location.href).shortcut === 'takvim') waits.push(laterTabs.load());

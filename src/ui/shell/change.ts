@@ -32,6 +32,7 @@ export type {
   Edit,
   MemberKey,
   Members,
+  Move,
   ReplaceReason,
 } from './named-changes';
 export { checkIn, drag, remove, replace, setMembers, upsert } from './named-changes';

@@ -7,7 +7,7 @@
 // road (change.ts) decides when.
 import { setEntriesInFigures } from '../../engine/cards';
 import { findById, removeById } from '../../model/records';
-import { asList } from '../../model/safe-num';
+import { asList, safeNum } from '../../model/safe-num';
 import type { DebtMethod, StateDoc, Theme } from '../../model/types';
 import { type KindKey, kindList, RECORD_KINDS, type RecordMembers, type RecordOf } from './record-kinds';
 
@@ -18,6 +18,16 @@ export type Edit = { [K in KindKey]: { readonly kind: K; readonly record: Record
 export interface Drop {
   readonly kind: KindKey;
   readonly id: unknown;
+}
+
+/**
+ * An account's balance moved by an amount (a spending entry taken off it, given back): worked out
+ * on the document the change lands on, so that another window's move of the same balance stays.
+ */
+export interface Move {
+  readonly kind: 'account';
+  readonly id: unknown;
+  readonly by: number;
 }
 
 type StrategyRecord = { method?: unknown; extraPayment?: unknown };
@@ -96,7 +106,7 @@ export type Members = { [K in MemberKey]?: MemberValue<K> };
 /** One member set to a value. */
 export type SetMember = { [K in MemberKey]: { readonly member: K; readonly value: MemberValue<K> } }[MemberKey];
 
-export type Op = Edit | Drop | SetMember;
+export type Op = Edit | Drop | SetMember | Move;
 
 /** Why the whole document is put in place of the one in memory. */
 export type ReplaceReason =
@@ -122,11 +132,13 @@ export interface Change {
 
 const isEdit = (op: Op): op is Edit => 'record' in op;
 const isSet = (op: Op): op is SetMember => 'member' in op;
+const isMove = (op: Op): op is Move => 'by' in op;
 
 // ---------- the constructors editors call ----------
 
 interface SaveOptions {
   also?: readonly Edit[];
+  moves?: readonly Move[];
   drops?: readonly Drop[];
   members?: Members;
   say?: string | null;
@@ -139,9 +151,9 @@ function memberOps(members: Members = {}): SetMember[] {
 
 /** Saves one record of `kind`: over the record with its id, else as a new one at the end. */
 export function upsert<K extends KindKey>(kind: K, record: RecordOf<K>, opts: SaveOptions = {}): Change {
-  const { also = [], drops = [], members, say, keepSheet } = opts;
+  const { also = [], moves = [], drops = [], members, say, keepSheet } = opts;
   return {
-    ops: [{ kind, record } as Edit, ...also, ...drops, ...memberOps(members)],
+    ops: [{ kind, record } as Edit, ...also, ...moves, ...drops, ...memberOps(members)],
     intent: 'save',
     say: say === undefined ? RECORD_KINDS[kind].saved : say,
     ...(keepSheet ? { keepSheet } : {}),
@@ -152,10 +164,10 @@ export function upsert<K extends KindKey>(kind: K, record: RecordOf<K>, opts: Sa
 export function remove(
   kind: KindKey,
   id: unknown,
-  opts: { also?: readonly Edit[]; drops?: readonly Drop[]; say?: string } = {},
+  opts: { also?: readonly Edit[]; moves?: readonly Move[]; drops?: readonly Drop[]; say?: string } = {},
 ): Change {
   return {
-    ops: [{ kind, id }, ...(opts.drops ?? []), ...(opts.also ?? [])],
+    ops: [{ kind, id }, ...(opts.drops ?? []), ...(opts.also ?? []), ...(opts.moves ?? [])],
     intent: 'remove',
     say: opts.say ?? RECORD_KINDS[kind].removed,
   };
@@ -245,6 +257,9 @@ function overwrite(target: RecordMembers, record: RecordMembers): void {
 function applyOp(doc: StateDoc, op: Op): void {
   if (isSet(op)) {
     (MEMBERS[op.member] as Member<unknown>).write(doc, op.value);
+  } else if (isMove(op)) {
+    const found = findById(kindList(doc, op.kind), op.id);
+    if (found) found.balance = safeNum(found.balance) + op.by;
   } else if (isEdit(op)) {
     const list = kindList(doc, op.kind);
     // A copy: the change stays as it was made, whatever later happens to the document.
@@ -267,7 +282,9 @@ export function applyChange(doc: StateDoc, change: Change): void {
 export function departingOf(doc: StateDoc, change: Change): object[] {
   if (change.intent !== 'remove') return [];
   return change.ops.flatMap((op) =>
-    isEdit(op) || isSet(op) ? [] : asList<RecordMembers>(doc[RECORD_KINDS[op.kind].list]).filter((r) => r.id === op.id),
+    isEdit(op) || isSet(op) || isMove(op)
+      ? []
+      : asList<RecordMembers>(doc[RECORD_KINDS[op.kind].list]).filter((r) => r.id === op.id),
   );
 }
 
@@ -281,13 +298,14 @@ export function touchesOf(change: Change): Set<'doc' | 'theme' | 'debtStrategy'>
 /** What of `doc` the change reads or writes, as text to compare; null for a replacement of it all. */
 export function touchedText(doc: StateDoc, change: Change): string | null {
   if (change.doc !== undefined) return null;
-  const parts = change.ops.map((op) =>
-    isSet(op)
-      ? (MEMBERS[op.member].read(doc) ?? null)
-      : asList<RecordMembers>(doc[RECORD_KINDS[op.kind].list]).filter(
-          (r) => r.id === (isEdit(op) ? op.record.id : op.id),
-        ),
-  );
+  const parts = change.ops.map((op) => {
+    if (isSet(op)) return MEMBERS[op.member].read(doc) ?? null;
+    // A move holds wherever its record is, whatever another window moved its balance to.
+    if (isMove(op)) return findById(asList<RecordMembers>(doc[RECORD_KINDS[op.kind].list]), op.id) !== undefined;
+    return asList<RecordMembers>(doc[RECORD_KINDS[op.kind].list]).filter(
+      (r) => r.id === (isEdit(op) ? op.record.id : op.id),
+    );
+  });
   return JSON.stringify(parts);
 }
 

@@ -82,24 +82,29 @@ export function writePending(save: () => boolean): Written {
   let replayedOn: string | undefined;
   const newer = stored !== null && stored !== seen ? parseStoredDoc(stored) : null;
   if (stored !== null && newer) {
-    const base = (seen === null ? null : parseStoredDoc(seen)) ?? getEmptyState();
-    const outcomes = replayChanges(newer, base, pending);
-    refused = pending.filter((_, i) => outcomes[i] === 'refused');
+    // This window's writes that the other window may have written without, then the changes not
+    // yet written, all over the base of the first of them.
+    const earlier = unconfirmed;
+    unconfirmed = [];
+    const baseText = earlier[0]?.base ?? seen;
+    const base = (baseText === null ? null : parseStoredDoc(baseText)) ?? getEmptyState();
+    const changes = [...earlier.flatMap((u) => u.changes), ...pending];
+    const outcomes = replayChanges(newer, base, changes);
+    refused = changes.filter((_, i) => outcomes[i] === 'refused');
     replayedOn = stored;
     takeOver(newer, stored);
-    if (!outcomes.includes('applied')) {
-      // Nothing of this window's is missing from the newer document: it needs no write.
-      pending = [];
-      return { ok: true, refused, replayedOn };
-    }
-    pending = pending.filter((_, i) => outcomes[i] === 'applied');
+    pending = changes.filter((_, i) => outcomes[i] === 'applied');
+    // Nothing of this window's is missing from the newer document: it needs no write.
+    if (pending.length === 0) return { ok: true, refused, replayedOn };
   }
   const before = seenText();
   const ok = save();
   if (ok) {
     const text = seenText();
-    if (text !== null)
-      unconfirmed = [...unconfirmed, { base: before, text, changes: pending }].slice(-UNCONFIRMED_KEPT);
+    // A write over a text other than this window's last write (a document loaded or taken over)
+    // begins anew: the earlier writes were replayed when it was taken over.
+    const chain = unconfirmed.at(-1)?.text === before ? unconfirmed : [];
+    if (text !== null) unconfirmed = [...chain, { base: before, text, changes: pending }].slice(-UNCONFIRMED_KEPT);
     pending = [];
   }
   return { ok, refused, replayedOn };
@@ -127,8 +132,17 @@ export function offerAgain(refused: Change[]): void {
   );
 }
 
-/** What became of a document another window stored. */
-export type Arrival = 'taken' | 'kept';
+/**
+ * What became of a document another window stored: taken over, taken over with a change of this
+ * window's said not to be applied, or kept.
+ */
+export type Arrival = 'taken' | 'told' | 'kept';
+
+/** A write over another window's document: its refused changes are said, with the offer to apply them again. */
+function arrivedOver(w: Written): Arrival {
+  if (w.refused.length > 0) return 'told';
+  return w.replayedOn === undefined ? 'kept' : 'taken';
+}
 
 /**
  * Another window stored `text` (or removed it: null). Changes of this window not yet written are
@@ -143,11 +157,11 @@ export function arriveWith(text: string | null, save: () => boolean, saveQuietly
   // Changes of this window not yet written are written now, over the other window's document,
   // which this window then shows.
   const flushed = flushDue();
-  if (flushed) return flushed.replayedOn === undefined ? 'kept' : 'taken';
+  if (flushed) return arrivedOver(flushed);
   if (pending.length > 0) {
     const w = writePending(save);
     if (w.refused.length > 0) offerAgain(w.refused);
-    return w.replayedOn === undefined ? 'kept' : 'taken';
+    return arrivedOver(w);
   }
   const doc = text === null ? null : parseStoredDoc(text);
   if (text === null || !doc) {
@@ -171,10 +185,12 @@ export function arriveWith(text: string | null, save: () => boolean, saveQuietly
     pending = changes.filter((_, i) => outcomes[i] === 'applied');
     writePending(save);
   }
-  // A change refused here may well have been seen by the other window and changed since (its
-  // word that it saw this window's write can come a moment after its next write): the newer
-  // document is kept, and nothing is said.
-  return 'taken';
+  // This window's write was crossed by one made without it, which changed what it changed too:
+  // the newer document is kept, and the change, confirmed once, is said not to be applied.
+  const refused = changes.filter((_, i) => outcomes[i] === 'refused');
+  if (refused.length === 0) return 'taken';
+  offerAgain(refused);
+  return 'told';
 }
 
 export interface SyncHooks {
@@ -194,6 +210,9 @@ export function bindStorageSync(hooks: SyncHooks = {}): void {
       if (typeof seen === 'string') confirmSeen(seen);
     };
     announce = (text) => channel.postMessage({ seen: textFingerprint(text) });
+    // A window that opens has seen what it loaded: another window's writes up to it are confirmed.
+    const loaded = seenText();
+    if (loaded !== null) announce(loaded);
   }
   window.addEventListener('storage', (e) => {
     // key null: the other window cleared the whole store.
@@ -201,12 +220,14 @@ export function bindStorageSync(hooks: SyncHooks = {}): void {
     if (e.storageArea && e.storageArea !== platform().storage) return;
     // What the store holds now: events can queue up behind each other, and the newest text is the
     // one to take over.
-    if (arrive(readStoredText(platform().storage)) !== 'taken') return;
+    const arrival = arrive(readStoredText(platform().storage));
+    if (arrival === 'kept') return;
     // An open editor or wizard holds values read from the old document; saving it would undo the
     // other change, and the wizard would report success over values that are gone.
     const dismissed = hooks.dismissOverlay?.() ?? false;
     const sheetOpen = isSheetOpen();
     if (sheetOpen) closeSheet();
-    if (dismissed || sheetOpen) showToast('Veriler başka bir pencerede güncellendi.');
+    // A change said not to be applied keeps its toast, with the offer to apply it again.
+    if (arrival === 'taken' && (dismissed || sheetOpen)) showToast('Veriler başka bir pencerede güncellendi.');
   });
 }
