@@ -37,6 +37,11 @@ const spentFromBank = upsert(
   { id: 'v1', amount: 10, accountId: 'a1' },
   { also: [{ kind: 'account', record: { id: 'a1', name: 'Banka', balance: 990 } }] },
 );
+const spentMoved = upsert(
+  'spending',
+  { id: 'v1', amount: 10, accountId: 'a1' },
+  { moves: [{ kind: 'account', id: 'a1', by: -10 }] },
+);
 const removeAidat = remove('expense', 'e2');
 const goal = setMembers({ monthlySavingsGoal: 7000 });
 const slider = drag(2500);
@@ -83,6 +88,20 @@ const CASES: readonly [string, Change, Record<string, unknown>, Replayed, Record
     { accounts: [{ id: 'a1', name: 'Banka', balance: 500 }] },
     'refused',
     { accounts: [{ id: 'a1', name: 'Banka', balance: 500 }], variableLogs: [] },
+  ],
+  [
+    "a balance moved by an entry beside the other window's move of it",
+    spentMoved,
+    { accounts: [{ id: 'a1', name: 'Banka', balance: 500 }] },
+    'applied',
+    { accounts: [{ id: 'a1', name: 'Banka', balance: 490 }], variableLogs: [{ id: 'v1', amount: 10 }] },
+  ],
+  [
+    'a balance moved on an account the other window removed',
+    spentMoved,
+    { accounts: [] },
+    'refused',
+    { accounts: [], variableLogs: [] },
   ],
   [
     'a removal of a record the other window left alone',

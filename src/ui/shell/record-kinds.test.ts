@@ -157,6 +157,25 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
     ).toEqual(['other_1', 'k_1']);
   });
 
+  it("saved over in both windows at once: this one's record, confirmed and then crossed, is said not applied and offered again", () => {
+    commit(upsert(kind, { ...row.empty(), id: 'k_1', name: 'İlk' }));
+    writeDueChange();
+    const base = storage.map.get(STORAGE_KEY) ?? '';
+    commit(upsert(kind, { ...row.empty(), id: 'k_1', name: 'Bu' }));
+    writeDueChange();
+    // The other window changed the same record over the same base before it heard of this write.
+    const doc = JSON.parse(base) as Record<string, Record<string, unknown>[]>;
+    (doc[row.list]?.at(-1) as Record<string, unknown>).name = 'Öteki';
+    const text = JSON.stringify(doc);
+    storage.map.set(STORAGE_KEY, text);
+    expect(arrive(text)).toBe('told');
+    expect(stored(kind).at(-1)).toMatchObject({ id: 'k_1', name: 'Öteki' });
+    expect(toasts.at(-1)).toBe('Başka bir pencerede değişti · bu değişiklik uygulanmadı');
+    offered?.();
+    writeDueChange();
+    expect(stored(kind).at(-1)).toMatchObject({ id: 'k_1', name: 'Bu' });
+  });
+
   it('once the other window said it saw this write, a document from it without the record is taken as it is', () => {
     commit(upsert(kind, { ...row.empty(), id: 'k_1' }));
     writeDueChange();
