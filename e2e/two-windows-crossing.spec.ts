@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { account, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { appStarted, expect, openApp, pageAtRest, STORAGE_KEY, TODAY, test } from './support/fixtures';
 import { openTab } from './support/lists';
+import { clickAfter } from './support/two-windows';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -35,22 +36,6 @@ function toastsSince(page: Page): Promise<string[]> {
     w.__toasts = [];
     return seen;
   });
-}
-
-/** Clicks `selector` `delay` ms after the call reaches the page (at once for 0). */
-function clickAfter(page: Page, selector: string, delay: number): Promise<void> {
-  return page.evaluate(
-    ({ selector, delay }) =>
-      new Promise<void>((resolve) => {
-        const click = () => {
-          (document.querySelector(selector) as HTMLElement | null)?.click();
-          resolve();
-        };
-        if (delay === 0) click();
-        else setTimeout(click, delay);
-      }),
-    { selector, delay },
-  );
 }
 
 async function stored(page: Page): Promise<Rec> {
