@@ -167,3 +167,43 @@ test('two spending entries from one account, one in each window: the balance mov
     for (const page of [a, b]) await page.keyboard.press('Escape');
   }
 });
+
+test('the monthly savings goal saved in both windows: the window whose goal is not stored says so', async ({
+  page: a,
+}) => {
+  await openApp(a, { doc: plainDoc({ monthlySavingsGoal: 1000 }) });
+  const b = await secondWindow(a);
+  await logToasts(a);
+  await logToasts(b);
+
+  for (const [i, apart] of DELAYS.entries()) {
+    const round = `${apart} ms apart`;
+    const typed = { a: 2000 + i, b: 3000 + i };
+    for (const [page, goal] of [
+      [a, typed.a],
+      [b, typed.b],
+    ] as const) {
+      await page.bringToFront();
+      if (!(await page.locator('#setSavGoal').isVisible())) await page.locator('#openSettingsBtn').click();
+      await page.locator('#setSavGoal').fill(String(goal));
+    }
+    await toastsSince(a);
+    await toastsSince(b);
+    await Promise.all([clickAfter(a, '#setSaveGoalBtn', 0), clickAfter(b, '#setSaveGoalBtn', apart)]);
+    const goal = (await settled(a, b)).monthlySavingsGoal;
+    expect([typed.a, typed.b], round).toContain(goal);
+    for (const [page, own] of [
+      [a, typed.a],
+      [b, typed.b],
+    ] as const) {
+      const told = await toastsSince(page);
+      // A window whose sheet the other's save closed before the tap made no change.
+      const made = told.some((t) => t === 'Aylık birikim hedefi güncellendi.' || t === NOT_APPLIED);
+      if (goal === own || !made) continue;
+      // Its confirmation, if any, is followed by the word that the goal was not applied, which stays.
+      expect(told, round).toContain(NOT_APPLIED);
+      expect(told.at(-1), round).toBe(NOT_APPLIED);
+      await expect(page.locator('#toastUndo'), round).toHaveText('Yeniden Uygula');
+    }
+  }
+});

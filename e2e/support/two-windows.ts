@@ -2,13 +2,17 @@
 // that two pages act within milliseconds of each other.
 import type { Page } from '@playwright/test';
 
-/** Clicks `selector` in `page` `delay` ms after the call reaches it (at once for 0). */
+/**
+ * Clicks `selector` in `page` `delay` ms after the call reaches it (at once for 0), as a tap does:
+ * only while it is shown (a control of a sheet that has closed meanwhile takes no tap).
+ */
 export function clickAfter(page: Page, selector: string, delay: number): Promise<void> {
   return page.evaluate(
     ({ selector, delay }) =>
       new Promise<void>((resolve) => {
         const click = () => {
-          (document.querySelector(selector) as HTMLElement | null)?.click();
+          const el = document.querySelector(selector) as HTMLElement | null;
+          if (el?.checkVisibility()) el.click();
           resolve();
         };
         if (delay === 0) click();
