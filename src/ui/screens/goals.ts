@@ -10,7 +10,7 @@ import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, Asset, Debt, DebtMethod, FlowItem, SinkingFund } from '../../model/types';
-import { commit, drag, type Edit, remove, setMembers, writeDueChange } from '../shell/change';
+import { commit, drag, type Edit, setMembers, writeDueChange } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { showRefusal, typedInput, typedPreview } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
@@ -26,6 +26,7 @@ import { priceFieldId, qtyFieldId, readHoldings } from './holdings-form';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import { ratesDateText } from './rates-date';
+import { ROW_ACTIONS } from './row-actions';
 import { statBox } from './stat-box';
 
 const openAccountSheet = sheet('openAccountSheet');
@@ -121,8 +122,8 @@ function goalCard(g: SinkingFund, goalMonth: GoalMonth): TemplateResult {
       <button type="button" class="btn btn-primary btn-sm" @click=${() => fundGoal(g.id)}>
         +/- Para Ekle
       </button>
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => editGoal(g.id)}>Düzenle</button>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delGoal(g.id)}>Sil</button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => ROW_ACTIONS.fund.edit(g.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => ROW_ACTIONS.fund.remove(g.id)}>Sil</button>
     </div>
   </article>`;
 }
@@ -253,8 +254,8 @@ function debtCard(d: Debt, plan: PayoffResult): TemplateResult {
       ${isDebtInPlan(d) ? html` • Planda, ayın ${safeNum(debtPayDay(d), 1)}. günü` : nothing}
     </div>
     <div class="row-actions">
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => editDebt(d.id)}>Düzenle</button>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delDebt(d.id)}>Sil</button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => ROW_ACTIONS.debt.edit(d.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => ROW_ACTIONS.debt.remove(d.id)}>Sil</button>
     </div>
   </article>`;
 }
@@ -289,8 +290,8 @@ function accountRow(a: Account): TemplateResult {
     <div class="acc-side">
       <div class="strong nowrap text-tone ${bal < 0 ? 'tone-rose' : 'tone-emerald'}">${fmtTRY(bal)}</div>
       <div class="row-actions">
-        <button type="button" class="btn btn-outline btn-sm" @click=${() => editAcc(a.id)}>Güncelle</button>
-        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delAcc(a.id)}>Sil</button>
+        <button type="button" class="btn btn-outline btn-sm" @click=${() => ROW_ACTIONS.account.edit(a.id)}>Güncelle</button>
+        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => ROW_ACTIONS.account.remove(a.id)}>Sil</button>
       </div>
     </div>`;
 }
@@ -383,28 +384,4 @@ export function bindGoals(): void {
 
 function fundGoal(id: unknown): void {
   openFundGoalSheet(id);
-}
-
-function editGoal(id: unknown): void {
-  openGoalSheet(id);
-}
-
-function delGoal(id: unknown): void {
-  commit(remove('fund', id));
-}
-
-function editDebt(id: unknown): void {
-  openDebtSheet(id);
-}
-
-function delDebt(id: unknown): void {
-  commit(remove('debt', id));
-}
-
-function editAcc(id: unknown): void {
-  openAccountSheet(id);
-}
-
-function delAcc(id: unknown): void {
-  commit(remove('account', id));
 }
