@@ -54,10 +54,12 @@ import {
   commit,
   drag,
   isWriteDue,
+  POLICY,
   remove,
   replace,
   SETTLE_MS,
   setMembers,
+  topicsOf,
   upsert,
   WRITE_AT_ONCE_CHARS,
   writeDueChange,
@@ -81,6 +83,44 @@ beforeEach(() => {
 afterEach(() => {
   writeDueChange();
   vi.useRealTimers();
+});
+
+describe('the policy of each intent', () => {
+  // [intent, when it is written, whether it offers "Geri Al", the version it keeps, what it makes stale]
+  it.each([
+    ['save', 'now', false, null, 'ops'],
+    ['remove', 'now', true, null, ['doc']],
+    ['set', 'now', false, null, 'ops'],
+    ['checkIn', 'now', true, null, ['doc']],
+    ['drag', 'settled', false, null, 'ops'],
+    ['restore', 'now', true, 'restore', ['doc']],
+    ['version', 'now', true, 'version', ['doc']],
+    ['demo', 'now', true, 'demo', ['doc']],
+    ['reset', 'now', true, 'reset', ['doc']],
+    ['wizard', 'now', true, 'wizard', ['doc']],
+    ['wizardDemo', 'now', true, 'demo', ['doc']],
+    ['setup', 'now', false, null, ['doc']],
+    ['setupDemo', 'now', false, null, ['doc']],
+    ['undo', 'now', false, null, ['doc']],
+  ] as const)('%s: written %s, undo %s, keeps %s, makes stale %j', (intent, write, undo, keep, topics) => {
+    expect(POLICY[intent]).toMatchObject({ write, undo, keep, topics });
+  });
+
+  it.each([
+    ['a record', () => upsert('expense', { id: 'e1' }), [], ['doc']],
+    ['the theme alone', () => setMembers({ theme: 'dark' }), [], ['theme']],
+    ['the debt method alone', () => setMembers({ debtMethod: 'avalanche' }), [], ['debtStrategy']],
+    ['the slider', () => drag(5), [], ['debtStrategy']],
+    ['the slider with a debt in the plan', () => drag(5), [{ id: 'd1', inPlan: true }], ['doc']],
+    [
+      'the theme and a record',
+      () => setMembers({ theme: 'dark' }, { also: [{ kind: 'expense', record: {} }] }),
+      [],
+      ['doc'],
+    ],
+  ] as const)('%s makes stale %j', (_, change, debts, topics) => {
+    expect(topicsOf(change(), overlayDoc({ debts }))).toEqual(topics);
+  });
 });
 
 describe('the write of a change', () => {
