@@ -7,7 +7,7 @@ import { platform } from '../shell/platform';
 import { openSheet } from '../shell/sheet';
 import { showToast } from '../shell/toast';
 import { listVersions, readVersionText, type VersionMeta, versionsKeepable } from '../shell/version-store';
-import { parseBackup } from './backup';
+import { NOT_COPIED, parseBackup } from './backup';
 import { confirmSheet } from './confirm-sheet';
 import { dateTimeText, REASON_TEXT, summaryText } from './version-text';
 
@@ -102,6 +102,6 @@ function copyText(id: number): void {
     })
     .then(
       () => showToast('Metin panoya kopyalandı.'),
-      () => showToast('Kopyalanamadı.', true),
+      () => showToast(NOT_COPIED, true),
     );
 }
