@@ -296,7 +296,7 @@ function accountRow(a: Account): TemplateResult {
     </div>`;
 }
 
-// Fields are tied to their asset by position: ids of a restored document may repeat or hold anything.
+// Fields are tied to their asset by its place in the list: a record id may hold anything, not only text.
 const qtyField = qtyFieldId;
 const priceField = priceFieldId;
 
