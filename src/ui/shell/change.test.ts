@@ -8,8 +8,6 @@ const events: string[] = [];
 let writes: boolean[] = [];
 
 vi.mock('./render', () => ({
-  renderAll: () => events.push('stale doc'),
-  renderTab: (key: string) => events.push(`render ${key}`),
   markStale: (topics: string[]) => events.push(`stale ${topics.join(' ')}`),
 }));
 vi.mock('./platform', () => ({ now: () => new Date(2026, 2, 15, 12), platform: () => ({ storage: null }) }));

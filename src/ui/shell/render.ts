@@ -24,9 +24,11 @@ export interface RenderContext {
 /**
  * What a change can touch. `doc` is the document as a whole; the others are parts a change may
  * touch alone (a field of the view state, the debt strategy's slider, the simulator's controls,
- * the expense search, the backup marks), so that it redraws only the regions that read them.
+ * the expense search, the backup marks, the theme, how many watchlist rows the dashboard shows),
+ * so that it redraws only the regions that read them.
  */
-export type Topic = 'doc' | 'theme' | 'debtStrategy' | 'simControls' | 'expSearch' | 'backupMarks' | keyof ViewState;
+export type Topic =
+  'doc' | 'theme' | 'debtStrategy' | 'simControls' | 'expSearch' | 'backupMarks' | 'watchlistRows' | keyof ViewState;
 
 /** What a region's draw is told: what changed since its last draw, and which records just left. */
 export interface DrawNote {
@@ -228,15 +230,6 @@ const askIdle = coalesced(whenIdle, (deadline: IdleDeadlineLike) => {
 export function drawAllStale(): void {
   const ctx = context();
   for (const entry of entries) drawEntry(entry, ctx);
-}
-
-/** Every region of this tab is stale (a change that touched what the tab alone shows). */
-export function renderTab(tab: TabKey): void {
-  for (const entry of entries) {
-    const { on } = entry.region;
-    if (on === tab || (Array.isArray(on) && on[0] === tab)) staleAll(entry);
-  }
-  drawStale();
 }
 
 /** Whether this region waits for its draw. */
