@@ -45,6 +45,17 @@ test('a pasted backup with 67,000 spending entries this month lists them a batch
   await expect(more(page, 'varLogList')).toBeFocused();
 });
 
+test("the dashboard's watchlists show a batch, and one batch more per tap", async ({ page }) => {
+  const watchlists = Array.from({ length: 40 }, (_, i) => watchlist({ id: `wl_${i}`, name: `Limit ${i}` }));
+  await openApp(page, { doc: plainDoc({ watchlists }) });
+  const rows = page.locator('#ozetWatchlists .wl-row');
+  await expect(rows).toHaveCount(BATCH);
+  await more(page, 'ozetWatchlists').click();
+  await expect(rows).toHaveCount(40);
+  await expect(rows.last()).toContainText('Limit 39');
+  await expect(more(page, 'ozetWatchlists')).toHaveCount(0);
+});
+
 test('the expense list grows by a batch per tap, a search filters every record, and the button goes at the end', async ({
   page,
 }) => {

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { budget } from './pages/budget';
 import { expense, income, plainDoc } from './pages/budget-docs';
 import { appStarted, expect, openApp, STORAGE_KEY, TODAY, test } from './support/fixtures';
+import { clickAfter } from './support/two-windows';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -13,22 +14,6 @@ const DOC = plainDoc({
   expenses: [expense({ id: 'e_kira', name: 'Kira', active: true })],
   incomes: [income({ id: 'i_maas', name: 'Maaş', active: true })],
 });
-
-/** Clicks `selector` in `page` `delay` ms after the call reaches it (at once for 0). */
-function clickAfter(page: Page, selector: string, delay: number): Promise<void> {
-  return page.evaluate(
-    ({ selector, delay }) =>
-      new Promise<void>((resolve) => {
-        const click = () => {
-          (document.querySelector(selector) as HTMLElement | null)?.click();
-          resolve();
-        };
-        if (delay === 0) click();
-        else setTimeout(click, delay);
-      }),
-    { selector, delay },
-  );
-}
 
 async function stored(page: Page): Promise<{ kira: unknown; maas: unknown }> {
   const text = await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);

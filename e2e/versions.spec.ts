@@ -97,6 +97,25 @@ test('two windows see the same versions; a daily version is kept at the first sa
   await expect(versionRows(other).first()).toContainText('2 hesap • 1 gelir • 2 gider');
 });
 
+test("the day's first save with a reload right after it still keeps the day's version", async ({ page }) => {
+  await openApp(page, { raw: DOC_TEXT });
+  await openTab(page, 'Bütçe');
+  await expect(page.locator('#expList .flow-card', { hasText: 'Aidat' })).toBeVisible();
+  // The save and the reload in one task: nothing of the page runs between them.
+  await page.evaluate(() => {
+    const card = [...document.querySelectorAll('#expList .flow-card')].find((c) => c.textContent?.includes('Aidat'));
+    const remove = [...(card?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === 'Sil');
+    remove?.click();
+    location.reload();
+  });
+  await appStarted(page);
+  expect(((await storedDoc(page)) as { expenses: unknown[] }).expenses).toHaveLength(1);
+  await openVersions(page);
+  await expect(versionRows(page)).toHaveCount(1);
+  await expect(versionRows(page).first()).toContainText('Günlük');
+  await expect(versionRows(page).first()).toContainText('2 hesap • 1 gelir • 2 gider');
+});
+
 test('stored text that is not JSON is kept as "Okunamayan kayıt" before the first save overwrites it', async ({
   page,
   context,

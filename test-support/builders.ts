@@ -2,8 +2,10 @@
 // behaviour is about. Every call gives the same record for the same arguments; a case that needs
 // two records apart gives them ids of its own.
 import type { ProjectionRow, SimSettings } from '../src/engine/projection';
+import type { KindKey, RecordOf } from '../src/model/kinds';
 import type {
   Account,
+  Asset,
   Card,
   CardInstallment,
   Debt,
@@ -12,6 +14,7 @@ import type {
   SinkingFund,
   SpendingEntry,
   StateDoc,
+  Watchlist,
 } from '../src/model/types';
 
 /** A document with every list empty and no other member. */
@@ -103,6 +106,32 @@ export function makeInstallment(over: CardInstallment = {}): CardInstallment {
 export function makeSpendingEntry(over: SpendingEntry = {}): SpendingEntry {
   return { id: 'vl_1', date: '2026-03-10', watchlistId: 'wl_1', amount: 100, note: '', accountId: '', ...over };
 }
+
+export function makeAccount(over: Account = {}): Account {
+  return { id: 'acc_1', name: 'Banka', type: 'banka', balance: 1000, ...over };
+}
+
+export function makeAsset(over: Asset = {}): Asset {
+  return { id: 'as_1', symbol: 'USD', name: 'Amerikan Doları ($)', qty: 10, unitPrice: 35.5, ...over };
+}
+
+export function makeWatchlist(over: Watchlist = {}): Watchlist {
+  return { id: 'wl_1', name: 'Kahve', icon: '☕', limit: 1500, ...over };
+}
+
+/** A record of each kind, by the kind's key. */
+export const KIND_BUILDERS = {
+  income: (over: FlowItem = {}) => makeFlow('income', over),
+  expense: (over: FlowItem = {}) => makeFlow('expense', over),
+  spending: makeSpendingEntry,
+  watchlist: makeWatchlist,
+  fund: makeFund,
+  debt: makeDebt,
+  account: makeAccount,
+  asset: makeAsset,
+  card: makeCard,
+  installment: makeInstallment,
+} satisfies { [K in KindKey]: (over?: RecordOf<K>) => RecordOf<K> };
 
 /** Settings that change nothing; cases override the field they are about. */
 export function makeSim(over: Partial<SimSettings> = {}): SimSettings {

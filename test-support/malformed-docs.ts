@@ -4,21 +4,16 @@
 // check of the screens.
 // The result is JSON text, because that is what the load and the restore are given.
 import fc from 'fast-check';
-import { FLOW_ITEM_FIELDS } from './record-fields';
+import { KIND_KEYS, KINDS } from '../src/model/kinds';
 
 /** Members of the records, as the document defines them, each once. */
 const RECORD_FIELDS = [
   ...new Set([
-    ...['id', 'name', 'type', 'balance'],
-    ...['id', 'symbol', 'name', 'qty', 'unitPrice'],
-    ...FLOW_ITEM_FIELDS,
-    ...['id', 'name', 'icon', 'limit'],
-    ...['id', 'date', 'watchlistId', 'amount', 'note', 'accountId', 'cardId', 'importKey'],
+    ...KIND_KEYS.flatMap((k) => KINDS[k].fields),
     // The statement import's rules and profiles.
     ...['contains', 'watchlistId', 'header', 'roles', 'dateStyle', 'invert'],
-    ...['id', 'name', 'icon', 'target', 'saved', 'targetYear', 'targetMonth', 'includeInBudget'],
-    ...['id', 'name', 'principal', 'monthlyRate', 'minPayment'],
-    ...['method', 'extraPayment'],
+    'method',
+    'extraPayment',
   ]),
 ];
 
@@ -140,14 +135,8 @@ const topLevel = fc.record(
     onboarded: fc.oneof(fc.boolean(), leaf),
     theme: fc.oneof(fc.constantFrom('light', 'dark'), leaf),
     monthlySavingsGoal: fc.oneof(numberish, anyValue),
-    accounts: listValue,
-    assets: listValue,
-    incomes: listValue,
-    expenses: listValue,
-    watchlists: listValue,
-    variableLogs: listValue,
-    goals: listValue,
-    debts: listValue,
+    // Every kind's list, the later lists (cards) too.
+    ...Object.fromEntries(KIND_KEYS.map((k) => [KINDS[k].list, listValue])),
     debtStrategy: fc.oneof(record, leaf, anyValue),
     // Days in this month, earlier ones, one years back, a later one and no day at all.
     balancesAsOf: fc.oneof(

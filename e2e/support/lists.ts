@@ -2,9 +2,28 @@
 // rows, and the words its rows use. The one table the browser tests share; a test picks the
 // columns it needs.
 import type { Locator, Page } from '@playwright/test';
+import type { KINDS, KindKey } from '../../src/model/kinds';
 
-/** The document's list that each kind of record is stored in. */
-export type StoredList = 'expenses' | 'incomes' | 'watchlists' | 'variableLogs' | 'goals' | 'debts' | 'accounts';
+/**
+ * The document's list of each kind whose records are rows of a list of their own; null for the
+ * others (the holdings are rows of one form, a card is a section of its statements, an
+ * instalment goes with its spending entry).
+ */
+export const LISTED_KINDS = {
+  income: 'incomes',
+  expense: 'expenses',
+  spending: 'variableLogs',
+  watchlist: 'watchlists',
+  fund: 'goals',
+  debt: 'debts',
+  account: 'accounts',
+  asset: null,
+  card: null,
+  installment: null,
+} as const satisfies { [K in KindKey]: (typeof KINDS)[K]['list'] | null };
+
+/** The document's list that each listed kind of record is stored in. */
+export type StoredList = NonNullable<(typeof LISTED_KINDS)[KindKey]>;
 
 export interface RecordList {
   /** The document's list. */

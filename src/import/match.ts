@@ -1,7 +1,7 @@
 // The movements of a file against the document: what each one is (new, imported before, typed by
 // hand already, counted by the plan, incoming, an instalment's part, a card payment, a refund),
 // which limit it goes to, and the entries and balance changes "Aktar" makes of the ticked ones.
-import { figuresDay, parseDayText } from '../engine/cards';
+import { figuresDay, listCards, parseDayText } from '../engine/cards';
 import { parseISODate } from '../model/dates';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { Account, Card, SpendingEntry, StateDoc } from '../model/types';
@@ -87,7 +87,7 @@ const REFUND = /\biade\b/;
 /** The day the destination's typed figures hold: balances' day for an account, the card's own day for a card. */
 export function balancesDay(doc: StateDoc, dest: Destination, today: string): string {
   if (dest.kind === 'card') {
-    const card = asList<Card>(doc.cards).find((c) => asText(c.id) === dest.id);
+    const card = listCards(doc).find((c) => asText(c.id) === dest.id);
     const t = parseDayText(today);
     if (card && t) {
       const d = figuresDay(doc, card, t);
@@ -289,7 +289,7 @@ export function importEntries(
       ? { entries }
       : { entries, account: { ...account, balance: safeNum(account.balance) - lowered } };
   }
-  const card = asList<Card>(doc.cards).find((c) => asText(c.id) === dest.id);
+  const card = listCards(doc).find((c) => asText(c.id) === dest.id);
   const held = entries.filter((e) => e.date === asOf).map((e) => e.id as string);
   if (!card || held.length === 0) return { entries };
   const before = asList<unknown>(card.entriesInFigures).map(asText);

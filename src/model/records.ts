@@ -1,6 +1,6 @@
 // Records are found by exact equality of their id, whatever the id holds.
 export function findById<T extends { id?: unknown }>(list: readonly T[], id: unknown): T | undefined {
-  for (const r of list) if (r.id === id) return r;
+  for (const r of list) if (r != null && r.id === id) return r;
   return undefined;
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { KIND_BUILDERS } from '../../test-support/builders';
 import { EMPTY_DOC } from '../../test-support/empty-doc';
+import { KIND_KEYS, KINDS } from './kinds';
 import { getEmptyState, isSetUp, overlayDoc } from './state';
 import type { StateDoc } from './types';
 
@@ -202,6 +204,44 @@ describe('overlayDoc', () => {
     const doc = overlayDoc(parsed);
     expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
     expect(doc.theme).toBe('dark');
+  });
+});
+
+describe('records of one id', () => {
+  describe.each(KIND_KEYS)('in the list of kind %s', (kind) => {
+    const { list, prefix } = KINDS[kind];
+    const make = KIND_BUILDERS[kind] as (over: object) => Record<string, unknown>;
+    // The second and the fourth repeat the first's id; the id the second would get is taken.
+    const backup = {
+      [list]: [
+        make({ id: 'x', name: 'Bir' }),
+        make({ id: 'x', name: 'İki' }),
+        make({ id: `${prefix}_2`, name: 'Üç' }),
+        make({ id: 'x', name: 'Dört' }),
+        make({ name: 'Beş' }),
+      ],
+    };
+
+    it('get ids of their own at load, the first keeping its id and every record its place', () => {
+      const records = overlayDoc(backup)[list] as Record<string, unknown>[];
+      expect(records.map((r) => [r.id, r.name])).toEqual([
+        ['x', 'Bir'],
+        [`${prefix}_2_`, 'İki'],
+        [`${prefix}_2`, 'Üç'],
+        [`${prefix}_4`, 'Dört'],
+        [make({}).id, 'Beş'],
+      ]);
+    });
+
+    it('round-trip to the same records', () => {
+      const loaded = overlayDoc(backup);
+      expect(overlayDoc(JSON.parse(JSON.stringify(loaded)))).toEqual(loaded);
+    });
+  });
+
+  it('of different kinds, or none at all, are left as they are', () => {
+    const doc = { accounts: [{ id: 'x' }, { name: 'a' }], incomes: [{ id: 'x' }], expenses: [{ name: 'b' }] };
+    expect(overlayDoc(doc)).toMatchObject(doc);
   });
 });
 

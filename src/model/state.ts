@@ -1,5 +1,6 @@
 // The empty document and the overlay that lays a stored or restored document over it.
 
+import { KIND_KEYS, KINDS } from './kinds';
 import { asList } from './safe-num';
 import type { StateDoc } from './types';
 import { LIST_KEYS } from './types';
@@ -96,21 +97,54 @@ export function overlayDoc(parsed: unknown): StateDoc {
       target[key] = cloneValue(value);
     }
   }
+  uniqueIds(doc);
   return doc;
 }
 
 /**
- * Whether a document holds the user's data: an account with a balance, an income, an expense, a
- * spending entry, a sinking fund or a debt. Such a document counts as set up even without
- * `onboarded` (a backup from before the mark, say): the wizard never stands before its data.
+ * Gives each record whose id an earlier record of its list already holds a new one, made of the
+ * kind's prefix and the record's place (and never one the list holds): a record is then found by
+ * its id alone. The first record of an id keeps it, so what refers to the id finds the record it
+ * found before; a document without repeats is left as it is.
+ */
+function uniqueIds(doc: StateDoc): void {
+  for (const kind of KIND_KEYS) {
+    const { list, prefix } = KINDS[kind];
+    // A later list is not mended at load: what in it is not a record is left as it is.
+    const records = asList<unknown>(doc[list]);
+    const taken = new Set<unknown>(records.map((r) => (isPlainObject(r) ? r.id : undefined)));
+    if (taken.size === records.length) continue;
+    const seen = new Set<unknown>();
+    records.forEach((r, i) => {
+      if (!isPlainObject(r)) return;
+      if (seen.has(r.id)) {
+        let id = `${prefix}_${i + 1}`;
+        while (taken.has(id)) id += '_';
+        r.id = id;
+        taken.add(id);
+      }
+      seen.add(r.id);
+    });
+  }
+}
+
+/**
+ * Whether a document holds the user's data: a record of a kind that holds it (an account only with
+ * a balance). Such a document counts as set up even without `onboarded` (a backup from before the
+ * mark, say): the wizard never stands before its data.
  */
 function holdsUserData(doc: StateDoc): boolean {
-  const withBalance = asList(doc.accounts).some(
-    (a) => isPlainObject(a) && typeof a.balance === 'number' && Number.isFinite(a.balance) && a.balance !== 0,
-  );
-  return (
-    withBalance || [doc.incomes, doc.expenses, doc.variableLogs, doc.goals, doc.debts].some((l) => asList(l).length > 0)
-  );
+  return KIND_KEYS.some((kind) => {
+    const { list, userData } = KINDS[kind];
+    const records = asList<unknown>(doc[list]);
+    if (userData === 'any') return records.length > 0;
+    return (
+      userData === 'balance' &&
+      records.some(
+        (r) => isPlainObject(r) && typeof r.balance === 'number' && Number.isFinite(r.balance) && r.balance !== 0,
+      )
+    );
+  });
 }
 
 /** Whether the document is set up: marked onboarded, or holding the user's data. */

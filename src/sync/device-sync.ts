@@ -11,8 +11,9 @@
 import { openDB } from 'idb';
 import { html, render } from 'lit-html';
 import PouchDB, { type Database, type SyncHandle } from 'pouchdb-browser';
+import { textFingerprint as textKey } from '../model/fingerprint';
 import { currentText, documentRevision, serialiseState, state } from '../model/store';
-import { applyRemote, bindCommitted, replace, textKey, writeDueChange } from '../ui/shell/change';
+import { applyRemote, bindCommitted, commit, replace, writeDueChange } from '../ui/shell/change';
 import { now, platform } from '../ui/shell/platform';
 import { markSync } from '../ui/shell/sync-seams';
 import { keepVersion } from '../ui/shell/versions';
@@ -460,7 +461,7 @@ export async function join(side: 'server' | 'device'): Promise<ConnectOutcome> {
     // Null: the server held no records, and there is nothing of it to keep or take.
     const serverDoc = await replica.pull();
     writeDueChange();
-    if (side === 'server' && serverDoc) replace(serverDoc, 'server');
+    if (side === 'server' && serverDoc) commit(replace(serverDoc, 'server'));
     else {
       if (serverDoc) keepVersion(serialiseState(serverDoc), 'sync', now());
       await replica.commit(state);

@@ -30,14 +30,20 @@ describe('records and groups as documents', () => {
   });
 
   it.each([
-    ['a missing id', [{ name: 'x' }], ['expense:~0']],
-    ['an id with a colon', [{ id: 'a:b' }], ['expense:~0']],
-    ['an id held twice', [{ id: 'exp_1' }, { id: 'exp_1' }], ['expense:exp_1', 'expense:exp_1~2']],
-    ['a protocol-reserved id', [{ id: '_design' }], ['expense:~0']],
-  ])('still sends a record with %s, under an id of its own', (_name, expenses, ids) => {
+    ['a missing id', [{ name: 'x' }], ['expense:~0'], [{ name: 'x' }]],
+    ['an id with a colon', [{ id: 'a:b' }], ['expense:~0'], [{ id: 'a:b' }]],
+    // Read back, the document is loaded as any other: a repeated id is given one of its own.
+    [
+      'an id held twice',
+      [{ id: 'exp_1' }, { id: 'exp_1' }],
+      ['expense:exp_1', 'expense:exp_1~2'],
+      [{ id: 'exp_1' }, { id: 'exp_2' }],
+    ],
+    ['a protocol-reserved id', [{ id: '_design' }], ['expense:~0'], [{ id: '_design' }]],
+  ])('still sends a record with %s, under an id of its own', (_name, expenses, ids, back) => {
     const bodies = toBodies(makeDoc({ expenses }));
     expect([...bodies.keys()]).toEqual(ids);
-    expect(fromBodies(bodies).expenses).toEqual(expenses);
+    expect(fromBodies(bodies).expenses).toEqual(back);
   });
 
   it('makes the same document again from its bodies, the demo and a card document alike', () => {

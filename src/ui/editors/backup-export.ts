@@ -5,7 +5,7 @@ import { markBackup } from '../shell/backup-marks';
 import { now, platform } from '../shell/platform';
 import { markStale } from '../shell/render';
 import { showToast } from '../shell/toast';
-import { BACKUP_MEDIA_TYPE, backupFileName, backupFileText, clipboardText } from './backup';
+import { BACKUP_MEDIA_TYPE, backupFileName, backupFileText, clipboardText, NOT_COPIED } from './backup';
 import { offerFile } from './file-out';
 
 function made(toast: string, after?: () => void): void {
@@ -38,7 +38,7 @@ export function copyBackup(after?: () => void): void {
   try {
     text = clipboardText(state);
   } catch {
-    showToast('Kopyalanamadı.', true);
+    showToast(NOT_COPIED, true);
     return;
   }
   let copying: Promise<void>;
@@ -49,6 +49,6 @@ export function copyBackup(after?: () => void): void {
   }
   copying.then(
     () => made('JSON yedeği panoya kopyalandı.', after),
-    () => showToast('Kopyalanamadı.', true),
+    () => showToast(NOT_COPIED, true),
   );
 }

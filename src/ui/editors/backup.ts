@@ -6,6 +6,9 @@ import { overlayDoc } from '../../model/state';
 import { STORE_CAPACITY_CHARS, serialiseState } from '../../model/store';
 import type { StateDoc } from '../../model/types';
 
+/** What a copy to the clipboard that the browser refused says. */
+export const NOT_COPIED = 'Kopyalanamadı.';
+
 export const BACKUP_MEDIA_TYPE = 'application/json';
 
 /**

@@ -18,7 +18,7 @@ import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
 import type { Account, Card } from '../../model/types';
-import { checkIn } from '../shell/change';
+import { checkIn, commit } from '../shell/change';
 import { fieldValue, showRefusal, typedField } from '../shell/fields';
 import { fmtTRY, roundHalfUp } from '../shell/format';
 import type { CardCheckIn } from '../shell/named-changes';
@@ -31,10 +31,12 @@ import {
   checkInToast,
   readCardCheckIn,
   readCheckIn,
+  UNNAMED_ACCOUNT,
+  UNNAMED_CARD,
 } from './check-in-form';
 import './check-in.css';
 
-// Fields are tied to their account or card by position: ids of a restored document may repeat.
+// Fields are tied to their account or card by their place in the list the sheet shows.
 const fieldId = (i: number) => `ciBal${i}`;
 const owedId = (i: number) => `ciOwed${i}`;
 const openId = (i: number) => `ciOpen${i}`;
@@ -90,7 +92,7 @@ export function openBalanceCheckIn(): void {
       balances.reduce((sum, b) => sum + b, 0),
       expected,
     );
-    checkIn(balances, asOf, say, cardFields.length > 0 ? figures : undefined);
+    commit(checkIn(state, balances, asOf, say, cardFields.length > 0 ? figures : undefined));
   };
   const anyCard = cards.some((c) => c !== null);
   openSheet(
@@ -102,7 +104,7 @@ export function openBalanceCheckIn(): void {
             typedField(
               fieldId(i),
               // A user's name wraps inside the sheet, however long and unbroken.
-              html`<span class="user-text">${asText(a?.name) || 'Adsız hesap'}</span>`,
+              html`<span class="user-text">${asText(a?.name) || UNNAMED_ACCOUNT}</span>`,
               storedNumberText(a?.balance, 'money'),
               { signed: true },
             ),
@@ -127,7 +129,7 @@ function cardFieldsOf(cards: readonly ({ card: Card; figures: CardFigures } | nu
     ${cards.map((c, i) =>
       c
         ? html`<div class="checkin-card" role="group" aria-labelledby=${`ciCardName${i}`}>
-            <p class="checkin-card-name strong user-text" id=${`ciCardName${i}`}>${asText(c.card.name) || 'Adsız kart'}</p>
+            <p class="checkin-card-name strong user-text" id=${`ciCardName${i}`}>${asText(c.card.name) || UNNAMED_CARD}</p>
             ${typedField(owedId(i), CARD_NUMBERS.statementOwed.label, figureText(c.figures.statementOwed))}
             ${typedField(openId(i), CARD_NUMBERS.openSpend.label, figureText(c.figures.openSpend))}
           </div>`

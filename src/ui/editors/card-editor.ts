@@ -1,14 +1,14 @@
 // The card editor: a card's limit, cut and due days, what it owes now and how it is paid. Typed
 // amounts are read the Turkish way; a due day too close to the cut is warned about, never refused.
 import { html } from 'lit-html';
-import { defaultMinPct, entriesOnDay, setEntriesInFigures } from '../../engine/cards';
+import { defaultMinPct, entriesOnDay, listCards, setEntriesInFigures } from '../../engine/cards';
 import { toISODate } from '../../model/dates';
 import { findById } from '../../model/records';
-import { asList, asText, safeNum } from '../../model/safe-num';
+import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { readTyped, storedNumberText, type TypedKind } from '../../model/typed-number';
 import type { Card } from '../../model/types';
-import { upsert } from '../shell/change';
+import { commit, upsert } from '../shell/change';
 import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { rateText } from '../shell/format';
 import { now } from '../shell/platform';
@@ -44,7 +44,7 @@ function showMinHint(): void {
 
 /** Opens the card editor on the card with this id, or for a new card when none has it. */
 export function openCardSheet(editId?: unknown): void {
-  const card = editId === undefined ? undefined : findById(asList<Card>(state.cards), editId);
+  const card = editId === undefined ? undefined : findById(listCards(state), editId);
   const mode = card?.payMode === 'minimum' ? 'minimum' : 'full';
   const limit = card ? safeNum(card.limit) : 0;
   openSheet(
@@ -105,9 +105,9 @@ function saveCard(editId: unknown): void {
   const values = read.values;
   const today = toISODate(now());
   // Found afresh: the sheet may outlive the card it was opened on.
-  const card = editId === undefined ? undefined : findById(asList<Card>(state.cards), editId);
+  const card = editId === undefined ? undefined : findById(listCards(state), editId);
   if (!card) {
-    upsert('card', { id: newId('card'), ...values, figuresAsOf: today });
+    commit(upsert('card', { id: newId('card'), ...values, figuresAsOf: today }));
     return;
   }
   // The typed figures are as of today once either of them changes; card spending logged after
@@ -120,5 +120,5 @@ function saveCard(editId: unknown): void {
     // Typed today, the figures hold the card's entries of today logged so far.
     setEntriesInFigures(record, entriesOnDay(state, card.id, today));
   }
-  upsert('card', record);
+  commit(upsert('card', record));
 }

@@ -5,6 +5,10 @@ import type { CardFigures } from '../../engine/cards';
 import { type FormResult, readNumber } from '../shell/form-numbers';
 import { cutName, fmtTRY } from '../shell/format';
 
+/** What an account or a card without a name is called. */
+export const UNNAMED_ACCOUNT = 'Adsız hesap';
+export const UNNAMED_CARD = 'Adsız kart';
+
 /** One account's field as the sheet holds it. */
 export interface CheckInField {
   id: string;
@@ -21,7 +25,7 @@ export interface CheckInField {
 export function readCheckIn(fields: readonly CheckInField[]): FormResult<number[]> {
   const values: number[] = [];
   for (const f of fields) {
-    const label = f.name.trim() === '' ? 'Adsız hesap' : cutName(f.name.trim());
+    const label = f.name.trim() === '' ? UNNAMED_ACCOUNT : cutName(f.name.trim());
     const read = readNumber({ id: f.id, label, kind: 'money' }, f.text, f.filled);
     if (!read.ok) return read;
     if (read.values === undefined) return { ok: false, error: `Bakiye girilmedi: ${label}.`, field: f.id };
@@ -66,7 +70,7 @@ export interface CardCheckInFields {
 export function readCardCheckIn(cards: readonly CardCheckInFields[]): FormResult<CardFigures[]> {
   const values: CardFigures[] = [];
   for (const c of cards) {
-    const name = c.name.trim() === '' ? 'Adsız kart' : cutName(c.name.trim());
+    const name = c.name.trim() === '' ? UNNAMED_CARD : cutName(c.name.trim());
     const owed = readFigure(c.owed, `${name} · son ekstreden kalan borç`, `${name}: kalan borç eksi olamaz.`);
     if (!owed.ok) return owed;
     const open = readFigure(c.open, `${name} · kesimden beri harcanan`, `${name}: harcanan tutar eksi olamaz.`);

@@ -1,11 +1,12 @@
 // The spreadsheet exports: all spending entries, and the 24-month projection, as CSV for Turkish
 // spreadsheets. No DOM here, so that every field rule can be tested as a plain function.
+import { listCards } from '../../engine/cards';
 import type { ProjectionRow } from '../../engine/projection';
 import { toRealTerms } from '../../engine/real-terms';
 import { toISODate } from '../../model/dates';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
-import type { Account, Card, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
+import type { Account, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
 import { roundHalfUp } from '../shell/format';
 
 // The byte-order mark says UTF-8; a parameter on the type could keep the share sheet from taking it.
@@ -73,7 +74,7 @@ export const SPENDING_HEADER = ['Tarih', 'Limit', 'Tutar', 'Not', 'Hesap'] as co
 export function spendingCsv(doc: StateDoc): string {
   const watchlists = asList<Watchlist>(doc.watchlists);
   const accounts = asList<Account>(doc.accounts);
-  const cards = asList<Card>(doc.cards);
+  const cards = listCards(doc);
   const rows: CsvCell[][] = asList<SpendingEntry>(doc.variableLogs).map((log) => [
     csvDate(log.date),
     asText(findById(watchlists, log.watchlistId)?.name),

@@ -1,6 +1,8 @@
 // The income and expense editor and the catalog picker. The editor only writes the fields; when
 // an item occurs and how its raise compounds is the projection's business.
+
 import { html, nothing } from 'lit-html';
+import { listCards } from '../../engine/cards';
 import { getInflationPct } from '../../engine/real-terms';
 import { yearMonthText } from '../../model/months';
 import { findById } from '../../model/records';
@@ -8,8 +10,8 @@ import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } f
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
-import type { Card, FlowItem, FlowKind } from '../../model/types';
-import { upsert } from '../shell/change';
+import type { FlowItem, FlowKind } from '../../model/types';
+import { commit, upsert } from '../shell/change';
 import { fieldValue, isChecked, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
@@ -106,13 +108,13 @@ export function openFlowSheet(kind: FlowKind, editId?: unknown, preset?: FlowPre
     if (!isIncome) {
       record.essential = isChecked('mFlEss');
       // "Ödeme kaynağı": a card's position, or none (the expense leaves on its own day).
-      const payer = atPosition(asList<Card>(state.cards), fieldValue('mFlPayer'));
+      const payer = atPosition(listCards(state), fieldValue('mFlPayer'));
       if (payer) record.cardId = payer.id;
       else delete record.cardId;
     }
     // The month the amount was entered in: raises count from it. Kept while neither changes.
     if (!item || changesAmountOrRaise(item, values)) record.amountAsOf = yearMonthText(now());
-    upsert(kindKey, record);
+    commit(upsert(kindKey, record));
   };
 
   const monthOptions = (chosen: number) =>
@@ -249,7 +251,7 @@ function atPosition<T>(list: readonly T[], text: string): T | undefined {
 
 /** An expense paid by a card goes onto that card's statements; shown once the document has a card. */
 function payerField(edited: FlowItem | undefined) {
-  const cards = asList<Card>(state.cards);
+  const cards = listCards(state);
   if (cards.length === 0) return null;
   const at = edited ? cards.findIndex((c) => c.id === edited.cardId) : -1;
   return html`<div class="field">

@@ -10,7 +10,7 @@ import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText, type TypedKind } from '../../model/typed-number';
 import type { FlowItem } from '../../model/types';
-import { type Members, upsert } from '../shell/change';
+import { commit, type Members, upsert } from '../shell/change';
 import { fieldValue, isChecked, readField, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
@@ -44,7 +44,7 @@ function saveRecord<K extends 'fund' | 'debt' | 'account'>(
   members?: Members,
 ): void {
   const found = editId === undefined ? undefined : findById(kindList(state, kind), editId);
-  upsert(kind, found ? { ...found, ...values } : { id: newId(kind), ...values }, members ? { members } : {});
+  commit(upsert(kind, found ? { ...found, ...values } : { id: newId(kind), ...values }, members ? { members } : {}));
 }
 
 // ---------- sinking fund ----------
@@ -151,7 +151,7 @@ function saveFund(id: unknown): void {
   }
   const fund = findById(state.goals, id);
   const read = fund ? readFundForm(delta, fund.saved) : undefined;
-  if (fund && read?.ok) upsert('fund', { ...fund, saved: read.values.saved }, { say: 'Kumbara güncellendi.' });
+  if (fund && read?.ok) commit(upsert('fund', { ...fund, saved: read.values.saved }, { say: 'Kumbara güncellendi.' }));
 }
 
 // ---------- debt ----------
@@ -248,9 +248,11 @@ function saveDebt(editId: unknown): void {
   const switchOff = isChecked('mDSwitchOff') ? doubleCounted() : [];
   const found = editId === undefined ? undefined : findById(kindList(state, 'debt'), editId);
   const values = { ...read.values, ...planRead.values };
-  upsert('debt', found ? { ...found, ...values } : { id: newId('debt'), ...values }, {
-    also: switchOff.map((e) => ({ kind: 'expense' as const, record: { ...e, active: false } })),
-  });
+  commit(
+    upsert('debt', found ? { ...found, ...values } : { id: newId('debt'), ...values }, {
+      also: switchOff.map((e) => ({ kind: 'expense' as const, record: { ...e, active: false } })),
+    }),
+  );
 }
 
 // ---------- account ----------

@@ -1,7 +1,9 @@
 // "Hareketleri İçe Aktar": a bank's file or pasted lines read into a preview of movements, each
 // with its status and limit, and "Aktar" storing the ticked ones as spending entries in one
 // undoable change. Nothing is stored before "Aktar"; Back and "Vazgeç" leave the document alone.
+
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { listCards } from '../../engine/cards';
 import { MAX_FILE_BYTES } from '../../import/bytes';
 import { fold } from '../../import/fold';
 import { dayLabel, isIncoming, statusLabel } from '../../import/labels';
@@ -35,8 +37,8 @@ import type { Row } from '../../import/table';
 import { toISODate } from '../../model/dates';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { Account, Card, SpendingEntry, Watchlist } from '../../model/types';
-import { type Edit, upsert } from '../shell/change';
+import type { Account, SpendingEntry, Watchlist } from '../../model/types';
+import { bringIn, commit, type Edit } from '../shell/change';
 import { fmtTRY, fmtTRYKurus } from '../shell/format';
 import { now } from '../shell/platform';
 import { newId } from '../shell/record-kinds';
@@ -85,7 +87,7 @@ function destinations(): { dest: Destination; label: string }[] {
   const accounts = asList<Account>(state.accounts)
     .filter((a) => asText(a.id) !== '')
     .map((a) => ({ dest: { kind: 'account', id: asText(a.id) } as Destination, label: asText(a.name) || 'Hesap' }));
-  const cards = asList<Card>(state.cards)
+  const cards = listCards(state)
     .filter((c) => asText(c.id) !== '')
     .map((c) => ({ dest: { kind: 'card', id: asText(c.id) } as Destination, label: `💳 ${asText(c.name) || 'Kart'}` }));
   return [...accounts, ...cards];
@@ -384,11 +386,8 @@ function importNow(): void {
   // A document that never had rules keeps no empty member for them.
   if (p.rules.length === 0 && state.importRules === undefined)
     delete (members as { importRules?: unknown }).importRules;
-  if (first) upsert('spending', first, { also, members, say, undoable: true });
-  else if (also[0]) {
-    const [head, ...rest] = also;
-    upsert(head.kind, head.record as never, { also: rest, members, say, undoable: true });
-  }
+  const edits: Edit[] = [...(first ? [{ kind: 'spending', record: first } as Edit] : []), ...also];
+  if (edits.length > 0) commit(bringIn(edits, members, say));
   preview = null;
 }
 

@@ -2,7 +2,7 @@
 import { html } from 'lit-html';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
-import { setMembers } from '../shell/change';
+import { commit, setMembers } from '../shell/change';
 import { showRefusal, typedField, typedTexts } from '../shell/fields';
 import { openSheet } from '../shell/sheet';
 import { QUICK_SAVINGS_GOAL, readSavingsGoal } from './goal-forms';
@@ -16,7 +16,7 @@ export function openSavingsGoalSheet(): void {
       showRefusal(read);
       return;
     }
-    setMembers({ monthlySavingsGoal: read.values.goal }, { say: 'Birikim hedefi güncellendi.' });
+    commit(setMembers({ monthlySavingsGoal: read.values.goal }, { say: 'Birikim hedefi güncellendi.' }));
   };
   openSheet(
     'Aylık Birikim Hedefi',

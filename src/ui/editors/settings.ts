@@ -10,7 +10,7 @@ import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
 import type { StateDoc } from '../../model/types';
 import { backupMarks, LAST_BACKUP_KEY } from '../shell/backup-marks';
-import { replace, setMembers } from '../shell/change';
+import { commit, replace, setMembers } from '../shell/change';
 import { fieldValue, showPreview, showRefusal, typedInput, typedPreview, typedTexts } from '../shell/fields';
 import { now } from '../shell/platform';
 import { lazy, tellNotLoaded, useLazy } from '../shell/scheduler';
@@ -28,6 +28,8 @@ import { lastBackupText } from './version-text';
 import { dismissWizard, openWizard } from './wizard';
 import './settings.css';
 
+const SAVINGS_GOAL = SETTINGS_SAVINGS_GOAL.goal;
+
 export function openSettingsSheet(): void {
   const dark = state.theme === 'dark';
   openSheet(
@@ -43,12 +45,12 @@ export function openSettingsSheet(): void {
         </button>
       </div>
       <div class="field set-goal">
-        <label for="setSavGoal">Aylık Birikim Hedefi (₺ — Güvenli Harcama için)</label>
+        <label for=${SAVINGS_GOAL.id}>${SAVINGS_GOAL.label}</label>
         <div class="set-goal-row">
-          ${typedInput('setSavGoal', storedNumberText(safeNum(state.monthlySavingsGoal), 'money'))}
+          ${typedInput(SAVINGS_GOAL.id, storedNumberText(safeNum(state.monthlySavingsGoal), 'money'))}
           <button type="button" class="btn btn-primary" id="setSaveGoalBtn" @click=${saveGoal}>Kaydet</button>
         </div>
-        ${typedPreview('setSavGoal')}
+        ${typedPreview(SAVINGS_GOAL.id)}
       </div>
       <div class="field set-goal set-inflation">
         <label for=${INFLATION_FIELD.id}>${INFLATION_FIELD.label}</label>
@@ -184,19 +186,19 @@ function fileInput(): HTMLInputElement | null {
 /** Planned variable spending on or off: the projection and everything after it change. */
 function togglePlanWatchlists(e: Event): void {
   const on = e.target instanceof HTMLInputElement && e.target.checked;
-  setMembers(
-    { planWatchlists: on },
-    { say: on ? 'Limitler plana eklendi.' : 'Limitler plandan çıkarıldı.', keepSheet: true },
+  commit(
+    setMembers(
+      { planWatchlists: on },
+      { say: on ? 'Limitler plana eklendi.' : 'Limitler plandan çıkarıldı.', keepSheet: true },
+    ),
   );
 }
 
 function toggleTheme(): void {
   // Drawn again for the button's new label; a goal typed and not saved is dropped with it.
-  setMembers(
-    { theme: currentTheme() === 'dark' ? 'light' : 'dark' },
-    { keepSheet: true },
-    { afterwards: openSettingsSheet },
-  );
+  commit(setMembers({ theme: currentTheme() === 'dark' ? 'light' : 'dark' }, { keepSheet: true }), {
+    afterwards: openSettingsSheet,
+  });
 }
 
 function saveGoal(): void {
@@ -207,7 +209,7 @@ function saveGoal(): void {
     return;
   }
   const { goal } = read.values;
-  setMembers({ monthlySavingsGoal: goal }, { say: 'Aylık birikim hedefi güncellendi.', keepSheet: true });
+  commit(setMembers({ monthlySavingsGoal: goal }, { say: 'Aylık birikim hedefi güncellendi.', keepSheet: true }));
   // Show what was stored: an empty or negative entry became 0.
   const field = document.getElementById('setSavGoal') as HTMLInputElement | null;
   if (field) {
@@ -233,9 +235,11 @@ function saveInflation(): void {
   }
   const { pct } = read.values;
   // Empty: no assumption, and no switch anywhere; the member goes with it.
-  setMembers(
-    { inflationPct: pct },
-    { say: pct === null ? 'Enflasyon varsayımı kaldırıldı.' : 'Enflasyon varsayımı kaydedildi.', keepSheet: true },
+  commit(
+    setMembers(
+      { inflationPct: pct },
+      { say: pct === null ? 'Enflasyon varsayımı kaldırıldı.' : 'Enflasyon varsayımı kaydedildi.', keepSheet: true },
+    ),
   );
   if (input) {
     input.value = inflationText();
@@ -257,7 +261,7 @@ function chooseFile(): void {
 }
 
 function restore(doc: StateDoc): void {
-  confirmEverywhere('Yedeği Geri Yükle', () => replace(doc, 'restore'));
+  confirmEverywhere('Yedeği Geri Yükle', () => commit(replace(doc, 'restore')));
 }
 
 function openPasteSheet(): void {
@@ -307,7 +311,7 @@ function openDemoConfirm(): void {
 }
 
 function loadDemo(): void {
-  confirmEverywhere('Örnek Demo Verisi Yükle', () => replace(getDemoState(now()), 'demo'));
+  confirmEverywhere('Örnek Demo Verisi Yükle', () => commit(replace(getDemoState(now()), 'demo')));
 }
 
 function openResetConfirm(): void {
@@ -325,6 +329,6 @@ function resetAll(): void {
   // The wizard opens whether or not the save went through; the toast then shows above it.
   // Undone, the reset takes back the wizard it opened too.
   confirmEverywhere('Tüm Verileri Sıfırla', () =>
-    replace(getEmptyState(), 'reset', { afterwards: openWizard, afterUndo: dismissWizard }),
+    commit(replace(getEmptyState(), 'reset'), { afterwards: openWizard, afterUndo: dismissWizard }),
   );
 }

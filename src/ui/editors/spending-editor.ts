@@ -1,7 +1,7 @@
 // The quick spending sheet (one variable expense against a watchlist, optionally taken off an
 // account) and the watchlist editor.
 import { html } from 'lit-html';
-import { firstStatementFor, parseDayText } from '../../engine/cards';
+import { firstStatementFor, listCards, parseDayText } from '../../engine/cards';
 import { cardSchedulesOn } from '../../engine/projection';
 import { toISODate } from '../../model/dates';
 import { findById } from '../../model/records';
@@ -10,7 +10,7 @@ import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
 import type { Account, Card, CardInstallment, SpendingEntry, Watchlist } from '../../model/types';
-import { type Drop, type Edit, upsert } from '../shell/change';
+import { commit, type Drop, type Edit, type Move, upsert } from '../shell/change';
 import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
 import { now } from '../shell/platform';
@@ -104,7 +104,7 @@ export function openSpendingSheet(editId?: unknown): void {
     return;
   }
   const accounts = asList<Account>(state.accounts);
-  const cards = asList<Card>(state.cards);
+  const cards = listCards(state);
   const edited = editId === undefined ? undefined : findById(asList<SpendingEntry>(state.variableLogs), editId);
   const editingId = edited?.id;
   const wlAt = edited ? lists.findIndex((wl) => wl.id === edited.watchlistId) : 0;
@@ -145,7 +145,7 @@ export function openSpendingSheet(editId?: unknown): void {
     // Looked up afresh at the save: another window or a removal may have changed the lists.
     const wl = atIndex(asList<Watchlist>(state.watchlists), wlText);
     const accountList = asList<Account>(state.accounts);
-    const card = cardAt(asList<Card>(state.cards), accText);
+    const card = cardAt(listCards(state), accText);
     const keptCard = accText === KEEP_CARD;
     const account = card || keptCard ? undefined : atIndex(accountList, accText);
     const count = card || keptCard ? readInstallmentCount(fieldValue(INSTALLMENT_FIELD.id)) : 1;
@@ -171,12 +171,10 @@ export function openSpendingSheet(editId?: unknown): void {
       };
       // Taken off once, now; nothing ties the balance to the log afterwards. On a card the money
       // leaves no account now: its statement's due day takes it.
-      const also: Edit[] = account
-        ? [{ kind: 'account', record: { ...account, balance: safeNum(account.balance) - amount } }]
-        : [];
+      const moves: Move[] = account ? [{ kind: 'account', id: account.id, by: -amount }] : [];
       if (card) record.cardId = card.id;
       const inst = installmentChange(record, card, count, instName);
-      upsert('spending', record, { also: [...also, ...inst.also] });
+      commit(upsert('spending', record, { also: inst.also, moves }));
       return;
     }
     const keptAccount = accText === KEEP;
@@ -197,19 +195,14 @@ export function openSpendingSheet(editId?: unknown): void {
     if (card) record.cardId = card.id;
     else if (!keptCard) delete record.cardId;
     const inst = installmentChange(record, card, count, instName);
-    upsert('spending', record, {
-      also: [
-        ...moves.map(
-          (m): Edit => ({
-            kind: 'account',
-            record: { ...m.account, balance: safeNum(m.account.balance) + m.delta },
-          }),
-        ),
-        ...inst.also,
-      ],
-      drops: inst.drops,
-      say: updatedToast(moves),
-    });
+    commit(
+      upsert('spending', record, {
+        also: inst.also,
+        moves: moves.map((m): Move => ({ kind: 'account', id: m.account.id, by: m.delta })),
+        drops: inst.drops,
+        say: updatedToast(moves),
+      }),
+    );
   };
 
   openSheet(
@@ -314,7 +307,7 @@ export function openWatchlistSheet(editId?: unknown): void {
     }
     const { name, limit, icon } = read.values;
     const wl = edited ? findById(state.watchlists, editingId) : undefined;
-    upsert('watchlist', wl ? { ...wl, name, limit, icon } : { id: newId('watchlist'), name, limit, icon });
+    commit(upsert('watchlist', wl ? { ...wl, name, limit, icon } : { id: newId('watchlist'), name, limit, icon }));
   };
 
   openSheet(

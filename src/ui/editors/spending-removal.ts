@@ -5,7 +5,7 @@ import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, SpendingEntry } from '../../model/types';
-import { type Drop, remove } from '../shell/change';
+import { commit, type Drop, remove } from '../shell/change';
 import { closeSheet, openSheet } from '../shell/sheet';
 import './flow-editor.css';
 
@@ -26,7 +26,7 @@ export function removeSpendingEntry(id: unknown): void {
   const log = findById(asList<SpendingEntry>(state.variableLogs), id);
   const account = log ? sourceAccount(log) : undefined;
   if (!log || !account) {
-    remove('spending', id, { drops: installmentOf(log) });
+    commit(remove('spending', id, { drops: installmentOf(log) }));
     return;
   }
   const accountId = account.id;
@@ -36,12 +36,14 @@ export function removeSpendingEntry(id: unknown): void {
   const giveBack = () => {
     const amount = safeNum(findById(asList<SpendingEntry>(state.variableLogs), id)?.amount);
     const acc = findById(asList<Account>(state.accounts), accountId);
-    remove('spending', id, {
-      also: acc ? [{ kind: 'account', record: { ...acc, balance: safeNum(acc.balance) + amount } }] : [],
-      say: 'Harcama silindi, tutar hesaba geri eklendi.',
-    });
+    commit(
+      remove('spending', id, {
+        moves: acc ? [{ kind: 'account', id: accountId, by: amount }] : [],
+        say: 'Harcama silindi, tutar hesaba geri eklendi.',
+      }),
+    );
   };
-  const removeOnly = () => remove('spending', id);
+  const removeOnly = () => commit(remove('spending', id));
 
   openSheet(
     'Harcamayı Sil',

@@ -2,12 +2,12 @@
 // opening (so that two windows show the same list), and the restore of one through the same
 // checks and overlay as a backup, undoable like one.
 import { html, render } from 'lit-html';
-import { replace } from '../shell/change';
+import { commit, replace } from '../shell/change';
 import { platform } from '../shell/platform';
 import { openSheet } from '../shell/sheet';
 import { showToast } from '../shell/toast';
 import { listVersions, readVersionText, type VersionMeta, versionsKeepable } from '../shell/version-store';
-import { parseBackup } from './backup';
+import { NOT_COPIED, parseBackup } from './backup';
 import { confirmEverywhere, confirmSheet } from './confirm-sheet';
 import { dateTimeText, REASON_TEXT, summaryText } from './version-text';
 
@@ -75,7 +75,7 @@ function restoreText(text: string | null): void {
     showToast('Bu sürüm geri yüklenemedi.', true);
     return;
   }
-  confirmEverywhere('Sürümü Geri Yükle', () => replace(doc, 'version'));
+  confirmEverywhere('Sürümü Geri Yükle', () => commit(replace(doc, 'version')));
 }
 
 // Text that was not a document cannot be restored, but it may be the only copy of someone's
@@ -102,6 +102,6 @@ function copyText(id: number): void {
     })
     .then(
       () => showToast('Metin panoya kopyalandı.'),
-      () => showToast('Kopyalanamadı.', true),
+      () => showToast(NOT_COPIED, true),
     );
 }

@@ -200,7 +200,8 @@ export function wizardIncomes(
   if (!read.ok) return read;
   const n = read.values;
   const salary = Math.max(0, n.salary ?? 0);
-  const day = Math.min(31, Math.max(1, n.day ?? 15));
+  // An empty day field is the default day the step opens with.
+  const day = Math.min(31, Math.max(1, n.day ?? Number(INCOME_DEFAULTS.day)));
   const raisePct = Math.max(0, n.raisePct ?? 0);
   const raiseMonth = safeNum(fields.raiseMonth, 1);
   const extra = Math.max(0, n.extra ?? 0);

@@ -13,7 +13,7 @@ import { MONTHS_TR } from '../../model/reference';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
 import type { StateDoc } from '../../model/types';
-import { replace } from '../shell/change';
+import { commit, replace } from '../shell/change';
 import { fieldValue, showRefusal, typedField, typedTexts } from '../shell/fields';
 import { currentFocus, keepTabInside, returnFocus } from '../shell/focus-trap';
 import { now } from '../shell/platform';
@@ -161,7 +161,7 @@ export function openWizard(fromSettings = false, canCancel = false): void {
 function closeWizard(doc: StateDoc, demo: boolean): void {
   const reason = overUserDoc ? (demo ? 'wizardDemo' : 'wizard') : demo ? 'setupDemo' : 'setup';
   overUserDoc = false;
-  replace({ ...doc, onboarded: true }, reason, { afterwards: hideOverlay });
+  commit(replace({ ...doc, onboarded: true }, reason), { afterwards: hideOverlay });
 }
 
 function hideOverlay(): void {

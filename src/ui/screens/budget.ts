@@ -11,8 +11,8 @@ import { findById } from '../../model/records';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { Card, CardInstallment, FlowItem, FlowKind, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
-import { remove, upsert } from '../shell/change';
+import type { FlowItem, FlowKind, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
+import { commit, upsert } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { fmtSigned, fmtTRY } from '../shell/format';
 import { kindList } from '../shell/record-kinds';
@@ -31,38 +31,19 @@ import {
   wlSpentParts,
 } from './budget-text';
 import { type CardActions, cardSection } from './card-section';
-import { cardRemovedToast } from './card-text';
 import { emptyState } from './empty-state';
 import { flowTotals } from './flow-totals';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
+import { ROW_ACTIONS } from './row-actions';
 
 const openCatalogSheet = sheet('openCatalogSheet');
 const openFlowSheet = sheet('openFlowSheet');
 const openSpendingSheet = sheet('openSpendingSheet');
 const openWatchlistSheet = sheet('openWatchlistSheet');
-const removeSpendingEntry = sheet('removeSpendingEntry');
 const openCardSheet = sheet('openCardSheet');
 
-const CARD_ACTIONS: CardActions = {
-  add: () => openCardSheet(),
-  edit: (id) => openCardSheet(id),
-  remove: removeCard,
-};
-
-/**
- * A card goes with its instalment purchases in one change (one "Geri Al" brings all back): left
- * behind they would be debt nobody can see. Its spending entries stay in the history, paid with
- * a card that is gone.
- */
-function removeCard(id: string): void {
-  const card = findById(asList<Card>(state.cards), id);
-  const installments = asList<CardInstallment>(state.cardInstallments).filter((i) => card && i.cardId === card.id);
-  remove('card', id, {
-    drops: installments.map((i) => ({ kind: 'installment', id: i.id })),
-    say: cardRemovedToast(asText(card?.name), installments.length),
-  });
-}
+const CARD_ACTIONS: CardActions = { add: () => openCardSheet(), ...ROW_ACTIONS.card };
 
 const SUB_PANELS: Readonly<Record<BudgetSub, string>> = {
   exp: 'butceSub-exp',
@@ -96,8 +77,8 @@ export function renderFlowCard(item: FlowItem, kind: FlowKind) {
     </div>
     <div class="muted small flow-sub">${flowSubLine(item, cats)}</div>
     <div class="row-actions flow-actions">
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => editFlow(kind, item.id)}>Düzenle</button>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delFlow(kind, item.id)}>Sil</button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => ROW_ACTIONS[kind].edit(item.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => ROW_ACTIONS[kind].remove(item.id)}>Sil</button>
     </div>
   </article>`;
 }
@@ -244,8 +225,8 @@ function watchlistRow(wl: Watchlist, w: WatchDraw) {
       <div class="muted small">${spentLine(w.spent.get(wl.id) ?? 0, wl.limit)}</div>
     </div>
     <div class="row-actions">
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => editWl(wl.id)}>Düzenle</button>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delWl(wl.id)}>Sil</button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => ROW_ACTIONS.watchlist.edit(wl.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => ROW_ACTIONS.watchlist.remove(wl.id)}>Sil</button>
     </div>`;
 }
 
@@ -271,7 +252,7 @@ function spentLine(spent: number, limit: unknown) {
 
 function spendingEntryRow(log: SpendingEntry, w: WatchDraw) {
   const wl = w.byId.get(log.watchlistId);
-  return html`<button type="button" class="list-row-main row-tap" @click=${() => editSpendingEntry(log.id)}>
+  return html`<button type="button" class="list-row-main row-tap" @click=${() => ROW_ACTIONS.spending.edit(log.id)}>
       <span class="strong">
         ${
           wl
@@ -284,8 +265,8 @@ function spendingEntryRow(log: SpendingEntry, w: WatchDraw) {
     <div class="log-side">
       <span class="strong text-tone tone-rose nowrap">${fmtSigned(log.amount, '-')}</span>
       <div class="row-actions">
-        <button type="button" class="btn btn-outline btn-sm" @click=${() => editSpendingEntry(log.id)}>Düzenle</button>
-        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delSpendingEntry(log.id)}>Sil</button>
+        <button type="button" class="btn btn-outline btn-sm" @click=${() => ROW_ACTIONS.spending.edit(log.id)}>Düzenle</button>
+        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => ROW_ACTIONS.spending.remove(log.id)}>Sil</button>
       </div>
     </div>`;
 }
@@ -353,29 +334,5 @@ function toggleFlow(kind: FlowKind, id: unknown): void {
   const item = findById(kindList(state, kind), id);
   if (!item) return;
   // A missing or odd value counts as off, as the projection reads it.
-  upsert(kind, { ...item, active: item.active !== true }, { say: null });
-}
-
-function editFlow(kind: FlowKind, id: unknown): void {
-  openFlowSheet(kind, id);
-}
-
-function delFlow(kind: FlowKind, id: unknown): void {
-  remove(kind, id);
-}
-
-function editWl(id: unknown): void {
-  openWatchlistSheet(id);
-}
-
-function delWl(id: unknown): void {
-  remove('watchlist', id);
-}
-
-function editSpendingEntry(id: unknown): void {
-  openSpendingSheet(id);
-}
-
-function delSpendingEntry(id: unknown): void {
-  removeSpendingEntry(id);
+  commit(upsert(kind, { ...item, active: item.active !== true }, { say: null }));
 }

@@ -47,7 +47,7 @@ export const CALENDAR_REGIONS: readonly Region[] = [
   },
   {
     key: 'takvim/projection',
-    reads: ['doc', 'projHorizon'],
+    reads: ['doc', 'projHorizon', 'realTerms'],
     on: ['takvim', 'projection'],
     draw: (ctx: RenderContext) => drawProjection(ctx.projection),
   },
@@ -58,9 +58,10 @@ export const CALENDAR_REGIONS: readonly Region[] = [
 function drawCalendar(ctx: RenderContext): void {
   const year = view.calViewYear;
   const month = view.calViewMonth;
-  view.calSelectedDay = clampSelectedDay(view.calSelectedDay, year, month);
+  // The view keeps the day as chosen; a day the month does not have shows as its last.
+  const selected = clampSelectedDay(view.calSelectedDay, year, month);
   const cf = computeDailyCashFlow(state, year, month, ctx.projection);
-  const layout = calendarLayout(year, month, cf.days, view.calSelectedDay, ctx.today);
+  const layout = calendarLayout(year, month, cf.days, selected, ctx.today);
 
   paint('calMonthTitle', `${monthName(month)} ${year}`);
   paint('calAlert', crunchAlert(cf));
@@ -99,7 +100,7 @@ function drawCalendar(ctx: RenderContext): void {
       </button>`,
     )}`,
   );
-  const day = cf.days.find((d) => d.day === view.calSelectedDay) ?? cf.days[0];
+  const day = cf.days.find((d) => d.day === selected) ?? cf.days[0];
   paint('calDayDetail', day ? dayDetail(day, month, year, cf.asOfDay) : nothing);
 }
 

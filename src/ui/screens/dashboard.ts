@@ -10,7 +10,7 @@ import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { StateDoc, Watchlist } from '../../model/types';
 import { sheet } from '../shell/chunks';
-import { changeView, type Region, type RenderContext, renderTab } from '../shell/render';
+import { changeView, markStale, type Region, type RenderContext } from '../shell/render';
 import { switchTab } from '../shell/tabs';
 import { view } from '../shell/view-state';
 import { asOfLine } from './as-of-text';
@@ -74,7 +74,7 @@ const actions: DashboardActions = {
   checkIn: () => openBalanceCheckIn(),
   moreWatchlists: () => {
     watchlistLimit.more();
-    renderTab('ozet');
+    markStale(['watchlistRows']);
   },
 };
 
@@ -83,7 +83,7 @@ export const DASHBOARD_REGIONS: readonly Region[] = [
   { key: 'ozet/backup', reads: ['doc', 'backupMarks'], on: 'ozet', draw: (ctx) => renderBackupLine(ctx.today) },
   {
     key: 'ozet',
-    reads: ['doc'],
+    reads: ['doc', 'watchlistRows'],
     on: 'ozet',
     draw: ({ projection, today }: RenderContext) =>
       drawDashboard(dashboardFigures(state, projection, today, watchlistLimit.shown), actions),

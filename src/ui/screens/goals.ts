@@ -8,16 +8,17 @@ import { asksDebtPlanQuestion, debtPayDay, findDoubleCounted, isDebtInPlan } fro
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
 import { toISODate } from '../../model/dates';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
-import { asText, safeNum } from '../../model/safe-num';
+import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
 import type { Account, Asset, Debt, DebtMethod, FlowItem, SinkingFund } from '../../model/types';
-import { bindDragRegion, drag, remove, setMembers, upsert, writeDueChange } from '../shell/change';
+import { commit, drag, type Edit, setMembers, writeDueChange } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { showRefusal, typedInput, typedPreview } from '../shell/fields';
 import { fmtTRY, rateText, shownLira } from '../shell/format';
 import { now } from '../shell/platform';
-import { changeView, type DrawNote, markStale, type Region, type RenderContext } from '../shell/render';
+import { RECORD_KINDS } from '../shell/record-kinds';
+import { changeView, type DrawNote, type Region, type RenderContext } from '../shell/render';
 import { bindSegment, markSegment } from '../shell/segment';
 import { styleMap } from '../shell/style-map';
 import { GOALS_SUBS, type GoalsSub, view } from '../shell/view-state';
@@ -28,6 +29,7 @@ import { priceFieldId, qtyFieldId, readHoldings } from './holdings-form';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
 import { ratesDateText } from './rates-date';
+import { ROW_ACTIONS } from './row-actions';
 import { statBox } from './stat-box';
 
 const openAccountSheet = sheet('openAccountSheet');
@@ -125,8 +127,8 @@ function goalCard(g: SinkingFund, goalMonth: GoalMonth): TemplateResult {
       <button type="button" class="btn btn-primary btn-sm" @click=${() => fundGoal(g.id)}>
         +/- Para Ekle
       </button>
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => editGoal(g.id)}>Düzenle</button>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delGoal(g.id)}>Sil</button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => ROW_ACTIONS.fund.edit(g.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => ROW_ACTIONS.fund.remove(g.id)}>Sil</button>
     </div>
   </article>`;
 }
@@ -225,14 +227,11 @@ function drawDebtPlanQuestion(): void {
 
 function answerDebtPlan(yes: boolean, switchOff: readonly FlowItem[]): void {
   const say = yes ? 'Borç ödemeleri plana eklendi.' : 'Borç ödemeleri plan dışında kaldı.';
-  const [first, ...rest] = switchOff.map((e) => ({ ...e, active: false }));
-  if (first) {
-    upsert('expense', first, {
-      also: rest.map((record) => ({ kind: 'expense' as const, record })),
-      members: { debtsInPlan: yes },
-      say,
-    });
-  } else setMembers({ debtsInPlan: yes }, { say });
+  const also: Edit[] = [
+    ...switchOff.map((e): Edit => ({ kind: 'expense', record: { ...e, active: false } })),
+    ...asList<Debt>(state.debts).map((d): Edit => ({ kind: 'debt', record: { ...d, inPlan: yes } })),
+  ];
+  commit(setMembers({}, { also, say }));
 }
 
 function drawDebts(note: DrawNote, cards: readonly CardSchedule[]): void {
@@ -276,24 +275,15 @@ function debtCard(d: Debt, plan: PayoffResult): TemplateResult {
       ${isDebtInPlan(d) ? html` • Planda, ayın ${safeNum(debtPayDay(d), 1)}. günü` : nothing}
     </div>
     <div class="row-actions">
-      <button type="button" class="btn btn-outline btn-sm" @click=${() => editDebt(d.id)}>Düzenle</button>
-      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delDebt(d.id)}>Sil</button>
+      <button type="button" class="btn btn-outline btn-sm" @click=${() => ROW_ACTIONS.debt.edit(d.id)}>Düzenle</button>
+      <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => ROW_ACTIONS.debt.remove(d.id)}>Sil</button>
     </div>
   </article>`;
 }
 
-/** Only the payoff plan reads the strategy: the goals and accounts stay as drawn. */
-function redrawPlan(): void {
-  markStale(['debtStrategy']);
-}
-
 function setMethod(method: DebtMethod): void {
-  setMembers({ debtMethod: method }, { keepSheet: true });
+  commit(setMembers({ debtMethod: method }, { keepSheet: true }));
 }
-
-// Every movement of the extra payment redraws the payoff plan; the document is written once the
-// slider rests or is let go.
-bindDragRegion('debtExtra', redrawPlan);
 
 // ---------- accounts and holdings ----------
 
@@ -321,13 +311,13 @@ function accountRow(a: Account): TemplateResult {
     <div class="acc-side">
       <div class="strong nowrap text-tone ${shownLira(bal) < 0 ? 'tone-rose' : 'tone-emerald'}">${fmtTRY(bal)}</div>
       <div class="row-actions">
-        <button type="button" class="btn btn-outline btn-sm" @click=${() => editAcc(a.id)}>Güncelle</button>
-        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => delAcc(a.id)}>Sil</button>
+        <button type="button" class="btn btn-outline btn-sm" @click=${() => ROW_ACTIONS.account.edit(a.id)}>Güncelle</button>
+        <button type="button" class="btn btn-ghost-danger btn-sm" @click=${() => ROW_ACTIONS.account.remove(a.id)}>Sil</button>
       </div>
     </div>`;
 }
 
-// Fields are tied to their asset by position: ids of a restored document may repeat or hold anything.
+// Fields are tied to their asset by its place in the list: a record id may hold anything, not only text.
 const qtyField = qtyFieldId;
 const priceField = priceFieldId;
 
@@ -396,10 +386,15 @@ function saveAssets(): void {
   }
   // Saved, the fields show the stored figures again.
   dropTyped = true;
-  setMembers(
-    { holdings: read.values, ratesUpdatedOn: toISODate(now()) },
-    { say: 'Döviz ve altın varlıkları güncellendi.', keepSheet: true },
-  );
+  // A field that was not on the page leaves the stored value as it is.
+  const also = state.assets.map((a, i): Edit => {
+    const row = read.values[i];
+    return {
+      kind: 'asset',
+      record: { ...a, qty: row?.qty ?? safeNum(a.qty), unitPrice: row?.unitPrice ?? safeNum(a.unitPrice) },
+    };
+  });
+  commit(setMembers({ ratesUpdatedOn: toISODate(now()) }, { also, say: RECORD_KINDS.asset.saved, keepSheet: true }));
 }
 
 // ---------- fixed controls and row actions ----------
@@ -418,7 +413,7 @@ export function bindGoals(): void {
   bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
   const slider = document.getElementById('debtExtraSlider');
   if (slider instanceof HTMLInputElement) {
-    slider.addEventListener('input', () => drag('debtExtra', safeNum(slider.value)));
+    slider.addEventListener('input', () => commit(drag(safeNum(slider.value))));
     // The end of a drag writes at once; a key press waits for the rest like any movement.
     let dragging = false;
     slider.addEventListener('pointerdown', () => {
@@ -440,28 +435,4 @@ export function bindGoals(): void {
 
 function fundGoal(id: unknown): void {
   openFundGoalSheet(id);
-}
-
-function editGoal(id: unknown): void {
-  openGoalSheet(id);
-}
-
-function delGoal(id: unknown): void {
-  remove('fund', id);
-}
-
-function editDebt(id: unknown): void {
-  openDebtSheet(id);
-}
-
-function delDebt(id: unknown): void {
-  remove('debt', id);
-}
-
-function editAcc(id: unknown): void {
-  openAccountSheet(id);
-}
-
-function delAcc(id: unknown): void {
-  remove('account', id);
 }

@@ -3,7 +3,7 @@
 import type { FormResult, NumberField } from '../shell/form-numbers';
 import { readNumbers } from '../shell/form-numbers';
 
-/** The page ids of a holding's two fields, by its position (ids of a restored document may repeat). */
+/** The page ids of a holding's two fields, by its place in the list (a record id need not be text). */
 export const qtyFieldId = (i: number) => `assetQty-${i}`;
 export const priceFieldId = (i: number) => `assetPrice-${i}`;
 

@@ -7,7 +7,7 @@ import type { ProjectionRow } from '../../engine/projection';
 import { getInflationPct, toRealTerms } from '../../engine/real-terms';
 import { state } from '../../model/store';
 import { rateText } from '../shell/format';
-import { renderTab } from '../shell/render';
+import { changeView } from '../shell/render';
 import { view } from '../shell/view-state';
 import { paint } from './paint';
 
@@ -48,10 +48,8 @@ export function paintRealToggle(placeId: string): void {
               aria-label=${REAL_TERMS_LABEL}
               .checked=${live(view.realTerms)}
               @change=${(e: Event) => {
-                view.realTerms = (e.target as HTMLInputElement).checked;
                 // One switch for both places: the tab behind is drawn again when it is next shown.
-                renderTab('takvim');
-                renderTab('simulator');
+                changeView({ realTerms: (e.target as HTMLInputElement).checked });
               }}
             />
           </span>

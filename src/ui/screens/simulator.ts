@@ -50,7 +50,7 @@ function setText(id: string, text: string, tone?: 'emerald' | 'rose' | 'sky'): H
 
 /** The tab is one region: its figures and chart, from the document, its controls and its horizon. */
 export const SIMULATOR_REGIONS: readonly Region[] = [
-  { key: 'simulator', reads: ['doc', 'simControls', 'simHorizon'], on: 'simulator', draw: drawSimulator },
+  { key: 'simulator', reads: ['doc', 'simControls', 'simHorizon', 'realTerms'], on: 'simulator', draw: drawSimulator },
 ];
 
 /** The sliders' values beside them and for assistive technology. */

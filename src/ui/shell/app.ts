@@ -19,10 +19,13 @@ import { syncIsOn } from './sync-seams';
 import { switchTab } from './tabs';
 import { applyTheme } from './theme';
 import { bindToast } from './toast';
-import { keepVersion } from './versions';
+import { keepHeldDaily, keepVersion } from './versions';
 import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
 const openSpendingSheet = sheet('openSpendingSheet');
+
+/** The page's colours: the theme member, or a whole new document. */
+const THEME: Region = { key: 'theme', reads: ['doc', 'theme'], on: null, draw: applyTheme };
 
 /** The header's line: the month of the plan and the app's offline promise. */
 const HEADER: Region = {
@@ -45,6 +48,7 @@ export function startApp(platform: Platform): void {
   loadState(platform.storage);
   // Text that did not load is kept aside at once: the first save would overwrite it for good.
   if (unreadableText !== null) keepVersion(unreadableText, 'unreadable', platform.now());
+  keepHeldDaily();
   const waits: Promise<unknown>[] = [];
   if (!isSetUp(state)) waits.push(wizard.load());
   if (takeShortcut(window.location.href).shortcut === 'takvim') waits.push(laterTabs.load());
@@ -58,7 +62,7 @@ function start(platform: Platform): void {
   bindDashboard();
   applyTheme();
   // The tabs behind the dashboard add their regions when their chunk arrives.
-  addRegions([HEADER, ...DASHBOARD_REGIONS]);
+  addRegions([THEME, HEADER, ...DASHBOARD_REGIONS]);
   bindDayWatch();
   // The snapshot of the document as read, for the next start's first frame (once idle).
   provideFirstScreen((today) => dashboardFigures(state, baseProjection(today), today));

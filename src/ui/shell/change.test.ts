@@ -1,15 +1,13 @@
 // The change road's write: after the redraw, in the order of the changes, the toast only after a
 // good write, a slider written once it rests, and nothing left unwritten when asked to write now;
-// and what each named change asks of it: how much is drawn, the caller's last step, a staged
-// document kept unsaved, a removal or replacement that can be taken back.
+// and what each named change asks of it: how much is drawn, the caller's last step, a removal or
+// replacement that can be taken back.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const events: string[] = [];
 let writes: boolean[] = [];
 
 vi.mock('./render', () => ({
-  renderAll: () => events.push('render'),
-  renderTab: (key: string) => events.push(`render ${key}`),
   markStale: (topics: string[]) => events.push(`stale ${topics.join(' ')}`),
 }));
 vi.mock('./platform', () => ({ now: () => new Date(2026, 2, 15, 12), platform: () => ({ storage: null }) }));
@@ -50,17 +48,16 @@ import { memoryStorage } from '../../../test-support/memory-storage';
 import { overlayDoc } from '../../model/state';
 import { loadState, replaceState, serialiseState, state } from '../../model/store';
 import {
-  applyRemote,
-  bindCommitted,
-  bindDragRegion,
   checkIn,
+  commit,
   drag,
   isWriteDue,
+  POLICY,
   remove,
   replace,
   SETTLE_MS,
   setMembers,
-  stage,
+  topicsOf,
   upsert,
   WRITE_AT_ONCE_CHARS,
   writeDueChange,
@@ -69,7 +66,7 @@ import {
 /** A change that draws everything, keeps the sheet open and confirms with `toast`; marked as it is made. */
 const save = (name: string, toast: string | null = null) => {
   events.push(`change ${name}`);
-  upsert('expense', { id: `e_${name}`, name }, { say: toast, keepSheet: true });
+  commit(upsert('expense', { id: `e_${name}`, name }, { say: toast, keepSheet: true }));
 };
 
 beforeEach(() => {
@@ -86,14 +83,52 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('the policy of each intent', () => {
+  // [intent, when it is written, whether it offers "Geri Al", the version it keeps, what it makes stale]
+  it.each([
+    ['save', 'now', false, null, 'ops'],
+    ['remove', 'now', true, null, ['doc']],
+    ['set', 'now', false, null, 'ops'],
+    ['checkIn', 'now', true, null, ['doc']],
+    ['drag', 'settled', false, null, 'ops'],
+    ['restore', 'now', true, 'restore', ['doc']],
+    ['version', 'now', true, 'version', ['doc']],
+    ['demo', 'now', true, 'demo', ['doc']],
+    ['reset', 'now', true, 'reset', ['doc']],
+    ['wizard', 'now', true, 'wizard', ['doc']],
+    ['wizardDemo', 'now', true, 'demo', ['doc']],
+    ['setup', 'now', false, null, ['doc']],
+    ['setupDemo', 'now', false, null, ['doc']],
+    ['undo', 'now', false, null, ['doc']],
+  ] as const)('%s: written %s, undo %s, keeps %s, makes stale %j', (intent, write, undo, keep, topics) => {
+    expect(POLICY[intent]).toMatchObject({ write, undo, keep, topics });
+  });
+
+  it.each([
+    ['a record', () => upsert('expense', { id: 'e1' }), [], ['doc']],
+    ['the theme alone', () => setMembers({ theme: 'dark' }), [], ['theme']],
+    ['the debt method alone', () => setMembers({ debtMethod: 'avalanche' }), [], ['debtStrategy']],
+    ['the slider', () => drag(5), [], ['debtStrategy']],
+    ['the slider with a debt in the plan', () => drag(5), [{ id: 'd1', inPlan: true }], ['doc']],
+    [
+      'the theme and a record',
+      () => setMembers({ theme: 'dark' }, { also: [{ kind: 'expense', record: {} }] }),
+      [],
+      ['doc'],
+    ],
+  ] as const)('%s makes stale %j', (_, change, debts, topics) => {
+    expect(topicsOf(change(), overlayDoc({ debts }))).toEqual(topics);
+  });
+});
+
 describe('the write of a change', () => {
   it('comes after the redraw and the closed sheet, and its toast after the write', () => {
-    upsert('expense', { id: 'e1', name: 'Kira' });
-    expect(events).toEqual(['render', 'close']);
+    commit(upsert('expense', { id: 'e1', name: 'Kira' }));
+    expect(events).toEqual(['stale doc', 'close']);
     expect(state.expenses).toEqual([{ id: 'e1', name: 'Kira' }]);
     expect(isWriteDue()).toBe(true);
     vi.advanceTimersByTime(200);
-    expect(events).toEqual(['render', 'close', 'write', 'toast Kaydedildi.']);
+    expect(events).toEqual(['stale doc', 'close', 'write', 'toast Kaydedildi.']);
     expect(isWriteDue()).toBe(false);
   });
 
@@ -102,7 +137,7 @@ describe('the write of a change', () => {
     save('B', 'B');
     vi.advanceTimersByTime(200);
     // A's write is still due when B is made: it is written, and confirmed, before B is applied.
-    expect(events).toEqual(['change A', 'render', 'change B', 'write', 'toast A', 'render', 'write', 'toast B']);
+    expect(events).toEqual(['change A', 'stale doc', 'change B', 'write', 'toast A', 'stale doc', 'write', 'toast B']);
   });
 
   it('after a failed write shows the failure and no confirmation, and the next change is still written', () => {
@@ -113,11 +148,11 @@ describe('the write of a change', () => {
     vi.advanceTimersByTime(200);
     expect(events).toEqual([
       'change A',
-      'render',
+      'stale doc',
       'write failed',
       'toast Veri kaydedilemedi. (error)',
       'change B',
-      'render',
+      'stale doc',
       'write',
       'toast B',
     ]);
@@ -133,8 +168,8 @@ describe('the write of a change', () => {
       }),
     );
     const first = state.expenses[0];
-    upsert('expense', { id: 'e1', name: 'Kira', amount: 2 });
-    upsert('income', { id: 'i1', name: 'Maaş' });
+    commit(upsert('expense', { id: 'e1', name: 'Kira', amount: 2 }));
+    commit(upsert('income', { id: 'i1', name: 'Maaş' }));
     expect(state.expenses).toEqual([
       { id: 'e1', name: 'Kira', amount: 2 },
       { id: 'e2', name: 'Aidat' },
@@ -161,8 +196,8 @@ describe('when the write comes, by the size of the stored document', () => {
     ['a document one character over it', WRITE_AT_ONCE_CHARS + 1, false],
   ])('%s is written with the change itself: %s', (_, chars, atOnce) => {
     loadStoredOf(chars);
-    upsert('expense', { id: 'e1' });
-    const written = ['render', 'close', 'write', 'toast Kaydedildi.'];
+    commit(upsert('expense', { id: 'e1' }));
+    const written = ['stale doc', 'close', 'write', 'toast Kaydedildi.'];
     expect(events).toEqual(atOnce ? written : written.slice(0, 2));
     expect(isWriteDue()).toBe(!atOnce);
     vi.advanceTimersByTime(200);
@@ -171,17 +206,16 @@ describe('when the write comes, by the size of the stored document', () => {
 
   it('paints first while nothing was read or written yet, whatever the document', () => {
     loadState(memoryStorage());
-    upsert('expense', { id: 'e1' });
-    expect(events).toEqual(['render', 'close']);
+    commit(upsert('expense', { id: 'e1' }));
+    expect(events).toEqual(['stale doc', 'close']);
   });
 
   it('keeps a slider written once it rests, however small the document', () => {
     loadStoredOf(WRITE_AT_ONCE_CHARS / 2);
-    bindDragRegion('debtExtra', () => events.push('plan'));
-    drag('debtExtra', 1);
-    expect(events).toEqual(['plan']);
+    commit(drag(1));
+    expect(events).toEqual(['stale debtStrategy']);
     vi.advanceTimersByTime(SETTLE_MS);
-    expect(events).toEqual(['plan', 'write']);
+    expect(events).toEqual(['stale debtStrategy', 'write']);
   });
 });
 
@@ -196,22 +230,22 @@ describe('a record saved from its open sheet', () => {
   });
 
   it('closes the sheet at once, and is drawn, written and confirmed once the page is idle', () => {
-    upsert('expense', { id: 'e1', name: 'Kira' });
+    commit(upsert('expense', { id: 'e1', name: 'Kira' }));
     expect(events).toEqual(['close']);
     expect(state.expenses).toEqual([{ id: 'e1', name: 'Kira' }]);
     expect(isWriteDue()).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(events).toEqual(['close', 'render', 'write', 'toast Kaydedildi.']);
+    expect(events).toEqual(['close', 'stale doc', 'write', 'toast Kaydedildi.']);
     expect(isWriteDue()).toBe(false);
   });
 
   it.each([
-    ['another change', () => setMembers({ theme: 'dark' })],
+    ['another change', () => commit(setMembers({ theme: 'dark' }))],
     ['the page hidden or closed', () => writeDueChange()],
   ])('is drawn and written before %s', (_, next) => {
-    upsert('expense', { id: 'e1', name: 'Kira' });
+    commit(upsert('expense', { id: 'e1', name: 'Kira' }));
     next();
-    expect(events.slice(0, 4)).toEqual(['close', 'render', 'write', 'toast Kaydedildi.']);
+    expect(events.slice(0, 4)).toEqual(['close', 'stale doc', 'write', 'toast Kaydedildi.']);
     const settled = [...events];
     // Nothing is drawn or written twice when the idle time comes.
     vi.advanceTimersByTime(500);
@@ -220,23 +254,22 @@ describe('a record saved from its open sheet', () => {
 
   it('a failed write is reported at idle time, with no confirmation', () => {
     writes = [false];
-    upsert('expense', { id: 'e1', name: 'Kira' });
+    commit(upsert('expense', { id: 'e1', name: 'Kira' }));
     vi.advanceTimersByTime(1);
-    expect(events).toEqual(['close', 'render', 'write failed', 'toast Veri kaydedilemedi. (error)']);
+    expect(events).toEqual(['close', 'stale doc', 'write failed', 'toast Veri kaydedilemedi. (error)']);
   });
 
   it('a removal from its sheet is still drawn before the sheet closes', () => {
     replaceState(overlayDoc({ expenses: [{ id: 'e1', name: 'Kira' }] }));
-    remove('expense', 'e1');
-    expect(events.slice(0, 3)).toEqual(['theme', 'stale doc', 'close']);
+    commit(remove('expense', 'e1'));
+    expect(events.slice(0, 2)).toEqual(['stale doc', 'close']);
   });
 });
 
 describe('a slider written once it rests', () => {
-  beforeEach(() => bindDragRegion('debtExtra', () => events.push('plan')));
   const move = (n: number) => {
     events.push(`move ${n}`);
-    drag('debtExtra', n);
+    commit(drag(n));
   };
 
   it('redraws on every movement and writes once, SETTLE_MS after the last', () => {
@@ -245,7 +278,14 @@ describe('a slider written once it rests', () => {
     move(2);
     vi.advanceTimersByTime(SETTLE_MS - 50);
     move(3);
-    expect(events).toEqual(['move 1', 'plan', 'move 2', 'plan', 'move 3', 'plan']);
+    expect(events).toEqual([
+      'move 1',
+      'stale debtStrategy',
+      'move 2',
+      'stale debtStrategy',
+      'move 3',
+      'stale debtStrategy',
+    ]);
     expect(state.debtStrategy).toEqual({ method: 'snowball', extraPayment: 3 });
     vi.advanceTimersByTime(SETTLE_MS - 1);
     expect(events.filter((e) => e === 'write')).toEqual([]);
@@ -256,21 +296,21 @@ describe('a slider written once it rests', () => {
   it('is written at once when asked (the end of a drag, the page hidden or closed)', () => {
     move(1);
     writeDueChange();
-    expect(events).toEqual(['move 1', 'plan', 'write']);
+    expect(events).toEqual(['move 1', 'stale debtStrategy', 'write']);
     vi.advanceTimersByTime(SETTLE_MS * 2);
-    expect(events).toEqual(['move 1', 'plan', 'write']);
+    expect(events).toEqual(['move 1', 'stale debtStrategy', 'write']);
   });
 
   it('is written before another change that follows it', () => {
     move(1);
     save('A', 'Kaydedildi.');
-    expect(events).toEqual(['move 1', 'plan', 'change A', 'write', 'render']);
+    expect(events).toEqual(['move 1', 'stale debtStrategy', 'change A', 'write', 'stale doc']);
   });
 
   it('draws every tab when a debt is in the plan, whose payments the extra payment moves', () => {
     replaceState(overlayDoc({ debts: [{ id: 'd1', principal: 100, inPlan: true }] }));
     move(5);
-    expect(events).toEqual(['move 5', 'render']);
+    expect(events).toEqual(['move 5', 'stale doc']);
   });
 
   it('makes the strategy record where a restore dropped it', () => {
@@ -282,12 +322,12 @@ describe('a slider written once it rests', () => {
 
 describe('what each named change asks of the road', () => {
   it.each([
-    ['a saving goal', { monthlySavingsGoal: 7 }, ['render', 'close', 'afterwards']],
-    ['the debt method', { debtMethod: 'avalanche' }, ['render hedefler', 'close', 'afterwards']],
-    ['the theme', { theme: 'dark' }, ['theme', 'close', 'afterwards']],
-    ['the theme and the goal', { theme: 'dark', monthlySavingsGoal: 7 }, ['render', 'close', 'afterwards']],
+    ['a saving goal', { monthlySavingsGoal: 7 }, ['stale doc', 'close', 'afterwards']],
+    ['the debt method', { debtMethod: 'avalanche' }, ['stale debtStrategy', 'close', 'afterwards']],
+    ['the theme', { theme: 'dark' }, ['stale theme', 'close', 'afterwards']],
+    ['the theme and the goal', { theme: 'dark', monthlySavingsGoal: 7 }, ['stale doc', 'close', 'afterwards']],
   ] as const)('setting %s: draws that much, closes the sheet, then runs its own last step', (_, members, drawn) => {
-    setMembers(members, {}, { afterwards: () => events.push('afterwards') });
+    commit(setMembers(members, {}), { afterwards: () => events.push('afterwards') });
     expect(events).toEqual(drawn);
     writeDueChange();
     expect(events.slice(drawn.length)).toEqual(['write']);
@@ -295,47 +335,35 @@ describe('what each named change asks of the road', () => {
 
   it('the debt method with a debt in the plan draws every tab', () => {
     replaceState(overlayDoc({ debts: [{ id: 'd1', principal: 100, inPlan: true }] }));
-    setMembers({ debtMethod: 'avalanche' }, { keepSheet: true });
-    expect(events).toEqual(['render']);
+    commit(setMembers({ debtMethod: 'avalanche' }, { keepSheet: true }));
+    expect(events).toEqual(['stale doc']);
   });
 
   it('sets the planned limits and every debt in or out of the plan', () => {
     replaceState(overlayDoc({ debts: [{ id: 'd1' }, { id: 'd2', inPlan: true }] }));
-    setMembers({ planWatchlists: true, debtsInPlan: false }, { say: 'Tamam.' });
+    const also = state.debts.map((d) => ({ kind: 'debt' as const, record: { ...d, inPlan: false } }));
+    commit(setMembers({ planWatchlists: true }, { say: 'Tamam.', also }));
     writeDueChange();
     expect(state.planWatchlists).toBe(true);
     expect(state.debts.map((d) => d.inPlan)).toEqual([false, false]);
-    expect(events).toEqual(['render', 'close', 'write', 'toast Tamam.']);
+    expect(events).toEqual(['stale doc', 'close', 'write', 'toast Tamam.']);
   });
 
   it('runs its last step also when the write then fails, and keeps the sheet open when asked', () => {
     writes = [false];
-    replace(overlayDoc({}), 'reset', { afterwards: () => events.push('wizard') });
+    commit(replace(overlayDoc({}), 'reset'), { afterwards: () => events.push('wizard') });
     writeDueChange();
-    expect(events).toEqual(['render', 'close', 'wizard', 'write failed', 'toast Veri kaydedilemedi. (error)']);
+    expect(events).toEqual(['stale doc', 'close', 'wizard', 'write failed', 'toast Veri kaydedilemedi. (error)']);
     events.length = 0;
-    setMembers({ monthlySavingsGoal: 1 }, { keepSheet: true });
-    expect(events).toEqual(['render']);
-  });
-
-  it('keeps a staged document unwritten and unconfirmed until the replacement that ends the staging', () => {
-    stage(overlayDoc({ monthlySavingsGoal: 1 }));
-    stage(overlayDoc({ monthlySavingsGoal: 2 }));
-    vi.advanceTimersByTime(SETTLE_MS * 2);
-    expect(events).toEqual([]);
-    expect(isWriteDue()).toBe(false);
-    expect(state.monthlySavingsGoal).toBe(2);
-    replace({ ...state, onboarded: true }, 'setup');
-    vi.advanceTimersByTime(200);
-    expect(events).toEqual(['render', 'write', 'toast Orvane hazır!']);
-    expect(offered).toBeUndefined();
+    commit(setMembers({ monthlySavingsGoal: 1 }, { keepSheet: true }));
+    expect(events).toEqual(['stale doc']);
   });
 
   it('a toggle saves quietly', () => {
     replaceState(overlayDoc({ expenses: [{ id: 'e1', active: true }] }));
-    upsert('expense', { id: 'e1', active: false }, { say: null });
+    commit(upsert('expense', { id: 'e1', active: false }, { say: null }));
     writeDueChange();
-    expect(events).toEqual(['render', 'close', 'write']);
+    expect(events).toEqual(['stale doc', 'close', 'write']);
   });
 });
 
@@ -353,7 +381,7 @@ describe('undo on the change road', () => {
   it('a removal offers "Geri Al" after its write, and it puts the very same document back', () => {
     replaceState(overlayDoc(DOC));
     const before = serialiseState(state);
-    remove('expense', 'e1');
+    commit(remove('expense', 'e1'));
     writeDueChange();
     expect(events.at(-1)).toBe('toast Silindi. + Geri Al');
     expect(state.expenses).toEqual([{ id: 'e2', name: 'Aidat' }]);
@@ -366,7 +394,12 @@ describe('undo on the change road', () => {
   it('a removal saves what it names in the same change, and its undo takes both back', () => {
     replaceState(overlayDoc(DOC));
     const before = serialiseState(state);
-    remove('expense', 'e1', { also: [{ kind: 'account', record: { id: 'a1', balance: 150 } }], say: 'Geri eklendi.' });
+    commit(
+      remove('expense', 'e1', {
+        also: [{ kind: 'account', record: { id: 'a1', balance: 150 } }],
+        say: 'Geri eklendi.',
+      }),
+    );
     writeDueChange();
     expect(events.at(-1)).toBe('toast Geri eklendi. + Geri Al');
     expect(state.accounts).toEqual([{ id: 'a1', balance: 150 }]);
@@ -374,34 +407,10 @@ describe('undo on the change road', () => {
     expect(serialiseState(state)).toBe(before);
   });
 
-  it('records saved together as one undoable change (a statement brought in) are taken back whole', () => {
-    replaceState(overlayDoc(DOC));
-    const before = serialiseState(state);
-    upsert(
-      'spending',
-      { id: 'v1', amount: 10, accountId: 'a1' },
-      {
-        also: [
-          { kind: 'spending', record: { id: 'v2', amount: 20, accountId: 'a1' } },
-          { kind: 'account', record: { id: 'a1', balance: 70 } },
-        ],
-        members: { importRules: [{ contains: 'MİGROS', watchlistId: 'wl_1' }] },
-        say: '2 hareket aktarıldı.',
-        undoable: true,
-      },
-    );
-    writeDueChange();
-    expect(events.at(-1)).toBe('toast 2 hareket aktarıldı. + Geri Al');
-    expect(state.variableLogs.map((e) => e.id)).toEqual(['v1', 'v2']);
-    offered?.();
-    expect(serialiseState(state)).toBe(before);
-    expect('importRules' in state).toBe(false);
-  });
-
   it('offers nothing when the write fails, and nothing for a change that is not undoable', () => {
     replaceState(overlayDoc(DOC));
     writes = [false];
-    remove('expense', 'e1');
+    commit(remove('expense', 'e1'));
     writeDueChange();
     save('A', 'Kaydedildi.');
     writeDueChange();
@@ -420,7 +429,7 @@ describe('undo on the change road', () => {
   ] as const)('a replacement (%s) keeps the document before it as a version, before it is applied', (reason, toast) => {
     replaceState(overlayDoc(DOC));
     const before = serialiseState(state);
-    replace(overlayDoc({ accounts: [] }), reason);
+    commit(replace(overlayDoc({ accounts: [] }), reason));
     expect(kept).toEqual([[reason, before]]);
     writeDueChange();
     expect(events.at(-1)).toBe(toast);
@@ -428,61 +437,13 @@ describe('undo on the change road', () => {
     expect(serialiseState(state)).toBe(before);
   });
 
-  it("the wizard's finish over staged steps keeps and puts back the document from before the first step", () => {
+  it('a later stored change withdraws the offer', () => {
     replaceState(overlayDoc(DOC));
-    const before = serialiseState(state);
-    stage({ ...state, accounts: [] });
-    stage({ ...state, incomes: [{ id: 'i' }] });
-    replace({ ...state, onboarded: true }, 'wizard');
-    expect(kept).toEqual([['wizard', before]]);
+    commit(remove('expense', 'e1'));
     writeDueChange();
-    offered?.();
-    expect(serialiseState(state)).toBe(before);
-  });
-
-  it("a later stored change withdraws the offer; a staged one (the wizard's steps) does not", () => {
-    replaceState(overlayDoc(DOC));
-    remove('expense', 'e1');
-    writeDueChange();
-    stage(overlayDoc({}));
     expect(offered).toBeDefined();
     save('A');
     expect(offered).toBeUndefined();
-  });
-});
-
-describe('what another device changed', () => {
-  beforeEach(() => bindCommitted(() => events.push('committed')));
-  afterEach(() => bindCommitted(() => {}));
-
-  it('is drawn and written quietly, keeps no version, offers no "Geri Al" and leaves an open sheet open', () => {
-    replaceState(overlayDoc({ expenses: [{ id: 'e1', name: 'Kira' }] }));
-    remove('expense', 'e1');
-    writeDueChange();
-    expect(offered).toBeDefined();
-    events.length = 0;
-    sheetOpen = true;
-    applyRemote(overlayDoc({ expenses: [{ id: 'e9', name: 'Aidat' }] }));
-    writeDueChange();
-    expect(events).toEqual(['render', 'write', 'committed']);
-    expect(state.expenses).toEqual([{ id: 'e9', name: 'Aidat' }]);
-    expect(kept).toEqual([]);
-    // The offer on screen would put back a document older than the one that just arrived.
-    expect(offered).toBeUndefined();
-    expect(sheetOpen).toBe(true);
-  });
-
-  it('tells sync of every stored change, after its write, and of none whose write failed', () => {
-    save('A');
-    writeDueChange();
-    writes = [false];
-    save('B');
-    writeDueChange();
-    expect(events.filter((e) => e === 'write' || e === 'write failed' || e === 'committed')).toEqual([
-      'write',
-      'committed',
-      'write failed',
-    ]);
   });
 });
 
@@ -492,10 +453,10 @@ describe('the balance check-in and the dated members', () => {
     replaceState(overlayDoc({ accounts: [{ id: 'a', balance: 100 }, { id: 'a', balance: 5 }, { balance: 7 }] }));
     state.balancesAsOf = '2026-03-01';
     const before = serialiseState(state);
-    checkIn([250, null, -30], '2026-03-15', 'Bakiyeler güncellendi · planla aynı');
+    commit(checkIn(state, [250, null, -30], '2026-03-15', 'Bakiyeler güncellendi · planla aynı'));
     writeDueChange();
     expect(events.slice(-4)).toEqual([
-      'render',
+      'stale doc',
       'close',
       'write',
       'toast Bakiyeler güncellendi · planla aynı + Geri Al',
@@ -508,11 +469,11 @@ describe('the balance check-in and the dated members', () => {
   });
 
   it('sets the balances day with a saved record, and an inflation assumption of null takes the member out', () => {
-    upsert('account', { id: 'a1', balance: 900 }, { members: { balancesAsOf: '2026-03-15' } });
+    commit(upsert('account', { id: 'a1', balance: 900 }, { members: { balancesAsOf: '2026-03-15' } }));
     expect(state.balancesAsOf).toBe('2026-03-15');
-    setMembers({ inflationPct: 32.5 });
+    commit(setMembers({ inflationPct: 32.5 }));
     expect(state.inflationPct).toBe(32.5);
-    setMembers({ inflationPct: null });
+    commit(setMembers({ inflationPct: null }));
     expect(Object.hasOwn(state, 'inflationPct')).toBe(false);
     writeDueChange();
   });

@@ -5,7 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { ref } from 'lit-html/directives/ref.js';
 import { readTyped, type TypedKind } from '../../model/typed-number';
-import type { FormRefusal, NumberField } from './form-numbers';
+import { type FormRefusal, type NumberField, RATE_UNREADABLE } from './form-numbers';
 import { fmtTRYKurus } from './format';
 import { showToast } from './toast';
 
@@ -123,7 +123,7 @@ export function showPreview(el: HTMLInputElement): void {
   line.classList.toggle('text-tone', show && unreadable);
   line.classList.toggle('tone-rose', show && unreadable);
   line.classList.toggle('muted', !(show && unreadable));
-  const problem = typed === 'rate' ? 'Oran okunamadı.' : 'Tutar okunamadı';
+  const problem = typed === 'rate' ? RATE_UNREADABLE : 'Tutar okunamadı';
   line.textContent = !show ? '' : reading.kind === 'number' ? fmtTRYKurus(reading.value) : problem;
 }
 

@@ -4,6 +4,9 @@ import { isHouseholdAmount } from '../../model/safe-num';
 import { readTyped, type TypedKind } from '../../model/typed-number';
 import { cutName } from './format';
 
+/** What a rate field says of text that is no rate. */
+export const RATE_UNREADABLE = 'Oran okunamadı.';
+
 /** A typed number field: its id on the page, its label (which the refusal names) and how it reads. */
 export interface NumberField {
   readonly id: string;
@@ -29,7 +32,7 @@ const LABEL_CHARS = 80;
 
 /** The toast of a field whose text is not an amount, or, for a rate field, not a rate. */
 export function unreadableToast(label: string, kind: TypedKind = 'money'): string {
-  return kind === 'rate' ? 'Oran okunamadı.' : `Tutar okunamadı: ${cutName(label, LABEL_CHARS)}.`;
+  return kind === 'rate' ? RATE_UNREADABLE : `Tutar okunamadı: ${cutName(label, LABEL_CHARS)}.`;
 }
 
 /** The toast of a money field whose amount is beyond any household's figure. */

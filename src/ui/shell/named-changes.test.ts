@@ -4,7 +4,19 @@
 import { describe, expect, it } from 'vitest';
 import { overlayDoc } from '../../model/state';
 import type { StateDoc } from '../../model/types';
-import { applyChange, type Change, type Replayed, replayChanges } from './named-changes';
+import {
+  applyChange,
+  bringIn,
+  type Change,
+  checkIn,
+  drag,
+  type Replayed,
+  remove,
+  replace,
+  replayChanges,
+  setMembers,
+  upsert,
+} from './named-changes';
 
 const BASE = {
   expenses: [
@@ -19,27 +31,24 @@ const BASE = {
 
 const doc = (over: Record<string, unknown> = {}): StateDoc => overlayDoc({ ...BASE, ...over });
 
-const kira2: Change = { type: 'upsert', edits: [{ kind: 'expense', record: { id: 'e1', name: 'Kira', amount: 200 } }] };
-const newExpense: Change = { type: 'upsert', edits: [{ kind: 'expense', record: { id: 'e3', name: 'Fatura' } }] };
-const spentFromBank: Change = {
-  type: 'upsert',
-  edits: [
-    { kind: 'spending', record: { id: 'v1', amount: 10, accountId: 'a1' } },
-    { kind: 'account', record: { id: 'a1', name: 'Banka', balance: 990 } },
-  ],
-};
-const removeAidat: Change = { type: 'remove', kind: 'expense', id: 'e2' };
-const goal: Change = { type: 'set', members: { monthlySavingsGoal: 7000 } };
-const slider: Change = { type: 'drag', control: 'debtExtra', value: 2500 };
-const restore: Change = { type: 'replace', doc: overlayDoc({}), reason: 'restore' };
-const checkedIn: Change = { type: 'checkIn', balances: [1200], asOf: '2026-12-16', say: '' };
-const cardsCheckedIn: Change = {
-  type: 'checkIn',
-  balances: [null],
-  asOf: '2026-12-16',
-  say: '',
-  cards: [{ statementOwed: 0, openSpend: 2500, held: [] }],
-};
+const kira2 = upsert('expense', { id: 'e1', name: 'Kira', amount: 200 });
+const newExpense = upsert('expense', { id: 'e3', name: 'Fatura' });
+const spentFromBank = upsert(
+  'spending',
+  { id: 'v1', amount: 10, accountId: 'a1' },
+  { also: [{ kind: 'account', record: { id: 'a1', name: 'Banka', balance: 990 } }] },
+);
+const spentMoved = upsert(
+  'spending',
+  { id: 'v1', amount: 10, accountId: 'a1' },
+  { moves: [{ kind: 'account', id: 'a1', by: -10 }] },
+);
+const removeAidat = remove('expense', 'e2');
+const goal = setMembers({ monthlySavingsGoal: 7000 });
+const slider = drag(2500);
+const restore = replace(overlayDoc({}), 'restore');
+const checkedIn = checkIn(doc(), [1200], '2026-12-16', '');
+const cardsCheckedIn = checkIn(doc(), [null], '2026-12-16', '', [{ statementOwed: 0, openSpend: 2500, held: [] }]);
 
 // [case, this window's change, what the other window wrote, the outcome, what the newer document then holds]
 const CASES: readonly [string, Change, Record<string, unknown>, Replayed, Record<string, unknown>][] = [
@@ -80,6 +89,20 @@ const CASES: readonly [string, Change, Record<string, unknown>, Replayed, Record
     { accounts: [{ id: 'a1', name: 'Banka', balance: 500 }] },
     'refused',
     { accounts: [{ id: 'a1', name: 'Banka', balance: 500 }], variableLogs: [] },
+  ],
+  [
+    "a balance moved by an entry beside the other window's move of it",
+    spentMoved,
+    { accounts: [{ id: 'a1', name: 'Banka', balance: 500 }] },
+    'applied',
+    { accounts: [{ id: 'a1', name: 'Banka', balance: 490 }], variableLogs: [{ id: 'v1', amount: 10 }] },
+  ],
+  [
+    'a balance moved on an account the other window removed',
+    spentMoved,
+    { accounts: [] },
+    'refused',
+    { accounts: [], variableLogs: [] },
   ],
   [
     'a removal of a record the other window left alone',
@@ -153,7 +176,7 @@ const CASES: readonly [string, Change, Record<string, unknown>, Replayed, Record
   ],
   [
     'an inflation assumption taken out',
-    { type: 'set', members: { inflationPct: null } },
+    setMembers({ inflationPct: null }),
     { inflationPct: 40, theme: 'dark' },
     'refused',
     { inflationPct: 40 },
@@ -175,11 +198,8 @@ describe('a change replayed on a newer document', () => {
   });
 
   it('replays several changes in their order, each against the base as the ones before it left it', () => {
-    const first: Change = { type: 'upsert', edits: [{ kind: 'expense', record: { id: 'e3', name: 'Fatura' } }] };
-    const second: Change = {
-      type: 'upsert',
-      edits: [{ kind: 'expense', record: { id: 'e3', name: 'Fatura', amount: 80 } }],
-    };
+    const first = upsert('expense', { id: 'e3', name: 'Fatura' });
+    const second = upsert('expense', { id: 'e3', name: 'Fatura', amount: 80 });
     const newer = doc({ theme: 'dark' });
     expect(replayChanges(newer, doc(), [first, second])).toEqual(['applied', 'applied']);
     expect(newer.expenses.at(-1)).toEqual({ id: 'e3', name: 'Fatura', amount: 80 });
@@ -189,7 +209,7 @@ describe('a change replayed on a newer document', () => {
     const newer = doc();
     replayChanges(newer, doc(), [newExpense]);
     (newer.expenses.at(-1) as { name: string }).name = 'changed';
-    expect(newExpense).toEqual({ type: 'upsert', edits: [{ kind: 'expense', record: { id: 'e3', name: 'Fatura' } }] });
+    expect(newExpense.ops).toEqual([{ kind: 'expense', record: { id: 'e3', name: 'Fatura' } }]);
   });
 });
 
@@ -205,25 +225,22 @@ describe('a check-in with card figures', () => {
           figuresAsOf: '2026-12-01',
           entriesInFigures: ['v0'],
         },
-        { id: 'c1', name: 'Axess', statementOwed: 40, openSpend: 4, figuresAsOf: '2026-12-01' },
+        { id: 'c2', name: 'Axess', statementOwed: 40, openSpend: 4, figuresAsOf: '2026-12-01' },
         { id: 'c3', name: 'World', statementOwed: 7, openSpend: 0, figuresAsOf: '2026-11-01' },
       ],
     });
-    applyChange(held, {
-      type: 'checkIn',
-      balances: [null],
-      asOf: '2026-12-16',
-      say: '',
-      cards: [
+    applyChange(
+      held,
+      checkIn(held, [null], '2026-12-16', '', [
         { statementOwed: 0, openSpend: 2500, held: [] },
         { statementOwed: 1250, openSpend: 85.5, held: ['v7'] },
         null,
-      ],
-    });
+      ]),
+    );
     expect(held.cards).toEqual([
       { id: 'c1', name: 'Bonus', statementOwed: 0, openSpend: 2500, figuresAsOf: '2026-12-16' },
       {
-        id: 'c1',
+        id: 'c2',
         name: 'Axess',
         statementOwed: 1250,
         openSpend: 85.5,
@@ -244,47 +261,51 @@ describe('a change of many records at once', () => {
     record: { id: `v${i}`, amount: i },
   }));
 
-  it('writes over the first record of an id and appends the rest, as a change of few records does', () => {
-    const many: Change = {
-      type: 'upsert',
-      edits: [...entries, { kind: 'expense', record: { id: 'e1', name: 'Kira', amount: 300 } }, entries[0] as never],
-    };
+  it('writes over the records it names and appends the rest, as a change of few records does', () => {
+    const many: Change = bringIn(
+      [...entries, { kind: 'expense', record: { id: 'e1', name: 'Kira', amount: 300 } }, entries[0] as never],
+      {},
+      '41 hareket aktarıldı.',
+    );
     const target = doc({
       variableLogs: [
         { id: 'v0', amount: -1 },
-        { id: 'v0', amount: -2 },
+        { id: 'v7', amount: -2 },
       ],
     });
     applyChange(target, many);
     expect(target.variableLogs.slice(0, 3)).toEqual([
       { id: 'v0', amount: 0 },
-      { id: 'v0', amount: -2 },
+      { id: 'v7', amount: 7 },
       { id: 'v1', amount: 1 },
     ]);
-    expect(target.variableLogs).toHaveLength(41);
+    expect(target.variableLogs).toHaveLength(40);
     expect(target.expenses[0]).toEqual({ id: 'e1', name: 'Kira', amount: 300 });
   });
 
   it('sets the import members whole, and takes one out when it is set empty', () => {
     const target = doc();
-    applyChange(target, {
-      type: 'upsert',
-      edits: entries.slice(0, 1),
-      members: { importRules: [{ contains: 'MİGROS', watchlistId: 'wl_1' }], importProfiles: [{ header: 'tarih' }] },
-    });
+    applyChange(
+      target,
+      bringIn(
+        entries.slice(0, 1),
+        { importRules: [{ contains: 'MİGROS', watchlistId: 'wl_1' }], importProfiles: [{ header: 'tarih' }] },
+        '1 hareket aktarıldı.',
+      ),
+    );
     expect(target.importRules).toEqual([{ contains: 'MİGROS', watchlistId: 'wl_1' }]);
     expect(target.importProfiles).toEqual([{ header: 'tarih' }]);
-    applyChange(target, { type: 'set', members: { importRules: [] } });
+    applyChange(target, setMembers({ importRules: [] }));
     expect('importRules' in target).toBe(false);
     expect(target.importProfiles).toEqual([{ header: 'tarih' }]);
   });
 
   it('is replayed where another window changed other members, refused where it changed the rules too', () => {
-    const change: Change = {
-      type: 'upsert',
-      edits: entries.slice(0, 2),
-      members: { importRules: [{ contains: 'A', watchlistId: 'w' }] },
-    };
+    const change: Change = bringIn(
+      entries.slice(0, 2),
+      { importRules: [{ contains: 'A', watchlistId: 'w' }] },
+      '2 hareket aktarıldı.',
+    );
     const goalElsewhere = doc({ monthlySavingsGoal: 9000 });
     expect(replayChanges(goalElsewhere, doc(), [change])).toEqual(['applied']);
     expect(goalElsewhere.importRules).toEqual([{ contains: 'A', watchlistId: 'w' }]);

@@ -1,10 +1,12 @@
-// The named changes as data, and what they do to a document: applied to the one in memory, and
-// replayed on a newer one that another window stored meanwhile. A change can be replayed when the
-// records and members it touches are, in the newer document, as they were before it; when they are
-// already as the change leaves them, it is there already; otherwise the other window changed them
-// too, and the newer document is kept. No DOM, no storage: the change road (change.ts) decides when.
+// A change as data: what it does to the document (`ops`: records written or taken out, document
+// members set) and why (`intent`, which the change road's policy table reads). The same ops are
+// applied to the document in memory and replayed on a newer one that another window stored
+// meanwhile. An op can be replayed when what it touches is, in the newer document, as it was
+// before it; when it is already as the change leaves it, the change is there already; otherwise
+// the other window changed it too, and the newer document is kept. No DOM, no storage: the change
+// road (change.ts) decides when.
 import { setEntriesInFigures } from '../../engine/cards';
-import { removeById } from '../../model/records';
+import { findById, removeById } from '../../model/records';
 import { asList, safeNum } from '../../model/safe-num';
 import type { DebtMethod, StateDoc, Theme } from '../../model/types';
 import { type KindKey, kindList, RECORD_KINDS, type RecordMembers, type RecordOf } from './record-kinds';
@@ -12,45 +14,115 @@ import { type KindKey, kindList, RECORD_KINDS, type RecordMembers, type RecordOf
 /** One record of a kind, written whole: in place of the record with its id, else at the list's end. */
 export type Edit = { [K in KindKey]: { readonly kind: K; readonly record: RecordOf<K> } }[KindKey];
 
-/** A record of a kind taken out in the same change as another (an instalment with its entry). */
+/** A record of a kind taken out (an instalment with its entry). */
 export interface Drop {
   readonly kind: KindKey;
   readonly id: unknown;
 }
 
-/** The document members outside the lists that a change may set. */
-export interface Members {
-  theme?: Theme;
-  monthlySavingsGoal?: number;
-  debtMethod?: DebtMethod;
-  /** The holdings' quantities and prices by list position (ids of a restored document may repeat). */
-  holdings?: readonly ({ qty?: number; unitPrice?: number } | undefined)[];
-  ratesUpdatedOn?: string;
+/**
+ * An account's balance moved by an amount (a spending entry taken off it, given back): worked out
+ * on the document the change lands on, so that another window's move of the same balance stays.
+ */
+export interface Move {
+  readonly kind: 'account';
+  readonly id: unknown;
+  readonly by: number;
+}
+
+type StrategyRecord = { method?: unknown; extraPayment?: unknown };
+
+function strategyOf(doc: StateDoc): StrategyRecord | undefined {
+  const ds = doc.debtStrategy;
+  return ds !== null && typeof ds === 'object' && !Array.isArray(ds) ? (ds as StrategyRecord) : undefined;
+}
+
+/** The strategy record to write into, made first when the document has none (a restore can drop it). */
+function writableStrategy(doc: StateDoc): StrategyRecord {
+  const found = strategyOf(doc);
+  if (found) return found;
+  const made: StrategyRecord = { method: 'snowball', extraPayment: 0 };
+  doc.debtStrategy = made;
+  return made;
+}
+
+/** How one document member outside the lists is read, written and what its change makes stale. */
+interface Member<V> {
+  read(doc: StateDoc): unknown;
+  write(doc: StateDoc, value: V): void;
+  /** What redrawing it alone takes: 'theme' only recolours, 'debtStrategy' only moves the payoff plan. */
+  readonly touches: 'doc' | 'theme' | 'debtStrategy';
+}
+
+/** A plain member of the document, read and written under its own name. */
+function plain<K extends 'theme' | 'monthlySavingsGoal' | 'ratesUpdatedOn' | 'balancesAsOf' | 'planWatchlists'>(
+  key: K,
+  touches: Member<unknown>['touches'] = 'doc',
+): Member<NonNullable<StateDoc[K]>> {
+  return { read: (doc) => doc[key], write: (doc, value) => Object.assign(doc, { [key]: value }), touches };
+}
+
+/** A later member set whole: written only while it holds something, as documents before it had none. */
+function laterList(key: 'importRules' | 'importProfiles'): Member<readonly unknown[]> {
+  return {
+    read: (doc) => doc[key],
+    write: (doc, value) => {
+      if (value.length === 0) delete doc[key];
+      else doc[key] = structuredClone([...value]);
+    },
+    touches: 'doc',
+  };
+}
+
+/** A member of the debt strategy: only the payoff plan reads it. */
+function strategyMember(key: keyof StrategyRecord): Member<unknown> {
+  return {
+    read: (doc) => strategyOf(doc)?.[key],
+    write: (doc, value) => {
+      writableStrategy(doc)[key] = value;
+    },
+    touches: 'debtStrategy',
+  };
+}
+
+/** Each document member a change may set, described once: the apply, the replay and the redraw read it. */
+export const MEMBERS = {
+  theme: plain('theme', 'theme') as Member<Theme>,
+  monthlySavingsGoal: plain('monthlySavingsGoal') as Member<number>,
+  debtMethod: strategyMember('method') as Member<DebtMethod>,
+  /** The debt planner's extra monthly payment (its slider). */
+  debtExtra: strategyMember('extraPayment') as Member<number>,
+  ratesUpdatedOn: plain('ratesUpdatedOn') as Member<string>,
   /** The day (YYYY-MM-DD) the account balances were entered. */
-  balancesAsOf?: string;
+  balancesAsOf: plain('balancesAsOf') as Member<string>,
   /** The yearly inflation assumption in percent; null takes it out of the document. */
-  inflationPct?: number | null;
+  inflationPct: {
+    read: (doc) => doc.inflationPct,
+    write: (doc, value) => {
+      // An empty assumption is none: the member goes, as in a document that never had one.
+      if (value === null) delete doc.inflationPct;
+      else doc.inflationPct = value;
+    },
+    touches: 'doc',
+  } as Member<number | null>,
   /** Whether the plan counts the watchlists' limits as expenses. */
-  planWatchlists?: boolean;
-  /** Whether every debt's payments count in the plan (the goals tab's one-time question). */
-  debtsInPlan?: boolean;
+  planWatchlists: plain('planWatchlists') as Member<boolean>,
   /** The statement import's rules, whole; an empty list takes the member out of the document. */
-  importRules?: readonly unknown[];
+  importRules: laterList('importRules'),
   /** The statement import's remembered file layouts, whole; empty takes the member out. */
-  importProfiles?: readonly unknown[];
-}
-export type MemberKey = keyof Members;
+  importProfiles: laterList('importProfiles'),
+} as const;
 
-/** A card's figures typed at a check-in, and its entries of that day they hold already. */
-export interface CardCheckIn {
-  statementOwed: number;
-  openSpend: number;
-  /** Ids of the card's spending entries dated on the check-in day, logged before it. */
-  held: readonly string[];
-}
+export type MemberKey = keyof typeof MEMBERS;
+type MemberValue<K extends MemberKey> = (typeof MEMBERS)[K] extends Member<infer V> ? V : never;
 
-/** The controls that change a value on every movement. */
-export type DragControl = 'debtExtra';
+/** The document members outside the lists that a change may set, by name. */
+export type Members = { [K in MemberKey]?: MemberValue<K> };
+
+/** One member set to a value. */
+export type SetMember = { [K in MemberKey]: { readonly member: K; readonly value: MemberValue<K> } }[MemberKey];
+
+export type Op = Edit | Drop | SetMember | Move;
 
 /** Why the whole document is put in place of the one in memory. */
 export type ReplaceReason =
@@ -63,39 +135,156 @@ export type ReplaceReason =
   | 'setup'
   | 'setupDemo'
   | 'undo'
-  /** What another device changed, as sync brought it. */
+  /** Another device's change, arrived through sync. */
   | 'device'
-  /** The first connection to a server that held data: the server's document taken. */
+  /** The server's document taken at the first connection. */
   | 'server';
 
+/**
+ * Why a change is made: a record saved, records taken out, members set, the balance check-in, a
+ * slider moved, a statement's movements brought in, or the whole document replaced for one of its
+ * reasons.
+ */
+export type Intent = 'save' | 'remove' | 'set' | 'checkIn' | 'drag' | 'import' | ReplaceReason;
+
 /** A change as data: it can be applied, written, undone, and replayed on a newer document. */
-export type Change =
-  | {
-      type: 'upsert';
-      edits: readonly Edit[];
-      drops?: readonly Drop[];
-      members?: Members;
-      say?: string | null;
-      keepSheet?: boolean;
-      /** Its toast offers "Geri Al" for all of it (a statement's movements brought in at once). */
-      undoable?: boolean;
-    }
-  | { type: 'remove'; kind: KindKey; id: unknown; edits?: readonly Edit[]; drops?: readonly Drop[]; say?: string }
-  | { type: 'set'; members: Members; say?: string; keepSheet?: boolean }
-  /**
-   * Every account's balance by list position (null keeps it) and the day of them; each card's
-   * figures by list position, when the sheet asked for them (null or missing keeps the card).
-   */
-  | {
-      type: 'checkIn';
-      balances: readonly (number | null)[];
-      asOf: string;
-      say: string;
-      cards?: readonly (CardCheckIn | null)[];
-    }
-  | { type: 'drag'; control: DragControl; value: number }
-  | { type: 'replace'; doc: StateDoc; reason: ReplaceReason }
-  | { type: 'stage'; doc: StateDoc };
+export interface Change {
+  readonly ops: readonly Op[];
+  readonly intent: Intent;
+  /** The document put in place of the whole one, for a replacement. */
+  readonly doc?: StateDoc;
+  /** The toast once written; null: nothing. */
+  readonly say: string | null;
+  /** The sheet the change was made from stays open. */
+  readonly keepSheet?: boolean;
+}
+
+const isEdit = (op: Op): op is Edit => 'record' in op;
+const isSet = (op: Op): op is SetMember => 'member' in op;
+const isMove = (op: Op): op is Move => 'by' in op;
+
+// ---------- the constructors editors call ----------
+
+interface SaveOptions {
+  also?: readonly Edit[];
+  moves?: readonly Move[];
+  drops?: readonly Drop[];
+  members?: Members;
+  say?: string | null;
+  keepSheet?: boolean;
+}
+
+function memberOps(members: Members = {}): SetMember[] {
+  return (Object.keys(members) as MemberKey[]).map((member) => ({ member, value: members[member] }) as SetMember);
+}
+
+/** Saves one record of `kind`: over the record with its id, else as a new one at the end. */
+export function upsert<K extends KindKey>(kind: K, record: RecordOf<K>, opts: SaveOptions = {}): Change {
+  const { also = [], moves = [], drops = [], members, say, keepSheet } = opts;
+  return {
+    ops: [{ kind, record } as Edit, ...also, ...moves, ...drops, ...memberOps(members)],
+    intent: 'save',
+    say: say === undefined ? RECORD_KINDS[kind].saved : say,
+    ...(keepSheet ? { keepSheet } : {}),
+  };
+}
+
+/**
+ * A statement's movements brought in at once: `edits` saved (the entries, the balance they move, a
+ * card's figures) with `members` set, in one change that one "Geri Al" takes back whole.
+ */
+export function bringIn(edits: readonly Edit[], members: Members, say: string): Change {
+  return { ops: [...edits, ...memberOps(members)], intent: 'import', say };
+}
+
+/** Takes the record with this id out of the kind's list, with `drops` taken out and `also` saved. */
+export function remove(
+  kind: KindKey,
+  id: unknown,
+  opts: { also?: readonly Edit[]; moves?: readonly Move[]; drops?: readonly Drop[]; say?: string } = {},
+): Change {
+  return {
+    ops: [{ kind, id }, ...(opts.drops ?? []), ...(opts.also ?? []), ...(opts.moves ?? [])],
+    intent: 'remove',
+    say: opts.say ?? RECORD_KINDS[kind].removed,
+  };
+}
+
+/** Sets document members outside the lists, with `also` saved in the same change. */
+export function setMembers(
+  members: Members,
+  opts: { say?: string; keepSheet?: boolean; also?: readonly Edit[] } = {},
+): Change {
+  return {
+    ops: [...(opts.also ?? []), ...memberOps(members)],
+    intent: 'set',
+    say: opts.say ?? null,
+    ...(opts.keepSheet ? { keepSheet: true } : {}),
+  };
+}
+
+/** A card's figures typed at a check-in, and its entries of that day they hold already. */
+export interface CardCheckIn {
+  statementOwed: number;
+  openSpend: number;
+  /** Ids of the card's spending entries dated on the check-in day, logged before it. */
+  held: readonly string[];
+}
+
+/**
+ * The balance check-in on `doc`: each account's balance as the sheet lists them (null keeps it),
+ * `asOf` as the day of them, and each listed card's figures as of that day (null or missing keeps
+ * the card), in one change that "Geri Al" takes back whole.
+ */
+export function checkIn(
+  doc: StateDoc,
+  balances: readonly (number | null)[],
+  asOf: string,
+  say: string,
+  cards: readonly (CardCheckIn | null)[] = [],
+): Change {
+  const ops: Op[] = [];
+  asList<RecordOf<'account'>>(doc.accounts).forEach((a, i) => {
+    const balance = balances[i];
+    if (balance !== null && balance !== undefined) ops.push({ kind: 'account', record: { ...a, balance } });
+  });
+  asList<RecordOf<'card'>>(doc.cards).forEach((c, i) => {
+    const figures = cards[i];
+    if (!figures) return;
+    const record = { ...c, statementOwed: figures.statementOwed, openSpend: figures.openSpend, figuresAsOf: asOf };
+    // Held entries belong to the figures' day.
+    setEntriesInFigures(record, figures.held);
+    ops.push({ kind: 'card', record });
+  });
+  ops.push({ member: 'balancesAsOf', value: asOf });
+  return { ops, intent: 'checkIn', say };
+}
+
+/** The debt planner's slider on every movement: the payoff plan is redrawn, the write waits for the rest. */
+export function drag(value: number): Change {
+  return { ops: [{ member: 'debtExtra', value }], intent: 'drag', say: null };
+}
+
+/** Each replacement's toast. */
+const REPLACED_SAY: Readonly<Record<ReplaceReason, string | null>> = {
+  restore: 'Yedek geri yüklendi.',
+  version: 'Sürüm geri yüklendi.',
+  demo: 'Örnek veriler yüklendi.',
+  reset: 'Veriler sıfırlandı.',
+  wizard: 'Orvane hazır!',
+  wizardDemo: 'Örnek verilerle başlatıldı!',
+  setup: 'Orvane hazır!',
+  setupDemo: 'Örnek verilerle başlatıldı!',
+  undo: 'Geri alındı.',
+  // Another device made it: nothing is said here.
+  device: null,
+  server: 'Sunucudaki veriler yüklendi.',
+};
+
+/** Puts `doc` in place of the whole document (restore, version, demo, reset, the wizard's finish, undo). */
+export function replace(doc: StateDoc, reason: ReplaceReason): Change {
+  return { ops: [], intent: reason, doc, say: REPLACED_SAY[reason] };
+}
 
 // ---------- applying a change to a document ----------
 
@@ -108,196 +297,78 @@ function overwrite(target: RecordMembers, record: RecordMembers): void {
 /** Each list's records by id, made once for a change of many records (a statement's movements). */
 type IdIndex = Map<KindKey, Map<unknown, RecordMembers>>;
 
-function applyEdit(doc: StateDoc, edit: Edit, index?: IdIndex): void {
-  const list = kindList(doc, edit.kind);
-  // A copy: the change stays as it was made, whatever later happens to the document.
-  const record = structuredClone(edit.record) as RecordMembers;
-  let found: RecordMembers | undefined;
-  if (index) {
-    let byId = index.get(edit.kind);
-    if (!byId) {
-      byId = new Map();
-      // The first record of an id is the one an edit writes over, as with a search.
-      for (let i = list.length - 1; i >= 0; i--) byId.set((list[i] as RecordMembers).id, list[i] as RecordMembers);
-      index.set(edit.kind, byId);
-    }
-    found = byId.get(record.id);
-    if (!found) byId.set(record.id, record);
-  } else found = list.find((r) => r.id === record.id);
-  if (found) overwrite(found, record);
-  else list.push(record);
-}
+/** Above this many ops in one change, each list is searched by an index of its ids. */
+const INDEXED_OPS = 16;
 
-/** Above this many records in one change, each list is searched by an index of its ids. */
-const INDEXED_EDITS = 16;
-
-type StrategyRecord = { method?: unknown; extraPayment?: unknown };
-
-/** The strategy record to write into, made first when the document has none (a restore can drop it). */
-function writableStrategy(doc: StateDoc): StrategyRecord {
-  const ds = doc.debtStrategy;
-  if (ds !== null && typeof ds === 'object' && !Array.isArray(ds)) return ds as StrategyRecord;
-  const made: StrategyRecord = { method: 'snowball', extraPayment: 0 };
-  doc.debtStrategy = made;
-  return made;
-}
-
-function applyMembers(doc: StateDoc, members: Members): void {
-  if (members.theme !== undefined) doc.theme = members.theme;
-  if (members.monthlySavingsGoal !== undefined) doc.monthlySavingsGoal = members.monthlySavingsGoal;
-  if (members.debtMethod !== undefined) writableStrategy(doc).method = members.debtMethod;
-  const holdings = members.holdings;
-  if (holdings) {
-    kindList(doc, 'asset').forEach((a, i) => {
-      const row = holdings[i];
-      // A field that was not on the page leaves the stored value as it is.
-      a.qty = row?.qty ?? safeNum(a.qty);
-      a.unitPrice = row?.unitPrice ?? safeNum(a.unitPrice);
-    });
+function indexedFind(doc: StateDoc, kind: KindKey, id: unknown, index: IdIndex | undefined): RecordMembers | undefined {
+  const list = kindList(doc, kind);
+  if (!index) return findById(list, id);
+  let byId = index.get(kind);
+  if (!byId) {
+    byId = new Map();
+    // The first record of an id is the one an edit writes over, as with a search.
+    for (let i = list.length - 1; i >= 0; i--) byId.set((list[i] as RecordMembers).id, list[i] as RecordMembers);
+    index.set(kind, byId);
   }
-  if (members.ratesUpdatedOn !== undefined) doc.ratesUpdatedOn = members.ratesUpdatedOn;
-  if (members.balancesAsOf !== undefined) doc.balancesAsOf = members.balancesAsOf;
-  // An empty assumption is none: the member goes, as in a document that never had one.
-  if (members.inflationPct === null) delete doc.inflationPct;
-  else if (members.inflationPct !== undefined) doc.inflationPct = members.inflationPct;
-  if (members.planWatchlists !== undefined) doc.planWatchlists = members.planWatchlists;
-  const inPlan = members.debtsInPlan;
-  if (inPlan !== undefined) for (const d of kindList(doc, 'debt')) d.inPlan = inPlan;
-  setList(doc, 'importRules', members.importRules);
-  setList(doc, 'importProfiles', members.importProfiles);
+  return byId.get(id);
 }
 
-/** A later member set whole: written only while it holds something, as documents before it had none. */
-function setList(doc: StateDoc, key: 'importRules' | 'importProfiles', value: readonly unknown[] | undefined): void {
-  if (value === undefined) return;
-  if (value.length === 0) delete doc[key];
-  else doc[key] = structuredClone([...value]);
+function applyOp(doc: StateDoc, op: Op, index?: IdIndex): void {
+  if (isSet(op)) {
+    (MEMBERS[op.member] as Member<unknown>).write(doc, op.value);
+  } else if (isMove(op)) {
+    const found = indexedFind(doc, op.kind, op.id, index);
+    if (found) found.balance = safeNum(found.balance) + op.by;
+  } else if (isEdit(op)) {
+    // A copy: the change stays as it was made, whatever later happens to the document.
+    const record = structuredClone(op.record) as RecordMembers;
+    const found = indexedFind(doc, op.kind, record.id, index);
+    if (found) overwrite(found, record);
+    else {
+      kindList(doc, op.kind).push(record);
+      index?.get(op.kind)?.set(record.id, record);
+    }
+  } else if (Array.isArray(doc[RECORD_KINDS[op.kind].list])) {
+    // A list the document does not have holds nothing to take out: it is not made for that.
+    removeById(kindList(doc, op.kind), op.id);
+    index?.delete(op.kind);
+  }
 }
 
-function applyCardFigures(doc: StateDoc, cards: readonly (CardCheckIn | null)[], asOf: string): void {
-  kindList(doc, 'card').forEach((c, i) => {
-    const figures = cards[i];
-    if (!figures) return;
-    c.statementOwed = figures.statementOwed;
-    c.openSpend = figures.openSpend;
-    c.figuresAsOf = asOf;
-    // Held entries belong to the figures' day.
-    setEntriesInFigures(c, figures.held);
-  });
-}
-
-function applyDrops(doc: StateDoc, drops: readonly Drop[] | undefined): void {
-  // A list the document does not have holds nothing to take out: it is not made for that.
-  for (const d of drops ?? [])
-    if (Array.isArray(doc[RECORD_KINDS[d.kind].list])) removeById(kindList(doc, d.kind), d.id);
-}
-
-/** Applies a change of records or members to `doc` (a replacement puts a whole document instead). */
+/** Applies a change's ops to `doc` (a replacement puts a whole document instead). */
 export function applyChange(doc: StateDoc, change: Change): void {
-  switch (change.type) {
-    case 'upsert': {
-      const index: IdIndex | undefined = change.edits.length > INDEXED_EDITS ? new Map() : undefined;
-      for (const e of change.edits) applyEdit(doc, e, index);
-      applyDrops(doc, change.drops);
-      if (change.members) applyMembers(doc, change.members);
-      return;
-    }
-    case 'remove':
-      removeById(kindList(doc, change.kind), change.id);
-      applyDrops(doc, change.drops);
-      for (const e of change.edits ?? []) applyEdit(doc, e);
-      return;
-    case 'set':
-      applyMembers(doc, change.members);
-      return;
-    case 'checkIn':
-      // By list position, as the sheet shows them: ids of a restored document may repeat.
-      kindList(doc, 'account').forEach((a, i) => {
-        const balance = change.balances[i];
-        if (balance !== null && balance !== undefined) a.balance = balance;
-      });
-      doc.balancesAsOf = change.asOf;
-      if (change.cards) applyCardFigures(doc, change.cards, change.asOf);
-      return;
-    case 'drag':
-      writableStrategy(doc).extraPayment = change.value;
-      return;
-    case 'replace':
-    case 'stage':
-      return;
-  }
+  const index: IdIndex | undefined = change.ops.length > INDEXED_OPS ? new Map() : undefined;
+  for (const op of change.ops) applyOp(doc, op, index);
+}
+
+/** The records a change takes out of `doc`, whose rows leave in place. */
+export function departingOf(doc: StateDoc, change: Change): object[] {
+  if (change.intent !== 'remove') return [];
+  return change.ops.flatMap((op) =>
+    isEdit(op) || isSet(op) || isMove(op)
+      ? []
+      : asList<RecordMembers>(doc[RECORD_KINDS[op.kind].list]).filter((r) => r.id === op.id),
+  );
+}
+
+/** Whether the change moves the debt strategy alone, and what of the document it touches otherwise. */
+export function touchesOf(change: Change): Set<'doc' | 'theme' | 'debtStrategy'> {
+  return new Set(change.ops.map((op) => (isSet(op) ? MEMBERS[op.member].touches : 'doc')));
 }
 
 // ---------- replaying on a newer document ----------
 
-function strategyOf(doc: StateDoc): { method?: unknown; extraPayment?: unknown } | undefined {
-  const ds = doc.debtStrategy;
-  return ds !== null && typeof ds === 'object' && !Array.isArray(ds) ? (ds as StrategyRecord) : undefined;
-}
-
-function memberValue(doc: StateDoc, key: MemberKey): unknown {
-  switch (key) {
-    case 'theme':
-      return doc.theme;
-    case 'monthlySavingsGoal':
-      return doc.monthlySavingsGoal;
-    case 'debtMethod':
-      return strategyOf(doc)?.method;
-    case 'holdings':
-      return doc.assets;
-    case 'ratesUpdatedOn':
-      return doc.ratesUpdatedOn;
-    case 'balancesAsOf':
-      return doc.balancesAsOf;
-    case 'inflationPct':
-      return doc.inflationPct;
-    case 'planWatchlists':
-      return doc.planWatchlists;
-    case 'debtsInPlan':
-      return kindList(doc, 'debt').map((d) => d.inPlan);
-    case 'importRules':
-      return doc.importRules;
-    case 'importProfiles':
-      return doc.importProfiles;
-  }
-}
-
-function recordsWithId(doc: StateDoc, kind: KindKey, id: unknown): unknown[] {
-  return asList<RecordMembers>(doc[RECORD_KINDS[kind].list]).filter((r) => r.id === id);
-}
-
 /** What of `doc` the change reads or writes, as text to compare; null for a replacement of it all. */
 export function touchedText(doc: StateDoc, change: Change): string | null {
-  const parts: unknown[] = [];
-  const members = (m: Members) => {
-    for (const key of Object.keys(m) as MemberKey[]) parts.push(memberValue(doc, key) ?? null);
-  };
-  switch (change.type) {
-    case 'upsert':
-      for (const e of change.edits) parts.push(recordsWithId(doc, e.kind, e.record.id));
-      for (const d of change.drops ?? []) parts.push(recordsWithId(doc, d.kind, d.id));
-      if (change.members) members(change.members);
-      break;
-    case 'remove':
-      parts.push(recordsWithId(doc, change.kind, change.id));
-      for (const e of change.edits ?? []) parts.push(recordsWithId(doc, e.kind, e.record.id));
-      for (const d of change.drops ?? []) parts.push(recordsWithId(doc, d.kind, d.id));
-      break;
-    case 'set':
-      members(change.members);
-      break;
-    case 'checkIn':
-      // The accounts by position and their day: another window's change to any of them refuses it.
-      parts.push(asList(doc.accounts), doc.balancesAsOf ?? null);
-      if (change.cards) parts.push(asList(doc.cards));
-      break;
-    case 'drag':
-      parts.push(strategyOf(doc)?.extraPayment ?? null);
-      break;
-    case 'replace':
-    case 'stage':
-      return null;
-  }
+  if (change.doc !== undefined) return null;
+  const parts = change.ops.map((op) => {
+    if (isSet(op)) return MEMBERS[op.member].read(doc) ?? null;
+    // A move holds wherever its record is, whatever another window moved its balance to.
+    if (isMove(op)) return findById(asList<RecordMembers>(doc[RECORD_KINDS[op.kind].list]), op.id) !== undefined;
+    return asList<RecordMembers>(doc[RECORD_KINDS[op.kind].list]).filter(
+      (r) => r.id === (isEdit(op) ? op.record.id : op.id),
+    );
+  });
   return JSON.stringify(parts);
 }
 

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const toasts: string[] = [];
 let offered: (() => void) | undefined;
 
-vi.mock('./render', () => ({ renderAll: () => {}, renderTab: () => {}, markStale: () => {} }));
+vi.mock('./render', () => ({ markStale: () => {} }));
 vi.mock('./sheet', () => ({ closeSheet: () => {}, isSheetOpen: () => false }));
 vi.mock('./theme', () => ({ applyTheme: () => {} }));
 vi.mock('./versions', () => ({ keepVersion: () => {}, keepDailyVersion: () => {} }));
@@ -21,13 +21,15 @@ vi.mock('./toast', () => ({
 }));
 
 import { type MemoryStorage, memoryStorage } from '../../../test-support/memory-storage';
+import { textFingerprint } from '../../model/fingerprint';
 import { asList } from '../../model/safe-num';
 import { overlayDoc } from '../../model/state';
 import { loadState, STORAGE_KEY, state } from '../../model/store';
 import { LATER_LIST_KEYS } from '../../model/types';
-import { arrive, confirmSeen, remove, textKey, upsert, writeDueChange } from './change';
+import { arrive, commit, remove, upsert, writeDueChange } from './change';
 import { setPlatform } from './platform';
 import { KIND_KEYS, type KindKey, newId, RECORD_KINDS } from './record-kinds';
+import { confirmSeen } from './sync';
 
 let storage: MemoryStorage;
 
@@ -54,11 +56,11 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
   it('is saved new at the end of its list, then saved over in place', () => {
     const before = stored(kind).length;
     const record = { ...row.empty(), id: 'k_1' };
-    upsert(kind, record);
+    commit(upsert(kind, record));
     writeDueChange();
     expect(stored(kind)).toHaveLength(before + 1);
     expect(stored(kind).at(-1)).toEqual(record);
-    upsert(kind, { ...record, name: 'Yeni ad' });
+    commit(upsert(kind, { ...record, name: 'Yeni ad' }));
     writeDueChange();
     expect(stored(kind)).toHaveLength(before + 1);
     expect(stored(kind).at(-1)).toEqual({ ...record, name: 'Yeni ad' });
@@ -66,15 +68,15 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
   });
 
   it('is removed, and "Geri Al" puts it back where it was', () => {
-    upsert(kind, { ...row.empty(), id: 'k_1' });
-    upsert(kind, { ...row.empty(), id: 'k_2' });
+    commit(upsert(kind, { ...row.empty(), id: 'k_1' }));
+    commit(upsert(kind, { ...row.empty(), id: 'k_2' }));
     writeDueChange();
     const listed = stored(kind);
-    remove(kind, 'k_1');
+    commit(remove(kind, 'k_1'));
     writeDueChange();
     expect(stored(kind).map((r) => (r as { id: unknown }).id)).not.toContain('k_1');
     expect(toasts.at(-1)).toBe(row.removed);
-    expect(offered !== undefined).toBe(row.undoable);
+    expect(offered).toBeDefined();
     offered?.();
     writeDueChange();
     expect(stored(kind)).toEqual(listed);
@@ -82,7 +84,7 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
   });
 
   it('is written after every older member when its list is new', () => {
-    upsert(kind, { ...row.empty(), id: 'k_1' });
+    commit(upsert(kind, { ...row.empty(), id: 'k_1' }));
     writeDueChange();
     const keys = Object.keys(JSON.parse(storage.map.get(STORAGE_KEY) ?? '{}') as object);
     const at = keys.indexOf(row.list);
@@ -99,7 +101,7 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
 
   it('saved in one window after another window saved one: both are stored, and shown', () => {
     otherWindowAdds('other_1');
-    upsert(kind, { ...row.empty(), id: 'k_1' });
+    commit(upsert(kind, { ...row.empty(), id: 'k_1' }));
     writeDueChange();
     const ids = stored(kind).map((r) => (r as { id: unknown }).id);
     expect(ids.slice(-2)).toEqual(['other_1', 'k_1']);
@@ -112,10 +114,10 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
   });
 
   it("removed in one window after another window saved one: the other's stays, and the undo keeps it", () => {
-    upsert(kind, { ...row.empty(), id: 'k_1' });
+    commit(upsert(kind, { ...row.empty(), id: 'k_1' }));
     writeDueChange();
     otherWindowAdds('other_1');
-    remove(kind, 'k_1');
+    commit(remove(kind, 'k_1'));
     writeDueChange();
     const ids = () => stored(kind).map((r) => (r as { id: unknown }).id);
     expect(ids()).toContain('other_1');
@@ -126,12 +128,12 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
   });
 
   it('saved over a record that another window changed meanwhile: the other window keeps it, and the offer applies it again', () => {
-    upsert(kind, { ...row.empty(), id: 'k_1' });
+    commit(upsert(kind, { ...row.empty(), id: 'k_1' }));
     writeDueChange();
     const doc = JSON.parse(storage.map.get(STORAGE_KEY) ?? '{}') as Record<string, Record<string, unknown>[]>;
     (doc[row.list]?.at(-1) as Record<string, unknown>).name = 'Öteki';
     storage.map.set(STORAGE_KEY, JSON.stringify(doc));
-    upsert(kind, { ...row.empty(), id: 'k_1', name: 'Bu' });
+    commit(upsert(kind, { ...row.empty(), id: 'k_1', name: 'Bu' }));
     writeDueChange();
     expect(stored(kind).at(-1)).toMatchObject({ id: 'k_1', name: 'Öteki' });
     expect(toasts.at(-1)).toBe('Başka bir pencerede değişti · bu değişiklik uygulanmadı');
@@ -142,7 +144,7 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
 
   it("saved in both windows at once: the other window's document, written without this one's record, gets it again", () => {
     const base = storage.map.get(STORAGE_KEY) ?? '';
-    upsert(kind, { ...row.empty(), id: 'k_1' });
+    commit(upsert(kind, { ...row.empty(), id: 'k_1' }));
     writeDueChange();
     // The other window wrote over the same base before it heard of this window's write.
     storage.map.set(STORAGE_KEY, base);
@@ -155,10 +157,29 @@ describe.each(KIND_KEYS)('a record of kind %s', (kind) => {
     ).toEqual(['other_1', 'k_1']);
   });
 
-  it('once the other window said it saw this write, a document from it without the record is taken as it is', () => {
-    upsert(kind, { ...row.empty(), id: 'k_1' });
+  it("saved over in both windows at once: this one's record, confirmed and then crossed, is said not applied and offered again", () => {
+    commit(upsert(kind, { ...row.empty(), id: 'k_1', name: 'İlk' }));
     writeDueChange();
-    confirmSeen(textKey(storage.map.get(STORAGE_KEY) ?? ''));
+    const base = storage.map.get(STORAGE_KEY) ?? '';
+    commit(upsert(kind, { ...row.empty(), id: 'k_1', name: 'Bu' }));
+    writeDueChange();
+    // The other window changed the same record over the same base before it heard of this write.
+    const doc = JSON.parse(base) as Record<string, Record<string, unknown>[]>;
+    (doc[row.list]?.at(-1) as Record<string, unknown>).name = 'Öteki';
+    const text = JSON.stringify(doc);
+    storage.map.set(STORAGE_KEY, text);
+    expect(arrive(text)).toBe('told');
+    expect(stored(kind).at(-1)).toMatchObject({ id: 'k_1', name: 'Öteki' });
+    expect(toasts.at(-1)).toBe('Başka bir pencerede değişti · bu değişiklik uygulanmadı');
+    offered?.();
+    writeDueChange();
+    expect(stored(kind).at(-1)).toMatchObject({ id: 'k_1', name: 'Bu' });
+  });
+
+  it('once the other window said it saw this write, a document from it without the record is taken as it is', () => {
+    commit(upsert(kind, { ...row.empty(), id: 'k_1' }));
+    writeDueChange();
+    confirmSeen(textFingerprint(storage.map.get(STORAGE_KEY) ?? ''));
     // The other window removed the record after taking this one's write over.
     const doc = JSON.parse(storage.map.get(STORAGE_KEY) ?? '{}') as Record<string, { id: unknown }[]>;
     doc[row.list] = (doc[row.list] ?? []).filter((r) => r.id !== 'k_1');
@@ -178,10 +199,10 @@ describe('an instalment purchase', () => {
   it('is saved with its entry, taken out with it, and "Geri Al" brings both back', () => {
     const entry = { ...RECORD_KINDS.spending.empty(), id: 'vl_1', cardId: 'card_1', installmentId: 'ci_1' };
     const inst = { ...RECORD_KINDS.installment.empty(), id: 'ci_1', cardId: 'card_1', total: 12000, count: 6 };
-    upsert('spending', entry, { also: [{ kind: 'installment', record: inst }] });
+    commit(upsert('spending', entry, { also: [{ kind: 'installment', record: inst }] }));
     writeDueChange();
     expect(stored('installment')).toEqual([inst]);
-    remove('spending', 'vl_1', { drops: [{ kind: 'installment', id: 'ci_1' }] });
+    commit(remove('spending', 'vl_1', { drops: [{ kind: 'installment', id: 'ci_1' }] }));
     writeDueChange();
     expect(stored('spending')).not.toContainEqual(entry);
     expect(stored('installment')).toEqual([]);
@@ -193,12 +214,14 @@ describe('an instalment purchase', () => {
 
   it('made peşin by an edit loses its instalment in the same change', () => {
     const inst = { ...RECORD_KINDS.installment.empty(), id: 'ci_1' };
-    upsert(
-      'spending',
-      { id: 'vl_1', cardId: 'card_1', installmentId: 'ci_1' },
-      { also: [{ kind: 'installment', record: inst }] },
+    commit(
+      upsert(
+        'spending',
+        { id: 'vl_1', cardId: 'card_1', installmentId: 'ci_1' },
+        { also: [{ kind: 'installment', record: inst }] },
+      ),
     );
-    upsert('spending', { id: 'vl_1', cardId: 'card_1' }, { drops: [{ kind: 'installment', id: 'ci_1' }] });
+    commit(upsert('spending', { id: 'vl_1', cardId: 'card_1' }, { drops: [{ kind: 'installment', id: 'ci_1' }] }));
     writeDueChange();
     expect(stored('installment')).toEqual([]);
     expect(stored('spending')).toContainEqual({ id: 'vl_1', cardId: 'card_1' });

@@ -193,18 +193,4 @@ describe('regions drawn when stale', () => {
       vi.unstubAllGlobals();
     }
   });
-
-  it('makes every region of a tab stale at once', () => {
-    const drawn: string[] = [];
-    r.addRegions([
-      region('butce', ['activeBudgetSub'], 'butce', drawn),
-      region('butce/exp', ['doc'], ['butce', 'exp'], drawn),
-      region('ozet', ['doc'], 'ozet', drawn),
-    ]);
-    r.changeView({ activeTab: 'butce' });
-    drawn.length = 0;
-    r.renderTab('butce');
-    expect(drawn).toEqual(['butce: activeBudgetSub', 'butce/exp: doc']);
-    expect(r.isStale('ozet')).toBe(false);
-  });
 });

@@ -11,7 +11,6 @@ import { computeProjection, type ProjectionRow } from '../../engine/projection';
 import { documentRevision, state } from '../../model/store';
 import { now } from './platform';
 import { coalesced, type IdleDeadlineLike, whenIdle, whenIdleOrAfter } from './scheduler';
-import { applyTheme } from './theme';
 import { type TabKey, type ViewState, view } from './view-state';
 
 export const BASE_MONTHS = 24;
@@ -25,9 +24,11 @@ export interface RenderContext {
 /**
  * What a change can touch. `doc` is the document as a whole; the others are parts a change may
  * touch alone (a field of the view state, the debt strategy's slider, the simulator's controls,
- * the expense search, the backup marks), so that it redraws only the regions that read them.
+ * the expense search, the backup marks, the theme, how many watchlist rows the dashboard shows),
+ * so that it redraws only the regions that read them.
  */
-export type Topic = 'doc' | 'debtStrategy' | 'simControls' | 'expSearch' | 'backupMarks' | keyof ViewState;
+export type Topic =
+  'doc' | 'theme' | 'debtStrategy' | 'simControls' | 'expSearch' | 'backupMarks' | 'watchlistRows' | keyof ViewState;
 
 /** What a region's draw is told: what changed since its last draw, and which records just left. */
 export interface DrawNote {
@@ -156,9 +157,8 @@ export function markTyped(topics: readonly Topic[]): void {
 
 const drawTypedLater = coalesced((go) => whenIdleOrAfter(go, TYPED_LATEST_MS), drawStale);
 
-/** The whole document changed (or may have): the theme is applied and every region is stale. */
+/** The whole document changed (or may have): every region is stale. */
 export function renderAll(): void {
-  applyTheme();
   markStale(['doc']);
 }
 
@@ -230,15 +230,6 @@ const askIdle = coalesced(whenIdle, (deadline: IdleDeadlineLike) => {
 export function drawAllStale(): void {
   const ctx = context();
   for (const entry of entries) drawEntry(entry, ctx);
-}
-
-/** Every region of this tab is stale (a change that touched what the tab alone shows). */
-export function renderTab(tab: TabKey): void {
-  for (const entry of entries) {
-    const { on } = entry.region;
-    if (on === tab || (Array.isArray(on) && on[0] === tab)) staleAll(entry);
-  }
-  drawStale();
 }
 
 /** Whether this region waits for its draw. */

@@ -12,7 +12,7 @@ let persistAsked = false;
 export function saveState(): boolean {
   const storage = platform().storage;
   const today = now();
-  keepDailyVersion(storage, today);
+  const holdDaily = keepDailyVersion(storage, today);
   const ok = writeState(storage, SPARE_KEYS);
   if (!ok) {
     // The dashboard then says the storage is full and offers a backup.
@@ -20,6 +20,7 @@ export function saveState(): boolean {
     showToast('Veri kaydedilemedi.', true);
     return false;
   }
+  holdDaily?.();
   noteFirstSave(today);
   // The next start's first frame: the dashboard of what was just written, snapshotted once idle.
   keepFirstScreen();

@@ -15,12 +15,13 @@ export function keepVersion(text: string, reason: VersionReason, at: Date): void
   addToStore(text, reason, at);
 }
 
-function addToStore(text: string, reason: VersionReason, at: Date, asked = false): void {
+function addToStore(text: string, reason: VersionReason, at: Date, asked = false, handed?: () => void): void {
   const ms = at.getTime();
   const retry = () => addToStore(text, reason, at, true);
   lazy('versionStore').then(
     (m) =>
       m.addVersion(text, reason, ms).then(() => {
+        handed?.();
         if (m.versionsKeepable()) return;
         if (m.versionWriteRefused()) noteRefusedWrite();
         tellNotKept(retry, asked);
@@ -50,23 +51,25 @@ const DAILY_IDLE_TIMEOUT_MS = 500;
  * the save is about to overwrite) for the store, which keeps it unless a version was already kept
  * that day. Only the read is made here: handing it over (loading the store, reading the text as a
  * document to summarise it) waits until the main thread is idle, after the frame that shows the
- * change, or until the page is hidden or another version is kept.
+ * change, or until the page is hidden or another version is kept. Returns what holds it for a
+ * reload, run once the save has overwritten the stored text.
  */
-export function keepDailyVersion(storage: StorageLike | null, today: Date): void {
+export function keepDailyVersion(storage: StorageLike | null, today: Date): (() => void) | undefined {
   const day = toISODate(today);
-  if (day === dailyCheckedOn || !storage) return;
+  if (day === dailyCheckedOn || !storage) return undefined;
   dailyCheckedOn = day;
   let text: string | null = null;
   try {
     text = storage.getItem(STORAGE_KEY);
   } catch {
-    return;
+    return undefined;
   }
-  if (!text) return;
+  if (!text) return undefined;
   keepDailyNow();
   dailyWaiting = { text, at: today };
   bindPageHide();
   whenIdle(keepDailyNow, DAILY_IDLE_TIMEOUT_MS);
+  return holdDailyForReload;
 }
 
 /**
@@ -77,7 +80,55 @@ export function keepDailyNow(): void {
   const waiting = dailyWaiting;
   if (!waiting) return;
   dailyWaiting = null;
-  addToStore(waiting.text, 'daily', waiting.at);
+  addToStore(waiting.text, 'daily', waiting.at, false, letGoOfHeld);
+}
+
+// The daily version waiting for the store is also held in this tab's session, right after the
+// save that overwrote it: a page reloaded before the store took it (the store is reached only
+// asynchronously) hands it over at its next start instead of losing it.
+const HELD_DAILY_KEY = 'orvane_daily_waiting';
+
+function session(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Holds the daily version still waiting in this tab's session; after the write that overwrote it. */
+function holdDailyForReload(): void {
+  const waiting = dailyWaiting;
+  if (!waiting) return;
+  try {
+    session()?.setItem(HELD_DAILY_KEY, JSON.stringify({ at: waiting.at.getTime(), text: waiting.text }));
+  } catch {
+    // No room in the session: the version goes to the store as before, if the page lives.
+  }
+}
+
+function letGoOfHeld(): void {
+  try {
+    session()?.removeItem(HELD_DAILY_KEY);
+  } catch {
+    // nothing held
+  }
+}
+
+/**
+ * A daily version that an earlier page of this tab held and could not hand over goes to the
+ * store, once the page is idle (the store keeps it only if no version was kept that day).
+ */
+export function keepHeldDaily(): void {
+  let held: unknown;
+  try {
+    held = JSON.parse(session()?.getItem(HELD_DAILY_KEY) ?? 'null');
+  } catch {
+    held = null;
+  }
+  const { at, text } = (held ?? {}) as { at?: unknown; text?: unknown };
+  if (typeof at !== 'number' || typeof text !== 'string') return;
+  whenIdle(() => addToStore(text, 'daily', new Date(at), false, letGoOfHeld), DAILY_IDLE_TIMEOUT_MS);
 }
 
 let hideBound = false;
