@@ -142,7 +142,7 @@ test('two spending entries from one account, one in each window: the balance mov
       [b, '222'],
     ] as const) {
       await page.bringToFront();
-      await page.getByRole('button', { name: '+ Harcama', exact: true }).click();
+      await page.locator('#headerQuickExpBtn').click();
       await page.locator('#mVarAmt').fill(amount);
       await page.locator('#mVarNote').fill(`${amount} ${round}`);
       await page.locator('#mVarAcc').selectOption('0');
