@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { day, makeCard, makeDocWithBalance, makeFlow, makeFund } from '../../test-support/builders';
 import type { FlowItem, StateDoc } from '../model/types';
-import { getExpectedAccountsTotal } from './as-of';
 import { computeDailyCashFlow } from './daily-cash-flow';
-import { cardSchedulesOn, computeProjection } from './projection';
+import { getExpectedAccountsTotal } from './dated-entries';
+import { computeProjection } from './projection';
 import { computeSafeToSpend } from './safe-to-spend';
 
 // A December plan: extra income on the 1st, the salary on the 15th, rent on the 5th, a bill on
@@ -261,7 +261,8 @@ describe('getExpectedAccountsTotal', () => {
     ['entered in the previous month', '2026-11-20', 32000],
   ])('%s', (_label, asOf, expected) => {
     const doc = planDoc(asOf, { assets: [{ qty: 1, unitPrice: 5000 }] });
-    expect(getExpectedAccountsTotal(doc, day(2026, 12, 18))).toBe(expected);
+    const today = day(2026, 12, 18);
+    expect(getExpectedAccountsTotal(doc, computeProjection(doc, 1, null, today), today)).toBe(expected);
   });
 });
 
@@ -280,6 +281,6 @@ describe('getExpectedAccountsTotal with a card', () => {
       expenses: [RENT, BILL, FEE, makeFlow('expense', { id: 'exp_sub', amount: 700, day: 10, cardId: 'card_1' })],
     });
     const today = day(2026, 12, 18);
-    expect(getExpectedAccountsTotal(doc, today, cardSchedulesOn(doc, today))).toBe(expected);
+    expect(getExpectedAccountsTotal(doc, computeProjection(doc, 1, null, today), today)).toBe(expected);
   });
 });

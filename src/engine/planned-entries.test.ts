@@ -29,19 +29,19 @@ function inPlan(debt: Debt, payDay?: number): Debt {
 }
 
 describe('debt payments in the plan', () => {
-  it('the demo in March: safe-to-spend falls by the 13.000 of debt payments once both debts are in the plan', () => {
+  it('the demo in March: safe-to-spend falls by the 9.000 of minimum payments once both debts are in the plan (the extra payment stays a what-if)', () => {
     const doc = getDemoState(MARCH_2026);
     const before = computeSafeToSpend(doc, computeProjection(doc, 24, null, MARCH_2026)[0], MARCH_2026);
     const planned: StateDoc = { ...doc, debts: doc.debts.map((d) => inPlan(d)) };
     const rows = computeProjection(planned, 24, null, MARCH_2026);
     const after = computeSafeToSpend(planned, rows[0], MARCH_2026);
     expect(before.safeAmount).toBeCloseTo(6956.72, 2);
-    expect(after.safeAmount).toBeCloseTo(-6043.28, 2);
+    expect(after.safeAmount).toBeCloseTo(-2043.28, 2);
     expect(rows[0]?.expList.filter((e) => e.planned === 'debtPayment')).toEqual([
       {
         id: 'd_1',
         name: 'Kredi Kartı Yapılandırma ödemesi',
-        amount: 7500,
+        amount: 3500,
         day: 1,
         category: 'borc',
         essential: true,
@@ -59,15 +59,17 @@ describe('debt payments in the plan', () => {
     ]);
     // The runway now covers the payments too: fewer months.
     expect(computeRunway(doc, computeProjection(doc, 24, null, MARCH_2026)).months).toBeCloseTo(3.534, 3);
-    expect(computeRunway(planned, rows).months).toBeCloseTo(3.059, 3);
+    expect(computeRunway(planned, rows).months).toBeCloseTo(3.063, 3);
   });
 
-  it.each<[string, Debt[], { method: string; extraPayment: number } | undefined, number[], number[]]>([
+  it.each<
+    [string, Debt[], { method: string; extraPayment: number; extraInPlan?: boolean } | undefined, number[], number[]]
+  >([
     // A: 1000 at 0 % with 100 a month and the pool of 300 on top: 400, 400, then the last 200.
     [
       'one debt with an extra payment',
       [inPlan(makeDebt({ id: 'A', name: 'A' }))],
-      { method: 'snowball', extraPayment: 300 },
+      { method: 'snowball', extraPayment: 300, extraInPlan: true },
       [400, 400, 200, 0, 0],
       [],
     ],
@@ -75,7 +77,7 @@ describe('debt payments in the plan', () => {
     [
       'a debt not in the plan is left out',
       [inPlan(makeDebt({ id: 'A', name: 'A' })), makeDebt({ id: 'B', name: 'B', principal: 5000, minPayment: 200 })],
-      { method: 'snowball', extraPayment: 300 },
+      { method: 'snowball', extraPayment: 300, extraInPlan: true },
       [400, 400, 200, 0, 0],
       [0, 0, 0, 0, 0],
     ],
@@ -87,9 +89,17 @@ describe('debt payments in the plan', () => {
         inPlan(makeDebt({ id: 'A', name: 'A' })),
         inPlan(makeDebt({ id: 'B', name: 'B', principal: 5000, minPayment: 200 })),
       ],
-      { method: 'snowball', extraPayment: 300 },
+      { method: 'snowball', extraPayment: 300, extraInPlan: true },
       [400, 400, 200, 0, 0],
       [200, 200, 400, 600, 600],
+    ],
+    // The extra payment stays a what-if of the goals tab until it is put in the plan.
+    [
+      'an extra payment not put in the plan',
+      [inPlan(makeDebt({ id: 'A', name: 'A' }))],
+      { method: 'snowball', extraPayment: 300 },
+      [100, 100, 100, 100, 100],
+      [],
     ],
     // No strategy record: snowball without extra, as the goals tab plans.
     [

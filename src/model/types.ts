@@ -87,6 +87,8 @@ export interface Debt {
   inPlan?: unknown;
   /** Day of the month (1 to 31) the payments leave; 1 when missing. */
   payDay?: unknown;
+  /** The local day (YYYY-MM-DD) `principal` was typed on; missing in older documents. */
+  figuresAsOf?: unknown;
 }
 
 export type CardPayMode = 'full' | 'minimum';
@@ -134,6 +136,8 @@ export interface CardInstallment {
 export interface DebtStrategy {
   method?: unknown;
   extraPayment?: unknown;
+  /** True when the cash plan pays `extraPayment` too; missing (a what-if only) in older documents. */
+  extraInPlan?: unknown;
 }
 
 /**

@@ -3,7 +3,6 @@
 // with what the plan has for them today. One save writes them all with today as their day, as one
 // undoable change, and its toast says how far reality is from the plan.
 import { html, nothing } from 'lit-html';
-import { getExpectedAccountsTotal } from '../../engine/as-of';
 import {
   type CardFigures,
   type CardSchedule,
@@ -12,7 +11,8 @@ import {
   entriesOnDay,
   listCards,
 } from '../../engine/cards';
-import { cardSchedulesOn } from '../../engine/projection';
+import { getExpectedAccountsTotal } from '../../engine/dated-entries';
+import { computeProjection } from '../../engine/projection';
 import { toISODate } from '../../model/dates';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
@@ -45,8 +45,9 @@ const figureText = (n: number) => storedNumberText(Math.round(n * 100) / 100);
 export function openBalanceCheckIn(): void {
   const today = now();
   const accounts = asList<Account | null>(state.accounts);
-  const schedules = cardSchedulesOn(state, today);
-  const expected = getExpectedAccountsTotal(state, today, schedules);
+  const month = computeProjection(state, 1, null, today);
+  const schedules = month[0]?.cardSchedules ?? [];
+  const expected = getExpectedAccountsTotal(state, month, today);
   // Each card with an id has a schedule, in list order; one without takes no figures.
   const byCard = new Map<Card, CardSchedule>();
   listCards(state).forEach((c, i) => {
