@@ -11,6 +11,7 @@ import {
 import { getDemoState } from '../model/demo';
 import type { Debt, FlowItem, StateDoc } from '../model/types';
 import { computeDailyCashFlow } from './daily-cash-flow';
+import { getExpectedAccountsTotal } from './dated-entries';
 import { getDebtPayments } from './debt-payoff';
 import { asksDebtPlanQuestion, findDoubleCounted } from './planned-entries';
 import { computeProjection, type ProjectionRow } from './projection';
@@ -380,5 +381,60 @@ describe('counting a debt payment once', () => {
     ['only paid debts', [makeDebt({ principal: 0 })], false],
   ])('asks once whether to plan the payments: %s -> %s', (_label, debts, asks) => {
     expect(asksDebtPlanQuestion(makeDoc({ debts }))).toBe(asks);
+  });
+});
+
+describe("a debt's payments start from its figures' day", () => {
+  const TODAY = day(2026, 3, 16);
+  const debt = (over: Debt = {}) => inPlan(makeDebt({ name: 'Kredi', principal: 3000, minPayment: 1000, ...over }), 5);
+  it.each<[string, Partial<StateDoc>, number[], number]>([
+    // Without a day the plan pays from this month, as it always did.
+    ['no day anywhere', { debts: [debt()] }, [1000, 1000, 1000, 0], 20000],
+    // Typed on the 16th: the 3000 is paid by April, May and June. The minimum of 5 March, made
+    // before, stays in this month's cash when the balances count the whole month, and is in
+    // balances entered after it.
+    [
+      'its own day after this month’s pay day',
+      { debts: [debt({ figuresAsOf: '2026-03-16' })] },
+      [1000, 1000, 1000, 1000],
+      20000,
+    ],
+    ['the balances’ day after it', { balancesAsOf: '2026-03-16', debts: [debt()] }, [0, 1000, 1000, 1000], 20000],
+    [
+      'its own day before this month’s pay day',
+      { debts: [debt({ figuresAsOf: '2026-03-02' })] },
+      [1000, 1000, 1000, 0],
+      20000,
+    ],
+    // Balances of 10 February: the payment of 5 March is still to come, then April and May.
+    [
+      'balances of last month after its pay day',
+      { balancesAsOf: '2026-02-10', debts: [debt()] },
+      [1000, 1000, 1000, 0],
+      20000,
+    ],
+    // Balances of 2 February: 5 February's payment is carried into March's opening.
+    [
+      'balances of last month before its pay day',
+      { balancesAsOf: '2026-02-02', debts: [debt()] },
+      [1000, 1000, 0, 0],
+      19000,
+    ],
+  ])('%s', (_label, over, payments, opening) => {
+    const doc = makeDocWithBalance(20000, over);
+    const rows = computeProjection(doc, 4, null, TODAY);
+    expect(paid(rows, 'Kredi ödemesi')).toEqual(payments);
+    expect(rows[0]?.opening).toBe(opening);
+  });
+
+  it("the check-in's expectation takes the payments made since the balances", () => {
+    const doc = makeDocWithBalance(20000, {
+      balancesAsOf: '2026-03-01',
+      debts: [inPlan(makeDebt({ name: 'Kredi', principal: 10000, minPayment: 3500 }), 5)],
+    });
+    expect(getExpectedAccountsTotal(doc, computeProjection(doc, 1, null, TODAY), TODAY)).toBe(16500);
+    // From the previous month: February's payment of the 5th is carried too.
+    const earlier = { ...doc, balancesAsOf: '2026-02-01' };
+    expect(getExpectedAccountsTotal(earlier, computeProjection(earlier, 1, null, TODAY), TODAY)).toBe(13000);
   });
 });

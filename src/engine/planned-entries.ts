@@ -55,9 +55,9 @@ export function debtFiguresDay(debt: Debt, balancesAsOf: LocalDay | null): Local
 function firstPaymentOffset(debt: Debt, figures: LocalDay | null, start: YearMonth): number {
   if (figures === null) return 0;
   const offset = monthsBetween(start.year, start.month, figures.year, figures.month);
-  const paid = clampDay(debtPayDay(debt), figures.year, figures.month) <= figures.day;
   // Figures typed after this month (a clock put back) are paid from this month on.
-  return Math.min(0, paid ? offset + 1 : offset);
+  if (offset > 0) return 0;
+  return clampDay(debtPayDay(debt), figures.year, figures.month) <= figures.day ? offset + 1 : offset;
 }
 
 /**
@@ -78,19 +78,31 @@ export function debtPaymentSource(
   if (!debts.some(isDebtInPlan) || !(months > 0)) return NONE;
   const { method, extra } = planStrategy(doc);
   const firsts = new Map<Debt, number>();
+  const paidBefore = new Map<Debt, number>();
   let earliest = 0;
   for (const d of debts) {
     if (!isDebtInPlan(d) || d == null) continue;
-    const first =
-      start === null ? 0 : Math.max(-MAX_CARRY_MONTHS, firstPaymentOffset(d, debtFiguresDay(d, balancesAsOf), start));
+    const figures = start === null ? null : debtFiguresDay(d, balancesAsOf);
+    const first = start === null ? 0 : Math.max(-MAX_CARRY_MONTHS, firstPaymentOffset(d, figures, start));
     firsts.set(d, first);
+    // The pay day of its figures' month went by before them: that month's minimum was paid.
+    if (
+      figures !== null &&
+      start !== null &&
+      first === monthsBetween(start.year, start.month, figures.year, figures.month) + 1
+    )
+      paidBefore.set(d, first - 1);
     earliest = Math.min(earliest, first);
   }
   const plan = getDebtPayments(debts, extra, method, months - earliest).filter((p) => isDebtInPlan(p.debt));
   return (offset, year, month) => {
     const entries: ExpenseEntry[] = [];
     for (const { debt, payments } of plan) {
-      const amount = payments[offset - (firsts.get(debt) ?? 0)] ?? 0;
+      const first = firsts.get(debt) ?? 0;
+      // The month of its figures' day, its pay day gone by: the minimum left the cash that month
+      // (its figures are net of it), so a walk from balances of before that day still pays it.
+      const amount =
+        offset === paidBefore.get(debt) ? Math.max(0, safeNum(debt.minPayment)) : (payments[offset - first] ?? 0);
       if (!(amount > 0)) continue;
       entries.push({
         id: asText(debt.id),
