@@ -324,14 +324,19 @@ describe('planned variable spending (planWatchlists)', () => {
   it('plans what is left of each limit this month from today, and each whole limit later on day 1', () => {
     const doc = makeDocWithBalance(50000, { watchlists, variableLogs: logs, planWatchlists: true });
     const [r0, r1] = computeProjection(doc, 2, null, MARCH_2026);
-    expect(r0?.expList.map((e) => [e.name, e.amount, e.day, e.essential])).toEqual([
-      ['Dışarıda Yemek limiti', 3050, 10, false],
-    ]);
+    // What is left, 3050, spread over 10 to 31 March: 22 days of 138,64 each.
+    const left = r0?.expList ?? [];
+    expect(left.map((e) => e.day)).toEqual(Array.from({ length: 22 }, (_, i) => 10 + i));
+    for (const e of left) {
+      expect([e.name, e.essential]).toEqual(['Dışarıda Yemek limiti', false]);
+      expect(e.amount).toBeCloseTo(138.636, 3);
+    }
+    expect(r0?.expTotal).toBeCloseTo(3050, 9);
     expect(r1?.expList.map((e) => [e.name, e.amount, e.day])).toEqual([
       ['Dışarıda Yemek limiti', 4500, 1],
       ['Kahve limiti', 1500, 1],
     ]);
-    expect(r1?.closing).toBe(50000 - 3050 - 6000);
+    expect(r1?.closing).toBeCloseTo(50000 - 3050 - 6000, 9);
     expect(r1?.essentialTotal).toBe(0);
   });
 
@@ -343,9 +348,10 @@ describe('planned variable spending (planWatchlists)', () => {
       balancesAsOf: '2026-03-10',
     });
     const [r0] = computeProjection(doc, 1, null, MARCH_2026);
-    expect(r0?.expList.map((e) => [e.name, e.amount])).toEqual([['Dışarıda Yemek limiti', 3050]]);
+    expect(r0?.expList[0]).toMatchObject({ name: 'Dışarıda Yemek limiti', day: 10 });
+    expect(r0?.expTotal).toBeCloseTo(3050, 9);
     expect(r0?.settledExpList).toEqual([]);
-    expect(r0?.closing).toBe(50000 - 3050);
+    expect(r0?.closing).toBeCloseTo(50000 - 3050, 9);
   });
 
   it('is off without the member, and leaves safe-to-spend to the logs', () => {

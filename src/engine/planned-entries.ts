@@ -7,7 +7,7 @@ import { type LocalDay, parseISODate } from '../model/dates';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { Debt, DebtStrategy, FlowItem, SpendingEntry, StateDoc, Watchlist, YearMonth } from '../model/types';
 import { MAX_CARRY_MONTHS } from './as-of';
-import { clampDay, monthsBetween } from './days';
+import { clampDay, getDaysInMonth, monthsBetween } from './days';
 import { getDebtPayments } from './debt-payoff';
 import type { ExpenseEntry } from './projection';
 
@@ -150,8 +150,8 @@ export function plansWatchlists(doc: StateDoc): boolean {
 /**
  * With `planWatchlists` on, each watchlist's monthly limit as a planned expense ("{name} limiti",
  * not essential). The current month plans only what is left of each limit after this month's
- * logs, from today on (the logs taken from an account are already in the balances); later months
- * plan the whole limit on day 1, when the month's budget opens.
+ * logs (never below 0), spread evenly over the days from today to the month's end, as it is
+ * spent; later months plan the whole limit on day 1, when the month's budget opens.
  */
 export function watchlistSource(doc: StateDoc, today: Date): PlannedSource {
   if (!plansWatchlists(doc)) return NONE;
@@ -164,21 +164,29 @@ export function watchlistSource(doc: StateDoc, today: Date): PlannedSource {
     const id = asText(log.watchlistId);
     spent.set(id, (spent.get(id) ?? 0) + safeNum(log.amount));
   }
+  const first = today.getDate();
+  const last = getDaysInMonth(today.getFullYear(), today.getMonth() + 1);
   return (offset) => {
     const entries: ExpenseEntry[] = [];
     for (const w of lists) {
       const limit = Math.max(0, safeNum(w.limit));
       const amount = offset === 0 ? Math.max(0, limit - (spent.get(asText(w.id)) ?? 0)) : limit;
       if (!(amount > 0)) continue;
-      entries.push({
+      const entry = (day: number, part: number): ExpenseEntry => ({
         id: asText(w.id),
         name: `${asText(w.name)} limiti`,
-        amount,
-        day: offset === 0 ? today.getDate() : 1,
+        amount: part,
+        day,
         category: 'degisken',
         essential: false,
         planned: 'watchlistLimit',
       });
+      if (offset !== 0) {
+        entries.push(entry(1, amount));
+        continue;
+      }
+      const part = amount / (last - first + 1);
+      for (let d = first; d <= last; d++) entries.push(entry(d, part));
     }
     return entries;
   };

@@ -242,7 +242,9 @@ function saveDebt(editId: unknown): void {
   }
   const switchOff = isChecked('mDSwitchOff') ? doubleCounted() : [];
   const found = editId === undefined ? undefined : findById(kindList(state, 'debt'), editId);
-  const values = { ...read.values, ...planRead.values };
+  // A principal typed in is owed as of today: the plan pays it from the next pay day on.
+  const typedIn = found === undefined || safeNum(found.principal) !== read.values.principal;
+  const values = { ...read.values, ...planRead.values, ...(typedIn ? { figuresAsOf: toISODate(now()) } : {}) };
   upsert('debt', found ? { ...found, ...values } : { id: newId('debt'), ...values }, {
     also: switchOff.map((e) => ({ kind: 'expense' as const, record: { ...e, active: false } })),
   });
