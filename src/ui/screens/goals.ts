@@ -128,7 +128,7 @@ function goalCard(g: SinkingFund, goalMonth: GoalMonth): TemplateResult {
 
 // ---------- debt planner ----------
 
-type StrategyRecord = { method?: unknown; extraPayment?: unknown };
+type StrategyRecord = { method?: unknown; extraPayment?: unknown; extraInPlan?: unknown };
 
 function strategyRecord(): StrategyRecord | null {
   const ds = state.debtStrategy;
@@ -228,6 +228,8 @@ function drawDebts(note: DrawNote): void {
   const slider = document.getElementById('debtExtraSlider');
   // Only touched when it differs, so a drag in progress is never disturbed.
   if (slider instanceof HTMLInputElement && slider.value !== String(extra)) slider.value = String(extra);
+  const inPlan = document.getElementById('debtExtraInPlan');
+  if (inPlan instanceof HTMLInputElement) inPlan.checked = strategyRecord()?.extraInPlan === true;
 
   const debts = state.debts;
   const s = planSummary(debts, extra, method);
@@ -365,6 +367,15 @@ export function bindGoals(): void {
   document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountSheet());
   document.getElementById('checkInBtn')?.addEventListener('click', () => openBalanceCheckIn());
   bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
+  const extraInPlan = document.getElementById('debtExtraInPlan');
+  if (extraInPlan instanceof HTMLInputElement) {
+    extraInPlan.addEventListener('change', () =>
+      setMembers(
+        { debtExtraInPlan: extraInPlan.checked },
+        { say: extraInPlan.checked ? 'Ekstra ödeme plana eklendi.' : 'Ekstra ödeme plandan çıkarıldı.' },
+      ),
+    );
+  }
   const slider = document.getElementById('debtExtraSlider');
   if (slider instanceof HTMLInputElement) {
     slider.addEventListener('input', () => drag('debtExtra', safeNum(slider.value)));

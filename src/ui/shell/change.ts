@@ -104,6 +104,7 @@ const MEMBER_REDRAW: Readonly<Record<MemberKey, Redraw>> = {
   inflationPct: 'all',
   planWatchlists: 'all',
   debtsInPlan: 'all',
+  debtExtraInPlan: 'all',
 };
 
 /**

@@ -34,6 +34,8 @@ export interface Members {
   planWatchlists?: boolean;
   /** Whether every debt's payments count in the plan (the goals tab's one-time question). */
   debtsInPlan?: boolean;
+  /** Whether the cash plan pays the strategy's extra payment too. */
+  debtExtraInPlan?: boolean;
 }
 export type MemberKey = keyof Members;
 
@@ -96,7 +98,7 @@ function applyEdit(doc: StateDoc, edit: Edit): void {
   else list.push(record);
 }
 
-type StrategyRecord = { method?: unknown; extraPayment?: unknown };
+type StrategyRecord = { method?: unknown; extraPayment?: unknown; extraInPlan?: unknown };
 
 /** The strategy record to write into, made first when the document has none (a restore can drop it). */
 function writableStrategy(doc: StateDoc): StrategyRecord {
@@ -111,6 +113,7 @@ function applyMembers(doc: StateDoc, members: Members): void {
   if (members.theme !== undefined) doc.theme = members.theme;
   if (members.monthlySavingsGoal !== undefined) doc.monthlySavingsGoal = members.monthlySavingsGoal;
   if (members.debtMethod !== undefined) writableStrategy(doc).method = members.debtMethod;
+  if (members.debtExtraInPlan !== undefined) writableStrategy(doc).extraInPlan = members.debtExtraInPlan;
   const holdings = members.holdings;
   if (holdings) {
     kindList(doc, 'asset').forEach((a, i) => {
@@ -184,7 +187,7 @@ export function applyChange(doc: StateDoc, change: Change): void {
 
 // ---------- replaying on a newer document ----------
 
-function strategyOf(doc: StateDoc): { method?: unknown; extraPayment?: unknown } | undefined {
+function strategyOf(doc: StateDoc): StrategyRecord | undefined {
   const ds = doc.debtStrategy;
   return ds !== null && typeof ds === 'object' && !Array.isArray(ds) ? (ds as StrategyRecord) : undefined;
 }
@@ -209,6 +212,8 @@ function memberValue(doc: StateDoc, key: MemberKey): unknown {
       return doc.planWatchlists;
     case 'debtsInPlan':
       return kindList(doc, 'debt').map((d) => d.inPlan);
+    case 'debtExtraInPlan':
+      return strategyOf(doc)?.extraInPlan;
   }
 }
 
