@@ -87,6 +87,8 @@ export interface CardSchedule {
   asOf: DayDate;
   /** The charges the statements carry on top of the typed figures. */
   charges: CardCharge[];
+  /** A statement typed as owed after its due date, carried onto the next one; 0 when none. */
+  overdue: number;
 }
 
 /** The legal minimum-payment rule: 20 % for a limit up to 50.000 ₺, 40 % above it. */
@@ -209,6 +211,13 @@ export function firstCutOnOrAfter(card: CardTerms, d: DayDate): DayDate {
   if (d.day <= cut.day) return cut;
   const next = addMonths(d.year, d.month, 1);
   return cutIn(card, next.year, next.month);
+}
+
+/** The first cut after a day (a cut on the day itself is past). */
+function cutAfter(card: CardTerms, d: DayDate): DayDate {
+  const next = addMonths(d.year, d.month, 1);
+  const cut = cutIn(card, d.year, d.month);
+  return cut.day > d.day ? cut : cutIn(card, next.year, next.month);
 }
 
 /** The last cut before a day (a cut on the day itself is still to come). */
@@ -365,13 +374,20 @@ export function computeCardSchedule(
   const terms = readCard(card);
   const asOf = figuresDay(doc, card, today);
   const todayOrd = dayOrdinal(today);
-  const lastCut = lastCutBefore(terms, asOf);
-  const nextCut = firstCutOnOrAfter(terms, asOf);
+  // Owed figures typed on a cut day are the statement cut that day; spending since goes on the next.
+  const cutOnAsOf = cutIn(terms, asOf.year, asOf.month);
+  const owedCutToday = terms.statementOwed > 0 && cutOnAsOf.day === asOf.day;
+  const lastCut = owedCutToday ? cutOnAsOf : lastCutBefore(terms, asOf);
+  const nextCut = owedCutToday ? cutAfter(terms, asOf) : firstCutOnOrAfter(terms, asOf);
   const nextKey = monthKey(nextCut.year, nextCut.month);
   const byKey = new Map<number, Placed>();
 
-  // The last statement is still to pay only while its due date is after the figures' day.
-  const owedCounts = dayOrdinal(dueOfCut(terms, lastCut)) > dayOrdinal(asOf) && terms.statementOwed > 0;
+  // The last statement is still to pay while its due date is on or after the figures' day (due
+  // that day: paid that day unless the user says otherwise); owed after it, it is carried onto
+  // the next statement with a month's interest ("devreden").
+  const lastDue = dayOrdinal(dueOfCut(terms, lastCut));
+  const owedCounts = lastDue >= dayOrdinal(asOf) && terms.statementOwed > 0;
+  const overdue = !owedCounts && terms.statementOwed > 0 ? terms.statementOwed : 0;
   const firstKey = owedCounts ? monthKey(lastCut.year, lastCut.month) : nextKey;
   if (owedCounts) {
     const p = placed(byKey, firstKey);
@@ -379,6 +395,23 @@ export function computeCardSchedule(
     p.parts.push(part);
     p.owedParts.push(part);
     p.madeNow += part.amount;
+  }
+  if (overdue > 0) {
+    const p = placed(byKey, nextKey);
+    // Owed parts of their own: what the statements charge, not what one carries to the next.
+    const carried: StatementPart = { kind: 'owed', name: 'Devreden ekstre', amount: overdue };
+    const interest: StatementPart = {
+      kind: 'owed',
+      name: 'Devreden ekstre faizi',
+      amount: (overdue * terms.monthlyInterestPct) / 100,
+    };
+    p.parts.push(carried);
+    p.owedParts.push(carried);
+    p.madeNow += overdue;
+    if (interest.amount > 0) {
+      p.parts.push(interest);
+      p.owedParts.push(interest);
+    }
   }
   if (terms.openSpend > 0) {
     const p = placed(byKey, nextKey);
@@ -430,19 +463,19 @@ export function computeCardSchedule(
   let next: CardStatement | null = null;
   // What is owed now: what the last passed statement left unpaid (with its interest) and every
   // charge made by today on a statement not yet due, all remaining instalment parts included.
+  // A statement due today is paid today in the plan, from the cash and the debt together.
   let debtNow = 0;
   for (const s of statements) {
-    if (dayOrdinal(s.due) >= todayOrd) {
-      next = s;
-      break;
-    }
+    if (dayOrdinal(s.due) >= todayOrd && next === null) next = s;
+    if (dayOrdinal(s.due) > todayOrd) break;
     debtNow = s.carried + s.interest;
   }
   let installmentsLeft = 0;
   for (const [key, p] of byKey) {
     const { year, month } = keyMonth(key);
-    if (dayOrdinal(dueOfCut(terms, cutIn(terms, year, month))) < todayOrd) continue;
-    debtNow += p.madeNow;
+    const due = dayOrdinal(dueOfCut(terms, cutIn(terms, year, month)));
+    if (due < todayOrd) continue;
+    if (due > todayOrd) debtNow += p.madeNow;
     for (const part of p.parts) if (part.kind === 'installment') installmentsLeft += part.amount;
   }
 
@@ -461,7 +494,18 @@ export function computeCardSchedule(
     if (lastPaid && end && end.carried === 0) payoff = lastPaid.due;
   }
 
-  return { card: terms, statements, next, debtNow, installmentsLeft, payoff, totalInterest, asOf, charges: counted };
+  return {
+    card: terms,
+    statements,
+    next,
+    debtNow,
+    installmentsLeft,
+    payoff,
+    totalInterest,
+    asOf,
+    charges: counted,
+    overdue,
+  };
 }
 
 /**

@@ -5,12 +5,12 @@
 
 import { compareDays, type LocalDay, localDayOf } from '../model/dates';
 import { asList, asText, safeNum } from '../model/safe-num';
-import type { FlowItem, SpendingEntry, StateDoc, YearMonth } from '../model/types';
+import type { Debt, FlowItem, SpendingEntry, StateDoc, YearMonth } from '../model/types';
 import { getAccountsTotal, getLiquidBalance } from './aggregates';
 import { getBalancesAsOf, MAX_CARRY_MONTHS } from './as-of';
-import { type CardSchedule, cardIdsOf } from './cards';
+import { type CardSchedule, cardIdsOf, getCardsDebt } from './cards';
 import { addMonths, clampDay, getDaysInMonth, monthsBetween } from './days';
-import { debtPaymentSource, type PlannedKind } from './planned-entries';
+import { debtFiguresDay, debtPaymentSource, type PlannedKind } from './planned-entries';
 import type { ExpenseEntry, IncomeEntry, ProjectionRow } from './projection';
 import { itemOccursInMonth } from './recurrence';
 import { getActiveSinkingFundsForMonth, type SetAsideMap } from './sinking-funds';
@@ -19,6 +19,8 @@ export type EntrySource =
   'income' | 'expense' | 'debtPayment' | 'cardStatement' | 'watchlistLimit' | 'spending' | 'simulated';
 
 export interface DatedEntry {
+  /** The record it comes from (a flow item, a debt, a card, a watchlist, a spending entry). */
+  id: string;
   date: LocalDay;
   name: string;
   /** Lira, signed: an income adds, everything else takes away. */
@@ -57,6 +59,7 @@ export function rowEntries(row: ProjectionRow): DatedEntry[] {
       if (date === null) continue;
       const planned = 'planned' in e ? e.planned : undefined;
       list.push({
+        id: e.id,
         date,
         name: e.name,
         amount: sign * e.amount,
@@ -146,6 +149,7 @@ export function carriedEntries(doc: StateDoc, asOf: LocalDay, start: YearMonth, 
         const d = clampDay(item.day, m.year, m.month);
         if (!(d > m.after && d <= m.upTo)) continue;
         list.push({
+          id: asText(item.id),
           date: { year: m.year, month: m.month, day: d },
           name: asText(item.name),
           amount: sign * Math.max(0, safeNum(item.amount)),
@@ -160,6 +164,7 @@ export function carriedEntries(doc: StateDoc, asOf: LocalDay, start: YearMonth, 
     for (const e of debts(offset, m.year, m.month)) {
       if (!(e.day > m.after && e.day <= m.upTo)) continue;
       list.push({
+        id: e.id,
         date: { year: m.year, month: m.month, day: e.day },
         name: e.name,
         amount: -e.amount,
@@ -202,6 +207,7 @@ export function statementEntriesBetween(
     for (const s of schedule.statements) {
       if (!(s.payment > 0) || compareDays(s.due, after) <= 0 || compareDays(s.due, to) > 0) continue;
       list.push({
+        id: s.cardId,
         date: s.due,
         name: `${s.cardName} ekstresi`,
         amount: -s.payment,
@@ -246,4 +252,39 @@ export function entriesSinceBalances(doc: StateDoc, projection: readonly Project
  */
 export function getExpectedAccountsTotal(doc: StateDoc, projection: readonly ProjectionRow[], today: Date): number {
   return getAccountsTotal(doc) + entriesTotal(entriesSinceBalances(doc, projection, today));
+}
+
+/** Today's plan: what the user holds and owes at the end of today, in lira. */
+export interface PlanToday {
+  liquid: number;
+  /** The debts' principals less the payments the plan made since each was typed. */
+  debts: number;
+  /** What the cards owe today (a statement due today is paid today). */
+  cards: number;
+}
+
+/**
+ * The balances as entered plus every entry since, up to the end of today; each debt less the
+ * payments made since its figures' day, so a payment's day moves the cash and the debt together
+ * and net worth stays. Without a balances' day the typed figures themselves.
+ */
+export function planToday(doc: StateDoc, projection: readonly ProjectionRow[], today: Date): PlanToday {
+  const since = entriesSinceBalances(doc, projection, today);
+  const asOf = getBalancesAsOf(doc, today);
+  let debts = 0;
+  for (const d of asList<Debt | null>(doc.debts)) {
+    if (d == null) continue;
+    const figures = debtFiguresDay(d, asOf);
+    let paid = 0;
+    if (figures !== null) {
+      for (const e of since)
+        if (e.source === 'debtPayment' && e.id === asText(d.id) && compareDays(e.date, figures) > 0) paid -= e.amount;
+    }
+    debts += Math.max(0, Math.max(0, safeNum(d.principal)) - paid);
+  }
+  return {
+    liquid: getLiquidBalance(doc) + entriesTotal(since),
+    debts,
+    cards: getCardsDebt(projection[0]?.cardSchedules ?? []),
+  };
 }

@@ -437,8 +437,12 @@ function addStatements(
   const byRow: ExpenseEntry[][] = rows.map(() => []);
   let carried = 0;
   for (const schedule of schedules) {
+    // Figures typed on the due day, with the balances, still owe that statement: paid that day.
+    const owedOnAsOf = asOf !== null && dayOrdinal(schedule.asOf) === fromOrd - 1 ? fromOrd - 1 : fromOrd;
     for (const s of schedule.statements) {
-      if (!(s.payment > 0) || dayOrdinal(s.due) < fromOrd) continue;
+      const due = dayOrdinal(s.due);
+      if (!(s.payment > 0) || due < owedOnAsOf) continue;
+      if (due < fromOrd && !s.parts.some((p) => p.kind === 'owed')) continue;
       const at = monthKey(s.due.year, s.due.month) - firstKey;
       // Within the months the carry counts, as the other planned expenses.
       if (at < 0) {

@@ -1,8 +1,9 @@
 // The dashboard tab: its figures computed from the document by the engines (this module picks
 // their inputs), drawn by dashboard-view.ts, and its fixed controls bound.
-import { getLiquidBalance, getTotalDebt, spentByWatchlist } from '../../engine/aggregates';
-import { type CardSchedule, getCardsDebt } from '../../engine/cards';
+import { spentByWatchlist } from '../../engine/aggregates';
+import type { CardSchedule } from '../../engine/cards';
 import { computeDailyCashFlow } from '../../engine/daily-cash-flow';
+import { planToday } from '../../engine/dated-entries';
 import type { ProjectionRow } from '../../engine/projection';
 import { computeRunway, RUNWAY_ROWS } from '../../engine/runway';
 import { computeSafeToSpend, getCurrentMonthSpendingEntries } from '../../engine/safe-to-spend';
@@ -46,13 +47,14 @@ export function dashboardFigures(
     const spent = sums.get(wl.id) ?? 0;
     return { icon: wlIcon(wl.icon), name: asText(wl.name), spent, limit: watchProgress(spent, wl.limit).limit };
   });
+  const plan = planToday(doc, projection, today);
   return {
     month: projection[0]?.label ?? '',
     crunch: flow.hasCrunch ? { day: flow.lowestDay, balance: flow.lowestBal } : null,
-    liquid: getLiquidBalance(doc),
+    liquid: plan.liquid,
     asOf: asOfLine(doc.balancesAsOf, today),
     // Cards owe what their statements and remaining instalments hold, beside the debts.
-    debt: getTotalDebt(doc) + getCardsDebt(cards),
+    debt: plan.debts + plan.cards,
     cardLines: cardLines(cards),
     sts: computeSafeToSpend(doc, projection[0], today),
     runway: computeRunway(doc, projection.slice(0, RUNWAY_ROWS)),
