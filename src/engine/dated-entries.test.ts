@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { day, makeCard, makeDocWithBalance, makeFlow, makeInstallment } from '../../test-support/builders';
-import type { StateDoc } from '../model/types';
+import type { Card, StateDoc } from '../model/types';
 import { planToday } from './dated-entries';
 import { computeProjection } from './projection';
 import { computeSafeToSpend } from './safe-to-spend';
@@ -10,7 +10,7 @@ import { computeSafeToSpend } from './safe-to-spend';
 // its last cut and a washing machine of 18.000 in 6 taksit from the March statement, a loan of
 // 20.000 at 0 % paid 2.500 on the 20th in the plan, a savings goal of 3.000. The plan goes as
 // planned; the check-ins of 1 and 8 April type what the plan had for those days.
-function household(over: Partial<StateDoc>, balance: number, card: Partial<StateDoc['cards']>[number] = {}): StateDoc {
+function household(over: Partial<StateDoc>, balance: number, card: Card = {}): StateDoc {
   return makeDocWithBalance(balance, {
     monthlySavingsGoal: 3000,
     incomes: [

@@ -8,9 +8,9 @@ import { asList, asText, safeNum } from '../model/safe-num';
 import type { Debt, FlowItem, SpendingEntry, StateDoc, YearMonth } from '../model/types';
 import { getAccountsTotal, getLiquidBalance } from './aggregates';
 import { getBalancesAsOf, MAX_CARRY_MONTHS } from './as-of';
-import { type CardSchedule, cardIdsOf, getCardsDebt } from './cards';
+import { type CardSchedule, type CardStatement, cardIdsOf, getCardsDebt } from './cards';
 import { addMonths, clampDay, getDaysInMonth, monthsBetween } from './days';
-import { debtFiguresDay, debtPaymentSource, type PlannedKind } from './planned-entries';
+import { debtFiguresDay, debtPaymentSource, isDebtInPlan, type PlannedKind } from './planned-entries';
 import type { ExpenseEntry, IncomeEntry, ProjectionRow } from './projection';
 import { itemOccursInMonth } from './recurrence';
 import { getActiveSinkingFundsForMonth, type SetAsideMap } from './sinking-funds';
@@ -196,7 +196,17 @@ export function carriedOpening(doc: StateDoc, asOf: LocalDay, start: YearMonth, 
   return balance;
 }
 
-/** The card statements of `schedules` due after `after` up to and including `to`, as entries. */
+/**
+ * A statement the balances entered on `asOf` do not hold: due after that day, or due that very
+ * day with the card's figures typed then still owing it (paid that day).
+ */
+export function statementAfterBalances(schedule: CardSchedule, s: CardStatement, asOf: LocalDay): boolean {
+  const c = compareDays(s.due, asOf);
+  if (c !== 0) return c > 0;
+  return compareDays(schedule.asOf, asOf) === 0 && s.parts.some((p) => p.kind === 'owed');
+}
+
+/** The card statements of `schedules` the balances of `after` do not hold, due up to and including `to`, as entries. */
 export function statementEntriesBetween(
   schedules: readonly CardSchedule[],
   after: LocalDay,
@@ -205,7 +215,7 @@ export function statementEntriesBetween(
   const list: DatedEntry[] = [];
   for (const schedule of schedules) {
     for (const s of schedule.statements) {
-      if (!(s.payment > 0) || compareDays(s.due, after) <= 0 || compareDays(s.due, to) > 0) continue;
+      if (!(s.payment > 0) || !statementAfterBalances(schedule, s, after) || compareDays(s.due, to) > 0) continue;
       list.push({
         id: s.cardId,
         date: s.due,
@@ -274,7 +284,7 @@ export function planToday(doc: StateDoc, projection: readonly ProjectionRow[], t
   let debts = 0;
   for (const d of asList<Debt | null>(doc.debts)) {
     if (d == null) continue;
-    const figures = debtFiguresDay(d, asOf);
+    const figures = isDebtInPlan(d) ? debtFiguresDay(d, asOf) : null;
     let paid = 0;
     if (figures !== null) {
       for (const e of since)

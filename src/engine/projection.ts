@@ -17,7 +17,7 @@ import {
   listCards,
   monthKey,
 } from './cards';
-import { carriedOpening, unbookedSpending } from './dated-entries';
+import { carriedOpening, statementAfterBalances, unbookedSpending } from './dated-entries';
 import { addMonths, clampDay, monthsBetween } from './days';
 import { debtPaymentSource, type PlannedKind, watchlistSource } from './planned-entries';
 import { itemOccursInMonth } from './recurrence';
@@ -437,12 +437,9 @@ function addStatements(
   const byRow: ExpenseEntry[][] = rows.map(() => []);
   let carried = 0;
   for (const schedule of schedules) {
-    // Figures typed on the due day, with the balances, still owe that statement: paid that day.
-    const owedOnAsOf = asOf !== null && dayOrdinal(schedule.asOf) === fromOrd - 1 ? fromOrd - 1 : fromOrd;
     for (const s of schedule.statements) {
-      const due = dayOrdinal(s.due);
-      if (!(s.payment > 0) || due < owedOnAsOf) continue;
-      if (due < fromOrd && !s.parts.some((p) => p.kind === 'owed')) continue;
+      if (!(s.payment > 0)) continue;
+      if (asOf ? !statementAfterBalances(schedule, s, asOf) : dayOrdinal(s.due) < fromOrd) continue;
       const at = monthKey(s.due.year, s.due.month) - firstKey;
       // Within the months the carry counts, as the other planned expenses.
       if (at < 0) {
