@@ -6,7 +6,7 @@ import {
   referenceProjection,
   referenceSafeToSpend,
 } from '../../test-support/reference-engines';
-import { compareDays, toISODate } from '../model/dates';
+import { compareDays, parseISODate, toISODate } from '../model/dates';
 import { safeNum } from '../model/safe-num';
 import type { FlowItem, SinkingFund, StateDoc } from '../model/types';
 import { getAssetsTotal, getLiquidBalance, getTotalDebt } from './aggregates';
@@ -521,6 +521,34 @@ describe("today's figures agree", () => {
               )
             : 0;
         expect(close(after.worth - before.worth, moved)).toBe(true);
+      }),
+    );
+  });
+});
+
+describe('a carried opening', () => {
+  it('is where the walk from the balances would end the month before this one', () => {
+    fc.assert(
+      fc.property(planned, fc.integer({ min: 1, max: 3 }), ({ d }, back) => {
+        // Stored amounts, explicit starts: the carry counts them as the earlier walk does.
+        const items = (list: FlowItem[]) =>
+          list.map((x) => ({ ...x, raisePct: 0, startYear: x.startYear ?? 2025, startMonth: x.startMonth ?? 1 }));
+        const plain: StateDoc = {
+          ...d,
+          incomes: items(d.incomes),
+          expenses: items(d.expenses).map(({ cardId: _c, ...e }) => e),
+          cards: [],
+          cardInstallments: [],
+          variableLogs: [],
+        };
+        const asOf = parseISODate(plain.balancesAsOf);
+        if (asOf === null) throw new Error('no date');
+        const when = new Date(asOf.year, asOf.month - 1, asOf.day);
+        const later = new Date(asOf.year, asOf.month - 1 + back, 15);
+        // The plan as seen on the balances' day, walked up to the end of the month before `later`.
+        const then = computeProjection(plain, back, null, when);
+        const opening = computeProjection(plain, 1, null, later)[0]?.opening;
+        expect(close(opening ?? Number.NaN, then[back - 1]?.closing ?? Number.NaN)).toBe(true);
       }),
     );
   });
