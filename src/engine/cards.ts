@@ -385,8 +385,10 @@ export function computeCardSchedule(
   // The last statement is still to pay while its due date is on or after the figures' day (due
   // that day: paid that day unless the user says otherwise); owed after it, it is carried onto
   // the next statement with a month's interest ("devreden").
-  const lastDue = dayOrdinal(dueOfCut(terms, lastCut));
-  const owedCounts = lastDue >= dayOrdinal(asOf) && terms.statementOwed > 0;
+  const lastDueDay = dueOfCut(terms, lastCut);
+  const lastDue = dayOrdinal(lastDueDay);
+  const unpaidToday = lastDue === dayOrdinal(asOf) && asText(card.statementAnswered) === dayText(lastDueDay);
+  const owedCounts = lastDue >= dayOrdinal(asOf) && !unpaidToday && terms.statementOwed > 0;
   const overdue = !owedCounts && terms.statementOwed > 0 ? terms.statementOwed : 0;
   const firstKey = owedCounts ? monthKey(lastCut.year, lastCut.month) : nextKey;
   if (owedCounts) {
@@ -683,4 +685,16 @@ export function currentFigures(schedule: CardSchedule, today: DayDate): CardFigu
     if (c.kind === 'spending' ? ord <= todayOrd : ord < todayOrd) openSpend += c.amount;
   }
   return { statementOwed, openSpend };
+}
+
+/**
+ * The card's figures once the user says statement `s` was not paid: it is owed whole, after its
+ * due date (carried onto the next one with interest), beside what is spent since its cut.
+ */
+export function unpaidFigures(schedule: CardSchedule, s: CardStatement, today: DayDate): CardFigures {
+  const figures = currentFigures(schedule, today);
+  const last = lastCutBefore(schedule.card, today);
+  // The figures of today take a passed statement as paid and carry only what it left.
+  const left = s.key === monthKey(last.year, last.month) ? s.carried + s.interest : 0;
+  return { statementOwed: s.total, openSpend: Math.max(0, figures.openSpend - left) };
 }

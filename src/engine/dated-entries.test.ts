@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { day, makeCard, makeDocWithBalance, makeFlow, makeInstallment } from '../../test-support/builders';
 import type { Card, StateDoc } from '../model/types';
-import { planToday } from './dated-entries';
+import { listCards } from './cards';
+import { answeredCard, planToday, statementQuestions } from './dated-entries';
 import { computeProjection } from './projection';
 import { computeSafeToSpend } from './safe-to-spend';
 
@@ -129,5 +130,50 @@ describe('a card statement typed as owed', () => {
     const rows = computeProjection(doc, 24, null, today);
     expect(planToday(doc, rows, today).cards).toBe(cardDebt);
     expect(computeSafeToSpend(doc, rows[0], today).safeAmount).toBe(safe);
+  });
+});
+
+describe('asking whether a statement was paid', () => {
+  const TODAY = day(2027, 4, 7);
+  const answer = (paid: boolean) => {
+    const rows = computeProjection(CHECK_IN_1, 24, null, TODAY);
+    const [q] = statementQuestions(CHECK_IN_1, rows, TODAY);
+    const schedule = rows[0]?.cardSchedules?.[0];
+    const card = listCards(CHECK_IN_1)[0];
+    if (!q || !schedule || !card) throw new Error('no question');
+    return { ...CHECK_IN_1, cards: [answeredCard(CHECK_IN_1, card, q, schedule, paid, TODAY)] };
+  };
+
+  it('asks once for the statement paid today in the plan', () => {
+    const rows = computeProjection(CHECK_IN_1, 24, null, TODAY);
+    expect(statementQuestions(CHECK_IN_1, rows, TODAY).map((q) => [q.cardName, q.amount, q.due])).toEqual([
+      ['Kart', 6000, { year: 2027, month: 4, day: 7 }],
+    ]);
+    // Not before its due day, nor before the balances have a day.
+    expect(
+      statementQuestions(CHECK_IN_1, computeProjection(CHECK_IN_1, 24, null, day(2027, 4, 6)), day(2027, 4, 6)),
+    ).toEqual([]);
+    const undated = { ...CHECK_IN_1, balancesAsOf: undefined };
+    expect(statementQuestions(undated, computeProjection(undated, 24, null, TODAY), TODAY)).toEqual([]);
+  });
+
+  it.each<[string, boolean, number, number, number, (number | string)[][]]>([
+    // Paid: the plan stays as it was.
+    ['Ödendi', true, 57005, 32500, 0, [['2027-05-07', 3000]]],
+    // Not paid: the 6.000 stays in the cash and on the card, carried onto May's statement.
+    ['Ödenmedi', false, 63005, 38500, 6000, [['2027-05-07', 9000]]],
+  ])('%s', (_label, paid, liquid, debt, overdue, next) => {
+    const doc = answer(paid);
+    const rows = computeProjection(doc, 24, null, TODAY);
+    expect(statementQuestions(doc, rows, TODAY)).toEqual([]);
+    const plan = planToday(doc, rows, TODAY);
+    expect([plan.liquid, plan.debts + plan.cards]).toEqual([liquid, debt]);
+    const schedule = rows[0]?.cardSchedules?.[0];
+    expect(schedule?.overdue).toBe(overdue);
+    expect(
+      schedule?.statements
+        .filter((s) => s.due.month === 5 && s.due.year === 2027)
+        .map((s) => [`${s.due.year}-0${s.due.month}-0${s.due.day}`, s.payment]),
+    ).toEqual(next);
   });
 });

@@ -3,12 +3,21 @@
 // opening, the check-in's expectation, safe-to-spend) read these lists, so they cannot disagree
 // on which sources a day holds.
 
-import { compareDays, type LocalDay, localDayOf } from '../model/dates';
+import { compareDays, type LocalDay, localDayOf, parseISODate, toISODate } from '../model/dates';
 import { asList, asText, safeNum } from '../model/safe-num';
-import type { Debt, FlowItem, SpendingEntry, StateDoc, YearMonth } from '../model/types';
+import type { Card, Debt, FlowItem, SpendingEntry, StateDoc, YearMonth } from '../model/types';
 import { getAccountsTotal, getLiquidBalance } from './aggregates';
 import { getBalancesAsOf, MAX_CARRY_MONTHS } from './as-of';
-import { type CardSchedule, type CardStatement, cardIdsOf, getCardsDebt } from './cards';
+import {
+  type CardSchedule,
+  type CardStatement,
+  cardIdsOf,
+  entriesOnDay,
+  getCardsDebt,
+  listCards,
+  setEntriesInFigures,
+  unpaidFigures,
+} from './cards';
 import { addMonths, clampDay, getDaysInMonth, monthsBetween } from './days';
 import { debtFiguresDay, debtPaymentSource, isDebtInPlan, type PlannedKind } from './planned-entries';
 import type { ExpenseEntry, IncomeEntry, ProjectionRow } from './projection';
@@ -297,4 +306,70 @@ export function planToday(doc: StateDoc, projection: readonly ProjectionRow[], t
     debts,
     cards: getCardsDebt(projection[0]?.cardSchedules ?? []),
   };
+}
+
+/** A statement paid in today's plan whose payment the user has not confirmed yet. */
+export interface StatementQuestion {
+  cardId: string;
+  cardName: string;
+  amount: number;
+  due: LocalDay;
+  /** Index of the card's schedule in row 0's `cardSchedules` (list order of the cards). */
+  at: number;
+  statement: CardStatement;
+}
+
+/**
+ * The statements today's plan has paid since the balances were entered, due up to today, that the
+ * user has not answered for ("Ödendi" / "Ödenmedi"); none without a balances' day.
+ */
+export function statementQuestions(
+  doc: StateDoc,
+  projection: readonly ProjectionRow[],
+  today: Date,
+): StatementQuestion[] {
+  const asOf = getBalancesAsOf(doc, today);
+  const schedules = projection[0]?.cardSchedules ?? [];
+  if (asOf === null || schedules.length === 0) return [];
+  const cards = listCards(doc);
+  const now = localDayOf(today);
+  const questions: StatementQuestion[] = [];
+  schedules.forEach((schedule, at) => {
+    const answered = parseISODate(cards[at]?.statementAnswered);
+    for (const s of schedule.statements) {
+      if (!(s.payment > 0) || compareDays(s.due, now) > 0 || !statementAfterBalances(schedule, s, asOf)) continue;
+      if (answered !== null && compareDays(s.due, answered) <= 0) continue;
+      questions.push({
+        cardId: schedule.card.id,
+        cardName: schedule.card.name,
+        amount: s.payment,
+        due: s.due,
+        at,
+        statement: s,
+      });
+    }
+  });
+  return questions;
+}
+
+/**
+ * The card record once the user answers for statement `q`: paid, the plan stays as it is and the
+ * question is not asked again; not paid, the money stays in the plan and the statement is owed
+ * from today, carried onto the next one with the card's monthly interest.
+ */
+export function answeredCard(
+  doc: StateDoc,
+  card: Card,
+  q: StatementQuestion,
+  schedule: CardSchedule,
+  paid: boolean,
+  today: Date,
+): Card {
+  const due = toISODate(new Date(q.due.year, q.due.month - 1, q.due.day));
+  if (paid) return { ...card, statementAnswered: due };
+  const day = toISODate(today);
+  const figures = unpaidFigures(schedule, q.statement, localDayOf(today));
+  const record: Card = { ...card, ...figures, figuresAsOf: day, statementAnswered: due };
+  setEntriesInFigures(record, entriesOnDay(doc, card.id, day));
+  return record;
 }

@@ -119,6 +119,11 @@ export interface Card {
    * (logged before they were typed); missing when none.
    */
   entriesInFigures?: unknown;
+  /**
+   * The due date (YYYY-MM-DD) of the last statement the user said was paid or not; missing until
+   * then. A statement typed as owed on that very due day was not paid: it is carried.
+   */
+  statementAnswered?: unknown;
 }
 
 /** A purchase paid in equal parts on `count` consecutive statements. */
