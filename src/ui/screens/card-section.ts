@@ -12,6 +12,7 @@ import {
   limitUsedPct,
   minimumCostText,
   minimumPaymentText,
+  overdueText,
 } from './card-text';
 import { barWidth } from './dashboard-text';
 import { emptyState } from './empty-state';
@@ -44,6 +45,7 @@ function cardRow(s: CardSchedule, today: Date, actions: CardActions): TemplateRe
         <div class="bar-fill tone-${usedTone(pct)}" style=${styleMap({ width: barWidth(pct) })}></div>
       </div>
       <div class="muted small">${limitLeftText(s)}</div>
+      ${s.overdue > 0 ? html`<div class="small text-tone tone-rose card-overdue">${overdueText(s.overdue)}</div>` : nothing}
       <div class="small card-next">
         ${
           next

@@ -94,3 +94,13 @@ export function minimumPaymentText(s: CardStatement): string | null {
   if (!(s.carried > 0)) return null;
   return `Asgari ${fmtTRY(s.payment)} · devreden ${fmtTRY(s.carried)}`;
 }
+
+/** "{kart} ekstresi ödendi mi? {tutar} · {gün} {ay}": the dashboard's question for a statement paid in the plan. */
+export function statementQuestionText(q: { cardName: string; amount: number; due: DayDate }): string {
+  return `${q.cardName} ekstresi ödendi mi? ${fmtTRY(q.amount)} · ${dayMonthText(q.due)}`;
+}
+
+/** "Son ödeme geçti · {tutar} devrediyor": a card's statement owed after its due date. */
+export function overdueText(amount: number): string {
+  return `Son ödeme geçti · ${fmtTRY(amount)} devrediyor`;
+}

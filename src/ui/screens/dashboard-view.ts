@@ -52,6 +52,8 @@ export interface DashboardFigures {
   watchlists: { rows: WatchRow[]; total: number };
   /** With cards: the line of the next statement due, and what paying a card's minimum costs. */
   cardLines?: { next: string | null; costs: string[] } | null;
+  /** The statements today's plan paid that the user is asked about, each as its question. */
+  questions?: string[];
 }
 
 /** What the dashboard's own buttons do; a first screen drawn before the app has started has no-ops. */
@@ -61,6 +63,8 @@ export interface DashboardActions {
   /** The balance check-in, from the line of a stale balances day. */
   checkIn(): void;
   moreWatchlists(): void;
+  /** The answer to question `index` of the drawn figures: paid or not. */
+  answerStatement(index: number, paid: boolean): void;
 }
 
 const bar = (tone: Tone, pct: number) =>
@@ -82,6 +86,21 @@ function asOfRow(line: AsOfLine | null, actions: DashboardActions) {
 /** The header's line: the month of the projection's first row, and that the app works offline. */
 export function headerLine(month: string): string {
   return `${month} • Çevrimdışı`;
+}
+
+function questionsView(questions: readonly string[] | undefined, actions: DashboardActions) {
+  if (!questions || questions.length === 0) return nothing;
+  return html`<ul class="pay-questions" id="ozetPayQuestions">
+    ${questions.map(
+      (q, i) => html`<li class="pay-question" role="group" aria-label=${q}>
+        <span class="small user-text">${q}</span>
+        <span class="pay-question-actions">
+          <button type="button" class="btn btn-primary btn-sm" @click=${() => actions.answerStatement(i, true)}>Ödendi</button>
+          <button type="button" class="btn btn-outline btn-sm" @click=${() => actions.answerStatement(i, false)}>Ödenmedi</button>
+        </span>
+      </li>`,
+    )}
+  </ul>`;
 }
 
 function cardLinesView(lines: DashboardFigures['cardLines']) {
@@ -118,7 +137,7 @@ export function drawDashboard(f: DashboardFigures, actions: DashboardActions): v
       ${statBox('Likit Bakiye', fmtTRY(f.liquid), 'tone-emerald')} ${statBox('Toplam Borç', fmtTRY(f.debt), 'tone-rose')}
       ${statBox('Net Varlık', fmtTRY(net), `tone-${netWorthTone(net)}`, 'nw-net')}
     </div>
-    ${asOfRow(f.asOf, actions)} ${cardLinesView(f.cardLines)}`,
+    ${asOfRow(f.asOf, actions)} ${questionsView(f.questions, actions)} ${cardLinesView(f.cardLines)}`,
   );
 
   const { sts } = f;

@@ -1,16 +1,18 @@
 // The dashboard tab: its figures computed from the document by the engines (this module picks
 // their inputs), drawn by dashboard-view.ts, and its fixed controls bound.
 import { spentByWatchlist } from '../../engine/aggregates';
-import type { CardSchedule } from '../../engine/cards';
+import { type CardSchedule, listCards } from '../../engine/cards';
 import { computeDailyCashFlow } from '../../engine/daily-cash-flow';
-import { planToday } from '../../engine/dated-entries';
+import { answeredCard, planToday, type StatementQuestion, statementQuestions } from '../../engine/dated-entries';
 import type { ProjectionRow } from '../../engine/projection';
 import { computeRunway, RUNWAY_ROWS } from '../../engine/runway';
 import { computeSafeToSpend, getCurrentMonthSpendingEntries } from '../../engine/safe-to-spend';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { StateDoc, Watchlist } from '../../model/types';
+import { upsert } from '../shell/change';
 import { sheet } from '../shell/chunks';
+import { now } from '../shell/platform';
 import { changeView, type Region, type RenderContext, renderTab } from '../shell/render';
 import { switchTab } from '../shell/tabs';
 import { view } from '../shell/view-state';
@@ -18,7 +20,7 @@ import { asOfLine } from './as-of-text';
 import { renderBackupLine } from './backup-line';
 import { batchLimit, LIST_BATCH } from './batch';
 import { wlIcon } from './budget-text';
-import { minimumCostLine, nextStatement, nextStatementLine } from './card-text';
+import { minimumCostLine, nextStatement, nextStatementLine, statementQuestionText } from './card-text';
 import { watchProgress } from './dashboard-text';
 import { type DashboardActions, type DashboardFigures, drawDashboard } from './dashboard-view';
 
@@ -48,6 +50,7 @@ export function dashboardFigures(
     return { icon: wlIcon(wl.icon), name: asText(wl.name), spent, limit: watchProgress(spent, wl.limit).limit };
   });
   const plan = planToday(doc, projection, today);
+  const questions = statementQuestions(doc, projection, today);
   return {
     month: projection[0]?.label ?? '',
     crunch: flow.hasCrunch ? { day: flow.lowestDay, balance: flow.lowestBal } : null,
@@ -59,7 +62,21 @@ export function dashboardFigures(
     sts: computeSafeToSpend(doc, projection[0], today),
     runway: computeRunway(doc, projection.slice(0, RUNWAY_ROWS)),
     watchlists: { rows, total: lists.length },
+    ...(questions.length > 0 ? { questions: questions.map(statementQuestionText) } : {}),
   };
+}
+
+/** What the drawn questions stand for: the last draw's, answered against its projection. */
+let asked: { questions: StatementQuestion[]; projection: readonly ProjectionRow[] } = { questions: [], projection: [] };
+
+function answerStatement(index: number, paid: boolean): void {
+  const q = asked.questions[index];
+  const schedule = q ? asked.projection[0]?.cardSchedules?.[q.at] : undefined;
+  const card = q ? listCards(state)[q.at] : undefined;
+  if (!q || !schedule || !card || asText(card.id) !== q.cardId) return;
+  upsert('card', answeredCard(state, card, q, schedule, paid, now()), {
+    say: paid ? 'Ekstre ödendi olarak işaretlendi.' : 'Ekstre ödenmedi: sonraki ekstreye devrediyor.',
+  });
 }
 
 /** The next statement over all cards and, for cards paid at the minimum, what that costs; null without cards. */
@@ -74,6 +91,7 @@ const actions: DashboardActions = {
   toCalendar: () => switchTab('takvim'),
   addWatchlist: () => openWatchlistSheet(),
   checkIn: () => openBalanceCheckIn(),
+  answerStatement,
   moreWatchlists: () => {
     watchlistLimit.more();
     renderTab('ozet');
@@ -87,8 +105,10 @@ export const DASHBOARD_REGIONS: readonly Region[] = [
     key: 'ozet',
     reads: ['doc'],
     on: 'ozet',
-    draw: ({ projection, today }: RenderContext) =>
-      drawDashboard(dashboardFigures(state, projection, today, watchlistLimit.shown), actions),
+    draw: ({ projection, today }: RenderContext) => {
+      asked = { questions: statementQuestions(state, projection, today), projection };
+      drawDashboard(dashboardFigures(state, projection, today, watchlistLimit.shown), actions);
+    },
   },
   { key: 'ozet/breakdown', reads: ['stsBreakdownOpen'], on: 'ozet', draw: drawBreakdownToggle },
 ];

@@ -92,7 +92,14 @@ function readFigures(v: unknown): DashboardFigures | null {
     if (a.stale && !isNum(a.days)) return null;
     asOf = a.stale ? { stale: true, text: a.text, days: a.days as number } : { stale: false, text: a.text };
   }
+  // A snapshot from before the question was asked holds none.
+  let questions: string[] | undefined;
+  if (v.questions !== undefined) {
+    if (!Array.isArray(v.questions) || !v.questions.every(isText)) return null;
+    questions = [...(v.questions as string[])];
+  }
   return {
+    ...(questions ? { questions } : {}),
     month: v.month,
     crunch: crunchOut,
     liquid: v.liquid,

@@ -13,7 +13,13 @@ import { showTheme } from './theme';
 
 // Until the app has started, the dashboard's buttons do nothing; it takes them over with its draw.
 const noop = (): void => {};
-const WAITING: DashboardActions = { toCalendar: noop, addWatchlist: noop, moreWatchlists: noop, checkIn: noop };
+const WAITING: DashboardActions = {
+  toCalendar: noop,
+  addWatchlist: noop,
+  moreWatchlists: noop,
+  checkIn: noop,
+  answerStatement: noop,
+};
 
 /** Draws the first screen from a matching snapshot; true when it did. Never throws. */
 export function drawFirstScreen(storage: StorageLike | null, today: Date, href: string): boolean {
