@@ -95,9 +95,12 @@ export function minimumPaymentText(s: CardStatement): string | null {
   return `Asgari ${fmtTRY(s.payment)} · devreden ${fmtTRY(s.carried)}`;
 }
 
-/** "{kart} ekstresi ödendi mi? {tutar} · {gün} {ay}": the dashboard's question for a statement paid in the plan. */
-export function statementQuestionText(q: { cardName: string; amount: number; due: DayDate }): string {
-  return `${q.cardName} ekstresi ödendi mi? ${fmtTRY(q.amount)} · ${dayMonthText(q.due)}`;
+/**
+ * "{kart} ekstresi ödendi mi? {tutar} · {gün} {ay}": the dashboard's question for a statement paid
+ * in the plan, as the question and its amount and day (kept on one line).
+ */
+export function statementQuestionText(q: { cardName: string; amount: number; due: DayDate }): [string, string] {
+  return [`${q.cardName} ekstresi ödendi mi?`, `${fmtTRY(q.amount)} · ${dayMonthText(q.due)}`];
 }
 
 /** "Son ödeme geçti · {tutar} devrediyor": a card's statement owed after its due date. */

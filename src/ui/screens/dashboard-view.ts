@@ -52,8 +52,8 @@ export interface DashboardFigures {
   watchlists: { rows: WatchRow[]; total: number };
   /** With cards: the line of the next statement due, and what paying a card's minimum costs. */
   cardLines?: { next: string | null; costs: string[] } | null;
-  /** The statements today's plan paid that the user is asked about, each as its question. */
-  questions?: string[];
+  /** The statements today's plan paid that the user is asked about: each question and its amount and day. */
+  questions?: [string, string][];
 }
 
 /** What the dashboard's own buttons do; a first screen drawn before the app has started has no-ops. */
@@ -88,12 +88,12 @@ export function headerLine(month: string): string {
   return `${month} • Çevrimdışı`;
 }
 
-function questionsView(questions: readonly string[] | undefined, actions: DashboardActions) {
+function questionsView(questions: readonly [string, string][] | undefined, actions: DashboardActions) {
   if (!questions || questions.length === 0) return nothing;
   return html`<ul class="pay-questions" id="ozetPayQuestions">
     ${questions.map(
-      (q, i) => html`<li class="pay-question" role="group" aria-label=${q}>
-        <span class="small user-text">${q}</span>
+      ([q, detail], i) => html`<li class="pay-question" role="group" aria-label=${`${q} ${detail}`}>
+        <span class="small user-text">${q} <span class="nowrap">${detail}</span></span>
         <span class="pay-question-actions">
           <button type="button" class="btn btn-primary btn-sm" @click=${() => actions.answerStatement(i, true)}>Ödendi</button>
           <button type="button" class="btn btn-outline btn-sm" @click=${() => actions.answerStatement(i, false)}>Ödenmedi</button>

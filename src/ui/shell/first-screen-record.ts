@@ -93,10 +93,14 @@ function readFigures(v: unknown): DashboardFigures | null {
     asOf = a.stale ? { stale: true, text: a.text, days: a.days as number } : { stale: false, text: a.text };
   }
   // A snapshot from before the question was asked holds none.
-  let questions: string[] | undefined;
+  let questions: [string, string][] | undefined;
   if (v.questions !== undefined) {
-    if (!Array.isArray(v.questions) || !v.questions.every(isText)) return null;
-    questions = [...(v.questions as string[])];
+    if (!Array.isArray(v.questions)) return null;
+    questions = [];
+    for (const q of v.questions as unknown[]) {
+      if (!Array.isArray(q) || q.length !== 2 || !isText(q[0]) || !isText(q[1])) return null;
+      questions.push([q[0], q[1]]);
+    }
   }
   return {
     ...(questions ? { questions } : {}),
