@@ -288,24 +288,32 @@ export interface PlanToday {
  * and net worth stays. Without a balances' day the typed figures themselves.
  */
 export function planToday(doc: StateDoc, projection: readonly ProjectionRow[], today: Date): PlanToday {
+  let debts = 0;
+  for (const owed of debtsToday(doc, projection, today)) debts += owed ?? 0;
+  return {
+    liquid: getLiquidBalance(doc) + entriesTotal(entriesSinceBalances(doc, projection, today)),
+    debts,
+    cards: getCardsDebt(projection[0]?.cardSchedules ?? []),
+  };
+}
+
+/**
+ * What each debt (by list position; null for a missing record) owes at the end of today: its
+ * principal, never below 0, less the payments the plan made since its figures' day.
+ */
+export function debtsToday(doc: StateDoc, projection: readonly ProjectionRow[], today: Date): (number | null)[] {
   const since = entriesSinceBalances(doc, projection, today);
   const asOf = getBalancesAsOf(doc, today);
-  let debts = 0;
-  for (const d of asList<Debt | null>(doc.debts)) {
-    if (d == null) continue;
+  return asList<Debt | null>(doc.debts).map((d) => {
+    if (d == null) return null;
     const figures = isDebtInPlan(d) ? debtFiguresDay(d, asOf) : null;
     let paid = 0;
     if (figures !== null) {
       for (const e of since)
         if (e.source === 'debtPayment' && e.id === asText(d.id) && compareDays(e.date, figures) > 0) paid -= e.amount;
     }
-    debts += Math.max(0, Math.max(0, safeNum(d.principal)) - paid);
-  }
-  return {
-    liquid: getLiquidBalance(doc) + entriesTotal(since),
-    debts,
-    cards: getCardsDebt(projection[0]?.cardSchedules ?? []),
-  };
+    return Math.max(0, Math.max(0, safeNum(d.principal)) - paid);
+  });
 }
 
 /** A statement paid in today's plan whose payment the user has not confirmed yet. */

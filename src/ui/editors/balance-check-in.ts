@@ -11,13 +11,13 @@ import {
   entriesOnDay,
   listCards,
 } from '../../engine/cards';
-import { getExpectedAccountsTotal } from '../../engine/dated-entries';
+import { debtsToday, getExpectedAccountsTotal } from '../../engine/dated-entries';
 import { computeProjection } from '../../engine/projection';
 import { toISODate } from '../../model/dates';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
-import type { Account, Card } from '../../model/types';
+import type { Account, Card, Debt } from '../../model/types';
 import { checkIn } from '../shell/change';
 import { fieldValue, showRefusal, typedField } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
@@ -31,6 +31,7 @@ import {
   checkInToast,
   readCardCheckIn,
   readCheckIn,
+  readDebtCheckIn,
 } from './check-in-form';
 import './check-in.css';
 
@@ -38,6 +39,7 @@ import './check-in.css';
 const fieldId = (i: number) => `ciBal${i}`;
 const owedId = (i: number) => `ciOwed${i}`;
 const openId = (i: number) => `ciOpen${i}`;
+const debtId = (i: number) => `ciDebt${i}`;
 
 /** A figure as the field shows it: to the kuruş, as a statement does. */
 const figureText = (n: number) => storedNumberText(Math.round(n * 100) / 100);
@@ -58,6 +60,9 @@ export function openBalanceCheckIn(): void {
     const schedule = card ? byCard.get(card) : undefined;
     return card && schedule ? { card, figures: currentFigures(schedule, dayOf(today)) } : null;
   });
+  // Each debt as today's plan has it: what was typed less the payments made since.
+  const owedToday = debtsToday(state, month, today);
+  const debts = asList<Debt | null>(state.debts).map((debt, i) => (debt ? { debt, owed: owedToday[i] ?? 0 } : null));
 
   const save = () => {
     const fields = accounts.map((a, i) => {
@@ -81,14 +86,28 @@ export function openBalanceCheckIn(): void {
       if (!c || !read) return null;
       return { ...read, held: entriesOnDay(state, c.card.id, asOf) };
     });
+    const debtRead = readDebtCheckIn(
+      debts.map((d, i) => ({ name: asText(d?.debt.name), field: figureField(debtId(i)) })),
+    );
+    if (!debtRead.ok) {
+      showRefusal(debtRead);
+      return;
+    }
     const read = readCheckIn(fields);
     const say = checkInToast(projectedTotal(read.balances), expected, read.kept);
-    checkIn(read.balances, asOf, say, cardFields.length > 0 ? figures : undefined);
+    checkIn(
+      read.balances,
+      asOf,
+      say,
+      cardFields.length > 0 ? figures : undefined,
+      debts.some((d) => d !== null) ? debtRead.values : undefined,
+    );
   };
   const anyCard = cards.some((c) => c !== null);
+  const anyDebt = debts.some((d) => d !== null);
   openSheet(
     'Bakiyeleri Güncelle',
-    accounts.length === 0 && !anyCard
+    accounts.length === 0 && !anyCard && !anyDebt
       ? html`<p class="muted">Henüz hesap yok. Hesaplarını Hedefler sekmesindeki Varlıklar bölümünden ekleyebilirsin.</p>`
       : html`<div class="editor">
           ${accounts.map((a, i) =>
@@ -102,6 +121,7 @@ export function openBalanceCheckIn(): void {
               : nothing
           }
           ${anyCard ? cardFieldsOf(cards) : nothing}
+          ${anyDebt ? debtFieldsOf(debts) : nothing}
           <button type="button" class="btn btn-primary btn-block" id="ciSave" @click=${save}>Kaydet</button>
         </div>`,
   );
@@ -127,6 +147,20 @@ function cardFieldsOf(cards: readonly ({ card: Card; figures: CardFigures } | nu
             <p class="checkin-card-name strong user-text" id=${`ciCardName${i}`}>${asText(c.card.name) || 'Adsız kart'}</p>
             ${typedField(owedId(i), CARD_NUMBERS.statementOwed.label, figureText(c.figures.statementOwed))}
             ${typedField(openId(i), CARD_NUMBERS.openSpend.label, figureText(c.figures.openSpend))}
+          </div>`
+        : nothing,
+    )}
+  </div>`;
+}
+
+function debtFieldsOf(debts: readonly ({ debt: Debt; owed: number } | null)[]) {
+  return html`<div class="checkin-cards" id="ciDebts">
+    <p class="checkin-cards-title strong">Borçlar</p>
+    ${debts.map((d, i) =>
+      d
+        ? html`<div class="checkin-card" role="group" aria-labelledby=${`ciDebtName${i}`}>
+            <p class="checkin-card-name strong user-text" id=${`ciDebtName${i}`}>${asText(d.debt.name) || 'Adsız borç'}</p>
+            ${typedField(debtId(i), 'Kalan Borç', figureText(d.owed))}
           </div>`
         : nothing,
     )}

@@ -92,3 +92,30 @@ function readFigure(field: CardFigureField, label: string, negative: string): Fo
   if (value < 0) return { ok: false, error: negative, field: field.id };
   return { ok: true, values: value };
 }
+
+/** A debt's "Kalan Borç" field at a check-in. */
+export interface DebtCheckInField {
+  name: string;
+  field: CardFigureField;
+}
+
+/**
+ * Each debt's "Kalan Borç" as typed, by list position: an empty field keeps the debt as it is
+ * (null); unreadable or below 0 refuses the save.
+ */
+export function readDebtCheckIn(debts: readonly DebtCheckInField[]): FormResult<(number | null)[]> {
+  const values: (number | null)[] = [];
+  for (const d of debts) {
+    const name = d.name.trim() === '' ? 'Adsız borç' : d.name.trim();
+    const read = readTyped(d.field.text, 'money', d.field.filled);
+    if (read.kind === 'unreadable')
+      return { ok: false, error: unreadableToast(`${name} · kalan borç`), field: d.field.id };
+    if (read.kind !== 'number') {
+      values.push(null);
+      continue;
+    }
+    if (read.value < 0) return { ok: false, error: `${name}: kalan borç eksi olamaz.`, field: d.field.id };
+    values.push(read.value);
+  }
+  return { ok: true, values };
+}

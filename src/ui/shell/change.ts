@@ -208,10 +208,16 @@ export function checkIn(
   asOf: string,
   say: string,
   cards?: readonly (CardCheckIn | null)[],
+  debts?: readonly (number | null)[],
 ): void {
-  commit(
-    cards === undefined ? { type: 'checkIn', balances, asOf, say } : { type: 'checkIn', balances, asOf, say, cards },
-  );
+  commit({
+    type: 'checkIn',
+    balances,
+    asOf,
+    say,
+    ...(cards === undefined ? {} : { cards }),
+    ...(debts === undefined ? {} : { debts }),
+  });
 }
 
 /** A control's value on every movement: the region it changes is redrawn, the write waits for the rest. */

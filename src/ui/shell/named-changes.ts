@@ -76,6 +76,8 @@ export type Change =
       asOf: string;
       say: string;
       cards?: readonly (CardCheckIn | null)[];
+      /** Each debt's "Kalan Borç" by list position, when the sheet asked (null keeps it as typed). */
+      debts?: readonly (number | null)[];
     }
   | { type: 'drag'; control: DragControl; value: number }
   | { type: 'replace'; doc: StateDoc; reason: ReplaceReason }
@@ -133,6 +135,20 @@ function applyMembers(doc: StateDoc, members: Members): void {
   if (inPlan !== undefined) for (const d of kindList(doc, 'debt')) d.inPlan = inPlan;
 }
 
+/**
+ * The debts typed at a check-in owe that much from its day; one left as it was keeps the day its
+ * figures were typed on (the balances' day before this one), so its payments since still count.
+ */
+function applyDebtFigures(doc: StateDoc, debts: readonly (number | null)[], asOf: string): void {
+  kindList(doc, 'debt').forEach((d, i) => {
+    const principal = debts[i];
+    if (principal !== null && principal !== undefined) {
+      d.principal = principal;
+      d.figuresAsOf = asOf;
+    } else if (d.figuresAsOf === undefined && typeof doc.balancesAsOf === 'string') d.figuresAsOf = doc.balancesAsOf;
+  });
+}
+
 function applyCardFigures(doc: StateDoc, cards: readonly (CardCheckIn | null)[], asOf: string): void {
   kindList(doc, 'card').forEach((c, i) => {
     const figures = cards[i];
@@ -173,6 +189,7 @@ export function applyChange(doc: StateDoc, change: Change): void {
         const balance = change.balances[i];
         if (balance !== null && balance !== undefined) a.balance = balance;
       });
+      if (change.debts) applyDebtFigures(doc, change.debts, change.asOf);
       doc.balancesAsOf = change.asOf;
       if (change.cards) applyCardFigures(doc, change.cards, change.asOf);
       return;
@@ -245,6 +262,7 @@ export function touchedText(doc: StateDoc, change: Change): string | null {
       // The accounts by position and their day: another window's change to any of them refuses it.
       parts.push(asList(doc.accounts), doc.balancesAsOf ?? null);
       if (change.cards) parts.push(asList(doc.cards));
+      if (change.debts) parts.push(asList(doc.debts));
       break;
     case 'drag':
       parts.push(strategyOf(doc)?.extraPayment ?? null);
