@@ -6,7 +6,7 @@ import { budget } from './pages/budget';
 import { account, plainDoc } from './pages/budget-docs';
 import { dashboard } from './pages/dashboard';
 import { goals } from './pages/goals';
-import { toast } from './pages/sheets';
+import { sheet, toast } from './pages/sheets';
 import { expect, openApp, storedDoc, test } from './support/fixtures';
 import { openTab } from './support/lists';
 
@@ -139,4 +139,38 @@ test('the extra payment goes into the cash plan only when "Ekstra ödemeyi de pl
   await toast(page).expectInfo('Ekstra ödeme plandan çıkarıldı.');
   await openTab(page, 'Özet');
   await expect(d.stsMain).toHaveText('19.000 ₺');
+});
+
+test("the check-in expects the loan's payment and asks what the loan still owes", async ({ page }) => {
+  // 10.000 owed on 1 April, 1.000 paid on the 5th in the plan.
+  await openApp(page, {
+    doc: plainDoc({
+      accounts: [account({ id: 'acc_1', name: 'Banka', balance: 50000 })],
+      balancesAsOf: '2027-04-01',
+      debts: [
+        { id: 'd_1', name: 'Kredi', principal: 10000, monthlyRate: 0, minPayment: 1000, payDay: 5, inPlan: true },
+      ],
+    }),
+    date: '2027-04-07T10:00:00',
+  });
+  const d = dashboard(page);
+  await expect(d.liquid).toHaveText('49.000 ₺');
+  await expect(d.debt).toHaveText('9.000 ₺');
+  await goals(page).open();
+  await goals(page).subTab('Hesap & Döviz').click();
+  await page.getByRole('button', { name: 'Bakiyeleri Güncelle' }).click();
+  await sheet(page).expectOpen('Bakiyeleri Güncelle');
+  await expect(page.locator('#ciExpected')).toContainText('49.000 ₺');
+  const owed = page.getByLabel('Kalan Borç');
+  // As the other prefilled figures show it (their grouping is decided elsewhere).
+  await expect(owed).toHaveValue(/^9\.?000$/);
+  await owed.fill('8.500');
+  await page.getByLabel('Banka', { exact: true }).fill('49.000');
+  await page.locator('#ciSave').click();
+  await toast(page).expectInfo('Bakiyeler güncellendi · planla aynı');
+  const doc = await storedDoc(page);
+  expect((doc?.debts as Rec[])[0]).toMatchObject({ principal: 8500, figuresAsOf: '2027-04-07' });
+  await openTab(page, 'Özet');
+  await expect(d.debt).toHaveText('8.500 ₺');
+  await expect(d.net).toHaveText('40.500 ₺');
 });
