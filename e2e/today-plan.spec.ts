@@ -169,7 +169,7 @@ test("the check-in expects the loan's payment and asks what the loan still owes"
   await page.locator('#ciSave').click();
   await toast(page).expectInfo('Bakiyeler güncellendi · planla aynı');
   const doc = await storedDoc(page);
-  expect((doc?.debts as Rec[])[0]).toMatchObject({ principal: 8500, figuresAsOf: '2027-04-07' });
+  expect(((doc?.debts ?? []) as Rec[])[0]).toMatchObject({ principal: 8500, figuresAsOf: '2027-04-07' });
   await openTab(page, 'Özet');
   await expect(d.debt).toHaveText('8.500 ₺');
   await expect(d.net).toHaveText('40.500 ₺');

@@ -2,7 +2,7 @@
 // the plan counts only what comes after it; balances from an earlier month are carried forward
 // over the planned flows of the days between, at the stored amounts.
 
-import { compareDays, type LocalDay, localDayOf, parseISODate } from '../model/dates';
+import { compareDays, type LocalDay, localDayOf, parseISODate } from '../model/calendar';
 import type { StateDoc } from '../model/types';
 
 /**

@@ -7,6 +7,7 @@ import {
   makeInstallment,
   makeSpendingEntry,
 } from '../../test-support/builders';
+import { type DayDate, dayOrdinal, dayText, monthKey } from '../model/calendar';
 import type { Card, StateDoc } from '../model/types';
 import {
   type CardCharge,
@@ -15,9 +16,6 @@ import {
   currentFigures,
   cutDueGap,
   cutIn,
-  type DayDate,
-  dayOrdinal,
-  dayText,
   defaultMinPct,
   dueOfCut,
   entriesOnDay,
@@ -25,7 +23,6 @@ import {
   firstStatementFor,
   getCardsDebt,
   installmentProgress,
-  monthKey,
   readCard,
 } from './cards';
 import { computeProjection } from './projection';

@@ -3,16 +3,21 @@
 // instalment purchase puts an equal part on each of its next statements, and a card paid at its
 // minimum carries the rest into the next statement with the contract interest added.
 
+import {
+  addMonths,
+  clampDay,
+  type DayDate,
+  dayOrdinal,
+  daysBetween,
+  dayText,
+  keyMonth,
+  keyText,
+  monthKey,
+  parseDayText,
+  parseKeyText,
+} from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { Card, CardInstallment, SpendingEntry, StateDoc } from '../model/types';
-import { addMonths, clampDay } from './days';
-
-/** A local calendar day; month is 1..12, day a whole day of that month. */
-export interface DayDate {
-  year: number;
-  month: number;
-  day: number;
-}
 
 /** A card's figures read once, every number through safeNum and into its range. */
 export interface CardTerms {
@@ -132,55 +137,6 @@ export function readCard(card: Card): CardTerms {
   };
 }
 
-// ---------- days ----------
-
-export function dayOrdinal(d: DayDate): number {
-  return d.year * 10000 + d.month * 100 + d.day;
-}
-
-export function monthKey(year: number, month: number): number {
-  return year * 12 + (month - 1);
-}
-
-function keyMonth(key: number): { year: number; month: number } {
-  const year = Math.floor(key / 12);
-  return { year, month: key - year * 12 + 1 };
-}
-
-/** "YYYY-MM" of a month key, the form `firstStatement` is stored in. */
-export function keyText(key: number): string {
-  const { year, month } = keyMonth(key);
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
-}
-
-/** A stored "YYYY-MM" as a month key, or null when it is not one. */
-export function parseKeyText(value: unknown): number | null {
-  const m = /^(\d{4})-(\d{2})$/.exec(asText(value));
-  if (!m) return null;
-  const month = Number(m[2]);
-  if (month < 1 || month > 12) return null;
-  return monthKey(Number(m[1]), month);
-}
-
-/** A stored "YYYY-MM-DD" as a day (the day clamped to its month), or null when it is not one. */
-export function parseDayText(value: unknown): DayDate | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(asText(value));
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  if (month < 1 || month > 12) return null;
-  return { year, month, day: clampDay(Number(m[3]), year, month) };
-}
-
-/** "YYYY-MM-DD" of a day, the form dates are stored in. */
-export function dayText(d: DayDate): string {
-  return `${String(d.year).padStart(4, '0')}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
-}
-
-export function dayOf(date: Date): DayDate {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-}
-
 /** The statement cut in (year, month): the cut day clamped to the month. */
 export function cutIn(card: CardTerms, year: number, month: number): DayDate {
   return { year, month, day: cutDayIn(card, year, month) };
@@ -226,10 +182,6 @@ export function lastCutBefore(card: CardTerms, d: DayDate): DayDate {
   if (cut.day < d.day) return cut;
   const prev = addMonths(d.year, d.month, -1);
   return cutIn(card, prev.year, prev.month);
-}
-
-function daysBetween(a: DayDate, b: DayDate): number {
-  return Math.round((Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / 86400000);
 }
 
 /**

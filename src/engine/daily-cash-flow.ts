@@ -1,10 +1,17 @@
-import { parseISODate } from '../model/dates';
+import {
+  addMonths,
+  clampDay,
+  type DayDate,
+  getDaysInMonth,
+  monthKey,
+  monthsBetween,
+  parseISODate,
+} from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { FlowItem, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
 import { getBalancesAsOf, splitAtDay } from './as-of';
-import { type CardCharge, cardIdsOf, computeCardSchedules, type DayDate, listCards, monthKey } from './cards';
-import { addMonths, clampDay, getDaysInMonth, monthsBetween } from './days';
+import { type CardCharge, cardIdsOf, computeCardSchedules, listCards } from './cards';
 import { debtPaymentSource, watchlistSource } from './planned-entries';
 import { type FlowEntry, lookbackMonths, type ProjectionRow, statementEntry } from './projection';
 import { itemOccursInMonth } from './recurrence';

@@ -3,7 +3,17 @@
 // opening, the check-in's expectation, safe-to-spend) read these lists, so they cannot disagree
 // on which sources a day holds.
 
-import { compareDays, type LocalDay, localDayOf, parseISODate, toISODate } from '../model/dates';
+import {
+  addMonths,
+  clampDay,
+  compareDays,
+  getDaysInMonth,
+  type LocalDay,
+  localDayOf,
+  monthsBetween,
+  parseISODate,
+  toISODate,
+} from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { Card, Debt, FlowItem, SpendingEntry, StateDoc, YearMonth } from '../model/types';
 import { getAccountsTotal, getLiquidBalance } from './aggregates';
@@ -18,7 +28,6 @@ import {
   setEntriesInFigures,
   unpaidFigures,
 } from './cards';
-import { addMonths, clampDay, getDaysInMonth, monthsBetween } from './days';
 import { debtFiguresDay, debtPaymentSource, isDebtInPlan, type PlannedKind } from './planned-entries';
 import type { ExpenseEntry, IncomeEntry, ProjectionRow } from './projection';
 import { itemOccursInMonth } from './recurrence';

@@ -3,11 +3,10 @@
 // source yields, for one month of the plan, dated expense entries that the projection lists
 // beside the stored expenses, so every rule for an occurrence applies to them as well.
 
-import { type LocalDay, parseISODate } from '../model/dates';
+import { clampDay, getDaysInMonth, type LocalDay, monthsBetween, parseISODate } from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { Debt, DebtStrategy, FlowItem, SpendingEntry, StateDoc, Watchlist, YearMonth } from '../model/types';
 import { MAX_CARRY_MONTHS } from './as-of';
-import { clampDay, getDaysInMonth, monthsBetween } from './days';
 import { getDebtPayments } from './debt-payoff';
 import type { ExpenseEntry } from './projection';
 

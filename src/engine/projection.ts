@@ -1,4 +1,13 @@
-import { parseYearMonth } from '../model/months';
+import {
+  addMonths,
+  clampDay,
+  type DayDate,
+  dayOf,
+  dayOrdinal,
+  monthKey,
+  monthsBetween,
+  parseYearMonth,
+} from '../model/calendar';
 import { MONTHS_SHORT, MONTHS_TR } from '../model/reference';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { Card, FlowItem, StateDoc } from '../model/types';
@@ -10,15 +19,10 @@ import {
   type CardStatement,
   cardIdsOf,
   computeCardSchedules,
-  type DayDate,
-  dayOf,
-  dayOrdinal,
   figuresDay,
   listCards,
-  monthKey,
 } from './cards';
 import { carriedOpening, statementAfterBalances, unbookedSpending } from './dated-entries';
-import { addMonths, clampDay, monthsBetween } from './days';
 import { debtPaymentSource, type PlannedKind, watchlistSource } from './planned-entries';
 import { itemOccursInMonth } from './recurrence';
 import { getActiveSinkingFundsForMonth, type SetAsideMap, type ShareEntry } from './sinking-funds';

@@ -6,15 +6,14 @@ import {
   referenceProjection,
   referenceSafeToSpend,
 } from '../../test-support/reference-engines';
-import { compareDays, parseISODate, toISODate } from '../model/dates';
+import { addMonths, compareDays, dayOf, monthKey, parseISODate, toISODate } from '../model/calendar';
 import { safeNum } from '../model/safe-num';
 import type { FlowItem, SinkingFund, StateDoc } from '../model/types';
 import { getAssetsTotal, getLiquidBalance, getTotalDebt } from './aggregates';
 import { getBalancesAsOf } from './as-of';
-import { computeCardSchedules, dayOf, monthKey } from './cards';
+import { computeCardSchedules } from './cards';
 import { computeDailyCashFlow } from './daily-cash-flow';
 import { entriesTotal, getExpectedAccountsTotal, planToday, rowEntries } from './dated-entries';
-import { addMonths } from './days';
 import { computeProjection, type SimSettings } from './projection';
 import { computeSafeToSpend } from './safe-to-spend';
 import { getActiveSinkingFundsForMonth } from './sinking-funds';

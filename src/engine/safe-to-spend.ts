@@ -1,14 +1,13 @@
 // How much of the current month is still free to spend, and the current month's spending entries
 // that feed it (the budget screen lists the same logs).
 
-import { compareDays, type LocalDay } from '../model/dates';
+import { addMonths, compareDays, getDaysInMonth, type LocalDay } from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { SpendingEntry, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
 import { getBalancesAsOf } from './as-of';
 import { computeDailyCashFlow } from './daily-cash-flow';
 import { type DatedEntry, entriesTotal, rowEntries } from './dated-entries';
-import { addMonths, getDaysInMonth } from './days';
 import type { ProjectionRow } from './projection';
 
 /** What one line of today's safe-to-spend stands for; the dashboard names each. */

@@ -3,17 +3,10 @@
 // with what the plan has for them today. One save writes them all with today as their day, as one
 // undoable change, and its toast says how far reality is from the plan.
 import { html, nothing } from 'lit-html';
-import {
-  type CardFigures,
-  type CardSchedule,
-  currentFigures,
-  dayOf,
-  entriesOnDay,
-  listCards,
-} from '../../engine/cards';
+import { type CardFigures, type CardSchedule, currentFigures, entriesOnDay, listCards } from '../../engine/cards';
 import { debtsToday, getExpectedAccountsTotal } from '../../engine/dated-entries';
 import { computeProjection } from '../../engine/projection';
-import { toISODate } from '../../model/dates';
+import { dayOf, toISODate } from '../../model/calendar';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';

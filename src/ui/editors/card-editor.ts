@@ -2,7 +2,7 @@
 // amounts are read the Turkish way; a due day too close to the cut is warned about, never refused.
 import { html } from 'lit-html';
 import { defaultMinPct, entriesOnDay, setEntriesInFigures } from '../../engine/cards';
-import { toISODate } from '../../model/dates';
+import { toISODate } from '../../model/calendar';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';

@@ -2,7 +2,7 @@
 // spreadsheets. No DOM here, so that every field rule can be tested as a plain function.
 import type { ProjectionRow } from '../../engine/projection';
 import { toRealTerms } from '../../engine/real-terms';
-import { toISODate } from '../../model/dates';
+import { toISODate } from '../../model/calendar';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import type { Account, Card, SpendingEntry, StateDoc, Watchlist } from '../../model/types';

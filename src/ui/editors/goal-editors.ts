@@ -2,8 +2,7 @@
 // the account editor. Typed numbers reach the save as typed; only the clamps below apply.
 import { html, nothing, render } from 'lit-html';
 import { findDoubleCounted } from '../../engine/planned-entries';
-import { toISODate } from '../../model/dates';
-import { monthOr1 } from '../../model/months';
+import { monthOr1, toISODate } from '../../model/calendar';
 import { findById } from '../../model/records';
 import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';

@@ -1,8 +1,8 @@
 // The quick spending sheet (one variable expense against a watchlist, optionally taken off an
 // account) and the watchlist editor.
 import { html } from 'lit-html';
-import { firstStatementFor, parseDayText } from '../../engine/cards';
-import { toISODate } from '../../model/dates';
+import { firstStatementFor } from '../../engine/cards';
+import { parseDayText, toISODate } from '../../model/calendar';
 import { findById } from '../../model/records';
 import { DEFAULT_WL_ICON } from '../../model/reference';
 import { asList, asText, safeNum } from '../../model/safe-num';

@@ -1,7 +1,7 @@
 // What each wizard step writes, as plain functions of the fields' texts and the document's lists,
 // so that every default and coercion can be tested without a page.
 
-import { yearMonthText } from '../../model/months';
+import { yearMonthText } from '../../model/calendar';
 import { type CatalogTemplate, EXPENSE_CATALOG } from '../../model/reference';
 import { asList, safeNum } from '../../model/safe-num';
 import { storedNumberText } from '../../model/typed-number';

@@ -2,7 +2,7 @@
 
 import type { TodayLineKind } from '../../engine/safe-to-spend';
 import type { Tone } from '../../engine/tone';
-import type { LocalDay } from '../../model/dates';
+import type { LocalDay } from '../../model/calendar';
 import { MONTHS_TR } from '../../model/reference';
 import { safeNum } from '../../model/safe-num';
 import { fmtTRY } from '../shell/format';

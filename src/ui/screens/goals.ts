@@ -5,7 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { asksDebtPlanQuestion, debtPayDay, findDoubleCounted, isDebtInPlan } from '../../engine/planned-entries';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
-import { toISODate } from '../../model/dates';
+import { toISODate } from '../../model/calendar';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';

@@ -6,7 +6,7 @@
 // that is not one) is not used.
 
 import type { TodayLine, TodaySafe } from '../../engine/safe-to-spend';
-import type { LocalDay } from '../../model/dates';
+import type { LocalDay } from '../../model/calendar';
 import type { AsOfLine } from '../screens/as-of-text';
 import type { DashboardFigures, WatchRow } from '../screens/dashboard-view';
 

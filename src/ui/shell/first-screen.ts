@@ -2,7 +2,7 @@
 // last start) when it belongs to the stored document and today, before the app's own code has
 // loaded and before the document is read. The app then starts as always and draws the same
 // figures over it, so nothing on screen changes; without a matching snapshot it starts at once.
-import { toISODate } from '../../model/dates';
+import { toISODate } from '../../model/calendar';
 import { textFingerprint } from '../../model/fingerprint';
 import { STORAGE_KEY, type StorageLike } from '../../model/store';
 import { renderBackupLine } from '../screens/backup-line';
