@@ -9,22 +9,24 @@ import {
 } from '../../test-support/builders';
 import { type DayDate, dayOrdinal, dayText, monthKey } from '../model/calendar';
 import type { Card, StateDoc } from '../model/types';
+import { currentFigures } from './card-figures';
 import {
   type CardCharge,
   type CardSchedule,
   computeCardSchedules,
-  currentFigures,
+  entriesOnDay,
+  getCardsDebt,
+  installmentProgress,
+} from './card-statements';
+import {
   cutDueGap,
   cutIn,
   defaultMinPct,
   dueOfCut,
-  entriesOnDay,
   firstCutOnOrAfter,
   firstStatementFor,
-  getCardsDebt,
-  installmentProgress,
   readCard,
-} from './cards';
+} from './card-terms';
 import { computeProjection } from './projection';
 import { computeSafeToSpend } from './safe-to-spend';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { day, makeCard, makeDocWithBalance, makeFlow, makeInstallment } from '../../test-support/builders';
 import type { Card, StateDoc } from '../model/types';
-import { listCards } from './cards';
+import { listCards } from './card-terms';
 import { answeredCard, planToday, statementQuestions } from './dated-entries';
 import { computeProjection } from './projection';
 import { computeSafeToSpend } from './safe-to-spend';

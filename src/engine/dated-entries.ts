@@ -18,16 +18,15 @@ import { asList, asText, safeNum } from '../model/safe-num';
 import type { Card, Debt, FlowItem, SpendingEntry, StateDoc, YearMonth } from '../model/types';
 import { getAccountsTotal, getLiquidBalance } from './aggregates';
 import { getBalancesAsOf, MAX_CARRY_MONTHS } from './as-of';
+import { unpaidFigures } from './card-figures';
 import {
   type CardSchedule,
   type CardStatement,
-  cardIdsOf,
   entriesOnDay,
   getCardsDebt,
-  listCards,
   setEntriesInFigures,
-  unpaidFigures,
-} from './cards';
+} from './card-statements';
+import { cardIdsOf, listCards } from './card-terms';
 import { debtFiguresDay, debtPaymentSource, isDebtInPlan, type PlannedKind } from './planned-entries';
 import type { ExpenseEntry, IncomeEntry, ProjectionRow } from './projection';
 import { itemOccursInMonth } from './recurrence';

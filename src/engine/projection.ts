@@ -13,15 +13,8 @@ import { asList, asText, safeNum } from '../model/safe-num';
 import type { Card, FlowItem, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
 import { getBalancesAsOf, MAX_CARRY_MONTHS, splitAtDay } from './as-of';
-import {
-  type CardCharge,
-  type CardSchedule,
-  type CardStatement,
-  cardIdsOf,
-  computeCardSchedules,
-  figuresDay,
-  listCards,
-} from './cards';
+import { type CardCharge, type CardSchedule, type CardStatement, computeCardSchedules } from './card-statements';
+import { cardIdsOf, figuresDay, listCards } from './card-terms';
 import { carriedOpening, statementAfterBalances, unbookedSpending } from './dated-entries';
 import { debtPaymentSource, type PlannedKind, watchlistSource } from './planned-entries';
 import { itemOccursInMonth } from './recurrence';

@@ -11,7 +11,7 @@ import { safeNum } from '../model/safe-num';
 import type { FlowItem, SinkingFund, StateDoc } from '../model/types';
 import { getAssetsTotal, getLiquidBalance, getTotalDebt } from './aggregates';
 import { getBalancesAsOf } from './as-of';
-import { computeCardSchedules } from './cards';
+import { computeCardSchedules } from './card-statements';
 import { computeDailyCashFlow } from './daily-cash-flow';
 import { entriesTotal, getExpectedAccountsTotal, planToday, rowEntries } from './dated-entries';
 import { computeProjection, type SimSettings } from './projection';

@@ -3,7 +3,9 @@
 // with what the plan has for them today. One save writes them all with today as their day, as one
 // undoable change, and its toast says how far reality is from the plan.
 import { html, nothing } from 'lit-html';
-import { type CardFigures, type CardSchedule, currentFigures, entriesOnDay, listCards } from '../../engine/cards';
+import { type CardFigures, currentFigures } from '../../engine/card-figures';
+import { type CardSchedule, entriesOnDay } from '../../engine/card-statements';
+import { listCards } from '../../engine/card-terms';
 import { debtsToday, getExpectedAccountsTotal } from '../../engine/dated-entries';
 import { computeProjection } from '../../engine/projection';
 import { dayOf, toISODate } from '../../model/calendar';

@@ -1,7 +1,8 @@
 // The card editor: a card's limit, cut and due days, what it owes now and how it is paid. Typed
 // amounts are read the Turkish way; a due day too close to the cut is warned about, never refused.
 import { html } from 'lit-html';
-import { defaultMinPct, entriesOnDay, setEntriesInFigures } from '../../engine/cards';
+import { entriesOnDay, setEntriesInFigures } from '../../engine/card-statements';
+import { defaultMinPct } from '../../engine/card-terms';
 import { toISODate } from '../../model/calendar';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';

@@ -1,7 +1,7 @@
 // The balance check-in, without the page: every account's typed balance and every card's figures
 // read the Turkish way, and the toast that says how far the accounts are from what the plan
 // expected for today.
-import type { CardFigures } from '../../engine/cards';
+import type { CardFigures } from '../../engine/card-figures';
 import { readTyped } from '../../model/typed-number';
 import { type FormResult, unreadableToast } from '../shell/form-numbers';
 import { fmtTRY } from '../shell/format';

@@ -1,7 +1,7 @@
 // The quick spending sheet (one variable expense against a watchlist, optionally taken off an
 // account) and the watchlist editor.
 import { html } from 'lit-html';
-import { firstStatementFor } from '../../engine/cards';
+import { firstStatementFor } from '../../engine/card-terms';
 import { parseDayText, toISODate } from '../../model/calendar';
 import { findById } from '../../model/records';
 import { DEFAULT_WL_ICON } from '../../model/reference';

@@ -1,7 +1,7 @@
 // The budget tab's cards: each card's limit used as a bar, what is left of it, its next statement
 // and its instalments; then the instalments still to pay over all cards.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { type CardSchedule, installmentProgress } from '../../engine/cards';
+import { type CardSchedule, installmentProgress } from '../../engine/card-statements';
 import { dayOf } from '../../model/calendar';
 import { fmtTRY } from '../shell/format';
 import { styleMap } from '../shell/style-map';

@@ -1,7 +1,7 @@
 // What the screens say about cards, without the page: the dashboard's next-statement line, the
 // budget tab's card figures and instalment lines, the calendar's statement parts.
 
-import type { CardSchedule, CardStatement, InstallmentProgress, StatementPart } from '../../engine/cards';
+import type { CardSchedule, CardStatement, InstallmentProgress, StatementPart } from '../../engine/card-statements';
 import { type DayDate, dayOrdinal } from '../../model/calendar';
 import { MONTHS_TR } from '../../model/reference';
 import { fmtTRY } from '../shell/format';

@@ -1,7 +1,8 @@
 // The dashboard tab: its figures computed from the document by the engines (this module picks
 // their inputs), drawn by dashboard-view.ts, and its fixed controls bound.
 import { spentByWatchlist } from '../../engine/aggregates';
-import { type CardSchedule, listCards } from '../../engine/cards';
+import type { CardSchedule } from '../../engine/card-statements';
+import { listCards } from '../../engine/card-terms';
 import { computeDailyCashFlow } from '../../engine/daily-cash-flow';
 import { answeredCard, planToday, type StatementQuestion, statementQuestions } from '../../engine/dated-entries';
 import type { ProjectionRow } from '../../engine/projection';

@@ -3,7 +3,7 @@
 // records and members it touches are, in the newer document, as they were before it; when they are
 // already as the change leaves them, it is there already; otherwise the other window changed them
 // too, and the newer document is kept. No DOM, no storage: the change road (change.ts) decides when.
-import { setEntriesInFigures } from '../../engine/cards';
+import { setEntriesInFigures } from '../../engine/card-statements';
 import { removeById } from '../../model/records';
 import { asList, safeNum } from '../../model/safe-num';
 import type { DebtMethod, StateDoc, Theme } from '../../model/types';
