@@ -6,7 +6,7 @@ import {
   referenceProjection,
   referenceSafeToSpend,
 } from '../../test-support/reference-engines';
-import { addMonths, compareDays, dayOf, monthKey, parseISODate, toISODate } from '../model/calendar';
+import { addMonths, compareDays, dayOf, localDayOf, monthKey, parseISODate, toISODate } from '../model/calendar';
 import { safeNum } from '../model/safe-num';
 import type { FlowItem, SinkingFund, StateDoc } from '../model/types';
 import { getAssetsTotal, getLiquidBalance, getTotalDebt } from './aggregates';
@@ -495,6 +495,9 @@ describe("today's figures agree", () => {
         // No card spending: a purchase on a card moves net worth on its own day.
         const plain: StateDoc = { ...d, expenses: d.expenses.map(({ cardId: _c, ...e }) => e) };
         const yesterday = new Date(t.getFullYear(), t.getMonth(), t.getDate() - 1);
+        // Yesterday's plan needs yesterday's balances: balances of today did not exist then.
+        const typed = parseISODate(plain.balancesAsOf);
+        fc.pre(typed !== null && compareDays(typed, localDayOf(yesterday)) <= 0);
         const worth = (at: Date) => {
           const rows = computeProjection(plain, 24, null, at);
           const p = planToday(plain, rows, at);
