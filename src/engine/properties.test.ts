@@ -522,7 +522,7 @@ describe("today's figures agree", () => {
                   e.source !== 'watchlistLimit',
               )
             : 0;
-        expect(close(after.worth - before.worth, moved)).toBe(true);
+        expect(close(after.worth, before.worth + moved)).toBe(true);
       }),
     );
   });
