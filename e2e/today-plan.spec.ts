@@ -174,3 +174,34 @@ test("the check-in expects the loan's payment and asks what the loan still owes"
   await expect(d.debt).toHaveText('8.500 ₺');
   await expect(d.net).toHaveText('40.500 ₺');
 });
+
+test.describe("a loan's payment in the plan", () => {
+  const loanDoc = () =>
+    plainDoc({
+      accounts: [account({ id: 'acc_1', balance: 50000 })],
+      balancesAsOf: '2027-04-01',
+      debts: [
+        { id: 'd_1', name: 'Kredi', principal: 10000, monthlyRate: 0, minPayment: 1000, payDay: 5, inPlan: true },
+      ],
+    });
+
+  for (const [answer, liquid, debt, say] of [
+    ['Ödendi', '49.000 ₺', '9.000 ₺', 'Ödeme yapıldı olarak işaretlendi.'],
+    ['Ödenmedi', '50.000 ₺', '10.000 ₺', 'Ödeme yapılmadı: borçta kalıyor, ödemeler bir ay sonra.'],
+  ] as const) {
+    test(`"${answer}": cash ${liquid}, debt ${debt}, net worth unchanged`, async ({ page }) => {
+      await openApp(page, { doc: loanDoc(), date: '2027-04-07T10:00:00' });
+      const d = dashboard(page);
+      await expect(question(page)).toContainText('Kredi ödemesi yapıldı mı? 1.000 ₺ · 5 Nisan');
+      await question(page).getByRole('button', { name: answer }).click();
+      await toast(page).expectInfo(say);
+      await expect(question(page)).toHaveCount(0);
+      await expect(d.liquid).toHaveText(liquid);
+      await expect(d.debt).toHaveText(debt);
+      await expect(d.net).toHaveText('40.000 ₺');
+      await page.reload();
+      await expect(d.debt).toHaveText(debt);
+      await expect(question(page)).toHaveCount(0);
+    });
+  }
+});

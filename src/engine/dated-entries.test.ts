@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { day, makeCard, makeDocWithBalance, makeFlow, makeInstallment } from '../../test-support/builders';
 import type { Card, StateDoc } from '../model/types';
 import { listCards } from './card-terms';
-import { answeredCard, planToday, statementQuestions } from './dated-entries';
+import { answeredCard, answeredDebt, debtQuestions, planToday, statementQuestions } from './dated-entries';
 import { computeProjection } from './projection';
 import { computeSafeToSpend } from './safe-to-spend';
 
@@ -175,5 +175,57 @@ describe('asking whether a statement was paid', () => {
         .filter((s) => s.due.month === 5 && s.due.year === 2027)
         .map((s) => [`${s.due.year}-0${s.due.month}-0${s.due.day}`, s.payment]),
     ).toEqual(next);
+  });
+});
+
+describe('asking whether a debt payment was made', () => {
+  // 10.000 owed on 1 April, 1.000 paid on the 5th in the plan; today the 7th.
+  const TODAY = day(2027, 4, 7);
+  const LOAN = {
+    id: 'd_1',
+    name: 'Kredi',
+    principal: 10000,
+    monthlyRate: 0,
+    minPayment: 1000,
+    payDay: 5,
+    inPlan: true,
+  };
+  const DOC = makeDocWithBalance(50000, { balancesAsOf: '2027-04-01', debts: [LOAN] });
+  const answer = (paid: boolean) => {
+    const rows = computeProjection(DOC, 24, null, TODAY);
+    const [q] = debtQuestions(DOC, rows, TODAY);
+    if (!q) throw new Error('no question');
+    return { ...DOC, debts: [answeredDebt(LOAN, q, 9000, paid)] };
+  };
+  const payments = (doc: StateDoc) =>
+    computeProjection(doc, 3, null, TODAY).map((r) =>
+      r.expList.filter((e) => e.planned === 'debtPayment').map((e) => e.amount),
+    );
+
+  it('asks once for the payment made in the plan', () => {
+    const rows = computeProjection(DOC, 24, null, TODAY);
+    expect(debtQuestions(DOC, rows, TODAY).map((q) => [q.debtName, q.amount, q.date])).toEqual([
+      ['Kredi', 1000, { year: 2027, month: 4, day: 5 }],
+    ]);
+    const before = day(2027, 4, 4);
+    expect(debtQuestions(DOC, computeProjection(DOC, 24, null, before), before)).toEqual([]);
+  });
+
+  it.each<[string, boolean, number, number, number[][]]>([
+    ['made', true, 49000, 9000, [[1000], [1000], [1000]]],
+    // Not made: the money stays, the debt still owes it, and its payments start a month later.
+    ['not made', false, 50000, 10000, [[], [1000], [1000]]],
+  ])('%s', (_label, paid, liquid, debt, planned) => {
+    const doc = answer(paid);
+    const rows = computeProjection(doc, 24, null, TODAY);
+    expect(debtQuestions(doc, rows, TODAY)).toEqual([]);
+    const plan = planToday(doc, rows, TODAY);
+    expect([plan.liquid, plan.debts]).toEqual([liquid, debt]);
+    expect(payments(doc)).toEqual(planned);
+    // Paid off to the last lira by the payments after today.
+    const all = computeProjection(doc, 24, null, TODAY).flatMap((r) =>
+      r.expList.filter((e) => e.planned === 'debtPayment' && (r.index > 0 || e.day > 7)).map((e) => e.amount),
+    );
+    expect(all.reduce((a, b) => a + b, 0)).toBe(debt);
   });
 });

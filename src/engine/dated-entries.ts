@@ -389,3 +389,50 @@ export function answeredCard(
   setEntriesInFigures(record, entriesOnDay(doc, card.id, day));
   return record;
 }
+
+/** A payment of a debt in the plan, made in today's plan, that the user has not confirmed yet. */
+export interface DebtQuestion {
+  debtId: string;
+  debtName: string;
+  amount: number;
+  date: LocalDay;
+  /** Position of the debt in the document's list. */
+  at: number;
+}
+
+/**
+ * The payments of debts in the plan made since the balances were entered (and since each debt's
+ * figures), up to today, that the user has not answered for; none without a balances' day.
+ */
+export function debtQuestions(doc: StateDoc, projection: readonly ProjectionRow[], today: Date): DebtQuestion[] {
+  const asOf = getBalancesAsOf(doc, today);
+  if (asOf === null) return [];
+  const since = entriesSinceBalances(doc, projection, today);
+  const questions: DebtQuestion[] = [];
+  asList<Debt | null>(doc.debts).forEach((d, at) => {
+    if (d == null || !isDebtInPlan(d)) return;
+    const figures = debtFiguresDay(d, asOf);
+    const answered = parseISODate(d.paymentAnswered);
+    for (const e of since) {
+      if (e.source !== 'debtPayment' || e.id !== asText(d.id)) continue;
+      if (figures !== null && compareDays(e.date, figures) <= 0) continue;
+      if (answered !== null && compareDays(e.date, answered) <= 0) continue;
+      questions.push({ debtId: asText(d.id), debtName: asText(d.name), amount: -e.amount, date: e.date, at });
+    }
+  });
+  return questions;
+}
+
+/**
+ * The debt record once the user answers for payment `q`: made, the plan stays as it is; not
+ * made, the money stays in the plan and the debt still owes it, its payments a month later.
+ */
+export function answeredDebt(debt: Debt, q: DebtQuestion, owedToday: number, paid: boolean): Debt {
+  const day = toISODate(new Date(q.date.year, q.date.month - 1, q.date.day));
+  if (paid) {
+    const { paymentMissed: _m, ...rest } = debt;
+    return { ...rest, paymentAnswered: day };
+  }
+  // Owed as of that pay day, before the payment: the plan pays it from the next pay day on.
+  return { ...debt, principal: owedToday + q.amount, figuresAsOf: day, paymentAnswered: day, paymentMissed: true };
+}

@@ -84,9 +84,11 @@ export function debtPaymentSource(
     const figures = start === null ? null : debtFiguresDay(d, balancesAsOf);
     const first = start === null ? 0 : Math.max(-MAX_CARRY_MONTHS, firstPaymentOffset(d, figures, start));
     firsts.set(d, first);
-    // The pay day of its figures' month went by before them: that month's minimum was paid.
+    // The pay day of its figures' month went by before them: that month's minimum was paid,
+    // unless the figures are of a payment the user said was not made.
     if (
       figures !== null &&
+      d.paymentMissed !== true &&
       start !== null &&
       first === monthsBetween(start.year, start.month, figures.year, figures.month) + 1
     )

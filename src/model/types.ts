@@ -89,6 +89,13 @@ export interface Debt {
   payDay?: unknown;
   /** The local day (YYYY-MM-DD) `principal` was typed on; missing in older documents. */
   figuresAsOf?: unknown;
+  /**
+   * The day (YYYY-MM-DD) of the last payment in the plan the user said was made or not; missing
+   * until then.
+   */
+  paymentAnswered?: unknown;
+  /** With `paymentAnswered`: true when that payment was not made (it stays owed). */
+  paymentMissed?: unknown;
 }
 
 export type CardPayMode = 'full' | 'minimum';

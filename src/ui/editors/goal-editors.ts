@@ -8,7 +8,7 @@ import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON, MONTHS_TR } from '../../model/referen
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
-import type { FlowItem } from '../../model/types';
+import type { Debt, FlowItem } from '../../model/types';
 import { type Members, upsert } from '../shell/change';
 import { fieldValue, isChecked, readField, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
@@ -244,7 +244,10 @@ function saveDebt(editId: unknown): void {
   // A principal typed in is owed as of today: the plan pays it from the next pay day on.
   const typedIn = found === undefined || safeNum(found.principal) !== read.values.principal;
   const values = { ...read.values, ...planRead.values, ...(typedIn ? { figuresAsOf: toISODate(now()) } : {}) };
-  upsert('debt', found ? { ...found, ...values } : { id: newId('debt'), ...values }, {
+  const record: Debt = found ? { ...found, ...values } : { id: newId('debt'), ...values };
+  // A missed payment is in the principal typed anew.
+  if (typedIn) delete record.paymentMissed;
+  upsert('debt', record, {
     also: switchOff.map((e) => ({ kind: 'expense' as const, record: { ...e, active: false } })),
   });
 }

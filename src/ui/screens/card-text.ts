@@ -98,6 +98,11 @@ export function statementQuestionText(q: { cardName: string; amount: number; due
   return [`${q.cardName} ekstresi ödendi mi?`, `${fmtTRY(q.amount)} · ${dayMonthText(q.due)}`];
 }
 
+/** "{borç} ödemesi yapıldı mı?" with its amount and day: the question for a debt payment in the plan. */
+export function debtQuestionText(q: { debtName: string; amount: number; date: DayDate }): [string, string] {
+  return [`${q.debtName} ödemesi yapıldı mı?`, `${fmtTRY(q.amount)} · ${dayMonthText(q.date)}`];
+}
+
 /** "Son ödeme geçti · {tutar} devrediyor": a card's statement owed after its due date. */
 export function overdueText(amount: number): string {
   return `Son ödeme geçti · ${fmtTRY(amount)} devrediyor`;

@@ -52,7 +52,7 @@ export interface DashboardFigures {
   watchlists: { rows: WatchRow[]; total: number };
   /** With cards: the line of the next statement due, and what paying a card's minimum costs. */
   cardLines?: { next: string | null; costs: string[] } | null;
-  /** The statements today's plan paid that the user is asked about: each question and its amount and day. */
+  /** The payments today's plan made that the user is asked about: each question and its amount and day. */
   questions?: [string, string][];
 }
 
@@ -64,7 +64,7 @@ export interface DashboardActions {
   checkIn(): void;
   moreWatchlists(): void;
   /** The answer to question `index` of the drawn figures: paid or not. */
-  answerStatement(index: number, paid: boolean): void;
+  answerPayment(index: number, paid: boolean): void;
 }
 
 const bar = (tone: Tone, pct: number) =>
@@ -95,8 +95,8 @@ function questionsView(questions: readonly [string, string][] | undefined, actio
       ([q, detail], i) => html`<li class="pay-question" role="group" aria-label=${`${q} ${detail}`}>
         <span class="small user-text">${q} <span class="nowrap">${detail}</span></span>
         <span class="pay-question-actions">
-          <button type="button" class="btn btn-primary btn-sm" @click=${() => actions.answerStatement(i, true)}>Ödendi</button>
-          <button type="button" class="btn btn-outline btn-sm" @click=${() => actions.answerStatement(i, false)}>Ödenmedi</button>
+          <button type="button" class="btn btn-primary btn-sm" @click=${() => actions.answerPayment(i, true)}>Ödendi</button>
+          <button type="button" class="btn btn-outline btn-sm" @click=${() => actions.answerPayment(i, false)}>Ödenmedi</button>
         </span>
       </li>`,
     )}

@@ -4,13 +4,22 @@ import { spentByWatchlist } from '../../engine/aggregates';
 import type { CardSchedule } from '../../engine/card-statements';
 import { listCards } from '../../engine/card-terms';
 import { computeDailyCashFlow } from '../../engine/daily-cash-flow';
-import { answeredCard, planToday, type StatementQuestion, statementQuestions } from '../../engine/dated-entries';
+import {
+  answeredCard,
+  answeredDebt,
+  type DebtQuestion,
+  debtQuestions,
+  debtsToday,
+  planToday,
+  type StatementQuestion,
+  statementQuestions,
+} from '../../engine/dated-entries';
 import type { ProjectionRow } from '../../engine/projection';
 import { computeRunway, RUNWAY_ROWS } from '../../engine/runway';
 import { computeSafeToSpend, getCurrentMonthSpendingEntries } from '../../engine/safe-to-spend';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { StateDoc, Watchlist } from '../../model/types';
+import type { Debt, StateDoc, Watchlist } from '../../model/types';
 import { upsert } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { now } from '../shell/platform';
@@ -21,7 +30,13 @@ import { asOfLine } from './as-of-text';
 import { renderBackupLine } from './backup-line';
 import { batchLimit, LIST_BATCH } from './batch';
 import { wlIcon } from './budget-text';
-import { minimumCostLine, nextStatement, nextStatementLine, statementQuestionText } from './card-text';
+import {
+  debtQuestionText,
+  minimumCostLine,
+  nextStatement,
+  nextStatementLine,
+  statementQuestionText,
+} from './card-text';
 import { watchProgress } from './dashboard-text';
 import { type DashboardActions, type DashboardFigures, drawDashboard } from './dashboard-view';
 
@@ -51,7 +66,10 @@ export function dashboardFigures(
     return { icon: wlIcon(wl.icon), name: asText(wl.name), spent, limit: watchProgress(spent, wl.limit).limit };
   });
   const plan = planToday(doc, projection, today);
-  const questions = statementQuestions(doc, projection, today);
+  const questions = [
+    ...statementQuestions(doc, projection, today).map(statementQuestionText),
+    ...debtQuestions(doc, projection, today).map(debtQuestionText),
+  ];
   return {
     month: projection[0]?.label ?? '',
     crunch: flow.hasCrunch ? { day: flow.lowestDay, balance: flow.lowestBal } : null,
@@ -63,21 +81,8 @@ export function dashboardFigures(
     sts: computeSafeToSpend(doc, projection[0], today),
     runway: computeRunway(doc, projection.slice(0, RUNWAY_ROWS)),
     watchlists: { rows, total: lists.length },
-    ...(questions.length > 0 ? { questions: questions.map(statementQuestionText) } : {}),
+    ...(questions.length > 0 ? { questions } : {}),
   };
-}
-
-/** What the drawn questions stand for: the last draw's, answered against its projection. */
-let asked: { questions: StatementQuestion[]; projection: readonly ProjectionRow[] } = { questions: [], projection: [] };
-
-function answerStatement(index: number, paid: boolean): void {
-  const q = asked.questions[index];
-  const schedule = q ? asked.projection[0]?.cardSchedules?.[q.at] : undefined;
-  const card = q ? listCards(state)[q.at] : undefined;
-  if (!q || !schedule || !card || asText(card.id) !== q.cardId) return;
-  upsert('card', answeredCard(state, card, q, schedule, paid, now()), {
-    say: paid ? 'Ekstre ödendi olarak işaretlendi.' : 'Ekstre ödenmedi: sonraki ekstreye devrediyor.',
-  });
 }
 
 /** The next statement over all cards and, for cards paid at the minimum, what that costs; null without cards. */
@@ -88,11 +93,39 @@ function cardLines(cards: readonly CardSchedule[]): DashboardFigures['cardLines'
   return next || costs.length > 0 ? { next: next ? nextStatementLine(next) : null, costs } : null;
 }
 
+/** What the drawn questions stand for (the statements', then the debts'), answered against the draw's projection. */
+let asked: {
+  statements: StatementQuestion[];
+  debts: DebtQuestion[];
+  projection: readonly ProjectionRow[];
+} = { statements: [], debts: [], projection: [] };
+
+function answerPayment(index: number, paid: boolean): void {
+  const { statements, debts, projection } = asked;
+  const q = statements[index];
+  if (q) {
+    const schedule = projection[0]?.cardSchedules?.[q.at];
+    const card = listCards(state)[q.at];
+    if (!schedule || !card || asText(card.id) !== q.cardId) return;
+    upsert('card', answeredCard(state, card, q, schedule, paid, now()), {
+      say: paid ? 'Ekstre ödendi olarak işaretlendi.' : 'Ekstre ödenmedi: sonraki ekstreye devrediyor.',
+    });
+    return;
+  }
+  const d = debts[index - statements.length];
+  const debt = d ? asList<Debt | null>(state.debts)[d.at] : undefined;
+  if (!d || !debt || asText(debt.id) !== d.debtId) return;
+  const owed = debtsToday(state, projection, now())[d.at] ?? 0;
+  upsert('debt', answeredDebt(debt, d, owed, paid), {
+    say: paid ? 'Ödeme yapıldı olarak işaretlendi.' : 'Ödeme yapılmadı: borçta kalıyor, ödemeler bir ay sonra.',
+  });
+}
+
 const actions: DashboardActions = {
   toCalendar: () => switchTab('takvim'),
   addWatchlist: () => openWatchlistSheet(),
   checkIn: () => openBalanceCheckIn(),
-  answerStatement,
+  answerPayment,
   moreWatchlists: () => {
     watchlistLimit.more();
     renderTab('ozet');
@@ -107,7 +140,11 @@ export const DASHBOARD_REGIONS: readonly Region[] = [
     reads: ['doc'],
     on: 'ozet',
     draw: ({ projection, today }: RenderContext) => {
-      asked = { questions: statementQuestions(state, projection, today), projection };
+      asked = {
+        statements: statementQuestions(state, projection, today),
+        debts: debtQuestions(state, projection, today),
+        projection,
+      };
       drawDashboard(dashboardFigures(state, projection, today, watchlistLimit.shown), actions);
     },
   },

@@ -18,7 +18,7 @@ const WAITING: DashboardActions = {
   addWatchlist: noop,
   moreWatchlists: noop,
   checkIn: noop,
-  answerStatement: noop,
+  answerPayment: noop,
 };
 
 /** Draws the first screen from a matching snapshot; true when it did. Never throws. */

@@ -145,6 +145,7 @@ function applyDebtFigures(doc: StateDoc, debts: readonly (number | null)[], asOf
     if (principal !== null && principal !== undefined) {
       d.principal = principal;
       d.figuresAsOf = asOf;
+      delete d.paymentMissed;
     } else if (d.figuresAsOf === undefined && typeof doc.balancesAsOf === 'string') d.figuresAsOf = doc.balancesAsOf;
   });
 }
