@@ -2,8 +2,8 @@
 // Every list the user can grow is repeated `scale` times with varied, seeded values, so every run
 // measures the same documents; the four holdings stay four (no editor adds or removes them).
 
-import { dayOf, defaultMinPct, firstStatementFor } from '../src/engine/cards';
-import { toISODate } from '../src/model/dates';
+import { defaultMinPct, firstStatementFor } from '../src/engine/card-terms';
+import { dayOf, toISODate } from '../src/model/calendar';
 import { getDemoState } from '../src/model/demo';
 import type {
   Card,

@@ -52,7 +52,12 @@ test('the wizard on the 18th with a salary on the 1st: this month closes without
   await expect(cal.detailPill.first()).toHaveText('Geçti');
   await expect(cal.detailLines.filter({ hasText: 'Aylık Net Maaş' })).toContainText('geçti');
   await cal.day(18).click();
-  // Today ends at the balances less the month's planned limits, which no balance holds yet.
+  // The month's planned limits, which no balance holds yet, are spread from today to the 31st:
+  // 12.000 over 14 days, so today ends at 10.000 less 857,14 and the month at -2.000.
+  await expect(cal.detail.locator('.pill-figure')).toHaveText('Gün Sonu: 9.143 ₺');
+  await expect(cal.detailLines.first()).toContainText('kalan limit');
+  await expect(cal.detailLines.first()).not.toContainText('geçti');
+  await cal.day(31).click();
   await expect(cal.detail.locator('.pill-figure')).toHaveText('Gün Sonu: -2.000 ₺');
 });
 
@@ -197,7 +202,8 @@ test.describe('today moves on by itself', () => {
     await expect(asOfLine(page)).toContainText('Bakiyeler 1 gün önce girildi');
     await expect(d.stsDaily).toContainText('(31 gün kaldı)');
     // January's salary is new money: the plan counts it on top of the balances of the 31st.
-    await expect(d.breakdownRow('Bu Ayki Planlı Gelir')).toHaveText('+30.000 ₺');
+    await expect(d.breakdownRow('Bakiye (31 Aralık)')).toHaveText('10.000 ₺');
+    await expect(d.breakdownRow('Kalan Planlı Gelir')).toHaveText('+30.000 ₺');
 
     // A phone asleep for a day: no timer woke the page, showing it again draws the new day.
     await page.clock.setSystemTime(new Date('2027-01-02T09:00:00+03:00'));

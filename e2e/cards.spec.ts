@@ -261,9 +261,12 @@ test.describe('the card editor', () => {
       figuresAsOf: '2026-12-16',
     });
     const row = page.locator('#cardRows > .card-row', { hasText: 'Axess' });
-    // Cut on 28 November, due 8 December: already paid by today; the open spending is 0.
-    await expect(row).toContainText('Ödenecek ekstre yok');
-    await expect(page.locator('#ozetCardLines')).toHaveCount(0);
+    // Cut on 28 November, due 8 December: owed after its due date, so it is carried onto the
+    // statement cut on 28 December with a month's 4,25 %, and stays owed meanwhile.
+    await expect(row.locator('.card-overdue')).toHaveText('Son ödeme geçti · 10.000 ₺ devrediyor');
+    await expect(row).toContainText('Sonraki ekstre 10.425 ₺ · son ödeme 8 Ocak');
+    await expect(row).toContainText('10.000 ₺ / 75.000 ₺');
+    await expect(page.locator('#ozetCardLines')).toContainText('Axess · ekstre 10.425 ₺ · son ödeme 8 Ocak');
   });
 });
 

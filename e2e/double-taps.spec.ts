@@ -137,6 +137,9 @@ for (const width of [390, 768, 1280]) {
       await openApp(page, { doc: DOC });
       for (const kind of KINDS) {
         const rows = await show(page, kind);
+        // Both buttons clear of the bottom navigation before either is measured: the second may
+        // sit under it, and bringing it out later would move the first from where it was measured.
+        await rows.nth(1).evaluate((row) => row.scrollIntoView({ block: 'center' }));
         const first = await centre(rows.nth(0).getByRole('button', { name: 'Sil' }));
         const second = await centre(rows.nth(1).getByRole('button', { name: 'Sil' }));
         await page.touchscreen.tap(first.x, first.y);

@@ -184,7 +184,7 @@ test.describe('debt editor', () => {
     await f.saveDebt();
     await toast(page).expectInfo('Borç kaydedildi.');
     const [d] = list(await storedDoc(page), 'debts');
-    // A new debt's payments are in the plan, on day 1 unless told otherwise.
+    // A new debt's payments are in the plan, on day 1 unless told otherwise, from the day it was typed.
     expect(d).toEqual({
       id: expect.stringMatching(/^d_/),
       name: 'Kart',
@@ -193,6 +193,7 @@ test.describe('debt editor', () => {
       minPayment: 1,
       inPlan: true,
       payDay: 1,
+      figuresAsOf: '2026-12-16',
     });
     await expect(g.debtRow('Kart')).toContainText('Aylık Faiz: %0 • Asgari Ödeme: 1 ₺');
   });
@@ -215,7 +216,8 @@ test.describe('debt editor', () => {
     await f.principal.fill('9999.99');
     await f.saveDebt();
     expect(list(await storedDoc(page), 'debts')).toEqual([
-      // A debt from before the plan counted payments stays out of it unless ticked.
+      // A debt from before the plan counted payments stays out of it unless ticked; its principal
+      // typed anew is owed from today.
       {
         id: 'd_1',
         name: 'Kredi Kartı',
@@ -224,6 +226,7 @@ test.describe('debt editor', () => {
         minPayment: 500,
         inPlan: false,
         payDay: 1,
+        figuresAsOf: '2026-12-16',
       },
       { id: 'd_2', name: 'Kredi', principal: 50000, monthlyRate: 2, minPayment: 2500 },
     ]);

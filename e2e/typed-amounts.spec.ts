@@ -209,6 +209,7 @@ test.describe('the goals tab', () => {
         minPayment: 1250.5,
         inPlan: true,
         payDay: 1,
+        figuresAsOf: '2026-12-16',
       },
     ]);
     await expect(g.debtRow('Kart')).toContainText('Aylık Faiz: %4,25 • Asgari Ödeme: 1.251 ₺');

@@ -2,16 +2,137 @@
 // balances date, without debts in the plan, entry months of amounts or planned variable spending,
 // kept apart from the engines as a fixed reference: the engines must keep giving exactly these
 // figures for such documents, whatever they learn about those members.
-import { getLiquidBalance } from '../src/engine/aggregates';
 import type { CashFlowDay, DailyCashFlow } from '../src/engine/daily-cash-flow';
-import { addMonths, clampDay, getDaysInMonth } from '../src/engine/days';
 import type { ExpenseEntry, FlowEntry, IncomeEntry, ProjectionRow, SimSettings } from '../src/engine/projection';
-import { itemOccursInMonth } from '../src/engine/recurrence';
-import { getCurrentMonthSpendingEntries, type SafeToSpend } from '../src/engine/safe-to-spend';
-import { getActiveSinkingFundsForMonth, type SetAsideMap } from '../src/engine/sinking-funds';
-import { MONTHS_SHORT, MONTHS_TR } from '../src/model/reference';
-import { asList, asText, safeNum } from '../src/model/safe-num';
-import type { FlowItem, StateDoc } from '../src/model/types';
+import type { SafeToSpend } from '../src/engine/safe-to-spend';
+import type { ShareEntry } from '../src/engine/sinking-funds';
+import type { Account, Asset, FlowItem, SinkingFund, SpendingEntry, StateDoc, YearMonth } from '../src/model/types';
+
+// ---------- the helpers, frozen with the reference: a change to the engines' own must not move it ----------
+
+const MONTHS_TR = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+];
+const MONTHS_SHORT = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'];
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function safeNum(value: unknown, fallback = 0): number {
+  const fb = Number.isFinite(fallback) ? fallback : 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fb;
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (t === '' || !DECIMAL.test(t)) return fb;
+    const n = Number(t);
+    return Number.isFinite(n) ? n : fb;
+  }
+  if (value === null) return 0;
+  if (value === true) return 1;
+  if (value === false) return 0;
+  return fb;
+}
+
+function asList<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+function getLiquidBalance(doc: StateDoc): number {
+  let total = 0;
+  for (const a of asList<Account | null>(doc.accounts)) if (a != null) total += safeNum(a.balance);
+  for (const a of asList<Asset | null>(doc.assets)) if (a != null) total += safeNum(a.qty) * safeNum(a.unitPrice);
+  return total;
+}
+
+function getDaysInMonth(year: number, month: number): number {
+  const index = year * 12 + (month - 1);
+  const y = Math.floor(index / 12);
+  const m = index - y * 12 + 1;
+  if (m === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
+  return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m - 1] ?? 31;
+}
+
+function clampDay(day: unknown, year: number, month: number): number {
+  return Math.min(Math.max(safeNum(day, 1), 1), getDaysInMonth(year, month));
+}
+
+function addMonths(year: number, month: number, count: number): YearMonth {
+  const index = year * 12 + (month - 1) + count;
+  const y = Math.floor(index / 12);
+  return { year: y, month: index - y * 12 + 1 };
+}
+
+function monthsApart(fromYear: number, fromMonth: number, toYear: number, toMonth: number): number {
+  return (toYear - fromYear) * 12 + (toMonth - fromMonth);
+}
+
+function itemOccursInMonth(item: FlowItem, y: number, m: number, fbYear: number, fbMonth: number): boolean {
+  switch (item.mode) {
+    case 'monthly':
+      return true;
+    case 'custom':
+      return Array.isArray(item.months) && item.months.includes(m);
+    case 'once':
+      return safeNum(item.startYear) === y && safeNum(item.startMonth) === m;
+    case 'installment': {
+      const d = monthsApart(safeNum(item.startYear, fbYear), safeNum(item.startMonth, fbMonth), y, m);
+      return d >= 0 && d < Math.max(1, safeNum(item.installments, 1));
+    }
+    default:
+      return false;
+  }
+}
+
+type SetAsideMap = Map<SinkingFund, number>;
+
+function getActiveSinkingFundsForMonth(
+  doc: StateDoc,
+  year: number,
+  month: number,
+  setAside: SetAsideMap,
+): { total: number; list: ShareEntry[] } {
+  let total = 0;
+  const list: ShareEntry[] = [];
+  for (const fund of asList<SinkingFund | null>(doc.goals)) {
+    if (fund == null || fund.includeInBudget !== true) continue;
+    const before = setAside.get(fund) ?? 0;
+    const remaining = Math.max(0, safeNum(fund.target) - safeNum(fund.saved) - before);
+    const diff = monthsApart(year, month, safeNum(fund.targetYear, year), safeNum(fund.targetMonth, month));
+    const share = remaining === 0 || diff < 0 ? 0 : remaining / Math.max(1, diff + 1);
+    if (!(share > 0)) continue;
+    setAside.set(fund, before + share);
+    total += share;
+    list.push({ id: asText(fund.id), name: `${asText(fund.icon) || '🎯'} ${asText(fund.name)}`, amount: share });
+  }
+  return { total, list };
+}
+
+function getCurrentMonthSpendingEntries(doc: StateDoc, today: Date): SpendingEntry[] {
+  const prefix = `${String(today.getFullYear()).padStart(4, '0')}-${String(today.getMonth() + 1).padStart(2, '0')}`;
+  return asList<SpendingEntry | null>(doc.variableLogs).filter(
+    (log): log is SpendingEntry => log != null && asText(log.date).startsWith(prefix),
+  );
+}
 
 const SIM_DAY = 15;
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { day, makeCard, makeDocWithBalance, makeFlow, makeFund } from '../../test-support/builders';
 import type { FlowItem, StateDoc } from '../model/types';
-import { getExpectedAccountsTotal } from './as-of';
 import { computeDailyCashFlow } from './daily-cash-flow';
-import { cardSchedulesOn, computeProjection } from './projection';
+import { getExpectedAccountsTotal } from './dated-entries';
+import { computeProjection } from './projection';
 import { computeSafeToSpend } from './safe-to-spend';
 
 // A December plan: extra income on the 1st, the salary on the 15th, rent on the 5th, a bill on
@@ -226,28 +226,90 @@ function rows(doc: StateDoc) {
 }
 
 describe('safe-to-spend with balances entered on a day', () => {
-  it('keeps the pool of the whole month’s planned income and expenses', () => {
-    const doc = planDoc('2026-12-16');
-    const sts = computeSafeToSpend(doc, row0(doc), day(2026, 12, 18));
-    expect(sts).toMatchObject({
-      basePool: 32000,
-      usingLiquidFallback: false,
-      plannedExpenses: 10000,
-      safeAmount: 22000,
+  const TODAY = day(2026, 12, 18);
+  const card = (over: Partial<StateDoc>) => planDoc('2026-12-16', over);
+  it.each<[string, StateDoc, number, number, { day: number; balance: number }, boolean]>([
+    // 10000 in hand on the 16th; the bill and the fee still to pay: close 8000, its lowest day too.
+    ['the close decides', planDoc('2026-12-16'), 8000, 8000, { day: 31, balance: 8000 }, false],
+    [
+      'the savings goal comes off the close',
+      card({ monthlySavingsGoal: 5000 }),
+      8000,
+      3000,
+      { day: 31, balance: 8000 },
+      false,
+    ],
+    // A 9000 payment on the 20th before a 30000 income on the 28th: the close is far above the low day.
+    [
+      'the lowest day decides',
+      planDoc('2026-12-16', {
+        incomes: [makeFlow('income', { amount: 30000, day: 28 })],
+        expenses: [makeFlow('expense', { amount: 9000, day: 20 })],
+      }),
+      31000,
+      1000,
+      { day: 20, balance: 1000 },
+      true,
+    ],
+    // Never below 0, whatever falls short.
+    [
+      'a day below zero gives 0',
+      planDoc('2026-12-16', {
+        incomes: [makeFlow('income', { amount: 30000, day: 28 })],
+        expenses: [makeFlow('expense', { amount: 12000, day: 20 })],
+      }),
+      28000,
+      0,
+      { day: 20, balance: -2000 },
+      true,
+    ],
+    // November after the 20th carried (8000), then December to the 17th (+2000 -8000 +30000).
+    ['balances of the previous month', planDoc('2026-11-20'), 30000, 30000, { day: 31, balance: 30000 }, false],
+    // 23.750,50 in the bank and a 6.200 payment still due this month: 17.550,50 is free.
+    [
+      'a new user with a payment due',
+      makeDocWithBalance(23750.5, {
+        balancesAsOf: '2026-12-18',
+        debts: [
+          { id: 'd_1', name: 'Kredi', principal: 6200, monthlyRate: 0, minPayment: 6200, payDay: 25, inPlan: true },
+        ],
+      }),
+      17550.5,
+      17550.5,
+      { day: 25, balance: 17550.5 },
+      false,
+    ],
+  ])('%s', (_label, doc, close, safe, lowest, byLowest) => {
+    const sts = computeSafeToSpend(doc, row0(doc, TODAY), TODAY);
+    expect(sts.today).toMatchObject({
+      close,
+      lowest: { date: { year: 2026, month: 12, day: lowest.day }, balance: lowest.balance },
+      byLowest,
     });
+    expect(sts.safeAmount).toBe(safe);
+    // The 18th to the 31st, today included.
+    expect(sts.remDays).toBe(14);
+    expect(sts.dailyLimit).toBeCloseTo(safe / 14, 9);
   });
 
-  it.each<[string, unknown, number]>([
-    ['absent', undefined, 10000],
-    ['mid-month', '2026-12-10', 2000],
-    ['on the last day', '2026-12-31', 0],
-    ['in the previous month', '2026-11-20', 10000],
-  ])('the liquid fallback deducts only the expenses after the as-of day: %s', (_label, asOf, expenses) => {
-    const doc = planDoc(asOf, { incomes: [] });
-    const today = day(2026, 12, 31);
-    const sts = computeSafeToSpend(doc, row0(doc, today), today);
-    expect(sts).toMatchObject({ usingLiquidFallback: true, basePool: 10000, plannedExpenses: expenses });
-    expect(sts.safeAmount).toBe(10000 - expenses);
+  it('its lines lead from the balance of yesterday to the close, then the goal', () => {
+    const doc = planDoc('2026-12-10', {
+      monthlySavingsGoal: 1000,
+      goals: [makeFund({ target: 1300, saved: 0, targetYear: 2026, targetMonth: 12 })],
+      debts: [{ id: 'd_1', name: 'Kredi', principal: 5000, monthlyRate: 0, minPayment: 700, payDay: 20, inPlan: true }],
+    });
+    const sts = computeSafeToSpend(doc, row0(doc), TODAY);
+    // The salary of the 15th is in the walk before today.
+    expect(sts.today?.from).toEqual({ year: 2026, month: 12, day: 17 });
+    expect(sts.today?.startBalance).toBe(40000);
+    expect(sts.today?.lines).toEqual([
+      { kind: 'expenses', amount: -2000 },
+      { kind: 'payments', amount: -700 },
+      { kind: 'shares', amount: -1300 },
+      { kind: 'goal', amount: -1000 },
+    ]);
+    expect(sts.today?.close).toBe(36000);
+    expect(sts.safeAmount).toBe(35000);
   });
 });
 
@@ -261,7 +323,8 @@ describe('getExpectedAccountsTotal', () => {
     ['entered in the previous month', '2026-11-20', 32000],
   ])('%s', (_label, asOf, expected) => {
     const doc = planDoc(asOf, { assets: [{ qty: 1, unitPrice: 5000 }] });
-    expect(getExpectedAccountsTotal(doc, day(2026, 12, 18))).toBe(expected);
+    const today = day(2026, 12, 18);
+    expect(getExpectedAccountsTotal(doc, computeProjection(doc, 1, null, today), today)).toBe(expected);
   });
 });
 
@@ -280,6 +343,6 @@ describe('getExpectedAccountsTotal with a card', () => {
       expenses: [RENT, BILL, FEE, makeFlow('expense', { id: 'exp_sub', amount: 700, day: 10, cardId: 'card_1' })],
     });
     const today = day(2026, 12, 18);
-    expect(getExpectedAccountsTotal(doc, today, cardSchedulesOn(doc, today))).toBe(expected);
+    expect(getExpectedAccountsTotal(doc, computeProjection(doc, 1, null, today), today)).toBe(expected);
   });
 });

@@ -7,27 +7,26 @@ import {
   makeInstallment,
   makeSpendingEntry,
 } from '../../test-support/builders';
+import { type DayDate, dayOrdinal, dayText, monthKey } from '../model/calendar';
 import type { Card, StateDoc } from '../model/types';
+import { currentFigures } from './card-figures';
 import {
   type CardCharge,
   type CardSchedule,
   computeCardSchedules,
-  currentFigures,
-  cutDueGap,
-  cutIn,
-  type DayDate,
-  dayOrdinal,
-  dayText,
-  defaultMinPct,
-  dueOfCut,
   entriesOnDay,
-  firstCutOnOrAfter,
-  firstStatementFor,
   getCardsDebt,
   installmentProgress,
-  monthKey,
+} from './card-statements';
+import {
+  cutDueGap,
+  cutIn,
+  defaultMinPct,
+  dueOfCut,
+  firstCutOnOrAfter,
+  firstStatementFor,
   readCard,
-} from './cards';
+} from './card-terms';
 import { computeProjection } from './projection';
 import { computeSafeToSpend } from './safe-to-spend';
 
@@ -130,13 +129,42 @@ describe('statements', () => {
     expect(s.debtNow).toBe(11000);
   });
 
-  it('takes a statement due on or before the figures day as paid', () => {
+  // Cut on the 28th, due on the 7th; 8000 typed as owed of the statement cut on 28 February.
+  it.each<[string, string, DayDate, [string, string, number, number][], number, number]>([
+    // Typed on its due day: that statement, paid that day (the debt today no longer holds it).
+    [
+      'on its due day',
+      '2026-03-07',
+      D(2026, 3, 7),
+      [
+        ['2026-02-28', '2026-03-07', 8000, 8000],
+        ['2026-03-28', '2026-04-07', 3000, 3000],
+      ],
+      3000,
+      0,
+    ],
+    // The day after: its due date is gone, so it is carried onto the next statement with 5 %.
+    ['after its due day', '2026-03-08', D(2026, 3, 8), [['2026-03-28', '2026-04-07', 11400, 11400]], 11000, 8000],
+    // Typed on a cut day: the statement cut that day; the spending since goes on the next one.
+    [
+      'on a cut day',
+      '2026-03-28',
+      D(2026, 3, 28),
+      [
+        ['2026-03-28', '2026-04-07', 8000, 8000],
+        ['2026-04-28', '2026-05-07', 3000, 3000],
+      ],
+      11000,
+      0,
+    ],
+  ])('a statement typed as owed %s', (_label, figuresAsOf, today, rows, debtNow, overdue) => {
     const doc = makeDocWithBalance(0, {
-      cards: [makeCard({ statementOwed: 8000, openSpend: 3000, figuresAsOf: '2026-03-07' })],
+      cards: [makeCard({ statementOwed: 8000, openSpend: 3000, monthlyInterestPct: 5, figuresAsOf })],
     });
-    const s = schedule(doc, D(2026, 3, 7), monthKey(2026, 3));
-    expect(rowsOf(s)).toEqual([['2026-03-28', '2026-04-07', 3000, 3000]]);
-    expect(s.debtNow).toBe(3000);
+    const s = schedule(doc, today, monthKey(today.year, today.month + 1));
+    expect(rowsOf(s).filter((r) => r[2] > 0)).toEqual(rows);
+    expect(s.debtNow).toBe(debtNow);
+    expect(s.overdue).toBe(overdue);
   });
 
   it('spreads a 6-part instalment bought in November over the statements across the year', () => {

@@ -1,10 +1,18 @@
-import { parseISODate } from '../model/dates';
+import {
+  addMonths,
+  clampDay,
+  type DayDate,
+  getDaysInMonth,
+  monthKey,
+  monthsBetween,
+  parseISODate,
+} from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { FlowItem, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
-import { splitAtDay } from './as-of';
-import { type CardCharge, cardIdsOf, computeCardSchedules, type DayDate, listCards, monthKey } from './cards';
-import { addMonths, clampDay, getDaysInMonth, monthsBetween } from './days';
+import { getBalancesAsOf, splitAtDay } from './as-of';
+import { type CardCharge, computeCardSchedules } from './card-statements';
+import { cardIdsOf, listCards } from './card-terms';
 import { debtPaymentSource, watchlistSource } from './planned-entries';
 import { type FlowEntry, lookbackMonths, type ProjectionRow, statementEntry } from './projection';
 import { itemOccursInMonth } from './recurrence';
@@ -75,8 +83,10 @@ function plannedAfter(doc: StateDoc, year: number, month: number, projection: re
   const offset = monthsBetween(first.year, first.month, year, month);
   if (offset <= 0) return [];
   const start = new Date(first.year, first.month - 1, 1, 12);
+  const endOfFirst = new Date(first.year, first.month, 0, 12);
+  const asOf = getBalancesAsOf(doc, endOfFirst);
   return [
-    ...debtPaymentSource(doc, offset + 1)(offset, year, month),
+    ...debtPaymentSource(doc, offset + 1, asOf, first)(offset, year, month),
     ...watchlistSource(doc, start)(offset, year, month),
     ...statementsDueIn(doc, year, month, { year: first.year, month: first.month, day: 1 }),
   ];

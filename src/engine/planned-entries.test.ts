@@ -11,6 +11,7 @@ import {
 import { getDemoState } from '../model/demo';
 import type { Debt, FlowItem, StateDoc } from '../model/types';
 import { computeDailyCashFlow } from './daily-cash-flow';
+import { getExpectedAccountsTotal } from './dated-entries';
 import { getDebtPayments } from './debt-payoff';
 import { asksDebtPlanQuestion, findDoubleCounted } from './planned-entries';
 import { computeProjection, type ProjectionRow } from './projection';
@@ -29,19 +30,19 @@ function inPlan(debt: Debt, payDay?: number): Debt {
 }
 
 describe('debt payments in the plan', () => {
-  it('the demo in March: safe-to-spend falls by the 13.000 of debt payments once both debts are in the plan', () => {
+  it('the demo in March: safe-to-spend falls by the 9.000 of minimum payments once both debts are in the plan (the extra payment stays a what-if)', () => {
     const doc = getDemoState(MARCH_2026);
     const before = computeSafeToSpend(doc, computeProjection(doc, 24, null, MARCH_2026)[0], MARCH_2026);
     const planned: StateDoc = { ...doc, debts: doc.debts.map((d) => inPlan(d)) };
     const rows = computeProjection(planned, 24, null, MARCH_2026);
     const after = computeSafeToSpend(planned, rows[0], MARCH_2026);
     expect(before.safeAmount).toBeCloseTo(6956.72, 2);
-    expect(after.safeAmount).toBeCloseTo(-6043.28, 2);
+    expect(after.safeAmount).toBeCloseTo(-2043.28, 2);
     expect(rows[0]?.expList.filter((e) => e.planned === 'debtPayment')).toEqual([
       {
         id: 'd_1',
         name: 'Kredi Kartı Yapılandırma ödemesi',
-        amount: 7500,
+        amount: 3500,
         day: 1,
         category: 'borc',
         essential: true,
@@ -59,15 +60,17 @@ describe('debt payments in the plan', () => {
     ]);
     // The runway now covers the payments too: fewer months.
     expect(computeRunway(doc, computeProjection(doc, 24, null, MARCH_2026)).months).toBeCloseTo(3.534, 3);
-    expect(computeRunway(planned, rows).months).toBeCloseTo(3.059, 3);
+    expect(computeRunway(planned, rows).months).toBeCloseTo(3.063, 3);
   });
 
-  it.each<[string, Debt[], { method: string; extraPayment: number } | undefined, number[], number[]]>([
+  it.each<
+    [string, Debt[], { method: string; extraPayment: number; extraInPlan?: boolean } | undefined, number[], number[]]
+  >([
     // A: 1000 at 0 % with 100 a month and the pool of 300 on top: 400, 400, then the last 200.
     [
       'one debt with an extra payment',
       [inPlan(makeDebt({ id: 'A', name: 'A' }))],
-      { method: 'snowball', extraPayment: 300 },
+      { method: 'snowball', extraPayment: 300, extraInPlan: true },
       [400, 400, 200, 0, 0],
       [],
     ],
@@ -75,7 +78,7 @@ describe('debt payments in the plan', () => {
     [
       'a debt not in the plan is left out',
       [inPlan(makeDebt({ id: 'A', name: 'A' })), makeDebt({ id: 'B', name: 'B', principal: 5000, minPayment: 200 })],
-      { method: 'snowball', extraPayment: 300 },
+      { method: 'snowball', extraPayment: 300, extraInPlan: true },
       [400, 400, 200, 0, 0],
       [0, 0, 0, 0, 0],
     ],
@@ -87,9 +90,17 @@ describe('debt payments in the plan', () => {
         inPlan(makeDebt({ id: 'A', name: 'A' })),
         inPlan(makeDebt({ id: 'B', name: 'B', principal: 5000, minPayment: 200 })),
       ],
-      { method: 'snowball', extraPayment: 300 },
+      { method: 'snowball', extraPayment: 300, extraInPlan: true },
       [400, 400, 200, 0, 0],
       [200, 200, 400, 600, 600],
+    ],
+    // The extra payment stays a what-if of the goals tab until it is put in the plan.
+    [
+      'an extra payment not put in the plan',
+      [inPlan(makeDebt({ id: 'A', name: 'A' }))],
+      { method: 'snowball', extraPayment: 300 },
+      [100, 100, 100, 100, 100],
+      [],
     ],
     // No strategy record: snowball without extra, as the goals tab plans.
     [
@@ -313,14 +324,19 @@ describe('planned variable spending (planWatchlists)', () => {
   it('plans what is left of each limit this month from today, and each whole limit later on day 1', () => {
     const doc = makeDocWithBalance(50000, { watchlists, variableLogs: logs, planWatchlists: true });
     const [r0, r1] = computeProjection(doc, 2, null, MARCH_2026);
-    expect(r0?.expList.map((e) => [e.name, e.amount, e.day, e.essential])).toEqual([
-      ['Dışarıda Yemek limiti', 3050, 10, false],
-    ]);
+    // What is left, 3050, spread over 10 to 31 March: 22 days of 138,64 each.
+    const left = r0?.expList ?? [];
+    expect(left.map((e) => e.day)).toEqual(Array.from({ length: 22 }, (_, i) => 10 + i));
+    for (const e of left) {
+      expect([e.name, e.essential]).toEqual(['Dışarıda Yemek limiti', false]);
+      expect(e.amount).toBeCloseTo(138.636, 3);
+    }
+    expect(r0?.expTotal).toBeCloseTo(3050, 9);
     expect(r1?.expList.map((e) => [e.name, e.amount, e.day])).toEqual([
       ['Dışarıda Yemek limiti', 4500, 1],
       ['Kahve limiti', 1500, 1],
     ]);
-    expect(r1?.closing).toBe(50000 - 3050 - 6000);
+    expect(r1?.closing).toBeCloseTo(50000 - 3050 - 6000, 9);
     expect(r1?.essentialTotal).toBe(0);
   });
 
@@ -332,9 +348,10 @@ describe('planned variable spending (planWatchlists)', () => {
       balancesAsOf: '2026-03-10',
     });
     const [r0] = computeProjection(doc, 1, null, MARCH_2026);
-    expect(r0?.expList.map((e) => [e.name, e.amount])).toEqual([['Dışarıda Yemek limiti', 3050]]);
+    expect(r0?.expList[0]).toMatchObject({ name: 'Dışarıda Yemek limiti', day: 10 });
+    expect(r0?.expTotal).toBeCloseTo(3050, 9);
     expect(r0?.settledExpList).toEqual([]);
-    expect(r0?.closing).toBe(50000 - 3050);
+    expect(r0?.closing).toBeCloseTo(50000 - 3050, 9);
   });
 
   it('is off without the member, and leaves safe-to-spend to the logs', () => {
@@ -370,5 +387,60 @@ describe('counting a debt payment once', () => {
     ['only paid debts', [makeDebt({ principal: 0 })], false],
   ])('asks once whether to plan the payments: %s -> %s', (_label, debts, asks) => {
     expect(asksDebtPlanQuestion(makeDoc({ debts }))).toBe(asks);
+  });
+});
+
+describe("a debt's payments start from its figures' day", () => {
+  const TODAY = day(2026, 3, 16);
+  const debt = (over: Debt = {}) => inPlan(makeDebt({ name: 'Kredi', principal: 3000, minPayment: 1000, ...over }), 5);
+  it.each<[string, Partial<StateDoc>, number[], number]>([
+    // Without a day the plan pays from this month, as it always did.
+    ['no day anywhere', { debts: [debt()] }, [1000, 1000, 1000, 0], 20000],
+    // Typed on the 16th: the 3000 is paid by April, May and June. The minimum of 5 March, made
+    // before, stays in this month's cash when the balances count the whole month, and is in
+    // balances entered after it.
+    [
+      'its own day after this month’s pay day',
+      { debts: [debt({ figuresAsOf: '2026-03-16' })] },
+      [1000, 1000, 1000, 1000],
+      20000,
+    ],
+    ['the balances’ day after it', { balancesAsOf: '2026-03-16', debts: [debt()] }, [0, 1000, 1000, 1000], 20000],
+    [
+      'its own day before this month’s pay day',
+      { debts: [debt({ figuresAsOf: '2026-03-02' })] },
+      [1000, 1000, 1000, 0],
+      20000,
+    ],
+    // Balances of 10 February: the payment of 5 March is still to come, then April and May.
+    [
+      'balances of last month after its pay day',
+      { balancesAsOf: '2026-02-10', debts: [debt()] },
+      [1000, 1000, 1000, 0],
+      20000,
+    ],
+    // Balances of 2 February: 5 February's payment is carried into March's opening.
+    [
+      'balances of last month before its pay day',
+      { balancesAsOf: '2026-02-02', debts: [debt()] },
+      [1000, 1000, 0, 0],
+      19000,
+    ],
+  ])('%s', (_label, over, payments, opening) => {
+    const doc = makeDocWithBalance(20000, over);
+    const rows = computeProjection(doc, 4, null, TODAY);
+    expect(paid(rows, 'Kredi ödemesi')).toEqual(payments);
+    expect(rows[0]?.opening).toBe(opening);
+  });
+
+  it("the check-in's expectation takes the payments made since the balances", () => {
+    const doc = makeDocWithBalance(20000, {
+      balancesAsOf: '2026-03-01',
+      debts: [inPlan(makeDebt({ name: 'Kredi', principal: 10000, minPayment: 3500 }), 5)],
+    });
+    expect(getExpectedAccountsTotal(doc, computeProjection(doc, 1, null, TODAY), TODAY)).toBe(16500);
+    // From the previous month: February's payment of the 5th is carried too.
+    const earlier = { ...doc, balancesAsOf: '2026-02-01' };
+    expect(getExpectedAccountsTotal(earlier, computeProjection(earlier, 1, null, TODAY), TODAY)).toBe(13000);
   });
 });

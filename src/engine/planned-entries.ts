@@ -3,9 +3,10 @@
 // source yields, for one month of the plan, dated expense entries that the projection lists
 // beside the stored expenses, so every rule for an occurrence applies to them as well.
 
+import { clampDay, getDaysInMonth, type LocalDay, monthsBetween, parseISODate } from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
-import type { Debt, FlowItem, SpendingEntry, StateDoc, Watchlist } from '../model/types';
-import { clampDay } from './days';
+import type { Debt, DebtStrategy, FlowItem, SpendingEntry, StateDoc, Watchlist, YearMonth } from '../model/types';
+import { MAX_CARRY_MONTHS } from './as-of';
 import { getDebtPayments } from './debt-payoff';
 import type { ExpenseEntry } from './projection';
 
@@ -13,7 +14,7 @@ import type { ExpenseEntry } from './projection';
 export type PlannedSource = (offset: number, year: number, month: number) => ExpenseEntry[];
 
 /** What a planned entry stands for; stored expenses carry none. */
-export type PlannedKind = 'debtPayment' | 'watchlistLimit' | 'cardStatement';
+export type PlannedKind = 'debtPayment' | 'watchlistLimit' | 'cardStatement' | 'spending';
 
 const NONE: PlannedSource = () => [];
 
@@ -27,29 +28,82 @@ export function debtPayDay(debt: Debt): unknown {
   return debt.payDay ?? 1;
 }
 
-/** The strategy the goals tab plans with: snowball with no extra payment without a record. */
+/**
+ * The strategy the cash plan pays with: snowball without a record. The extra payment is the
+ * goals tab's what-if until the user puts it in the plan (`extraInPlan`); older documents never did.
+ */
 export function planStrategy(doc: StateDoc): { method: unknown; extra: number } {
   const ds = doc.debtStrategy;
   if (ds === null || typeof ds !== 'object' || Array.isArray(ds)) return { method: 'snowball', extra: 0 };
-  const record = ds as { method?: unknown; extraPayment?: unknown };
-  return { method: record.method, extra: safeNum(record.extraPayment) };
+  const record = ds as DebtStrategy;
+  return { method: record.method, extra: record.extraInPlan === true ? safeNum(record.extraPayment) : 0 };
 }
 
 /**
- * The payments of the debts in the plan: month k of the projection (k = 0 the current month) is
- * month k + 1 of the payoff plan with the stored strategy. The plan is run over every debt, so
- * the pool goes where the goals tab says; only the debts in the plan give entries
- * ("{name} ödemesi", category `borc`, essential), on their pay day, until they are paid off.
+ * The day a debt's typed figures hold: its own `figuresAsOf`, else the day the balances were
+ * entered (the check-in asks both), else none: the plan then pays from the current month on.
  */
-export function debtPaymentSource(doc: StateDoc, months: number): PlannedSource {
+export function debtFiguresDay(debt: Debt, balancesAsOf: LocalDay | null): LocalDay | null {
+  return parseISODate(debt.figuresAsOf) ?? balancesAsOf;
+}
+
+/**
+ * Months from the current month (`start`) to a debt's first payment: the first pay day after
+ * its figures day. 0 without a figures day; negative when that payment fell before this month.
+ */
+function firstPaymentOffset(debt: Debt, figures: LocalDay | null, start: YearMonth): number {
+  if (figures === null) return 0;
+  const offset = monthsBetween(start.year, start.month, figures.year, figures.month);
+  // Figures typed after this month (a clock put back) are paid from this month on.
+  if (offset > 0) return 0;
+  return clampDay(debtPayDay(debt), figures.year, figures.month) <= figures.day ? offset + 1 : offset;
+}
+
+/**
+ * The payments of the debts in the plan: the payoff plan with the stored strategy, its month 1
+ * on each debt's first pay day after the day its figures were typed, so what was owed that day is
+ * paid to the last lira by the payments after it. Month `offset` of the plan (0 the current
+ * month, negative the months a carried opening walks) gives the entries ("{name} ödemesi",
+ * category `borc`, essential) on the pay day, until the debt is paid off. The plan is run over
+ * every debt, so the pool goes where the goals tab says; only the debts in the plan give entries.
+ */
+export function debtPaymentSource(
+  doc: StateDoc,
+  months: number,
+  balancesAsOf: LocalDay | null = null,
+  start: YearMonth | null = null,
+): PlannedSource {
   const debts = asList<Debt | null>(doc.debts);
   if (!debts.some(isDebtInPlan) || !(months > 0)) return NONE;
   const { method, extra } = planStrategy(doc);
-  const plan = getDebtPayments(debts, extra, method, months).filter((p) => isDebtInPlan(p.debt));
+  const firsts = new Map<Debt, number>();
+  const paidBefore = new Map<Debt, number>();
+  let earliest = 0;
+  for (const d of debts) {
+    if (!isDebtInPlan(d) || d == null) continue;
+    const figures = start === null ? null : debtFiguresDay(d, balancesAsOf);
+    const first = start === null ? 0 : Math.max(-MAX_CARRY_MONTHS, firstPaymentOffset(d, figures, start));
+    firsts.set(d, first);
+    // The pay day of its figures' month went by before them: that month's minimum was paid,
+    // unless the figures are of a payment the user said was not made.
+    if (
+      figures !== null &&
+      d.paymentMissed !== true &&
+      start !== null &&
+      first === monthsBetween(start.year, start.month, figures.year, figures.month) + 1
+    )
+      paidBefore.set(d, first - 1);
+    earliest = Math.min(earliest, first);
+  }
+  const plan = getDebtPayments(debts, extra, method, months - earliest).filter((p) => isDebtInPlan(p.debt));
   return (offset, year, month) => {
     const entries: ExpenseEntry[] = [];
     for (const { debt, payments } of plan) {
-      const amount = payments[offset] ?? 0;
+      const first = firsts.get(debt) ?? 0;
+      // The month of its figures' day, its pay day gone by: the minimum left the cash that month
+      // (its figures are net of it), so a walk from balances of before that day still pays it.
+      const amount =
+        offset === paidBefore.get(debt) ? Math.max(0, safeNum(debt.minPayment)) : (payments[offset - first] ?? 0);
       if (!(amount > 0)) continue;
       entries.push({
         id: asText(debt.id),
@@ -97,8 +151,8 @@ export function plansWatchlists(doc: StateDoc): boolean {
 /**
  * With `planWatchlists` on, each watchlist's monthly limit as a planned expense ("{name} limiti",
  * not essential). The current month plans only what is left of each limit after this month's
- * logs, from today on (the logs taken from an account are already in the balances); later months
- * plan the whole limit on day 1, when the month's budget opens.
+ * logs (never below 0), spread evenly over the days from today to the month's end, as it is
+ * spent; later months plan the whole limit on day 1, when the month's budget opens.
  */
 export function watchlistSource(doc: StateDoc, today: Date): PlannedSource {
   if (!plansWatchlists(doc)) return NONE;
@@ -111,21 +165,29 @@ export function watchlistSource(doc: StateDoc, today: Date): PlannedSource {
     const id = asText(log.watchlistId);
     spent.set(id, (spent.get(id) ?? 0) + safeNum(log.amount));
   }
+  const first = today.getDate();
+  const last = getDaysInMonth(today.getFullYear(), today.getMonth() + 1);
   return (offset) => {
     const entries: ExpenseEntry[] = [];
     for (const w of lists) {
       const limit = Math.max(0, safeNum(w.limit));
       const amount = offset === 0 ? Math.max(0, limit - (spent.get(asText(w.id)) ?? 0)) : limit;
       if (!(amount > 0)) continue;
-      entries.push({
+      const entry = (day: number, part: number): ExpenseEntry => ({
         id: asText(w.id),
         name: `${asText(w.name)} limiti`,
-        amount,
-        day: offset === 0 ? today.getDate() : 1,
+        amount: part,
+        day,
         category: 'degisken',
         essential: false,
         planned: 'watchlistLimit',
       });
+      if (offset !== 0) {
+        entries.push(entry(1, amount));
+        continue;
+      }
+      const part = amount / (last - first + 1);
+      for (let d = first; d <= last; d++) entries.push(entry(d, part));
     }
     return entries;
   };

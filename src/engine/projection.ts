@@ -1,23 +1,21 @@
-import { parseYearMonth } from '../model/months';
+import {
+  addMonths,
+  clampDay,
+  type DayDate,
+  dayOf,
+  dayOrdinal,
+  monthKey,
+  monthsBetween,
+  parseYearMonth,
+} from '../model/calendar';
 import { MONTHS_SHORT, MONTHS_TR } from '../model/reference';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { Card, FlowItem, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
-import { carriedOpening, getBalancesAsOf, MAX_CARRY_MONTHS, splitAtDay } from './as-of';
-import {
-  type CardCharge,
-  type CardSchedule,
-  type CardStatement,
-  cardIdsOf,
-  computeCardSchedules,
-  type DayDate,
-  dayOf,
-  dayOrdinal,
-  figuresDay,
-  listCards,
-  monthKey,
-} from './cards';
-import { addMonths, clampDay, monthsBetween } from './days';
+import { getBalancesAsOf, MAX_CARRY_MONTHS, splitAtDay } from './as-of';
+import { type CardCharge, type CardSchedule, type CardStatement, computeCardSchedules } from './card-statements';
+import { cardIdsOf, figuresDay, listCards } from './card-terms';
+import { carriedOpening, statementAfterBalances, unbookedSpending } from './dated-entries';
 import { debtPaymentSource, type PlannedKind, watchlistSource } from './planned-entries';
 import { itemOccursInMonth } from './recurrence';
 import { getActiveSinkingFundsForMonth, type SetAsideMap, type ShareEntry } from './sinking-funds';
@@ -229,7 +227,8 @@ export function computeProjection(
   );
   catchUp(incomes, startYear, startMonth);
   catchUp(expenses, startYear, startMonth);
-  const debtPayments = debtPaymentSource(doc, months);
+  const asOf = getBalancesAsOf(doc, today);
+  const debtPayments = debtPaymentSource(doc, months, asOf, { year: startYear, month: startMonth });
   const watchlistLimits = watchlistSource(doc, today);
   // Card-paid planned expenses go onto their card's statements instead of their own day.
   const charges: CardCharge[] =
@@ -244,11 +243,10 @@ export function computeProjection(
 
   const setAside: SetAsideMap = new Map();
   const rows: ProjectionRow[] = [];
-  const asOf = getBalancesAsOf(doc, today);
   const asOfThisMonth = asOf !== null && asOf.year === startYear && asOf.month === startMonth;
   let balance =
     asOf !== null && !asOfThisMonth
-      ? carriedOpening(doc, asOf, startYear, startMonth, setAside)
+      ? carriedOpening(doc, asOf, { year: startYear, month: startMonth }, setAside)
       : getLiquidBalance(doc);
 
   for (let i = 0; i < months; i++) {
@@ -303,6 +301,9 @@ export function computeProjection(
       expList = exp.counted;
       settled = { asOfDay: asOf.day, settledIncList: inc.settled, settledExpList: exp.settled };
     }
+
+    // Spending that lowered no balance since they were entered leaves the cash on its day.
+    if (i === 0 && asOf !== null) for (const e of unbookedSpending(doc, asOf, dayOf(today))) expList.push(e);
 
     // Planned variable spending is still to come whatever day the balances were entered.
     for (const e of watchlistLimits(i, year, month)) expList.push(e);
@@ -434,7 +435,8 @@ function addStatements(
   let carried = 0;
   for (const schedule of schedules) {
     for (const s of schedule.statements) {
-      if (!(s.payment > 0) || dayOrdinal(s.due) < fromOrd) continue;
+      if (!(s.payment > 0)) continue;
+      if (asOf ? !statementAfterBalances(schedule, s, asOf) : dayOrdinal(s.due) < fromOrd) continue;
       const at = monthKey(s.due.year, s.due.month) - firstKey;
       // Within the months the carry counts, as the other planned expenses.
       if (at < 0) {

@@ -6,12 +6,14 @@ import {
   referenceProjection,
   referenceSafeToSpend,
 } from '../../test-support/reference-engines';
-import { toISODate } from '../model/dates';
+import { addMonths, compareDays, dayOf, localDayOf, monthKey, parseISODate, toISODate } from '../model/calendar';
+import { safeNum } from '../model/safe-num';
 import type { FlowItem, SinkingFund, StateDoc } from '../model/types';
-import { getLiquidBalance, getTotalDebt } from './aggregates';
-import { computeCardSchedules, dayOf, monthKey } from './cards';
+import { getAssetsTotal, getLiquidBalance, getTotalDebt } from './aggregates';
+import { getBalancesAsOf } from './as-of';
+import { computeCardSchedules } from './card-statements';
 import { computeDailyCashFlow } from './daily-cash-flow';
-import { addMonths } from './days';
+import { entriesTotal, getExpectedAccountsTotal, planToday, rowEntries } from './dated-entries';
 import { computeProjection, type SimSettings } from './projection';
 import { computeSafeToSpend } from './safe-to-spend';
 import { getActiveSinkingFundsForMonth } from './sinking-funds';
@@ -375,6 +377,180 @@ describe('documents without the plan members', () => {
         const { year, month: m } = addMonths(t.getFullYear(), t.getMonth() + 1, k);
         expect(computeDailyCashFlow(d, year, m, rows)).toEqual(referenceDailyCashFlow(d, year, m, rows));
         expect(computeSafeToSpend(d, rows[0], t)).toEqual(referenceSafeToSpend(d, rows[0], t));
+      }),
+    );
+  });
+});
+
+// Documents of today's plan: balances entered up to two months back, debts in the plan (at 0 %,
+// so a payment takes off what it pays), cards paid in full without interest, spending entries
+// that lowered no balance, and a savings goal.
+const planned = fc
+  .record({
+    base: doc,
+    back: fc.integer({ min: 0, max: 70 }),
+    debts: fc.array(
+      fc.record({
+        id: fc.constantFrom('d_1', 'd_2'),
+        name: fc.string({ maxLength: 6 }),
+        principal: fc.integer({ min: 0, max: 30_000 }),
+        monthlyRate: fc.constant(0),
+        minPayment: fc.integer({ min: 0, max: 5000 }),
+        payDay: fc.integer({ min: 1, max: 31 }),
+        inPlan: fc.boolean(),
+      }),
+      { maxLength: 2 },
+    ),
+    extra: fc.record({ extraPayment: fc.integer({ min: 0, max: 3000 }), extraInPlan: fc.boolean() }),
+    cards: fc.array(
+      card.map((c) => ({ ...c, payMode: 'full', monthlyInterestPct: 0 })),
+      { maxLength: 2 },
+    ),
+    installments: fc.array(
+      fc.record({
+        id: fc.constantFrom('i1', 'i2'),
+        cardId: fc.constantFrom('k1', 'k2'),
+        name: fc.string({ maxLength: 6 }),
+        total: amount,
+        count: fc.integer({ min: 1, max: 12 }),
+        firstStatement: isoDay.map((d) => d.slice(0, 7)),
+      }),
+      { maxLength: 2 },
+    ),
+    cash: fc.array(fc.record({ day: fc.integer({ min: 1, max: 28 }), amount: fc.integer({ min: 0, max: 5000 }) }), {
+      maxLength: 3,
+    }),
+    goal: fc.integer({ min: 0, max: 20_000 }),
+  })
+  .chain((p) =>
+    today.map((t) => {
+      const asOf = new Date(t.getFullYear(), t.getMonth(), t.getDate() - p.back);
+      const month = toISODate(t).slice(0, 8);
+      const d: StateDoc = {
+        ...p.base,
+        balancesAsOf: toISODate(asOf),
+        monthlySavingsGoal: p.goal,
+        // One id per debt: the plan's payments name their debt by it.
+        debts: p.debts.map((x, i) => ({ ...x, id: `d_${i}` })),
+        debtStrategy: { method: 'snowball', ...p.extra },
+        cards: p.cards,
+        cardInstallments: p.installments,
+        variableLogs: p.cash.map((c, i) => ({
+          id: `vl_${i}`,
+          date: `${month}${String(c.day).padStart(2, '0')}`,
+          amount: c.amount,
+          accountId: '',
+        })),
+      };
+      return { d, t };
+    }),
+  );
+
+function walkOf(d: StateDoc, t: Date) {
+  const rows = computeProjection(d, 24, null, t);
+  return { rows, flow: computeDailyCashFlow(d, t.getFullYear(), t.getMonth() + 1, rows) };
+}
+
+describe("today's figures agree", () => {
+  it('safe-to-spend is at most the close less the goal and the lowest day ahead, never below 0', () => {
+    fc.assert(
+      fc.property(planned, ({ d, t }) => {
+        const { rows, flow } = walkOf(d, t);
+        const sts = computeSafeToSpend(d, rows[0], t);
+        const row = rows[0];
+        if (!row) throw new Error('no row 0');
+        let lowest = Number.POSITIVE_INFINITY;
+        for (const x of flow.days)
+          if (x.day >= t.getDate() && x.endBalance !== null) lowest = Math.min(lowest, x.endBalance);
+        expect(sts.safeAmount).toBeGreaterThanOrEqual(0);
+        const goal = safeNum(d.monthlySavingsGoal);
+        expect(sts.safeAmount).toBeLessThanOrEqual(Math.max(0, row.closing - goal) + 1e-6);
+        expect(sts.safeAmount).toBeLessThanOrEqual(Math.max(0, lowest) + 1e-6);
+        // One of the two is the figure.
+        const decided = Math.max(0, Math.min(row.closing - goal, lowest));
+        expect(close(sts.safeAmount, decided)).toBe(true);
+        expect(close(sts.dailyLimit * sts.remDays, sts.safeAmount)).toBe(true);
+      }),
+    );
+  });
+
+  it("the check-in's expectation is the walk's end of today", () => {
+    fc.assert(
+      fc.property(planned, ({ d, t }) => {
+        // Without sinking funds: their shares stay in the accounts, the walk's opening sets them aside.
+        const plain = { ...d, goals: [] };
+        const { rows, flow } = walkOf(plain, t);
+        const end = flow.days[t.getDate() - 1]?.endBalance;
+        expect(end).not.toBeNull();
+        const expected = getExpectedAccountsTotal(plain, rows, t);
+        expect(close(expected + getAssetsTotal(plain), end ?? Number.NaN)).toBe(true);
+      }),
+    );
+  });
+
+  it("net worth of today's plan does not move on a payment's day", () => {
+    fc.assert(
+      fc.property(planned, ({ d, t }) => {
+        fc.pre(t.getDate() > 1);
+        // No card spending: a purchase on a card moves net worth on its own day.
+        const plain: StateDoc = { ...d, expenses: d.expenses.map(({ cardId: _c, ...e }) => e) };
+        const yesterday = new Date(t.getFullYear(), t.getMonth(), t.getDate() - 1);
+        // Yesterday's plan needs yesterday's balances: balances of today did not exist then.
+        const typed = parseISODate(plain.balancesAsOf);
+        fc.pre(typed !== null && compareDays(typed, localDayOf(yesterday)) <= 0);
+        const worth = (at: Date) => {
+          const rows = computeProjection(plain, 24, null, at);
+          const p = planToday(plain, rows, at);
+          return { worth: p.liquid - p.debts - p.cards, rows };
+        };
+        const before = worth(yesterday);
+        const after = worth(t);
+        const asOf = getBalancesAsOf(plain, t);
+        // Only the incomes, expenses and spending of today move it; payments move cash and debt alike.
+        const row = after.rows[0];
+        const moved =
+          asOf !== null &&
+          row &&
+          compareDays(asOf, { year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate() }) < 0
+            ? entriesTotal(
+                rowEntries(row),
+                (e) =>
+                  !e.settled &&
+                  e.date.day === t.getDate() &&
+                  e.source !== 'debtPayment' &&
+                  e.source !== 'cardStatement' &&
+                  e.source !== 'watchlistLimit',
+              )
+            : 0;
+        expect(close(after.worth, before.worth + moved)).toBe(true);
+      }),
+    );
+  });
+});
+
+describe('a carried opening', () => {
+  it('is where the walk from the balances would end the month before this one', () => {
+    fc.assert(
+      fc.property(planned, fc.integer({ min: 1, max: 3 }), ({ d }, back) => {
+        // Stored amounts, explicit starts: the carry counts them as the earlier walk does.
+        const items = (list: FlowItem[]) =>
+          list.map((x) => ({ ...x, raisePct: 0, startYear: x.startYear ?? 2025, startMonth: x.startMonth ?? 1 }));
+        const plain: StateDoc = {
+          ...d,
+          incomes: items(d.incomes),
+          expenses: items(d.expenses).map(({ cardId: _c, ...e }) => e),
+          cards: [],
+          cardInstallments: [],
+          variableLogs: [],
+        };
+        const asOf = parseISODate(plain.balancesAsOf);
+        if (asOf === null) throw new Error('no date');
+        const when = new Date(asOf.year, asOf.month - 1, asOf.day);
+        const later = new Date(asOf.year, asOf.month - 1 + back, 15);
+        // The plan as seen on the balances' day, walked up to the end of the month before `later`.
+        const then = computeProjection(plain, back, null, when);
+        const opening = computeProjection(plain, 1, null, later)[0]?.opening;
+        expect(close(opening ?? Number.NaN, then[back - 1]?.closing ?? Number.NaN)).toBe(true);
       }),
     );
   });

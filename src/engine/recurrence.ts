@@ -1,6 +1,6 @@
+import { monthsBetween } from '../model/calendar';
 import { safeNum } from '../model/safe-num';
 import type { FlowItem } from '../model/types';
-import { monthsBetween } from './days';
 
 /**
  * Whether a flow item occurs in (y, m). An instalment item without a start begins at the

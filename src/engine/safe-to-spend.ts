@@ -1,11 +1,41 @@
 // How much of the current month is still free to spend, and the current month's spending entries
 // that feed it (the budget screen lists the same logs).
 
+import { addMonths, compareDays, getDaysInMonth, type LocalDay } from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { SpendingEntry, StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
-import { getDaysInMonth } from './days';
+import { getBalancesAsOf } from './as-of';
+import { computeDailyCashFlow } from './daily-cash-flow';
+import { type DatedEntry, entriesTotal, rowEntries } from './dated-entries';
 import type { ProjectionRow } from './projection';
+
+/** What one line of today's safe-to-spend stands for; the dashboard names each. */
+export type TodayLineKind = 'incomes' | 'expenses' | 'payments' | 'limits' | 'shares' | 'goal';
+
+export interface TodayLine {
+  kind: TodayLineKind;
+  /** Lira, signed as it moves the figure. */
+  amount: number;
+}
+
+/**
+ * Safe-to-spend from today's plan (balances with a day): the lesser of this month's close less
+ * the savings goal and the lowest end-of-day balance from today to the month's end, never below 0.
+ */
+export interface TodaySafe {
+  /** The day whose end-of-day balance the lines start from, and that balance. */
+  from: LocalDay;
+  startBalance: number;
+  /** From the start balance to the close, then the goal; every amount one the calendar shows too. */
+  lines: TodayLine[];
+  /** The month's projected close (after the sinking-fund shares). */
+  close: number;
+  /** The lowest end-of-day balance from today to the month's end, and its first day. */
+  lowest: { date: LocalDay; balance: number };
+  /** True when the lowest day, not the close less the goal, decides the figure. */
+  byLowest: boolean;
+}
 
 export interface SafeToSpend {
   /** Planned income of the month when above 0, otherwise the liquid balance; lira. */
@@ -31,6 +61,8 @@ export interface SafeToSpend {
   remDays: number;
   /** Share of the pool taken by the deductions, 0 to 100; 100 for a pool not above 0. */
   usedPct: number;
+  /** With balances entered on a day: the figure from today's plan, which `safeAmount` holds. */
+  today?: TodaySafe;
 }
 
 /** The spending entries whose date text falls in today's month, in list order. */
@@ -55,6 +87,7 @@ export function getMonthSpendingEntries(doc: StateDoc, year: number, month: numb
  * pool of the liquid balance deducts only the expenses after the day the balances were entered.
  */
 export function computeSafeToSpend(doc: StateDoc, row: ProjectionRow | undefined, today: Date): SafeToSpend {
+  if (row !== undefined && getBalancesAsOf(doc, today) !== null) return safeFromToday(doc, row, today);
   const daysInMonth = getDaysInMonth(today.getFullYear(), today.getMonth() + 1);
   const remDays = Math.max(1, daysInMonth - today.getDate() + 1);
 
@@ -106,4 +139,76 @@ export function computeSafeToSpend(doc: StateDoc, row: ProjectionRow | undefined
 /** A log that names an account lowered that account's balance when it was saved. */
 function takenFromAccount(log: SpendingEntry): boolean {
   return log.accountId !== undefined && log.accountId !== null && log.accountId !== '';
+}
+
+function remainingDays(today: Date): number {
+  return Math.max(1, getDaysInMonth(today.getFullYear(), today.getMonth() + 1) - today.getDate() + 1);
+}
+
+function lineKind(e: DatedEntry): TodayLineKind {
+  if (e.amount > 0) return 'incomes';
+  if (e.source === 'debtPayment' || e.source === 'cardStatement') return 'payments';
+  if (e.source === 'watchlistLimit') return 'limits';
+  return 'expenses';
+}
+
+/**
+ * Safe-to-spend from today's plan: the day walk of the current month (row 0 of the base
+ * projection) from the end of yesterday, or of the day the balances were entered when later, to
+ * the month's end. Everything still to come is on its day there, a taksit purchase by its parts
+ * on their statements, so the lowest day ahead and the close agree with the calendar.
+ */
+function safeFromToday(doc: StateDoc, row: ProjectionRow, today: Date): SafeToSpend {
+  const flow = computeDailyCashFlow(doc, row.year, row.month, [row]);
+  const todayDay = today.getDate();
+  const fromDay = Math.max(todayDay - 1, row.asOfDay ?? 0);
+  let startBalance = row.opening;
+  let from: LocalDay;
+  if (fromDay >= 1) {
+    startBalance = flow.days[fromDay - 1]?.endBalance ?? row.opening;
+    from = { year: row.year, month: row.month, day: fromDay };
+  } else {
+    const prev = addMonths(row.year, row.month, -1);
+    from = { year: prev.year, month: prev.month, day: getDaysInMonth(prev.year, prev.month) };
+  }
+  const ahead = rowEntries(row).filter((e) => !e.settled && e.source !== 'simulated' && compareDays(e.date, from) > 0);
+  const sums = new Map<TodayLineKind, number>();
+  for (const e of ahead) sums.set(lineKind(e), (sums.get(lineKind(e)) ?? 0) + e.amount);
+  const savingsGoal = Math.max(0, safeNum(doc.monthlySavingsGoal));
+  const lines: TodayLine[] = [];
+  for (const kind of ['incomes', 'expenses', 'payments', 'limits'] as const) {
+    const amount = sums.get(kind) ?? 0;
+    if (amount !== 0) lines.push({ kind, amount });
+  }
+  if (row.sfTotal !== 0) lines.push({ kind: 'shares', amount: -row.sfTotal });
+  const close = row.closing;
+  if (savingsGoal !== 0) lines.push({ kind: 'goal', amount: -savingsGoal });
+
+  let lowest = { date: { year: row.year, month: row.month, day: todayDay }, balance: Number.POSITIVE_INFINITY };
+  for (const d of flow.days) {
+    if (d.day < todayDay || d.endBalance === null) continue;
+    if (d.endBalance < lowest.balance)
+      lowest = { date: { year: row.year, month: row.month, day: d.day }, balance: d.endBalance };
+  }
+  const byClose = close - savingsGoal;
+  const byLowest = lowest.balance < byClose;
+  const safeAmount = Math.max(0, byLowest ? lowest.balance : byClose);
+  const remDays = remainingDays(today);
+  const basePool = startBalance + (sums.get('incomes') ?? 0);
+  const plannedExpenses = -entriesTotal(ahead, (e) => e.amount < 0);
+  const usedPct = basePool > 0 ? Math.min(100, Math.max(0, ((basePool - safeAmount) / basePool) * 100)) : 100;
+  return {
+    basePool,
+    usingLiquidFallback: false,
+    plannedExpenses,
+    sinkingShare: row.sfTotal,
+    savingsGoal,
+    varSpent: 0,
+    varSpentInBalance: 0,
+    safeAmount,
+    dailyLimit: safeAmount / remDays,
+    remDays,
+    usedPct,
+    today: { from, startBalance, lines, close, lowest, byLowest },
+  };
 }

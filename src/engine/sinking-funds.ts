@@ -1,6 +1,6 @@
+import { monthsBetween } from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { SinkingFund, StateDoc } from '../model/types';
-import { monthsBetween } from './days';
 
 /** One sinking fund's share set aside in a month. */
 export interface ShareEntry {

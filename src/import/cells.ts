@@ -1,5 +1,5 @@
 // One cell read as a date or an amount, the ways Turkish banks write them.
-import { parseISODate } from '../model/dates';
+import { parseISODate } from '../model/calendar';
 import { readTyped } from '../model/typed-number';
 import type { Cell } from './table';
 

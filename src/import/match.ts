@@ -1,8 +1,8 @@
 // The movements of a file against the document: what each one is (new, imported before, typed by
 // hand already, counted by the plan, incoming, an instalment's part, a card payment, a refund),
 // which limit it goes to, and the entries and balance changes "Aktar" makes of the ticked ones.
-import { figuresDay, listCards, parseDayText } from '../engine/cards';
-import { parseISODate } from '../model/dates';
+import { figuresDay, listCards } from '../engine/card-terms';
+import { parseDayText, parseISODate } from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { Account, Card, SpendingEntry, StateDoc } from '../model/types';
 import { fold } from './fold';

@@ -1,8 +1,7 @@
 // The demo dataset: a complete document with fixed ids; only start months, target years and
 // log dates follow the day it is built.
 
-import { toISODate } from './dates';
-import { yearMonthText } from './months';
+import { toISODate, yearMonthText } from './calendar';
 import { getEmptyState } from './state';
 import type { FlowItem, Mode, StateDoc } from './types';
 

@@ -92,6 +92,15 @@ export interface Debt {
   inPlan?: unknown;
   /** Day of the month (1 to 31) the payments leave; 1 when missing. */
   payDay?: unknown;
+  /** The local day (YYYY-MM-DD) `principal` was typed on; missing in older documents. */
+  figuresAsOf?: unknown;
+  /**
+   * The day (YYYY-MM-DD) of the last payment in the plan the user said was made or not; missing
+   * until then.
+   */
+  paymentAnswered?: unknown;
+  /** With `paymentAnswered`: true when that payment was not made (it stays owed). */
+  paymentMissed?: unknown;
 }
 
 export type CardPayMode = 'full' | 'minimum';
@@ -122,6 +131,11 @@ export interface Card {
    * (logged before they were typed); missing when none.
    */
   entriesInFigures?: unknown;
+  /**
+   * The due date (YYYY-MM-DD) of the last statement the user said was paid or not; missing until
+   * then. A statement typed as owed on that very due day was not paid: it is carried.
+   */
+  statementAnswered?: unknown;
 }
 
 /** A purchase paid in equal parts on `count` consecutive statements. */
@@ -139,6 +153,8 @@ export interface CardInstallment {
 export interface DebtStrategy {
   method?: unknown;
   extraPayment?: unknown;
+  /** True when the cash plan pays `extraPayment` too; missing (a what-if only) in older documents. */
+  extraInPlan?: unknown;
 }
 
 /**

@@ -7,8 +7,8 @@ import { EMPTY_DOC } from '../../test-support/empty-doc';
 import { malformedDocObject, malformedText, nestingDepth, toMalformedText } from '../../test-support/malformed-docs';
 import { memoryStorage } from '../../test-support/memory-storage';
 import { getLiquidBalance, getTotalDebt, spentByWatchlist } from '../engine/aggregates';
-import { getExpectedAccountsTotal } from '../engine/as-of';
 import { computeDailyCashFlow } from '../engine/daily-cash-flow';
+import { getExpectedAccountsTotal } from '../engine/dated-entries';
 import { runDebtSimulation } from '../engine/debt-payoff';
 import { computeProjection, type SimSettings } from '../engine/projection';
 import { getInflationPct, toRealTerms } from '../engine/real-terms';
@@ -114,7 +114,7 @@ function computeEverything(doc: StateDoc): unknown[] {
     );
   }
   // Balances of a day and today's lira.
-  out.push(asOfLine(doc.balancesAsOf, TODAY), getExpectedAccountsTotal(doc, TODAY));
+  out.push(asOfLine(doc.balancesAsOf, TODAY), getExpectedAccountsTotal(doc, base, TODAY));
   const pct = getInflationPct(doc);
   if (pct !== null) out.push(toRealTerms(base, pct).map((r) => fmtTRY(r.closing)));
   return out;

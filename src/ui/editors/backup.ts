@@ -1,6 +1,6 @@
 // The backup's forms and the check a text must pass before it replaces the document. No DOM here,
 // so that every refusal can be tested as a plain function.
-import { toISODate } from '../../model/dates';
+import { toISODate } from '../../model/calendar';
 import { isHouseholdAmount } from '../../model/safe-num';
 import { overlayDoc } from '../../model/state';
 import { STORE_CAPACITY_CHARS, serialiseState } from '../../model/store';

@@ -3,21 +3,16 @@
 // with what the plan has for them today. One save writes them all with today as their day, as one
 // undoable change, and its toast says how far reality is from the plan.
 import { html, nothing } from 'lit-html';
-import { getExpectedAccountsTotal } from '../../engine/as-of';
-import {
-  type CardFigures,
-  type CardSchedule,
-  currentFigures,
-  dayOf,
-  entriesOnDay,
-  listCards,
-} from '../../engine/cards';
-import { cardSchedulesOn } from '../../engine/projection';
-import { toISODate } from '../../model/dates';
+import { type CardFigures, currentFigures } from '../../engine/card-figures';
+import { type CardSchedule, entriesOnDay } from '../../engine/card-statements';
+import { listCards } from '../../engine/card-terms';
+import { debtsToday, getExpectedAccountsTotal } from '../../engine/dated-entries';
+import { computeProjection } from '../../engine/projection';
+import { dayOf, toISODate } from '../../model/calendar';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
-import type { Account, Card } from '../../model/types';
+import type { Account, Card, Debt } from '../../model/types';
 import { checkIn, commit } from '../shell/change';
 import { fieldValue, showRefusal, typedField } from '../shell/fields';
 import { fmtTRY, roundHalfUp } from '../shell/format';
@@ -31,12 +26,14 @@ import {
   checkInToast,
   readCardCheckIn,
   readCheckIn,
+  readDebtCheckIn,
   UNNAMED_ACCOUNT,
   UNNAMED_CARD,
 } from './check-in-form';
 import './check-in.css';
 
 // Fields are tied to their account or card by their place in the list the sheet shows.
+const debtId = (i: number) => `ciDebt${i}`;
 const fieldId = (i: number) => `ciBal${i}`;
 const owedId = (i: number) => `ciOwed${i}`;
 const openId = (i: number) => `ciOpen${i}`;
@@ -47,14 +44,18 @@ const figureText = (n: number) => storedNumberText(roundHalfUp(n, 2), 'money');
 export function openBalanceCheckIn(): void {
   const today = now();
   const accounts = asList<Account | null>(state.accounts);
-  const schedules = cardSchedulesOn(state, today);
-  const expected = getExpectedAccountsTotal(state, today, schedules);
+  const month = computeProjection(state, 1, null, today);
+  const schedules = month[0]?.cardSchedules ?? [];
+  const expected = getExpectedAccountsTotal(state, month, today);
   // Each card with an id has a schedule, in list order; one without takes no figures.
   const byCard = new Map<Card, CardSchedule>();
   listCards(state).forEach((c, i) => {
     const s = schedules[i];
     if (s) byCard.set(c, s);
   });
+  // Each debt as today's plan has it: what was typed less the payments made since.
+  const owedToday = debtsToday(state, month, today);
+  const debts = asList<Debt | null>(state.debts).map((debt, i) => (debt ? { debt, owed: owedToday[i] ?? 0 } : null));
   const cards = asList<Card | null>(state.cards).map((card) => {
     const schedule = card ? byCard.get(card) : undefined;
     return card && schedule ? { card, figures: currentFigures(schedule, dayOf(today)) } : null;
@@ -87,17 +88,34 @@ export function openBalanceCheckIn(): void {
       if (!c || !read) return null;
       return { ...read, held: entriesOnDay(state, c.card.id, asOf) };
     });
+    const debtRead = readDebtCheckIn(
+      debts.map((d, i) => ({ name: asText(d?.debt.name), field: figureField(debtId(i)) })),
+    );
+    if (!debtRead.ok) {
+      showRefusal(debtRead);
+      return;
+    }
     const balances = read.values;
     const say = checkInToast(
       balances.reduce((sum, b) => sum + b, 0),
       expected,
     );
-    commit(checkIn(state, balances, asOf, say, cardFields.length > 0 ? figures : undefined));
+    commit(
+      checkIn(
+        state,
+        balances,
+        asOf,
+        say,
+        cardFields.length > 0 ? figures : undefined,
+        debts.some((d) => d !== null) ? debtRead.values : undefined,
+      ),
+    );
   };
   const anyCard = cards.some((c) => c !== null);
+  const anyDebt = debts.some((d) => d !== null);
   openSheet(
     'Bakiyeleri Güncelle',
-    accounts.length === 0 && !anyCard
+    accounts.length === 0 && !anyCard && !anyDebt
       ? html`<p class="muted">Henüz hesap yok. Hesaplarını Hedefler sekmesindeki Varlıklar bölümünden ekleyebilirsin.</p>`
       : html`<div class="editor">
           ${accounts.map((a, i) =>
@@ -117,6 +135,7 @@ export function openBalanceCheckIn(): void {
               : nothing
           }
           ${anyCard ? cardFieldsOf(cards) : nothing}
+          ${anyDebt ? debtFieldsOf(debts) : nothing}
           <button type="button" class="btn btn-primary btn-block" id="ciSave" @click=${save}>Kaydet</button>
         </div>`,
   );
@@ -141,4 +160,18 @@ function cardFieldsOf(cards: readonly ({ card: Card; figures: CardFigures } | nu
 function figureField(id: string): CardFigureField {
   const el = document.getElementById(id);
   return { id, text: fieldValue(id), filled: el instanceof HTMLInputElement ? el.dataset.filled : undefined };
+}
+
+function debtFieldsOf(debts: readonly ({ debt: Debt; owed: number } | null)[]) {
+  return html`<div class="checkin-cards" id="ciDebts">
+    <p class="checkin-cards-title strong">Borçlar</p>
+    ${debts.map((d, i) =>
+      d
+        ? html`<div class="checkin-card" role="group" aria-labelledby=${`ciDebtName${i}`}>
+            <p class="checkin-card-name strong user-text" id=${`ciDebtName${i}`}>${asText(d.debt.name) || 'Adsız borç'}</p>
+            ${typedField(debtId(i), 'Kalan Borç', figureText(d.owed))}
+          </div>`
+        : nothing,
+    )}
+  </div>`;
 }

@@ -1,8 +1,9 @@
 // The card editor: a card's limit, cut and due days, what it owes now and how it is paid. Typed
 // amounts are read the Turkish way; a due day too close to the cut is warned about, never refused.
 import { html } from 'lit-html';
-import { defaultMinPct, entriesOnDay, listCards, setEntriesInFigures } from '../../engine/cards';
-import { toISODate } from '../../model/dates';
+import { entriesOnDay, setEntriesInFigures } from '../../engine/card-statements';
+import { defaultMinPct, listCards } from '../../engine/card-terms';
+import { toISODate } from '../../model/calendar';
 import { findById } from '../../model/records';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';

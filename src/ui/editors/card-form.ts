@@ -1,6 +1,6 @@
 // The card editor without the page: how its typed fields become a card's stored values, or the
 // refusal's toast; and the warning (never a refusal) for a due date too close to the cut.
-import { type CardTerms, cutDueGap, defaultMinPct, MIN_CUT_DUE_GAP, readCard } from '../../engine/cards';
+import { type CardTerms, cutDueGap, defaultMinPct, MIN_CUT_DUE_GAP, readCard } from '../../engine/card-terms';
 import type { CardPayMode } from '../../model/types';
 import { type FormResult, type NumberField, readNumbers } from '../shell/form-numbers';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type CardCheckInFields, checkInToast, readCardCheckIn, readCheckIn } from './check-in-form';
+import { type CardCheckInFields, checkInToast, readCardCheckIn, readCheckIn, readDebtCheckIn } from './check-in-form';
 
 describe('readCheckIn', () => {
   it('reads each field the Turkish way', () => {
@@ -101,5 +101,28 @@ describe('readCardCheckIn', () => {
     ],
   ])('refuses %s and names the card and field', (_, cards, error, field) => {
     expect(readCardCheckIn(cards)).toEqual({ ok: false, error, field });
+  });
+});
+
+describe('readDebtCheckIn', () => {
+  const field = (text: string, filled?: string) => ({ id: 'ciDebt0', text, ...(filled ? { filled } : {}) });
+  it.each<[string, string, string | undefined, { ok: true; values: (number | null)[] } | { ok: false; error: string }]>(
+    [
+      ['a Turkish amount', '12.500,50', undefined, { ok: true, values: [12500.5] }],
+      ['left as filled', '9.800', '9800', { ok: true, values: [9800] }],
+      ['an empty field keeps the debt', '', '9800', { ok: true, values: [null] }],
+      ['below 0', '-5', undefined, { ok: false, error: 'Kredi: kalan borç eksi olamaz.' }],
+    ],
+  )('%s', (_label, text, filled, expected) => {
+    expect(readDebtCheckIn([{ name: 'Kredi', field: field(text, filled) }])).toMatchObject(expected);
+  });
+
+  it('refuses an unreadable amount at its field', () => {
+    const read = readDebtCheckIn([{ name: ' ', field: field('12,5,0') }]);
+    expect(read.ok).toBe(false);
+    if (!read.ok) {
+      expect(read.field).toBe('ciDebt0');
+      expect(read.error).toContain('Adsız borç');
+    }
   });
 });

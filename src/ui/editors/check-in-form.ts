@@ -1,7 +1,7 @@
 // The balance check-in, without the page: every account's typed balance and every card's figures
 // read the Turkish way, and the toast that says how far the accounts are from what the plan
 // expected for today.
-import type { CardFigures } from '../../engine/cards';
+import type { CardFigures } from '../../engine/card-figures';
 import { type FormResult, readNumber } from '../shell/form-numbers';
 import { cutName, fmtTRY } from '../shell/format';
 
@@ -86,4 +86,34 @@ function readFigure(field: CardFigureField, label: string, negative: string): Fo
   const value = read.values ?? 0;
   if (value < 0) return { ok: false, error: negative, field: field.id };
   return { ok: true, values: value };
+}
+
+/** A debt's "Kalan Borç" field at a check-in. */
+export interface DebtCheckInField {
+  name: string;
+  field: CardFigureField;
+}
+
+/**
+ * Each debt's "Kalan Borç" as typed, by list position: an empty field keeps the debt as it is
+ * (null); unreadable, beyond any household's figure or below 0 refuses the save.
+ */
+export function readDebtCheckIn(debts: readonly DebtCheckInField[]): FormResult<(number | null)[]> {
+  const values: (number | null)[] = [];
+  for (const d of debts) {
+    const name = d.name.trim() === '' ? 'Adsız borç' : cutName(d.name.trim());
+    const read = readNumber(
+      { id: d.field.id, label: `${name} · kalan borç`, kind: 'money' },
+      d.field.text,
+      d.field.filled,
+    );
+    if (!read.ok) return read;
+    if (read.values === undefined) {
+      values.push(null);
+      continue;
+    }
+    if (read.values < 0) return { ok: false, error: `${name}: kalan borç eksi olamaz.`, field: d.field.id };
+    values.push(read.values);
+  }
+  return { ok: true, values };
 }

@@ -1,9 +1,9 @@
 // The spreadsheet exports: all spending entries, and the 24-month projection, as CSV for Turkish
 // spreadsheets. No DOM here, so that every field rule can be tested as a plain function.
-import { listCards } from '../../engine/cards';
+import { listCards } from '../../engine/card-terms';
 import type { ProjectionRow } from '../../engine/projection';
 import { toRealTerms } from '../../engine/real-terms';
-import { toISODate } from '../../model/dates';
+import { toISODate } from '../../model/calendar';
 import { findById } from '../../model/records';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import type { Account, SpendingEntry, StateDoc, Watchlist } from '../../model/types';

@@ -2,9 +2,9 @@
 // an item occurs and how its raise compounds is the projection's business.
 
 import { html, nothing } from 'lit-html';
-import { listCards } from '../../engine/cards';
+import { listCards } from '../../engine/card-terms';
 import { getInflationPct } from '../../engine/real-terms';
-import { yearMonthText } from '../../model/months';
+import { yearMonthText } from '../../model/calendar';
 import { findById } from '../../model/records';
 import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';

@@ -1,7 +1,7 @@
 // The income and expense editor's rules without the page: what each field shows at opening,
 // and how the typed text becomes the stored values (the clamps and the two refusals).
 
-import { monthOr1, monthSet } from '../../model/months';
+import { monthOr1, monthSet } from '../../model/calendar';
 import { asText, safeNum } from '../../model/safe-num';
 import { readTyped, storedNumberText } from '../../model/typed-number';
 import type { FlowItem, Mode } from '../../model/types';

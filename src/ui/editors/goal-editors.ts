@@ -2,14 +2,13 @@
 // the account editor. Typed numbers reach the save as typed; only the clamps below apply.
 import { html, nothing, render } from 'lit-html';
 import { findDoubleCounted } from '../../engine/planned-entries';
-import { toISODate } from '../../model/dates';
-import { monthOr1 } from '../../model/months';
+import { monthOr1, toISODate } from '../../model/calendar';
 import { findById } from '../../model/records';
 import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText, type TypedKind } from '../../model/typed-number';
-import type { FlowItem } from '../../model/types';
+import type { Debt, FlowItem } from '../../model/types';
 import { commit, type Members, upsert } from '../shell/change';
 import { fieldValue, isChecked, readField, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
 import { fmtTRY } from '../shell/format';
@@ -247,9 +246,14 @@ function saveDebt(editId: unknown): void {
   }
   const switchOff = isChecked('mDSwitchOff') ? doubleCounted() : [];
   const found = editId === undefined ? undefined : findById(kindList(state, 'debt'), editId);
-  const values = { ...read.values, ...planRead.values };
+  // A principal typed in is owed as of today: the plan pays it from the next pay day on.
+  const typedIn = found === undefined || safeNum(found.principal) !== read.values.principal;
+  const values = { ...read.values, ...planRead.values, ...(typedIn ? { figuresAsOf: toISODate(now()) } : {}) };
+  const record: Debt = found ? { ...found, ...values } : { id: newId('debt'), ...values };
+  // A missed payment is in the principal typed anew.
+  if (typedIn) delete record.paymentMissed;
   commit(
-    upsert('debt', found ? { ...found, ...values } : { id: newId('debt'), ...values }, {
+    upsert('debt', record, {
       also: switchOff.map((e) => ({ kind: 'expense' as const, record: { ...e, active: false } })),
     }),
   );

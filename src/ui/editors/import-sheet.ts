@@ -3,7 +3,7 @@
 // undoable change. Nothing is stored before "Aktar"; Back and "Vazgeç" leave the document alone.
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { listCards } from '../../engine/cards';
+import { listCards } from '../../engine/card-terms';
 import { MAX_FILE_BYTES } from '../../import/bytes';
 import { fold } from '../../import/fold';
 import { dayLabel, isIncoming, statusLabel } from '../../import/labels';
@@ -34,7 +34,7 @@ import {
 import { type ColumnRole, type Movement, ROLE_LABELS, type Unreadable } from '../../import/read';
 import { type ImportProfile, readImportProfiles, readImportRules } from '../../import/stored';
 import type { Row } from '../../import/table';
-import { toISODate } from '../../model/dates';
+import { toISODate } from '../../model/calendar';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { Account, SpendingEntry, Watchlist } from '../../model/types';

@@ -1,9 +1,9 @@
 // The quick spending sheet (one variable expense against a watchlist, optionally taken off an
 // account) and the watchlist editor.
 import { html } from 'lit-html';
-import { firstStatementFor, listCards, parseDayText } from '../../engine/cards';
+import { firstStatementFor, listCards } from '../../engine/card-terms';
 import { cardSchedulesOn } from '../../engine/projection';
-import { toISODate } from '../../model/dates';
+import { parseDayText, toISODate } from '../../model/calendar';
 import { findById } from '../../model/records';
 import { DEFAULT_WL_ICON } from '../../model/reference';
 import { asList, asText, safeNum } from '../../model/safe-num';

@@ -1,7 +1,7 @@
 // What each wizard step writes, as plain functions of the fields' texts and the document's lists,
 // so that every default and coercion can be tested without a page.
 
-import { monthOr1, yearMonthText } from '../../model/months';
+import { monthOr1, yearMonthText } from '../../model/calendar';
 import { type CatalogTemplate, EXPENSE_CATALOG, MONTHS_TR } from '../../model/reference';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { readTyped, storedNumberText } from '../../model/typed-number';

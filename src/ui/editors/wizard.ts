@@ -6,7 +6,7 @@
 // The overlay is a modal dialog: focus moves into it, Tab stays inside, and the page behind it
 // (the open sheet included) is inert while it shows.
 import { html, nothing, render } from 'lit-html';
-import { toISODate } from '../../model/dates';
+import { toISODate } from '../../model/calendar';
 import { getDemoState } from '../../model/demo';
 import { uid } from '../../model/ids';
 import { MONTHS_TR } from '../../model/reference';

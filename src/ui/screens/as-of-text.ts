@@ -1,6 +1,6 @@
 // The dashboard's line under the liquid balance: the day the balances were entered, or how long
 // ago when that is a week or more, or before this month (the plan then asks for fresh ones).
-import { compareDays, localDayOf, parseISODate } from '../../model/dates';
+import { compareDays, localDayOf, parseISODate } from '../../model/calendar';
 import { MONTHS_TR } from '../../model/reference';
 
 /** From this many days old, balances are asked for again. */

@@ -1,7 +1,6 @@
 // Texts of the budget tab, as pure functions of a record: the expense search, the frequency,
 // badge and sub-line texts of a flow card, and the lines of watchlist and spending-entry rows.
-import { parseDayText } from '../../engine/cards';
-import { monthSet } from '../../model/months';
+import { monthSet, parseDayText } from '../../model/calendar';
 import type { Category } from '../../model/reference';
 import { DEFAULT_WL_ICON, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';

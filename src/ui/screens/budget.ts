@@ -4,9 +4,9 @@
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { spentByWatchlist } from '../../engine/aggregates';
-import { addMonths } from '../../engine/days';
 import type { ProjectionRow } from '../../engine/projection';
 import { getMonthSpendingEntries } from '../../engine/safe-to-spend';
+import { addMonths } from '../../model/calendar';
 import { findById } from '../../model/records';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';

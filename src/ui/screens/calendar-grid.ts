@@ -1,7 +1,7 @@
 // The payment calendar's layout: month stepping without bounds, the Monday-first offset, the
 // clamp of the selected day and the marks of every cell. Pure, so the layout can be tested alone.
 import type { CashFlowDay } from '../../engine/daily-cash-flow';
-import { addMonths, getDaysInMonth } from '../../engine/days';
+import { addMonths, getDaysInMonth } from '../../model/calendar';
 import type { YearMonth } from '../../model/types';
 
 /** The month `delta` months away; January steps back into December of the year before. */

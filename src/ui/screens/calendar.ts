@@ -67,7 +67,7 @@ function drawCalendar(ctx: RenderContext): void {
   paint('calAlert', crunchAlert(cf));
   paint(
     'calStats',
-    html`${statBox('Ay Başı Bakiye', fmtTRY(cf.opening))}
+    html`${statBox(openingLabel(cf), fmtTRY(cf.opening))}
     ${statBox(
       'En Düşük Bakiye Günü',
       html`${fmtTRY(cf.lowestBal)} <span class="nowrap">(${cf.lowestDay}. gün)</span>`,
@@ -112,11 +112,20 @@ function crunchAlert(cf: DailyCashFlow): TemplateResult | typeof nothing {
   </div>`;
 }
 
-function flowRow(e: FlowEntry, sign: '+' | '-', tone: string, withDay: boolean, settled = false): TemplateResult {
+/** The month's first figure: the balances of their day in the month they were entered. */
+function openingLabel(cf: DailyCashFlow): string {
+  return cf.asOfDay === undefined ? 'Ay Başı Bakiye' : `Bakiye (${cf.asOfDay} ${monthName(cf.month)})`;
+}
+
+function flowRow(e: FlowEntry, sign: '+' | '-', tone: string, withDay: boolean, settledDay = false): TemplateResult {
+  // What is left of a limit is still to spend, whatever the day: never "geçti" (read as exceeded).
+  const limit = (e as ExpenseEntry).planned === 'watchlistLimit';
+  const settled = settledDay && !limit;
   return html`<div class=${settled ? 'flow-line is-settled' : 'flow-line'}>
     <span class="user-text">${withDay ? `${e.name} (${e.day}. gün)` : e.name}</span>
     <span class="flow-line-side">
       ${settled ? html`<span class="pill tone-muted">geçti</span>` : nothing}
+      ${limit ? html`<span class="pill tone-muted">kalan limit</span>` : nothing}
       <span class="strong nowrap text-tone ${tone}">${fmtSigned(e.amount, sign)}</span>
     </span>
   </div>`;

@@ -1,7 +1,8 @@
 // The budget tab's cards: each card's limit used as a bar, what is left of it, its next statement
 // and its instalments; then the instalments still to pay over all cards.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { type CardSchedule, dayOf, installmentProgress } from '../../engine/cards';
+import { type CardSchedule, installmentProgress } from '../../engine/card-statements';
+import { dayOf } from '../../model/calendar';
 import { fmtTRY, isUnshown } from '../shell/format';
 import { styleMap } from '../shell/style-map';
 import {
@@ -12,6 +13,7 @@ import {
   limitUsedPct,
   minimumCostText,
   minimumPaymentText,
+  overdueText,
 } from './card-text';
 import { barWidth } from './dashboard-text';
 import { emptyState } from './empty-state';
@@ -45,6 +47,7 @@ function cardRow(s: CardSchedule, today: Date, actions: CardActions): TemplateRe
         <div class="bar-fill tone-${usedTone(pct)}" style=${styleMap({ width: barWidth(pct) })}></div>
       </div>
       <div class="muted small">${limitLeftText(s)}</div>
+      ${s.overdue > 0 ? html`<div class="small text-tone tone-rose card-overdue">${overdueText(s.overdue)}</div>` : nothing}
       <div class="small card-next">
         ${
           next

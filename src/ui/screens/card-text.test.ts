@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeCard, makeDocWithBalance, makeInstallment } from '../../../test-support/builders';
-import {
-  type CardSchedule,
-  computeCardSchedules,
-  type DayDate,
-  installmentProgress,
-  monthKey,
-} from '../../engine/cards';
+import { type CardSchedule, computeCardSchedules, installmentProgress } from '../../engine/card-statements';
+import { type DayDate, monthKey } from '../../model/calendar';
 import type { Card, StateDoc } from '../../model/types';
 import {
   cardRemovedToast,

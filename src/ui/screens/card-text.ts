@@ -1,13 +1,8 @@
 // What the screens say about cards, without the page: the dashboard's next-statement line, the
 // budget tab's card figures and instalment lines, the calendar's statement parts.
-import {
-  type CardSchedule,
-  type CardStatement,
-  type DayDate,
-  dayOrdinal,
-  type InstallmentProgress,
-  type StatementPart,
-} from '../../engine/cards';
+
+import type { CardSchedule, CardStatement, InstallmentProgress, StatementPart } from '../../engine/card-statements';
+import { type DayDate, dayOrdinal } from '../../model/calendar';
 import { MONTHS_TR } from '../../model/reference';
 import { cutName, fmtTRY, fmtTRYExact, isUnshown, shownTotal, UNSHOWN } from '../shell/format';
 
@@ -107,4 +102,22 @@ function partKindName(p: StatementPart): string {
 export function minimumPaymentText(s: CardStatement): string | null {
   if (!(s.carried > 0)) return null;
   return `Asgari ${fmtTRY(s.payment)} · devreden ${fmtTRY(s.carried)}`;
+}
+
+/**
+ * "{kart} ekstresi ödendi mi? {tutar} · {gün} {ay}": the dashboard's question for a statement paid
+ * in the plan, as the question and its amount and day (kept on one line).
+ */
+export function statementQuestionText(q: { cardName: string; amount: number; due: DayDate }): [string, string] {
+  return [`${q.cardName} ekstresi ödendi mi?`, `${fmtTRY(q.amount)} · ${dayMonthText(q.due)}`];
+}
+
+/** "{borç} ödemesi yapıldı mı?" with its amount and day: the question for a debt payment in the plan. */
+export function debtQuestionText(q: { debtName: string; amount: number; date: DayDate }): [string, string] {
+  return [`${q.debtName} ödemesi yapıldı mı?`, `${fmtTRY(q.amount)} · ${dayMonthText(q.date)}`];
+}
+
+/** "Son ödeme geçti · {tutar} devrediyor": a card's statement owed after its due date. */
+export function overdueText(amount: number): string {
+  return `Son ödeme geçti · ${fmtTRY(amount)} devrediyor`;
 }

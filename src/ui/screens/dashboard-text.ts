@@ -1,6 +1,9 @@
 // Texts, tones and bar widths of the dashboard, as pure functions of the engines' results.
 
+import type { TodayLineKind } from '../../engine/safe-to-spend';
 import type { Tone } from '../../engine/tone';
+import type { LocalDay } from '../../model/calendar';
+import { MONTHS_TR } from '../../model/reference';
 import { safeNum } from '../../model/safe-num';
 import { fmtSigned, fmtTRY } from '../shell/format';
 
@@ -77,4 +80,28 @@ export function watchProgress(spent: number, limitValue: unknown): WatchProgress
 export function barWidth(pct: number): string {
   const v = Number.isFinite(pct) ? Math.min(100, Math.max(0, pct)) : 0;
   return `${v}%`;
+}
+
+/** The names of today's safe-to-spend lines, as the breakdown shows them. */
+export const TODAY_LINE_LABELS: Readonly<Record<TodayLineKind, string>> = {
+  incomes: 'Kalan Planlı Gelir',
+  expenses: 'Kalan Planlı Giderler',
+  payments: 'Borç ve Ekstre Ödemeleri',
+  limits: 'Kalan Limitler',
+  shares: 'Aktif Kumbara Payları',
+  goal: 'Aylık Birikim Hedefi',
+};
+
+export const TODAY_LINE_TONES: Readonly<Record<TodayLineKind, Tone>> = {
+  incomes: 'emerald',
+  expenses: 'rose',
+  payments: 'rose',
+  limits: 'amber',
+  shares: 'indigo',
+  goal: 'sky',
+};
+
+/** "18 Mart": a day of the plan as the breakdown names it (the first screen draws it without the engines). */
+export function dayMonthLabel(d: LocalDay): string {
+  return `${d.day} ${MONTHS_TR[d.month - 1] ?? ''}`;
 }

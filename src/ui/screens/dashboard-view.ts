@@ -5,7 +5,7 @@
 // start draws the same figures over it, nothing on screen changes.
 import { html, nothing } from 'lit-html';
 import type { Runway } from '../../engine/runway';
-import type { SafeToSpend } from '../../engine/safe-to-spend';
+import type { SafeToSpend, TodaySafe } from '../../engine/safe-to-spend';
 import type { Tone } from '../../engine/tone';
 import { fmtTRY, shownTotal } from '../shell/format';
 import { styleMap } from '../shell/style-map';
@@ -15,10 +15,13 @@ import {
   barWidth,
   breakdownValue,
   dailyLimitText,
+  dayMonthLabel,
   netWorthTone,
   runwayMonthsText,
   signTone,
   stsBarTone,
+  TODAY_LINE_LABELS,
+  TODAY_LINE_TONES,
   watchProgress,
 } from './dashboard-text';
 import { emptyState } from './empty-state';
@@ -49,6 +52,8 @@ export interface DashboardFigures {
   watchlists: { rows: WatchRow[]; total: number };
   /** With cards: the line of the next statement due, and what paying a card's minimum costs. */
   cardLines?: { next: string | null; costs: string[] } | null;
+  /** The payments today's plan made that the user is asked about: each question and its amount and day. */
+  questions?: [string, string][];
 }
 
 /** What the dashboard's own buttons do; a first screen drawn before the app has started has no-ops. */
@@ -58,6 +63,8 @@ export interface DashboardActions {
   /** The balance check-in, from the line of a stale balances day. */
   checkIn(): void;
   moreWatchlists(): void;
+  /** The answer to question `index` of the drawn figures: paid or not. */
+  answerPayment(index: number, paid: boolean): void;
 }
 
 const bar = (tone: Tone, pct: number) =>
@@ -79,6 +86,21 @@ function asOfRow(line: AsOfLine | null, actions: DashboardActions) {
 /** The header's line: the month of the projection's first row, and that the app works offline. */
 export function headerLine(month: string): string {
   return `${month} • Çevrimdışı`;
+}
+
+function questionsView(questions: readonly [string, string][] | undefined, actions: DashboardActions) {
+  if (!questions || questions.length === 0) return nothing;
+  return html`<ul class="pay-questions" id="ozetPayQuestions">
+    ${questions.map(
+      ([q, detail], i) => html`<li class="pay-question" role="group" aria-label=${`${q} ${detail}`}>
+        <span class="small user-text">${q} <span class="nowrap">${detail}</span></span>
+        <span class="pay-question-actions">
+          <button type="button" class="btn btn-primary btn-sm" @click=${() => actions.answerPayment(i, true)}>Ödendi</button>
+          <button type="button" class="btn btn-outline btn-sm" @click=${() => actions.answerPayment(i, false)}>Ödenmedi</button>
+        </span>
+      </li>`,
+    )}
+  </ul>`;
 }
 
 function cardLinesView(lines: DashboardFigures['cardLines']) {
@@ -115,18 +137,20 @@ export function drawDashboard(f: DashboardFigures, actions: DashboardActions): v
       ${statBox('Likit Bakiye', fmtTRY(f.liquid), 'tone-emerald')} ${statBox('Toplam Borç', fmtTRY(f.debt), 'tone-rose')}
       ${statBox('Net Varlık', fmtTRY(net), `tone-${netWorthTone(net)}`, 'nw-net')}
     </div>
-    ${asOfRow(f.asOf, actions)} ${cardLinesView(f.cardLines)}`,
+    ${asOfRow(f.asOf, actions)} ${questionsView(f.questions, actions)} ${cardLinesView(f.cardLines)}`,
   );
 
   const { sts } = f;
   // The figure is the breakdown's total of its shown rows, so the rows add up to it.
-  const safeShown = shownTotal(
-    [sts.basePool, 1],
-    [sts.plannedExpenses, -1],
-    [sts.sinkingShare, -1],
-    [sts.savingsGoal, -1],
-    [sts.varSpent, -1],
-  );
+  const safeShown = sts.today
+    ? todayShown(sts.today)
+    : shownTotal(
+        [sts.basePool, 1],
+        [sts.plannedExpenses, -1],
+        [sts.sinkingShare, -1],
+        [sts.savingsGoal, -1],
+        [sts.varSpent, -1],
+      );
   const safeTone = signTone(safeShown);
   paint(
     'ozetSts',
@@ -138,29 +162,27 @@ export function drawDashboard(f: DashboardFigures, actions: DashboardActions): v
       ${bar(stsBarTone(sts.safeAmount, sts.usedPct), sts.usedPct)}`,
   );
   // The rows are rebuilt whether the box is open or not; only the toggle button shows or hides it.
-  const row = (label: string, value: string, tone: Tone) =>
-    html`<div class="sts-row">
-      <dt>${label}</dt>
-      <dd class="text-tone tone-${tone}">${value}</dd>
+  const total = html`<div class="sts-divider" role="presentation"></div>
+    <div class="sts-row sts-total">
+      <dt>Kalan Güvenli Harcama</dt>
+      <dd class="text-tone tone-${safeTone}">${fmtTRY(safeShown)}</dd>
     </div>`;
   paint(
     'stsBreakdownRows',
-    html`${sts.usingLiquidFallback ? html`<p class="muted small sts-note">Bu ay gelir yok · havuz: likit bakiye</p>` : nothing}
+    sts.today
+      ? html`<dl class="sts-rows">${todayRows(sts.today)} ${total}</dl>`
+      : html`${sts.usingLiquidFallback ? html`<p class="muted small sts-note">Bu ay gelir yok · havuz: likit bakiye</p>` : nothing}
       <dl class="sts-rows">
-      ${row(
+      ${stsRow(
         sts.usingLiquidFallback ? 'Mevcut Likit Bakiye' : 'Bu Ayki Planlı Gelir',
         breakdownValue('+', sts.basePool),
         'emerald',
       )}
-      ${row('Planlı Sabit Giderler', breakdownValue('-', sts.plannedExpenses), 'rose')}
-      ${row('Aktif Kumbara Payları', breakdownValue('-', sts.sinkingShare), 'indigo')}
-      ${row('Aylık Birikim Hedefi', breakdownValue('-', sts.savingsGoal), 'sky')}
-      ${row('Bu Ayki Değişken Harcamalar', breakdownValue('-', sts.varSpent), 'amber')}
-      <div class="sts-divider" role="presentation"></div>
-      <div class="sts-row sts-total">
-        <dt>Kalan Güvenli Harcama</dt>
-        <dd class="text-tone tone-${safeTone}">${fmtTRY(safeShown)}</dd>
-      </div>
+      ${stsRow('Planlı Sabit Giderler', breakdownValue('-', sts.plannedExpenses), 'rose')}
+      ${stsRow('Aktif Kumbara Payları', breakdownValue('-', sts.sinkingShare), 'indigo')}
+      ${stsRow('Aylık Birikim Hedefi', breakdownValue('-', sts.savingsGoal), 'sky')}
+      ${stsRow('Bu Ayki Değişken Harcamalar', breakdownValue('-', sts.varSpent), 'amber')}
+      ${total}
     </dl>`,
   );
 
@@ -212,4 +234,33 @@ function watchlistRows({ rows, total }: DashboardFigures['watchlists'], actions:
         : nothing
     }
   </ul>`;
+}
+
+function stsRow(label: string, value: string, tone: Tone) {
+  return html`<div class="sts-row">
+    <dt>${label}</dt>
+    <dd class="text-tone tone-${tone}">${value}</dd>
+  </div>`;
+}
+
+/** Today's figure as its shown rows give it: the close less the goal, or the lowest day, never below 0. */
+function todayShown(t: TodaySafe): number {
+  if (t.byLowest) return Math.max(0, shownTotal([t.lowest.balance, 1]));
+  return Math.max(0, shownTotal([t.startBalance, 1], ...t.lines.map((l) => [l.amount, 1] as const)));
+}
+
+/**
+ * From the balance the lines start at, through what is still to come, to the month's close; then
+ * the goal and, when it decides, the lowest day ahead.
+ */
+function todayRows(t: TodaySafe) {
+  const signed = (v: number) => breakdownValue(v < 0 ? '-' : '+', Math.abs(v));
+  const before = t.lines.filter((l) => l.kind !== 'goal');
+  const goal = t.lines.find((l) => l.kind === 'goal');
+  const closeShown = shownTotal([t.startBalance, 1], ...before.map((l) => [l.amount, 1] as const));
+  return html`${stsRow(`Bakiye (${dayMonthLabel(t.from)})`, fmtTRY(t.startBalance), 'emerald')}
+    ${before.map((l) => stsRow(TODAY_LINE_LABELS[l.kind], signed(l.amount), TODAY_LINE_TONES[l.kind]))}
+    ${stsRow('Ay Sonu Tahmini', fmtTRY(closeShown), signTone(closeShown))}
+    ${goal ? stsRow(TODAY_LINE_LABELS.goal, signed(goal.amount), TODAY_LINE_TONES.goal) : nothing}
+    ${t.byLowest ? stsRow(`${dayMonthLabel(t.lowest.date)} günü en düşük bakiye`, fmtTRY(t.lowest.balance), signTone(t.lowest.balance)) : nothing}`;
 }

@@ -1,15 +1,28 @@
 // The dashboard tab: its figures computed from the document by the engines (this module picks
 // their inputs), drawn by dashboard-view.ts, and its fixed controls bound.
-import { getLiquidBalance, getTotalDebt, spentByWatchlist } from '../../engine/aggregates';
-import { type CardSchedule, getCardsDebt } from '../../engine/cards';
+import { spentByWatchlist } from '../../engine/aggregates';
+import type { CardSchedule } from '../../engine/card-statements';
+import { listCards } from '../../engine/card-terms';
 import { computeDailyCashFlow } from '../../engine/daily-cash-flow';
+import {
+  answeredCard,
+  answeredDebt,
+  type DebtQuestion,
+  debtQuestions,
+  debtsToday,
+  planToday,
+  type StatementQuestion,
+  statementQuestions,
+} from '../../engine/dated-entries';
 import type { ProjectionRow } from '../../engine/projection';
 import { computeRunway, RUNWAY_ROWS } from '../../engine/runway';
 import { computeSafeToSpend, getCurrentMonthSpendingEntries } from '../../engine/safe-to-spend';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { StateDoc, Watchlist } from '../../model/types';
+import type { Debt, StateDoc, Watchlist } from '../../model/types';
+import { commit, upsert } from '../shell/change';
 import { sheet } from '../shell/chunks';
+import { now } from '../shell/platform';
 import { changeView, markStale, type Region, type RenderContext } from '../shell/render';
 import { switchTab } from '../shell/tabs';
 import { view } from '../shell/view-state';
@@ -17,7 +30,13 @@ import { asOfLine } from './as-of-text';
 import { renderBackupLine } from './backup-line';
 import { batchLimit, LIST_BATCH } from './batch';
 import { wlIcon } from './budget-text';
-import { minimumCostLine, nextStatement, nextStatementLine } from './card-text';
+import {
+  debtQuestionText,
+  minimumCostLine,
+  nextStatement,
+  nextStatementLine,
+  statementQuestionText,
+} from './card-text';
 import { watchProgress } from './dashboard-text';
 import { type DashboardActions, type DashboardFigures, drawDashboard } from './dashboard-view';
 
@@ -46,17 +65,23 @@ export function dashboardFigures(
     const spent = sums.get(wl.id) ?? 0;
     return { icon: wlIcon(wl.icon), name: asText(wl.name), spent, limit: watchProgress(spent, wl.limit).limit };
   });
+  const plan = planToday(doc, projection, today);
+  const questions = [
+    ...statementQuestions(doc, projection, today).map(statementQuestionText),
+    ...debtQuestions(doc, projection, today).map(debtQuestionText),
+  ];
   return {
     month: projection[0]?.label ?? '',
     crunch: flow.hasCrunch ? { day: flow.lowestDay, balance: flow.lowestBal } : null,
-    liquid: getLiquidBalance(doc),
+    liquid: plan.liquid,
     asOf: asOfLine(doc.balancesAsOf, today),
     // Cards owe what their statements and remaining instalments hold, beside the debts.
-    debt: getTotalDebt(doc) + getCardsDebt(cards),
+    debt: plan.debts + plan.cards,
     cardLines: cardLines(cards),
     sts: computeSafeToSpend(doc, projection[0], today),
     runway: computeRunway(doc, projection.slice(0, RUNWAY_ROWS)),
     watchlists: { rows, total: lists.length },
+    ...(questions.length > 0 ? { questions } : {}),
   };
 }
 
@@ -68,10 +93,43 @@ function cardLines(cards: readonly CardSchedule[]): DashboardFigures['cardLines'
   return next || costs.length > 0 ? { next: next ? nextStatementLine(next) : null, costs } : null;
 }
 
+/** What the drawn questions stand for (the statements', then the debts'), answered against the draw's projection. */
+let asked: {
+  statements: StatementQuestion[];
+  debts: DebtQuestion[];
+  projection: readonly ProjectionRow[];
+} = { statements: [], debts: [], projection: [] };
+
+function answerPayment(index: number, paid: boolean): void {
+  const { statements, debts, projection } = asked;
+  const q = statements[index];
+  if (q) {
+    const schedule = projection[0]?.cardSchedules?.[q.at];
+    const card = listCards(state)[q.at];
+    if (!schedule || !card || asText(card.id) !== q.cardId) return;
+    commit(
+      upsert('card', answeredCard(state, card, q, schedule, paid, now()), {
+        say: paid ? 'Ekstre ödendi olarak işaretlendi.' : 'Ekstre ödenmedi: sonraki ekstreye devrediyor.',
+      }),
+    );
+    return;
+  }
+  const d = debts[index - statements.length];
+  const debt = d ? asList<Debt | null>(state.debts)[d.at] : undefined;
+  if (!d || !debt || asText(debt.id) !== d.debtId) return;
+  const owed = debtsToday(state, projection, now())[d.at] ?? 0;
+  commit(
+    upsert('debt', answeredDebt(debt, d, owed, paid), {
+      say: paid ? 'Ödeme yapıldı olarak işaretlendi.' : 'Ödeme yapılmadı: borçta kalıyor, ödemeler bir ay sonra.',
+    }),
+  );
+}
+
 const actions: DashboardActions = {
   toCalendar: () => switchTab('takvim'),
   addWatchlist: () => openWatchlistSheet(),
   checkIn: () => openBalanceCheckIn(),
+  answerPayment,
   moreWatchlists: () => {
     watchlistLimit.more();
     markStale(['watchlistRows']);
@@ -85,8 +143,14 @@ export const DASHBOARD_REGIONS: readonly Region[] = [
     key: 'ozet',
     reads: ['doc', 'watchlistRows'],
     on: 'ozet',
-    draw: ({ projection, today }: RenderContext) =>
-      drawDashboard(dashboardFigures(state, projection, today, watchlistLimit.shown), actions),
+    draw: ({ projection, today }: RenderContext) => {
+      asked = {
+        statements: statementQuestions(state, projection, today),
+        debts: debtQuestions(state, projection, today),
+        projection,
+      };
+      drawDashboard(dashboardFigures(state, projection, today, watchlistLimit.shown), actions);
+    },
   },
   { key: 'ozet/breakdown', reads: ['stsBreakdownOpen'], on: 'ozet', draw: drawBreakdownToggle },
 ];

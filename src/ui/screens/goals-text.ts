@@ -1,7 +1,7 @@
 // Figures and texts of the goals tab as pure functions of a record: account type labels, a sinking
 // fund's percent and target month, a debt's rate text and the payoff summary of the planner.
 import { type PayoffResult, runDebtSimulation } from '../../engine/debt-payoff';
-import { monthOr1 } from '../../model/months';
+import { monthOr1 } from '../../model/calendar';
 import { ACCOUNT_TYPES, MONTHS_SHORT } from '../../model/reference';
 import { safeNum } from '../../model/safe-num';
 import type { SinkingFund } from '../../model/types';

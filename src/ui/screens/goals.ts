@@ -2,11 +2,11 @@
 // gold holdings. Drawn from the document directly, each sub-tab a region of its own (render.ts);
 // the strategy controls save and redraw the debt planner alone.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { CardSchedule } from '../../engine/cards';
+import type { CardSchedule } from '../../engine/card-statements';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { asksDebtPlanQuestion, debtPayDay, findDoubleCounted, isDebtInPlan } from '../../engine/planned-entries';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
-import { toISODate } from '../../model/dates';
+import { toISODate } from '../../model/calendar';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
@@ -135,7 +135,7 @@ function goalCard(g: SinkingFund, goalMonth: GoalMonth): TemplateResult {
 
 // ---------- debt planner ----------
 
-type StrategyRecord = { method?: unknown; extraPayment?: unknown };
+type StrategyRecord = { method?: unknown; extraPayment?: unknown; extraInPlan?: unknown };
 
 function strategyRecord(): StrategyRecord | null {
   const ds = state.debtStrategy;
@@ -243,6 +243,8 @@ function drawDebts(note: DrawNote, cards: readonly CardSchedule[]): void {
   const slider = document.getElementById('debtExtraSlider');
   // Only touched when it differs, so a drag in progress is never disturbed.
   if (slider instanceof HTMLInputElement && slider.value !== String(extra)) slider.value = String(extra);
+  const inPlan = document.getElementById('debtExtraInPlan');
+  if (inPlan instanceof HTMLInputElement) inPlan.checked = strategyRecord()?.extraInPlan === true;
 
   const debts = state.debts;
   const s = planSummary(debts, extra, method);
@@ -411,6 +413,17 @@ export function bindGoals(): void {
   document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountSheet());
   document.getElementById('checkInBtn')?.addEventListener('click', () => openBalanceCheckIn());
   bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
+  const extraInPlan = document.getElementById('debtExtraInPlan');
+  if (extraInPlan instanceof HTMLInputElement) {
+    extraInPlan.addEventListener('change', () =>
+      commit(
+        setMembers(
+          { debtExtraInPlan: extraInPlan.checked },
+          { say: extraInPlan.checked ? 'Ekstra ödeme plana eklendi.' : 'Ekstra ödeme plandan çıkarıldı.' },
+        ),
+      ),
+    );
+  }
   const slider = document.getElementById('debtExtraSlider');
   if (slider instanceof HTMLInputElement) {
     slider.addEventListener('input', () => commit(drag(safeNum(slider.value))));

@@ -179,6 +179,10 @@ const GOALS_MARKUP = html`
             <span class="strong text-tone tone-emerald" id="debtExtraLabel">0 ₺</span>
           </div>
           <input type="range" id="debtExtraSlider" min="0" max="50000" step="500" value="0" />
+          <label class="check-row" for="debtExtraInPlan">
+            <input type="checkbox" id="debtExtraInPlan" />
+            <span>Ekstra ödemeyi de plana ekle</span>
+          </label>
           <div class="stat-grid debt-summary" id="debtSummary">
             <div class="stat-box">
               <div class="stat-label">Borçsuz Süre</div>

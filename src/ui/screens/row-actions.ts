@@ -1,7 +1,7 @@
 // What a row's "Düzenle" and "Sil" do, for each kind of record: the sheet that edits it and the
 // change that takes it out. A kind whose records are no row of their own has none: the holdings
 // are rows of one form, an instalment goes with its spending entry.
-import { listCards } from '../../engine/cards';
+import { listCards } from '../../engine/card-terms';
 import { findById } from '../../model/records';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';

@@ -2,7 +2,7 @@
 // start, the dashboard's figures of the stored document are written under their own key when the
 // main thread is idle, off the path of the change and of the first frame. Never after a refused
 // write: the snapshot must not take the room the document needs.
-import { toISODate } from '../../model/dates';
+import { toISODate } from '../../model/calendar';
 import { textFingerprint } from '../../model/fingerprint';
 import { lastWriteFailed, state, storedDocText } from '../../model/store';
 import type { DashboardFigures } from '../screens/dashboard-view';

@@ -122,3 +122,54 @@ describe('readFirstScreen', () => {
     expect(readFirstScreen(text, '4312:abc12', '2026-12-16')).toEqual(SNAPSHOT);
   });
 });
+
+describe("a snapshot of today's plan", () => {
+  const TODAY_FIGURES: DashboardFigures = {
+    ...FIGURES,
+    sts: {
+      ...FIGURES.sts,
+      today: {
+        from: { year: 2026, month: 12, day: 15 },
+        startBalance: 48000,
+        lines: [
+          { kind: 'expenses', amount: -12000 },
+          { kind: 'payments', amount: -6000 },
+          { kind: 'goal', amount: -5000 },
+        ],
+        close: 30000,
+        lowest: { date: { year: 2026, month: 12, day: 22 }, balance: 21000 },
+        byLowest: true,
+      },
+    },
+    questions: [['Bonus ekstresi ödendi mi?', '6.000 ₺ · 16 Aralık']],
+  };
+  const snapshot: FirstScreen = { ...SNAPSHOT, figures: TODAY_FIGURES };
+
+  it('reads back the lines of safe-to-spend and the questions', () => {
+    expect(readFirstScreen(firstScreenText(snapshot), '4312:abc12', '2026-12-16')).toEqual(snapshot);
+  });
+
+  it.each<[string, (f: Rec) => void, boolean]>([
+    // Broken lines leave the figure without them; the rest of the snapshot still serves.
+    [
+      'a line of an unknown kind',
+      (f) => ((f.sts as Rec).today as { lines: Rec[] }).lines.push({ kind: 'x', amount: 1 }),
+      true,
+    ],
+    [
+      'a lowest day without a balance',
+      (f) => (((f.sts as Rec).today as Rec).lowest = { date: { year: 1, month: 1, day: 1 } }),
+      true,
+    ],
+    // A question that is not a pair of texts spoils the snapshot.
+    ['a question of one text', (f) => (f.questions = ['Bonus ekstresi ödendi mi?']), false],
+  ])('%s', (_label, change, served) => {
+    const text = JSON.parse(firstScreenText(snapshot)) as Rec;
+    change(text.figures as Rec);
+    const read = readFirstScreen(JSON.stringify(text), '4312:abc12', '2026-12-16');
+    if (served) {
+      expect(read?.figures.sts.today).toBeUndefined();
+      expect(read?.figures.questions).toEqual(TODAY_FIGURES.questions);
+    } else expect(read).toBeNull();
+  });
+});

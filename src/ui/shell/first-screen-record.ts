@@ -5,6 +5,8 @@
 // stored text and today (another day, another window's write, a restore, an older format, a text
 // that is not one) is not used.
 
+import type { TodayLine, TodaySafe } from '../../engine/safe-to-spend';
+import type { LocalDay } from '../../model/calendar';
 import type { AsOfLine } from '../screens/as-of-text';
 import type { DashboardFigures, WatchRow } from '../screens/dashboard-view';
 
@@ -90,7 +92,18 @@ function readFigures(v: unknown): DashboardFigures | null {
     if (a.stale && !isNum(a.days)) return null;
     asOf = a.stale ? { stale: true, text: a.text, days: a.days as number } : { stale: false, text: a.text };
   }
+  // A snapshot from before the question was asked holds none.
+  let questions: [string, string][] | undefined;
+  if (v.questions !== undefined) {
+    if (!Array.isArray(v.questions)) return null;
+    questions = [];
+    for (const q of v.questions as unknown[]) {
+      if (!Array.isArray(q) || q.length !== 2 || !isText(q[0]) || !isText(q[1])) return null;
+      questions.push([q[0], q[1]]);
+    }
+  }
   return {
+    ...(questions ? { questions } : {}),
     month: v.month,
     crunch: crunchOut,
     liquid: v.liquid,
@@ -109,6 +122,7 @@ function readFigures(v: unknown): DashboardFigures | null {
       dailyLimit: sts.dailyLimit as number,
       remDays: sts.remDays as number,
       usedPct: sts.usedPct as number,
+      ...readToday(sts.today),
     },
     runway: {
       months: runway.months,
@@ -119,5 +133,35 @@ function readFigures(v: unknown): DashboardFigures | null {
       badgeClass: runway.badgeClass as DashboardFigures['runway']['badgeClass'],
     },
     watchlists: { rows, total: watchlists.total },
+  };
+}
+
+const TODAY_KINDS: ReadonlySet<unknown> = new Set(['incomes', 'expenses', 'payments', 'limits', 'shares', 'goal']);
+
+function isDay(v: unknown): v is LocalDay {
+  return isRecord(v) && isNum(v.year) && isNum(v.month) && isNum(v.day);
+}
+
+/** Today's safe-to-spend of a snapshot, when it holds a whole one; older snapshots hold none. */
+function readToday(v: unknown): { today: TodaySafe } | Record<string, never> {
+  if (!isRecord(v) || !isDay(v.from) || !isNum(v.startBalance) || !isNum(v.close)) return {};
+  if (typeof v.byLowest !== 'boolean' || !Array.isArray(v.lines)) return {};
+  const low = v.lowest;
+  if (!isRecord(low) || !isDay(low.date) || !isNum(low.balance)) return {};
+  const lines: TodayLine[] = [];
+  for (const l of v.lines as unknown[]) {
+    if (!isRecord(l) || !TODAY_KINDS.has(l.kind) || !isNum(l.amount)) return {};
+    lines.push({ kind: l.kind as TodayLine['kind'], amount: l.amount });
+  }
+  const day = (d: LocalDay): LocalDay => ({ year: d.year, month: d.month, day: d.day });
+  return {
+    today: {
+      from: day(v.from),
+      startBalance: v.startBalance,
+      lines,
+      close: v.close,
+      lowest: { date: day(low.date), balance: low.balance },
+      byLowest: v.byLowest,
+    },
   };
 }

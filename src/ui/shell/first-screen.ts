@@ -2,7 +2,7 @@
 // last start) when it belongs to the stored document and today, before the app's own code has
 // loaded and before the document is read. The app then starts as always and draws the same
 // figures over it, so nothing on screen changes; without a matching snapshot it starts at once.
-import { toISODate } from '../../model/dates';
+import { toISODate } from '../../model/calendar';
 import { textFingerprint } from '../../model/fingerprint';
 import { STORAGE_KEY, type StorageLike } from '../../model/store';
 import { renderBackupLine } from '../screens/backup-line';
@@ -13,7 +13,13 @@ import { showTheme } from './theme';
 
 // Until the app has started, the dashboard's buttons do nothing; it takes them over with its draw.
 const noop = (): void => {};
-const WAITING: DashboardActions = { toCalendar: noop, addWatchlist: noop, moreWatchlists: noop, checkIn: noop };
+const WAITING: DashboardActions = {
+  toCalendar: noop,
+  addWatchlist: noop,
+  moreWatchlists: noop,
+  checkIn: noop,
+  answerPayment: noop,
+};
 
 /** Draws the first screen from a matching snapshot; true when it did. Never throws. */
 export function drawFirstScreen(storage: StorageLike | null, today: Date, href: string): boolean {

@@ -252,6 +252,24 @@ describe('a check-in with card figures', () => {
     expect(held.accounts).toEqual(BASE.accounts);
     expect(held.balancesAsOf).toBe('2026-12-16');
   });
+
+  it("a check-in's debts owe what was typed from its day; one left as it was keeps its old day", () => {
+    const dated = doc({
+      balancesAsOf: '2026-12-01',
+      debts: [
+        { id: 'd1', name: 'Kredi', principal: 10000, inPlan: true },
+        { id: 'd2', name: 'Aile', principal: 5000, figuresAsOf: '2026-11-20' },
+        { id: 'd3', name: 'Kart', principal: 3000, inPlan: true },
+      ],
+    });
+    applyChange(dated, checkIn(dated, [null], '2026-12-16', '', [], [8500, null, null]));
+    expect(dated.debts).toEqual([
+      { id: 'd1', name: 'Kredi', principal: 8500, inPlan: true, figuresAsOf: '2026-12-16' },
+      { id: 'd2', name: 'Aile', principal: 5000, figuresAsOf: '2026-11-20' },
+      { id: 'd3', name: 'Kart', principal: 3000, inPlan: true, figuresAsOf: '2026-12-01' },
+    ]);
+    expect(dated.balancesAsOf).toBe('2026-12-16');
+  });
 });
 
 describe('a change of many records at once', () => {

@@ -5,7 +5,7 @@
 // before it; when it is already as the change leaves it, the change is there already; otherwise
 // the other window changed it too, and the newer document is kept. No DOM, no storage: the change
 // road (change.ts) decides when.
-import { setEntriesInFigures } from '../../engine/cards';
+import { setEntriesInFigures } from '../../engine/card-statements';
 import { findById, removeById } from '../../model/records';
 import { asList, safeNum } from '../../model/safe-num';
 import type { DebtMethod, StateDoc, Theme } from '../../model/types';
@@ -30,7 +30,7 @@ export interface Move {
   readonly by: number;
 }
 
-type StrategyRecord = { method?: unknown; extraPayment?: unknown };
+type StrategyRecord = { method?: unknown; extraPayment?: unknown; extraInPlan?: unknown };
 
 function strategyOf(doc: StateDoc): StrategyRecord | undefined {
   const ds = doc.debtStrategy;
@@ -92,6 +92,8 @@ export const MEMBERS = {
   debtMethod: strategyMember('method') as Member<DebtMethod>,
   /** The debt planner's extra monthly payment (its slider). */
   debtExtra: strategyMember('extraPayment') as Member<number>,
+  /** Whether the cash plan pays the strategy's extra payment too (for the debts in the plan). */
+  debtExtraInPlan: strategyMember('extraInPlan') as Member<boolean>,
   ratesUpdatedOn: plain('ratesUpdatedOn') as Member<string>,
   /** The day (YYYY-MM-DD) the account balances were entered. */
   balancesAsOf: plain('balancesAsOf') as Member<string>,
@@ -233,8 +235,9 @@ export interface CardCheckIn {
 
 /**
  * The balance check-in on `doc`: each account's balance as the sheet lists them (null keeps it),
- * `asOf` as the day of them, and each listed card's figures as of that day (null or missing keeps
- * the card), in one change that "Geri Al" takes back whole.
+ * `asOf` as the day of them, each listed card's figures as of that day (null or missing keeps
+ * the card) and each debt's "Kalan Borç" by list position (null keeps it as typed), in one change
+ * that "Geri Al" takes back whole.
  */
 export function checkIn(
   doc: StateDoc,
@@ -242,8 +245,19 @@ export function checkIn(
   asOf: string,
   say: string,
   cards: readonly (CardCheckIn | null)[] = [],
+  debts: readonly (number | null)[] = [],
 ): Change {
   const ops: Op[] = [];
+  // A debt typed at the check-in owes that much from its day; one left as it was keeps the day its
+  // figures were typed on (the balances' day before this one), so its payments since still count.
+  asList<RecordOf<'debt'>>(doc.debts).forEach((d, i) => {
+    const principal = debts[i];
+    if (principal !== null && principal !== undefined) {
+      const { paymentMissed: _missed, ...rest } = d;
+      ops.push({ kind: 'debt', record: { ...rest, principal, figuresAsOf: asOf } });
+    } else if (d.figuresAsOf === undefined && typeof doc.balancesAsOf === 'string')
+      ops.push({ kind: 'debt', record: { ...d, figuresAsOf: doc.balancesAsOf } });
+  });
   asList<RecordOf<'account'>>(doc.accounts).forEach((a, i) => {
     const balance = balances[i];
     if (balance !== null && balance !== undefined) ops.push({ kind: 'account', record: { ...a, balance } });

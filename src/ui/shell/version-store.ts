@@ -4,9 +4,9 @@
 // versions as not available.
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import { getLiquidBalance, getTotalDebt } from '../../engine/aggregates';
-import { getCardsDebt } from '../../engine/cards';
+import { getCardsDebt } from '../../engine/card-statements';
 import { cardSchedulesOn } from '../../engine/projection';
-import { toISODate } from '../../model/dates';
+import { toISODate } from '../../model/calendar';
 import { asList } from '../../model/safe-num';
 import { parseStoredDoc } from '../../model/store';
 

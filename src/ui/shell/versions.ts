@@ -1,6 +1,6 @@
 // The road to the earlier versions: the store and its library load on first use, off the path of
 // the change that asked, and nothing waits for them.
-import { toISODate } from '../../model/dates';
+import { toISODate } from '../../model/calendar';
 import { STORAGE_KEY, type StorageLike } from '../../model/store';
 import { lazy, whenIdle } from './scheduler';
 import { noteRefusedWrite } from './storage-room';

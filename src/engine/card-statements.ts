@@ -3,30 +3,22 @@
 // instalment purchase puts an equal part on each of its next statements, and a card paid at its
 // minimum carries the rest into the next statement with the contract interest added.
 
+import { type DayDate, dayOrdinal, dayText, keyMonth, monthKey, parseDayText, parseKeyText } from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { Card, CardInstallment, SpendingEntry, StateDoc } from '../model/types';
-import { addMonths, clampDay } from './days';
-
-/** A local calendar day; month is 1..12, day a whole day of that month. */
-export interface DayDate {
-  year: number;
-  month: number;
-  day: number;
-}
-
-/** A card's figures read once, every number through safeNum and into its range. */
-export interface CardTerms {
-  id: string;
-  name: string;
-  limit: number;
-  cutDay: number;
-  dueDay: number;
-  statementOwed: number;
-  openSpend: number;
-  minPct: number;
-  payMode: 'full' | 'minimum';
-  monthlyInterestPct: number;
-}
+import {
+  type CardTerms,
+  cutAfter,
+  cutIn,
+  cutKeyOf,
+  dueOfCut,
+  figuresDay,
+  firstCutOnOrAfter,
+  installmentCount,
+  lastCutBefore,
+  listCards,
+  readCard,
+} from './card-terms';
 
 /** Something bought on a card on a day: a spending entry paid in one go, or a card-paid planned expense. */
 export interface CardCharge {
@@ -87,155 +79,14 @@ export interface CardSchedule {
   asOf: DayDate;
   /** The charges the statements carry on top of the typed figures. */
   charges: CardCharge[];
+  /** A statement typed as owed after its due date, carried onto the next one; 0 when none. */
+  overdue: number;
 }
 
-/** The legal minimum-payment rule: 20 % for a limit up to 50.000 ₺, 40 % above it. */
-export const MIN_PCT_SMALL = 20;
-export const MIN_PCT_LARGE = 40;
-export const MIN_PCT_LIMIT_BOUND = 50000;
-/** Banks must leave at least this many days between the cut and the due date. */
-export const MIN_CUT_DUE_GAP = 10;
-export const MAX_INSTALLMENTS = 24;
 /** How many statements a minimum-paid debt is followed until it is paid off. */
 const PAYOFF_STATEMENTS = 600;
 /** A carried balance below this is paid with the statement, so a minimum-paid debt ends. */
 const PAID_OFF_BELOW = 1;
-
-export function defaultMinPct(limit: number): number {
-  return limit > MIN_PCT_LIMIT_BOUND ? MIN_PCT_LARGE : MIN_PCT_SMALL;
-}
-
-function wholeDay(value: unknown): number {
-  return Math.min(31, Math.max(1, Math.floor(safeNum(value, 1))));
-}
-
-export function readCard(card: Card): CardTerms {
-  const limit = Math.max(0, safeNum(card.limit));
-  const rawMin = card.minPct;
-  const minPct =
-    rawMin === undefined || rawMin === null || rawMin === ''
-      ? defaultMinPct(limit)
-      : Math.min(100, Math.max(0, safeNum(rawMin, defaultMinPct(limit))));
-  return {
-    id: asText(card.id),
-    name: asText(card.name),
-    limit,
-    cutDay: wholeDay(card.cutDay),
-    dueDay: wholeDay(card.dueDay),
-    statementOwed: Math.max(0, safeNum(card.statementOwed)),
-    openSpend: Math.max(0, safeNum(card.openSpend)),
-    minPct,
-    payMode: card.payMode === 'minimum' ? 'minimum' : 'full',
-    monthlyInterestPct: Math.max(0, safeNum(card.monthlyInterestPct)),
-  };
-}
-
-// ---------- days ----------
-
-export function dayOrdinal(d: DayDate): number {
-  return d.year * 10000 + d.month * 100 + d.day;
-}
-
-export function monthKey(year: number, month: number): number {
-  return year * 12 + (month - 1);
-}
-
-function keyMonth(key: number): { year: number; month: number } {
-  const year = Math.floor(key / 12);
-  return { year, month: key - year * 12 + 1 };
-}
-
-/** "YYYY-MM" of a month key, the form `firstStatement` is stored in. */
-export function keyText(key: number): string {
-  const { year, month } = keyMonth(key);
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
-}
-
-/** A stored "YYYY-MM" as a month key, or null when it is not one. */
-export function parseKeyText(value: unknown): number | null {
-  const m = /^(\d{4})-(\d{2})$/.exec(asText(value));
-  if (!m) return null;
-  const month = Number(m[2]);
-  if (month < 1 || month > 12) return null;
-  return monthKey(Number(m[1]), month);
-}
-
-/** A stored "YYYY-MM-DD" as a day (the day clamped to its month), or null when it is not one. */
-export function parseDayText(value: unknown): DayDate | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(asText(value));
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  if (month < 1 || month > 12) return null;
-  return { year, month, day: clampDay(Number(m[3]), year, month) };
-}
-
-/** "YYYY-MM-DD" of a day, the form dates are stored in. */
-export function dayText(d: DayDate): string {
-  return `${String(d.year).padStart(4, '0')}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
-}
-
-export function dayOf(date: Date): DayDate {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-}
-
-/** The statement cut in (year, month): the cut day clamped to the month. */
-export function cutIn(card: CardTerms, year: number, month: number): DayDate {
-  return { year, month, day: cutDayIn(card, year, month) };
-}
-
-// Read for every charge of every card on each projection: a day up to 28 needs no calendar.
-function cutDayIn(card: CardTerms, year: number, month: number): number {
-  return card.cutDay <= 28 ? card.cutDay : clampDay(card.cutDay, year, month);
-}
-
-/** Month key of the first cut on or after a day, made without a record per call. */
-function cutKeyOf(card: CardTerms, d: DayDate): number {
-  const key = monthKey(d.year, d.month);
-  return d.day <= cutDayIn(card, d.year, d.month) ? key : key + 1;
-}
-
-/** The due date of a cut: the next day numbered `dueDay` (clamped to its month) after the cut. */
-export function dueOfCut(card: CardTerms, cut: DayDate): DayDate {
-  const same = clampDay(card.dueDay, cut.year, cut.month);
-  if (same > cut.day) return { year: cut.year, month: cut.month, day: same };
-  const next = addMonths(cut.year, cut.month, 1);
-  return { year: next.year, month: next.month, day: clampDay(card.dueDay, next.year, next.month) };
-}
-
-/** The first cut on or after a day: the statement a purchase of that day goes onto. */
-export function firstCutOnOrAfter(card: CardTerms, d: DayDate): DayDate {
-  const cut = cutIn(card, d.year, d.month);
-  if (d.day <= cut.day) return cut;
-  const next = addMonths(d.year, d.month, 1);
-  return cutIn(card, next.year, next.month);
-}
-
-/** The last cut before a day (a cut on the day itself is still to come). */
-export function lastCutBefore(card: CardTerms, d: DayDate): DayDate {
-  const cut = cutIn(card, d.year, d.month);
-  if (cut.day < d.day) return cut;
-  const prev = addMonths(d.year, d.month, -1);
-  return cutIn(card, prev.year, prev.month);
-}
-
-function daysBetween(a: DayDate, b: DayDate): number {
-  return Math.round((Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / 86400000);
-}
-
-/**
- * The days between a cut and its due date, the longest over the twelve cuts from (year, month):
- * what the chosen days leave in an ordinary month (a short month may leave less).
- */
-export function cutDueGap(card: CardTerms, year: number, month: number): number {
-  let longest = 0;
-  for (let i = 0; i < 12; i++) {
-    const ym = addMonths(year, month, i);
-    const cut = cutIn(card, ym.year, ym.month);
-    longest = Math.max(longest, daysBetween(cut, dueOfCut(card, cut)));
-  }
-  return longest;
-}
 
 // ---------- what the cards carry ----------
 
@@ -267,22 +118,6 @@ export function spendingCharges(doc: StateDoc, from = ''): CardCharge[] {
   return charges;
 }
 
-/** The document's cards as records with an id; a document without the member has none. */
-export function listCards(doc: StateDoc): Card[] {
-  return asList<Card | null>(doc.cards).filter((c): c is Card => c != null && asText(c.id) !== '');
-}
-
-const NO_CARD_IDS: ReadonlySet<string> = new Set();
-
-/**
- * The ids of the document's cards (of `cards`, where the caller has listed them already): an
- * expense paid by one of them leaves no account on its own day (its card's statement does, on
- * the due day).
- */
-export function cardIdsOf(doc: StateDoc, cards: readonly Card[] = listCards(doc)): ReadonlySet<string> {
-  return cards.length === 0 ? NO_CARD_IDS : new Set(cards.map((c) => asText(c.id)));
-}
-
 function installmentsByCard(doc: StateDoc): Map<string, CardInstallment[]> {
   const by = new Map<string, CardInstallment[]>();
   for (const inst of asList<CardInstallment | null>(doc.cardInstallments)) {
@@ -293,18 +128,6 @@ function installmentsByCard(doc: StateDoc): Map<string, CardInstallment[]> {
     else by.set(id, [inst]);
   }
   return by;
-}
-
-export function installmentCount(value: unknown): number {
-  return Math.min(MAX_INSTALLMENTS, Math.max(1, Math.floor(safeNum(value, 1))));
-}
-
-/**
- * The day a card's typed figures are as of: its own `figuresAsOf`, else the day the balances were
- * entered, else today. Charges before it are taken as being in the typed figures already.
- */
-export function figuresDay(doc: StateDoc, card: Card, today: DayDate): DayDate {
-  return parseDayText(card.figuresAsOf) ?? parseDayText(doc.balancesAsOf) ?? today;
 }
 
 /**
@@ -365,13 +188,22 @@ export function computeCardSchedule(
   const terms = readCard(card);
   const asOf = figuresDay(doc, card, today);
   const todayOrd = dayOrdinal(today);
-  const lastCut = lastCutBefore(terms, asOf);
-  const nextCut = firstCutOnOrAfter(terms, asOf);
+  // Owed figures typed on a cut day are the statement cut that day; spending since goes on the next.
+  const cutOnAsOf = cutIn(terms, asOf.year, asOf.month);
+  const owedCutToday = terms.statementOwed > 0 && cutOnAsOf.day === asOf.day;
+  const lastCut = owedCutToday ? cutOnAsOf : lastCutBefore(terms, asOf);
+  const nextCut = owedCutToday ? cutAfter(terms, asOf) : firstCutOnOrAfter(terms, asOf);
   const nextKey = monthKey(nextCut.year, nextCut.month);
   const byKey = new Map<number, Placed>();
 
-  // The last statement is still to pay only while its due date is after the figures' day.
-  const owedCounts = dayOrdinal(dueOfCut(terms, lastCut)) > dayOrdinal(asOf) && terms.statementOwed > 0;
+  // The last statement is still to pay while its due date is on or after the figures' day (due
+  // that day: paid that day unless the user says otherwise); owed after it, it is carried onto
+  // the next statement with a month's interest ("devreden").
+  const lastDueDay = dueOfCut(terms, lastCut);
+  const lastDue = dayOrdinal(lastDueDay);
+  const unpaidToday = lastDue === dayOrdinal(asOf) && asText(card.statementAnswered) === dayText(lastDueDay);
+  const owedCounts = lastDue >= dayOrdinal(asOf) && !unpaidToday && terms.statementOwed > 0;
+  const overdue = !owedCounts && terms.statementOwed > 0 ? terms.statementOwed : 0;
   const firstKey = owedCounts ? monthKey(lastCut.year, lastCut.month) : nextKey;
   if (owedCounts) {
     const p = placed(byKey, firstKey);
@@ -379,6 +211,23 @@ export function computeCardSchedule(
     p.parts.push(part);
     p.owedParts.push(part);
     p.madeNow += part.amount;
+  }
+  if (overdue > 0) {
+    const p = placed(byKey, nextKey);
+    // Owed parts of their own: what the statements charge, not what one carries to the next.
+    const carried: StatementPart = { kind: 'owed', name: 'Devreden ekstre', amount: overdue };
+    const interest: StatementPart = {
+      kind: 'owed',
+      name: 'Devreden ekstre faizi',
+      amount: (overdue * terms.monthlyInterestPct) / 100,
+    };
+    p.parts.push(carried);
+    p.owedParts.push(carried);
+    p.madeNow += overdue;
+    if (interest.amount > 0) {
+      p.parts.push(interest);
+      p.owedParts.push(interest);
+    }
   }
   if (terms.openSpend > 0) {
     const p = placed(byKey, nextKey);
@@ -431,19 +280,19 @@ export function computeCardSchedule(
   let next: CardStatement | null = null;
   // What is owed now: what the last passed statement left unpaid (with its interest) and every
   // charge made by today on a statement not yet due, all remaining instalment parts included.
+  // A statement due today is paid today in the plan, from the cash and the debt together.
   let debtNow = 0;
   for (const s of statements) {
-    if (dayOrdinal(s.due) >= todayOrd) {
-      next = s;
-      break;
-    }
+    if (dayOrdinal(s.due) >= todayOrd && next === null) next = s;
+    if (dayOrdinal(s.due) > todayOrd) break;
     debtNow = s.carried + s.interest;
   }
   let installmentsLeft = 0;
   for (const [key, p] of byKey) {
     const { year, month } = keyMonth(key);
-    if (dayOrdinal(dueOfCut(terms, cutIn(terms, year, month))) < todayOrd) continue;
-    debtNow += p.madeNow;
+    const due = dayOrdinal(dueOfCut(terms, cutIn(terms, year, month)));
+    if (due < todayOrd) continue;
+    if (due > todayOrd) debtNow += p.madeNow;
     for (const part of p.parts) if (part.kind === 'installment') installmentsLeft += part.amount;
   }
 
@@ -462,7 +311,18 @@ export function computeCardSchedule(
     if (lastPaid && end && end.carried === 0) payoff = lastPaid.due;
   }
 
-  return { card: terms, statements, next, debtNow, installmentsLeft, payoff, totalInterest, asOf, charges: counted };
+  return {
+    card: terms,
+    statements,
+    next,
+    debtNow,
+    installmentsLeft,
+    payoff,
+    totalInterest,
+    asOf,
+    charges: counted,
+    overdue,
+  };
 }
 
 /**
@@ -610,46 +470,4 @@ export function getCardsDebt(schedules: readonly CardSchedule[]): number {
   let total = 0;
   for (const s of schedules) total += s.debtNow;
   return total;
-}
-
-/** The statement an instalment purchase of this day starts on, as stored in `firstStatement`. */
-export function firstStatementFor(card: Card, date: DayDate): string {
-  const cut = firstCutOnOrAfter(readCard(card), date);
-  return keyText(monthKey(cut.year, cut.month));
-}
-
-/** A card's two typed figures: the last statement's unpaid amount and what is spent since its cut. */
-export interface CardFigures {
-  statementOwed: number;
-  openSpend: number;
-}
-
-/**
- * The card's figures as the plan has them today, what a check-in offers to confirm: typed as of
- * today (the entries of today held), they give the same statements. What is owed is the last
- * statement cut before today while it is not due; once due, what it left unpaid goes on with the
- * spending since, as the next statement carries it. Instalment parts stay out of both: the
- * statements add them on top.
- */
-export function currentFigures(schedule: CardSchedule, today: DayDate): CardFigures {
-  const terms = schedule.card;
-  const todayOrd = dayOrdinal(today);
-  const lastCut = lastCutBefore(terms, today);
-  const lastKey = monthKey(lastCut.year, lastCut.month);
-  const nextKey = lastKey + 1;
-  let statementOwed = 0;
-  let openSpend = 0;
-  const last = schedule.statements.find((s) => s.key === lastKey);
-  if (last) {
-    if (dayOrdinal(last.due) > todayOrd) statementOwed = last.total;
-    else openSpend += last.carried + last.interest;
-  }
-  if (cutKeyOf(terms, schedule.asOf) === nextKey) openSpend += terms.openSpend;
-  for (const c of schedule.charges) {
-    if (cutKeyOf(terms, c.date) !== nextKey) continue;
-    const ord = dayOrdinal(c.date);
-    // Today's entries are held by figures typed today; today's planned expenses are added on top.
-    if (c.kind === 'spending' ? ord <= todayOrd : ord < todayOrd) openSpend += c.amount;
-  }
-  return { statementOwed, openSpend };
 }
