@@ -3,7 +3,7 @@
 // measured in the same run. The same figures go to bench/results.json.
 //
 //   node bench/run.mjs [--reps 15] [--warm 2]
-//                      [--only startup,returning,render,everything,save,sim,search,debt,log,watch]
+//                      [--only bytes,startup,returning,render,everything,save,sim,search,debt,log,watch]
 //                      [--skip-build]              (measure the last build again, e.g. after
 //                                                   trying a change by hand in bench/.build)
 //   node bench/run.mjs --profile [--scale 100|years]  CPU profiles and traces of every figure
@@ -130,6 +130,9 @@ async function serve(dir, port) {
 const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
 const DEVICE = { ...phone, viewport: { width: 390, height: 844 } };
 
+/** The DevTools session of each page the benchmark opened. */
+const cdpOf = new WeakMap();
+
 /** A fresh context (own cache and storage: a first visit), the store seeded, the CPU throttled. */
 async function openPage(browser, url, docText, { beforeGoto, serviceWorkers = 'block', go = true } = {}) {
   const origin = new URL(url).origin;
@@ -148,6 +151,7 @@ async function openPage(browser, url, docText, { beforeGoto, serviceWorkers = 'b
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const cdp = await context.newCDPSession(page);
+  cdpOf.set(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   if (beforeGoto) await beforeGoto(page, cdp);
   if (go) {
@@ -287,11 +291,33 @@ async function measureBytes(browser, url, docText, dir) {
   };
 }
 
-/** One input on a control (or one tap), from its dispatch to the frame after it. */
+// How long an armed input is left alone before its figures are first asked for (the settled
+// screen needs 500 ms of quiet after its last change), and how long at most.
+const INPUT_QUIET_MS = 700;
+const INPUT_LIMIT_MS = 10_000;
+
+/**
+ * One input on a control (or one tap), from its dispatch to the frame after it and to the settled
+ * screen. The figures are read through the DevTools protocol once the page has come to rest, so
+ * that nothing of the driver runs in the page while it is timed.
+ */
 async function armAndWait(page, act, kind = 'input', toast = false) {
   await page.evaluate(({ k, t }) => window.__benchArm(k, t), { k: kind, t: toast });
   await act();
-  const r = await page.evaluate(() => window.__benchWait(10_000));
+  const cdp = cdpOf.get(page);
+  await sleep(INPUT_QUIET_MS);
+  let r = null;
+  for (let waited = INPUT_QUIET_MS; waited < INPUT_LIMIT_MS; waited += 100) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.__benchResult',
+      returnByValue: true,
+    });
+    if (result.value) {
+      r = result.value;
+      break;
+    }
+    await sleep(100);
+  }
   await page.evaluate(() => window.__benchSettle());
   return r;
 }
@@ -424,6 +450,12 @@ function collect(raw, key, subject, i, value) {
   if (i >= WARM) raw[subject][key].push(value);
 }
 
+/** An input's next frame under `key`, its settled screen under `key` + "Settled". */
+function collectInput(raw, key, subject, i, r) {
+  collect(raw, key, subject, i, r);
+  collect(raw, `${key}Settled`, subject, i, r.settled);
+}
+
 async function measureAll(browser, docs, urls) {
   const raw = Object.fromEntries(SUBJECTS.map((s) => [s, {}]));
   const docText = (subject) => (subject === 'floor' ? null : docs[subject].text);
@@ -450,9 +482,9 @@ async function measureAll(browser, docs, urls) {
       if (!wanted('log')) return;
       if (!(await reach(s.page, LOG, isFloor)))
         throw new Error(`${subject}: the quick sheet's button is not on the page`);
-      collect(raw, 'logFirst', subject, i, await oneInput(s.page, LOG, 0, isFloor));
+      collectInput(raw, 'logFirst', subject, i, await oneInput(s.page, LOG, 0, isFloor));
       for (let k = 0; k < LATER_SAVES; k++)
-        collect(raw, 'log', subject, i, await oneInput(s.page, LOG, k + 1, isFloor));
+        collectInput(raw, 'log', subject, i, await oneInput(s.page, LOG, k + 1, isFloor));
     });
   }
 
@@ -484,7 +516,7 @@ async function measureAll(browser, docs, urls) {
     }
     await interleave(async (subject, i) => {
       if (live.includes(subject))
-        collect(raw, drive.key, subject, i, await oneInput(app[subject].page, drive, i, subject === 'floor'));
+        collectInput(raw, drive.key, subject, i, await oneInput(app[subject].page, drive, i, subject === 'floor'));
     });
   }
   for (const subject of SUBJECTS) {
@@ -588,15 +620,18 @@ function printReport(results) {
       .join(', ');
     lines.push(`  samples whose page painted before its "•" line (timed to the frame after it): ${early}.`);
   }
-  const list = (files) => files.map((f) => `${f.path} ${kb(f.gzip)}`).join(', ');
-  const { app, fresh } = results.bytes;
-  lines.push(
-    '',
-    `Bytes before the first frame (set-up document): ${kb(app.total)}: ${list(app.files)}.`,
-    `First-ever visit (no document, the wizard first): ${kb(fresh.total)} ${results.marks.bytes.fresh ? '✓' : '✗'}: ${list(fresh.files)}.`,
-    `Loaded after the first frame, apart: ${kb(app.lazyTotal)}: ${list(app.lazy)}.`,
-  );
+  lines.push('', ...bytesLines(results.bytes));
   console.log(lines.join('\n'));
+}
+
+function bytesLines({ app, fresh }) {
+  const list = (files) => files.map((f) => `${f.path} ${kb(f.gzip)}`).join(', ');
+  const mark = (total) => (target('bytes', 1).ok(total) ? '✓' : '✗');
+  return [
+    `Bytes before the first frame (set-up document): ${kb(app.total)} ${mark(app.total)}: ${list(app.files)}.`,
+    `First-ever visit (no document, the wizard first): ${kb(fresh.total)} ${mark(fresh.total)}: ${list(fresh.files)}.`,
+    `Loaded after the first frame, apart: ${kb(app.lazyTotal)}: ${list(app.lazy)}.`,
+  ];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -725,6 +760,10 @@ async function main() {
       fresh: await measureBytes(browser, urls.app, null, join(OUT, 'app')),
       floor: await measureBytes(browser, urls.floor, null, join(OUT, 'pages')),
     };
+    if (ONLY !== null && [...ONLY].every((k) => k === 'bytes')) {
+      console.log(bytesLines(bytes).join('\n'));
+      return;
+    }
     const raw = await measureAll(browser, docs, urls);
     const results = summarise(raw, bytes, docs, {
       date: new Date().toISOString().slice(0, 10),

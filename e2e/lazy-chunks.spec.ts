@@ -3,7 +3,7 @@
 // tap asking for them; a tap that comes before its chunk opens the sheet as soon as it arrives.
 import type { Page, Route } from '@playwright/test';
 import { plainDoc, watchlist } from './pages/budget-docs';
-import { expect, openApp, test } from './support/fixtures';
+import { appStarted, expect, openApp, STORAGE_KEY, TODAY, test } from './support/fixtures';
 import { openTab } from './support/lists';
 
 const LAZY = /\/assets\/(sheets|settings|wizard)-[^/]*\.js$/;
@@ -93,4 +93,60 @@ test('a tab behind the dashboard tapped before its chunk is shown, styled, once 
   await expect(page.locator('#tab-butce .exp-toolbar')).toHaveCSS('display', 'flex');
   await page.locator('#butceSubTabs button', { hasText: 'İzleme Listesi' }).click();
   await expect(page.locator('#tab-butce')).toContainText('Market');
+});
+
+// The change road, the sheet's bindings and the typed fields are not on the way to the first frame.
+const LATE = /\/assets\/(late-bindings|change|fields)-[^/]*\.js$/;
+
+async function holdLate(page: Page) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(LATE, async (route) => {
+    if (holding) held.push(route);
+    else await route.continue();
+  });
+  return {
+    names: () => held.map((r) => /\/assets\/([a-z-]+)-[^/-]*\.js$/.exec(r.request().url())?.[1]).sort(),
+    release: async () => {
+      holding = false;
+      for (const r of held) await r.continue();
+    },
+  };
+}
+
+test('a first visit draws its dashboard with the change road and the typed fields held back', async ({ page }) => {
+  const late = await holdLate(page);
+  await openApp(page, { doc });
+  await expect(page.locator('#ozetWatchlists')).toContainText('Market');
+  await expect.poll(late.names).toEqual(['change', 'fields', 'late-bindings']);
+  // A tap before they are in opens its sheet once they are.
+  await page.locator('#headerQuickExpBtn').click();
+  await expect(page.locator('#modalBackdrop')).toBeHidden();
+  await late.release();
+  await expect(page.locator('#modalTitle')).toHaveText('Hızlı Değişken Harcama Ekle');
+});
+
+test("another window's write before the late bindings are in is taken over once they arrive", async ({
+  page: a,
+  context,
+}) => {
+  const late = await holdLate(a);
+  await openApp(a, { doc });
+  await expect(a.locator('#ozetWatchlists')).toContainText('Market');
+  await expect.poll(late.names).toContain('late-bindings');
+
+  const b = await context.newPage();
+  await b.clock.setFixedTime(new Date(TODAY));
+  await b.goto('/');
+  await appStarted(b);
+  const newer = plainDoc({ watchlists: [watchlist({ id: 'wl_2', name: 'Pazar', icon: '🥕', limit: 2000 })] });
+  await b.evaluate(({ key, text }) => localStorage.setItem(key, text), {
+    key: STORAGE_KEY,
+    text: JSON.stringify(newer),
+  });
+
+  await a.bringToFront();
+  await late.release();
+  await expect(a.locator('#ozetWatchlists')).toContainText('Pazar');
+  await expect(a.locator('#ozetWatchlists')).not.toContainText('Market');
 });

@@ -18,7 +18,11 @@ export interface SyncHooks {
 // the writer's changes count as seen (see change.ts).
 const CHANNEL = 'orvane-sync';
 
-export function bindStorageSync(hooks: SyncHooks = {}): void {
+/**
+ * Takes other windows' writes over from now on; with `catchUp`, also the one that came before
+ * this was bound (its event is gone, the store holds its text).
+ */
+export function bindStorageSync(hooks: SyncHooks = {}, catchUp = false): void {
   if (typeof BroadcastChannel === 'function') {
     const channel = new BroadcastChannel(CHANNEL);
     channel.onmessage = (e: MessageEvent<unknown>) => {
@@ -27,10 +31,7 @@ export function bindStorageSync(hooks: SyncHooks = {}): void {
     };
     bindAnnounce((key) => channel.postMessage({ seen: key }));
   }
-  window.addEventListener('storage', (e) => {
-    // key null: the other window cleared the whole store.
-    if (e.key !== STORAGE_KEY && e.key !== null) return;
-    if (e.storageArea && e.storageArea !== platform().storage) return;
+  const takeOver = (): void => {
     // What the store holds now: events can queue up behind each other, and the newest text is the
     // one to take over.
     if (arrive(readStoredText(platform().storage)) !== 'taken') return;
@@ -40,5 +41,12 @@ export function bindStorageSync(hooks: SyncHooks = {}): void {
     const sheetOpen = isSheetOpen();
     if (sheetOpen) closeSheet();
     if (dismissed || sheetOpen) showToast('Veriler başka bir pencerede güncellendi.');
+  };
+  window.addEventListener('storage', (e) => {
+    // key null: the other window cleared the whole store.
+    if (e.key !== STORAGE_KEY && e.key !== null) return;
+    if (e.storageArea && e.storageArea !== platform().storage) return;
+    takeOver();
   });
+  if (catchUp) takeOver();
 }
