@@ -242,18 +242,28 @@ async function returningStartup(s, isFloor) {
   return t;
 }
 
+// A slow phone line for the bytes: what starts early shares it with what the first frame needs,
+// and the frame comes late enough for anything started before it to show.
+const SLOW_LINE = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 90_000 };
+
 /**
- * Gzip size of every file a first visit loads before its first frame (and the manifest), icons
- * apart; and apart from those, the chunks it loads after that frame (with the service worker's
- * own files, which the benchmark's pages never register).
+ * Gzip size of every file a first visit asks for before its first frame, the one that shows the
+ * header's "•" line (and the manifest), icons apart; and apart from those, the chunks it loads
+ * after that frame (with the service worker's own files, which the benchmark's pages never
+ * register). Measured on a slow line.
  */
 async function measureBytes(browser, url, docText, dir) {
-  const s = await openPage(browser, url, docText);
-  await s.page.waitForFunction(() => window.__benchFirstFrame !== undefined);
-  // Long enough for the chunks fetched right after the first frame, even throttled.
-  await s.page.waitForTimeout(1500);
+  const s = await openPage(browser, url, docText, {
+    beforeGoto: async (_page, cdp) => {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+    },
+  });
+  await s.page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 60_000 });
+  // Long enough for the chunks fetched right after the first frame, even on the slow line.
+  await s.page.waitForTimeout(3000);
   const seen = await s.page.evaluate(() => ({
-    startedAt: window.__benchStarted,
+    startedAt: window.__benchLineSet ?? window.__benchStarted,
     resources: performance
       .getEntriesByType('resource')
       .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, type: e.initiatorType })),
@@ -265,7 +275,7 @@ async function measureBytes(browser, url, docText, dir) {
   const later = new Set();
   for (const r of seen.resources) {
     if (isIcon(r.path) || r.type === 'img') continue;
-    // Asked for before start-up ended: on the way to the first frame.
+    // Asked for before the figures were set: on the way to their frame.
     (r.start < seen.startedAt ? first : later).add(r.path);
   }
   // The browser fetches the manifest only when it wants it; it ships all the same.
