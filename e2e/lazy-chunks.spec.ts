@@ -8,16 +8,17 @@ import { openTab } from './support/lists';
 
 const LAZY = /\/assets\/(sheets|settings|wizard)-[^/]*\.js$/;
 
-/** Holds every request for a lazy chunk until `release` is called. */
-async function holdChunks(page: Page) {
+/** Holds every request for a chunk of `pattern` (the lazy ones) until `release` is called. */
+async function holdChunks(page: Page, pattern: RegExp = LAZY) {
   const held: Route[] = [];
   let holding = true;
-  await page.route(LAZY, async (route) => {
+  await page.route(pattern, async (route) => {
     if (holding) held.push(route);
     else await route.continue();
   });
   return {
-    names: () => held.map((r) => /\/assets\/([a-z]+)-/.exec(r.request().url())?.[1]).sort(),
+    // The chunk's name, without the build's eight-character hash.
+    names: () => held.map((r) => /\/assets\/([a-z]+(?:-[a-z]+)*)-[\w-]{8}\.js$/.exec(r.request().url())?.[1]).sort(),
     release: async () => {
       holding = false;
       for (const r of held) await r.continue();
@@ -98,24 +99,8 @@ test('a tab behind the dashboard tapped before its chunk is shown, styled, once 
 // The change road, the sheet's bindings and the typed fields are not on the way to the first frame.
 const LATE = /\/assets\/(late-bindings|change|fields)-[^/]*\.js$/;
 
-async function holdLate(page: Page) {
-  const held: Route[] = [];
-  let holding = true;
-  await page.route(LATE, async (route) => {
-    if (holding) held.push(route);
-    else await route.continue();
-  });
-  return {
-    names: () => held.map((r) => /\/assets\/([a-z-]+)-[^/-]*\.js$/.exec(r.request().url())?.[1]).sort(),
-    release: async () => {
-      holding = false;
-      for (const r of held) await r.continue();
-    },
-  };
-}
-
 test('a first visit draws its dashboard with the change road and the typed fields held back', async ({ page }) => {
-  const late = await holdLate(page);
+  const late = await holdChunks(page, LATE);
   await openApp(page, { doc });
   await expect(page.locator('#ozetWatchlists')).toContainText('Market');
   await expect.poll(late.names).toEqual(['change', 'fields', 'late-bindings']);
@@ -130,7 +115,7 @@ test("another window's write before the late bindings are in is taken over once 
   page: a,
   context,
 }) => {
-  const late = await holdLate(a);
+  const late = await holdChunks(a, LATE);
   await openApp(a, { doc });
   await expect(a.locator('#ozetWatchlists')).toContainText('Market');
   await expect.poll(late.names).toContain('late-bindings');
