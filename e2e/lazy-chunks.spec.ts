@@ -135,3 +135,34 @@ test("another window's write before the late bindings are in is taken over once 
   await expect(a.locator('#ozetWatchlists')).toContainText('Pazar');
   await expect(a.locator('#ozetWatchlists')).not.toContainText('Market');
 });
+
+test('a first visit registers the service worker, whose precache fetches every file, only once the app is drawn', async ({
+  page,
+}) => {
+  // What the page showed when it asked for the worker; the worker itself is blocked in these tests.
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as { __swAsked: string[] }).__swAsked = asked;
+    if (!('serviceWorker' in navigator)) return;
+    navigator.serviceWorker.register = (() => {
+      asked.push(document.getElementById('headerSub')?.textContent ?? '');
+      return new Promise(() => {});
+    }) as typeof navigator.serviceWorker.register;
+  });
+  const app = await holdChunks(page, /\/assets\/app-[\w-]{8}\.js$/);
+  await page.clock.setFixedTime(new Date(TODAY));
+  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
+    key: STORAGE_KEY,
+    value: JSON.stringify(doc),
+  });
+  await page.goto('/');
+  await expect.poll(app.names).toEqual(['app']);
+  // Painted, but not drawn: the page waits for the app, and so does the worker.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
+  expect(await page.evaluate(() => (window as unknown as { __swAsked: string[] }).__swAsked)).toEqual([]);
+  await app.release();
+  await expect(page.locator('#headerSub')).toHaveText('Aralık 2026 • Çevrimdışı');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __swAsked: string[] }).__swAsked))
+    .toEqual(['Aralık 2026 • Çevrimdışı']);
+});
