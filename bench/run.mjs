@@ -3,7 +3,7 @@
 // measured in the same run. The same figures go to bench/results.json.
 //
 //   node bench/run.mjs [--reps 15] [--warm 2]
-//                      [--only startup,returning,render,everything,save,sim,search,debt,log,watch,import]
+//                      [--only bytes,startup,returning,render,everything,save,sim,search,debt,log,watch,import]
 //                      [--skip-build]              (measure the last build again, e.g. after
 //                                                   trying a change by hand in bench/.build)
 //   node bench/run.mjs --profile [--scale 100|years]  CPU profiles and traces of every figure
@@ -135,6 +135,9 @@ async function serve(dir, port) {
 const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
 const DEVICE = { ...phone, viewport: { width: 390, height: 844 } };
 
+/** The DevTools session of each page the benchmark opened. */
+const cdpOf = new WeakMap();
+
 /** A fresh context (own cache and storage: a first visit), the store seeded, the CPU throttled. */
 async function openPage(browser, url, docText, { beforeGoto, serviceWorkers = 'block', go = true } = {}) {
   const origin = new URL(url).origin;
@@ -153,6 +156,7 @@ async function openPage(browser, url, docText, { beforeGoto, serviceWorkers = 'b
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const cdp = await context.newCDPSession(page);
+  cdpOf.set(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   if (beforeGoto) await beforeGoto(page, cdp);
   if (go) {
@@ -243,18 +247,28 @@ async function returningStartup(s, isFloor) {
   return t;
 }
 
+// A slow phone line for the bytes: what starts early shares it with what the first frame needs,
+// and the frame comes late enough for anything started before it to show.
+const SLOW_LINE = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 90_000 };
+
 /**
- * Gzip size of every file a first visit loads before its first frame (and the manifest), icons
- * apart; and apart from those, the chunks it loads after that frame (with the service worker's
- * own files, which the benchmark's pages never register).
+ * Gzip size of every file a first visit asks for before its first frame, the one that shows the
+ * header's "•" line (and the manifest), icons apart; and apart from those, the chunks it loads
+ * after that frame (with the service worker's own files, which the benchmark's pages never
+ * register). Measured on a slow line.
  */
 async function measureBytes(browser, url, docText, dir) {
-  const s = await openPage(browser, url, docText);
-  await s.page.waitForFunction(() => window.__benchFirstFrame !== undefined);
-  // Long enough for the chunks fetched right after the first frame, even throttled.
-  await s.page.waitForTimeout(1500);
+  const s = await openPage(browser, url, docText, {
+    beforeGoto: async (_page, cdp) => {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+    },
+  });
+  await s.page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 60_000 });
+  // Long enough for the chunks fetched right after the first frame, even on the slow line.
+  await s.page.waitForTimeout(3000);
   const seen = await s.page.evaluate(() => ({
-    startedAt: window.__benchStarted,
+    startedAt: window.__benchLineSet ?? window.__benchStarted,
     resources: performance
       .getEntriesByType('resource')
       .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, type: e.initiatorType })),
@@ -266,7 +280,7 @@ async function measureBytes(browser, url, docText, dir) {
   const later = new Set();
   for (const r of seen.resources) {
     if (isIcon(r.path) || r.type === 'img') continue;
-    // Asked for before start-up ended: on the way to the first frame.
+    // Asked for before the figures were set: on the way to their frame.
     (r.start < seen.startedAt ? first : later).add(r.path);
   }
   // The browser fetches the manifest only when it wants it; it ships all the same.
@@ -292,11 +306,33 @@ async function measureBytes(browser, url, docText, dir) {
   };
 }
 
-/** One input on a control (or one tap), from its dispatch to the frame after it. */
+// How long an armed input is left alone before its figures are first asked for (the settled
+// screen needs 500 ms of quiet after its last change), and how long at most.
+const INPUT_QUIET_MS = 700;
+const INPUT_LIMIT_MS = 10_000;
+
+/**
+ * One input on a control (or one tap), from its dispatch to the frame after it and to the settled
+ * screen. The figures are read through the DevTools protocol once the page has come to rest, so
+ * that nothing of the driver runs in the page while it is timed.
+ */
 async function armAndWait(page, act, kind = 'input', toast = false) {
   await page.evaluate(({ k, t }) => window.__benchArm(k, t), { k: kind, t: toast });
   await act();
-  const r = await page.evaluate(() => window.__benchWait(10_000));
+  const cdp = cdpOf.get(page);
+  await sleep(INPUT_QUIET_MS);
+  let r = null;
+  for (let waited = INPUT_QUIET_MS; waited < INPUT_LIMIT_MS; waited += 100) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.__benchResult',
+      returnByValue: true,
+    });
+    if (result.value) {
+      r = result.value;
+      break;
+    }
+    await sleep(100);
+  }
   await page.evaluate(() => window.__benchSettle());
   return r;
 }
@@ -429,6 +465,12 @@ function collect(raw, key, subject, i, value) {
   if (i >= WARM) raw[subject][key].push(value);
 }
 
+/** An input's next frame under `key`, its settled screen under `key` + "Settled". */
+function collectInput(raw, key, subject, i, r) {
+  collect(raw, key, subject, i, r);
+  collect(raw, `${key}Settled`, subject, i, r.settled);
+}
+
 async function measureAll(browser, docs, urls) {
   const raw = Object.fromEntries(SUBJECTS.map((s) => [s, {}]));
   const docText = (subject) => (subject === 'floor' ? null : docs[subject].text);
@@ -455,9 +497,9 @@ async function measureAll(browser, docs, urls) {
       if (!wanted('log')) return;
       if (!(await reach(s.page, LOG, isFloor)))
         throw new Error(`${subject}: the quick sheet's button is not on the page`);
-      collect(raw, 'logFirst', subject, i, await oneInput(s.page, LOG, 0, isFloor));
+      collectInput(raw, 'logFirst', subject, i, await oneInput(s.page, LOG, 0, isFloor));
       for (let k = 0; k < LATER_SAVES; k++)
-        collect(raw, 'log', subject, i, await oneInput(s.page, LOG, k + 1, isFloor));
+        collectInput(raw, 'log', subject, i, await oneInput(s.page, LOG, k + 1, isFloor));
     });
   }
 
@@ -501,7 +543,7 @@ async function measureAll(browser, docs, urls) {
     }
     await interleave(async (subject, i) => {
       if (live.includes(subject))
-        collect(raw, drive.key, subject, i, await oneInput(app[subject].page, drive, i, subject === 'floor'));
+        collectInput(raw, drive.key, subject, i, await oneInput(app[subject].page, drive, i, subject === 'floor'));
     });
   }
   for (const subject of SUBJECTS) {
@@ -622,15 +664,18 @@ function printReport(results) {
       .join(', ');
     lines.push(`  samples whose page painted before its "•" line (timed to the frame after it): ${early}.`);
   }
-  const list = (files) => files.map((f) => `${f.path} ${kb(f.gzip)}`).join(', ');
-  const { app, fresh } = results.bytes;
-  lines.push(
-    '',
-    `Bytes before the first frame (set-up document): ${kb(app.total)}: ${list(app.files)}.`,
-    `First-ever visit (no document, the wizard first): ${kb(fresh.total)} ${results.marks.bytes.fresh ? '✓' : '✗'}: ${list(fresh.files)}.`,
-    `Loaded after the first frame, apart: ${kb(app.lazyTotal)}: ${list(app.lazy)}.`,
-  );
+  lines.push('', ...bytesLines(results.bytes));
   console.log(lines.join('\n'));
+}
+
+function bytesLines({ app, fresh }) {
+  const list = (files) => files.map((f) => `${f.path} ${kb(f.gzip)}`).join(', ');
+  const mark = (total) => (target('bytes', 1).ok(total) ? '✓' : '✗');
+  return [
+    `Bytes before the first frame (set-up document): ${kb(app.total)} ${mark(app.total)}: ${list(app.files)}.`,
+    `First-ever visit (no document, the wizard first): ${kb(fresh.total)} ${mark(fresh.total)}: ${list(fresh.files)}.`,
+    `Loaded after the first frame, apart: ${kb(app.lazyTotal)}: ${list(app.lazy)}.`,
+  ];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -759,6 +804,10 @@ async function main() {
       fresh: await measureBytes(browser, urls.app, null, join(OUT, 'app')),
       floor: await measureBytes(browser, urls.floor, null, join(OUT, 'pages')),
     };
+    if (ONLY !== null && [...ONLY].every((k) => k === 'bytes')) {
+      console.log(bytesLines(bytes).join('\n'));
+      return;
+    }
     const raw = await measureAll(browser, docs, urls);
     const results = summarise(raw, bytes, docs, {
       date: new Date().toISOString().slice(0, 10),

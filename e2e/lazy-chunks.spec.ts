@@ -3,21 +3,22 @@
 // tap asking for them; a tap that comes before its chunk opens the sheet as soon as it arrives.
 import type { Page, Route } from '@playwright/test';
 import { plainDoc, watchlist } from './pages/budget-docs';
-import { expect, openApp, test } from './support/fixtures';
+import { appStarted, expect, openApp, STORAGE_KEY, TODAY, test } from './support/fixtures';
 import { openTab } from './support/lists';
 
 const LAZY = /\/assets\/(sheets|settings|wizard)-[^/]*\.js$/;
 
-/** Holds every request for a lazy chunk until `release` is called. */
-async function holdChunks(page: Page) {
+/** Holds every request for a chunk of `pattern` (the lazy ones) until `release` is called. */
+async function holdChunks(page: Page, pattern: RegExp = LAZY) {
   const held: Route[] = [];
   let holding = true;
-  await page.route(LAZY, async (route) => {
+  await page.route(pattern, async (route) => {
     if (holding) held.push(route);
     else await route.continue();
   });
   return {
-    names: () => held.map((r) => /\/assets\/([a-z]+)-/.exec(r.request().url())?.[1]).sort(),
+    // The chunk's name, without the build's eight-character hash.
+    names: () => held.map((r) => /\/assets\/([a-z]+(?:-[a-z]+)*)-[\w-]{8}\.js$/.exec(r.request().url())?.[1]).sort(),
     release: async () => {
       holding = false;
       for (const r of held) await r.continue();
@@ -93,4 +94,75 @@ test('a tab behind the dashboard tapped before its chunk is shown, styled, once 
   await expect(page.locator('#tab-butce .exp-toolbar')).toHaveCSS('display', 'flex');
   await page.locator('#butceSubTabs button', { hasText: 'İzleme Listesi' }).click();
   await expect(page.locator('#tab-butce')).toContainText('Market');
+});
+
+// The change road, the sheet's bindings and the typed fields are not on the way to the first frame.
+const LATE = /\/assets\/(late-bindings|change|fields)-[^/]*\.js$/;
+
+test('a first visit draws its dashboard with the change road and the typed fields held back', async ({ page }) => {
+  const late = await holdChunks(page, LATE);
+  await openApp(page, { doc });
+  await expect(page.locator('#ozetWatchlists')).toContainText('Market');
+  await expect.poll(late.names).toEqual(['change', 'fields', 'late-bindings']);
+  // A tap before they are in opens its sheet once they are.
+  await page.locator('#headerQuickExpBtn').click();
+  await expect(page.locator('#modalBackdrop')).toBeHidden();
+  await late.release();
+  await expect(page.locator('#modalTitle')).toHaveText('Hızlı Değişken Harcama Ekle');
+});
+
+test("another window's write before the late bindings are in is taken over once they arrive", async ({
+  page: a,
+  context,
+}) => {
+  const late = await holdChunks(a, LATE);
+  await openApp(a, { doc });
+  await expect(a.locator('#ozetWatchlists')).toContainText('Market');
+  await expect.poll(late.names).toContain('late-bindings');
+
+  const b = await context.newPage();
+  await b.clock.setFixedTime(new Date(TODAY));
+  await b.goto('/');
+  await appStarted(b);
+  const newer = plainDoc({ watchlists: [watchlist({ id: 'wl_2', name: 'Pazar', icon: '🥕', limit: 2000 })] });
+  await b.evaluate(({ key, text }) => localStorage.setItem(key, text), {
+    key: STORAGE_KEY,
+    text: JSON.stringify(newer),
+  });
+
+  await a.bringToFront();
+  await late.release();
+  await expect(a.locator('#ozetWatchlists')).toContainText('Pazar');
+  await expect(a.locator('#ozetWatchlists')).not.toContainText('Market');
+});
+
+test('a first visit registers the service worker, whose precache fetches every file, only once the app is drawn', async ({
+  page,
+}) => {
+  // What the page showed when it asked for the worker; the worker itself is blocked in these tests.
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as { __swAsked: string[] }).__swAsked = asked;
+    if (!('serviceWorker' in navigator)) return;
+    navigator.serviceWorker.register = (() => {
+      asked.push(document.getElementById('headerSub')?.textContent ?? '');
+      return new Promise(() => {});
+    }) as typeof navigator.serviceWorker.register;
+  });
+  const app = await holdChunks(page, /\/assets\/app-[\w-]{8}\.js$/);
+  await page.clock.setFixedTime(new Date(TODAY));
+  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
+    key: STORAGE_KEY,
+    value: JSON.stringify(doc),
+  });
+  await page.goto('/');
+  await expect.poll(app.names).toEqual(['app']);
+  // Painted, but not drawn: the page waits for the app, and so does the worker.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
+  expect(await page.evaluate(() => (window as unknown as { __swAsked: string[] }).__swAsked)).toEqual([]);
+  await app.release();
+  await expect(page.locator('#headerSub')).toHaveText('Aralık 2026 • Çevrimdışı');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __swAsked: string[] }).__swAsked))
+    .toEqual(['Aralık 2026 • Çevrimdışı']);
 });

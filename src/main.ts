@@ -22,25 +22,31 @@ const platform: Platform = {
 };
 setPlatform(platform);
 
+// Offline support: the service worker precaches every file. Registered after the first frame that
+// shows the app, so that nothing on the way to it shares the line with the precache; the build has
+// it, the dev server does not.
+function registerAfterPaint(): void {
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    afterPaint(() => registerServiceWorker(navigator.serviceWorker));
+  }
+}
+
 // A returning user's first frame comes from the snapshot of the last save, drawn by this small
 // module; the app itself (reading the document, the projection, every tab) loads after that frame
-// and draws the same figures over it. Without a matching snapshot the app starts at once.
-function startTheApp(): void {
-  lazy('app').then(
+// and draws the same figures over it. Without a matching snapshot the app starts at once, and the
+// page painted before it has drawn shows nothing yet.
+function startTheApp(): Promise<void> {
+  return lazy('app').then(
     (m) => m.startApp(platform),
     (err: unknown) => {
       if (typeof reportError === 'function') reportError(err);
     },
   );
 }
-if (drawFirstScreen(platform.storage, platform.now(), window.location.href)) afterPaint(startTheApp);
-else {
+if (drawFirstScreen(platform.storage, platform.now(), window.location.href)) {
+  afterPaint(startTheApp);
+  registerAfterPaint();
+} else {
   hidePlaceholders();
-  startTheApp();
-}
-
-// Offline support: the service worker precaches every file. Registered after the first frame, so
-// that the start never waits for it; the build has it, the dev server does not.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  afterPaint(() => registerServiceWorker(navigator.serviceWorker));
+  startTheApp().then(registerAfterPaint);
 }

@@ -90,6 +90,7 @@ export function pageScript({ today }) {
       const p = pending;
       if (p?.kind !== 'input' || p.t0 !== undefined) return;
       p.t0 = performance.now();
+      startSettling(p);
       requestAnimationFrame(() => {
         p.t2 = performance.now();
         const channel = new MessageChannel();
@@ -116,6 +117,7 @@ export function pageScript({ today }) {
       const p = pending;
       if (p?.kind !== 'click' || p.t0 !== undefined) return;
       p.t0 = performance.now();
+      startSettling(p);
       const afterFrame = () =>
         requestAnimationFrame(() => {
           p.t2 = performance.now();
@@ -143,17 +145,86 @@ export function pageScript({ today }) {
       pending.t1 = performance.now();
   });
 
+  // The settled screen: from the same dispatch until the end of the last frame that drew a change
+  // the interaction caused, once no change has been drawn for SETTLE_QUIET_FRAMES frames and
+  // SETTLE_QUIET_MS (the held-back redraws and writes come within 250 ms; a toast's own timer, 2.5 s
+  // and more, falls outside). A change counts where it can be seen: a mutation inside a hidden tab
+  // or sub-tab (drawn at idle for later) does not, a toast going away on its timer does not. Each
+  // frame is told apart by a ResizeObserver observation renewed in its animation-frame callback:
+  // the observer's callback runs after that frame's style and layout (so the visibility test costs
+  // nothing), after every animation-frame callback of the page, and what changed after it is
+  // drawn in the next frame. The frame is over once a message posted from there has run.
+  const SETTLE_QUIET_FRAMES = 20;
+  const SETTLE_QUIET_MS = 500;
+  let settling = null;
+  const changes = new MutationObserver((records) => {
+    if (settling) settling.records.push(...records);
+  });
+  const shownChange = (r) => {
+    if (r.type === 'attributes') {
+      const box = document.getElementById('toastBox');
+      if (box?.contains(r.target) && !r.target.classList.contains('is-shown')) return false;
+    }
+    // A node's own attributes and text are seen where its parent is: hiding an element is a change.
+    const node = r.type === 'childList' ? r.target : r.target.parentNode;
+    const el = node instanceof Element ? node : document.documentElement;
+    if (!el.isConnected) return false;
+    return typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0;
+  };
+  const frames = new ResizeObserver(() => {
+    const s = settling;
+    if (!s?.inFrame) return;
+    s.inFrame = false;
+    const records = s.records.concat(changes.takeRecords());
+    s.records = [];
+    const drew = s.lastEnd === null || records.some(shownChange);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (settling !== s) return;
+      const end = performance.now();
+      if (drew) {
+        s.lastEnd = end;
+        s.quiet = 0;
+      } else s.quiet++;
+      if (s.quiet >= SETTLE_QUIET_FRAMES && end - s.lastEnd >= SETTLE_QUIET_MS) {
+        changes.disconnect();
+        settling = null;
+        s.resolve(s.lastEnd - s.t0);
+      } else nextFrame(s);
+    };
+    channel.port2.postMessage(null);
+  });
+  const nextFrame = (s) =>
+    requestAnimationFrame(() => {
+      if (settling !== s) return;
+      s.inFrame = true;
+      frames.unobserve(document.documentElement);
+      frames.observe(document.documentElement);
+    });
+  const startSettling = (p) => {
+    const s = { t0: p.t0, records: [], lastEnd: null, quiet: 0, inFrame: false, resolve: p.resolveSettled };
+    settling = s;
+    changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    nextFrame(s);
+  };
+  // The result of the last armed measurement, read through the DevTools protocol.
+  window.__benchResult = null;
+
   window.__benchArm = (kind = 'input', toast = false) => {
     const p = { kind, toast };
     p.done = new Promise((resolve) => {
       p.resolve = resolve;
     });
+    p.settled = new Promise((resolve) => {
+      p.resolveSettled = resolve;
+    });
+    window.__benchResult = null;
+    Promise.all([p.done, p.settled]).then(([next, settled]) => {
+      if (pending === p) pending = null;
+      window.__benchResult = { ...next, settled };
+    });
     pending = p;
   };
-  window.__benchWait = (ms) =>
-    Promise.race([pending.done, new Promise((resolve) => setTimeout(() => resolve(null), ms))]).finally(() => {
-      pending = null;
-    });
   // Lets the page come to rest between repetitions: two frames and a short pause.
   window.__benchSettle = () =>
     new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 30))));

@@ -2,6 +2,9 @@
 // in the same run: start-up as a ratio to the floor's, every other timing as a difference to it.
 
 export const FRAME_MS = 16;
+/** The settled screen's goals above the floor: two frames at the demo's size, 100 ms when large. */
+export const SETTLED_MS = 33;
+export const SETTLED_LARGE_MS = 100;
 export const BYTES_TARGET = 40_000;
 
 /** @param {number[]} xs */
@@ -21,8 +24,8 @@ export function quantile(xs, q) {
 
 /**
  * The figures of the table, in order. `kind` says how a figure relates to the floor:
- * `ratio` (start-up), `diff` (timings of one event), `info` (a timing shown for the record, with
- * no target) or `bytes`.
+ * `ratio` (start-up), `diff` (timings of one event to its next frame), `settled` (the same event
+ * to the settled screen), `info` (a timing shown for the record, with no target) or `bytes`.
  */
 export const FIGURES = [
   { key: 'bytes', label: 'bytes shipped', kind: 'bytes' },
@@ -31,11 +34,17 @@ export const FIGURES = [
   { key: 'render', label: 'render cycle', kind: 'diff' },
   { key: 'everything', label: 'render cycle, hidden tabs at once', kind: 'info' },
   { key: 'logFirst', label: "logging a spending entry, the visit's first save", kind: 'diff' },
+  { key: 'logFirstSettled', label: "… the visit's first save, settled", kind: 'settled' },
   { key: 'log', label: 'logging a spending entry, later saves', kind: 'diff' },
+  { key: 'logSettled', label: '… later saves, settled', kind: 'settled' },
   { key: 'watch', label: 'watchlist sub-tab', kind: 'diff' },
+  { key: 'watchSettled', label: '… settled', kind: 'info' },
   { key: 'sim', label: 'simulator input', kind: 'diff' },
+  { key: 'simSettled', label: '… settled', kind: 'settled' },
   { key: 'search', label: 'search keystroke', kind: 'diff' },
+  { key: 'searchSettled', label: '… settled', kind: 'settled' },
   { key: 'debt', label: 'debt slider', kind: 'diff' },
+  { key: 'debtSettled', label: '… settled', kind: 'settled' },
   { key: 'save', label: 'save', kind: 'diff' },
 ];
 
@@ -58,6 +67,11 @@ export function target(kind, scale, everySize = false) {
   if (kind === 'ratio') {
     if (scale === 1 || everySize) return { text: '≤ 1.3× floor', ok: (v, floor) => v <= 1.3 * floor };
     if (large) return { text: '≤ 2× floor', ok: (v, floor) => v <= 2 * floor };
+    return null;
+  }
+  if (kind === 'settled') {
+    if (scale === 1) return { text: `≤ floor + ${SETTLED_MS} ms`, ok: (v, floor) => v <= floor + SETTLED_MS };
+    if (large) return { text: `≤ floor + ${SETTLED_LARGE_MS} ms`, ok: (v, floor) => v <= floor + SETTLED_LARGE_MS };
     return null;
   }
   if (scale === 1) return { text: `≤ floor + ${FRAME_MS} ms`, ok: (v, floor) => v <= floor + FRAME_MS };
@@ -147,7 +161,8 @@ export function legend(sizeRatio) {
   return [
     `Targets: bytes shipped before the first frame ≤ ${kb(BYTES_TARGET)} gzip; a first visit's start-up ≤ 1.3× the floor's at 1×`,
     `and ≤ 2× at 100× and years, a returning user's ≤ 1.3× at every size; every other timing ≤ floor + ${FRAME_MS} ms at 1× and ≤ floor + 50 ms at 100× and years (the hidden`,
-    `tabs drawn at once has none: it is for the record); growth 1×→100× ≤ ${sizeRatio.toFixed(0)}× (the ratio of the documents’`,
+    `tabs drawn at once has none: it is for the record); an interaction's settled screen ≤ floor + ${SETTLED_MS} ms at 1× and ≤ floor + ${SETTLED_LARGE_MS} ms`,
+    `at 100× and years (the watchlist sub-tab's for the record); growth 1×→100× ≤ ${sizeRatio.toFixed(0)}× (the ratio of the documents’`,
     'record counts). In brackets: ratio to the floor (start-up) or difference to it in ms.',
   ].join('\n');
 }

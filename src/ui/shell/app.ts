@@ -2,19 +2,14 @@
 import { isSetUp } from '../../model/state';
 import { loadState, STORAGE_KEY, state, unreadableText } from '../../model/store';
 import { bindDashboard, DASHBOARD_REGIONS, dashboardFigures } from '../screens/dashboard';
-import { bindDueWrites } from './change';
-import { laterTabs, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
+import { laterTabs, noteStorageUntilBound, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
 import { bindDayWatch } from './day-watch';
-import { bindTypedFields } from './fields';
 import { firstScreenTakenOver } from './first-screen';
 import { keepFirstScreen, provideFirstScreen } from './first-screen-keep';
 import { type Platform, setPlatform } from './platform';
 import { addRegions, baseProjection, type Region } from './render';
 import { afterPaint, lazy } from './scheduler';
-import { bindSecondTapGuard } from './second-tap';
-import { bindSheet } from './sheet';
 import { takeShortcut } from './shortcuts';
-import { bindStorageSync } from './sync';
 import { syncIsOn } from './sync-seams';
 import { switchTab } from './tabs';
 import { applyTheme } from './theme';
@@ -42,8 +37,9 @@ const HEADER: Region = {
  * Starts the app. A document that is set up is drawn at once, in this call; one that is not (a
  * first visit) waits for the wizard's chunk, so that the first frame shows the wizard, and a start
  * from the calendar's shortcut waits for the tabs behind the dashboard, to show the calendar.
+ * Resolves once the app has drawn its first screen.
  */
-export function startApp(platform: Platform): void {
+export function startApp(platform: Platform): Promise<void> {
   setPlatform(platform);
   loadState(platform.storage);
   // Text that did not load is kept aside at once: the first save would overwrite it for good.
@@ -52,8 +48,11 @@ export function startApp(platform: Platform): void {
   const waits: Promise<unknown>[] = [];
   if (!isSetUp(state)) waits.push(wizard.load());
   if (takeShortcut(window.location.href).shortcut === 'takvim') waits.push(laterTabs.load());
-  if (waits.length === 0) start(platform);
-  else Promise.allSettled(waits).then(() => start(platform));
+  if (waits.length === 0) {
+    start(platform);
+    return Promise.resolve();
+  }
+  return Promise.allSettled(waits).then(() => start(platform));
 }
 
 function start(platform: Platform): void {
@@ -121,12 +120,9 @@ function bindShell(): void {
       if (isOneOf(TAB_KEYS, key)) switchTab(key);
     });
   }
-  bindSecondTapGuard();
-  bindSheet();
+  // The sheet, the typed fields, the other windows and the change road come after the first frame.
+  noteStorageUntilBound();
   bindToast();
-  bindTypedFields();
-  bindStorageSync({ dismissOverlay: () => wizard.loaded?.dismissWizard() ?? false });
-  bindDueWrites();
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openSpendingSheet());
   document
     .getElementById('openSettingsBtn')

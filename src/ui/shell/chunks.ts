@@ -6,6 +6,7 @@
 // their styles and the sheet's, come the same way (later-tabs.ts); a sheet's chunk counts as in
 // once they are too.
 
+import { STORAGE_KEY } from '../../model/store';
 import { afterPaint, type ChunkModule, type ChunkName, lazy, tellNotLoaded } from './scheduler';
 
 type Sheets = ChunkModule<'sheets'>;
@@ -50,10 +51,32 @@ function chunk<T>(importer: () => Promise<T>, onArrival?: (m: T) => void): Chunk
   return c;
 }
 
-export const laterTabs = chunk(
-  () => lazy('laterTabs'),
-  (m) => m.arriveLaterTabs(),
+// Another window's write before the late bindings are in: its event would be gone by then.
+let storageMoved = false;
+function noteStorage(e: StorageEvent): void {
+  if (e.key === STORAGE_KEY || e.key === null) storageMoved = true;
+}
+
+/** The shell's bindings that the first frame does not need (late-bindings.ts). */
+export const lateShell = chunk(
+  () => lazy('lateShell'),
+  (m) => {
+    window.removeEventListener('storage', noteStorage);
+    m.bindLateShell({ dismissOverlay: () => wizard.loaded?.dismissWizard() ?? false }, storageMoved);
+  },
 );
+
+/** Notes other windows' writes until the late bindings take them over. */
+export function noteStorageUntilBound(): void {
+  if (!lateShell.loaded) window.addEventListener('storage', noteStorage);
+}
+
+/** A chunk a person acts in: it counts as in once the late bindings are too. */
+function withLateShell<N extends ChunkName>(name: N): () => Promise<ChunkModule<N>> {
+  return () => Promise.all([lazy(name), lateShell.load()]).then(([m]) => m);
+}
+
+export const laterTabs = chunk(withLateShell('laterTabs'), (m) => m.arriveLaterTabs());
 
 /** A chunk whose sheets need the later tabs' styles: it counts as in once both are. */
 function withLaterTabs<N extends ChunkName>(name: N): () => Promise<ChunkModule<N>> {
@@ -62,15 +85,12 @@ function withLaterTabs<N extends ChunkName>(name: N): () => Promise<ChunkModule<
 
 export const sheets = chunk(withLaterTabs('sheets'));
 export const settings = chunk(withLaterTabs('settings'));
-export const wizard = chunk(
-  () => lazy('wizard'),
-  (m) => m.bindWizard(),
-);
+export const wizard = chunk(withLateShell('wizard'), (m) => m.bindWizard());
 
 /** Loads every chunk after the first frame has been painted, so that none delays it. */
 export function preloadAfterFirstFrame(): void {
   afterPaint(() => {
-    for (const c of [laterTabs, sheets, settings, wizard] as Chunk<unknown>[]) c.load().catch(() => {});
+    for (const c of [lateShell, laterTabs, sheets, settings, wizard] as Chunk<unknown>[]) c.load().catch(() => {});
   });
 }
 

@@ -214,7 +214,11 @@ export interface SyncHooks {
 // the writer's changes count as seen.
 const CHANNEL = 'orvane-sync';
 
-export function bindStorageSync(hooks: SyncHooks = {}): void {
+/**
+ * Takes other windows' writes over from now on; with `catchUp`, also the one that came before
+ * this was bound (its event is gone, the store holds its text).
+ */
+export function bindStorageSync(hooks: SyncHooks = {}, catchUp = false): void {
   if (typeof BroadcastChannel === 'function') {
     const channel = new BroadcastChannel(CHANNEL);
     channel.onmessage = (e: MessageEvent<unknown>) => {
@@ -226,10 +230,7 @@ export function bindStorageSync(hooks: SyncHooks = {}): void {
     const loaded = seenText();
     if (loaded !== null) announce(loaded);
   }
-  window.addEventListener('storage', (e) => {
-    // key null: the other window cleared the whole store.
-    if (e.key !== STORAGE_KEY && e.key !== null) return;
-    if (e.storageArea && e.storageArea !== platform().storage) return;
+  const takeOver = (): void => {
     // What the store holds now: events can queue up behind each other, and the newest text is the
     // one to take over.
     const arrival = arrive(readStoredText(platform().storage));
@@ -241,5 +242,12 @@ export function bindStorageSync(hooks: SyncHooks = {}): void {
     if (sheetOpen) closeSheet();
     // A change said not to be applied keeps its toast, with the offer to apply it again.
     if (arrival === 'taken' && (dismissed || sheetOpen)) showToast('Veriler başka bir pencerede güncellendi.');
+  };
+  window.addEventListener('storage', (e) => {
+    // key null: the other window cleared the whole store.
+    if (e.key !== STORAGE_KEY && e.key !== null) return;
+    if (e.storageArea && e.storageArea !== platform().storage) return;
+    takeOver();
   });
+  if (catchUp) takeOver();
 }
