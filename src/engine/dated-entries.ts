@@ -400,6 +400,13 @@ export interface DebtQuestion {
   at: number;
 }
 
+/** The payment questions a dashboard drew, with the projection they were asked against. */
+export interface PaymentQuestions {
+  readonly statements: readonly StatementQuestion[];
+  readonly debts: readonly DebtQuestion[];
+  readonly projection: readonly ProjectionRow[];
+}
+
 /**
  * The payments of debts in the plan made since the balances were entered (and since each debt's
  * figures), up to today, that the user has not answered for; none without a balances' day.

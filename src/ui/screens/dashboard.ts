@@ -2,27 +2,15 @@
 // their inputs), drawn by dashboard-view.ts, and its fixed controls bound.
 import { spentByWatchlist } from '../../engine/aggregates';
 import type { CardSchedule } from '../../engine/card-statements';
-import { listCards } from '../../engine/card-terms';
 import { computeDailyCashFlow } from '../../engine/daily-cash-flow';
-import {
-  answeredCard,
-  answeredDebt,
-  type DebtQuestion,
-  debtQuestions,
-  debtsToday,
-  planToday,
-  type StatementQuestion,
-  statementQuestions,
-} from '../../engine/dated-entries';
+import { debtQuestions, type PaymentQuestions, planToday, statementQuestions } from '../../engine/dated-entries';
 import type { ProjectionRow } from '../../engine/projection';
 import { computeRunway, RUNWAY_ROWS } from '../../engine/runway';
 import { computeSafeToSpend, getCurrentMonthSpendingEntries } from '../../engine/safe-to-spend';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { Debt, StateDoc, Watchlist } from '../../model/types';
-import { commit, upsert } from '../shell/change';
+import type { StateDoc, Watchlist } from '../../model/types';
 import { sheet } from '../shell/chunks';
-import { now } from '../shell/platform';
 import { changeView, markStale, type Region, type RenderContext } from '../shell/render';
 import { switchTab } from '../shell/tabs';
 import { view } from '../shell/view-state';
@@ -94,42 +82,14 @@ function cardLines(cards: readonly CardSchedule[]): DashboardFigures['cardLines'
 }
 
 /** What the drawn questions stand for (the statements', then the debts'), answered against the draw's projection. */
-let asked: {
-  statements: StatementQuestion[];
-  debts: DebtQuestion[];
-  projection: readonly ProjectionRow[];
-} = { statements: [], debts: [], projection: [] };
-
-function answerPayment(index: number, paid: boolean): void {
-  const { statements, debts, projection } = asked;
-  const q = statements[index];
-  if (q) {
-    const schedule = projection[0]?.cardSchedules?.[q.at];
-    const card = listCards(state)[q.at];
-    if (!schedule || !card || asText(card.id) !== q.cardId) return;
-    commit(
-      upsert('card', answeredCard(state, card, q, schedule, paid, now()), {
-        say: paid ? 'Ekstre ödendi olarak işaretlendi.' : 'Ekstre ödenmedi: sonraki ekstreye devrediyor.',
-      }),
-    );
-    return;
-  }
-  const d = debts[index - statements.length];
-  const debt = d ? asList<Debt | null>(state.debts)[d.at] : undefined;
-  if (!d || !debt || asText(debt.id) !== d.debtId) return;
-  const owed = debtsToday(state, projection, now())[d.at] ?? 0;
-  commit(
-    upsert('debt', answeredDebt(debt, d, owed, paid), {
-      say: paid ? 'Ödeme yapıldı olarak işaretlendi.' : 'Ödeme yapılmadı: borçta kalıyor, ödemeler bir ay sonra.',
-    }),
-  );
-}
+let asked: PaymentQuestions = { statements: [], debts: [], projection: [] };
+const answerPayment = sheet('answerPayment');
 
 const actions: DashboardActions = {
   toCalendar: () => switchTab('takvim'),
   addWatchlist: () => openWatchlistSheet(),
   checkIn: () => openBalanceCheckIn(),
-  answerPayment,
+  answerPayment: (index, paid) => answerPayment(asked, index, paid),
   moreWatchlists: () => {
     watchlistLimit.more();
     markStale(['watchlistRows']);

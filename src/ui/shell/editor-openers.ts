@@ -1,6 +1,7 @@
 // What the shell and the screens ask of the editors, which load as chunks after the first frame:
 // declared here, below both, so that neither imports an editor. The scheduler's table of chunks
 // fetches each by name; the type check holds every chunk to its interface.
+import type { PaymentQuestions } from '../../engine/dated-entries';
 import type { CatalogTemplate } from '../../model/reference';
 import type { FlowKind } from '../../model/types';
 
@@ -30,6 +31,8 @@ export interface SheetOpeners {
   openWatchlistSheet(editId?: unknown): void;
   removeSpendingEntry(id: unknown): void;
   openCardSheet(editId?: unknown): void;
+  /** The dashboard's payment question `index` of those it drew, answered. */
+  answerPayment(asked: PaymentQuestions, index: number, paid: boolean): void;
 }
 
 /** The settings sheet and the restore from the page's hidden file chooser. */
