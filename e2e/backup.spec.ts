@@ -15,6 +15,8 @@ const FIRST_SAVE_KEY = 'orvane_first_save';
 /** Stores the marks before the first load of this tab only, as the app's own keys hold them. */
 async function seedMarks(page: Page, marks: Record<string, number>): Promise<void> {
   await page.addInitScript((entries) => {
+    // A document of no origin of the app's (about:blank on the way) has no storage to seed.
+    if (location.protocol !== 'http:') return;
     if (sessionStorage.getItem('__marks')) return;
     for (const [key, value] of entries) localStorage.setItem(key, String(value));
     sessionStorage.setItem('__marks', '1');

@@ -344,6 +344,8 @@ test.describe('accounts and holdings', () => {
     await page.clock.install({ time: new Date('2026-12-16T23:59:00+03:00') });
     await page.addInitScript(
       ({ key, text }) => {
+        // A document of no origin of the app's (about:blank on the way) has no storage to seed.
+        if (location.protocol !== 'http:') return;
         if (!sessionStorage.getItem('__seeded')) {
           localStorage.setItem(key, text);
           sessionStorage.setItem('__seeded', '1');

@@ -166,22 +166,3 @@ test('a first visit registers the service worker, whose precache fetches every f
     .poll(() => page.evaluate(() => (window as unknown as { __swAsked: string[] }).__swAsked))
     .toEqual(['Aralık 2026 • Çevrimdışı']);
 });
-
-test('a reload over an open sheet steps back over its entry at the start, not once the late bindings arrive', async ({
-  page,
-}) => {
-  await openApp(page, { doc });
-  await page.locator('#headerQuickExpBtn').click();
-  await expect(page.locator('#modalTitle')).toHaveText('Hızlı Değişken Harcama Ekle');
-  const late = await holdChunks(page, LATE);
-  await page.reload();
-  await appStarted(page);
-  // With the late bindings still held, nothing but the start can have stepped back.
-  const onSheetEntry = () =>
-    page.evaluate(() => (history.state as { orvaneSheet?: unknown } | null)?.orvaneSheet === true);
-  await expect.poll(onSheetEntry).toBe(false);
-  await late.release();
-  await page.locator('#headerQuickExpBtn').click();
-  await expect(page.locator('#modalTitle')).toHaveText('Hızlı Değişken Harcama Ekle');
-  await expect.poll(onSheetEntry).toBe(true);
-});

@@ -89,6 +89,8 @@ test.describe('toast', () => {
   test('a new toast replaces the shown one at once, in its own tone, for its own 2500 ms', async ({ page }) => {
     await page.clock.install({ time: new Date(TODAY) });
     await page.addInitScript((key) => {
+      // A document of no origin of the app's (about:blank on the way) has no storage to seed.
+      if (location.protocol !== 'http:') return;
       if (!sessionStorage.getItem('__seeded')) {
         localStorage.setItem(key, JSON.stringify({ onboarded: true }));
         sessionStorage.setItem('__seeded', '1');

@@ -34,6 +34,11 @@ test('"+ Harcama" opens the quick spending sheet, "Takvim" the calendar; the add
   await page.reload();
   await appStarted(page);
   await sheet(page).expectClosed();
+  // The reload kept the sheet's history entry; the app steps back over it once its sheet code is
+  // in. A navigation before then would race that step.
+  const onSheetEntry = () =>
+    page.evaluate(() => (history.state as { orvaneSheet?: unknown } | null)?.orvaneSheet === true).catch(() => true);
+  await expect.poll(onSheetEntry).toBe(false);
 
   await page.goto(calendarShortcut.url);
   await expect(page.locator('#tab-takvim')).toBeVisible();

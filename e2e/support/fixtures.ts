@@ -60,6 +60,8 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   const text = options.raw ?? (options.doc === undefined ? null : JSON.stringify(options.doc));
   await page.addInitScript(
     ({ key, value }) => {
+      // A document of no origin of the app's (about:blank on the way) has no storage to seed.
+      if (location.protocol !== 'http:') return;
       if (value !== null && !sessionStorage.getItem('__seeded')) {
         localStorage.setItem(key, value);
         sessionStorage.setItem('__seeded', '1');

@@ -58,6 +58,8 @@ export async function openDevice(page: Page, doc: unknown): Promise<void> {
   await page.clock.setFixedTime(new Date(TODAY));
   await page.addInitScript(
     ({ value }) => {
+      // A document of no origin of the app's (about:blank on the way) has no storage to seed.
+      if (location.protocol !== 'http:') return;
       if (!sessionStorage.getItem('__seeded')) {
         localStorage.setItem('orvane_v3_state', value);
         sessionStorage.setItem('__seeded', '1');

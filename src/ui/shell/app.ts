@@ -6,7 +6,6 @@ import { laterTabs, noteStorageUntilBound, preloadAfterFirstFrame, settings, she
 import { bindDayWatch } from './day-watch';
 import { firstScreenTakenOver } from './first-screen';
 import { keepFirstScreen, provideFirstScreen } from './first-screen-keep';
-import { leaveReloadedEntries } from './history-entries';
 import { type Platform, setPlatform } from './platform';
 import { addRegions, baseProjection, type Region } from './render';
 import { afterPaint, lazy } from './scheduler';
@@ -57,7 +56,6 @@ export function startApp(platform: Platform): Promise<void> {
 }
 
 function start(platform: Platform): void {
-  leaveReloadedEntries();
   resetView(platform.now());
   bindShell();
   bindDashboard();

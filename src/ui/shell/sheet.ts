@@ -10,10 +10,8 @@
 // sheet (reached with Forward) are stepped off at once, so that no Back is swallowed by them.
 // Opening, replacing and closing change what is under the finger, so each one makes the spot of
 // the tap that did it inert for the second tap of a double tap.
-
 import { nothing, render, type TemplateResult } from 'lit-html';
 import { currentFocus, firstControl, keepTabInside, returnFocus } from './focus-trap';
-import { depthOf, entryState } from './history-entries';
 import { afterPaint, coalesced, whenIdle } from './scheduler';
 import { guardSecondTap } from './second-tap';
 
@@ -97,6 +95,19 @@ function hideSheet(byHistory: boolean): void {
 }
 
 // ---------- the history entries ----------
+
+/** The entry at a depth: a plain record, as the browser keeps it. */
+function entryState(at: number) {
+  return { orvaneSheet: true, orvaneDepth: at } as const;
+}
+
+/** The depth of an entry from its state: 0 for one that is not this app's. */
+function depthOf(st: unknown): number {
+  if (st === null || typeof st !== 'object' || (st as { orvaneSheet?: unknown }).orvaneSheet !== true) return 0;
+  const at = (st as { orvaneDepth?: unknown }).orvaneDepth;
+  // An entry of an earlier build carries no depth: it was the sheet's one entry.
+  return typeof at === 'number' && Number.isInteger(at) && at > 0 ? at : 1;
+}
 
 /** How many entries what shows needs: the sheet's one, or the overlay's steps over it. */
 function wantedDepth(): number {
