@@ -64,6 +64,8 @@ for (const width of [390, 768, 1280]) {
     for (const [gesture, perform] of GESTURES) {
       test(`${gesture} on a sheet's save saves once and presses nothing behind it`, async ({ page }) => {
         await openApp(page, { doc: DOC });
+        // Every chunk in: the taps test the guard, not a chunk still on its way on a loaded machine.
+        await page.waitForLoadState('networkidle');
         const editors = [
           {
             open: async () => {
@@ -99,6 +101,8 @@ for (const width of [390, 768, 1280]) {
 
       test(`${gesture} on a button that opens a sheet leaves the sheet open`, async ({ page }) => {
         await openApp(page, { doc: DOC });
+        // Every chunk in: the taps test the guard, not a chunk still on its way on a loaded machine.
+        await page.waitForLoadState('networkidle');
         for (const [tab, opener, title] of [
           ['Özet', '#headerQuickExpBtn', 'Hızlı Değişken Harcama Ekle'],
           ['Özet', '#openSettingsBtn', 'Ayarlar & Yedekleme'],
@@ -120,6 +124,8 @@ for (const width of [390, 768, 1280]) {
 
       test(`${gesture} on the wizard's buttons moves one step and ticks nothing`, async ({ page }) => {
         await openApp(page, { doc: { onboarded: false } });
+        // Every chunk in: the taps test the guard, not a chunk still on its way on a loaded machine.
+        await page.waitForLoadState('networkidle');
         await expect(page.locator('#wizardOverlay')).toBeVisible();
         await perform(page, page.locator('#wizNext1'));
         await settle(page);
@@ -139,6 +145,8 @@ for (const width of [390, 768, 1280]) {
 
     test('a deliberate tap elsewhere right after a sheet closes goes through', async ({ page }) => {
       await openApp(page, { doc: DOC });
+      // Every chunk in: the taps test the guard, not a chunk still on its way on a loaded machine.
+      await page.waitForLoadState('networkidle');
       await openTab(page, 'Bütçe');
       await page.locator('#expList .flow-card').nth(0).getByRole('button', { name: 'Düzenle' }).click();
       const save = await centre(page.locator('#mSaveFl'));

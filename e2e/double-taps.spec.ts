@@ -118,6 +118,8 @@ for (const width of [390, 768, 1280]) {
     for (const [gesture, perform] of GESTURES) {
       test(`${gesture} on a row's "Sil" removes that record alone, in every list`, async ({ page }) => {
         await openApp(page, { doc: DOC });
+        // Every chunk in: the taps test the guard, not a chunk still on its way on a loaded machine.
+        await page.waitForLoadState('networkidle');
         for (const kind of KINDS) {
           const rows = await show(page, kind);
           const all = await ids(page, kind.list.stored);
@@ -135,6 +137,8 @@ for (const width of [390, 768, 1280]) {
 
     test('a deliberate tap on the next row\'s "Sil" right after a removal removes that row too', async ({ page }) => {
       await openApp(page, { doc: DOC });
+      // Every chunk in: the taps test the guard, not a chunk still on its way on a loaded machine.
+      await page.waitForLoadState('networkidle');
       for (const kind of KINDS) {
         const rows = await show(page, kind);
         // Both buttons clear of the bottom navigation before either is measured: the second may
@@ -158,6 +162,8 @@ for (const width of [390, 768, 1280]) {
 
 test('a removed row is blank and untouchable while it holds its place, and then it is gone', async ({ page }) => {
   await openApp(page, { doc: DOC });
+  // Every chunk in: the taps test the guard, not a chunk still on its way on a loaded machine.
+  await page.waitForLoadState('networkidle');
   const rows = await show(page, KINDS[0] as Kind);
   const before = await rows.nth(1).boundingBox();
   await rows.first().getByRole('button', { name: 'Sil' }).click();
