@@ -207,6 +207,7 @@ class Session {
     this.live();
     window.addEventListener('online', this.online);
     window.addEventListener('offline', this.offline);
+    window.addEventListener('unhandledrejection', this.lostRequest);
     bindCommitted(() => this.settle());
     this.settle();
   }
@@ -259,6 +260,20 @@ class Session {
   };
 
   private readonly offline = () => this.report();
+
+  /**
+   * A live replication cancelled while the line is down (it is started anew when the line comes
+   * back) can leave its request's failure unhandled inside the library. Sync is the one thing here
+   * that talks to a network, and the replication's own events already say the server cannot be
+   * reached: such a failure is the status shown, not a fault of the page.
+   */
+  private readonly lostRequest = (e: PromiseRejectionEvent) => {
+    const reason: unknown = e.reason;
+    if (reason instanceof TypeError && /fetch/i.test(reason.message)) {
+      e.preventDefault();
+      this.report();
+    }
+  };
 
   private report(): void {
     if (!navigator.onLine) setStatus({ s: 'offline', waiting: this.waiting.size });
@@ -324,6 +339,7 @@ class Session {
     this.handle?.cancel();
     window.removeEventListener('online', this.online);
     window.removeEventListener('offline', this.offline);
+    window.removeEventListener('unhandledrejection', this.lostRequest);
     bindCommitted(() => {});
     await this.settling;
   }
