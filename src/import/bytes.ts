@@ -47,11 +47,19 @@ export function fileKind(bytes: Uint8Array): FileKind {
  * UTF-8, else Windows Turkish, so that "İŞLEM TARİHİ" reads right from either.
  */
 export function decodeText(bytes: Uint8Array): string {
-  if (startsWith(bytes, [0xff, 0xfe])) return new TextDecoder('utf-16le').decode(bytes.subarray(2));
-  if (startsWith(bytes, [0xfe, 0xff])) return new TextDecoder('utf-16be').decode(bytes.subarray(2));
-  const body = startsWith(bytes, [0xef, 0xbb, 0xbf]) ? bytes.subarray(3) : bytes;
+  // The decoders drop their own byte-order mark.
+  if (startsWith(bytes, [0xff, 0xfe])) return new TextDecoder('utf-16le').decode(bytes);
+  if (startsWith(bytes, [0xfe, 0xff])) return new TextDecoder('utf-16be').decode(bytes);
+  return decodeUtf8OrTurkish(bytes);
+}
+
+/**
+ * UTF-8 (a byte-order mark dropped) when the bytes are valid UTF-8, else Windows Turkish, the code
+ * page Turkish banks and older Turkish editors save in ("Şahin", "İŞLEM TARİHİ").
+ */
+export function decodeUtf8OrTurkish(bytes: Uint8Array): string {
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(body);
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
     return new TextDecoder('windows-1254').decode(bytes);
   }

@@ -1,13 +1,11 @@
 // One cell read as a date or an amount, the ways Turkish banks write them.
-import { parseISODate } from '../model/calendar';
+import { dayText, parseISODate } from '../model/calendar';
 import { readTyped } from '../model/typed-number';
 import type { Cell } from './table';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** The YYYY-MM-DD text of a day, or null when the day does not exist (31.02.2026). */
 function isoDay(year: number, month: number, day: number): string | null {
-  const text = `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
+  const text = dayText({ year, month, day });
   return parseISODate(text) ? text : null;
 }
 

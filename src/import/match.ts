@@ -2,7 +2,7 @@
 // hand already, counted by the plan, incoming, an instalment's part, a card payment, a refund),
 // which limit it goes to, and the entries and balance changes "Aktar" makes of the ticked ones.
 import { figuresDay, listCards } from '../engine/card-terms';
-import { parseDayText, parseISODate } from '../model/calendar';
+import { dayText, parseDayText, parseISODate } from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { Account, Card, SpendingEntry, StateDoc } from '../model/types';
 import { fold } from './fold';
@@ -91,7 +91,7 @@ export function balancesDay(doc: StateDoc, dest: Destination, today: string): st
     const t = parseDayText(today);
     if (card && t) {
       const d = figuresDay(doc, card, t);
-      return `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+      return dayText(d);
     }
     return today;
   }
@@ -109,7 +109,10 @@ function onDestination(e: SpendingEntry, dest: Destination): boolean {
 /** The limit a description goes to by the rules: the first rule whose words it holds. */
 export function ruleFor(rules: readonly ImportRule[], description: string): string | undefined {
   const d = fold(description);
-  return rules.find((r) => fold(r.contains) !== '' && d.includes(fold(r.contains)))?.watchlistId;
+  return rules.find((r) => {
+    const words = fold(r.contains);
+    return words !== '' && d.includes(words);
+  })?.watchlistId;
 }
 
 /** Sets the rule for a description: a rule of the same words is replaced. */

@@ -1,5 +1,6 @@
 // The backup's forms and the check a text must pass before it replaces the document. No DOM here,
 // so that every refusal can be tested as a plain function.
+import { decodeUtf8OrTurkish } from '../../import/bytes';
 import { toISODate } from '../../model/calendar';
 import { isHouseholdAmount } from '../../model/safe-num';
 import { overlayDoc } from '../../model/state';
@@ -36,11 +37,7 @@ export function backupFileTooBig(bytes: number): boolean {
  * "İğdır" survive a file that was opened and saved there.
  */
 export function decodeBackupBytes(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return new TextDecoder('windows-1254').decode(bytes);
-  }
+  return decodeUtf8OrTurkish(bytes);
 }
 
 /** "orvane-yedek-YYYY-MM-DD.json", with the local date of `today`. */

@@ -103,13 +103,14 @@ function todayText(): string {
 }
 
 /** The balances day the rows are held against: the offered check-in's day once it is on. */
-function asOfOf(p: Preview): string {
+/**
+ * The destination's balances day, the check-in the file offers (an account with a later balance),
+ * and the day the rows are then counted from: the offered one when the check-in is taken.
+ */
+function daysOf(p: Preview): { offer: { day: string; balance: number } | null; asOf: string } {
   const day = balancesDay(state, p.dest, todayText());
-  if (p.dest.kind === 'account' && p.checkIn) {
-    const offer = offeredCheckIn(p.movements, day);
-    if (offer) return offer.day;
-  }
-  return day;
+  const offer = p.dest.kind === 'account' ? offeredCheckIn(p.movements, day) : null;
+  return { offer, asOf: p.checkIn && offer ? offer.day : day };
 }
 
 /** Matches the movements against the document, a slice at a time. */
@@ -350,7 +351,9 @@ function importNow(): void {
   const p = preview;
   if (!p || busy) return;
   const picked = chosen(p);
-  const asOf = asOfOf(p);
+  const days = daysOf(p);
+  const asOf = days.asOf;
+  const offer = p.checkIn ? days.offer : null;
   const baseId = newId('spending');
   let n = 0;
   const result = importEntries(
@@ -360,34 +363,25 @@ function importNow(): void {
     asOf,
     () => `${baseId}${(n++).toString(36)}`,
   );
-  const also: Edit[] = result.entries.slice(1).map((record) => ({ kind: 'spending', record }));
-  const offer =
-    p.dest.kind === 'account' && p.checkIn
-      ? offeredCheckIn(p.movements, balancesDay(state, p.dest, todayText()))
-      : null;
+  const edits: Edit[] = result.entries.map((record) => ({ kind: 'spending', record }));
   let account = result.account;
   if (offer) {
     const acc = asList<Account>(state.accounts).find((a) => asText(a.id) === p.dest.id);
     if (acc) account = { ...acc, balance: offer.balance };
   }
-  if (account) also.push({ kind: 'account', record: account });
-  if (result.card) also.push({ kind: 'card', record: result.card });
+  if (account) edits.push({ kind: 'account', record: account });
+  if (result.card) edits.push({ kind: 'card', record: result.card });
   const profiles = [
     ...storedProfiles().filter((x) => x.header !== p.layout.key),
     ...(p.layout.key ? [profileOf(p)] : []),
   ];
   const members = {
-    importRules: p.rules,
+    // A document that never had rules keeps no empty member for them.
+    ...(p.rules.length > 0 || state.importRules !== undefined ? { importRules: p.rules } : {}),
     ...(profiles.length > 0 ? { importProfiles: profiles } : {}),
     ...(offer ? { balancesAsOf: offer.day } : {}),
   };
-  const say = `${result.entries.length} hareket aktarıldı.`;
-  const first = result.entries[0];
-  // A document that never had rules keeps no empty member for them.
-  if (p.rules.length === 0 && state.importRules === undefined)
-    delete (members as { importRules?: unknown }).importRules;
-  const edits: Edit[] = [...(first ? [{ kind: 'spending', record: first } as Edit] : []), ...also];
-  if (edits.length > 0) commit(bringIn(edits, members, say));
+  if (edits.length > 0) commit(bringIn(edits, members, `${result.entries.length} hareket aktarıldı.`));
   preview = null;
 }
 
@@ -398,6 +392,7 @@ function rowView(p: Preview, row: MatchedRow, i: number, lists: readonly Watchli
   const incoming = isIncoming(row);
   const id = `impRow${i}`;
   const similar: SpendingEntry | undefined = row.similar;
+  const limit = incoming ? '' : limitOf(p, i);
   return html`<li class="imp-row ${incoming ? 'imp-in' : ''}" data-status=${row.status}>
     <input
       type="checkbox"
@@ -431,7 +426,7 @@ function rowView(p: Preview, row: MatchedRow, i: number, lists: readonly Watchli
           : html`<select class="imp-limit" aria-label="Limit" @change=${(e: Event) => setLimit(i, e)}>
               ${lists.map(
                 (wl) =>
-                  html`<option value=${asText(wl.id)} ?selected=${asText(wl.id) === limitOf(p, i)}>
+                  html`<option value=${asText(wl.id)} ?selected=${asText(wl.id) === limit}>
                     ${asText(wl.icon)} ${asText(wl.name)}
                   </option>`,
               )}
@@ -447,9 +442,8 @@ function previewView(p: Preview): TemplateResult {
   const picked = chosen(p);
   const total = picked.reduce((s, i) => s + Math.abs((p.rows[i] as MatchedRow).movement.amount), 0);
   const head = p.layout.header >= 0 ? (p.layout.rows[p.layout.header] ?? []) : [];
-  const offer = p.dest.kind === 'account' ? offeredCheckIn(p.movements, balancesDay(state, p.dest, todayText())) : null;
+  const { offer, asOf } = daysOf(p);
   const rest = p.rows.length - DRAWN_ROWS;
-  const asOf = asOfOf(p);
   return html`
     <div class="field">
       <label for="impDest">Hesap</label>
