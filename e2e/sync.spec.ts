@@ -2,16 +2,7 @@
 // a record changed on both asks which to keep, and the server sees ciphertext alone.
 import type { Page } from '@playwright/test';
 import { onboarded, openApp, pageAtRest, storedDoc, TODAY } from './support/fixtures';
-import {
-  connect,
-  expect,
-  openDevice,
-  openSettings,
-  type SyncServer,
-  serverText,
-  syncSection,
-  test,
-} from './support/sync';
+import { connect, expect, openSettings, type SyncServer, serverText, syncSection, test } from './support/sync';
 
 test.use({ reducedMotion: 'reduce' });
 // Each device derives its key at the full rounds, on a machine shared with other work.
@@ -44,7 +35,7 @@ async function phoneThenLaptop(page: Page, other: Page, server: SyncServer, pass
   await openSettings(page);
   await connect(page, server);
   await syncedAt(page);
-  await openDevice(other, LAPTOP);
+  await openApp(other, { doc: LAPTOP });
   await openSettings(other);
   await connect(other, server, passphrase);
 }

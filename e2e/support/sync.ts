@@ -2,7 +2,7 @@
 // test's own process (its own database and user), and a second browser context as the second
 // device, watched like the first.
 import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test';
-import { appStarted, test as base, expect, TODAY } from './fixtures';
+import { test as base, expect } from './fixtures';
 import { startSyncServer, useCouchDB } from './sync-server.mjs';
 
 export interface SyncServer {
@@ -51,24 +51,6 @@ async function secondDevice(browser: Browser, info: TestInfo): Promise<BrowserCo
     serviceWorkers: 'block',
     reducedMotion: 'reduce',
   });
-}
-
-/** Opens the app on a device with `doc` stored, as `openApp` does, for a page of another context. */
-export async function openDevice(page: Page, doc: unknown): Promise<void> {
-  await page.clock.setFixedTime(new Date(TODAY));
-  await page.addInitScript(
-    ({ value }) => {
-      // A document of no origin of the app's (about:blank on the way) has no storage to seed.
-      if (location.protocol !== 'http:') return;
-      if (!sessionStorage.getItem('__seeded')) {
-        localStorage.setItem('orvane_v3_state', value);
-        sessionStorage.setItem('__seeded', '1');
-      }
-    },
-    { value: JSON.stringify(doc) },
-  );
-  await page.goto('/');
-  await appStarted(page);
 }
 
 /** The settings section of sync, as a user meets it. */

@@ -53,11 +53,6 @@ export function currentStatus(): SyncStatus {
   return status;
 }
 
-/** The status as its line. */
-export function currentStatusText(): string {
-  return statusText(status);
-}
-
 /** Runs `listener` on every change of the status or the conflicts; returns its removal. */
 export function onSyncUpdate(listener: () => void): () => void {
   listeners.add(listener);
@@ -104,8 +99,12 @@ async function readConfig(): Promise<Config | null> {
   const db = await configDb();
   try {
     const c = (await db.get(CONFIG_STORE, 'server')) as Partial<Config> | undefined;
-    return c && typeof c.url === 'string' && typeof c.user === 'string' && c.key instanceof CryptoKey
-      ? { url: c.url, user: c.user, key: c.key, device: typeof c.device === 'string' ? c.device : newDevice() }
+    return c &&
+      typeof c.url === 'string' &&
+      typeof c.user === 'string' &&
+      c.key instanceof CryptoKey &&
+      typeof c.device === 'string'
+      ? { url: c.url, user: c.user, key: c.key, device: c.device }
       : null;
   } finally {
     db.close();

@@ -85,14 +85,9 @@ function typed() {
   return {
     url: fieldValue('setSyncUrl'),
     user: fieldValue('setSyncUser'),
-    password: inputValue('setSyncPassword'),
-    passphrase: inputValue('setSyncPassphrase'),
+    password: fieldValue('setSyncPassword'),
+    passphrase: fieldValue('setSyncPassphrase'),
   };
-}
-
-function inputValue(id: string): string {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el.value : '';
 }
 
 let connecting = false;
@@ -141,6 +136,8 @@ function drawQuestion(m: SyncChunk, records: number): void {
 }
 
 function drawConnected(m: SyncChunk): void {
+  // The address and the user cannot change while this shows: read once, not on every status.
+  const stored = m.storedServer();
   const draw = () => {
     const el = body();
     if (!el) {
@@ -149,7 +146,7 @@ function drawConnected(m: SyncChunk): void {
       return;
     }
     const status = m.currentStatus();
-    void m.storedServer().then((server) => {
+    void stored.then((server) => {
       if (!el.isConnected) return;
       render(
         html`
@@ -173,7 +170,7 @@ function drawConnected(m: SyncChunk): void {
 
 function signInAgain(m: SyncChunk): TemplateResult {
   const go = () => {
-    m.signInAgain(inputValue('setSyncPassword')).then((outcome) => {
+    m.signInAgain(fieldValue('setSyncPassword')).then((outcome) => {
       if ('fault' in outcome) {
         const el = document.getElementById('setSyncAgainError');
         if (el) el.textContent = m.connectFaultText(outcome.fault);
