@@ -3,7 +3,7 @@
 // measures the same documents; the four holdings stay four (no editor adds or removes them).
 
 import { defaultMinPct, firstStatementFor } from '../src/engine/card-terms';
-import { dayOf, toISODate } from '../src/model/calendar';
+import { localDayOf, toISODate } from '../src/model/calendar';
 import { getDemoState } from '../src/model/demo';
 import type {
   Card,
@@ -231,7 +231,7 @@ export function makeCardsDoc(today: Date): StateDoc {
       name,
       total,
       count,
-      firstStatement: firstStatementFor(card, dayOf(when)),
+      firstStatement: firstStatementFor(card, localDayOf(when)),
     });
     // Entered in the order they happened, as the quick sheet appends them.
     logs.push({

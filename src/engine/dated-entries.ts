@@ -7,6 +7,7 @@ import {
   addMonths,
   clampDay,
   compareDays,
+  dayText,
   getDaysInMonth,
   type LocalDay,
   localDayOf,
@@ -100,9 +101,8 @@ export function unbookedSpending(doc: StateDoc, after: LocalDay, to: LocalDay): 
   const entries: ExpenseEntry[] = [];
   for (const log of asList<SpendingEntry | null>(doc.variableLogs)) {
     if (log == null || asText(log.accountId) !== '' || asText(log.cardId) !== '') continue;
-    const date = typeof log.date === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(log.date) : null;
-    if (!date) continue;
-    const day: LocalDay = { year: Number(date[1]), month: Number(date[2]), day: Number(date[3]) };
+    const day = parseISODate(log.date);
+    if (day === null) continue;
     if (day.year !== to.year || day.month !== to.month) continue;
     if (compareDays(day, after) <= 0 || compareDays(day, to) > 0) continue;
     const note = asText(log.note).trim();
@@ -296,10 +296,11 @@ export interface PlanToday {
  * and net worth stays. Without a balances' day the typed figures themselves.
  */
 export function planToday(doc: StateDoc, projection: readonly ProjectionRow[], today: Date): PlanToday {
+  const since = entriesSinceBalances(doc, projection, today);
   let debts = 0;
-  for (const owed of debtsToday(doc, projection, today)) debts += owed ?? 0;
+  for (const owed of debtsOwed(doc, since, getBalancesAsOf(doc, today))) debts += owed ?? 0;
   return {
-    liquid: getLiquidBalance(doc) + entriesTotal(entriesSinceBalances(doc, projection, today)),
+    liquid: getLiquidBalance(doc) + entriesTotal(since),
     debts,
     cards: getCardsDebt(projection[0]?.cardSchedules ?? []),
   };
@@ -310,8 +311,10 @@ export function planToday(doc: StateDoc, projection: readonly ProjectionRow[], t
  * principal, never below 0, less the payments the plan made since its figures' day.
  */
 export function debtsToday(doc: StateDoc, projection: readonly ProjectionRow[], today: Date): (number | null)[] {
-  const since = entriesSinceBalances(doc, projection, today);
-  const asOf = getBalancesAsOf(doc, today);
+  return debtsOwed(doc, entriesSinceBalances(doc, projection, today), getBalancesAsOf(doc, today));
+}
+
+function debtsOwed(doc: StateDoc, since: readonly DatedEntry[], asOf: LocalDay | null): (number | null)[] {
   return asList<Debt | null>(doc.debts).map((d) => {
     if (d == null) return null;
     const figures = isDebtInPlan(d) ? debtFiguresDay(d, asOf) : null;
@@ -381,7 +384,7 @@ export function answeredCard(
   paid: boolean,
   today: Date,
 ): Card {
-  const due = toISODate(new Date(q.due.year, q.due.month - 1, q.due.day));
+  const due = dayText(q.due);
   if (paid) return { ...card, statementAnswered: due };
   const day = toISODate(today);
   const figures = unpaidFigures(schedule, q.statement, localDayOf(today));
@@ -435,7 +438,7 @@ export function debtQuestions(doc: StateDoc, projection: readonly ProjectionRow[
  * made, the money stays in the plan and the debt still owes it, its payments a month later.
  */
 export function answeredDebt(debt: Debt, q: DebtQuestion, owedToday: number, paid: boolean): Debt {
-  const day = toISODate(new Date(q.date.year, q.date.month - 1, q.date.day));
+  const day = dayText(q.date);
   if (paid) {
     const { paymentMissed: _m, ...rest } = debt;
     return { ...rest, paymentAnswered: day };

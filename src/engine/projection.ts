@@ -2,8 +2,8 @@ import {
   addMonths,
   clampDay,
   type DayDate,
-  dayOf,
   dayOrdinal,
+  localDayOf,
   monthKey,
   monthsBetween,
   parseYearMonth,
@@ -232,7 +232,9 @@ export function computeProjection(
   const watchlistLimits = watchlistSource(doc, today);
   // Card-paid planned expenses go onto their card's statements instead of their own day.
   const charges: CardCharge[] =
-    cardIds.size > 0 ? lookbackCharges(expenses, startYear, startMonth, lookbackMonths(doc, cards, dayOf(today))) : [];
+    cardIds.size > 0
+      ? lookbackCharges(expenses, startYear, startMonth, lookbackMonths(doc, cards, localDayOf(today)))
+      : [];
   const cardSpend: number[] = [];
 
   const extraInc = sim ? safeNum(sim.extraInc) : 0;
@@ -303,7 +305,7 @@ export function computeProjection(
     }
 
     // Spending that lowered no balance since they were entered leaves the cash on its day.
-    if (i === 0 && asOf !== null) for (const e of unbookedSpending(doc, asOf, dayOf(today))) expList.push(e);
+    if (i === 0 && asOf !== null) for (const e of unbookedSpending(doc, asOf, localDayOf(today))) expList.push(e);
 
     // Planned variable spending is still to come whatever day the balances were entered.
     for (const e of watchlistLimits(i, year, month)) expList.push(e);
@@ -426,7 +428,7 @@ function addStatements(
   const first = rows[0];
   const last = rows[rows.length - 1];
   if (!first || !last) return;
-  const todayDay = dayOf(today);
+  const todayDay = localDayOf(today);
   const schedules = computeCardSchedules(doc, todayDay, charges, monthKey(last.year, last.month));
   const asOf = getBalancesAsOf(doc, today);
   const fromOrd = asOf ? dayOrdinal(asOf) + 1 : dayOrdinal(todayDay);

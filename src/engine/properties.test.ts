@@ -6,7 +6,7 @@ import {
   referenceProjection,
   referenceSafeToSpend,
 } from '../../test-support/reference-engines';
-import { addMonths, compareDays, dayOf, localDayOf, monthKey, parseISODate, toISODate } from '../model/calendar';
+import { addMonths, compareDays, localDayOf, monthKey, parseISODate, toISODate } from '../model/calendar';
 import { safeNum } from '../model/safe-num';
 import type { FlowItem, SinkingFund, StateDoc } from '../model/types';
 import { getAssetsTotal, getLiquidBalance, getTotalDebt } from './aggregates';
@@ -167,7 +167,7 @@ describe('card properties', () => {
   it('pays on a card exactly what was charged plus the interest, and carries the rest', () => {
     fc.assert(
       fc.property(cardDoc, today, (d, t) => {
-        for (const sc of computeCardSchedules(d, dayOf(t), [], monthKey(t.getFullYear() + 2, 12))) {
+        for (const sc of computeCardSchedules(d, localDayOf(t), [], monthKey(t.getFullYear() + 2, 12))) {
           let charged = 0;
           let paid = 0;
           let interest = 0;

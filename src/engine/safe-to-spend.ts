@@ -88,8 +88,7 @@ export function getMonthSpendingEntries(doc: StateDoc, year: number, month: numb
  */
 export function computeSafeToSpend(doc: StateDoc, row: ProjectionRow | undefined, today: Date): SafeToSpend {
   if (row !== undefined && getBalancesAsOf(doc, today) !== null) return safeFromToday(doc, row, today);
-  const daysInMonth = getDaysInMonth(today.getFullYear(), today.getMonth() + 1);
-  const remDays = Math.max(1, daysInMonth - today.getDate() + 1);
+  const remDays = remainingDays(today);
 
   // The pool is the month's whole planned income, as a budget; what the balances already hold is
   // left out of the row's totals, so it is added back here.

@@ -96,9 +96,6 @@ export function dayText(d: LocalDay): string {
   return `${String(d.year).padStart(4, '0')}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
 }
 
-/** The local calendar day of a date. */
-export const dayOf = localDayOf;
-
 /** Whole days from a to b; negative when b is earlier. */
 export function daysBetween(a: LocalDay, b: LocalDay): number {
   return Math.round((Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / 86400000);

@@ -8,7 +8,7 @@ import { type CardSchedule, entriesOnDay } from '../../engine/card-statements';
 import { listCards } from '../../engine/card-terms';
 import { debtsToday, getExpectedAccountsTotal } from '../../engine/dated-entries';
 import { computeProjection } from '../../engine/projection';
-import { dayOf, toISODate } from '../../model/calendar';
+import { localDayOf, toISODate } from '../../model/calendar';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
@@ -58,7 +58,7 @@ export function openBalanceCheckIn(): void {
   const debts = asList<Debt | null>(state.debts).map((debt, i) => (debt ? { debt, owed: owedToday[i] ?? 0 } : null));
   const cards = asList<Card | null>(state.cards).map((card) => {
     const schedule = card ? byCard.get(card) : undefined;
-    return card && schedule ? { card, figures: currentFigures(schedule, dayOf(today)) } : null;
+    return card && schedule ? { card, figures: currentFigures(schedule, localDayOf(today)) } : null;
   });
 
   const save = () => {

@@ -2,7 +2,7 @@
 // and its instalments; then the instalments still to pay over all cards.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { type CardSchedule, installmentProgress } from '../../engine/card-statements';
-import { dayOf } from '../../model/calendar';
+import { localDayOf } from '../../model/calendar';
 import { fmtTRY, isUnshown } from '../shell/format';
 import { styleMap } from '../shell/style-map';
 import {
@@ -35,7 +35,7 @@ function cardRow(s: CardSchedule, today: Date, actions: CardActions): TemplateRe
   const next = s.next && s.next.total > 0 ? s.next : null;
   const minimum = next ? minimumPaymentText(next) : null;
   const cost = minimumCostText(s);
-  const parts = installmentProgress(s, dayOf(today));
+  const parts = installmentProgress(s, localDayOf(today));
   const unshown = [s.debtNow, s.card.limit, next?.total, s.totalInterest].some(isUnshown);
   return html`<li class=${unshown ? 'list-row card-row is-unshown' : 'list-row card-row'}>
     <div class="list-row-main">

@@ -44,6 +44,7 @@ export function dashboardFigures(
   projection: readonly ProjectionRow[],
   today: Date,
   shown: number = LIST_BATCH,
+  asked: PaymentQuestions = paymentQuestions(doc, projection, today),
 ): DashboardFigures {
   const cards = projection[0]?.cardSchedules ?? [];
   const flow = computeDailyCashFlow(doc, today.getFullYear(), today.getMonth() + 1, projection);
@@ -54,10 +55,7 @@ export function dashboardFigures(
     return { icon: wlIcon(wl.icon), name: asText(wl.name), spent, limit: watchProgress(spent, wl.limit).limit };
   });
   const plan = planToday(doc, projection, today);
-  const questions = [
-    ...statementQuestions(doc, projection, today).map(statementQuestionText),
-    ...debtQuestions(doc, projection, today).map(debtQuestionText),
-  ];
+  const questions = [...asked.statements.map(statementQuestionText), ...asked.debts.map(debtQuestionText)];
   return {
     month: projection[0]?.label ?? '',
     crunch: flow.hasCrunch ? { day: flow.lowestDay, balance: flow.lowestBal } : null,
@@ -70,6 +68,15 @@ export function dashboardFigures(
     runway: computeRunway(doc, projection.slice(0, RUNWAY_ROWS)),
     watchlists: { rows, total: lists.length },
     ...(questions.length > 0 ? { questions } : {}),
+  };
+}
+
+/** The payments the dashboard asks about today, with the projection they are answered against. */
+function paymentQuestions(doc: StateDoc, projection: readonly ProjectionRow[], today: Date): PaymentQuestions {
+  return {
+    statements: statementQuestions(doc, projection, today),
+    debts: debtQuestions(doc, projection, today),
+    projection,
   };
 }
 
@@ -104,12 +111,8 @@ export const DASHBOARD_REGIONS: readonly Region[] = [
     reads: ['doc', 'watchlistRows'],
     on: 'ozet',
     draw: ({ projection, today }: RenderContext) => {
-      asked = {
-        statements: statementQuestions(state, projection, today),
-        debts: debtQuestions(state, projection, today),
-        projection,
-      };
-      drawDashboard(dashboardFigures(state, projection, today, watchlistLimit.shown), actions);
+      asked = paymentQuestions(state, projection, today);
+      drawDashboard(dashboardFigures(state, projection, today, watchlistLimit.shown, asked), actions);
     },
   },
   { key: 'ozet/breakdown', reads: ['stsBreakdownOpen'], on: 'ozet', draw: drawBreakdownToggle },
