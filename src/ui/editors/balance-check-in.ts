@@ -15,7 +15,7 @@ import { storedNumberText } from '../../model/typed-number';
 import type { Account, Card, Debt } from '../../model/types';
 import { checkIn, commit } from '../shell/change';
 import { fieldValue, showRefusal, typedField } from '../shell/fields';
-import { fmtTRY, roundHalfUp } from '../shell/format';
+import { fmtTRY, roundHalfUp, UNNAMED_ACCOUNT, UNNAMED_CARD, UNNAMED_DEBT } from '../shell/format';
 import type { CardCheckIn } from '../shell/named-changes';
 import { now } from '../shell/platform';
 import { openSheet } from '../shell/sheet';
@@ -27,8 +27,6 @@ import {
   readCardCheckIn,
   readCheckIn,
   readDebtCheckIn,
-  UNNAMED_ACCOUNT,
-  UNNAMED_CARD,
 } from './check-in-form';
 import './check-in.css';
 
@@ -168,7 +166,7 @@ function debtFieldsOf(debts: readonly ({ debt: Debt; owed: number } | null)[]) {
     ${debts.map((d, i) =>
       d
         ? html`<div class="checkin-card" role="group" aria-labelledby=${`ciDebtName${i}`}>
-            <p class="checkin-card-name strong user-text" id=${`ciDebtName${i}`}>${asText(d.debt.name) || 'Adsız borç'}</p>
+            <p class="checkin-card-name strong user-text" id=${`ciDebtName${i}`}>${asText(d.debt.name) || UNNAMED_DEBT}</p>
             ${typedField(debtId(i), 'Kalan Borç', figureText(d.owed))}
           </div>`
         : nothing,

@@ -3,11 +3,7 @@
 // expected for today.
 import type { CardFigures } from '../../engine/card-figures';
 import { type FormResult, readNumber } from '../shell/form-numbers';
-import { cutName, fmtTRY } from '../shell/format';
-
-/** What an account or a card without a name is called. */
-export const UNNAMED_ACCOUNT = 'Adsız hesap';
-export const UNNAMED_CARD = 'Adsız kart';
+import { fmtTRY, shownName, UNNAMED_ACCOUNT, UNNAMED_CARD, UNNAMED_DEBT } from '../shell/format';
 
 /** One account's field as the sheet holds it. */
 export interface CheckInField {
@@ -25,7 +21,7 @@ export interface CheckInField {
 export function readCheckIn(fields: readonly CheckInField[]): FormResult<number[]> {
   const values: number[] = [];
   for (const f of fields) {
-    const label = f.name.trim() === '' ? UNNAMED_ACCOUNT : cutName(f.name.trim());
+    const label = shownName(f.name, UNNAMED_ACCOUNT);
     const read = readNumber({ id: f.id, label, kind: 'money' }, f.text, f.filled);
     if (!read.ok) return read;
     if (read.values === undefined) return { ok: false, error: `Bakiye girilmedi: ${label}.`, field: f.id };
@@ -70,7 +66,7 @@ export interface CardCheckInFields {
 export function readCardCheckIn(cards: readonly CardCheckInFields[]): FormResult<CardFigures[]> {
   const values: CardFigures[] = [];
   for (const c of cards) {
-    const name = c.name.trim() === '' ? UNNAMED_CARD : cutName(c.name.trim());
+    const name = shownName(c.name, UNNAMED_CARD);
     const owed = readFigure(c.owed, `${name} · son ekstreden kalan borç`, `${name}: kalan borç eksi olamaz.`);
     if (!owed.ok) return owed;
     const open = readFigure(c.open, `${name} · kesimden beri harcanan`, `${name}: harcanan tutar eksi olamaz.`);
@@ -101,7 +97,7 @@ export interface DebtCheckInField {
 export function readDebtCheckIn(debts: readonly DebtCheckInField[]): FormResult<(number | null)[]> {
   const values: (number | null)[] = [];
   for (const d of debts) {
-    const name = d.name.trim() === '' ? 'Adsız borç' : cutName(d.name.trim());
+    const name = shownName(d.name, UNNAMED_DEBT);
     const read = readNumber(
       { id: d.field.id, label: `${name} · kalan borç`, kind: 'money' },
       d.field.text,

@@ -4,7 +4,7 @@
 import type { CardSchedule, CardStatement, InstallmentProgress, StatementPart } from '../../engine/card-statements';
 import { type DayDate, dayOrdinal } from '../../model/calendar';
 import { MONTHS_TR } from '../../model/reference';
-import { cutName, fmtTRY, fmtTRYExact, isUnshown, shownTotal, UNSHOWN } from '../shell/format';
+import { fmtTRY, fmtTRYExact, isUnshown, shownName, shownTotal, UNNAMED_CARD, UNSHOWN } from '../shell/format';
 
 /** "7 Nisan". */
 export function dayMonthText(d: DayDate): string {
@@ -65,8 +65,7 @@ export function limitLeftText(s: CardSchedule): string {
  */
 export function cardRemovedToast(name: string, installments: number): string | undefined {
   if (installments === 0) return undefined;
-  const shown = name.trim() === '' ? 'Adsız kart' : cutName(name.trim());
-  return `${shown} ve ${installments} taksit silindi.`;
+  return `${shownName(name, UNNAMED_CARD)} ve ${installments} taksit silindi.`;
 }
 
 /** "3/6 · 1.250 ₺". */

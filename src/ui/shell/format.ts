@@ -131,7 +131,18 @@ function groupDigits(digits: string): string {
 }
 
 /** Characters of a name a toast shows before it is cut. */
-export const TOAST_NAME_CHARS = 40;
+const TOAST_NAME_CHARS = 40;
+
+/** What an account, a card or a debt without a name is called. */
+export const UNNAMED_ACCOUNT = 'Adsız hesap';
+export const UNNAMED_CARD = 'Adsız kart';
+export const UNNAMED_DEBT = 'Adsız borç';
+
+/** A record's name as a message says it: cut as `cutName` cuts it, or `unnamed` when blank. */
+export function shownName(name: string, unnamed: string): string {
+  const t = name.trim();
+  return t === '' ? unnamed : cutName(t);
+}
 
 /**
  * A user's name as a toast says it: cut to `max` characters with "…", counting characters

@@ -8,7 +8,7 @@
 import { setEntriesInFigures } from '../../engine/card-statements';
 import { findById, removeById } from '../../model/records';
 import { asList, safeNum } from '../../model/safe-num';
-import type { DebtMethod, StateDoc, Theme } from '../../model/types';
+import type { DebtMethod, DebtStrategy, StateDoc, Theme } from '../../model/types';
 import { type KindKey, kindList, RECORD_KINDS, type RecordMembers, type RecordOf } from './record-kinds';
 
 /** One record of a kind, written whole: in place of the record with its id, else at the list's end. */
@@ -30,18 +30,16 @@ export interface Move {
   readonly by: number;
 }
 
-type StrategyRecord = { method?: unknown; extraPayment?: unknown; extraInPlan?: unknown };
-
-function strategyOf(doc: StateDoc): StrategyRecord | undefined {
+function strategyOf(doc: StateDoc): DebtStrategy | undefined {
   const ds = doc.debtStrategy;
-  return ds !== null && typeof ds === 'object' && !Array.isArray(ds) ? (ds as StrategyRecord) : undefined;
+  return ds !== null && typeof ds === 'object' && !Array.isArray(ds) ? (ds as DebtStrategy) : undefined;
 }
 
 /** The strategy record to write into, made first when the document has none (a restore can drop it). */
-function writableStrategy(doc: StateDoc): StrategyRecord {
+function writableStrategy(doc: StateDoc): DebtStrategy {
   const found = strategyOf(doc);
   if (found) return found;
-  const made: StrategyRecord = { method: 'snowball', extraPayment: 0 };
+  const made: DebtStrategy = { method: 'snowball', extraPayment: 0 };
   doc.debtStrategy = made;
   return made;
 }
@@ -75,7 +73,7 @@ function laterList(key: 'importRules' | 'importProfiles'): Member<readonly unkno
 }
 
 /** A member of the debt strategy: only the payoff plan reads it. */
-function strategyMember(key: keyof StrategyRecord): Member<unknown> {
+function strategyMember(key: keyof DebtStrategy): Member<unknown> {
   return {
     read: (doc) => strategyOf(doc)?.[key],
     write: (doc, value) => {

@@ -2,7 +2,7 @@
 // start-up without loading sync's own chunk; the chunk loads only when the mark is there.
 import { platform } from './platform';
 
-export const SYNC_MARK_KEY = 'orvane_sync';
+const SYNC_MARK_KEY = 'orvane_sync';
 
 /** Whether this device syncs with a server. */
 export function syncIsOn(): boolean {
