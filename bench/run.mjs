@@ -3,7 +3,7 @@
 // measured in the same run. The same figures go to bench/results.json.
 //
 //   node bench/run.mjs [--reps 15] [--warm 2]
-//                      [--only bytes,startup,returning,render,everything,save,sim,search,debt,log,watch,import]
+//                      [--only bytes,startup,returning,render,everything,save,sim,search,debt,log,watch,import,sync]
 //                      [--skip-build]              (measure the last build again, e.g. after
 //                                                   trying a change by hand in bench/.build)
 //   node bench/run.mjs --profile [--scale 100|years]  CPU profiles and traces of every figure
@@ -614,7 +614,7 @@ function summarise(raw, bytes, docs, meta) {
           Math.max(...st.map((t) => t.longestSlice)) <= STATEMENT_SLICE_MS,
       }
     : null;
-  return { ...meta, sizeRatio, figures, marks, detail, coldStart, bytes, statementImport };
+  return { ...meta, sizeRatio, figures, marks, detail, coldStart, bytes, statementImport, sync: raw.sync ?? null };
 }
 
 const label = (s) => (typeof s === 'string' ? s : `${s}×`);
@@ -675,6 +675,208 @@ function bytesLines({ app, fresh }) {
     `Bytes before the first frame (set-up document): ${kb(app.total)} ${mark(app.total)}: ${list(app.files)}.`,
     `First-ever visit (no document, the wizard first): ${kb(fresh.total)} ${mark(fresh.total)}: ${list(fresh.files)}.`,
     `Loaded after the first frame, apart: ${kb(app.lazyTotal)}: ${list(app.lazy)}.`,
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sync between two devices: the sync tests' own CouchDB-speaking server, started here, and two
+// browser contexts as two devices, both on the 1× document. Device A goes offline, takes in
+// SYNC_CHANGES changed records (a pasted backup of the document with that many spending entries,
+// each run's with other notes and amounts: every one a changed record), and comes back online;
+// timed from the line coming back until device B stores all of them. The spending save on device
+// A is timed while such a sync runs and while sync rests, and on a third device without sync.
+
+const SYNC_CHANGES = 1000;
+const SYNC_GOAL_MS = 10_000;
+const SYNC_PASSPHRASE = 'bench passphrase 2026';
+const SYNC_LIMIT_MS = 120_000;
+
+function syncDoc(base, run) {
+  const account = base.accounts[0]?.id;
+  const entries = Array.from({ length: SYNC_CHANGES }, (_, i) => ({
+    id: `vl_sync${i}`,
+    date: '2026-12-10',
+    amount: run * 10 + (i % 97) + 1,
+    note: `Eşitleme ${run}-${i}`,
+    ...(account ? { accountId: account } : {}),
+  }));
+  return JSON.stringify({ ...base, variableLogs: [...base.variableLogs, ...entries] });
+}
+
+async function syncDevice(browser, url, docText, server, takeServer) {
+  const s = await openPage(browser, url, docText);
+  const { page } = s;
+  await page.locator('#openSettingsBtn').click();
+  await page.locator('#setSyncUrl').fill(server.db);
+  await page.locator('#setSyncUser').fill(server.user.name);
+  await page.locator('#setSyncPassword').fill(server.user.password);
+  await page.locator('#setSyncPassphrase').fill(SYNC_PASSPHRASE);
+  await page.locator('#setSyncConnect').click();
+  if (takeServer) await page.locator('#setSyncUseServer').click({ timeout: SYNC_LIMIT_MS });
+  await page.locator('#setSyncStatus', { hasText: 'Eşitlendi' }).waitFor({ timeout: SYNC_LIMIT_MS });
+  await page.locator('#closeModalBtn').click();
+  await page.locator('#modalBackdrop').waitFor({ state: 'hidden' });
+  return s;
+}
+
+/** Device A, offline, restores `text` from pasted JSON; resolves once its replica holds the change. */
+async function restoreOffline(page, text) {
+  await page.context().setOffline(true);
+  await page.locator('#syncMark', { hasText: 'Çevrimdışı' }).waitFor({ timeout: SYNC_LIMIT_MS });
+  await page.locator('#openSettingsBtn').click();
+  await page.getByRole('button', { name: 'Metin Yapıştırarak Geri Yükle' }).click();
+  // Put in whole, as a paste does (typing it would time the driver).
+  await page.locator('#pasteJsonArea').waitFor();
+  await page.evaluate((t) => {
+    const area = document.getElementById('pasteJsonArea');
+    area.value = t;
+    area.dispatchEvent(new Event('input', { bubbles: true }));
+  }, text);
+  await page.getByRole('button', { name: 'Geri Yükle', exact: true }).click();
+  await page.getByRole('button', { name: 'Evet, Değiştir' }).click();
+  await page.locator('#toast', { hasText: 'Yedek geri yüklendi.' }).waitFor();
+  await page.locator('#modalBackdrop').waitFor({ state: 'hidden' });
+  // Every changed record waits in the replica for the line.
+  await page.waitForFunction(
+    (n) => {
+      const m = /(\d+) değişiklik bekliyor/.exec(document.getElementById('syncMark')?.textContent ?? '');
+      return m !== null && Number(m[1]) >= n;
+    },
+    SYNC_CHANGES,
+    { timeout: SYNC_LIMIT_MS, polling: 200 },
+  );
+  await atRest(page, false);
+}
+
+/**
+ * Watches device B's store (from a timer in the page, so that nothing of the driver runs there):
+ * the wall-clock time at which it first holds every record of `run`, and how many it held in part
+ * on the way (never more than none or all).
+ */
+function watchArrival(page, run) {
+  return page.evaluate(
+    ({ tag, n }) => {
+      window.__syncArrived = null;
+      window.__syncPartial = 0;
+      const timer = setInterval(() => {
+        const text = localStorage.getItem('orvane_v3_state') ?? '';
+        const count = text.split(tag).length - 1;
+        if (count > 0 && count < n) window.__syncPartial++;
+        if (count === n) {
+          window.__syncArrived = performance.timeOrigin + performance.now();
+          clearInterval(timer);
+        }
+      }, 20);
+    },
+    { tag: `"Eşitleme ${run}-`, n: SYNC_CHANGES },
+  );
+}
+
+async function arrivedAt(page) {
+  const cdp = cdpOf.get(page);
+  for (let waited = 0; waited < SYNC_LIMIT_MS; waited += 100) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.__syncArrived === null ? null : { at: window.__syncArrived, partial: window.__syncPartial }',
+      returnByValue: true,
+    });
+    if (result.value) return result.value;
+    await sleep(100);
+  }
+  throw new Error(`device B did not take in the ${SYNC_CHANGES} changes`);
+}
+
+async function measureSync(browser, docs, urls) {
+  const { startSyncServer } = await import(pathToFileURL(join(ROOT, 'e2e/support/sync-server.mjs')).href);
+  const server = await startSyncServer(0, `http://127.0.0.1:${APP_PORT}`);
+  const base = JSON.parse(docs[1].text);
+  log('sync: two devices connect');
+  const a = await syncDevice(browser, urls.app, docs[1].text, server, false);
+  const b = await syncDevice(browser, urls.app, docs[1].text, server, true);
+  const plain = await openPage(browser, urls.app, docs[1].text);
+  await atRest(plain.page, false);
+  const out = { arrival: [], partial: 0, busy: [], idle: [], none: [], busyMissed: 0 };
+  try {
+    for (let run = 0; run < WARM + REPS; run++) {
+      const keep = run >= WARM;
+      log(`sync: run ${run + 1} of ${WARM + REPS}`);
+      // The line comes back; nothing is done on either device until B holds every change.
+      await restoreOffline(a.page, syncDoc(base, 2 * run));
+      await watchArrival(b.page, 2 * run);
+      const back = Date.now();
+      await a.context.setOffline(false);
+      const arrived = await arrivedAt(b.page);
+      if (keep) out.arrival.push(arrived.at - back);
+      out.partial += arrived.partial;
+      await atRest(a.page, false);
+      await atRest(b.page, false);
+
+      // The spending save on A while sync rests, and on the device without sync.
+      if (!(await reach(a.page, LOG, false))) throw new Error('sync: the quick sheet is not on device A');
+      const idle = await oneInput(a.page, LOG, 1, false);
+      if (!(await reach(plain.page, LOG, false))) throw new Error('sync: the quick sheet is not on the page');
+      const none = await oneInput(plain.page, LOG, 1, false);
+
+      // The same save on A while the next run's changes go out: the line back, then the save.
+      await restoreOffline(a.page, syncDoc(base, 2 * run + 1));
+      await watchArrival(b.page, 2 * run + 1);
+      await reach(a.page, LOG, false);
+      await a.page.evaluate(() => {
+        document.getElementById('headerQuickExpBtn')?.click();
+      });
+      await a.page.waitForFunction(() => document.getElementById('mVarAmt') !== null);
+      await a.page.evaluate(() => {
+        const amount = document.getElementById('mVarAmt');
+        amount.value = '125';
+        amount.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      await a.context.setOffline(false);
+      const busy = await armAndWait(a.page, () => tap(a.page, '#mSaveVarExp'), 'click');
+      const arrivedBusy = await arrivedAt(b.page);
+      const tappedAt = await a.page.evaluate(() => performance.timeOrigin + performance.now());
+      // A save that came after the changes were all across did not run beside a sync.
+      const during = arrivedBusy.at > tappedAt - INPUT_QUIET_MS - (busy?.settled ?? 0);
+      if (!during) out.busyMissed++;
+      await atRest(a.page, false);
+      await atRest(b.page, false);
+      if (keep) {
+        out.idle.push(idle);
+        out.none.push(none);
+        if (busy && during) out.busy.push(busy);
+      }
+    }
+  } finally {
+    for (const s of [a, b, plain]) {
+      await s.context.close();
+      if (s.errors.length > 0) log(`sync: page error: ${s.errors[0]}`);
+    }
+    await server.stop();
+  }
+  const figures = (xs) => ({
+    next: median(xs.map((x) => x.total)),
+    settled: median(xs.map((x) => x.settled)),
+    n: xs.length,
+  });
+  return {
+    changes: SYNC_CHANGES,
+    arrival: { median: median(out.arrival), samples: out.arrival },
+    partialReads: out.partial,
+    busy: figures(out.busy),
+    busyMissed: out.busyMissed,
+    idle: figures(out.idle),
+    none: figures(out.none),
+  };
+}
+
+function syncLines(r) {
+  const f = (x) => `${x.next?.toFixed(1) ?? '—'} / ${x.settled?.toFixed(1) ?? '—'} ms (${x.n})`;
+  return [
+    `Sync, ${r.changes} changes made offline on device A: on device B ${(r.arrival.median / 1000).toFixed(2)} s ` +
+      `after the line came back (median; goal ≤ ${SYNC_GOAL_MS / 1000} s) ${r.arrival.median <= SYNC_GOAL_MS ? '✓' : '✗'}; ` +
+      `samples ${r.arrival.samples.map((x) => (x / 1000).toFixed(2)).join(', ')} s; ` +
+      `reads of B's store that held part of them: ${r.partialReads}.`,
+    `  Spending save on device A, next frame / settled (samples): while the changes go out ${f(r.busy)}` +
+      `${r.busyMissed ? ` (${r.busyMissed} came after the sync, left out)` : ''}; ` +
+      `sync at rest ${f(r.idle)}; a device without sync ${f(r.none)}.`,
   ];
 }
 
@@ -804,11 +1006,13 @@ async function main() {
       fresh: await measureBytes(browser, urls.app, null, join(OUT, 'app')),
       floor: await measureBytes(browser, urls.floor, null, join(OUT, 'pages')),
     };
-    if (ONLY !== null && [...ONLY].every((k) => k === 'bytes')) {
-      console.log(bytesLines(bytes).join('\n'));
+    if (ONLY !== null && [...ONLY].every((k) => k === 'bytes' || k === 'sync')) {
+      if (wanted('bytes')) console.log(bytesLines(bytes).join('\n'));
+      if (wanted('sync')) console.log(syncLines(await measureSync(browser, docs, urls)).join('\n'));
       return;
     }
     const raw = await measureAll(browser, docs, urls);
+    if (wanted('sync')) raw.sync = await measureSync(browser, docs, urls);
     const results = summarise(raw, bytes, docs, {
       date: new Date().toISOString().slice(0, 10),
       cores: os.cpus().length,
@@ -819,6 +1023,7 @@ async function main() {
       docs: Object.fromEntries(SCALES.map((s) => [s, { records: docs[s].records, bytes: docs[s].bytes }])),
     });
     printReport(results);
+    if (raw.sync) console.log(syncLines(raw.sync).join('\n'));
     // A partial run (--only) leaves the figures of the last full run in place.
     if (ONLY === null) {
       writeFileSync(join(ROOT, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);

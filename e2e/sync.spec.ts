@@ -1,85 +1,31 @@
 // Two devices on one server: what one changes shows on the other, offline edits wait and go,
 // a record changed on both asks which to keep, and the server sees ciphertext alone.
 import type { Page } from '@playwright/test';
-import { onboarded, openApp, pageAtRest, storedDoc, TODAY } from './support/fixtures';
-import { connect, expect, openSettings, type SyncServer, serverText, syncSection, test } from './support/sync';
+import { openApp, pageAtRest, TODAY } from './support/fixtures';
+import {
+  closeSheet,
+  connect,
+  docOf,
+  expect,
+  joinBoth,
+  LAPTOP,
+  logAndArrive,
+  logSpending,
+  notes,
+  openSettings,
+  PHONE,
+  phoneThenLaptop,
+  rent,
+  type SyncServer,
+  serverText,
+  syncedAt,
+  syncSection,
+  test,
+} from './support/sync';
 
 test.use({ reducedMotion: 'reduce' });
 // Each device derives its key at the full rounds, on a machine shared with other work.
 test.describe.configure({ timeout: 90_000 });
-
-const rent = {
-  id: 'exp_rent1',
-  name: 'Kira Evi',
-  category: 'barinma',
-  amount: 15000,
-  day: 1,
-  mode: 'monthly',
-  active: true,
-};
-const PHONE = onboarded({
-  expenses: [rent],
-  accounts: [{ id: 'acc_bank', name: 'Ziraat Maaş', type: 'banka', balance: 42000 }],
-});
-const LAPTOP = onboarded({ accounts: [{ id: 'acc_lap', name: 'Laptop Hesabı', type: 'banka', balance: 10 }] });
-
-// The tests' fixed clock, 10:00 on the machine's UTC, reads 13:00 in the phone's Istanbul time.
-async function syncedAt(page: Page): Promise<void> {
-  await expect(syncSection(page).status).toHaveText('Eşitlendi · 13:00', { timeout: 15_000 });
-  await expect(page.locator('#syncMark')).toHaveText('Eşitlendi · 13:00');
-}
-
-/** The phone uploads its document to the empty server; the laptop opens its own and connects. */
-async function phoneThenLaptop(page: Page, other: Page, server: SyncServer, passphrase?: string): Promise<void> {
-  await openApp(page, { doc: PHONE });
-  await openSettings(page);
-  await connect(page, server);
-  await syncedAt(page);
-  await openApp(other, { doc: LAPTOP });
-  await openSettings(other);
-  await connect(other, server, passphrase);
-}
-
-/** Both devices joined: the laptop takes the server's document. */
-async function joinBoth(page: Page, other: Page, server: SyncServer): Promise<void> {
-  await phoneThenLaptop(page, other, server);
-  // One account, the rent and the empty document's eight watchlists.
-  await expect(syncSection(other).body).toContainText('Sunucuda başka bir cihazın verisi var (10 kayıt).');
-  await syncSection(other).useServer.click();
-  await syncedAt(other);
-}
-
-async function closeSheet(page: Page): Promise<void> {
-  await page.bringToFront();
-  if (await page.locator('#modalBackdrop').isVisible()) await page.locator('#closeModalBtn').click();
-  await expect(page.locator('#modalBackdrop')).toBeHidden();
-}
-
-async function logSpending(page: Page, amount: string, note: string): Promise<void> {
-  await closeSheet(page);
-  await page.locator('#headerQuickExpBtn').click();
-  await page.locator('#mVarAmt').fill(amount);
-  await page.locator('#mVarNote').fill(note);
-  await page.locator('#mSaveVarExp').click();
-  await expect(page.locator('#toast')).toHaveText('Harcama kaydedildi.');
-}
-
-/** The stored document of a device, brought to the front first (a page behind draws no frames). */
-async function docOf(page: Page): Promise<Record<string, unknown> | null> {
-  await page.bringToFront();
-  return storedDoc(page);
-}
-
-/** Logs a spending entry on `from` and waits for the notes `to` stores to be `notesThen`. */
-async function logAndArrive(from: Page, to: Page, amount: string, note: string, notesThen: string[]): Promise<void> {
-  await logSpending(from, amount, note);
-  await expect.poll(() => notes(to), { timeout: 15_000 }).toEqual(notesThen);
-}
-
-async function notes(page: Page): Promise<unknown[]> {
-  const doc = await docOf(page);
-  return ((doc?.variableLogs as { note?: unknown }[] | undefined) ?? []).map((r) => r.note).sort();
-}
 
 test('a change on one device shows on the other, and the server holds no amount or name', async ({
   page,

@@ -2,7 +2,7 @@
 // test's own process (its own database and user), and a second browser context as the second
 // device, watched like the first.
 import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test';
-import { test as base, expect } from './fixtures';
+import { test as base, expect, onboarded, openApp, storedDoc } from './fixtures';
 import { startSyncServer, useCouchDB } from './sync-server.mjs';
 
 export interface SyncServer {
@@ -92,4 +92,85 @@ export async function serverText(server: SyncServer): Promise<string> {
   const auth = `Basic ${Buffer.from(`${server.admin.name}:${server.admin.password}`).toString('base64')}`;
   const res = await fetch(`${server.db}/_all_docs?include_docs=true`, { headers: { Authorization: auth } });
   return res.text();
+}
+
+// ---------- the two devices of most tests: the phone, then the laptop ----------
+
+export const rent = {
+  id: 'exp_rent1',
+  name: 'Kira Evi',
+  category: 'barinma',
+  amount: 15000,
+  day: 1,
+  mode: 'monthly',
+  active: true,
+};
+export const PHONE = onboarded({
+  expenses: [rent],
+  accounts: [{ id: 'acc_bank', name: 'Ziraat Maaş', type: 'banka', balance: 42000 }],
+});
+export const LAPTOP = onboarded({ accounts: [{ id: 'acc_lap', name: 'Laptop Hesabı', type: 'banka', balance: 10 }] });
+
+// The tests' fixed clock, 10:00 on the machine's UTC, reads 13:00 in the phone's Istanbul time.
+export async function syncedAt(page: Page): Promise<void> {
+  await expect(syncSection(page).status).toHaveText('Eşitlendi · 13:00', { timeout: 15_000 });
+  await expect(page.locator('#syncMark')).toHaveText('Eşitlendi · 13:00');
+}
+
+/** The phone uploads its document to the empty server; the laptop opens its own and connects. */
+export async function phoneThenLaptop(page: Page, other: Page, server: SyncServer, passphrase?: string): Promise<void> {
+  await openApp(page, { doc: PHONE });
+  await openSettings(page);
+  await connect(page, server);
+  await syncedAt(page);
+  await openApp(other, { doc: LAPTOP });
+  await openSettings(other);
+  await connect(other, server, passphrase);
+}
+
+/** Both devices joined: the laptop takes the server's document. */
+export async function joinBoth(page: Page, other: Page, server: SyncServer): Promise<void> {
+  await phoneThenLaptop(page, other, server);
+  // One account, the rent and the empty document's eight watchlists.
+  await expect(syncSection(other).body).toContainText('Sunucuda başka bir cihazın verisi var (10 kayıt).');
+  await syncSection(other).useServer.click();
+  await syncedAt(other);
+}
+
+export async function closeSheet(page: Page): Promise<void> {
+  await page.bringToFront();
+  if (await page.locator('#modalBackdrop').isVisible()) await page.locator('#closeModalBtn').click();
+  await expect(page.locator('#modalBackdrop')).toBeHidden();
+}
+
+export async function logSpending(page: Page, amount: string, note: string): Promise<void> {
+  await closeSheet(page);
+  await page.locator('#headerQuickExpBtn').click();
+  await page.locator('#mVarAmt').fill(amount);
+  await page.locator('#mVarNote').fill(note);
+  await page.locator('#mSaveVarExp').click();
+  await expect(page.locator('#toast')).toHaveText('Harcama kaydedildi.');
+}
+
+/** The stored document of a device, brought to the front first (a page behind draws no frames). */
+export async function docOf(page: Page): Promise<Record<string, unknown> | null> {
+  await page.bringToFront();
+  return storedDoc(page);
+}
+
+/** Logs a spending entry on `from` and waits for the notes `to` stores to be `notesThen`. */
+export async function logAndArrive(
+  from: Page,
+  to: Page,
+  amount: string,
+  note: string,
+  notesThen: string[],
+): Promise<void> {
+  await logSpending(from, amount, note);
+  await expect.poll(() => notes(to), { timeout: 15_000 }).toEqual(notesThen);
+}
+
+export async function notes(page: Page): Promise<unknown[]> {
+  const doc = await docOf(page);
+  return ((doc?.variableLogs as { note?: unknown }[] | undefined) ?? []).map((r) => r.note).sort();
 }

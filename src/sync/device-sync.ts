@@ -13,9 +13,13 @@ import { html, render } from 'lit-html';
 import PouchDB, { type Database, type SyncHandle } from 'pouchdb-browser';
 import { textFingerprint as textKey } from '../model/fingerprint';
 import { currentText, documentRevision, serialiseState, state } from '../model/store';
+import type { StateDoc } from '../model/types';
 import { applyRemote, bindCommitted, commit, replace, writeDueChange } from '../ui/shell/change';
 import { now, platform } from '../ui/shell/platform';
+import { markStale } from '../ui/shell/render';
+import { isSheetOpen } from '../ui/shell/sheet';
 import { markSync } from '../ui/shell/sync-seams';
+import { showToast } from '../ui/shell/toast';
 import { keepVersion } from '../ui/shell/versions';
 import { conflictRows } from './conflict-text';
 import { MIN_PASSPHRASE_LENGTH } from './crypto';
@@ -80,9 +84,33 @@ function paintMark(): void {
     mark.setAttribute('role', 'status');
     sub.after(mark);
   }
+  // Every event of the replication reports a status, most of them the one shown: the mark is
+  // touched only when what it says changes, so that a sync at rest draws nothing.
   mark.classList.toggle('is-fault', isFault(status));
   mark.classList.toggle('is-waiting', status.s === 'offline' || status.s === 'connecting');
-  mark.textContent = statusText(status);
+  const text = statusText(status);
+  if (mark.textContent !== text) mark.textContent = text;
+}
+
+/** Sets the stored mark that sync is set up; the header's line leaves the state to the sync mark while it is. */
+function setUp(on: boolean): void {
+  markSync(on);
+  markStale(['syncMark']);
+}
+
+/** Said when another device's change arrives while a sheet or the wizard holds what the user typed. */
+export const ARRIVED_UNDER_FORM = 'Başka bir cihazdan değişiklik geldi · yazdıklarınız korundu';
+
+/**
+ * Takes another device's document in. An open sheet or the wizard stays as it is, with what was
+ * typed in it: the arrival is drawn behind it, and the toast says so. Their save is made on the
+ * newer document (an editor finds its record afresh, the wizard's finish lays what the user
+ * changed over the document of the moment), so neither side is dropped without the user knowing.
+ */
+function takeIn(doc: StateDoc): void {
+  const open = isSheetOpen() || document.getElementById('wizardOverlay')?.hidden === false;
+  applyRemote(doc);
+  if (open) showToast(ARRIVED_UNDER_FORM);
 }
 
 // ---------- the stored configuration ----------
@@ -185,6 +213,9 @@ function settledKey(): string | null {
   }
 }
 
+// Faults of the line or of the server's room, over once both directions rest without one.
+const PASSING: ReadonlySet<SyncStatus['s']> = new Set(['unreachable', 'serverFull', 'tooLarge']);
+
 class Session {
   private handle: SyncHandle | null = null;
   private waiting = new Set<string>();
@@ -233,7 +264,7 @@ class Session {
         // Both directions rest: everything is across unless one of them rests after a failure.
         if (!this.failed && navigator.onLine) {
           this.waiting.clear();
-          if (!isFault(status) || status.s === 'unreachable') setStatus({ s: 'synced', at: now() });
+          if (!isFault(status) || PASSING.has(status.s)) setStatus({ s: 'synced', at: now() });
         } else this.report();
       })
       .on('denied', (err) => this.fail(faultOf(err)))
@@ -310,7 +341,7 @@ class Session {
           if (documentRevision() !== revision) this.again = true;
           else {
             // The replica's own renumbering of an order brings nothing to draw.
-            if (doc && serialiseState(doc) !== currentText()) applyRemote(doc);
+            if (doc && serialiseState(doc) !== currentText()) takeIn(doc);
             if (reading) noteSettled();
           }
           paintConflicts(this);
@@ -329,7 +360,7 @@ class Session {
       this.fail(faultOf(err));
       return null;
     });
-    if (doc) applyRemote(doc);
+    if (doc) takeIn(doc);
     paintConflicts(this);
   }
 
@@ -396,7 +427,7 @@ export async function resumeSync(): Promise<void> {
   if (session) return;
   const config = await readConfig().catch(() => null);
   if (!config) {
-    markSync(false);
+    setUp(false);
     return;
   }
   if (!(await mayRun())) return;
@@ -482,7 +513,7 @@ export async function join(side: 'server' | 'device'): Promise<ConnectOutcome> {
       await replica.commit(state);
     }
     await writeConfig({ url: j.url, user: j.user, key: j.key, device });
-    markSync(true);
+    setUp(true);
     joining = null;
     if (!(await mayRun())) return { done: true };
     session = new Session(replica, local, j.remote);
@@ -502,7 +533,7 @@ export async function disconnect(): Promise<void> {
   dropLock();
   await new PouchDB(REPLICA_DB).destroy().catch(() => undefined);
   await writeConfig(null).catch(() => undefined);
-  markSync(false);
+  setUp(false);
   try {
     platform().storage?.removeItem?.(SETTLED_KEY);
   } catch {

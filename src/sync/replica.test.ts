@@ -231,6 +231,8 @@ describe('carrying changes between devices', () => {
 describe('a replica that refuses', () => {
   it.each([
     ['a full quota', Object.assign(new Error('full'), { name: 'QuotaExceededError' }), 'quota'],
+    ['a server out of room', Object.assign(new Error('full'), { status: 507 }), 'serverFull'],
+    ['a server refusing a request this large', Object.assign(new Error('large'), { status: 413 }), 'tooLarge'],
     ['a session that ended', Object.assign(new Error('no'), { status: 401 }), 'sessionEnded'],
     ['a server that answers garbage', new SyntaxError('Unexpected token <'), 'unreachable'],
   ])("says %s, and the replica's view stays as it was", async (_name, err, kind) => {

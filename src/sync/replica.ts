@@ -26,7 +26,8 @@ export interface PouchLike {
 }
 
 /** Why sync stopped; each has its own status line. */
-export type SyncFaultKind = 'wrongPassphrase' | 'notOrvane' | 'badData' | 'unreachable' | 'sessionEnded' | 'quota';
+export type SyncFaultKind =
+  'wrongPassphrase' | 'notOrvane' | 'badData' | 'unreachable' | 'sessionEnded' | 'quota' | 'serverFull' | 'tooLarge';
 
 export class SyncFault extends Error {
   constructor(readonly kind: SyncFaultKind) {
@@ -73,7 +74,10 @@ export function faultOf(err: unknown): SyncFault {
   const status = (err as { status?: unknown } | null)?.status;
   if (status === 401 || status === 403) return new SyncFault('sessionEnded');
   const name = (err as { name?: unknown } | null)?.name;
-  if (name === 'QuotaExceededError' || status === 507) return new SyncFault('quota');
+  if (name === 'QuotaExceededError') return new SyncFault('quota');
+  // The server's own room: full, or a request larger than it takes.
+  if (status === 507) return new SyncFault('serverFull');
+  if (status === 413) return new SyncFault('tooLarge');
   return new SyncFault('unreachable');
 }
 

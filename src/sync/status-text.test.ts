@@ -8,6 +8,8 @@ describe('the sync status line', () => {
     [{ s: 'unreachable' }, 'Sunucuya ulaşılamıyor', true],
     [{ s: 'wrongPassphrase' }, 'Eşitleme parolası yanlış', true],
     [{ s: 'sessionEnded' }, 'Oturum sona erdi · Yeniden Bağlan', true],
+    [{ s: 'serverFull' }, 'Sunucuda yer kalmadı · eşitleme durdu', true],
+    [{ s: 'quota' }, 'Cihazda yer kalmadı · eşitleme durdu', true],
     [{ s: 'off' }, 'Eşitleme kapalı', false],
   ])('%o reads %s', (status, text, fault) => {
     expect(statusText(status)).toBe(text);

@@ -16,6 +16,8 @@ const FAULT_TEXT: Readonly<Record<SyncFaultKind, string>> = {
   notOrvane: 'Bu veritabanı Orvane verisi tutmuyor',
   badData: 'Sunucudan okunamayan veri geldi · yerel veriler korundu',
   quota: 'Cihazda yer kalmadı · eşitleme durdu',
+  serverFull: 'Sunucuda yer kalmadı · eşitleme durdu',
+  tooLarge: 'Sunucu bu büyüklükte veriyi almıyor · eşitleme durdu',
 };
 
 /** The line for `status`; the time in the device's own clock, hours and minutes. */
@@ -57,6 +59,8 @@ const CONNECT_TEXT: Readonly<Record<ConnectFault, string>> = {
   notOrvane: 'Bu veritabanı Orvane verisi tutmuyor.',
   badData: 'Sunucudan okunamayan veri geldi.',
   quota: 'Cihazda yer kalmadı.',
+  serverFull: 'Sunucuda yer kalmadı.',
+  tooLarge: 'Sunucu bu büyüklükte veriyi almıyor.',
 };
 
 export function connectFaultText(fault: ConnectFault): string {

@@ -83,9 +83,14 @@ function asOfRow(line: AsOfLine | null, actions: DashboardActions) {
   </div>`;
 }
 
-/** The header's line: the month of the projection's first row, and that the app works offline. */
-export function headerLine(month: string): string {
-  return `${month} • Çevrimdışı`;
+/**
+ * The header's line: the month of the projection's first row, and that the app works offline. On
+ * a device that syncs, the sync mark under it says where the data stands (offline with changes
+ * waiting, synced, a fault), and the line holds the month alone: two marks would say overlapping
+ * things.
+ */
+export function headerLine(month: string, syncing = false): string {
+  return syncing ? month : `${month} • Çevrimdışı`;
 }
 
 function questionsView(questions: readonly [string, string][] | undefined, actions: DashboardActions) {

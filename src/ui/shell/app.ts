@@ -2,6 +2,7 @@
 import { isSetUp } from '../../model/state';
 import { loadState, STORAGE_KEY, state, unreadableText } from '../../model/store';
 import { bindDashboard, DASHBOARD_REGIONS, dashboardFigures } from '../screens/dashboard';
+import { headerLine } from '../screens/dashboard-view';
 import { laterTabs, noteStorageUntilBound, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
 import { bindDayWatch } from './day-watch';
 import { firstScreenTakenOver } from './first-screen';
@@ -22,14 +23,14 @@ const openSpendingSheet = sheet('openSpendingSheet');
 /** The page's colours: the theme member, or a whole new document. */
 const THEME: Region = { key: 'theme', reads: ['doc', 'theme'], on: null, draw: applyTheme };
 
-/** The header's line: the month of the plan and the app's offline promise. */
+/** The header's line: the month of the plan, and the app's offline promise where sync does not speak. */
 const HEADER: Region = {
   key: 'header',
-  reads: ['doc'],
+  reads: ['doc', 'syncMark'],
   on: null,
   draw: (ctx) => {
     const sub = document.getElementById('headerSub');
-    if (sub) sub.textContent = `${ctx.projection[0]?.label ?? ''} • Çevrimdışı`;
+    if (sub) sub.textContent = headerLine(ctx.projection[0]?.label ?? '', syncIsOn());
   },
 };
 

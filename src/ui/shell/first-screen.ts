@@ -9,6 +9,7 @@ import { renderBackupLine } from '../screens/backup-line';
 import { type DashboardActions, drawDashboard, headerLine } from '../screens/dashboard-view';
 import { FIRST_SCREEN_KEY, readFirstScreen } from './first-screen-record';
 import { takeShortcut } from './shortcuts';
+import { syncMarkIn } from './sync-seams';
 import { showTheme } from './theme';
 
 // Until the app has started, the dashboard's buttons do nothing; it takes them over with its draw.
@@ -42,7 +43,7 @@ export function drawFirstScreen(storage: StorageLike | null, today: Date, href: 
     renderBackupLine(today);
     drawDashboard(snapshot.figures, WAITING);
     const sub = document.getElementById('headerSub');
-    if (sub) sub.textContent = headerLine(snapshot.figures.month);
+    if (sub) sub.textContent = headerLine(snapshot.figures.month, syncMarkIn(storage));
     // Shown, but not live yet: assistive technology is told to wait, and a tap is kept for the app.
     document.getElementById('appMain')?.setAttribute('aria-busy', 'true');
     document.addEventListener('click', keepTap, true);

@@ -24,11 +24,19 @@ export interface RenderContext {
 /**
  * What a change can touch. `doc` is the document as a whole; the others are parts a change may
  * touch alone (a field of the view state, the debt strategy's slider, the simulator's controls,
- * the expense search, the backup marks, the theme, how many watchlist rows the dashboard shows),
- * so that it redraws only the regions that read them.
+ * the expense search, the backup marks, the theme, how many watchlist rows the dashboard shows,
+ * whether this device syncs), so that it redraws only the regions that read them.
  */
 export type Topic =
-  'doc' | 'theme' | 'debtStrategy' | 'simControls' | 'expSearch' | 'backupMarks' | 'watchlistRows' | keyof ViewState;
+  | 'doc'
+  | 'theme'
+  | 'debtStrategy'
+  | 'simControls'
+  | 'expSearch'
+  | 'backupMarks'
+  | 'watchlistRows'
+  | 'syncMark'
+  | keyof ViewState;
 
 /** What a region's draw is told: what changed since its last draw, and which records just left. */
 export interface DrawNote {

@@ -1,0 +1,69 @@
+// Another device's change arriving while this device's user is typing: the open sheet or the
+// wizard stays with what was typed, the arrival is taken in behind it and said, and the save that
+// follows keeps both.
+import { docOf, expect, joinBoth, logSpending, notes, test } from './support/sync';
+
+test.use({ reducedMotion: 'reduce' });
+// Each device derives its key at the full rounds, on a machine shared with other work.
+test.describe.configure({ timeout: 90_000 });
+
+const ARRIVED = 'Başka bir cihazdan değişiklik geldi · yazdıklarınız korundu';
+
+test('a spending entry half typed in its sheet survives a change from the other device', async ({
+  page,
+  other,
+  server,
+}) => {
+  await joinBoth(page, other, server);
+  await other.locator('#closeModalBtn').click();
+  await other.locator('#headerQuickExpBtn').click();
+  await other.locator('#mVarAmt').fill('77');
+  await other.locator('#mVarNote').fill('Laptopta yarım');
+
+  await logSpending(page, '40', 'Telefondan');
+  await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['Telefondan']);
+  await expect(other.locator('#toast')).toHaveText(ARRIVED);
+  // The sheet is where it was, with what was typed.
+  await expect(other.locator('#modalBackdrop')).toBeVisible();
+  await expect(other.locator('#mVarAmt')).toHaveValue('77');
+  await expect(other.locator('#mVarNote')).toHaveValue('Laptopta yarım');
+
+  await other.locator('#mSaveVarExp').click();
+  await expect(other.locator('#toast')).toHaveText('Harcama kaydedildi.');
+  await expect.poll(() => notes(other)).toEqual(['Laptopta yarım', 'Telefondan']);
+  await expect.poll(() => notes(page), { timeout: 15_000 }).toEqual(['Laptopta yarım', 'Telefondan']);
+});
+
+test('the wizard open on one device is not closed by a change from the other, and its finish keeps both', async ({
+  page,
+  other,
+  server,
+}) => {
+  await joinBoth(page, other, server);
+  await other.locator('#setWizardBtn').click();
+  await expect(other.locator('#wizardOverlay')).toBeVisible();
+  await other.locator('#wBank').fill('77777');
+  await other.locator('#wizNext1').click();
+  await expect(other.locator('#wSal')).toBeVisible();
+
+  await logSpending(page, '40', 'Telefondan');
+  await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['Telefondan']);
+  await expect(other.locator('#toast')).toHaveText(ARRIVED);
+  // Still on its second step; the first step's figure is still the one typed.
+  await expect(other.locator('#wizardOverlay')).toBeVisible();
+  await expect(other.locator('#wSal')).toBeVisible();
+  await other.locator('#wizBack2').click();
+  await expect(other.locator('#wBank')).toHaveValue(/^77\.?777$/);
+  await other.locator('#wizNext1').click();
+  await other.locator('#wSal').fill('1');
+  await other.locator('#wizNext2').click();
+  await other.locator('#wizFinish').click();
+  await expect(other.locator('#wizardOverlay')).toBeHidden();
+
+  const balanceOf = async (p: typeof page) =>
+    (((await docOf(p))?.accounts as { balance: number }[] | undefined) ?? []).map((a) => a.balance);
+  await expect.poll(() => balanceOf(other)).toContain(77777);
+  expect(await notes(other)).toEqual(['Telefondan']);
+  await expect.poll(() => balanceOf(page), { timeout: 15_000 }).toContain(77777);
+  expect(await notes(page)).toEqual(['Telefondan']);
+});
