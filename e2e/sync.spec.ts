@@ -41,6 +41,7 @@ test('a change on one device shows on the other, and the server holds no amount 
   // Opened anew, the laptop syncs on without the passphrase being typed again.
   await other.reload();
   await expect(other.locator('#syncMark')).toHaveText('Eşitlendi · 13:00', { timeout: 15_000 });
+  await expect(other.locator('#headerSub')).toHaveText('Aralık 2026');
   await logAndArrive(page, other, '40', 'Otobüs', ['Otobüs', 'Simit ve çay']);
 
   const stored = await serverText(server);
@@ -67,6 +68,8 @@ test('offline edits on both devices wait, then both are kept', async ({ page, ot
   await other.context().setOffline(true);
   await logSpending(page, '85,50', 'Telefonda simit');
   await expect(page.locator('#syncMark')).toHaveText(/^Çevrimdışı · [1-9]\d* değişiklik bekliyor$/);
+  // Said once, by the sync mark: the month's line does not repeat it.
+  await expect(page.locator('#headerSub')).toHaveText('Aralık 2026');
   await logSpending(other, '120', 'Laptopta kitap');
   await page.context().setOffline(false);
   await other.context().setOffline(false);
@@ -255,6 +258,7 @@ test('"Eşitlemeyi Kapat" stops sync on this device and keeps its document', asy
   await syncSection(page).off.click();
   await expect(syncSection(page).connect).toBeVisible();
   await expect(page.locator('#syncMark')).toHaveCount(0);
+  await expect(page.locator('#headerSub')).toHaveText('Aralık 2026 • Çevrimdışı');
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(r.url()));
   await page.reload();

@@ -115,6 +115,8 @@ export const LAPTOP = onboarded({ accounts: [{ id: 'acc_lap', name: 'Laptop Hesa
 export async function syncedAt(page: Page): Promise<void> {
   await expect(syncSection(page).status).toHaveText('Eşitlendi · 13:00', { timeout: 15_000 });
   await expect(page.locator('#syncMark')).toHaveText('Eşitlendi · 13:00');
+  // One mark says where the data stands: the line above it holds the month alone.
+  await expect(page.locator('#headerSub')).toHaveText('Aralık 2026');
 }
 
 /** The phone uploads its document to the empty server; the laptop opens its own and connects. */
