@@ -316,8 +316,8 @@ const INPUT_LIMIT_MS = 10_000;
  * screen. The figures are read through the DevTools protocol once the page has come to rest, so
  * that nothing of the driver runs in the page while it is timed.
  */
-async function armAndWait(page, act, kind = 'input', toast = false) {
-  await page.evaluate(({ k, t }) => window.__benchArm(k, t), { k: kind, t: toast });
+async function armAndWait(page, act, kind = 'input', toast = false, apart = null) {
+  await page.evaluate(({ k, t, a }) => window.__benchArm(k, t, a), { k: kind, t: toast, a: apart });
   await act();
   const cdp = cdpOf.get(page);
   await sleep(INPUT_QUIET_MS);
@@ -785,6 +785,29 @@ async function arrivedAt(page) {
   throw new Error(`device B did not take in the ${SYNC_CHANGES} changes`);
 }
 
+// The sync mark's own changes are timed apart from the save's: it moves with the sync, not the tap.
+const SYNC_MARK = '#syncMark';
+
+/**
+ * The spending save of the quick sheet, opened and filled untimed; `before` runs just before the
+ * tap (the line coming back); the changes inside `apart` are timed apart as well.
+ */
+async function syncSave(page, before = async () => {}, apart = SYNC_MARK) {
+  if (!(await reach(page, LOG, false))) throw new Error('sync: the quick sheet is not on the page');
+  await tap(page, '#headerQuickExpBtn');
+  await page.waitForFunction(() => document.getElementById('mVarAmt') !== null);
+  await page.evaluate(() => {
+    const amount = document.getElementById('mVarAmt');
+    amount.value = '125';
+    amount.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+  await page.evaluate(() => window.__benchSettle());
+  await before();
+  const r = await armAndWait(page, () => tap(page, '#mSaveVarExp'), 'click', false, apart);
+  if (r === null) throw new Error('sync: no click from "Kaydet"');
+  return r;
+}
+
 async function measureSync(browser, docs, urls) {
   const { startSyncServer } = await import(pathToFileURL(join(ROOT, 'e2e/support/sync-server.mjs')).href);
   const server = await startSyncServer(0, `http://127.0.0.1:${APP_PORT}`);
@@ -794,7 +817,7 @@ async function measureSync(browser, docs, urls) {
   const b = await syncDevice(browser, urls.app, docs[1].text, server, true);
   const plain = await openPage(browser, urls.app, docs[1].text);
   await atRest(plain.page, false);
-  const out = { arrival: [], partial: 0, busy: [], idle: [], none: [], busyMissed: 0 };
+  const out = { arrival: [], arrivalBusy: [], partial: 0, busy: [], idle: [], none: [], busyMissed: 0 };
   try {
     for (let run = 0; run < WARM + REPS; run++) {
       const keep = run >= WARM;
@@ -811,37 +834,29 @@ async function measureSync(browser, docs, urls) {
       await atRest(b.page, false);
 
       // The spending save on A while sync rests, and on the device without sync.
-      if (!(await reach(a.page, LOG, false))) throw new Error('sync: the quick sheet is not on device A');
-      const idle = await oneInput(a.page, LOG, 1, false);
-      if (!(await reach(plain.page, LOG, false))) throw new Error('sync: the quick sheet is not on the page');
-      const none = await oneInput(plain.page, LOG, 1, false);
+      const idle = await syncSave(a.page);
+      const none = await syncSave(plain.page, undefined, null);
 
       // The same save on A while the next run's changes go out: the line back, then the save.
       await restoreOffline(a.page, syncDoc(base, 2 * run + 1));
       await watchArrival(b.page, 2 * run + 1);
-      await reach(a.page, LOG, false);
-      await a.page.evaluate(() => {
-        document.getElementById('headerQuickExpBtn')?.click();
+      let lineBack = 0;
+      const busy = await syncSave(a.page, async () => {
+        lineBack = Date.now();
+        await a.context.setOffline(false);
       });
-      await a.page.waitForFunction(() => document.getElementById('mVarAmt') !== null);
-      await a.page.evaluate(() => {
-        const amount = document.getElementById('mVarAmt');
-        amount.value = '125';
-        amount.dispatchEvent(new Event('input', { bubbles: true }));
-      });
-      await a.context.setOffline(false);
-      const busy = await armAndWait(a.page, () => tap(a.page, '#mSaveVarExp'), 'click');
       const arrivedBusy = await arrivedAt(b.page);
-      const tappedAt = await a.page.evaluate(() => performance.timeOrigin + performance.now());
-      // A save that came after the changes were all across did not run beside a sync.
-      const during = arrivedBusy.at > tappedAt - INPUT_QUIET_MS - (busy?.settled ?? 0);
+      if (keep) out.arrivalBusy.push(arrivedBusy.at - lineBack);
+      out.partial += arrivedBusy.partial;
+      // A save whose frame came after the changes were all across did not run beside a sync.
+      const during = arrivedBusy.at > lineBack + busy.total;
       if (!during) out.busyMissed++;
       await atRest(a.page, false);
       await atRest(b.page, false);
       if (keep) {
         out.idle.push(idle);
         out.none.push(none);
-        if (busy && during) out.busy.push(busy);
+        if (during) out.busy.push(busy);
       }
     }
   } finally {
@@ -854,11 +869,18 @@ async function measureSync(browser, docs, urls) {
   const figures = (xs) => ({
     next: median(xs.map((x) => x.total)),
     settled: median(xs.map((x) => x.settled)),
+    // The page's own drawing without the sync mark's (null on a device without one).
+    apart: median(xs.map((x) => x.settledApart).filter((x) => x !== undefined)),
     n: xs.length,
   });
   return {
+    load: os
+      .loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' '),
     changes: SYNC_CHANGES,
     arrival: { median: median(out.arrival), samples: out.arrival },
+    arrivalBusy: { median: median(out.arrivalBusy), samples: out.arrivalBusy },
     partialReads: out.partial,
     busy: figures(out.busy),
     busyMissed: out.busyMissed,
@@ -868,13 +890,16 @@ async function measureSync(browser, docs, urls) {
 }
 
 function syncLines(r) {
-  const f = (x) => `${x.next?.toFixed(1) ?? '—'} / ${x.settled?.toFixed(1) ?? '—'} ms (${x.n})`;
+  const f = (x) =>
+    `${x.next?.toFixed(1) ?? '—'} / ${x.settled?.toFixed(1) ?? '—'}` +
+    `${x.apart == null ? '' : ` (the mark apart ${x.apart.toFixed(1)})`} ms, n ${x.n}`;
   return [
-    `Sync, ${r.changes} changes made offline on device A: on device B ${(r.arrival.median / 1000).toFixed(2)} s ` +
+    `Sync (load average ${r.load}), ${r.changes} changes made offline on device A: on device B ${(r.arrival.median / 1000).toFixed(2)} s ` +
       `after the line came back (median; goal ≤ ${SYNC_GOAL_MS / 1000} s) ${r.arrival.median <= SYNC_GOAL_MS ? '✓' : '✗'}; ` +
       `samples ${r.arrival.samples.map((x) => (x / 1000).toFixed(2)).join(', ')} s; ` +
+      `with a save on A as the line came back ${(r.arrivalBusy.median / 1000).toFixed(2)} s; ` +
       `reads of B's store that held part of them: ${r.partialReads}.`,
-    `  Spending save on device A, next frame / settled (samples): while the changes go out ${f(r.busy)}` +
+    `  Spending save on device A, next frame / settled: while the changes go out ${f(r.busy)}` +
       `${r.busyMissed ? ` (${r.busyMissed} came after the sync, left out)` : ''}; ` +
       `sync at rest ${f(r.idle)}; a device without sync ${f(r.none)}.`,
   ];

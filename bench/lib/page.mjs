@@ -178,10 +178,15 @@ export function pageScript({ today }) {
     const records = s.records.concat(changes.takeRecords());
     s.records = [];
     const drew = s.lastEnd === null || records.some(shownChange);
+    // Apart: the same without the changes inside `apart` (another drawing of the page's own, such
+    // as the sync mark, that moves on its own while the input is timed).
+    const drewOwn =
+      s.apart !== null && (s.lastEndOwn === null || records.some((r) => shownChange(r) && !inside(r, s.apart)));
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       if (settling !== s) return;
       const end = performance.now();
+      if (drewOwn) s.lastEndOwn = end;
       if (drew) {
         s.lastEnd = end;
         s.quiet = 0;
@@ -189,7 +194,7 @@ export function pageScript({ today }) {
       if (s.quiet >= SETTLE_QUIET_FRAMES && end - s.lastEnd >= SETTLE_QUIET_MS) {
         changes.disconnect();
         settling = null;
-        s.resolve(s.lastEnd - s.t0);
+        s.resolve({ settled: s.lastEnd - s.t0, own: s.lastEndOwn === null ? null : s.lastEndOwn - s.t0 });
       } else nextFrame(s);
     };
     channel.port2.postMessage(null);
@@ -201,8 +206,21 @@ export function pageScript({ today }) {
       frames.unobserve(document.documentElement);
       frames.observe(document.documentElement);
     });
+  const inside = (r, selector) => {
+    const node = r.type === 'childList' ? r.target : r.target.parentNode;
+    return node instanceof Element && node.closest(selector) !== null;
+  };
   const startSettling = (p) => {
-    const s = { t0: p.t0, records: [], lastEnd: null, quiet: 0, inFrame: false, resolve: p.resolveSettled };
+    const s = {
+      t0: p.t0,
+      records: [],
+      lastEnd: null,
+      lastEndOwn: null,
+      apart: p.apart,
+      quiet: 0,
+      inFrame: false,
+      resolve: p.resolveSettled,
+    };
     settling = s;
     changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     nextFrame(s);
@@ -210,8 +228,8 @@ export function pageScript({ today }) {
   // The result of the last armed measurement, read through the DevTools protocol.
   window.__benchResult = null;
 
-  window.__benchArm = (kind = 'input', toast = false) => {
-    const p = { kind, toast };
+  window.__benchArm = (kind = 'input', toast = false, apart = null) => {
+    const p = { kind, toast, apart };
     p.done = new Promise((resolve) => {
       p.resolve = resolve;
     });
@@ -219,9 +237,9 @@ export function pageScript({ today }) {
       p.resolveSettled = resolve;
     });
     window.__benchResult = null;
-    Promise.all([p.done, p.settled]).then(([next, settled]) => {
+    Promise.all([p.done, p.settled]).then(([next, { settled, own }]) => {
       if (pending === p) pending = null;
-      window.__benchResult = { ...next, settled };
+      window.__benchResult = { ...next, settled, ...(own === null ? {} : { settledApart: own }) };
     });
     pending = p;
   };
