@@ -15,13 +15,19 @@ test('a spending entry half typed in its sheet survives a change from the other 
   server,
 }) => {
   await joinBoth(page, other, server);
+  // A sheet with nothing typed in it (the settings, as the connection left them) is told nothing.
+  await logSpending(page, '25', 'Önce');
+  await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['Önce']);
+  await expect(other.locator('#modalBackdrop')).toBeVisible();
+  await expect(other.locator('#toast')).not.toHaveText(ARRIVED);
+
   await other.locator('#closeModalBtn').click();
   await other.locator('#headerQuickExpBtn').click();
   await other.locator('#mVarAmt').fill('77');
   await other.locator('#mVarNote').fill('Laptopta yarım');
 
   await logSpending(page, '40', 'Telefondan');
-  await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['Telefondan']);
+  await expect.poll(() => notes(other), { timeout: 15_000 }).toEqual(['Telefondan', 'Önce']);
   await expect(other.locator('#toast')).toHaveText(ARRIVED);
   // The sheet is where it was, with what was typed.
   await expect(other.locator('#modalBackdrop')).toBeVisible();
@@ -30,8 +36,8 @@ test('a spending entry half typed in its sheet survives a change from the other 
 
   await other.locator('#mSaveVarExp').click();
   await expect(other.locator('#toast')).toHaveText('Harcama kaydedildi.');
-  await expect.poll(() => notes(other)).toEqual(['Laptopta yarım', 'Telefondan']);
-  await expect.poll(() => notes(page), { timeout: 15_000 }).toEqual(['Laptopta yarım', 'Telefondan']);
+  await expect.poll(() => notes(other)).toEqual(['Laptopta yarım', 'Telefondan', 'Önce']);
+  await expect.poll(() => notes(page), { timeout: 15_000 }).toEqual(['Laptopta yarım', 'Telefondan', 'Önce']);
 });
 
 test('the wizard open on one device is not closed by a change from the other, and its finish keeps both', async ({

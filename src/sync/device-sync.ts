@@ -101,16 +101,37 @@ function setUp(on: boolean): void {
 /** Said when another device's change arrives while a sheet or the wizard holds what the user typed. */
 export const ARRIVED_UNDER_FORM = 'Başka bir cihazdan değişiklik geldi · yazdıklarınız korundu';
 
+// The field typed in last, wherever it is.
+let typedIn: Element | null = null;
+document.addEventListener(
+  'input',
+  (e) => {
+    typedIn = e.target instanceof Element ? e.target : null;
+  },
+  true,
+);
+
+/**
+ * Whether the user is in the middle of a form: the wizard (its steps keep what was typed in the
+ * ones left behind), or an open sheet with a field typed in.
+ */
+function holdsTyping(): boolean {
+  if (document.getElementById('wizardOverlay')?.hidden === false) return true;
+  const el = typedIn;
+  return el?.isConnected === true && isSheetOpen() && document.getElementById('modalBody')?.contains(el) === true;
+}
+
 /**
  * Takes another device's document in. An open sheet or the wizard stays as it is, with what was
- * typed in it: the arrival is drawn behind it, and the toast says so. Their save is made on the
- * newer document (an editor finds its record afresh, the wizard's finish lays what the user
- * changed over the document of the moment), so neither side is dropped without the user knowing.
+ * typed in it: the arrival is drawn behind it, and the toast says so when something was typed.
+ * Their save is made on the newer document (an editor finds its record afresh, the wizard's finish
+ * lays what the user changed over the document of the moment), so neither side is dropped without
+ * the user knowing.
  */
 function takeIn(doc: StateDoc): void {
-  const open = isSheetOpen() || document.getElementById('wizardOverlay')?.hidden === false;
+  const typing = holdsTyping();
   applyRemote(doc);
-  if (open) showToast(ARRIVED_UNDER_FORM);
+  if (typing) showToast(ARRIVED_UNDER_FORM);
 }
 
 // ---------- the stored configuration ----------
