@@ -401,20 +401,25 @@ function tap(page, selector, text) {
   );
 }
 
+/** Opens the quick sheet and fills its amount, untimed, with the page at rest after it. */
+async function fillQuickSheet(page) {
+  await tap(page, '#headerQuickExpBtn');
+  await page.waitForFunction(() => document.getElementById('mVarAmt') !== null);
+  await page.evaluate(() => {
+    const amount = document.getElementById('mVarAmt');
+    amount.value = '125';
+    amount.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+  await page.evaluate(() => window.__benchSettle());
+}
+
 /** One measured input on a control that `reach` brought on screen; `i` counts the inputs. */
 async function oneInput(page, drive, i, isFloor = false) {
   let r;
   if ((drive.kind === 'log' || drive.kind === 'subtab') && isFloor) {
     r = await armAndWait(page, () => tap(page, '#floorTap'), 'click');
   } else if (drive.kind === 'log') {
-    await tap(page, '#headerQuickExpBtn');
-    await page.waitForFunction(() => document.getElementById('mVarAmt') !== null);
-    await page.evaluate(() => {
-      const amount = document.getElementById('mVarAmt');
-      amount.value = '125';
-      amount.dispatchEvent(new Event('input', { bubbles: true }));
-    });
-    await page.evaluate(() => window.__benchSettle());
+    await fillQuickSheet(page);
     r = await armAndWait(page, () => tap(page, '#mSaveVarExp'), 'click');
   } else if (drive.kind === 'subtab') {
     await tap(page, '#butceSubTabs', 'Giderler');
@@ -785,6 +790,8 @@ async function arrivedAt(page) {
   throw new Error(`device B did not take in the ${SYNC_CHANGES} changes`);
 }
 
+let syncServerStarted = false;
+
 // The sync mark's own changes are timed apart from the save's: it moves with the sync, not the tap.
 const SYNC_MARK = '#syncMark';
 
@@ -794,14 +801,7 @@ const SYNC_MARK = '#syncMark';
  */
 async function syncSave(page, before = async () => {}, apart = SYNC_MARK) {
   if (!(await reach(page, LOG, false))) throw new Error('sync: the quick sheet is not on the page');
-  await tap(page, '#headerQuickExpBtn');
-  await page.waitForFunction(() => document.getElementById('mVarAmt') !== null);
-  await page.evaluate(() => {
-    const amount = document.getElementById('mVarAmt');
-    amount.value = '125';
-    amount.dispatchEvent(new Event('input', { bubbles: true }));
-  });
-  await page.evaluate(() => window.__benchSettle());
+  await fillQuickSheet(page);
   await before();
   const r = await armAndWait(page, () => tap(page, '#mSaveVarExp'), 'click', false, apart);
   if (r === null) throw new Error('sync: no click from "Kaydet"');
@@ -811,6 +811,7 @@ async function syncSave(page, before = async () => {}, apart = SYNC_MARK) {
 async function measureSync(browser, docs, urls) {
   const { startSyncServer } = await import(pathToFileURL(join(ROOT, 'e2e/support/sync-server.mjs')).href);
   const server = await startSyncServer(0, `http://127.0.0.1:${APP_PORT}`);
+  syncServerStarted = true;
   const base = JSON.parse(docs[1].text);
   log('sync: two devices connect');
   const a = await syncDevice(browser, urls.app, docs[1].text, server, false);
@@ -1063,3 +1064,6 @@ async function main() {
 
 mkdirSync(OUT, { recursive: true });
 await main();
+// The sync server's databases in memory keep the live changes feeds the devices opened, with their
+// timers, after the server has stopped listening: the run is over once its lines are out.
+if (syncServerStarted) process.stdout.write('', () => process.exit());

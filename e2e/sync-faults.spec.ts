@@ -2,20 +2,8 @@
 // body that is no answer of the protocol. What the user sees says so, the device keeps every
 // change of its own, and once the server answers again the change goes across.
 import type { Page, Route } from '@playwright/test';
-import { openApp } from './support/fixtures';
-import {
-  connect,
-  docOf,
-  expect,
-  joinBoth,
-  logSpending,
-  notes,
-  openSettings,
-  PHONE,
-  rent,
-  syncSection,
-  test,
-} from './support/sync';
+import { expect, openApp, storedDoc } from './support/fixtures';
+import { connect, joinBoth, logSpending, notes, openSettings, PHONE, rent, syncSection, test } from './support/sync';
 
 test.use({ reducedMotion: 'reduce' });
 // Each device derives its key at the full rounds, on a machine shared with other work.
@@ -77,7 +65,7 @@ for (const [name, status, body, type, said] of PUSH_ANSWERS)
     // Nothing of it is lost here, nor shown half on the other device.
     expect(await notes(page)).toEqual(['Sunucu dolu']);
     expect(await notes(other)).toEqual([]);
-    expect((await docOf(page))?.expenses).toEqual([rent]);
+    expect((await storedDoc(page))?.expenses).toEqual([rent]);
 
     await page.unroute(push);
     await expect.poll(() => notes(other), { timeout: 30_000 }).toEqual(['Sunucu dolu']);
@@ -96,5 +84,5 @@ test('a first connection to a server that answers a page that is no answer of th
   await expect(syncSection(page).error).toHaveText('Sunucuya ulaşılamıyor.', { timeout: 15_000 });
   await expect(page.locator('#syncMark')).toHaveCount(0);
   await expect(page.locator('#headerSub')).toHaveText('Aralık 2026 • Çevrimdışı');
-  expect((await docOf(page))?.expenses).toEqual([rent]);
+  expect((await storedDoc(page))?.expenses).toEqual([rent]);
 });
