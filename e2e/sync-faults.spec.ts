@@ -38,7 +38,7 @@ const PUSH_ANSWERS = [
     413,
     '{"error":"too_large","reason":"the request entity is too large"}',
     'application/json',
-    'Sunucu bu büyüklükte veriyi almıyor · eşitleme durdu',
+    'Veri sunucu için fazla büyük · eşitleme durdu',
   ],
   [
     'a server that answers a page that is no answer of the protocol',

@@ -10,6 +10,7 @@ describe('the sync status line', () => {
     [{ s: 'sessionEnded' }, 'Oturum sona erdi · Yeniden Bağlan', true],
     [{ s: 'serverFull' }, 'Sunucuda yer kalmadı · eşitleme durdu', true],
     [{ s: 'quota' }, 'Cihazda yer kalmadı · eşitleme durdu', true],
+    [{ s: 'tooLarge' }, 'Veri sunucu için fazla büyük · eşitleme durdu', true],
     [{ s: 'off' }, 'Eşitleme kapalı', false],
   ])('%o reads %s', (status, text, fault) => {
     expect(statusText(status)).toBe(text);

@@ -17,7 +17,7 @@ const FAULT_TEXT: Readonly<Record<SyncFaultKind, string>> = {
   badData: 'Sunucudan okunamayan veri geldi · yerel veriler korundu',
   quota: 'Cihazda yer kalmadı · eşitleme durdu',
   serverFull: 'Sunucuda yer kalmadı · eşitleme durdu',
-  tooLarge: 'Sunucu bu büyüklükte veriyi almıyor · eşitleme durdu',
+  tooLarge: 'Veri sunucu için fazla büyük · eşitleme durdu',
 };
 
 /** The line for `status`; the time in the device's own clock, hours and minutes. */
@@ -60,7 +60,7 @@ const CONNECT_TEXT: Readonly<Record<ConnectFault, string>> = {
   badData: 'Sunucudan okunamayan veri geldi.',
   quota: 'Cihazda yer kalmadı.',
   serverFull: 'Sunucuda yer kalmadı.',
-  tooLarge: 'Sunucu bu büyüklükte veriyi almıyor.',
+  tooLarge: 'Veri sunucu için fazla büyük.',
 };
 
 export function connectFaultText(fault: ConnectFault): string {
