@@ -6,7 +6,7 @@
 import type { Doc as PouchDoc, Written as WriteResult } from 'pouchdb-browser';
 import type { StateDoc } from '../model/types';
 import { deriveKey, newSalt, open, PBKDF2_ROUNDS, SealError, seal } from './crypto';
-import { bodyTexts, diffBodies, fromBodies, MEMBERS_PREFIX, readBody, type SyncBody, toBodies } from './documents';
+import { diffBodies, fromBodies, MEMBERS_PREFIX, readBody, type SyncBody, toBodies } from './documents';
 
 export type { PouchDoc, WriteResult };
 
@@ -298,6 +298,8 @@ export class Replica {
         if (device === this.device) ownMark = change.doc?._rev;
       }
       const held = new Map<string, Change>();
+      // The documents this read takes in: only their texts are made anew.
+      const touched = new Set<string>();
       for (const change of arrived.values()) {
         const doc = change.doc;
         if (change.id === META_ID || change.id.startsWith('_')) continue;
@@ -305,6 +307,7 @@ export class Replica {
           held.set(change.id, change);
           continue;
         }
+        touched.add(change.id);
         if (change.deleted || doc === undefined || doc._deleted) {
           bodies.delete(change.id);
           revs.delete(change.id);
@@ -334,8 +337,15 @@ export class Replica {
       this.marks = marks;
       this.ownMark = ownMark;
       this.held = held;
-      const changed = bodyTexts(bodies);
-      const same = changed.size === this.texts.size && [...changed].every(([id, t]) => this.texts.get(id) === t);
+      const changed = new Map(this.texts);
+      let same = true;
+      for (const id of touched) {
+        const body = bodies.get(id);
+        const text = body === undefined ? undefined : JSON.stringify(body);
+        if (text !== changed.get(id)) same = false;
+        if (text === undefined) changed.delete(id);
+        else changed.set(id, text);
+      }
       this.bodies = bodies;
       this.texts = changed;
       this.revs = revs;
