@@ -109,6 +109,28 @@ describe('carrying changes between devices', () => {
     expect(await a.commit(edited)).toEqual([]);
   });
 
+  it("reads its own writes back as nothing new, and knows another device's edit as what it holds", async () => {
+    const { a, aDb, b, bDb, server } = await twoDevices();
+    const edited = structuredClone(base);
+    edited.variableLogs.push(makeSpendingEntry({ id: 'vl_new', amount: 20 }));
+    await a.commit(edited);
+    expect(await a.pull()).toBeNull();
+
+    const laptop = structuredClone(b.current());
+    laptop.variableLogs = laptop.variableLogs.map((r) => (r.id === 'vl_a' ? { ...r, amount: 90 } : r));
+    await b.commit(laptop);
+    await syncOnce(bDb, server);
+    await syncOnce(aDb, server);
+    const took = await a.pull();
+    expect(took?.variableLogs.map((r) => [r.id, r.amount])).toEqual([
+      ['vl_a', 90],
+      ['vl_new', 20],
+    ]);
+    // What it took in is what it holds: written back unchanged, it is no change at all.
+    expect(await a.pull()).toBeNull();
+    expect(await a.commit(structuredClone(a.current()))).toEqual([]);
+  });
+
   it("keeps both devices' offline edits of different records", async () => {
     const { a, aDb, b, bDb, server } = await twoDevices();
     const onA = structuredClone(base);
