@@ -18,6 +18,7 @@ import { newId } from '../shell/record-kinds';
 import { guardSecondTap } from '../shell/second-tap';
 import { openSheet } from '../shell/sheet';
 import { showToast } from '../shell/toast';
+import { type RecordChoices, recordChoices } from './record-choices';
 import {
   INSTALLMENT_FIELD,
   lastSpendingSource,
@@ -33,29 +34,31 @@ import './flow-editor.css';
 
 const PIN = DEFAULT_WL_ICON;
 
-/** The record at the list position an option carries ("" or anything else: none). */
-function atIndex<T>(list: readonly T[], text: string): T | undefined {
-  if (!/^\d+$/.test(text)) return undefined;
-  return list[Number(text)];
-}
-
 /** An option that keeps what the entry names although no record has it (a removed watchlist or account). */
 const KEEP = 'keep';
 
-/** The source option of a card: "card:" and the card's list position. */
-const CARD_PREFIX = 'card:';
 /** An option that keeps the card an entry names although no card has it any more. */
 const KEEP_CARD = 'keepCard';
 
-function cardAt(cards: readonly Card[], text: string): Card | undefined {
-  return text.startsWith(CARD_PREFIX) ? atIndex(cards, text.slice(CARD_PREFIX.length)) : undefined;
+/** The records the sheet's selects name. */
+type Named = 'watchlist' | 'account' | 'card';
+
+/** The record of `kind` an option names, found by its id in `list` as the document holds it now. */
+function chosen<T extends { id?: unknown }>(
+  choices: RecordChoices<Named>,
+  kind: Named,
+  list: readonly T[],
+  text: string,
+): T | undefined {
+  const choice = choices.picked(text);
+  return choice?.kind === kind ? findById(list, choice.id) : undefined;
 }
 
 /** Shows "Taksit sayısı" only while the money comes from a card. */
-function showInstallmentField(): void {
+function showInstallmentField(choices: RecordChoices<Named>): void {
   const wrap = document.getElementById('mVarInstWrap');
   const text = fieldValue('mVarAcc');
-  if (wrap) wrap.hidden = !(text.startsWith(CARD_PREFIX) || text === KEEP_CARD);
+  if (wrap) wrap.hidden = !(choices.picked(text)?.kind === 'card' || text === KEEP_CARD);
 }
 
 /**
@@ -129,8 +132,7 @@ export function openSpendingSheet(editId?: unknown): void {
       : undefined;
   const countText = editedInst ? storedNumberText(editedInst.count, 'plain') : '1';
 
-  // Options carry list positions, not ids: an id need not be text, and the position reads back
-  // the very record shown, whatever its id holds.
+  const choices = recordChoices<Named>();
   const save = (overLimitTaken = false) => {
     const { texts, filled } = typedTexts(SPENDING_NUMBERS);
     const amount = readSpendingAmount(texts.amount, filled.amount);
@@ -143,11 +145,11 @@ export function openSpendingSheet(editId?: unknown): void {
     const wlText = fieldValue('mVarWl');
     const accText = fieldValue('mVarAcc');
     // Looked up afresh at the save: another window or a removal may have changed the lists.
-    const wl = atIndex(asList<Watchlist>(state.watchlists), wlText);
+    const wl = chosen(choices, 'watchlist', asList<Watchlist>(state.watchlists), wlText);
     const accountList = asList<Account>(state.accounts);
-    const card = cardAt(listCards(state), accText);
+    const card = chosen(choices, 'card', listCards(state), accText);
     const keptCard = accText === KEEP_CARD;
-    const account = card || keptCard ? undefined : atIndex(accountList, accText);
+    const account = chosen(choices, 'account', accountList, accText);
     const count = card || keptCard ? readInstallmentCount(fieldValue(INSTALLMENT_FIELD.id)) : 1;
     if (count === undefined) {
       showToast('Taksit sayısı 1 ile 24 arasında olmalı.', true);
@@ -213,7 +215,7 @@ export function openSpendingSheet(editId?: unknown): void {
           ${keepWl ? html`<option value=${KEEP} selected>Harcama (silinmiş kategori)</option>` : null}
           ${lists.map(
             (wl, i) =>
-              html`<option value=${String(i)} ?selected=${i === wlAt}>${asText(wl.icon) || PIN} ${asText(wl.name)}</option>`,
+              html`<option value=${choices.value('watchlist', wl.id)} ?selected=${i === wlAt}>${asText(wl.icon) || PIN} ${asText(wl.name)}</option>`,
           )}
         </select>
       </div>
@@ -226,12 +228,12 @@ export function openSpendingSheet(editId?: unknown): void {
       </div>
       <div class="field">
         <label for="mVarAcc">${cards.length > 0 || onCard ? 'Hesaptan Düş / Kartla Öde' : 'Hesaptan Düş (Opsiyonel)'}</label>
-        <select id="mVarAcc" @change=${showInstallmentField}>
+        <select id="mVarAcc" @change=${() => showInstallmentField(choices)}>
           <option value="" ?selected=${accAt < 0 && !keepAcc && !onCard}>Hesap bakiyesini değiştirme</option>
           ${keepAcc ? html`<option value=${KEEP} selected>Silinmiş hesap (bakiye değişmez)</option>` : null}
           ${accounts.map(
             (a, i) =>
-              html`<option value=${String(i)} ?selected=${i === accAt && !onCard}>${asText(a.name)} (${fmtTRY(a.balance)})</option>`,
+              html`<option value=${choices.value('account', a.id)} ?selected=${i === accAt && !onCard}>${asText(a.name)} (${fmtTRY(a.balance)})</option>`,
           )}
           ${
             cards.length > 0 || keepCard
@@ -239,7 +241,7 @@ export function openSpendingSheet(editId?: unknown): void {
                   ${keepCard ? html`<option value=${KEEP_CARD} selected>Silinmiş kart</option>` : null}
                   ${cards.map(
                     (c, i) =>
-                      html`<option value=${`${CARD_PREFIX}${i}`} ?selected=${i === cardOf}>💳 ${asText(c.name)}</option>`,
+                      html`<option value=${choices.value('card', c.id)} ?selected=${i === cardOf}>💳 ${asText(c.name)}</option>`,
                   )}
                 </optgroup>`
               : null

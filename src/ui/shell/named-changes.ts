@@ -231,43 +231,46 @@ export interface CardCheckIn {
   held: readonly string[];
 }
 
+/** Values typed for records, by the record's id. */
+export type ById<V> = ReadonlyMap<unknown, V>;
+
 /**
- * The balance check-in on `doc`: each account's balance as the sheet lists them (null keeps it),
- * `asOf` as the day of them, each listed card's figures as of that day (null or missing keeps
- * the card) and each debt's "Kalan Borç" by list position (null keeps it as typed), in one change
- * that "Geri Al" takes back whole.
+ * The balance check-in on `doc`: each account's balance by its id (one without keeps its own),
+ * `asOf` as the day of them, each card's figures as of that day by its id (one without keeps
+ * the card) and each debt's "Kalan Borç" by its id (one without keeps it as typed), in one
+ * change that "Geri Al" takes back whole.
  */
 export function checkIn(
   doc: StateDoc,
-  balances: readonly (number | null)[],
+  balances: ById<number>,
   asOf: string,
   say: string,
-  cards: readonly (CardCheckIn | null)[] = [],
-  debts: readonly (number | null)[] = [],
+  cards: ById<CardCheckIn> = new Map(),
+  debts: ById<number> = new Map(),
 ): Change {
   const ops: Op[] = [];
   // A debt typed at the check-in owes that much from its day; one left as it was keeps the day its
   // figures were typed on (the balances' day before this one), so its payments since still count.
-  asList<RecordOf<'debt'>>(doc.debts).forEach((d, i) => {
-    const principal = debts[i];
-    if (principal !== null && principal !== undefined) {
+  for (const d of asList<RecordOf<'debt'>>(doc.debts)) {
+    const principal = debts.get(d.id);
+    if (principal !== undefined) {
       const { paymentMissed: _missed, ...rest } = d;
       ops.push({ kind: 'debt', record: { ...rest, principal, figuresAsOf: asOf } });
     } else if (d.figuresAsOf === undefined && typeof doc.balancesAsOf === 'string')
       ops.push({ kind: 'debt', record: { ...d, figuresAsOf: doc.balancesAsOf } });
-  });
-  asList<RecordOf<'account'>>(doc.accounts).forEach((a, i) => {
-    const balance = balances[i];
-    if (balance !== null && balance !== undefined) ops.push({ kind: 'account', record: { ...a, balance } });
-  });
-  asList<RecordOf<'card'>>(doc.cards).forEach((c, i) => {
-    const figures = cards[i];
-    if (!figures) return;
+  }
+  for (const a of asList<RecordOf<'account'>>(doc.accounts)) {
+    const balance = balances.get(a.id);
+    if (balance !== undefined) ops.push({ kind: 'account', record: { ...a, balance } });
+  }
+  for (const c of asList<RecordOf<'card'>>(doc.cards)) {
+    const figures = cards.get(c.id);
+    if (!figures) continue;
     const record = { ...c, statementOwed: figures.statementOwed, openSpend: figures.openSpend, figuresAsOf: asOf };
     // Held entries belong to the figures' day.
     setEntriesInFigures(record, figures.held);
     ops.push({ kind: 'card', record });
-  });
+  }
   ops.push({ member: 'balancesAsOf', value: asOf });
   return { ops, intent: 'checkIn', say };
 }
