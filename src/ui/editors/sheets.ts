@@ -5,6 +5,7 @@ export { openBalanceCheckIn } from './balance-check-in';
 export { openCardSheet } from './card-editor';
 export { openCatalogSheet, openFlowSheet } from './flow-editor';
 export { openAccountSheet, openDebtSheet, openFundGoalSheet, openGoalSheet } from './goal-editors';
+export { openEditor } from './kind-editors';
 export { answerPayment } from './payment-answer';
 export { openSavingsGoalSheet } from './savings-goal';
 export { openSpendingSheet, openWatchlistSheet } from './spending-editor';

@@ -2,6 +2,7 @@
 // declared here, below both, so that neither imports an editor. The scheduler's table of chunks
 // fetches each by name; the type check holds every chunk to its interface.
 import type { PaymentQuestions } from '../../engine/dated-entries';
+import type { KindKey } from '../../model/kinds';
 import type { CatalogTemplate } from '../../model/reference';
 import type { FlowKind } from '../../model/types';
 
@@ -31,6 +32,8 @@ export interface SheetOpeners {
   openWatchlistSheet(editId?: unknown): void;
   removeSpendingEntry(id: unknown): void;
   openCardSheet(editId?: unknown): void;
+  /** The editor of a kind of record on the record with `editId` (a row's "Düzenle"). */
+  openEditor(kind: KindKey, editId?: unknown): void;
   /** The dashboard's payment question `index` of those it drew, answered. */
   answerPayment(asked: PaymentQuestions, index: number, paid: boolean): void;
 }
