@@ -12,7 +12,7 @@ import { storedNumberText } from '../../model/typed-number';
 import type { Account, Card, CardInstallment, SpendingEntry, Watchlist } from '../../model/types';
 import { commit, type Drop, type Edit, type Move, upsert } from '../shell/change';
 import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
-import { fmtTRY } from '../shell/format';
+import { fmtTRY, REMOVED_CARD } from '../shell/format';
 import { now } from '../shell/platform';
 import { newId } from '../shell/record-kinds';
 import { guardSecondTap } from '../shell/second-tap';
@@ -238,7 +238,7 @@ export function openSpendingSheet(editId?: unknown): void {
           ${
             cards.length > 0 || keepCard
               ? html`<optgroup label="Kredi kartı">
-                  ${keepCard ? html`<option value=${KEEP_CARD} selected>Silinmiş kart</option>` : null}
+                  ${keepCard ? html`<option value=${KEEP_CARD} selected>${REMOVED_CARD}</option>` : null}
                   ${cards.map(
                     (c, i) =>
                       html`<option value=${choices.value('card', c.id)} ?selected=${i === cardOf}>💳 ${asText(c.name)}</option>`,

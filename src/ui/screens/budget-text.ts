@@ -5,7 +5,7 @@ import type { Category } from '../../model/reference';
 import { DEFAULT_WL_ICON, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import type { FlowItem, SpendingEntry } from '../../model/types';
-import { fmtTRY, getCatLabel, rateText } from '../shell/format';
+import { fmtTRY, getCatLabel, REMOVED_CARD, rateText } from '../shell/format';
 import { dayMonthText } from './card-text';
 
 /**
@@ -82,12 +82,19 @@ export function wlSpentParts(spent: number, limit: unknown): [string, string] {
   return [`Harcanan: ${fmtTRY(spent)}`, `Limit: ${fmtTRY(limit)}`];
 }
 
-/** A log's date as the calendar says it ("13 Ocak"; text that is no date as stored), then " • " and its note. */
-export function spendingEntrySubLine(log: SpendingEntry): string {
+/**
+ * A log's date as the calendar says it ("13 Ocak"; text that is no date as stored), then " • " and
+ * "Silinmiş kart" when it was paid with a card that none of `cards` (their ids) is any more, then
+ * " • " and its note.
+ */
+export function spendingEntrySubLine(log: SpendingEntry, cards?: ReadonlySet<unknown>): string {
   const day = parseDayText(log.date);
-  const date = day ? dayMonthText(day) : asText(log.date);
+  const parts = [day ? dayMonthText(day) : asText(log.date)];
+  const card = log.cardId;
+  if (cards && card !== undefined && card !== null && card !== '' && !cards.has(card)) parts.push(REMOVED_CARD);
   const note = asText(log.note);
-  return note.trim() === '' ? date : `${date} • ${note}`;
+  if (note.trim() !== '') parts.push(note);
+  return parts.join(' • ');
 }
 
 /** The texts of the watchlist sub-tab for the month it shows, this month's own or another's. */

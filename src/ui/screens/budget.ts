@@ -11,7 +11,7 @@ import { findById } from '../../model/records';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { FlowItem, FlowKind, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
+import type { Card, FlowItem, FlowKind, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
 import { commit, upsert } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { fmtSigned, fmtTRY } from '../shell/format';
@@ -193,6 +193,8 @@ const spendingEntryRows = keyedRows<SpendingEntry, WatchDraw>(
 interface WatchDraw {
   spent: ReadonlyMap<unknown, number>;
   byId: ReadonlyMap<unknown, Watchlist>;
+  /** The ids of the cards there are, for an entry paid with one that is gone. */
+  cards: ReadonlySet<unknown>;
   noSpendingEntries: TemplateResult;
 }
 
@@ -210,6 +212,7 @@ function watchSub(doc: StateDoc, today: Date, note: DrawNote): void {
   const w: WatchDraw = {
     spent: spentByWatchlist(logs),
     byId,
+    cards: new Set(asList<Card>(doc.cards).map((c) => c.id)),
     noSpendingEntries: noSpendingEntries(texts.noSpendingEntries, lists.length > 0),
   };
   const wlList = document.getElementById('wlList');
@@ -260,7 +263,7 @@ function spendingEntryRow(log: SpendingEntry, w: WatchDraw) {
             : 'Harcama'
         }
       </span>
-      <span class="muted small user-text">${spendingEntrySubLine(log)}</span>
+      <span class="muted small user-text">${spendingEntrySubLine(log, w.cards)}</span>
     </button>
     <div class="log-side">
       <span class="strong text-tone tone-rose nowrap">${fmtSigned(log.amount, '-')}</span>
