@@ -39,11 +39,9 @@ import { ROW_ACTIONS } from './row-actions';
 
 const openCatalogSheet = sheet('openCatalogSheet');
 const openFlowSheet = sheet('openFlowSheet');
-const openSpendingSheet = sheet('openSpendingSheet');
-const openWatchlistSheet = sheet('openWatchlistSheet');
-const openCardSheet = sheet('openCardSheet');
+const openEditor = sheet('openEditor');
 
-const CARD_ACTIONS: CardActions = { add: () => openCardSheet(), ...ROW_ACTIONS.card };
+const CARD_ACTIONS: CardActions = { add: () => openEditor('card'), ...ROW_ACTIONS.card };
 
 const SUB_PANELS: Readonly<Record<BudgetSub, string>> = {
   exp: 'butceSub-exp',
@@ -179,7 +177,7 @@ const watchlistRows = keyedRows<Watchlist, WatchDraw>(
   (wl, w) => watchlistRow(wl, w),
   () =>
     emptyState('Limit eklenmemiş.', 'Market, yemek gibi harcamalar için aylık bir limit belirle.', [
-      { label: '+ Limit Ekle', run: () => openWatchlistSheet() },
+      { label: '+ Limit Ekle', run: () => openEditor('watchlist') },
     ]),
   { tag: 'li', className: 'list-row' },
 );
@@ -236,9 +234,9 @@ function watchlistRow(wl: Watchlist, w: WatchDraw) {
 /** No entries in the month: add one, or, while there is no watchlist to log against, a watchlist first. */
 function noSpendingEntries(text: string, canLog: boolean) {
   return canLog
-    ? emptyState(text, null, [{ label: '+ Harcama', run: () => openSpendingSheet() }])
+    ? emptyState(text, null, [{ label: '+ Harcama', run: () => openEditor('spending') }])
     : emptyState(text, 'Harcama girmek için önce bir limit ekle.', [
-        { label: '+ Limit Ekle', run: () => openWatchlistSheet() },
+        { label: '+ Limit Ekle', run: () => openEditor('watchlist') },
       ]);
 }
 
@@ -320,12 +318,12 @@ export function bindBudget(): void {
   document.getElementById('openCatalogBtn')?.addEventListener('click', () => openCatalogSheet());
   document.getElementById('addExpenseBtn')?.addEventListener('click', () => openFlowSheet('expense'));
   document.getElementById('addIncomeBtn')?.addEventListener('click', () => openFlowSheet('income'));
-  document.getElementById('addWatchlistBtn')?.addEventListener('click', () => openWatchlistSheet());
-  document.getElementById('logVarExpBtn')?.addEventListener('click', () => openSpendingSheet());
+  document.getElementById('addWatchlistBtn')?.addEventListener('click', () => openEditor('watchlist'));
+  document.getElementById('logVarExpBtn')?.addEventListener('click', () => openEditor('spending'));
   document
     .getElementById('importMovementsBtn')
     ?.addEventListener('click', () => useLazy('importSheet', (m) => m.openImportSheet()));
-  document.getElementById('addCardBtn')?.addEventListener('click', () => openCardSheet());
+  document.getElementById('addCardBtn')?.addEventListener('click', () => openEditor('card'));
   document.getElementById('spendPrevBtn')?.addEventListener('click', () => moveSpendMonth(-1));
   document.getElementById('spendNextBtn')?.addEventListener('click', () => moveSpendMonth(1));
 }

@@ -29,9 +29,8 @@ import { watchProgress } from './dashboard-text';
 import { type DashboardActions, type DashboardFigures, drawDashboard } from './dashboard-view';
 
 const openSavingsGoalSheet = sheet('openSavingsGoalSheet');
-const openSpendingSheet = sheet('openSpendingSheet');
+const openEditor = sheet('openEditor');
 const openBalanceCheckIn = sheet('openBalanceCheckIn');
-const openWatchlistSheet = sheet('openWatchlistSheet');
 
 const watchlistLimit = batchLimit();
 
@@ -94,7 +93,7 @@ const answerPayment = sheet('answerPayment');
 
 const actions: DashboardActions = {
   toCalendar: () => switchTab('takvim'),
-  addWatchlist: () => openWatchlistSheet(),
+  addWatchlist: () => openEditor('watchlist'),
   checkIn: () => openBalanceCheckIn(),
   answerPayment: (index, paid) => answerPayment(asked, index, paid),
   moreWatchlists: () => {
@@ -121,7 +120,7 @@ export const DASHBOARD_REGIONS: readonly Region[] = [
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindDashboard(): void {
   document.getElementById('quickEditSavingsBtn')?.addEventListener('click', () => openSavingsGoalSheet());
-  document.getElementById('dashAddVarExpBtn')?.addEventListener('click', () => openSpendingSheet());
+  document.getElementById('dashAddVarExpBtn')?.addEventListener('click', () => openEditor('spending'));
   document
     .getElementById('toggleStsBreakdownBtn')
     ?.addEventListener('click', () => changeView({ stsBreakdownOpen: !view.stsBreakdownOpen }));

@@ -17,7 +17,7 @@ import { bindToast } from './toast';
 import { keepHeldDaily, keepVersion } from './versions';
 import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
-const openSpendingSheet = sheet('openSpendingSheet');
+const openEditor = sheet('openEditor');
 
 /** The page's colours: the theme member, or a whole new document. */
 const THEME: Region = { key: 'theme', reads: ['doc', 'theme'], on: null, draw: applyTheme };
@@ -94,7 +94,7 @@ function followShortcut(): void {
   const { shortcut, cleaned } = takeShortcut(window.location.href);
   if (cleaned !== null) window.history.replaceState(window.history.state, '', cleaned);
   if (shortcut === 'takvim') switchTab('takvim');
-  else if (shortcut === 'harcama' && isSetUp(state)) openSpendingSheet();
+  else if (shortcut === 'harcama' && isSetUp(state)) openEditor('spending');
 }
 
 /**
@@ -123,7 +123,7 @@ function bindShell(): void {
   // The sheet, the typed fields, the other windows and the change road come after the first frame.
   noteStorageUntilBound();
   bindToast();
-  document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openSpendingSheet());
+  document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openEditor('spending'));
   document
     .getElementById('openSettingsBtn')
     ?.addEventListener('click', () => settings.use((m) => m.openSettingsSheet()));

@@ -22,16 +22,10 @@ export interface FlowPreset {
 export interface SheetOpeners {
   openCatalogSheet(): void;
   openFlowSheet(kind: FlowKind, editId?: unknown, preset?: FlowPreset): void;
-  openAccountSheet(editId?: unknown): void;
   openBalanceCheckIn(): void;
-  openDebtSheet(editId?: unknown): void;
   openFundGoalSheet(id: unknown): void;
-  openGoalSheet(editId?: unknown): void;
   openSavingsGoalSheet(): void;
-  openSpendingSheet(editId?: unknown): void;
-  openWatchlistSheet(editId?: unknown): void;
   removeSpendingEntry(id: unknown): void;
-  openCardSheet(editId?: unknown): void;
   /** The editor of a kind of record on the record with `editId` (a row's "Düzenle"). */
   openEditor(kind: KindKey, editId?: unknown): void;
   /** The dashboard's payment question `index` of those it drew, answered. */
