@@ -356,14 +356,14 @@ export function applyChange(doc: StateDoc, change: Change): void {
   for (const op of change.ops) applyOp(doc, op, index);
 }
 
+/** The records of the kind's list in `doc` with this id, without making the list where it has none. */
+const withId = (doc: StateDoc, kind: KindKey, id: unknown): RecordMembers[] =>
+  asList<RecordMembers>(doc[RECORD_KINDS[kind].list]).filter((r) => r.id === id);
+
 /** The records a change takes out of `doc`, whose rows leave in place. */
 export function departingOf(doc: StateDoc, change: Change): object[] {
   if (change.intent !== 'remove') return [];
-  return change.ops.flatMap((op) =>
-    isEdit(op) || isSet(op) || isMove(op)
-      ? []
-      : asList<RecordMembers>(doc[RECORD_KINDS[op.kind].list]).filter((r) => r.id === op.id),
-  );
+  return change.ops.flatMap((op) => (isEdit(op) || isSet(op) || isMove(op) ? [] : withId(doc, op.kind, op.id)));
 }
 
 /** Whether the change moves the debt strategy alone, and what of the document it touches otherwise. */
@@ -379,10 +379,8 @@ export function touchedText(doc: StateDoc, change: Change): string | null {
   const parts = change.ops.map((op) => {
     if (isSet(op)) return MEMBERS[op.member].read(doc) ?? null;
     // A move holds wherever its record is, whatever another window moved its balance to.
-    if (isMove(op)) return findById(asList<RecordMembers>(doc[RECORD_KINDS[op.kind].list]), op.id) !== undefined;
-    return asList<RecordMembers>(doc[RECORD_KINDS[op.kind].list]).filter(
-      (r) => r.id === (isEdit(op) ? op.record.id : op.id),
-    );
+    if (isMove(op)) return withId(doc, op.kind, op.id).length > 0;
+    return withId(doc, op.kind, isEdit(op) ? op.record.id : op.id);
   });
   return JSON.stringify(parts);
 }

@@ -3,15 +3,12 @@
 // everything else from the model's row.
 
 import { uid } from '../../model/ids';
-import { KIND_KEYS, KINDS, type KindKey, type RecordOf } from '../../model/kinds';
+import { KIND_KEYS, KINDS, type KindKey } from '../../model/kinds';
 import { asList } from '../../model/safe-num';
 import type { StateDoc } from '../../model/types';
 import { now } from './platform';
 
 export { KIND_KEYS, type KindKey, type RecordOf } from '../../model/kinds';
-
-/** A record of any kind. */
-export type StoredRecord = RecordOf<KindKey>;
 
 /** A record's members by name, as the change road writes them. */
 export type RecordMembers = Record<string, unknown>;
