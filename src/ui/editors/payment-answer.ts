@@ -1,6 +1,6 @@
 // The dashboard's question on a payment's day ("… ödendi mi?"), answered: a statement paid or
 // carried to the next one, a debt's payment made or moved a month on. Loaded with the sheets, so
-// that the dashboard's first frame needs no change road.
+// that the dashboard's first frame needs no `commit`.
 import { listCards } from '../../engine/card-terms';
 import { answeredCard, answeredDebt, debtsToday, type PaymentQuestions } from '../../engine/dated-entries';
 import { asList, asText } from '../../model/safe-num';

@@ -120,7 +120,7 @@ function bindShell(): void {
       if (isOneOf(TAB_KEYS, key)) switchTab(key);
     });
   }
-  // The sheet, the typed fields, the other windows and the change road come after the first frame.
+  // The sheet, the typed fields, the other windows and `commit` come after the first frame.
   noteStorageUntilBound();
   bindToast();
   document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openEditor('spending'));

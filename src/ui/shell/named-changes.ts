@@ -1,10 +1,10 @@
 // A change as data: what it does to the document (`ops`: records written or taken out, document
-// members set) and why (`intent`, which the change road's policy table reads). The same ops are
+// members set) and why (`intent`, which change.ts's `POLICY` reads). The same ops are
 // applied to the document in memory and replayed on a newer one that another window stored
 // meanwhile. An op can be replayed when what it touches is, in the newer document, as it was
 // before it; when it is already as the change leaves it, the change is there already; otherwise
-// the other window changed it too, and the newer document is kept. No DOM, no storage: the change
-// road (change.ts) decides when.
+// the other window changed it too, and the newer document is kept. No DOM, no storage: `commit`
+// (change.ts) decides when.
 import { setEntriesInFigures } from '../../engine/card-statements';
 import { findById, removeById } from '../../model/records';
 import { asList, safeNum } from '../../model/safe-num';
