@@ -376,8 +376,15 @@ function typedAt(id: string): { text: string; filled?: string } | undefined {
 }
 
 function saveAssets(): void {
+  // Each row's fields belong to the holding they were drawn for, found by its id: a holding
+  // another device added or moved since the last draw keeps its stored figures.
+  const rowOf = new Map(drawnFor.map((id, i) => [id, i]));
+  const typed = (field: (i: number) => string, a: Asset) => {
+    const i = rowOf.get(a.id);
+    return i === undefined ? undefined : typedAt(field(i));
+  };
   const read = readHoldings(
-    state.assets.map((a, i) => ({ name: asText(a.name), qty: typedAt(qtyField(i)), price: typedAt(priceField(i)) })),
+    state.assets.map((a) => ({ name: asText(a.name), qty: typed(qtyField, a), price: typed(priceField, a) })),
   );
   if (!read.ok) {
     showRefusal(read);
