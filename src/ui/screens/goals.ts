@@ -24,7 +24,7 @@ import { styleMap } from '../shell/style-map';
 import { GOALS_SUBS, type GoalsSub, view } from '../shell/view-state';
 import { cardDebtList } from './card-section';
 import { emptyState } from './empty-state';
-import { accountTypeLabel, goalPercent, payoffText, planSummary, targetMonthShort } from './goals-text';
+import { accountTypeLabel, goalPercent, PAID_OFF, payoffText, planSummary, targetMonthShort } from './goals-text';
 import { priceFieldId, qtyFieldId, readHoldings } from './holdings-form';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
@@ -147,7 +147,7 @@ function shownStrategy(): { method: unknown; extra: number } {
 
 function payoffPill(debt: Debt, chosen: PayoffResult): TemplateResult {
   const text = payoffText(debt.principal, asText(debt.id), chosen);
-  return html`<span class="pill ${text === 'Ödendi' ? 'tone-muted' : 'tone-sky'}">${text}</span>`;
+  return html`<span class="pill ${text === PAID_OFF ? 'tone-muted' : 'tone-sky'}">${text}</span>`;
 }
 
 /** What the debt rows read besides their debt: the payoff plan, and whether a card is owed. */
