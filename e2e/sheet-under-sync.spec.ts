@@ -1,6 +1,7 @@
 // An open sheet stays open while another device's change arrives, and the lists it drew may then
 // have lost a record before the one picked: the save still goes to the record the user picked,
-// found by its id, never to whichever record now stands at the place the sheet drew it.
+// found by its id, never to whichever record now stands at the place the sheet drew it; a record
+// picked and gone is named by its id.
 import type { Page } from '@playwright/test';
 import { goals } from './pages/goals';
 import { spendingSheet } from './pages/sheets';
@@ -93,4 +94,21 @@ test('a record another device removes while the sheet is open: the save goes to 
   await page.locator('#ciSave').click();
   await expect(page.locator('#toast')).toHaveText(/^Bakiyeler güncellendi/);
   await expect.poll(() => accountsOf(page)).toEqual([['acc_c', 700]]);
+
+  // The account picked is itself removed: the entry names it all the same, as an entry keeps the
+  // id of an account removed after it, and no balance moves.
+  await page.locator('#headerQuickExpBtn').click();
+  await f.amount.fill('40');
+  await f.account.selectOption({ label: 'Üçüncü (700 ₺)' });
+  await removeAccount(laptop, 'Üçüncü');
+  await page.bringToFront();
+  await expect.poll(() => accountsOf(page), { timeout: 20_000 }).toEqual([]);
+  await f.save();
+  await expect(page.locator('#toast')).toHaveText('Harcama kaydedildi.');
+  await expect
+    .poll(async () => (await storedDoc(page))?.variableLogs)
+    .toMatchObject([
+      { amount: 100, accountId: 'acc_c' },
+      { amount: 40, accountId: 'acc_c' },
+    ]);
 });

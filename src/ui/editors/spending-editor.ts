@@ -43,15 +43,18 @@ const KEEP_CARD = 'keepCard';
 /** The records the sheet's selects name. */
 type Named = 'watchlist' | 'account' | 'card';
 
-/** The record of `kind` an option names, found by its id in `list` as the document holds it now. */
+/**
+ * The record of `kind` an option names: its id, and the record found by it in `list` as the
+ * document holds it now (none when another device removed it since the sheet opened).
+ */
 function chosen<T extends { id?: unknown }>(
   choices: RecordChoices<Named>,
   kind: Named,
   list: readonly T[],
   text: string,
-): T | undefined {
+): { id: unknown; record: T | undefined } | undefined {
   const choice = choices.picked(text);
-  return choice?.kind === kind ? findById(list, choice.id) : undefined;
+  return choice?.kind === kind ? { id: choice.id, record: findById(list, choice.id) } : undefined;
 }
 
 /** Shows "Taksit sayısı" only while the money comes from a card. */
@@ -144,13 +147,18 @@ export function openSpendingSheet(editId?: unknown): void {
     const note = fieldValue('mVarNote').trim();
     const wlText = fieldValue('mVarWl');
     const accText = fieldValue('mVarAcc');
-    // Looked up afresh at the save: another window or a removal may have changed the lists.
-    const wl = chosen(choices, 'watchlist', asList<Watchlist>(state.watchlists), wlText);
+    // Looked up afresh at the save: another device may have changed the lists. A record picked
+    // and gone since is named by its id all the same, as an entry keeps the id of a record
+    // removed after it: no balance moves for it, and no limit is asked.
+    const wlPick = chosen(choices, 'watchlist', asList<Watchlist>(state.watchlists), wlText);
+    const wl = wlPick?.record;
     const accountList = asList<Account>(state.accounts);
-    const card = chosen(choices, 'card', listCards(state), accText);
+    const cardPick = chosen(choices, 'card', listCards(state), accText);
+    const card = cardPick?.record;
     const keptCard = accText === KEEP_CARD;
-    const account = chosen(choices, 'account', accountList, accText);
-    const count = card || keptCard ? readInstallmentCount(fieldValue(INSTALLMENT_FIELD.id)) : 1;
+    const accPick = chosen(choices, 'account', accountList, accText);
+    const account = accPick?.record;
+    const count = cardPick || keptCard ? readInstallmentCount(fieldValue(INSTALLMENT_FIELD.id)) : 1;
     if (count === undefined) {
       showToast('Taksit sayısı 1 ile 24 arasında olmalı.', true);
       document.getElementById(INSTALLMENT_FIELD.id)?.focus();
@@ -165,16 +173,16 @@ export function openSpendingSheet(editId?: unknown): void {
     if (!log) {
       const record: SpendingEntry = {
         id: newId('spending'),
-        watchlistId: wl?.id,
+        watchlistId: wlPick?.id,
         amount,
         date,
         note,
-        accountId: account ? account.id : '',
+        accountId: accPick ? accPick.id : '',
       };
       // Taken off once, now; nothing ties the balance to the log afterwards. On a card the money
       // leaves no account now: its statement's due day takes it.
       const moves: Move[] = account ? [{ kind: 'account', id: account.id, by: -amount }] : [];
-      if (card) record.cardId = card.id;
+      if (cardPick) record.cardId = cardPick.id;
       const inst = installmentChange(record, card, count, instName);
       commit(upsert('spending', record, { also: inst.also, moves }));
       return;
@@ -189,12 +197,12 @@ export function openSpendingSheet(editId?: unknown): void {
     );
     // Written over the entry, so it keeps its id, its place and any field of its own.
     const record: SpendingEntry = { ...log };
-    if (wlText !== KEEP) record.watchlistId = wl?.id;
+    if (wlText !== KEEP) record.watchlistId = wlPick?.id;
     record.amount = amount;
     record.date = date;
     record.note = note;
-    if (!keptAccount) record.accountId = account ? account.id : '';
-    if (card) record.cardId = card.id;
+    if (!keptAccount) record.accountId = accPick ? accPick.id : '';
+    if (cardPick) record.cardId = cardPick.id;
     else if (!keptCard) delete record.cardId;
     const inst = installmentChange(record, card, count, instName);
     commit(
