@@ -7,6 +7,7 @@ import { asText, safeNum } from '../../model/safe-num';
 import type { FlowItem, SpendingEntry } from '../../model/types';
 import { fmtTRY, getCatLabel, REMOVED_CARD, rateText } from '../shell/format';
 import { dayMonthText } from './card-text';
+import { THIS_MONTH_SPENDING } from './dashboard-text';
 
 /**
  * Text folded for a Turkish search, where a phone keyboard without Turkish letters writes
@@ -108,7 +109,7 @@ export function spendMonthTexts(
   return isThisMonth
     ? {
         title,
-        spendingEntriesTitle: 'Bu Ayki Değişken Harcamalar',
+        spendingEntriesTitle: THIS_MONTH_SPENDING,
         noSpendingEntries: 'Bu ay değişken harcama kaydı yok.',
       }
     : {

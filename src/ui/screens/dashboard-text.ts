@@ -82,6 +82,9 @@ export function barWidth(pct: number): string {
   return `${v}%`;
 }
 
+/** This month's spending entries, as the dashboard's breakdown and the budget tab's list call them. */
+export const THIS_MONTH_SPENDING = 'Bu Ayki Değişken Harcamalar';
+
 /** The names of today's safe-to-spend lines, as the breakdown shows them. */
 export const TODAY_LINE_LABELS: Readonly<Record<TodayLineKind, string>> = {
   incomes: 'Kalan Planlı Gelir',
