@@ -4,6 +4,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { spentByWatchlist } from '../../engine/aggregates';
+import { listCards } from '../../engine/card-terms';
 import type { ProjectionRow } from '../../engine/projection';
 import { getMonthSpendingEntries } from '../../engine/safe-to-spend';
 import { addMonths } from '../../model/calendar';
@@ -11,7 +12,7 @@ import { findById } from '../../model/records';
 import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
-import type { Card, FlowItem, FlowKind, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
+import type { FlowItem, FlowKind, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
 import { commit, upsert } from '../shell/change';
 import { sheet } from '../shell/chunks';
 import { fmtSigned, fmtTRY } from '../shell/format';
@@ -210,7 +211,8 @@ function watchSub(doc: StateDoc, today: Date, note: DrawNote): void {
   const w: WatchDraw = {
     spent: spentByWatchlist(logs),
     byId,
-    cards: new Set(asList<Card>(doc.cards).map((c) => c.id)),
+    // The cards the spending editor offers: an entry on none of them opens on "Silinmiş kart".
+    cards: new Set(listCards(doc).map((c) => c.id)),
     noSpendingEntries: noSpendingEntries(texts.noSpendingEntries, lists.length > 0),
   };
   const wlList = document.getElementById('wlList');

@@ -264,6 +264,18 @@ describe('a check-in with card figures', () => {
     expect(held.balancesAsOf).toBe('2026-12-16');
   });
 
+  it('a card list holding what is no record (it is not mended at load) keeps it, and the card gets its figures', () => {
+    const odd = doc({ cards: [null, 5, 'c1', { ...BASE.cards[0] }] });
+    const figures = { statementOwed: 10, openSpend: 20, held: [] };
+    applyChange(odd, checkIn(odd, new Map(), '2026-12-16', '', new Map([['c1', figures]])));
+    expect(odd.cards).toEqual([
+      null,
+      5,
+      'c1',
+      { ...BASE.cards[0], statementOwed: 10, openSpend: 20, figuresAsOf: '2026-12-16' },
+    ]);
+  });
+
   it("a check-in's debts owe what was typed from its day; one left as it was keeps its old day", () => {
     const dated = doc({
       balancesAsOf: '2026-12-01',

@@ -263,9 +263,10 @@ export function checkIn(
     const balance = balances.get(a.id);
     if (balance !== undefined) ops.push({ kind: 'account', record: { ...a, balance } });
   }
-  for (const c of asList<RecordOf<'card'>>(doc.cards)) {
-    const figures = cards.get(c.id);
-    if (!figures) continue;
+  // A later list is not mended at load: what in it is no record has no figures.
+  for (const c of asList<RecordOf<'card'> | null>(doc.cards)) {
+    const figures = c !== null && typeof c === 'object' ? cards.get(c.id) : undefined;
+    if (!c || !figures) continue;
     const record = { ...c, statementOwed: figures.statementOwed, openSpend: figures.openSpend, figuresAsOf: asOf };
     // Held entries belong to the figures' day.
     setEntriesInFigures(record, figures.held);
