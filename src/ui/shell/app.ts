@@ -7,7 +7,7 @@ import { bindDayWatch } from './day-watch';
 import { firstScreenTakenOver } from './first-screen';
 import { type Platform, setPlatform } from './platform';
 import { addRegions, baseProjection, type Region } from './render';
-import { afterPaint, lazy } from './scheduler';
+import { afterPaint, lazy, tellNotLoaded } from './scheduler';
 import { takeShortcut } from './shortcuts';
 import { switchTab } from './tabs';
 import { applyTheme } from './theme';
@@ -43,7 +43,7 @@ export function startApp(platform: Platform): Promise<void> {
   // Text that did not load is kept aside before anything is drawn (the document is then the empty
   // one, whose first frame waits for the wizard anyway): the first save would overwrite it for good.
   const unreadable = unreadableText;
-  if (unreadable !== null) waits.push(lazy('startLater').then((m) => m.keepUnreadable(unreadable, platform.now())));
+  if (unreadable !== null) waits.push(keepUnreadable(unreadable, platform.now()));
   if (!isSetUp(state)) waits.push(wizard.load());
   if (takeShortcut(window.location.href).shortcut === 'takvim') waits.push(laterTabs.load());
   if (waits.length === 0) {
@@ -51,6 +51,14 @@ export function startApp(platform: Platform): Promise<void> {
     return Promise.resolve();
   }
   return Promise.allSettled(waits).then(() => start(platform));
+}
+
+// A chunk that cannot be fetched is told, with "Tekrar Dene": the text must not go unkept in silence.
+function keepUnreadable(text: string, at: Date): Promise<void> {
+  return lazy('startLater').then(
+    (m) => m.keepUnreadable(text, at),
+    () => tellNotLoaded(() => void keepUnreadable(text, at)),
+  );
 }
 
 function start(platform: Platform): void {
