@@ -2,7 +2,8 @@
 // so that every default and coercion can be tested without a page.
 
 import { monthOr1, yearMonthText } from '../../model/calendar';
-import { type CatalogTemplate, EXPENSE_CATALOG, MONTHS_TR } from '../../model/reference';
+import { type CatalogTemplate, EXPENSE_CATALOG } from '../../model/catalog';
+import { MONTHS_TR } from '../../model/reference';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { getEmptyState } from '../../model/state';
 import { readTyped, storedNumberText } from '../../model/typed-number';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
+import { EXPENSE_CATS, INCOME_CATS } from '../../model/catalog';
 import type { FlowItem } from '../../model/types';
 import {
   dayText,
@@ -10,9 +10,9 @@ import {
   searchKey,
   spendingEntrySubLine,
   spendMonthTexts,
-  wlIcon,
   wlSpentParts,
 } from './budget-text';
+import { wlIcon } from './dashboard-text';
 
 describe('expense search', () => {
   it.each([

@@ -1,8 +1,8 @@
 // Texts of the budget tab, as pure functions of a record: the expense search, the frequency,
 // badge and sub-line texts of a flow card, and the lines of watchlist and spending-entry rows.
 import { monthSet, parseDayText } from '../../model/calendar';
-import type { Category } from '../../model/reference';
-import { DEFAULT_WL_ICON, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
+import type { Category } from '../../model/catalog';
+import { MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import type { FlowItem, SpendingEntry } from '../../model/types';
 import { fmtTRY, getCatLabel, REMOVED_CARD, rateText } from '../shell/format';
@@ -70,12 +70,6 @@ export function dayText(day: unknown): string {
 /** "{category} • {frequency} • Gün: {day}" under a flow card's title. */
 export function flowSubLine(item: FlowItem, cats: readonly Category[]): string {
   return `${getCatLabel(cats, item.category)} • ${frequencyText(item)} • Gün: ${dayText(item.day)}`;
-}
-
-/** A watchlist's icon, or the pin when it has none. */
-export function wlIcon(icon: unknown): string {
-  const text = asText(icon);
-  return text === '' ? DEFAULT_WL_ICON : text;
 }
 
 /** The two halves of "Harcanan: {spent} / Limit: {limit}" (the limit as stored), each kept on one line. */

@@ -8,8 +8,8 @@ import { listCards } from '../../engine/card-terms';
 import type { ProjectionRow } from '../../engine/projection';
 import { getMonthSpendingEntries } from '../../engine/safe-to-spend';
 import { addMonths } from '../../model/calendar';
+import { EXPENSE_CATS, INCOME_CATS } from '../../model/catalog';
 import { findById } from '../../model/records';
-import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { FlowItem, FlowKind, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
@@ -28,10 +28,10 @@ import {
   searchKey,
   spendingEntrySubLine,
   spendMonthTexts,
-  wlIcon,
   wlSpentParts,
 } from './budget-text';
 import { type CardActions, cardSection } from './card-section';
+import { wlIcon } from './dashboard-text';
 import { emptyState } from './empty-state';
 import { flowTotals } from './flow-totals';
 import { keyedRows } from './keyed-rows';

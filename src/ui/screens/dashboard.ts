@@ -17,7 +17,6 @@ import { view } from '../shell/view-state';
 import { asOfLine } from './as-of-text';
 import { renderBackupLine } from './backup-line';
 import { batchLimit, LIST_BATCH } from './batch';
-import { wlIcon } from './budget-text';
 import {
   debtQuestionText,
   minimumCostLine,
@@ -25,7 +24,7 @@ import {
   nextStatementLine,
   statementQuestionText,
 } from './card-text';
-import { watchProgress } from './dashboard-text';
+import { watchProgress, wlIcon } from './dashboard-text';
 import { type DashboardActions, type DashboardFigures, drawDashboard } from './dashboard-view';
 
 const openSavingsGoalSheet = sheet('openSavingsGoalSheet');

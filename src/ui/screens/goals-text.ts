@@ -2,7 +2,8 @@
 // fund's percent and target month, a debt's rate text and the payoff summary of the planner.
 import { type PayoffResult, runDebtSimulation } from '../../engine/debt-payoff';
 import { monthOr1 } from '../../model/calendar';
-import { ACCOUNT_TYPES, MONTHS_SHORT } from '../../model/reference';
+import { ACCOUNT_TYPES } from '../../model/catalog';
+import { MONTHS_SHORT } from '../../model/reference';
 import { safeNum } from '../../model/safe-num';
 import type { SinkingFund } from '../../model/types';
 import { fmtTRY } from '../shell/format';

@@ -2,8 +2,8 @@
 // declared here, below both, so that neither imports an editor. The scheduler's table of chunks
 // fetches each by name; the type check holds every chunk to its interface.
 import type { PaymentQuestions } from '../../engine/dated-entries';
+import type { CatalogTemplate } from '../../model/catalog';
 import type { KindKey } from '../../model/kinds';
-import type { CatalogTemplate } from '../../model/reference';
 import type { FlowKind } from '../../model/types';
 
 /** What a new income or expense may be filled from; an edit ignores it. */

@@ -1,5 +1,5 @@
 // Money text and category labels: the only place amounts are rounded is here, for display.
-import type { Category } from '../../model/reference';
+import type { Category } from '../../model/catalog';
 import { isHouseholdAmount, safeNum } from '../../model/safe-num';
 
 /**
