@@ -22,8 +22,9 @@ import { FIGURES, growth, kb, legend, median, quantile, table, target } from './
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench/.build');
-const APP_PORT = 4195;
-const PAGES_PORT = 4196;
+// BENCH_PORT moves both servers (the app's and, one above it, the pages'), for runs side by side.
+const APP_PORT = Number(process.env.BENCH_PORT ?? 4195);
+const PAGES_PORT = APP_PORT + 1;
 const THROTTLE = 4;
 const STORAGE_KEY = 'orvane_v3_state';
 // The benchmark's day (local): the e2e tests' Wednesday in mid-December.

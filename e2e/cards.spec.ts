@@ -313,6 +313,13 @@ test.describe('deleting a card', () => {
     // The entries stay in the history, paid with a card that is gone.
     expect(listOf(after, 'variableLogs')).toEqual(listOf(before, 'variableLogs'));
     await expect(b.spendingEntryRows).toHaveCount(4);
+    // Newest first: each row whose card is gone says so, the one on Axess does not.
+    await expect(b.spendingEntryRows.locator('.list-row-main .muted')).toHaveText([
+      '16 Aralık • Alışveriş 4',
+      '16 Aralık • Silinmiş kart • Alışveriş 3',
+      '16 Aralık • Silinmiş kart • Alışveriş 2',
+      '16 Aralık • Silinmiş kart • Alışveriş 1',
+    ]);
     await expect(dashboard(page).debt).toHaveText('1.200 ₺');
     await b.spendingEntryRows.filter({ hasText: '• Alışveriş 1' }).getByRole('button', { name: 'Düzenle' }).click();
     await expect(spendingSheet(page).account.locator('option:checked')).toHaveText('Silinmiş kart');

@@ -27,7 +27,7 @@ async function logSpending(page: Page, amount: string, note: string): Promise<vo
   await page.locator('#headerQuickExpBtn').click();
   const f = spendingSheet(page);
   await f.amount.fill(amount);
-  await f.account.selectOption({ index: 1 });
+  await f.account.selectOption('account:acc_1');
   await f.note.fill(note);
   await f.save();
   await expect(page.locator('#toast')).toHaveText('Harcama kaydedildi.');

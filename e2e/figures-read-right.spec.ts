@@ -72,7 +72,7 @@ test('one "+ Harcama" on every screen; a new entry starts from the last one’s 
   await expect(page.locator('#logVarExpBtn')).toHaveText('+ Harcama');
   await expect(b.spendingEntryRows.locator('.list-row-main .muted')).toHaveText(['16 Aralık']);
   await page.locator('#logVarExpBtn').click();
-  await expect(s.account).toHaveValue('card:0');
+  await expect(s.account).toHaveValue('card:card_1');
   await s.account.selectOption({ label: 'Ana Banka (50.000 ₺)' });
   await s.amount.fill('120');
   await s.save();
@@ -88,5 +88,5 @@ test('one "+ Harcama" on every screen; a new entry starts from the last one’s 
   await page.reload();
   await appStarted(page);
   await page.locator('#headerQuickExpBtn').click();
-  await expect(s.account).toHaveValue('0');
+  await expect(s.account).toHaveValue('account:acc_1');
 });

@@ -130,6 +130,15 @@ const CASES: [string, (page: Page) => Promise<void>, string][] = [
     },
     '3.100 ₺',
   ],
+  [
+    'a document written beside the app (by hand, or by an earlier version)',
+    async (page) => {
+      const doc = JSON.parse((await stored(page, STORAGE_KEY)) ?? '{}');
+      doc.accounts[0].balance = 123456789;
+      await page.evaluate(([k, v]) => localStorage.setItem(k, v), [STORAGE_KEY, JSON.stringify(doc)] as const);
+    },
+    '123.456.789 ₺',
+  ],
 ];
 
 for (const [name, happen, expected] of CASES) {

@@ -193,7 +193,7 @@ test.describe('quick spending sheet', () => {
     );
     await expect(f.watchlist.locator('option')).toHaveText(['<u> <i>Yemek</i>']);
     await f.amount.fill('40');
-    await f.account.selectOption({ index: 1 });
+    await f.account.selectOption({ label: '<b>Banka</b> (100 ₺)' });
     await f.save();
     expect((await stored(page, 'variableLogs'))[0]).toMatchObject({ watchlistId: nasty, accountId: nasty });
     expect((await stored(page, 'accounts'))[0]?.balance).toBe(60);

@@ -12,6 +12,17 @@ const FAILED = 'Veri kaydedilemedi.';
 
 /** Lets `successes` more writes through, then throws as a full store does, until `acceptWrites`. */
 async function quotaAfter(page: Page, successes: number): Promise<void> {
+  // The start's snapshot of a set-up document is written once the page is idle: it must not take
+  // one of the writes counted here.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          localStorage.getItem('orvane_first_screen') !== null ||
+          JSON.parse(localStorage.getItem('orvane_v3_state') ?? '{}').onboarded !== true,
+      ),
+    )
+    .toBe(true);
   await page.evaluate((left) => {
     const real = Storage.prototype.setItem;
     let remaining = left;

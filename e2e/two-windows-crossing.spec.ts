@@ -145,7 +145,7 @@ test('two spending entries from one account, one in each window: the balance mov
       await page.locator('#headerQuickExpBtn').click();
       await page.locator('#mVarAmt').fill(amount);
       await page.locator('#mVarNote').fill(`${amount} ${round}`);
-      await page.locator('#mVarAcc').selectOption('0');
+      await page.locator('#mVarAcc').selectOption('account:acc_1');
     }
     await toastsSince(a);
     await toastsSince(b);

@@ -116,6 +116,26 @@ test("the day's first save with a reload right after it still keeps the day's ve
   await expect(versionRows(page).first()).toContainText('2 hesap • 1 gelir • 2 gider');
 });
 
+test('stored text that is not JSON, whose keeping cannot be fetched at the start, is told and kept on "Tekrar Dene"', async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route(/\/assets\/start-later-[^/]*\.js$/, (route) =>
+    failing ? route.abort('internetdisconnected') : route.continue(),
+  );
+  const broken = '{"onboarded":true,"accounts":[{"id":"a","balance":34';
+  await openApp(page, { raw: broken });
+  await toast(page).expectError('Bu bölüm yüklenemedi.');
+  failing = false;
+  await page.locator('#toastUndo').click();
+  await wizard(page).demo.click();
+  await toast(page).expectInfo('Örnek verilerle başlatıldı!');
+
+  await openVersions(page);
+  await expect(versionRows(page)).toHaveCount(1);
+  await expect(versionRows(page).first()).toContainText('Okunamayan kayıt');
+});
+
 test('stored text that is not JSON is kept as "Okunamayan kayıt" before the first save overwrites it', async ({
   page,
   context,

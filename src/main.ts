@@ -3,7 +3,6 @@ import type { StorageLike } from './model/store';
 import { drawFirstScreen, hidePlaceholders } from './ui/shell/first-screen';
 import { type Platform, setPlatform } from './ui/shell/platform';
 import { afterPaint, lazy } from './ui/shell/scheduler';
-import { registerServiceWorker } from './ui/shell/updates';
 
 // A browser with storage disabled throws on the mere access of window.localStorage.
 function browserStorage(): StorageLike | null {
@@ -27,7 +26,14 @@ setPlatform(platform);
 // it, the dev server does not.
 function registerAfterPaint(): void {
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    afterPaint(() => registerServiceWorker(navigator.serviceWorker));
+    afterPaint(() =>
+      lazy('updates').then(
+        (m) => m.registerServiceWorker(navigator.serviceWorker),
+        () => {
+          // Not fetched: the next start registers it.
+        },
+      ),
+    );
   }
 }
 

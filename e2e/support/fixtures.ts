@@ -116,17 +116,20 @@ export async function storedDoc(page: Page): Promise<Record<string, unknown> | n
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
-/** Counts writes to the store from now on, so that view-only changes can be shown to save nothing. */
+/**
+ * Counts writes of the document from now on, so that view-only changes can be shown to save
+ * nothing (the start's snapshot for the next one, written once idle, is no save).
+ */
 export async function countWrites(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
+  await page.evaluate((key) => {
     const w = window as unknown as { __writes: number };
     w.__writes = 0;
     const original = Storage.prototype.setItem;
     Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
-      w.__writes++;
+      if (k === key) w.__writes++;
       original.call(this, k, v);
     };
-  });
+  }, STORAGE_KEY);
   return () => page.evaluate(() => (window as unknown as { __writes: number }).__writes);
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FLOW_ITEM_FIELDS, INCOME_FIELDS } from '../../test-support/record-fields';
+import { EXPENSE_CATS, INCOME_CATS } from './catalog';
 import { getDemoState } from './demo';
-import { EXPENSE_CATS, INCOME_CATS } from './reference';
 import { getEmptyState, overlayDoc } from './state';
 import type { StateDoc } from './types';
 

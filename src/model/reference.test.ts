@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ACCOUNT_TYPES,
-  DEFAULT_GOAL_ICON,
-  DEFAULT_WL_ICON,
-  EXPENSE_CATALOG,
-  EXPENSE_CATS,
-  INCOME_CATS,
-  MONTHS_SHORT,
-  MONTHS_TR,
-} from './reference';
+import { ACCOUNT_TYPES, EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS } from './catalog';
+import { DEFAULT_GOAL_ICON, DEFAULT_WL_ICON, MONTHS_SHORT, MONTHS_TR } from './reference';
 
 describe('categories', () => {
   it('lists the expense categories in chip order', () => {

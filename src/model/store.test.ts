@@ -10,6 +10,7 @@ import {
   loadState,
   parseStoredDoc,
   replaceState,
+  STAMP_KEY,
   STORAGE_KEY,
   serialiseState,
   writeState,
@@ -120,7 +121,8 @@ describe('writeState', () => {
   it('stores the whole document as compact JSON under its key', () => {
     const mem = memoryStorage();
     expect(writeState(mem)).toBe(true);
-    expect([...mem.map.keys()]).toEqual(['orvane_v3_state']);
+    // The document, and the mark of this write beside it.
+    expect([...mem.map.keys()].sort()).toEqual(['orvane_v3_stamp', 'orvane_v3_state']);
     expect(mem.map.get(STORAGE_KEY)).toBe(EMPTY_DOC_TEXT);
   });
 
@@ -351,5 +353,84 @@ describe('storedDocText', () => {
   ])('is null after a load of %s', (_label, storage) => {
     loadState(storage);
     expect(store.storedDocText()).toBeNull();
+  });
+});
+
+// What the first frame matches its snapshot with: a mark new at every write, never one that a
+// text it was not written with could carry.
+describe('the mark beside the stored text', () => {
+  it('is new at every write, and is the one kept for the text of that write', () => {
+    const storage = quotaStorage(1_000_000);
+    loadState(storage);
+    const marks = new Set<string>();
+    for (let i = 0; i < 3; i++) {
+      store.state.monthlySavingsGoal = i;
+      store.advanceRevision();
+      expect(writeState(storage)).toBe(true);
+      const mark = storage.getItem(STAMP_KEY);
+      expect(mark).toBeTruthy();
+      expect(store.storedDocStamp()).toBe(mark);
+      marks.add(mark ?? '');
+    }
+    expect(marks.size).toBe(3);
+    store.advanceRevision();
+    expect(store.storedDocStamp()).toBeNull();
+  });
+
+  it('is read with the text a load reads', () => {
+    const storage = quotaStorage(1_000_000, { [STORAGE_KEY]: '{"onboarded":true}', [STAMP_KEY]: 'm1' });
+    loadState(storage);
+    expect(store.storedDocStamp()).toBe('m1');
+  });
+
+  it.each([
+    ['the document refused', (key: string) => key === STORAGE_KEY],
+    ['the mark refused', (key: string) => key === STAMP_KEY],
+  ])('is gone after a write with %s, and never left beside a text it was not written with', (_label, refuses) => {
+    const mem = quotaStorage(1_000_000, { [STORAGE_KEY]: EMPTY_DOC_TEXT, [STAMP_KEY]: 'older' });
+    const storage: StorageLike = {
+      getItem: (key) => mem.getItem(key),
+      setItem: (key, value) => {
+        if (refuses(key)) throw new Error('QuotaExceededError');
+        mem.setItem(key, value);
+      },
+      removeItem: (key) => mem.removeItem?.(key),
+    };
+    loadState(storage);
+    store.state.monthlySavingsGoal = 1;
+    store.advanceRevision();
+    writeState(storage);
+    expect(mem.getItem(STAMP_KEY)).toBeNull();
+    expect(store.storedDocStamp()).toBeNull();
+  });
+
+  it('is given to a stored text that has none, only while the store still holds that text unmarked', () => {
+    const text = '{"onboarded":true}';
+    const storage = quotaStorage(1_000_000, { [STORAGE_KEY]: text });
+    loadState(storage);
+    const mark = store.markStoredText(storage);
+    expect(mark).toBeTruthy();
+    expect(storage.getItem(STAMP_KEY)).toBe(mark);
+    expect(store.storedDocStamp()).toBe(mark);
+
+    // Another window wrote another text in between: this window's text is not the stored one.
+    const other = quotaStorage(1_000_000, { [STORAGE_KEY]: text });
+    loadState(other);
+    other.setItem(STORAGE_KEY, '{"onboarded":true,"theme":"dark"}');
+    expect(store.markStoredText(other)).toBeNull();
+    expect(other.getItem(STAMP_KEY)).toBeNull();
+
+    // Another window marked it first: its mark stays.
+    const marked = quotaStorage(1_000_000, { [STORAGE_KEY]: text });
+    loadState(marked);
+    marked.setItem(STAMP_KEY, 'theirs');
+    expect(store.markStoredText(marked)).toBeNull();
+    expect(marked.getItem(STAMP_KEY)).toBe('theirs');
+
+    // The document changed in memory since it was read.
+    const changed = quotaStorage(1_000_000, { [STORAGE_KEY]: text });
+    loadState(changed);
+    store.advanceRevision();
+    expect(store.markStoredText(changed)).toBeNull();
   });
 });

@@ -7,6 +7,14 @@ import type { StateDoc } from './types';
 export const STORAGE_KEY = 'orvane_v3_state';
 
 /**
+ * A mark written beside the document with every write of it, new each time: what was computed
+ * from one stored text (the first-screen snapshot) is matched with it by the mark and the text's
+ * length, without reading the whole text. Taken out before the document is written and put back
+ * after, so that a write that fails half-way leaves no mark that would match.
+ */
+export const STAMP_KEY = 'orvane_v3_stamp';
+
+/**
  * What the browser's key-value store holds for one site, in characters of text: five million
  * UTF-16 code units (Chrome, Firefox and Safari alike, near enough). No document longer than this
  * can ever be saved; backups are measured against it.
@@ -113,15 +121,26 @@ function readDoc(storage: StorageLike | null): StateDoc {
   if (doc) {
     storedLength = text.length;
     lastRead = text;
+    lastReadStamp = readStamp(storage);
     return doc;
   }
   unreadableText = text;
   return getEmptyState();
 }
 
-// The stored text the last load read a document from, and the revision that document has.
-let loaded: { text: string; revision: number } | null = null;
+// The stored text the last load read a document from, with the mark beside it and the revision
+// that document has.
+let loaded: { text: string; stamp: string | null; revision: number } | null = null;
 let lastRead: string | null = null;
+let lastReadStamp: string | null = null;
+
+function readStamp(storage: StorageLike): string | null {
+  try {
+    return storage.getItem(STAMP_KEY) || null;
+  } catch {
+    return null;
+  }
+}
 
 /** Reads the stored document, lays it over the empty document and makes it the state; never throws. */
 export function loadState(storage: StorageLike | null): StateDoc {
@@ -129,9 +148,10 @@ export function loadState(storage: StorageLike | null): StateDoc {
   storedLength = null;
   seen = null;
   lastRead = null;
+  lastReadStamp = null;
   state = readDoc(storage);
   revision++;
-  loaded = lastRead === null ? null : { text: lastRead, revision };
+  loaded = lastRead === null ? null : { text: lastRead, stamp: lastReadStamp, revision };
   return state;
 }
 
@@ -143,6 +163,64 @@ export function storedDocText(): string | null {
   if (written !== null && written.revision === revision) return written.text;
   if (loaded !== null && loaded.revision === revision) return loaded.text;
   return null;
+}
+
+/**
+ * The mark stored beside the text `storedDocText` gives, as that window read or wrote it; null
+ * when there is none (that text, or no mark beside it).
+ */
+export function storedDocStamp(): string | null {
+  if (written !== null && written.revision === revision) return written.stamp;
+  if (loaded !== null && loaded.revision === revision) return loaded.stamp;
+  return null;
+}
+
+/**
+ * Gives the stored text a mark when it has none (written before marks were, or beside a store
+ * that refused the mark): only while the store still holds the text this window read or wrote, as
+ * the document in memory, and no other window has marked it. The mark, or null. Never throws.
+ */
+export function markStoredText(storage: StorageLike | null): string | null {
+  const held = written !== null && written.revision === revision ? written : loaded;
+  if (!storage || held === null || held.revision !== revision) return null;
+  if (held.stamp !== null) return held.stamp;
+  if (readStamp(storage) !== null || readStoredText(storage) !== held.text) return null;
+  held.stamp = putStamp(storage);
+  return held.stamp;
+}
+
+/** What the store holds beside the document now; null when nothing, or the store refuses. Never throws. */
+export function readStoredStamp(storage: StorageLike | null): string | null {
+  return storage ? readStamp(storage) : null;
+}
+
+let stamps = 0;
+
+// New at every write of every window: the time, a count and a random tail.
+function newStamp(): string {
+  stamps++;
+  return `${Date.now().toString(36)}.${stamps.toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/** Takes the mark out (or empties it, on a store that cannot take keys out); never throws. */
+function dropStamp(storage: StorageLike): void {
+  try {
+    if (storage.removeItem) storage.removeItem(STAMP_KEY);
+    else storage.setItem(STAMP_KEY, '');
+  } catch {
+    // A store that refuses even this refuses the document's write too, or keeps an older mark
+    // that the document's new length tells apart in nearly every case.
+  }
+}
+
+function putStamp(storage: StorageLike): string | null {
+  const stamp = newStamp();
+  try {
+    storage.setItem(STAMP_KEY, stamp);
+    return stamp;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -160,8 +238,9 @@ export function writeState(storage: StorageLike | null, spareKeys: readonly stri
   } catch {
     return false;
   }
+  dropStamp(storage);
   if (!storeText(storage, text) && !(giveRoom(storage, spareKeys) && storeText(storage, text))) return false;
-  written = { text, revision };
+  written = { text, stamp: putStamp(storage), revision };
   storedLength = text.length;
   seen = text;
   lastWriteRefused = false;
@@ -202,7 +281,7 @@ export function lastWriteFailed(): boolean {
 
 // The text of the last good write and the revision it was taken at: while the document has not
 // changed since, that text is the document, and an undo need not serialise it again.
-let written: { text: string; revision: number } | null = null;
+let written: { text: string; stamp: string | null; revision: number } | null = null;
 
 /**
  * The document in memory as its compact JSON: the last write's text while the document has not

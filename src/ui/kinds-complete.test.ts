@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { LISTED_KINDS } from '../../e2e/support/lists';
 import { KIND_BUILDERS } from '../../test-support/builders';
 import { KIND_KEYS, KINDS, type KindKey, type KindRecords } from '../model/kinds';
+import { KIND_EDITORS } from './editors/kind-editors';
 import { ROW_ACTIONS } from './screens/row-actions';
 import { KIND_TEXTS } from './shell/record-kinds';
 
@@ -21,6 +22,8 @@ type Holds<T extends Record<K, unknown>, K extends PropertyKey> = T;
 type _RecordsHold = Holds<KindRecords, WithThrowaway>;
 // @ts-expect-error the UI's new records and toasts lack it
 const texts: Table = KIND_TEXTS;
+// @ts-expect-error the editors lack it
+const editors: Table = KIND_EDITORS;
 // @ts-expect-error the rows' actions lack it
 const rows: Table = ROW_ACTIONS;
 // @ts-expect-error the test builders lack it
@@ -32,6 +35,7 @@ describe('the maps kept per kind', () => {
   it.each([
     ['the model', model],
     ['the UI texts', texts],
+    ['the editors', editors],
     ['the rows', rows],
     ['the builders', builders],
     ['the browser lists', listed],

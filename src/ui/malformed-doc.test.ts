@@ -17,7 +17,7 @@ import { computeSafeToSpend, getCurrentMonthSpendingEntries } from '../engine/sa
 import { getActiveSinkingFundsForMonth } from '../engine/sinking-funds';
 import { balancesDay, importEntries, matchMovements, ruleFor } from '../import/match';
 import { readImportProfiles, readImportRules } from '../import/stored';
-import { EXPENSE_CATS, INCOME_CATS } from '../model/reference';
+import { EXPENSE_CATS, INCOME_CATS } from '../model/catalog';
 import { loadState, replaceState, serialiseState, writeState } from '../model/store';
 import { LIST_KEYS, type StateDoc } from '../model/types';
 import { backupFileText, parseBackup } from './editors/backup';
@@ -30,10 +30,9 @@ import {
   raisePillText,
   searchKey,
   spendingEntrySubLine,
-  wlIcon,
   wlSpentParts,
 } from './screens/budget-text';
-import { watchProgress } from './screens/dashboard-text';
+import { watchProgress, wlIcon } from './screens/dashboard-text';
 import { accountTypeLabel, goalPercent, planSummary, targetMonthShort } from './screens/goals-text';
 import { chartGeometry } from './shell/chart-geometry';
 import { fmtNet, fmtTRY, getCatLabel, rateText } from './shell/format';

@@ -30,7 +30,7 @@ import {
 } from './check-in-form';
 import './check-in.css';
 
-// Fields are tied to their account or card by their place in the list the sheet shows.
+// Fields are named by their place in the lists the sheet shows; the save ties each to its record's id.
 const debtId = (i: number) => `ciDebt${i}`;
 const fieldId = (i: number) => `ciBal${i}`;
 const owedId = (i: number) => `ciOwed${i}`;
@@ -80,12 +80,13 @@ export function openBalanceCheckIn(): void {
       showRefusal(cardRead);
       return;
     }
+    // Each value goes to the record its field was drawn for, found by its id at the save.
+    const figures = new Map<unknown, CardCheckIn>();
     let next = 0;
-    const figures: (CardCheckIn | null)[] = cards.map((c) => {
+    for (const c of cards) {
       const read = c ? cardRead.values[next++] : undefined;
-      if (!c || !read) return null;
-      return { ...read, held: entriesOnDay(state, c.card.id, asOf) };
-    });
+      if (c && read) figures.set(c.card.id, { ...read, held: entriesOnDay(state, c.card.id, asOf) });
+    }
     const debtRead = readDebtCheckIn(
       debts.map((d, i) => ({ name: asText(d?.debt.name), field: figureField(debtId(i)) })),
     );
@@ -93,21 +94,21 @@ export function openBalanceCheckIn(): void {
       showRefusal(debtRead);
       return;
     }
-    const balances = read.values;
+    const owed = new Map<unknown, number>();
+    debts.forEach((d, i) => {
+      const typed = debtRead.values[i];
+      if (d && typed !== null && typed !== undefined) owed.set(d.debt.id, typed);
+    });
+    const balances = new Map<unknown, number>();
+    accounts.forEach((a, i) => {
+      const typed = read.values[i];
+      if (a && typed !== undefined) balances.set(a.id, typed);
+    });
     const say = checkInToast(
-      balances.reduce((sum, b) => sum + b, 0),
+      read.values.reduce((sum, b) => sum + b, 0),
       expected,
     );
-    commit(
-      checkIn(
-        state,
-        balances,
-        asOf,
-        say,
-        cardFields.length > 0 ? figures : undefined,
-        debts.some((d) => d !== null) ? debtRead.values : undefined,
-      ),
-    );
+    commit(checkIn(state, balances, asOf, say, figures, owed));
   };
   const anyCard = cards.some((c) => c !== null);
   const anyDebt = debts.some((d) => d !== null);

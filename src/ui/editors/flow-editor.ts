@@ -5,8 +5,9 @@ import { html, nothing } from 'lit-html';
 import { listCards } from '../../engine/card-terms';
 import { getInflationPct } from '../../engine/real-terms';
 import { yearMonthText } from '../../model/calendar';
+import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS } from '../../model/catalog';
 import { findById } from '../../model/records';
-import { EXPENSE_CATALOG, EXPENSE_CATS, INCOME_CATS, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
+import { MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
@@ -27,6 +28,7 @@ import {
   newFlowItem,
   readFlowForm,
 } from './flow-form';
+import { type RecordChoices, recordChoices } from './record-choices';
 import './flow-editor.css';
 
 export type { FlowPreset } from './flow-form';
@@ -80,6 +82,7 @@ export function openFlowSheet(kind: FlowKind, editId?: unknown, preset?: FlowPre
     chip.setAttribute('aria-pressed', selected.has(m) ? 'true' : 'false');
   };
 
+  const payers = recordChoices<'card'>();
   const save = () => {
     const { texts, filled } = typedTexts(FLOW_NUMBERS);
     const read = readFlowForm(
@@ -107,8 +110,10 @@ export function openFlowSheet(kind: FlowKind, editId?: unknown, preset?: FlowPre
     const record: FlowItem = item ? { ...item, ...values } : { id: newId(kindKey), ...values, active: true };
     if (!isIncome) {
       record.essential = isChecked('mFlEss');
-      // "Ödeme kaynağı": a card's position, or none (the expense leaves on its own day).
-      const payer = atPosition(listCards(state), fieldValue('mFlPayer'));
+      // "Ödeme kaynağı": a card, found by its id as the document holds it now, or none (the
+      // expense leaves on its own day).
+      const picked = payers.picked(fieldValue('mFlPayer'));
+      const payer = picked ? findById(listCards(state), picked.id) : undefined;
       if (payer) record.cardId = payer.id;
       else delete record.cardId;
     }
@@ -150,7 +155,7 @@ export function openFlowSheet(kind: FlowKind, editId?: unknown, preset?: FlowPre
               <span>Zorunlu Gider (Acil Durum Fonu hesabına dahil et)</span>
             </label>`
       }
-      ${isIncome ? null : payerField(edited)}
+      ${isIncome ? null : payerField(edited, payers)}
       <div class="field" id="mFlMonthsBox" ?hidden=${!boxes.months}>
         <span class="field-label" id="mFlMonthLabel">Geçerli Aylar</span>
         <div class="month-grid" id="mFlMonthGrid" role="group" aria-labelledby="mFlMonthLabel">
@@ -245,12 +250,8 @@ function pickCat(name: string): void {
   if (template) openFlowSheet('expense', undefined, { template });
 }
 
-function atPosition<T>(list: readonly T[], text: string): T | undefined {
-  return /^\d+$/.test(text) ? list[Number(text)] : undefined;
-}
-
 /** An expense paid by a card goes onto that card's statements; shown once the document has a card. */
-function payerField(edited: FlowItem | undefined) {
+function payerField(edited: FlowItem | undefined, payers: RecordChoices<'card'>) {
   const cards = listCards(state);
   if (cards.length === 0) return null;
   const at = edited ? cards.findIndex((c) => c.id === edited.cardId) : -1;
@@ -258,7 +259,7 @@ function payerField(edited: FlowItem | undefined) {
     <label for="mFlPayer">Ödeme Kaynağı</label>
     <select id="mFlPayer">
       <option value="" ?selected=${at < 0}>Hesaptan, kendi gününde</option>
-      ${cards.map((c, i) => html`<option value=${String(i)} ?selected=${i === at}>💳 ${asText(c.name)} ile (ekstreye)</option>`)}
+      ${cards.map((c, i) => html`<option value=${payers.value('card', c.id)} ?selected=${i === at}>💳 ${asText(c.name)} ile (ekstreye)</option>`)}
     </select>
   </div>`;
 }

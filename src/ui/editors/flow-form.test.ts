@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeFlow } from '../../../test-support/builders';
-import { EXPENSE_CATALOG } from '../../model/reference';
+import { EXPENSE_CATALOG } from '../../model/catalog';
 import type { FlowItem } from '../../model/types';
 import {
   changesAmountOrRaise,

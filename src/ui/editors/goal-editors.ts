@@ -3,8 +3,9 @@
 import { html, nothing, render } from 'lit-html';
 import { findDoubleCounted } from '../../engine/planned-entries';
 import { monthOr1, toISODate } from '../../model/calendar';
+import { ACCOUNT_TYPES } from '../../model/catalog';
 import { findById } from '../../model/records';
-import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON, MONTHS_TR } from '../../model/reference';
+import { DEFAULT_GOAL_ICON, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText, type TypedKind } from '../../model/typed-number';

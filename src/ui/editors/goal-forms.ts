@@ -1,7 +1,8 @@
 // The goals tab's editors without the page: how the typed fields of the sinking-fund, contribution,
 // debt and account sheets become the stored values (the clamps), or the refusal's toast.
 
-import { ACCOUNT_TYPES, DEFAULT_GOAL_ICON } from '../../model/reference';
+import { ACCOUNT_TYPES } from '../../model/catalog';
+import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { safeNum } from '../../model/safe-num';
 import type { AccountType } from '../../model/types';
 import { type FormResult, type NumberField, readNumbers } from '../shell/form-numbers';

@@ -1,4 +1,4 @@
-// The savings-goal quick sheet of the dashboard: one field, saved through the change road.
+// The savings-goal quick sheet of the dashboard: one field, saved through `commit`.
 import { html } from 'lit-html';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';

@@ -12,12 +12,13 @@ import { storedNumberText } from '../../model/typed-number';
 import type { Account, Card, CardInstallment, SpendingEntry, Watchlist } from '../../model/types';
 import { commit, type Drop, type Edit, type Move, upsert } from '../shell/change';
 import { fieldValue, showRefusal, textField, typedField, typedTexts } from '../shell/fields';
-import { fmtTRY } from '../shell/format';
+import { fmtTRY, REMOVED_CARD } from '../shell/format';
 import { now } from '../shell/platform';
 import { newId } from '../shell/record-kinds';
 import { guardSecondTap } from '../shell/second-tap';
 import { openSheet } from '../shell/sheet';
 import { showToast } from '../shell/toast';
+import { type RecordChoices, recordChoices } from './record-choices';
 import {
   INSTALLMENT_FIELD,
   lastSpendingSource,
@@ -33,29 +34,34 @@ import './flow-editor.css';
 
 const PIN = DEFAULT_WL_ICON;
 
-/** The record at the list position an option carries ("" or anything else: none). */
-function atIndex<T>(list: readonly T[], text: string): T | undefined {
-  if (!/^\d+$/.test(text)) return undefined;
-  return list[Number(text)];
-}
-
 /** An option that keeps what the entry names although no record has it (a removed watchlist or account). */
 const KEEP = 'keep';
 
-/** The source option of a card: "card:" and the card's list position. */
-const CARD_PREFIX = 'card:';
 /** An option that keeps the card an entry names although no card has it any more. */
 const KEEP_CARD = 'keepCard';
 
-function cardAt(cards: readonly Card[], text: string): Card | undefined {
-  return text.startsWith(CARD_PREFIX) ? atIndex(cards, text.slice(CARD_PREFIX.length)) : undefined;
+/** The records the sheet's selects name. */
+type Named = 'watchlist' | 'account' | 'card';
+
+/**
+ * The record of `kind` an option names: its id, and the record found by it in `list` as the
+ * document holds it now (none when another device removed it since the sheet opened).
+ */
+function chosen<T extends { id?: unknown }>(
+  choices: RecordChoices<Named>,
+  kind: Named,
+  list: readonly T[],
+  text: string,
+): { id: unknown; record: T | undefined } | undefined {
+  const choice = choices.picked(text);
+  return choice?.kind === kind ? { id: choice.id, record: findById(list, choice.id) } : undefined;
 }
 
 /** Shows "Taksit sayısı" only while the money comes from a card. */
-function showInstallmentField(): void {
+function showInstallmentField(choices: RecordChoices<Named>): void {
   const wrap = document.getElementById('mVarInstWrap');
   const text = fieldValue('mVarAcc');
-  if (wrap) wrap.hidden = !(text.startsWith(CARD_PREFIX) || text === KEEP_CARD);
+  if (wrap) wrap.hidden = !(choices.picked(text)?.kind === 'card' || text === KEEP_CARD);
 }
 
 /**
@@ -129,8 +135,7 @@ export function openSpendingSheet(editId?: unknown): void {
       : undefined;
   const countText = editedInst ? storedNumberText(editedInst.count, 'plain') : '1';
 
-  // Options carry list positions, not ids: an id need not be text, and the position reads back
-  // the very record shown, whatever its id holds.
+  const choices = recordChoices<Named>();
   const save = (overLimitTaken = false) => {
     const { texts, filled } = typedTexts(SPENDING_NUMBERS);
     const amount = readSpendingAmount(texts.amount, filled.amount);
@@ -142,13 +147,18 @@ export function openSpendingSheet(editId?: unknown): void {
     const note = fieldValue('mVarNote').trim();
     const wlText = fieldValue('mVarWl');
     const accText = fieldValue('mVarAcc');
-    // Looked up afresh at the save: another window or a removal may have changed the lists.
-    const wl = atIndex(asList<Watchlist>(state.watchlists), wlText);
+    // Looked up afresh at the save: another device may have changed the lists. A record picked
+    // and gone since is named by its id all the same, as an entry keeps the id of a record
+    // removed after it: no balance moves for it, and no limit is asked.
+    const wlPick = chosen(choices, 'watchlist', asList<Watchlist>(state.watchlists), wlText);
+    const wl = wlPick?.record;
     const accountList = asList<Account>(state.accounts);
-    const card = cardAt(listCards(state), accText);
+    const cardPick = chosen(choices, 'card', listCards(state), accText);
+    const card = cardPick?.record;
     const keptCard = accText === KEEP_CARD;
-    const account = card || keptCard ? undefined : atIndex(accountList, accText);
-    const count = card || keptCard ? readInstallmentCount(fieldValue(INSTALLMENT_FIELD.id)) : 1;
+    const accPick = chosen(choices, 'account', accountList, accText);
+    const account = accPick?.record;
+    const count = cardPick || keptCard ? readInstallmentCount(fieldValue(INSTALLMENT_FIELD.id)) : 1;
     if (count === undefined) {
       showToast('Taksit sayısı 1 ile 24 arasında olmalı.', true);
       document.getElementById(INSTALLMENT_FIELD.id)?.focus();
@@ -163,16 +173,16 @@ export function openSpendingSheet(editId?: unknown): void {
     if (!log) {
       const record: SpendingEntry = {
         id: newId('spending'),
-        watchlistId: wl?.id,
+        watchlistId: wlPick?.id,
         amount,
         date,
         note,
-        accountId: account ? account.id : '',
+        accountId: accPick ? accPick.id : '',
       };
       // Taken off once, now; nothing ties the balance to the log afterwards. On a card the money
       // leaves no account now: its statement's due day takes it.
       const moves: Move[] = account ? [{ kind: 'account', id: account.id, by: -amount }] : [];
-      if (card) record.cardId = card.id;
+      if (cardPick) record.cardId = cardPick.id;
       const inst = installmentChange(record, card, count, instName);
       commit(upsert('spending', record, { also: inst.also, moves }));
       return;
@@ -187,12 +197,12 @@ export function openSpendingSheet(editId?: unknown): void {
     );
     // Written over the entry, so it keeps its id, its place and any field of its own.
     const record: SpendingEntry = { ...log };
-    if (wlText !== KEEP) record.watchlistId = wl?.id;
+    if (wlText !== KEEP) record.watchlistId = wlPick?.id;
     record.amount = amount;
     record.date = date;
     record.note = note;
-    if (!keptAccount) record.accountId = account ? account.id : '';
-    if (card) record.cardId = card.id;
+    if (!keptAccount) record.accountId = accPick ? accPick.id : '';
+    if (cardPick) record.cardId = cardPick.id;
     else if (!keptCard) delete record.cardId;
     const inst = installmentChange(record, card, count, instName);
     commit(
@@ -213,7 +223,7 @@ export function openSpendingSheet(editId?: unknown): void {
           ${keepWl ? html`<option value=${KEEP} selected>Harcama (silinmiş kategori)</option>` : null}
           ${lists.map(
             (wl, i) =>
-              html`<option value=${String(i)} ?selected=${i === wlAt}>${asText(wl.icon) || PIN} ${asText(wl.name)}</option>`,
+              html`<option value=${choices.value('watchlist', wl.id)} ?selected=${i === wlAt}>${asText(wl.icon) || PIN} ${asText(wl.name)}</option>`,
           )}
         </select>
       </div>
@@ -226,20 +236,20 @@ export function openSpendingSheet(editId?: unknown): void {
       </div>
       <div class="field">
         <label for="mVarAcc">${cards.length > 0 || onCard ? 'Hesaptan Düş / Kartla Öde' : 'Hesaptan Düş (Opsiyonel)'}</label>
-        <select id="mVarAcc" @change=${showInstallmentField}>
+        <select id="mVarAcc" @change=${() => showInstallmentField(choices)}>
           <option value="" ?selected=${accAt < 0 && !keepAcc && !onCard}>Hesap bakiyesini değiştirme</option>
           ${keepAcc ? html`<option value=${KEEP} selected>Silinmiş hesap (bakiye değişmez)</option>` : null}
           ${accounts.map(
             (a, i) =>
-              html`<option value=${String(i)} ?selected=${i === accAt && !onCard}>${asText(a.name)} (${fmtTRY(a.balance)})</option>`,
+              html`<option value=${choices.value('account', a.id)} ?selected=${i === accAt && !onCard}>${asText(a.name)} (${fmtTRY(a.balance)})</option>`,
           )}
           ${
             cards.length > 0 || keepCard
               ? html`<optgroup label="Kredi kartı">
-                  ${keepCard ? html`<option value=${KEEP_CARD} selected>Silinmiş kart</option>` : null}
+                  ${keepCard ? html`<option value=${KEEP_CARD} selected>${REMOVED_CARD}</option>` : null}
                   ${cards.map(
                     (c, i) =>
-                      html`<option value=${`${CARD_PREFIX}${i}`} ?selected=${i === cardOf}>💳 ${asText(c.name)}</option>`,
+                      html`<option value=${choices.value('card', c.id)} ?selected=${i === cardOf}>💳 ${asText(c.name)}</option>`,
                   )}
                 </optgroup>`
               : null

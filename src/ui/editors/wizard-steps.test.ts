@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { day as localDay, makeDoc, makeFlow } from '../../../test-support/builders';
 import { FLOW_ITEM_FIELDS, INCOME_FIELDS } from '../../../test-support/record-fields';
 import { computeProjection } from '../../engine/projection';
-import { EXPENSE_CATALOG } from '../../model/reference';
+import { EXPENSE_CATALOG } from '../../model/catalog';
 import type { FlowItem } from '../../model/types';
 import {
   INCOME_DEFAULTS,

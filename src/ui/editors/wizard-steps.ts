@@ -2,8 +2,10 @@
 // so that every default and coercion can be tested without a page.
 
 import { monthOr1, yearMonthText } from '../../model/calendar';
-import { type CatalogTemplate, EXPENSE_CATALOG, MONTHS_TR } from '../../model/reference';
+import { type CatalogTemplate, EXPENSE_CATALOG } from '../../model/catalog';
+import { MONTHS_TR } from '../../model/reference';
 import { asList, asText, safeNum } from '../../model/safe-num';
+import { getEmptyState } from '../../model/state';
 import { readTyped, storedNumberText } from '../../model/typed-number';
 import type { Account, FlowItem, Watchlist } from '../../model/types';
 import { type FormRefusal, type NumberField, readNumbers } from '../shell/form-numbers';
@@ -59,12 +61,8 @@ export const BALANCE_NUMBERS = {
 
 export type BalanceFields = Record<keyof typeof BALANCE_NUMBERS, string>;
 
-/** The account step 1 makes for each field where the document has no account at that place. */
-const SLOT_ACCOUNTS: readonly Account[] = [
-  { id: 'acc_bank', name: 'Ana Banka Hesabı', type: 'banka', balance: 0 },
-  { id: 'acc_cash', name: 'Nakit Cüzdan', type: 'nakit', balance: 0 },
-  { id: 'acc_sav', name: 'Birikim Hesabı', type: 'birikim', balance: 0 },
-];
+/** The account step 1 makes for each field where the document has no account at that place: the empty document's. */
+const SLOT_ACCOUNTS: readonly Account[] = getEmptyState().accounts;
 
 /**
  * Step 1's accounts: the first three accounts take the balances typed, negative and fractional

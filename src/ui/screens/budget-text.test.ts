@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
+import { EXPENSE_CATS, INCOME_CATS } from '../../model/catalog';
 import type { FlowItem } from '../../model/types';
 import {
   dayText,
@@ -10,9 +10,9 @@ import {
   searchKey,
   spendingEntrySubLine,
   spendMonthTexts,
-  wlIcon,
   wlSpentParts,
 } from './budget-text';
+import { wlIcon } from './dashboard-text';
 
 describe('expense search', () => {
   it.each([
@@ -138,6 +138,18 @@ describe('watchlist and log rows', () => {
     [{ date: 'dün', note: 'Çay' }, 'dün • Çay'], // text that is no date stays as stored
     [{ date: '2026-13-01' }, '2026-13-01'],
   ])('%j -> %s', (log, text) => expect(spendingEntrySubLine(log)).toBe(text));
+
+  // The cards there are: card_1 only.
+  it.each([
+    [{ date: '2026-12-03', note: 'Kahve', cardId: 'card_2' }, '3 Aralık • Silinmiş kart • Kahve'],
+    [{ date: '2026-12-03', cardId: 'card_2' }, '3 Aralık • Silinmiş kart'],
+    [{ date: '2026-12-03', note: 'Kahve', cardId: 'card_1' }, '3 Aralık • Kahve'],
+    // Ids are compared exactly: a number is not the text of it.
+    [{ date: '2026-12-03', cardId: 1 }, '3 Aralık • Silinmiş kart'],
+    // No card named: paid from an account, or from nothing.
+    [{ date: '2026-12-03', cardId: '', accountId: 'acc_1' }, '3 Aralık'],
+    [{ date: '2026-12-03', cardId: null }, '3 Aralık'],
+  ])('on a card: %j -> %s', (log, text) => expect(spendingEntrySubLine(log, new Set(['card_1', '1']))).toBe(text));
 });
 
 describe('spendMonthTexts', () => {

@@ -1,12 +1,13 @@
 // Texts of the budget tab, as pure functions of a record: the expense search, the frequency,
 // badge and sub-line texts of a flow card, and the lines of watchlist and spending-entry rows.
 import { monthSet, parseDayText } from '../../model/calendar';
-import type { Category } from '../../model/reference';
-import { DEFAULT_WL_ICON, MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
+import type { Category } from '../../model/catalog';
+import { MONTHS_SHORT, MONTHS_TR } from '../../model/reference';
 import { asText, safeNum } from '../../model/safe-num';
 import type { FlowItem, SpendingEntry } from '../../model/types';
-import { fmtTRY, getCatLabel, rateText } from '../shell/format';
+import { fmtTRY, getCatLabel, REMOVED_CARD, rateText } from '../shell/format';
 import { dayMonthText } from './card-text';
+import { THIS_MONTH_SPENDING } from './dashboard-text';
 
 /**
  * Text folded for a Turkish search, where a phone keyboard without Turkish letters writes
@@ -71,23 +72,24 @@ export function flowSubLine(item: FlowItem, cats: readonly Category[]): string {
   return `${getCatLabel(cats, item.category)} • ${frequencyText(item)} • Gün: ${dayText(item.day)}`;
 }
 
-/** A watchlist's icon, or the pin when it has none. */
-export function wlIcon(icon: unknown): string {
-  const text = asText(icon);
-  return text === '' ? DEFAULT_WL_ICON : text;
-}
-
 /** The two halves of "Harcanan: {spent} / Limit: {limit}" (the limit as stored), each kept on one line. */
 export function wlSpentParts(spent: number, limit: unknown): [string, string] {
   return [`Harcanan: ${fmtTRY(spent)}`, `Limit: ${fmtTRY(limit)}`];
 }
 
-/** A log's date as the calendar says it ("13 Ocak"; text that is no date as stored), then " • " and its note. */
-export function spendingEntrySubLine(log: SpendingEntry): string {
+/**
+ * A log's date as the calendar says it ("13 Ocak"; text that is no date as stored), then " • " and
+ * "Silinmiş kart" when it was paid with a card that none of `cards` (their ids) is any more, then
+ * " • " and its note.
+ */
+export function spendingEntrySubLine(log: SpendingEntry, cards?: ReadonlySet<unknown>): string {
   const day = parseDayText(log.date);
-  const date = day ? dayMonthText(day) : asText(log.date);
+  const parts = [day ? dayMonthText(day) : asText(log.date)];
+  const card = log.cardId;
+  if (cards && card !== undefined && card !== null && card !== '' && !cards.has(card)) parts.push(REMOVED_CARD);
   const note = asText(log.note);
-  return note.trim() === '' ? date : `${date} • ${note}`;
+  if (note.trim() !== '') parts.push(note);
+  return parts.join(' • ');
 }
 
 /** The texts of the watchlist sub-tab for the month it shows, this month's own or another's. */
@@ -101,7 +103,7 @@ export function spendMonthTexts(
   return isThisMonth
     ? {
         title,
-        spendingEntriesTitle: 'Bu Ayki Değişken Harcamalar',
+        spendingEntriesTitle: THIS_MONTH_SPENDING,
         noSpendingEntries: 'Bu ay değişken harcama kaydı yok.',
       }
     : {

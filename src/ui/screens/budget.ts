@@ -4,11 +4,12 @@
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { spentByWatchlist } from '../../engine/aggregates';
+import { listCards } from '../../engine/card-terms';
 import type { ProjectionRow } from '../../engine/projection';
 import { getMonthSpendingEntries } from '../../engine/safe-to-spend';
 import { addMonths } from '../../model/calendar';
+import { EXPENSE_CATS, INCOME_CATS } from '../../model/catalog';
 import { findById } from '../../model/records';
-import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import type { FlowItem, FlowKind, SpendingEntry, StateDoc, Watchlist } from '../../model/types';
@@ -27,10 +28,10 @@ import {
   searchKey,
   spendingEntrySubLine,
   spendMonthTexts,
-  wlIcon,
   wlSpentParts,
 } from './budget-text';
 import { type CardActions, cardSection } from './card-section';
+import { wlIcon } from './dashboard-text';
 import { emptyState } from './empty-state';
 import { flowTotals } from './flow-totals';
 import { keyedRows } from './keyed-rows';
@@ -39,11 +40,9 @@ import { ROW_ACTIONS } from './row-actions';
 
 const openCatalogSheet = sheet('openCatalogSheet');
 const openFlowSheet = sheet('openFlowSheet');
-const openSpendingSheet = sheet('openSpendingSheet');
-const openWatchlistSheet = sheet('openWatchlistSheet');
-const openCardSheet = sheet('openCardSheet');
+const openEditor = sheet('openEditor');
 
-const CARD_ACTIONS: CardActions = { add: () => openCardSheet(), ...ROW_ACTIONS.card };
+const CARD_ACTIONS: CardActions = { add: () => openEditor('card'), ...ROW_ACTIONS.card };
 
 const SUB_PANELS: Readonly<Record<BudgetSub, string>> = {
   exp: 'butceSub-exp',
@@ -179,7 +178,7 @@ const watchlistRows = keyedRows<Watchlist, WatchDraw>(
   (wl, w) => watchlistRow(wl, w),
   () =>
     emptyState('Limit eklenmemiş.', 'Market, yemek gibi harcamalar için aylık bir limit belirle.', [
-      { label: '+ Limit Ekle', run: () => openWatchlistSheet() },
+      { label: '+ Limit Ekle', run: () => openEditor('watchlist') },
     ]),
   { tag: 'li', className: 'list-row' },
 );
@@ -193,6 +192,8 @@ const spendingEntryRows = keyedRows<SpendingEntry, WatchDraw>(
 interface WatchDraw {
   spent: ReadonlyMap<unknown, number>;
   byId: ReadonlyMap<unknown, Watchlist>;
+  /** The ids of the cards there are, for an entry paid with one that is gone. */
+  cards: ReadonlySet<unknown>;
   noSpendingEntries: TemplateResult;
 }
 
@@ -210,6 +211,8 @@ function watchSub(doc: StateDoc, today: Date, note: DrawNote): void {
   const w: WatchDraw = {
     spent: spentByWatchlist(logs),
     byId,
+    // The cards the spending editor offers: an entry on none of them opens on "Silinmiş kart".
+    cards: new Set(listCards(doc).map((c) => c.id)),
     noSpendingEntries: noSpendingEntries(texts.noSpendingEntries, lists.length > 0),
   };
   const wlList = document.getElementById('wlList');
@@ -233,9 +236,9 @@ function watchlistRow(wl: Watchlist, w: WatchDraw) {
 /** No entries in the month: add one, or, while there is no watchlist to log against, a watchlist first. */
 function noSpendingEntries(text: string, canLog: boolean) {
   return canLog
-    ? emptyState(text, null, [{ label: '+ Harcama', run: () => openSpendingSheet() }])
+    ? emptyState(text, null, [{ label: '+ Harcama', run: () => openEditor('spending') }])
     : emptyState(text, 'Harcama girmek için önce bir limit ekle.', [
-        { label: '+ Limit Ekle', run: () => openWatchlistSheet() },
+        { label: '+ Limit Ekle', run: () => openEditor('watchlist') },
       ]);
 }
 
@@ -260,7 +263,7 @@ function spendingEntryRow(log: SpendingEntry, w: WatchDraw) {
             : 'Harcama'
         }
       </span>
-      <span class="muted small user-text">${spendingEntrySubLine(log)}</span>
+      <span class="muted small user-text">${spendingEntrySubLine(log, w.cards)}</span>
     </button>
     <div class="log-side">
       <span class="strong text-tone tone-rose nowrap">${fmtSigned(log.amount, '-')}</span>
@@ -317,12 +320,12 @@ export function bindBudget(): void {
   document.getElementById('openCatalogBtn')?.addEventListener('click', () => openCatalogSheet());
   document.getElementById('addExpenseBtn')?.addEventListener('click', () => openFlowSheet('expense'));
   document.getElementById('addIncomeBtn')?.addEventListener('click', () => openFlowSheet('income'));
-  document.getElementById('addWatchlistBtn')?.addEventListener('click', () => openWatchlistSheet());
-  document.getElementById('logVarExpBtn')?.addEventListener('click', () => openSpendingSheet());
+  document.getElementById('addWatchlistBtn')?.addEventListener('click', () => openEditor('watchlist'));
+  document.getElementById('logVarExpBtn')?.addEventListener('click', () => openEditor('spending'));
   document
     .getElementById('importMovementsBtn')
     ?.addEventListener('click', () => useLazy('importSheet', (m) => m.openImportSheet()));
-  document.getElementById('addCardBtn')?.addEventListener('click', () => openCardSheet());
+  document.getElementById('addCardBtn')?.addEventListener('click', () => openEditor('card'));
   document.getElementById('spendPrevBtn')?.addEventListener('click', () => moveSpendMonth(-1));
   document.getElementById('spendNextBtn')?.addEventListener('click', () => moveSpendMonth(1));
 }

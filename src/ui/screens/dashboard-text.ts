@@ -3,8 +3,8 @@
 import type { TodayLineKind } from '../../engine/safe-to-spend';
 import type { Tone } from '../../engine/tone';
 import type { LocalDay } from '../../model/calendar';
-import { MONTHS_TR } from '../../model/reference';
-import { safeNum } from '../../model/safe-num';
+import { DEFAULT_WL_ICON, MONTHS_TR } from '../../model/reference';
+import { asText, safeNum } from '../../model/safe-num';
 import { fmtSigned, fmtTRY } from '../shell/format';
 
 /** Emerald for 0 or more, rose below 0: the main safe-to-spend value and its remainder row. */
@@ -82,6 +82,9 @@ export function barWidth(pct: number): string {
   return `${v}%`;
 }
 
+/** This month's spending entries, as the dashboard's breakdown and the budget tab's list call them. */
+export const THIS_MONTH_SPENDING = 'Bu Ayki Değişken Harcamalar';
+
 /** The names of today's safe-to-spend lines, as the breakdown shows them. */
 export const TODAY_LINE_LABELS: Readonly<Record<TodayLineKind, string>> = {
   incomes: 'Kalan Planlı Gelir',
@@ -104,4 +107,10 @@ export const TODAY_LINE_TONES: Readonly<Record<TodayLineKind, Tone>> = {
 /** "18 Mart": a day of the plan as the breakdown names it (the first screen draws it without the engines). */
 export function dayMonthLabel(d: LocalDay): string {
   return `${d.day} ${MONTHS_TR[d.month - 1] ?? ''}`;
+}
+
+/** A watchlist's icon, or the pin when it has none (the dashboard's rows and the budget tab's). */
+export function wlIcon(icon: unknown): string {
+  const text = asText(icon);
+  return text === '' ? DEFAULT_WL_ICON : text;
 }

@@ -20,6 +20,7 @@ import {
   runwayMonthsText,
   signTone,
   stsBarTone,
+  THIS_MONTH_SPENDING,
   TODAY_LINE_LABELS,
   TODAY_LINE_TONES,
   watchProgress,
@@ -184,9 +185,9 @@ export function drawDashboard(f: DashboardFigures, actions: DashboardActions): v
         'emerald',
       )}
       ${stsRow('Planlı Sabit Giderler', breakdownValue('-', sts.plannedExpenses), 'rose')}
-      ${stsRow('Aktif Kumbara Payları', breakdownValue('-', sts.sinkingShare), 'indigo')}
-      ${stsRow('Aylık Birikim Hedefi', breakdownValue('-', sts.savingsGoal), 'sky')}
-      ${stsRow('Bu Ayki Değişken Harcamalar', breakdownValue('-', sts.varSpent), 'amber')}
+      ${stsRow(TODAY_LINE_LABELS.shares, breakdownValue('-', sts.sinkingShare), 'indigo')}
+      ${stsRow(TODAY_LINE_LABELS.goal, breakdownValue('-', sts.savingsGoal), 'sky')}
+      ${stsRow(THIS_MONTH_SPENDING, breakdownValue('-', sts.varSpent), 'amber')}
       ${total}
     </dl>`,
   );

@@ -17,7 +17,6 @@ import { view } from '../shell/view-state';
 import { asOfLine } from './as-of-text';
 import { renderBackupLine } from './backup-line';
 import { batchLimit, LIST_BATCH } from './batch';
-import { wlIcon } from './budget-text';
 import {
   debtQuestionText,
   minimumCostLine,
@@ -25,13 +24,12 @@ import {
   nextStatementLine,
   statementQuestionText,
 } from './card-text';
-import { watchProgress } from './dashboard-text';
+import { watchProgress, wlIcon } from './dashboard-text';
 import { type DashboardActions, type DashboardFigures, drawDashboard } from './dashboard-view';
 
 const openSavingsGoalSheet = sheet('openSavingsGoalSheet');
-const openSpendingSheet = sheet('openSpendingSheet');
+const openEditor = sheet('openEditor');
 const openBalanceCheckIn = sheet('openBalanceCheckIn');
-const openWatchlistSheet = sheet('openWatchlistSheet');
 
 const watchlistLimit = batchLimit();
 
@@ -94,7 +92,7 @@ const answerPayment = sheet('answerPayment');
 
 const actions: DashboardActions = {
   toCalendar: () => switchTab('takvim'),
-  addWatchlist: () => openWatchlistSheet(),
+  addWatchlist: () => openEditor('watchlist'),
   checkIn: () => openBalanceCheckIn(),
   answerPayment: (index, paid) => answerPayment(asked, index, paid),
   moreWatchlists: () => {
@@ -121,7 +119,7 @@ export const DASHBOARD_REGIONS: readonly Region[] = [
 /** Binds this tab's fixed controls; once at start-up. */
 export function bindDashboard(): void {
   document.getElementById('quickEditSavingsBtn')?.addEventListener('click', () => openSavingsGoalSheet());
-  document.getElementById('dashAddVarExpBtn')?.addEventListener('click', () => openSpendingSheet());
+  document.getElementById('dashAddVarExpBtn')?.addEventListener('click', () => openEditor('spending'));
   document
     .getElementById('toggleStsBreakdownBtn')
     ?.addEventListener('click', () => changeView({ stsBreakdownOpen: !view.stsBreakdownOpen }));

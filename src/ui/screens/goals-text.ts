@@ -2,7 +2,8 @@
 // fund's percent and target month, a debt's rate text and the payoff summary of the planner.
 import { type PayoffResult, runDebtSimulation } from '../../engine/debt-payoff';
 import { monthOr1 } from '../../model/calendar';
-import { ACCOUNT_TYPES, MONTHS_SHORT } from '../../model/reference';
+import { ACCOUNT_TYPES } from '../../model/catalog';
+import { MONTHS_SHORT } from '../../model/reference';
 import { safeNum } from '../../model/safe-num';
 import type { SinkingFund } from '../../model/types';
 import { fmtTRY } from '../shell/format';
@@ -60,10 +61,13 @@ export function planSummary(debts: unknown, extra: unknown, method: unknown): Pl
   };
 }
 
+/** The payoff pill of a debt with nothing owed. */
+export const PAID_OFF = 'Ödendi';
+
 /** The text of a debt's payoff pill in the chosen plan. */
 export function payoffText(principal: unknown, id: string, chosen: PayoffResult): string {
   // A principal of 0 or less takes no part in the plan: nothing is owed, so nothing fails to be covered.
-  if (!(safeNum(principal) > 0)) return 'Ödendi';
+  if (!(safeNum(principal) > 0)) return PAID_OFF;
   const entry = chosen.schedule.find((e) => e.id === id);
   return entry ? `${entry.payoffMonth}. ayda bitiyor` : 'Ödeme faizi karşılamıyor';
 }

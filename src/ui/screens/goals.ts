@@ -24,7 +24,7 @@ import { styleMap } from '../shell/style-map';
 import { GOALS_SUBS, type GoalsSub, view } from '../shell/view-state';
 import { cardDebtList } from './card-section';
 import { emptyState } from './empty-state';
-import { accountTypeLabel, goalPercent, payoffText, planSummary, targetMonthShort } from './goals-text';
+import { accountTypeLabel, goalPercent, PAID_OFF, payoffText, planSummary, targetMonthShort } from './goals-text';
 import { priceFieldId, qtyFieldId, readHoldings } from './holdings-form';
 import { keyedRows } from './keyed-rows';
 import { paint } from './paint';
@@ -32,12 +32,9 @@ import { ratesDateText } from './rates-date';
 import { ROW_ACTIONS } from './row-actions';
 import { statBox } from './stat-box';
 
-const openAccountSheet = sheet('openAccountSheet');
+const openEditor = sheet('openEditor');
 const openBalanceCheckIn = sheet('openBalanceCheckIn');
-const openCardSheet = sheet('openCardSheet');
-const openDebtSheet = sheet('openDebtSheet');
 const openFundGoalSheet = sheet('openFundGoalSheet');
-const openGoalSheet = sheet('openGoalSheet');
 
 const SUB_PANELS: Readonly<Record<GoalsSub, string>> = {
   goals: 'hedSubGoals',
@@ -93,7 +90,7 @@ const goalRows = keyedRows<SinkingFund, GoalMonth>(
   (g, month) => goalCard(g, month),
   () =>
     emptyState('Henüz kumbara eklemedin. "+ Kumbara" ile başla.', null, [
-      { label: '+ Kumbara', run: () => openGoalSheet() },
+      { label: '+ Kumbara', run: () => openEditor('fund') },
     ]),
 );
 function drawGoals(today: Date, note: DrawNote): void {
@@ -150,7 +147,7 @@ function shownStrategy(): { method: unknown; extra: number } {
 
 function payoffPill(debt: Debt, chosen: PayoffResult): TemplateResult {
   const text = payoffText(debt.principal, asText(debt.id), chosen);
-  return html`<span class="pill ${text === 'Ödendi' ? 'tone-muted' : 'tone-sky'}">${text}</span>`;
+  return html`<span class="pill ${text === PAID_OFF ? 'tone-muted' : 'tone-sky'}">${text}</span>`;
 }
 
 /** What the debt rows read besides their debt: the payoff plan, and whether a card is owed. */
@@ -165,12 +162,12 @@ const debtRows = keyedRows<Debt, DebtRowsWith>(
   (w) =>
     w.cardOwed
       ? emptyState('Kart dışında kayıtlı borç yok.', 'Kredin varsa ekle; kapanış planı burada çıkar.', [
-          { label: '+ Borç Ekle', run: () => openDebtSheet() },
+          { label: '+ Borç Ekle', run: () => openEditor('debt') },
         ])
       : emptyState(
           'Kayıtlı borç yok. Borçsuz olmak harika!',
           'Kredi veya kart borcun varsa ekle; kapanış planı burada çıkar.',
-          [{ label: '+ Borç Ekle', run: () => openDebtSheet() }],
+          [{ label: '+ Borç Ekle', run: () => openEditor('debt') }],
         ),
 );
 /** The debt expenses that look like the payments of the debts still owed. */
@@ -259,7 +256,7 @@ function drawDebts(note: DrawNote, cards: readonly CardSchedule[]): void {
   if (container) debtRows.show(container, debts, rowsOf(note, { plan: s.chosen, cardOwed }));
   paint(
     'debtCardList',
-    cardDebtList(cards, (id) => openCardSheet(id)),
+    cardDebtList(cards, (id) => openEditor('card', id)),
   );
 }
 
@@ -294,7 +291,7 @@ const accountRows = keyedRows<Account>(
   (a) => accountRow(a),
   () =>
     emptyState('Hesap yok.', 'Banka, nakit ve birikim hesaplarını ekle; likit bakiyen bunlardan hesaplanır.', [
-      { label: '+ Hesap', run: () => openAccountSheet() },
+      { label: '+ Hesap', run: () => openEditor('account') },
     ]),
   { className: 'acc-row' },
 );
@@ -379,8 +376,15 @@ function typedAt(id: string): { text: string; filled?: string } | undefined {
 }
 
 function saveAssets(): void {
+  // Each row's fields belong to the holding they were drawn for, found by its id: a holding
+  // another device added or moved since the last draw keeps its stored figures.
+  const rowOf = new Map(drawnFor.map((id, i) => [id, i]));
+  const typed = (field: (i: number) => string, a: Asset) => {
+    const i = rowOf.get(a.id);
+    return i === undefined ? undefined : typedAt(field(i));
+  };
   const read = readHoldings(
-    state.assets.map((a, i) => ({ name: asText(a.name), qty: typedAt(qtyField(i)), price: typedAt(priceField(i)) })),
+    state.assets.map((a) => ({ name: asText(a.name), qty: typed(qtyField, a), price: typed(priceField, a) })),
   );
   if (!read.ok) {
     showRefusal(read);
@@ -407,10 +411,10 @@ export function bindGoals(): void {
     if (sub !== view.activeGoalsSub) dropTyped = true;
     changeView({ activeGoalsSub: sub });
   });
-  document.getElementById('addGoalBtn')?.addEventListener('click', () => openGoalSheet());
-  document.getElementById('addDebtBtn')?.addEventListener('click', () => openDebtSheet());
-  document.getElementById('addDebtCardBtn')?.addEventListener('click', () => openCardSheet());
-  document.getElementById('addAccountBtn')?.addEventListener('click', () => openAccountSheet());
+  document.getElementById('addGoalBtn')?.addEventListener('click', () => openEditor('fund'));
+  document.getElementById('addDebtBtn')?.addEventListener('click', () => openEditor('debt'));
+  document.getElementById('addDebtCardBtn')?.addEventListener('click', () => openEditor('card'));
+  document.getElementById('addAccountBtn')?.addEventListener('click', () => openEditor('account'));
   document.getElementById('checkInBtn')?.addEventListener('click', () => openBalanceCheckIn());
   bindSegment('debtStrategySeg', DEBT_METHODS, setMethod);
   const extraInPlan = document.getElementById('debtExtraInPlan');

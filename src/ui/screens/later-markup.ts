@@ -3,6 +3,7 @@
 // first frame waits for holds the dashboard alone; it is put in place when the chunk arrives,
 // before any of the tabs is bound, drawn or shown.
 import { html, render, type TemplateResult } from 'lit-html';
+import { THIS_MONTH_SPENDING } from './dashboard-text';
 import type { LaterTab } from './later-tabs';
 
 const BUDGET_MARKUP = html`
@@ -57,7 +58,7 @@ const BUDGET_MARKUP = html`
         </section>
         <section class="card" aria-labelledby="varLogsTitle">
           <div class="card-head">
-            <h2 class="card-title" id="varLogsTitle">Bu Ayki Değişken Harcamalar</h2>
+            <h2 class="card-title" id="varLogsTitle">${THIS_MONTH_SPENDING}</h2>
             <div class="card-head-actions">
               <button type="button" class="btn btn-outline btn-sm" id="importMovementsBtn">İçe Aktar</button>
               <button type="button" class="btn btn-primary btn-sm" id="logVarExpBtn">+ Harcama</button>

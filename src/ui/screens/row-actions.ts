@@ -1,6 +1,6 @@
-// What a row's "Düzenle" and "Sil" do, for each kind of record: the sheet that edits it and the
-// change that takes it out. A kind whose records are no row of their own has none: the holdings
-// are rows of one form, an instalment goes with its spending entry.
+// What a row's "Düzenle" and "Sil" do, for each kind of record: its kind's editor (the editors'
+// table, kind-editors.ts) and the change that takes it out. A kind whose records are no row of
+// their own has none: the holdings are rows of one form, an instalment goes with its entry.
 import { listCards } from '../../engine/card-terms';
 import { findById } from '../../model/records';
 import { asList, asText } from '../../model/safe-num';
@@ -16,14 +16,13 @@ export interface RowActions {
   readonly remove: (id: unknown) => void;
 }
 
-const removal = (kind: KindKey) => (id: unknown) => commit(remove(kind, id));
-const openFlowSheet = sheet('openFlowSheet');
-const openSpendingSheet = sheet('openSpendingSheet');
-const openWatchlistSheet = sheet('openWatchlistSheet');
-const openGoalSheet = sheet('openGoalSheet');
-const openDebtSheet = sheet('openDebtSheet');
-const openAccountSheet = sheet('openAccountSheet');
-const openCardSheet = sheet('openCardSheet');
+const openEditor = sheet('openEditor');
+
+/** A row's actions: its kind's editor, and the change that takes it out (or `remove`). */
+const rowOf = (kind: KindKey, removeIt = (id: unknown) => commit(remove(kind, id))): RowActions => ({
+  edit: (id) => openEditor(kind, id),
+  remove: removeIt,
+});
 
 /**
  * A card goes with its instalment purchases in one change (one "Geri Al" brings all back): left
@@ -42,15 +41,15 @@ function removeCard(id: unknown): void {
 }
 
 export const ROW_ACTIONS = {
-  income: { edit: (id) => openFlowSheet('income', id), remove: removal('income') },
-  expense: { edit: (id) => openFlowSheet('expense', id), remove: removal('expense') },
+  income: rowOf('income'),
+  expense: rowOf('expense'),
   // An entry taken off an account asks first whether its amount goes back.
-  spending: { edit: (id) => openSpendingSheet(id), remove: sheet('removeSpendingEntry') },
-  watchlist: { edit: (id) => openWatchlistSheet(id), remove: removal('watchlist') },
-  fund: { edit: (id) => openGoalSheet(id), remove: removal('fund') },
-  debt: { edit: (id) => openDebtSheet(id), remove: removal('debt') },
-  account: { edit: (id) => openAccountSheet(id), remove: removal('account') },
-  card: { edit: (id) => openCardSheet(id), remove: removeCard },
+  spending: rowOf('spending', sheet('removeSpendingEntry')),
+  watchlist: rowOf('watchlist'),
+  fund: rowOf('fund'),
+  debt: rowOf('debt'),
+  account: rowOf('account'),
+  card: rowOf('card', removeCard),
   asset: null,
   installment: null,
 } as const satisfies { [K in KindKey]: RowActions | null };

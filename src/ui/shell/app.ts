@@ -6,19 +6,16 @@ import { headerLine } from '../screens/dashboard-view';
 import { laterTabs, noteStorageUntilBound, preloadAfterFirstFrame, settings, sheet, wizard } from './chunks';
 import { bindDayWatch } from './day-watch';
 import { firstScreenTakenOver } from './first-screen';
-import { keepFirstScreen, provideFirstScreen } from './first-screen-keep';
 import { type Platform, setPlatform } from './platform';
 import { addRegions, baseProjection, type Region } from './render';
-import { afterPaint, lazy } from './scheduler';
+import { afterPaint, lazy, tellNotLoaded } from './scheduler';
 import { takeShortcut } from './shortcuts';
-import { syncIsOn } from './sync-seams';
 import { switchTab } from './tabs';
 import { applyTheme } from './theme';
 import { bindToast } from './toast';
-import { keepHeldDaily, keepVersion } from './versions';
 import { isOneOf, resetView, TAB_KEYS } from './view-state';
 
-const openSpendingSheet = sheet('openSpendingSheet');
+const openEditor = sheet('openEditor');
 
 /** The page's colours: the theme member, or a whole new document. */
 const THEME: Region = { key: 'theme', reads: ['doc', 'theme'], on: null, draw: applyTheme };
@@ -43,10 +40,11 @@ const HEADER: Region = {
 export function startApp(platform: Platform): Promise<void> {
   setPlatform(platform);
   loadState(platform.storage);
-  // Text that did not load is kept aside at once: the first save would overwrite it for good.
-  if (unreadableText !== null) keepVersion(unreadableText, 'unreadable', platform.now());
-  keepHeldDaily();
   const waits: Promise<unknown>[] = [];
+  // Text that did not load is kept aside before anything is drawn (the document is then the empty
+  // one, whose first frame waits for the wizard anyway): the first save would overwrite it for good.
+  const unreadable = unreadableText;
+  if (unreadable !== null) waits.push(keepUnreadable(unreadable, platform.now()));
   if (!isSetUp(state)) waits.push(wizard.load());
   if (takeShortcut(window.location.href).shortcut === 'takvim') waits.push(laterTabs.load());
   if (waits.length === 0) {
@@ -54,6 +52,14 @@ export function startApp(platform: Platform): Promise<void> {
     return Promise.resolve();
   }
   return Promise.allSettled(waits).then(() => start(platform));
+}
+
+// A chunk that cannot be fetched is told, with "Tekrar Dene": the text must not go unkept in silence.
+function keepUnreadable(text: string, at: Date): Promise<void> {
+  return lazy('startLater').then(
+    (m) => m.keepUnreadable(text, at),
+    () => tellNotLoaded(() => void keepUnreadable(text, at)),
+  );
 }
 
 function start(platform: Platform): void {
@@ -64,9 +70,6 @@ function start(platform: Platform): void {
   // The tabs behind the dashboard add their regions when their chunk arrives.
   addRegions([THEME, HEADER, ...DASHBOARD_REGIONS]);
   bindDayWatch();
-  // The snapshot of the document as read, for the next start's first frame (once idle).
-  provideFirstScreen((today) => dashboardFigures(state, baseProjection(today), today));
-  keepFirstScreen();
   if (!isSetUp(state)) {
     const restored = storedDocument(platform);
     wizard.use((m) => m.openWizard(false, restored));
@@ -74,17 +77,13 @@ function start(platform: Platform): void {
   followShortcut();
   firstScreenTakenOver();
   preloadAfterFirstFrame();
-  resumeSync();
-}
-
-// Sync's chunk, and the database library in it, loads only on a device that has it set up.
-function resumeSync(): void {
-  if (!syncIsOn()) return;
+  // The snapshot of the document as read for the next start's first frame, a daily version held
+  // by an earlier page, sync: after the frame.
   afterPaint(() => {
-    lazy('sync').then(
-      (m) => m.resumeSync(),
+    lazy('startLater').then(
+      (m) => m.finishStart((today) => dashboardFigures(state, baseProjection(today), today)),
       () => {
-        // Offline before the chunk was ever cached: the next start tries again.
+        // Offline before the chunk was ever cached: the next start does it.
       },
     );
   });
@@ -95,7 +94,7 @@ function followShortcut(): void {
   const { shortcut, cleaned } = takeShortcut(window.location.href);
   if (cleaned !== null) window.history.replaceState(window.history.state, '', cleaned);
   if (shortcut === 'takvim') switchTab('takvim');
-  else if (shortcut === 'harcama' && isSetUp(state)) openSpendingSheet();
+  else if (shortcut === 'harcama' && isSetUp(state)) openEditor('spending');
 }
 
 /**
@@ -121,10 +120,10 @@ function bindShell(): void {
       if (isOneOf(TAB_KEYS, key)) switchTab(key);
     });
   }
-  // The sheet, the typed fields, the other windows and the change road come after the first frame.
+  // The sheet, the typed fields, the other windows and `commit` come after the first frame.
   noteStorageUntilBound();
   bindToast();
-  document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openSpendingSheet());
+  document.getElementById('headerQuickExpBtn')?.addEventListener('click', () => openEditor('spending'));
   document
     .getElementById('openSettingsBtn')
     ?.addEventListener('click', () => settings.use((m) => m.openSettingsSheet()));

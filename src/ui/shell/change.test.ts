@@ -448,12 +448,23 @@ describe('undo on the change road', () => {
 });
 
 describe('the balance check-in and the dated members', () => {
-  it('writes every balance by position and the day in one change, which "Geri Al" takes back whole', () => {
-    // Repeated and missing ids: positions, not ids, tie a balance to its account.
+  it('writes every balance by its id and the day in one change, which "Geri Al" takes back whole', () => {
+    // A repeated id is made unique at load and a missing one stays missing: each balance goes to
+    // the record of its id, the second 'a' (given a new id) keeping its own.
     replaceState(overlayDoc({ accounts: [{ id: 'a', balance: 100 }, { id: 'a', balance: 5 }, { balance: 7 }] }));
     state.balancesAsOf = '2026-03-01';
     const before = serialiseState(state);
-    commit(checkIn(state, [250, null, -30], '2026-03-15', 'Bakiyeler güncellendi · planla aynı'));
+    commit(
+      checkIn(
+        state,
+        new Map<unknown, number>([
+          ['a', 250],
+          [undefined, -30],
+        ]),
+        '2026-03-15',
+        'Bakiyeler güncellendi · planla aynı',
+      ),
+    );
     writeDueChange();
     expect(events.slice(-4)).toEqual([
       'stale doc',

@@ -25,16 +25,7 @@ import { showToast, withdrawUndo } from './toast';
 import type { VersionReason } from './version-store';
 import { keepVersion } from './versions';
 
-export type {
-  CardCheckIn,
-  Change,
-  Drop,
-  Edit,
-  MemberKey,
-  Members,
-  Move,
-  ReplaceReason,
-} from './named-changes';
+export type { CardCheckIn, Change, Drop, Edit, MemberKey, Members, Move, ReplaceReason } from './named-changes';
 export { bringIn, checkIn, drag, remove, replace, setMembers, upsert } from './named-changes';
 export { bindCommitted } from './sync';
 

@@ -2,7 +2,8 @@
 // declared here, below both, so that neither imports an editor. The scheduler's table of chunks
 // fetches each by name; the type check holds every chunk to its interface.
 import type { PaymentQuestions } from '../../engine/dated-entries';
-import type { CatalogTemplate } from '../../model/reference';
+import type { CatalogTemplate } from '../../model/catalog';
+import type { KindKey } from '../../model/kinds';
 import type { FlowKind } from '../../model/types';
 
 /** What a new income or expense may be filled from; an edit ignores it. */
@@ -21,16 +22,12 @@ export interface FlowPreset {
 export interface SheetOpeners {
   openCatalogSheet(): void;
   openFlowSheet(kind: FlowKind, editId?: unknown, preset?: FlowPreset): void;
-  openAccountSheet(editId?: unknown): void;
   openBalanceCheckIn(): void;
-  openDebtSheet(editId?: unknown): void;
   openFundGoalSheet(id: unknown): void;
-  openGoalSheet(editId?: unknown): void;
   openSavingsGoalSheet(): void;
-  openSpendingSheet(editId?: unknown): void;
-  openWatchlistSheet(editId?: unknown): void;
   removeSpendingEntry(id: unknown): void;
-  openCardSheet(editId?: unknown): void;
+  /** The editor of a kind of record on the record with `editId` (a row's "Düzenle"). */
+  openEditor(kind: KindKey, editId?: unknown): void;
   /** The dashboard's payment question `index` of those it drew, answered. */
   answerPayment(asked: PaymentQuestions, index: number, paid: boolean): void;
 }

@@ -3,10 +3,9 @@
 // main thread is idle, off the path of the change and of the first frame. Never after a refused
 // write: the snapshot must not take the room the document needs.
 import { toISODate } from '../../model/calendar';
-import { textFingerprint } from '../../model/fingerprint';
-import { lastWriteFailed, state, storedDocText } from '../../model/store';
+import { lastWriteFailed, markStoredText, readStoredStamp, state, storedDocText } from '../../model/store';
 import type { DashboardFigures } from '../screens/dashboard-view';
-import { FIRST_SCREEN_KEY, firstScreenText } from './first-screen-record';
+import { FIRST_SCREEN_KEY, firstScreenText, storedMark } from './first-screen-record';
 import { now, platform } from './platform';
 import { coalesced, whenIdle } from './scheduler';
 import { currentTheme } from './theme';
@@ -38,11 +37,15 @@ function writeFirstScreen(): void {
   const text = storedDocText();
   const storage = platform().storage;
   if (text === null || !storage || !figuresOf || state.onboarded !== true) return;
+  // A text stored before marks were (an earlier version's) gets one here.
+  const stamp = markStoredText(storage);
+  // Another window wrote since: the snapshot to keep is of its document, written by it.
+  if (stamp === null || readStoredStamp(storage) !== stamp) return;
   const today = now();
   try {
     const snapshot = firstScreenText({
       day: toISODate(today),
-      print: textFingerprint(text),
+      print: storedMark(stamp, text.length),
       theme: currentTheme(),
       figures: figuresOf(today),
     });

@@ -69,7 +69,12 @@ describe('readFirstScreen', () => {
     ['another stored text (another window saved, a restore)', TEXT, '4312:abc13', '2026-12-16'],
     ['text that is not JSON', '{"format":1,', '4312:abc12', '2026-12-16'],
     ['JSON that is not a record', '[1]', '4312:abc12', '2026-12-16'],
-    ['another format', altered((r) => (r.format = 2)), '4312:abc12', '2026-12-16'],
+    [
+      'another format (the earlier one, matched by a fingerprint)',
+      altered((r) => (r.format = 1)),
+      '4312:abc12',
+      '2026-12-16',
+    ],
     ['an unknown theme', altered((r) => (r.theme = 'sepia')), '4312:abc12', '2026-12-16'],
     ['no figures', altered((r) => delete r.figures), '4312:abc12', '2026-12-16'],
     ['a figure that is text', altered((r) => (figures(r).liquid = '48000')), '4312:abc12', '2026-12-16'],

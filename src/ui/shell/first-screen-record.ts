@@ -12,12 +12,20 @@ import type { DashboardFigures, WatchRow } from '../screens/dashboard-view';
 
 export const FIRST_SCREEN_KEY = 'orvane_first_screen';
 /** The snapshot's layout; a snapshot of another one is not used. */
-export const FIRST_SCREEN_FORMAT = 1;
+export const FIRST_SCREEN_FORMAT = 2;
+
+/**
+ * What ties a snapshot to the stored text it was computed from: the mark the write left beside
+ * the text (a new one at every write) and the text's length, both read without going through it.
+ */
+export function storedMark(stamp: string, textLength: number): string {
+  return `${stamp}:${textLength}`;
+}
 
 export interface FirstScreen {
   /** The local day it was computed for (YYYY-MM-DD). */
   day: string;
-  /** The fingerprint of the stored document's text it was computed from. */
+  /** The stored document's text it was computed from (`storedMark`). */
   print: string;
   theme: 'light' | 'dark';
   figures: DashboardFigures;
@@ -28,8 +36,7 @@ export function firstScreenText(snapshot: FirstScreen): string {
 }
 
 /**
- * The snapshot in `raw` when it was computed on `day` for the stored text whose fingerprint is
- * `print`, with every figure of the right type; null otherwise. Never throws.
+ * The snapshot in `raw` when it was computed on `day` for the stored text whose mark is `print`, with every figure of the right type; null otherwise. Never throws.
  */
 export function readFirstScreen(raw: string | null, print: string, day: string): FirstScreen | null {
   if (raw === null) return null;

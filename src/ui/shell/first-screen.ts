@@ -3,11 +3,10 @@
 // loaded and before the document is read. The app then starts as always and draws the same
 // figures over it, so nothing on screen changes; without a matching snapshot it starts at once.
 import { toISODate } from '../../model/calendar';
-import { textFingerprint } from '../../model/fingerprint';
-import { STORAGE_KEY, type StorageLike } from '../../model/store';
+import { STAMP_KEY, STORAGE_KEY, type StorageLike } from '../../model/store';
 import { renderBackupLine } from '../screens/backup-line';
 import { type DashboardActions, drawDashboard, headerLine } from '../screens/dashboard-view';
-import { FIRST_SCREEN_KEY, readFirstScreen } from './first-screen-record';
+import { FIRST_SCREEN_KEY, readFirstScreen, storedMark } from './first-screen-record';
 import { takeShortcut } from './shortcuts';
 import { syncMarkIn } from './sync-seams';
 import { showTheme } from './theme';
@@ -28,15 +27,18 @@ export function drawFirstScreen(storage: StorageLike | null, today: Date, href: 
   if (!storage || takeShortcut(href).shortcut === 'takvim') return false;
   let raw: string | null;
   let docText: string | null;
+  let stamp: string | null;
   try {
     raw = storage.getItem(FIRST_SCREEN_KEY);
     if (raw === null) return false;
     docText = storage.getItem(STORAGE_KEY);
+    stamp = storage.getItem(STAMP_KEY);
   } catch {
     return false;
   }
-  if (docText === null) return false;
-  const snapshot = readFirstScreen(raw, textFingerprint(docText), toISODate(today));
+  // Matched by the mark of the write and the text's length: the text itself is not gone through.
+  if (docText === null || !stamp) return false;
+  const snapshot = readFirstScreen(raw, storedMark(stamp, docText.length), toISODate(today));
   if (!snapshot) return false;
   try {
     showTheme(snapshot.theme);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EXPENSE_CATS, INCOME_CATS } from '../../model/reference';
+import { EXPENSE_CATS, INCOME_CATS } from '../../model/catalog';
 import {
   cutName,
   fmtNet,

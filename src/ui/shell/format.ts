@@ -1,5 +1,5 @@
 // Money text and category labels: the only place amounts are rounded is here, for display.
-import type { Category } from '../../model/reference';
+import type { Category } from '../../model/catalog';
 import { isHouseholdAmount, safeNum } from '../../model/safe-num';
 
 /**
@@ -137,6 +137,8 @@ const TOAST_NAME_CHARS = 40;
 export const UNNAMED_ACCOUNT = 'Adsız hesap';
 export const UNNAMED_CARD = 'Adsız kart';
 export const UNNAMED_DEBT = 'Adsız borç';
+/** What a spending entry's card is called once no card has its id. */
+export const REMOVED_CARD = 'Silinmiş kart';
 
 /** A record's name as a message says it: cut as `cutName` cuts it, or `unnamed` when blank. */
 export function shownName(name: string, unnamed: string): string {

@@ -1,6 +1,6 @@
 // What the shell binds once its first frame is drawn: the sheet, the double-tap guard, the typed
 // fields, the other windows and the writes due when the page goes away. The first frame needs none
-// of them, and together they bring the change road with them: a first visit draws its dashboard
+// of them, and together they bring `commit` (change.ts) with them: a first visit draws its dashboard
 // before they arrive. Every chunk a person acts in (the tabs behind the dashboard, the sheets, the
 // wizard) counts as in only once these are bound (chunks.ts).
 import { bindDueWrites } from './change';

@@ -47,8 +47,14 @@ const removeAidat = remove('expense', 'e2');
 const goal = setMembers({ monthlySavingsGoal: 7000 });
 const slider = drag(2500);
 const restore = replace(overlayDoc({}), 'restore');
-const checkedIn = checkIn(doc(), [1200], '2026-12-16', '');
-const cardsCheckedIn = checkIn(doc(), [null], '2026-12-16', '', [{ statementOwed: 0, openSpend: 2500, held: [] }]);
+const checkedIn = checkIn(doc(), new Map([['a1', 1200]]), '2026-12-16', '');
+const cardsCheckedIn = checkIn(
+  doc(),
+  new Map(),
+  '2026-12-16',
+  '',
+  new Map([['c1', { statementOwed: 0, openSpend: 2500, held: [] }]]),
+);
 
 // [case, this window's change, what the other window wrote, the outcome, what the newer document then holds]
 const CASES: readonly [string, Change, Record<string, unknown>, Replayed, Record<string, unknown>][] = [
@@ -231,11 +237,16 @@ describe('a check-in with card figures', () => {
     });
     applyChange(
       held,
-      checkIn(held, [null], '2026-12-16', '', [
-        { statementOwed: 0, openSpend: 2500, held: [] },
-        { statementOwed: 1250, openSpend: 85.5, held: ['v7'] },
-        null,
-      ]),
+      checkIn(
+        held,
+        new Map(),
+        '2026-12-16',
+        '',
+        new Map([
+          ['c1', { statementOwed: 0, openSpend: 2500, held: [] }],
+          ['c2', { statementOwed: 1250, openSpend: 85.5, held: ['v7'] }],
+        ]),
+      ),
     );
     expect(held.cards).toEqual([
       { id: 'c1', name: 'Bonus', statementOwed: 0, openSpend: 2500, figuresAsOf: '2026-12-16' },
@@ -253,6 +264,18 @@ describe('a check-in with card figures', () => {
     expect(held.balancesAsOf).toBe('2026-12-16');
   });
 
+  it('a card list holding what is no record (it is not mended at load) keeps it, and the card gets its figures', () => {
+    const odd = doc({ cards: [null, 5, 'c1', { ...BASE.cards[0] }] });
+    const figures = { statementOwed: 10, openSpend: 20, held: [] };
+    applyChange(odd, checkIn(odd, new Map(), '2026-12-16', '', new Map([['c1', figures]])));
+    expect(odd.cards).toEqual([
+      null,
+      5,
+      'c1',
+      { ...BASE.cards[0], statementOwed: 10, openSpend: 20, figuresAsOf: '2026-12-16' },
+    ]);
+  });
+
   it("a check-in's debts owe what was typed from its day; one left as it was keeps its old day", () => {
     const dated = doc({
       balancesAsOf: '2026-12-01',
@@ -262,7 +285,7 @@ describe('a check-in with card figures', () => {
         { id: 'd3', name: 'Kart', principal: 3000, inPlan: true },
       ],
     });
-    applyChange(dated, checkIn(dated, [null], '2026-12-16', '', [], [8500, null, null]));
+    applyChange(dated, checkIn(dated, new Map(), '2026-12-16', '', new Map(), new Map([['d1', 8500]])));
     expect(dated.debts).toEqual([
       { id: 'd1', name: 'Kredi', principal: 8500, inPlan: true, figuresAsOf: '2026-12-16' },
       { id: 'd2', name: 'Aile', principal: 5000, figuresAsOf: '2026-11-20' },

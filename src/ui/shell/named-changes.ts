@@ -1,10 +1,10 @@
 // A change as data: what it does to the document (`ops`: records written or taken out, document
-// members set) and why (`intent`, which the change road's policy table reads). The same ops are
+// members set) and why (`intent`, which change.ts's `POLICY` reads). The same ops are
 // applied to the document in memory and replayed on a newer one that another window stored
 // meanwhile. An op can be replayed when what it touches is, in the newer document, as it was
 // before it; when it is already as the change leaves it, the change is there already; otherwise
-// the other window changed it too, and the newer document is kept. No DOM, no storage: the change
-// road (change.ts) decides when.
+// the other window changed it too, and the newer document is kept. No DOM, no storage: `commit`
+// (change.ts) decides when.
 import { setEntriesInFigures } from '../../engine/card-statements';
 import { findById, removeById } from '../../model/records';
 import { asList, safeNum } from '../../model/safe-num';
@@ -231,43 +231,47 @@ export interface CardCheckIn {
   held: readonly string[];
 }
 
+/** Values typed for records, by the record's id. */
+export type ById<V> = ReadonlyMap<unknown, V>;
+
 /**
- * The balance check-in on `doc`: each account's balance as the sheet lists them (null keeps it),
- * `asOf` as the day of them, each listed card's figures as of that day (null or missing keeps
- * the card) and each debt's "Kalan Borç" by list position (null keeps it as typed), in one change
- * that "Geri Al" takes back whole.
+ * The balance check-in on `doc`: each account's balance by its id (one without keeps its own),
+ * `asOf` as the day of them, each card's figures as of that day by its id (one without keeps
+ * the card) and each debt's "Kalan Borç" by its id (one without keeps it as typed), in one
+ * change that "Geri Al" takes back whole.
  */
 export function checkIn(
   doc: StateDoc,
-  balances: readonly (number | null)[],
+  balances: ById<number>,
   asOf: string,
   say: string,
-  cards: readonly (CardCheckIn | null)[] = [],
-  debts: readonly (number | null)[] = [],
+  cards: ById<CardCheckIn> = new Map(),
+  debts: ById<number> = new Map(),
 ): Change {
   const ops: Op[] = [];
   // A debt typed at the check-in owes that much from its day; one left as it was keeps the day its
   // figures were typed on (the balances' day before this one), so its payments since still count.
-  asList<RecordOf<'debt'>>(doc.debts).forEach((d, i) => {
-    const principal = debts[i];
-    if (principal !== null && principal !== undefined) {
+  for (const d of asList<RecordOf<'debt'>>(doc.debts)) {
+    const principal = debts.get(d.id);
+    if (principal !== undefined) {
       const { paymentMissed: _missed, ...rest } = d;
       ops.push({ kind: 'debt', record: { ...rest, principal, figuresAsOf: asOf } });
     } else if (d.figuresAsOf === undefined && typeof doc.balancesAsOf === 'string')
       ops.push({ kind: 'debt', record: { ...d, figuresAsOf: doc.balancesAsOf } });
-  });
-  asList<RecordOf<'account'>>(doc.accounts).forEach((a, i) => {
-    const balance = balances[i];
-    if (balance !== null && balance !== undefined) ops.push({ kind: 'account', record: { ...a, balance } });
-  });
-  asList<RecordOf<'card'>>(doc.cards).forEach((c, i) => {
-    const figures = cards[i];
-    if (!figures) return;
+  }
+  for (const a of asList<RecordOf<'account'>>(doc.accounts)) {
+    const balance = balances.get(a.id);
+    if (balance !== undefined) ops.push({ kind: 'account', record: { ...a, balance } });
+  }
+  // A later list is not mended at load: what in it is no record has no figures.
+  for (const c of asList<RecordOf<'card'> | null>(doc.cards)) {
+    const figures = c !== null && typeof c === 'object' ? cards.get(c.id) : undefined;
+    if (!c || !figures) continue;
     const record = { ...c, statementOwed: figures.statementOwed, openSpend: figures.openSpend, figuresAsOf: asOf };
     // Held entries belong to the figures' day.
     setEntriesInFigures(record, figures.held);
     ops.push({ kind: 'card', record });
-  });
+  }
   ops.push({ member: 'balancesAsOf', value: asOf });
   return { ops, intent: 'checkIn', say };
 }
@@ -353,14 +357,14 @@ export function applyChange(doc: StateDoc, change: Change): void {
   for (const op of change.ops) applyOp(doc, op, index);
 }
 
+/** The records of the kind's list in `doc` with this id, without making the list where it has none. */
+const withId = (doc: StateDoc, kind: KindKey, id: unknown): RecordMembers[] =>
+  asList<RecordMembers>(doc[RECORD_KINDS[kind].list]).filter((r) => r.id === id);
+
 /** The records a change takes out of `doc`, whose rows leave in place. */
 export function departingOf(doc: StateDoc, change: Change): object[] {
   if (change.intent !== 'remove') return [];
-  return change.ops.flatMap((op) =>
-    isEdit(op) || isSet(op) || isMove(op)
-      ? []
-      : asList<RecordMembers>(doc[RECORD_KINDS[op.kind].list]).filter((r) => r.id === op.id),
-  );
+  return change.ops.flatMap((op) => (isEdit(op) || isSet(op) || isMove(op) ? [] : withId(doc, op.kind, op.id)));
 }
 
 /** Whether the change moves the debt strategy alone, and what of the document it touches otherwise. */
@@ -376,10 +380,8 @@ export function touchedText(doc: StateDoc, change: Change): string | null {
   const parts = change.ops.map((op) => {
     if (isSet(op)) return MEMBERS[op.member].read(doc) ?? null;
     // A move holds wherever its record is, whatever another window moved its balance to.
-    if (isMove(op)) return findById(asList<RecordMembers>(doc[RECORD_KINDS[op.kind].list]), op.id) !== undefined;
-    return asList<RecordMembers>(doc[RECORD_KINDS[op.kind].list]).filter(
-      (r) => r.id === (isEdit(op) ? op.record.id : op.id),
-    );
+    if (isMove(op)) return withId(doc, op.kind, op.id).length > 0;
+    return withId(doc, op.kind, isEdit(op) ? op.record.id : op.id);
   });
   return JSON.stringify(parts);
 }

@@ -1,19 +1,16 @@
 // What the UI adds to each kind of record of the model's table (src/model/kinds.ts): what a new
-// one holds and what the user is told when one is saved or removed. The change road reads
-// everything else from the model's row.
+// one holds and what the user is told when one is saved or removed. A change (change.ts)
+// reads everything else from the model's row.
 
 import { uid } from '../../model/ids';
-import { KIND_KEYS, KINDS, type KindKey, type RecordOf } from '../../model/kinds';
+import { KIND_KEYS, KINDS, type KindKey } from '../../model/kinds';
 import { asList } from '../../model/safe-num';
 import type { StateDoc } from '../../model/types';
 import { now } from './platform';
 
 export { KIND_KEYS, type KindKey, type RecordOf } from '../../model/kinds';
 
-/** A record of any kind. */
-export type StoredRecord = RecordOf<KindKey>;
-
-/** A record's members by name, as the change road writes them. */
+/** A record's members by name, as a change writes them. */
 export type RecordMembers = Record<string, unknown>;
 
 interface KindTexts {

@@ -115,7 +115,11 @@ export function coalesced<A extends unknown[]>(
 const SHELL_LOADERS = {
   /** The app itself: reading the document, the projection, every tab; after the first frame. */
   app: () => import('./app'),
-  /** The sheet, the typed fields, the other windows and the change road, bound after the first frame. */
+  /** What a start does after its first frame: the snapshot for the next one, held versions, sync. */
+  startLater: () => import('./start-later'),
+  /** The service worker and the road to a new version, registered after the first frame. */
+  updates: () => import('./updates'),
+  /** The sheet, the typed fields, the other windows and `commit`, bound after the first frame. */
   lateShell: () => import('./late-bindings'),
   /** The four tabs behind the dashboard, with their markup and styles. */
   laterTabs: () => import('../screens/later-tabs'),

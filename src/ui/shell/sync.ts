@@ -92,18 +92,8 @@ export function writePending(save: () => boolean): Written {
   let replayedOn: string | undefined;
   const newer = stored !== null && stored !== seen ? parseStoredDoc(stored) : null;
   if (stored !== null && newer) {
-    // This window's writes that the other window may have written without, then the changes not
-    // yet written, all over the base of the first of them.
-    const earlier = unconfirmed;
-    unconfirmed = [];
-    const baseText = earlier[0]?.base ?? seen;
-    const base = (baseText === null ? null : parseStoredDoc(baseText)) ?? getEmptyState();
-    const changes = [...earlier.flatMap((u) => u.changes), ...pending];
-    const outcomes = replayChanges(newer, base, changes);
-    refused = changes.filter((_, i) => outcomes[i] === 'refused');
+    refused = replayOnto(newer, stored, pending, seen);
     replayedOn = stored;
-    takeOver(newer, stored);
-    pending = changes.filter((_, i) => outcomes[i] === 'applied');
     // Nothing of this window's is missing from the newer document: it needs no write.
     if (pending.length === 0) return { ok: true, refused, replayedOn };
   }
@@ -130,6 +120,24 @@ function takeOver(doc: StateDoc, text: string): void {
   markStale(['doc']);
   announce(text);
   committed();
+}
+
+/**
+ * Replays this window's writes that the other window may have written without, then `later`
+ * (changes not yet written), on `newer`, over the stored text the first of them was made on
+ * (`base` when there are none), and takes `newer`, stored as `text`, over. What it lets through
+ * is pending, to be written; what it refuses is returned.
+ */
+function replayOnto(newer: StateDoc, text: string, later: Change[], base: string | null): Change[] {
+  const earlier = unconfirmed;
+  unconfirmed = [];
+  const baseText = earlier[0]?.base ?? base;
+  const baseDoc = (baseText === null ? null : parseStoredDoc(baseText)) ?? getEmptyState();
+  const changes = [...earlier.flatMap((u) => u.changes), ...later];
+  const outcomes = replayChanges(newer, baseDoc, changes);
+  takeOver(newer, text);
+  pending = changes.filter((_, i) => outcomes[i] === 'applied');
+  return changes.filter((_, i) => outcomes[i] === 'refused');
 }
 
 /** Says that `refused` were not applied, and offers to apply them again on the document now here. */
@@ -182,24 +190,10 @@ export function arriveWith(text: string | null, save: () => boolean, saveQuietly
     saveQuietly();
     return 'kept';
   }
-  const mine = unconfirmed;
-  unconfirmed = [];
-  if (mine.length === 0) {
-    takeOver(doc, text);
-    return 'taken';
-  }
-  const first = mine[0] as Unconfirmed;
-  const base = (first.base === null ? null : parseStoredDoc(first.base)) ?? getEmptyState();
-  const changes = mine.flatMap((u) => u.changes);
-  const outcomes = replayChanges(doc, base, changes);
-  takeOver(doc, text);
-  if (outcomes.includes('applied')) {
-    pending = changes.filter((_, i) => outcomes[i] === 'applied');
-    writePending(save);
-  }
-  // This window's write was crossed by one made without it, which changed what it changed too:
-  // the newer document is kept, and the change, confirmed once, is said not to be applied.
-  const refused = changes.filter((_, i) => outcomes[i] === 'refused');
+  // This window's write crossed by one made without it: its changes are replayed on the newer
+  // document; one that changed what the other window changed too is said not to be applied.
+  const refused = replayOnto(doc, text, [], null);
+  if (pending.length > 0) writePending(save);
   if (refused.length === 0) return 'taken';
   offerAgain(refused);
   return 'told';
