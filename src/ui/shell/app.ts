@@ -10,6 +10,7 @@ import { type Platform, setPlatform } from './platform';
 import { addRegions, baseProjection, type Region } from './render';
 import { afterPaint, lazy, tellNotLoaded } from './scheduler';
 import { takeShortcut } from './shortcuts';
+import { syncIsOn } from './sync-seams';
 import { switchTab } from './tabs';
 import { applyTheme } from './theme';
 import { bindToast } from './toast';
