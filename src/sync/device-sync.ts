@@ -12,12 +12,14 @@ import { openDB } from 'idb';
 import { html, render } from 'lit-html';
 import PouchDB, { type Database, type SyncHandle } from 'pouchdb-browser';
 import { textFingerprint as textKey } from '../model/fingerprint';
+import { findById } from '../model/records';
 import { currentText, documentRevision, serialiseState, state } from '../model/store';
 import type { StateDoc } from '../model/types';
 import { applyRemote, bindCommitted, commit, replace, writeDueChange } from '../ui/shell/change';
 import { now, platform } from '../ui/shell/platform';
+import { kindList } from '../ui/shell/record-kinds';
 import { markStale } from '../ui/shell/render';
-import { isSheetOpen } from '../ui/shell/sheet';
+import { closeSheet, editedRecord, isSheetOpen } from '../ui/shell/sheet';
 import { markSync } from '../ui/shell/sync-seams';
 import { showToast } from '../ui/shell/toast';
 import { keepVersion } from '../ui/shell/versions';
@@ -124,14 +126,31 @@ function holdsTyping(): boolean {
 /**
  * Takes another device's document in. An open sheet or the wizard stays as it is, with what was
  * typed in it: the arrival is drawn behind it, and the toast says so when something was typed.
+ * An editor whose own record the arrival changed or removed closes instead, and says so.
  * Their save is made on the newer document (an editor finds its record afresh, the wizard's finish
  * lays what the user changed over the document of the moment), so neither side is dropped without
  * the user knowing.
  */
 function takeIn(doc: StateDoc): void {
   const typing = holdsTyping();
+  const changedUnder = editedElsewhere(doc);
   applyRemote(doc);
-  if (typing) showToast(ARRIVED_UNDER_FORM);
+  if (changedUnder) {
+    // Its fields show the record as it was: a save would put those back over the other change.
+    closeSheet();
+    showToast(EDITED_ELSEWHERE);
+  } else if (typing) showToast(ARRIVED_UNDER_FORM);
+}
+
+/** Said when the record an open editor holds was changed or removed on another device. */
+export const EDITED_ELSEWHERE = 'Düzenlediğiniz kayıt başka bir cihazda değişti · son hâliyle yeniden açın';
+
+/** Whether `doc` holds the record the open editor edits otherwise than this device does. */
+function editedElsewhere(doc: StateDoc): boolean {
+  const held = editedRecord();
+  if (!held) return false;
+  const textIn = (d: StateDoc) => JSON.stringify(findById(kindList(d, held.kind), held.id) ?? null);
+  return textIn(doc) !== textIn(state);
 }
 
 // ---------- the stored configuration ----------

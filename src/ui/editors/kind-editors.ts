@@ -2,6 +2,7 @@
 // row's "Düzenle" opens. A kind whose records are no row of their own has none: the holdings are
 // rows of one form, an instalment is corrected through its spending entry.
 import type { KindKey } from '../shell/record-kinds';
+import { holdEditedRecord } from '../shell/sheet';
 import { openCardSheet } from './card-editor';
 import { openFlowSheet } from './flow-editor';
 import { openAccountSheet, openDebtSheet, openGoalSheet } from './goal-editors';
@@ -25,4 +26,6 @@ export const KIND_EDITORS = {
 /** Opens the editor of `kind` on the record with `editId`, a new record with none; a kind without one opens nothing. */
 export function openEditor(kind: KindKey, editId?: unknown): void {
   KIND_EDITORS[kind]?.(editId);
+  // Another device changing this record under the open sheet closes it (sync).
+  if (editId !== undefined) holdEditedRecord(kind, editId);
 }

@@ -12,10 +12,13 @@
 // the tap that did it inert for the second tap of a double tap.
 import { nothing, render, type TemplateResult } from 'lit-html';
 import { currentFocus, firstControl, keepTabInside, returnFocus } from './focus-trap';
+import type { KindKey } from './record-kinds';
 import { afterPaint, coalesced, whenIdle } from './scheduler';
 import { guardSecondTap } from './second-tap';
 
 let opener: HTMLElement | null = null;
+/** The record the open sheet edits, when an editor was opened on one. */
+let edited: { kind: KindKey; id: unknown } | null = null;
 /**
  * While an overlay above the sheet (the wizard) shows, Back and Forward are its own: the handler
  * gets the step of the entry the page is on now (0 or less: below its first step) and reports the
@@ -48,12 +51,23 @@ export function isSheetOpen(): boolean {
   return !!p && !p.backdrop.hidden;
 }
 
+/** Names the record of `kind` with `id` as the one the sheet just opened edits (until it closes or is replaced). */
+export function holdEditedRecord(kind: KindKey, id: unknown): void {
+  if (isSheetOpen()) edited = { kind, id };
+}
+
+/** The record the open sheet edits; null when it edits none, or no sheet is open. */
+export function editedRecord(): { kind: KindKey; id: unknown } | null {
+  return isSheetOpen() ? edited : null;
+}
+
 /** Fills and opens the sheet; the body is a template so that every value is bound as text. */
 export function openSheet(title: string, body: TemplateResult): void {
   const p = parts();
   if (!p) return;
   const wasOpen = !p.backdrop.hidden;
   if (!wasOpen) opener = currentFocus();
+  edited = null;
   guardSecondTap();
   emptyingFor++;
   p.title.textContent = title;
@@ -74,6 +88,7 @@ function hideSheet(byHistory: boolean): void {
   const p = parts();
   if (!p || p.backdrop.hidden) return;
   guardSecondTap();
+  edited = null;
   p.backdrop.hidden = true;
   if (!byHistory) settleHistoryAfterPaint();
   // Hidden, the form is out of reach at once (no role, no focus, no tap); taking its elements out
