@@ -46,8 +46,10 @@ test('a change on one device shows on the other, and the server holds no amount 
 
   const stored = await serverText(server);
   expect(stored).toContain('"enc"');
-  for (const plain of ['Kira Evi', '15000', 'Ziraat', '42000', 'Simit', 'Otobüs', '85.5', 'barinma', 'amount'])
+  for (const plain of ['Kira Evi', 'Ziraat', 'Simit', 'Otobüs', '85.5', 'barinma', 'amount'])
     expect(stored).not.toContain(plain);
+  // A bare amount, not the same digits inside a random token (an id, a revision, a ciphertext).
+  for (const amount of ['15000', '42000']) expect(stored).not.toMatch(new RegExp(`(?<![\\w+/])${amount}(?![\\w+/])`));
   // Nor does the device keep the passphrase or the password anywhere the page can read.
   const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(kept).not.toContain('deniz feneri');
