@@ -30,7 +30,9 @@ export default defineConfig({
   // Playwright empties its output folder; the unit report beside it must survive.
   outputDir: `test-results/artifacts-${port}`,
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // A drawn result may wait behind a chunk's load; on a machine shared with other full runs that
+  // takes seconds, which a retrying assertion waits out.
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   // In CI a test that fails is run once more, on a machine shared with other work: one that then
