@@ -49,7 +49,10 @@ export interface DatedEntry {
 }
 
 /** The net of `entries` (those `keep` accepts), in lira. */
-export function entriesTotal(entries: readonly DatedEntry[], keep: (e: DatedEntry) => boolean = () => true): number {
+export function entriesTotal<E extends DatedEntry>(
+  entries: readonly E[],
+  keep: (e: E) => boolean = () => true,
+): number {
   let total = 0;
   for (const e of entries) if (keep(e)) total += e.amount;
   return total;

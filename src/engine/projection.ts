@@ -1,8 +1,8 @@
 import {
   addMonths,
   clampDay,
+  compareDays,
   type DayDate,
-  dayOrdinal,
   localDayOf,
   monthKey,
   monthsBetween,
@@ -10,12 +10,19 @@ import {
 } from '../model/calendar';
 import { MONTHS_SHORT, MONTHS_TR } from '../model/reference';
 import { asList, asText, safeNum } from '../model/safe-num';
-import type { Card, FlowItem, StateDoc } from '../model/types';
+import type { Card, FlowItem, StateDoc, YearMonth } from '../model/types';
 import { getLiquidBalance } from './aggregates';
-import { getBalancesAsOf, MAX_CARRY_MONTHS, splitAtDay } from './as-of';
+import { getBalancesAsOf, MAX_CARRY_MONTHS } from './as-of';
 import { type CardCharge, type CardSchedule, type CardStatement, computeCardSchedules } from './card-statements';
 import { cardIdsOf, figuresDay, listCards } from './card-terms';
-import { carriedOpening, statementAfterBalances, unbookedSpending } from './dated-entries';
+import {
+  carriedOpening,
+  type DatedEntry,
+  type EntrySource,
+  entriesTotal,
+  statementAfterBalances,
+  unbookedSpending,
+} from './dated-entries';
 import { debtPaymentSource, type PlannedKind, watchlistSource } from './planned-entries';
 import { itemOccursInMonth } from './recurrence';
 import { getActiveSinkingFundsForMonth, type SetAsideMap, type ShareEntry } from './sinking-funds';
@@ -189,22 +196,97 @@ function monthShortLabel(year: number, month: number): string {
   return `${MONTHS_SHORT[month - 1] ?? ''} ${String(year).slice(2)}`;
 }
 
+/** A dated entry of the plan, with the record the month's lists show for it. */
+export interface PlanEntry extends DatedEntry {
+  /** As the month's income or expense list shows it; its day may be no whole day (then on no day of the walk). */
+  shown: IncomeEntry | ExpenseEntry;
+  /** True for an income (a simulated one too): it adds, whatever its sign. */
+  inflow: boolean;
+}
+
+/** One month of a span of the plan: its dated entries in list order and what a card pays of it. */
+export interface PlanMonth {
+  year: number;
+  month: number;
+  entries: PlanEntry[];
+  /** Card-paid planned expenses made this month (on a later statement, so not among the entries). */
+  cardSpend: number;
+  /** The essential ones among them: still essential expenses of this month for the runway. */
+  cardEssential: number;
+}
+
+/** The dated entries of the plan's months and the card statements they lead to. */
+export interface PlanSpan {
+  months: PlanMonth[];
+  /** Each card's statements; empty in a document without cards. */
+  schedules: CardSchedule[];
+  /** Statements due after the balances were entered and before the span: paid from the carried balances. */
+  carriedStatements: number;
+}
+
+function planEntry(
+  shown: IncomeEntry | ExpenseEntry,
+  year: number,
+  month: number,
+  inflow: boolean,
+  source: EntrySource,
+  settled = false,
+): PlanEntry {
+  return {
+    id: shown.id,
+    date: { year, month, day: shown.day },
+    name: shown.name,
+    amount: inflow ? shown.amount : -shown.amount,
+    source,
+    settled,
+    shown,
+    inflow,
+  };
+}
+
 /**
- * The month-by-month balance from the current month (row 0) on: each row adds the active incomes
- * and subtracts the active expenses that occur in it, at their running amounts (yearly raises
- * compound in the raise month; in row 0 only for an amount entered in an earlier month), lists
- * the plan's own entries (debt payments, planned variable spending) after the stored expenses,
- * and sets aside the budgeted sinking-fund shares.
- * A fund's share counts what earlier rows already set aside for it, so a remainder is spread evenly.
+ * The occurrences of `plans` in (year, month), at their running amounts, as entries; an
+ * instalment without a start begins in `start`. A card-paid expense goes to `charges` instead
+ * (onto its statement), and its amount to `card`.
  */
-export function computeProjection(
-  doc: StateDoc,
-  months: number,
-  sim: SimSettings | null,
-  today: Date,
-): ProjectionRow[] {
+function occurrences(
+  plans: readonly FlowPlan[],
+  inflow: boolean,
+  year: number,
+  month: number,
+  start: YearMonth,
+  into: PlanEntry[],
+  charges: CardCharge[] | null,
+  card: { spend: number; essential: number },
+): void {
+  for (const p of plans) {
+    if (!itemOccursInMonth(p.item, year, month, start.year, start.month)) continue;
+    if (p.cardId !== '' && charges !== null) {
+      charges.push(expenseCharge(p, year, month, p.amount));
+      card.spend += p.amount;
+      if (p.essential) card.essential += p.amount;
+      continue;
+    }
+    const day = clampDay(p.item.day, year, month);
+    const shown: IncomeEntry | ExpenseEntry = inflow
+      ? { id: p.id, name: p.name, amount: p.amount, day, category: p.category }
+      : { id: p.id, name: p.name, amount: p.amount, day, category: p.category, essential: p.essential };
+    into.push(planEntry(shown, year, month, inflow, inflow ? 'income' : 'expense'));
+  }
+}
+
+/**
+ * Every dated entry of the plan's first `months` months from the current month: the incomes and
+ * the expenses that occur in each at their running amounts (yearly raises compound in the raise
+ * month; in the current month only for an amount entered in an earlier month), the payments of
+ * debts in the plan, spending that lowered no balance, planned limits, the card statements on
+ * their due days and the simulated items. With balances entered this month, the current month's
+ * entries on or before that day are settled: the balances hold them.
+ */
+export function listPlanEntries(doc: StateDoc, months: number, sim: SimSettings | null, today: Date): PlanSpan {
   const startYear = today.getFullYear();
   const startMonth = today.getMonth() + 1;
+  const start: YearMonth = { year: startYear, month: startMonth };
 
   const salaryRaise = sim !== null && typeof sim.salaryRaise === 'number' ? sim.salaryRaise : null;
   const expInflation = sim !== null && typeof sim.expInflation === 'number' ? sim.expInflation : null;
@@ -228,14 +310,12 @@ export function computeProjection(
   catchUp(incomes, startYear, startMonth);
   catchUp(expenses, startYear, startMonth);
   const asOf = getBalancesAsOf(doc, today);
-  const debtPayments = debtPaymentSource(doc, months, asOf, { year: startYear, month: startMonth });
+  const asOfThisMonth = asOf !== null && asOf.year === startYear && asOf.month === startMonth;
+  const debtPayments = debtPaymentSource(doc, months, asOf, start);
   const watchlistLimits = watchlistSource(doc, today);
   // Card-paid planned expenses go onto their card's statements instead of their own day.
-  const charges: CardCharge[] =
-    cardIds.size > 0
-      ? lookbackCharges(expenses, startYear, startMonth, lookbackMonths(doc, cards, localDayOf(today)))
-      : [];
-  const cardSpend: number[] = [];
+  const charges: CardCharge[] | null =
+    cardIds.size > 0 ? lookbackCharges(expenses, start, lookbackMonths(doc, cards, localDayOf(today))) : null;
 
   const extraInc = sim ? safeNum(sim.extraInc) : 0;
   const instAmt = sim ? safeNum(sim.instAmt) : 0;
@@ -243,109 +323,146 @@ export function computeProjection(
   const onceAmt = sim ? safeNum(sim.onceAmt) : 0;
   const onceMonth = sim ? safeNum(sim.onceMonth, 0) : 0;
 
-  const setAside: SetAsideMap = new Map();
-  const rows: ProjectionRow[] = [];
-  const asOfThisMonth = asOf !== null && asOf.year === startYear && asOf.month === startMonth;
-  let balance =
-    asOf !== null && !asOfThisMonth
-      ? carriedOpening(doc, asOf, { year: startYear, month: startMonth }, setAside)
-      : getLiquidBalance(doc);
-
+  const span: PlanMonth[] = [];
+  const simulated: PlanEntry[][] = [];
   for (let i = 0; i < months; i++) {
     const { year, month } = addMonths(startYear, startMonth, i);
-    let incList: IncomeEntry[] = [];
-    let expList: ExpenseEntry[] = [];
-
-    for (const p of incomes) {
-      // The raise comes before, and regardless of, the occurrence test: the next occurrence carries it.
-      applyRaise(p, i, year, month);
-      if (!itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
-      incList.push({
-        id: p.id,
-        name: p.name,
-        amount: p.amount,
-        day: clampDay(p.item.day, year, month),
-        category: p.category,
-      });
-    }
-    let cardSpendTotal = 0;
-    let cardEssential = 0;
-    for (const p of expenses) {
-      applyRaise(p, i, year, month);
-      if (!itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
-      if (p.cardId !== '') {
-        charges.push(expenseCharge(p, year, month, p.amount));
-        cardSpendTotal += p.amount;
-        // Still an essential expense of its month for the runway, whatever pays it.
-        if (p.essential) cardEssential += p.amount;
-        continue;
-      }
-      expList.push({
-        id: p.id,
-        name: p.name,
-        amount: p.amount,
-        day: clampDay(p.item.day, year, month),
-        category: p.category,
-        essential: p.essential,
-      });
-    }
+    // The raise comes before, and regardless of, the occurrence test: the next occurrence carries it.
+    for (const p of incomes) applyRaise(p, i, year, month);
+    for (const p of expenses) applyRaise(p, i, year, month);
+    const entries: PlanEntry[] = [];
+    const card = { spend: 0, essential: 0 };
+    occurrences(incomes, true, year, month, start, entries, null, card);
+    occurrences(expenses, false, year, month, start, entries, charges, card);
     // The payments of debts in the plan are dated like any occurrence.
-    for (const e of debtPayments(i, year, month)) expList.push(e);
+    for (const e of debtPayments(i, year, month)) entries.push(planEntry(e, year, month, false, 'debtPayment'));
 
-    // Every planned entry of the month is in the lists by now; with balances entered this month,
-    // row 0 keeps only those after that day. Simulated entries come after the cut: they are
-    // hypothetical, so no balance can already hold them.
-    let settled: Pick<ProjectionRow, 'asOfDay' | 'settledIncList' | 'settledExpList'> | null = null;
-    if (i === 0 && asOfThisMonth) {
-      const inc = splitAtDay(incList, asOf.day);
-      const exp = splitAtDay(expList, asOf.day);
-      incList = inc.counted;
-      expList = exp.counted;
-      settled = { asOfDay: asOf.day, settledIncList: inc.settled, settledExpList: exp.settled };
-    }
+    // With balances entered this month, what they hold of the current month is settled. Simulated
+    // entries are hypothetical, so no balance can already hold them.
+    if (i === 0 && asOfThisMonth) for (const e of entries) e.settled = !(e.shown.day > asOf.day);
 
     // Spending that lowered no balance since they were entered leaves the cash on its day.
-    if (i === 0 && asOf !== null) for (const e of unbookedSpending(doc, asOf, localDayOf(today))) expList.push(e);
+    if (i === 0 && asOf !== null)
+      for (const e of unbookedSpending(doc, asOf, localDayOf(today)))
+        entries.push(planEntry(e, year, month, false, 'spending'));
 
     // Planned variable spending is still to come whatever day the balances were entered.
-    for (const e of watchlistLimits(i, year, month)) expList.push(e);
+    for (const e of watchlistLimits(i, year, month)) entries.push(planEntry(e, year, month, false, 'watchlistLimit'));
 
+    const sims: PlanEntry[] = [];
     if (extraInc !== 0) {
-      incList.push({
+      const shown = {
         id: 'sim_inc',
         name: 'Simülasyon Ek Gelir',
         amount: extraInc,
         day: SIM_DAY,
         category: 'freelance',
-      });
+      };
+      sims.push(planEntry(shown, year, month, true, 'simulated'));
     }
-    if (instAmt > 0 && i < instDur) {
-      expList.push(simExpense('sim_inst', 'Simülasyon Yeni Taksit', instAmt, 'borc'));
-    }
-    if (onceAmt > 0 && i + 1 === onceMonth) {
-      expList.push(simExpense('sim_once', 'Simülasyon Tek Seferlik', onceAmt, 'saglik'));
-    }
+    if (instAmt > 0 && i < instDur)
+      sims.push(
+        planEntry(simExpense('sim_inst', 'Simülasyon Yeni Taksit', instAmt, 'borc'), year, month, false, 'simulated'),
+      );
+    if (onceAmt > 0 && i + 1 === onceMonth)
+      sims.push(
+        planEntry(
+          simExpense('sim_once', 'Simülasyon Tek Seferlik', onceAmt, 'saglik'),
+          year,
+          month,
+          false,
+          'simulated',
+        ),
+      );
+    simulated.push(sims);
+    span.push({ year, month, entries, cardSpend: card.spend, cardEssential: card.essential });
+  }
 
-    let incTotal = 0;
-    for (const e of incList) incTotal += e.amount;
-    let expTotal = 0;
-    let essentialTotal = cardEssential;
-    for (const e of expList) {
-      expTotal += e.amount;
-      if (e.essential) essentialTotal += e.amount;
+  let schedules: CardSchedule[] = [];
+  let carriedStatements = 0;
+  const first = span[0];
+  const last = span[span.length - 1];
+  if (cards.length > 0 && charges !== null && first && last) {
+    const todayDay = localDayOf(today);
+    schedules = computeCardSchedules(doc, todayDay, charges, monthKey(last.year, last.month));
+    const firstKey = monthKey(first.year, first.month);
+    for (const schedule of schedules) {
+      for (const s of schedule.statements) {
+        if (!(s.payment > 0)) continue;
+        // Due on or before the day the balances were entered (today, without that day): paid in them.
+        if (asOf ? !statementAfterBalances(schedule, s, asOf) : compareDays(s.due, todayDay) < 0) continue;
+        const at = monthKey(s.due.year, s.due.month) - firstKey;
+        // Before the span, within the months the carry counts: paid from the carried balances.
+        if (at < 0) {
+          if (at >= -MAX_CARRY_MONTHS) carriedStatements += s.payment;
+          continue;
+        }
+        span[at]?.entries.push(planEntry(statementEntry(s), s.due.year, s.due.month, false, 'cardStatement'));
+      }
     }
+  }
+  // The simulated entries come last in each month, after the statements.
+  span.forEach((m, i) => {
+    m.entries.push(...(simulated[i] ?? []));
+  });
+  return { months: span, schedules, carriedStatements };
+}
 
-    cardSpend.push(cardSpendTotal);
-    const shares = getActiveSinkingFundsForMonth(doc, year, month, setAside);
+/**
+ * The month-by-month balance from the current month (row 0) on, from the plan's dated entries
+ * (listPlanEntries): each row adds its incomes and subtracts its expenses, lists the plan's own
+ * entries (debt payments, planned variable spending, card statements) after the stored expenses,
+ * and sets aside the budgeted sinking-fund shares.
+ * A fund's share counts what earlier rows already set aside for it, so a remainder is spread evenly.
+ */
+export function computeProjection(
+  doc: StateDoc,
+  months: number,
+  sim: SimSettings | null,
+  today: Date,
+): ProjectionRow[] {
+  const startYear = today.getFullYear();
+  const startMonth = today.getMonth() + 1;
+  const span = listPlanEntries(doc, months, sim, today);
+  const hasCards = listCards(doc).length > 0;
+  const asOf = getBalancesAsOf(doc, today);
+  const asOfThisMonth = asOf !== null && asOf.year === startYear && asOf.month === startMonth;
+
+  const setAside: SetAsideMap = new Map();
+  const rows: ProjectionRow[] = [];
+  let balance =
+    asOf !== null && !asOfThisMonth
+      ? carriedOpening(doc, asOf, { year: startYear, month: startMonth }, setAside)
+      : getLiquidBalance(doc);
+  balance -= span.carriedStatements;
+
+  span.months.forEach((m, i) => {
+    const counted = (e: DatedEntry) => !e.settled;
+    const incList: IncomeEntry[] = [];
+    const expList: ExpenseEntry[] = [];
+    const settledInc: IncomeEntry[] = [];
+    const settledExp: ExpenseEntry[] = [];
+    let essentialTotal = m.cardEssential;
+    for (const e of m.entries) {
+      if (e.inflow) (e.settled ? settledInc : incList).push(e.shown);
+      else {
+        (e.settled ? settledExp : expList).push(e.shown as ExpenseEntry);
+        if (!e.settled && (e.shown as ExpenseEntry).essential) essentialTotal += e.shown.amount;
+      }
+    }
+    const incTotal = entriesTotal(m.entries, (e) => counted(e) && e.inflow);
+    const expTotal = 0 - entriesTotal(m.entries, (e) => counted(e) && !e.inflow);
+    const statementTotal = 0 - entriesTotal(m.entries, (e) => counted(e) && e.source === 'cardStatement');
+    const shares = getActiveSinkingFundsForMonth(doc, m.year, m.month, setAside);
     const totalOut = expTotal + shares.total;
     const net = incTotal - totalOut;
     const closing = balance + net;
-    rows.push({
+    const row: ProjectionRow = {
       index: i,
-      year,
-      month,
-      label: monthLabel(year, month),
-      shortLabel: monthShortLabel(year, month),
+      year: m.year,
+      month: m.month,
+      label: monthLabel(m.year, m.month),
+      shortLabel: monthShortLabel(m.year, m.month),
       opening: balance,
       incTotal,
       expTotal,
@@ -357,11 +474,21 @@ export function computeProjection(
       incList,
       expList,
       sfList: shares.list,
-      ...settled,
-    });
+    };
+    if (i === 0 && asOfThisMonth) {
+      row.asOfDay = asOf.day;
+      row.settledIncList = settledInc;
+      row.settledExpList = settledExp;
+    }
+    if (hasCards) {
+      row.statementTotal = statementTotal;
+      row.cardSpendTotal = m.cardSpend;
+    }
+    rows.push(row);
     balance = closing;
-  }
-  if (cards.length > 0) addStatements(doc, rows, charges, cardSpend, today);
+  });
+  const first = rows[0];
+  if (hasCards && first) first.cardSchedules = span.schedules;
   return rows;
 }
 
@@ -395,79 +522,16 @@ export function lookbackMonths(doc: StateDoc, cards: readonly Card[], start: Day
  * Card-paid occurrences of the `months` months before the projection, at their stored amounts.
  * The schedule drops those before the card's figures day.
  */
-function lookbackCharges(
-  expenses: readonly FlowPlan[],
-  startYear: number,
-  startMonth: number,
-  months: number,
-): CardCharge[] {
+function lookbackCharges(expenses: readonly FlowPlan[], start: YearMonth, months: number): CardCharge[] {
   const charges: CardCharge[] = [];
   for (let back = -months; back < 0; back++) {
-    const { year, month } = addMonths(startYear, startMonth, back);
+    const { year, month } = addMonths(start.year, start.month, back);
     for (const p of expenses) {
-      if (p.cardId === '' || !itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
+      if (p.cardId === '' || !itemOccursInMonth(p.item, year, month, start.year, start.month)) continue;
       charges.push(expenseCharge(p, year, month, p.amount));
     }
   }
   return charges;
-}
-
-/**
- * Each card's statement payments as expense entries on their due days ("{card name} ekstresi"),
- * then the balances chained again. A statement due on or before the day the balances were
- * entered (today, without that day) is paid in them; one due after it and before the current
- * month is paid from the balances carried forward, as the other planned expenses of those days.
- */
-function addStatements(
-  doc: StateDoc,
-  rows: ProjectionRow[],
-  charges: readonly CardCharge[],
-  cardSpend: readonly number[],
-  today: Date,
-): void {
-  const first = rows[0];
-  const last = rows[rows.length - 1];
-  if (!first || !last) return;
-  const todayDay = localDayOf(today);
-  const schedules = computeCardSchedules(doc, todayDay, charges, monthKey(last.year, last.month));
-  const asOf = getBalancesAsOf(doc, today);
-  const fromOrd = asOf ? dayOrdinal(asOf) + 1 : dayOrdinal(todayDay);
-  const firstKey = monthKey(first.year, first.month);
-  const byRow: ExpenseEntry[][] = rows.map(() => []);
-  let carried = 0;
-  for (const schedule of schedules) {
-    for (const s of schedule.statements) {
-      if (!(s.payment > 0)) continue;
-      if (asOf ? !statementAfterBalances(schedule, s, asOf) : dayOrdinal(s.due) < fromOrd) continue;
-      const at = monthKey(s.due.year, s.due.month) - firstKey;
-      // Within the months the carry counts, as the other planned expenses.
-      if (at < 0) {
-        if (at >= -MAX_CARRY_MONTHS) carried += s.payment;
-        continue;
-      }
-      byRow[at]?.push(statementEntry(s));
-    }
-  }
-  let balance = first.opening - carried;
-  rows.forEach((row, i) => {
-    const entries = byRow[i] ?? [];
-    let statementTotal = 0;
-    for (const e of entries) statementTotal += e.amount;
-    if (entries.length > 0) {
-      // After the stored expenses, before the simulated ones.
-      const at = row.expList.findIndex((e) => e.id.startsWith('sim_'));
-      row.expList.splice(at < 0 ? row.expList.length : at, 0, ...entries);
-      row.expTotal += statementTotal;
-      row.totalOut += statementTotal;
-      row.net -= statementTotal;
-    }
-    row.opening = balance;
-    row.closing = balance + row.net;
-    balance = row.closing;
-    row.statementTotal = statementTotal;
-    row.cardSpendTotal = cardSpend[i] ?? 0;
-  });
-  first.cardSchedules = schedules;
 }
 
 /** A statement's payment as the planned expense "{card name} ekstresi" on its due day. */
