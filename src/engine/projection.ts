@@ -6,6 +6,7 @@ import {
   localDayOf,
   monthKey,
   monthsBetween,
+  parseISODate,
   parseYearMonth,
 } from '../model/calendar';
 import { MONTHS_SHORT, MONTHS_TR } from '../model/reference';
@@ -130,6 +131,7 @@ function planFlows(
   rateOf: (item: FlowItem) => number,
   monthOf: (item: FlowItem) => number,
   cardIds: ReadonlySet<string> = NO_CARDS,
+  asTyped = false,
 ): FlowPlan[] {
   const plans: FlowPlan[] = [];
   for (const item of items) {
@@ -145,7 +147,7 @@ function planFlows(
       raiseMonth: monthOf(item),
       asOf: parseYearMonth(item.amountAsOf),
       // Each record keeps its own running amount, even when a hand-edited list repeats an id.
-      amount: Math.max(0, safeNum(item.amount)),
+      amount: asTyped ? safeNum(item.amount) : Math.max(0, safeNum(item.amount)),
       cardId: cardIds.size > 0 && cardIds.has(asText(item.cardId)) ? asText(item.cardId) : '',
     });
   }
@@ -197,9 +199,9 @@ function monthShortLabel(year: number, month: number): string {
 }
 
 /** A dated entry of the plan, with the record the month's lists show for it. */
-export interface PlanEntry extends DatedEntry {
+export interface PlanEntry<S extends FlowEntry = IncomeEntry | ExpenseEntry> extends DatedEntry {
   /** As the month's income or expense list shows it; its day may be no whole day (then on no day of the walk). */
-  shown: IncomeEntry | ExpenseEntry;
+  shown: S;
   /** True for an income (a simulated one too): it adds, whatever its sign. */
   inflow: boolean;
 }
@@ -224,55 +226,70 @@ export interface PlanSpan {
   carriedStatements: number;
 }
 
-function planEntry(
-  shown: IncomeEntry | ExpenseEntry,
+function planEntry<S extends FlowEntry & { id?: string }>(
+  shown: S,
   year: number,
   month: number,
   inflow: boolean,
   source: EntrySource,
-  settled = false,
-): PlanEntry {
+  id = shown.id ?? '',
+): PlanEntry<S> {
   return {
-    id: shown.id,
+    id,
     date: { year, month, day: shown.day },
     name: shown.name,
     amount: inflow ? shown.amount : -shown.amount,
     source,
-    settled,
+    settled: false,
     shown,
     inflow,
   };
 }
 
 /**
- * The occurrences of `plans` in (year, month), at their running amounts, as entries; an
- * instalment without a start begins in `start`. A card-paid expense goes to `charges` instead
- * (onto its statement), and its amount to `card`.
+ * The occurrences of `plans` in (year, month) as entries, at their running amounts and in the
+ * shape `show` gives; an instalment without a start begins in `start`. A card-paid expense goes
+ * to `charges` (onto its statement), its amount to `card`; without `charges` it is left out.
  */
-function occurrences(
+function occurrences<S extends FlowEntry>(
   plans: readonly FlowPlan[],
   inflow: boolean,
   year: number,
   month: number,
   start: YearMonth,
-  into: PlanEntry[],
-  charges: CardCharge[] | null,
-  card: { spend: number; essential: number },
+  show: (p: FlowPlan, day: number) => S,
+  into: PlanEntry<S>[],
+  charges: CardCharge[] | null = null,
+  card: { spend: number; essential: number } = { spend: 0, essential: 0 },
 ): void {
   for (const p of plans) {
     if (!itemOccursInMonth(p.item, year, month, start.year, start.month)) continue;
-    if (p.cardId !== '' && charges !== null) {
+    if (p.cardId !== '') {
+      if (charges === null) continue;
       charges.push(expenseCharge(p, year, month, p.amount));
       card.spend += p.amount;
       if (p.essential) card.essential += p.amount;
       continue;
     }
-    const day = clampDay(p.item.day, year, month);
-    const shown: IncomeEntry | ExpenseEntry = inflow
-      ? { id: p.id, name: p.name, amount: p.amount, day, category: p.category }
-      : { id: p.id, name: p.name, amount: p.amount, day, category: p.category, essential: p.essential };
-    into.push(planEntry(shown, year, month, inflow, inflow ? 'income' : 'expense'));
+    into.push(
+      planEntry(show(p, clampDay(p.item.day, year, month)), year, month, inflow, inflow ? 'income' : 'expense', p.id),
+    );
   }
+}
+
+/** An occurrence as the projection lists an income. */
+function incomeShown(p: FlowPlan, day: number): IncomeEntry {
+  return { id: p.id, name: p.name, amount: p.amount, day, category: p.category };
+}
+
+/** An occurrence as the projection lists an expense. */
+function expenseShown(p: FlowPlan, day: number): ExpenseEntry {
+  return { id: p.id, name: p.name, amount: p.amount, day, category: p.category, essential: p.essential };
+}
+
+/** An occurrence outside the projection: its stored figures only. */
+function storedShown(p: FlowPlan, day: number): FlowEntry {
+  return { name: p.name, amount: p.amount, day };
 }
 
 /**
@@ -332,8 +349,8 @@ export function listPlanEntries(doc: StateDoc, months: number, sim: SimSettings 
     for (const p of expenses) applyRaise(p, i, year, month);
     const entries: PlanEntry[] = [];
     const card = { spend: 0, essential: 0 };
-    occurrences(incomes, true, year, month, start, entries, null, card);
-    occurrences(expenses, false, year, month, start, entries, charges, card);
+    occurrences(incomes, true, year, month, start, incomeShown, entries);
+    occurrences<IncomeEntry | ExpenseEntry>(expenses, false, year, month, start, expenseShown, entries, charges, card);
     // The payments of debts in the plan are dated like any occurrence.
     for (const e of debtPayments(i, year, month)) entries.push(planEntry(e, year, month, false, 'debtPayment'));
 
@@ -492,6 +509,87 @@ export function computeProjection(
   return rows;
 }
 
+/** The dated entries of a month outside the projection, and the balances' day when they hold some of them. */
+export interface OutsideMonth {
+  entries: PlanEntry<FlowEntry>[];
+  /** In a month before the projection in which the balances were entered: that day. */
+  asOfDay: number | null;
+}
+
+/**
+ * The dated entries of (year, month), a month outside the projection that starts in `first` (no
+ * projection: every month is outside). Its incomes and expenses occur at their stored amounts as
+ * typed, an instalment without a start occurring; a month before the projection has nothing else,
+ * its payments made, and in the month the balances were entered those on or before that day are
+ * settled. A month after it has the plan's own entries too (debt payments, planned limits, card
+ * statements, counted from the projection's first month), and its card-paid expenses are on their
+ * statements instead of their own day.
+ */
+export function listOutsideEntries(doc: StateDoc, year: number, month: number, first: YearMonth | null): OutsideMonth {
+  const here: YearMonth = { year, month };
+  const offset = first === null ? 0 : monthsBetween(first.year, first.month, year, month);
+  const after = first !== null && offset > 0;
+  const none = () => 0;
+  const entries: PlanEntry<FlowEntry>[] = [];
+  occurrences(
+    planFlows(asList(doc.incomes), none, none, NO_CARDS, true),
+    true,
+    year,
+    month,
+    here,
+    storedShown,
+    entries,
+  );
+  const cardIds = after ? cardIdsOf(doc) : NO_CARDS;
+  const expenses = asList<FlowItem | null>(doc.expenses);
+  occurrences(planFlows(expenses, none, none, cardIds, true), false, year, month, here, storedShown, entries);
+  if (first !== null && after) {
+    const start = new Date(first.year, first.month - 1, 1, 12);
+    const endOfFirst = new Date(first.year, first.month, 0, 12);
+    const planned = [
+      ...debtPaymentSource(doc, offset + 1, getBalancesAsOf(doc, endOfFirst), first)(offset, year, month),
+      ...watchlistSource(doc, start)(offset, year, month),
+    ];
+    for (const e of planned) entries.push(planEntry(e, year, month, false, e.planned ?? 'expense'));
+    for (const e of statementsDueIn(doc, here, { year: first.year, month: first.month, day: 1 }))
+      entries.push(planEntry(e, year, month, false, 'cardStatement'));
+    return { entries, asOfDay: null };
+  }
+  // Before the projection: the balances of that month stand at the end of their day.
+  const asOf = parseISODate(doc.balancesAsOf);
+  if (first === null || asOf === null || asOf.year !== year || asOf.month !== month || offset >= 0)
+    return { entries, asOfDay: null };
+  for (const e of entries) e.settled = !(e.shown.day > asOf.day);
+  return { entries, asOfDay: asOf.day };
+}
+
+/**
+ * The card statements due in `due`, a month after the projection that starts on `start`: the
+ * statements run from each card's figures on, the card-paid expenses on them at their stored
+ * amounts, as a month outside the projection takes every stored amount.
+ */
+function statementsDueIn(doc: StateDoc, due: YearMonth, start: DayDate): ExpenseEntry[] {
+  const cards = listCards(doc);
+  if (cards.length === 0) return [];
+  const cardIds = cardIdsOf(doc, cards);
+  const none = () => 0;
+  const paid = planFlows(asList<FlowItem | null>(doc.expenses), none, none, cardIds).filter((p) => p.cardId !== '');
+  const charges: CardCharge[] = [];
+  const ignored: PlanEntry<FlowEntry>[] = [];
+  const span = monthsBetween(start.year, start.month, due.year, due.month);
+  for (let i = -lookbackMonths(doc, cards, start); i <= span; i++) {
+    const ym = addMonths(start.year, start.month, i);
+    occurrences(paid, false, ym.year, ym.month, start, storedShown, ignored, charges);
+  }
+  const entries: ExpenseEntry[] = [];
+  for (const schedule of computeCardSchedules(doc, start, charges, monthKey(due.year, due.month))) {
+    for (const s of schedule.statements) {
+      if (s.due.year === due.year && s.due.month === due.month && s.payment > 0) entries.push(statementEntry(s));
+    }
+  }
+  return entries;
+}
+
 /** Every card's statements as of today, from a projection of the current month alone. */
 export function cardSchedulesOn(doc: StateDoc, today: Date): CardSchedule[] {
   if (listCards(doc).length === 0) return [];
@@ -509,7 +607,7 @@ function expenseCharge(p: FlowPlan, year: number, month: number, amount: number)
  * month, whose statements the balances carried forward from an earlier month pay; at most the
  * months a carry counts.
  */
-export function lookbackMonths(doc: StateDoc, cards: readonly Card[], start: DayDate): number {
+function lookbackMonths(doc: StateDoc, cards: readonly Card[], start: DayDate): number {
   let back = 2;
   for (const card of cards) {
     const d = figuresDay(doc, card, start);
@@ -535,7 +633,7 @@ function lookbackCharges(expenses: readonly FlowPlan[], start: YearMonth, months
 }
 
 /** A statement's payment as the planned expense "{card name} ekstresi" on its due day. */
-export function statementEntry(s: CardStatement): ExpenseEntry {
+function statementEntry(s: CardStatement): ExpenseEntry {
   return {
     id: s.cardId,
     name: `${s.cardName} ekstresi`,
