@@ -5,7 +5,6 @@
 
 import {
   addMonths,
-  clampDay,
   compareDays,
   dayText,
   getDaysInMonth,
@@ -28,9 +27,9 @@ import {
   setEntriesInFigures,
 } from './card-statements';
 import { cardIdsOf, listCards } from './card-terms';
+import { occurrences, type PlanEntry, planEntry, planFlows, storedShown } from './occurrences';
 import { debtFiguresDay, debtPaymentSource, isDebtInPlan, type PlannedKind } from './planned-entries';
-import type { ExpenseEntry, IncomeEntry, ProjectionRow } from './projection';
-import { itemOccursInMonth } from './recurrence';
+import type { ExpenseEntry, FlowEntry, IncomeEntry, ProjectionRow } from './projection';
 import { getActiveSinkingFundsForMonth, type SetAsideMap } from './sinking-funds';
 
 export type EntrySource =
@@ -158,39 +157,21 @@ export function carriedEntries(doc: StateDoc, asOf: LocalDay, start: YearMonth, 
   const list: DatedEntry[] = [];
   const months = spanMonths(asOf, to);
   if (months.length === 0) return list;
-  const cardIds = cardIdsOf(doc);
+  const none = () => 0;
+  const incomes = planFlows(asList<FlowItem | null>(doc.incomes), none, none);
+  // A card-paid expense is on its statement, counted apart.
+  const expenses = planFlows(asList<FlowItem | null>(doc.expenses), none, none, cardIdsOf(doc));
   const debts = debtPaymentSource(doc, 1, asOf, start);
   for (const m of months) {
-    const take = (items: unknown, sign: 1 | -1) => {
-      for (const item of asList<FlowItem | null>(items)) {
-        if (item == null || item.active !== true) continue;
-        if (sign < 0 && cardIds.size > 0 && cardIds.has(asText(item.cardId))) continue;
-        if (!itemOccursInMonth(item, m.year, m.month, start.year, start.month)) continue;
-        const d = clampDay(item.day, m.year, m.month);
-        if (!(d > m.after && d <= m.upTo)) continue;
-        list.push({
-          id: asText(item.id),
-          date: { year: m.year, month: m.month, day: d },
-          name: asText(item.name),
-          amount: sign * Math.max(0, safeNum(item.amount)),
-          source: sign > 0 ? 'income' : 'expense',
-          settled: false,
-        });
-      }
-    };
-    take(doc.incomes, 1);
-    take(doc.expenses, -1);
+    const inSpan = (e: DatedEntry) => e.date.day > m.after && e.date.day <= m.upTo;
+    const occurring: PlanEntry<FlowEntry>[] = [];
+    occurrences(incomes, true, m.year, m.month, start, storedShown, occurring);
+    occurrences(expenses, false, m.year, m.month, start, storedShown, occurring);
+    for (const e of occurring) if (inSpan(e)) list.push(e);
     const offset = monthsBetween(start.year, start.month, m.year, m.month);
     for (const e of debts(offset, m.year, m.month)) {
-      if (!(e.day > m.after && e.day <= m.upTo)) continue;
-      list.push({
-        id: e.id,
-        date: { year: m.year, month: m.month, day: e.day },
-        name: e.name,
-        amount: -e.amount,
-        source: 'debtPayment',
-        settled: false,
-      });
+      const entry = planEntry(e, m.year, m.month, false, 'debtPayment');
+      if (inSpan(entry)) list.push(entry);
     }
   }
   return list;

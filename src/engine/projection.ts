@@ -1,16 +1,14 @@
 import {
   addMonths,
-  clampDay,
   compareDays,
   type DayDate,
   localDayOf,
   monthKey,
   monthsBetween,
   parseISODate,
-  parseYearMonth,
 } from '../model/calendar';
 import { MONTHS_SHORT, MONTHS_TR } from '../model/reference';
-import { asList, asText, safeNum } from '../model/safe-num';
+import { asList, safeNum } from '../model/safe-num';
 import type { Card, FlowItem, StateDoc, YearMonth } from '../model/types';
 import { getLiquidBalance } from './aggregates';
 import { getBalancesAsOf, MAX_CARRY_MONTHS } from './as-of';
@@ -19,15 +17,27 @@ import { cardIdsOf, figuresDay, listCards } from './card-terms';
 import {
   carriedOpening,
   type DatedEntry,
-  type EntrySource,
   entriesTotal,
   statementAfterBalances,
   unbookedSpending,
 } from './dated-entries';
+import {
+  applyRaise,
+  catchUp,
+  expenseShown,
+  type FlowPlan,
+  incomeShown,
+  NO_CARDS,
+  occurrences,
+  type PlanEntry,
+  planEntry,
+  planFlows,
+  storedShown,
+} from './occurrences';
 import { debtPaymentSource, type PlannedKind, watchlistSource } from './planned-entries';
-import { itemOccursInMonth } from './recurrence';
 import { getActiveSinkingFundsForMonth, type SetAsideMap, type ShareEntry } from './sinking-funds';
 
+export type { PlanEntry } from './occurrences';
 export type { ShareEntry } from './sinking-funds';
 
 /** What every dated entry of a month carries; the daily walk needs no more. */
@@ -109,82 +119,6 @@ export interface SimSettings {
 
 const SIM_DAY = 15;
 
-/** Per-item figures that stay the same in every row, read once per projection. */
-interface FlowPlan {
-  item: FlowItem;
-  id: string;
-  name: string;
-  category: string;
-  essential: boolean;
-  rate: number;
-  raiseMonth: number;
-  /** The month the stored amount was entered in, when the item says so. */
-  asOf: { year: number; month: number } | null;
-  /** Running amount: raises compound on it from row to row. */
-  amount: number;
-  /** The card that pays it (an existing card), or empty text. */
-  cardId: string;
-}
-
-function planFlows(
-  items: readonly (FlowItem | null)[],
-  rateOf: (item: FlowItem) => number,
-  monthOf: (item: FlowItem) => number,
-  cardIds: ReadonlySet<string> = NO_CARDS,
-  asTyped = false,
-): FlowPlan[] {
-  const plans: FlowPlan[] = [];
-  for (const item of items) {
-    // An inactive item takes no part at all, raises included.
-    if (item == null || item.active !== true) continue;
-    plans.push({
-      item,
-      id: asText(item.id),
-      name: asText(item.name),
-      category: asText(item.category),
-      essential: item.essential === true,
-      rate: rateOf(item),
-      raiseMonth: monthOf(item),
-      asOf: parseYearMonth(item.amountAsOf),
-      // Each record keeps its own running amount, even when a hand-edited list repeats an id.
-      amount: asTyped ? safeNum(item.amount) : Math.max(0, safeNum(item.amount)),
-      cardId: cardIds.size > 0 && cardIds.has(asText(item.cardId)) ? asText(item.cardId) : '',
-    });
-  }
-  return plans;
-}
-
-const NO_CARDS: ReadonlySet<string> = new Set();
-
-/**
- * The raises an amount entered in `asOf` has taken before the start month: one for each raise
- * month strictly between the two. Without `asOf` the stored amount is taken as today's.
- */
-function catchUp(plans: FlowPlan[], startYear: number, startMonth: number): void {
-  for (const p of plans) {
-    // A raise month outside 1..12 matches no month, so it never raises.
-    if (p.asOf === null || !(p.rate > 0) || !Number.isInteger(p.raiseMonth) || p.raiseMonth < 1 || p.raiseMonth > 12)
-      continue;
-    const span = monthsBetween(p.asOf.year, p.asOf.month, startYear, startMonth) - 1;
-    // First raise month after asOf, in months from asOf: 1 to 12.
-    const first = (((p.raiseMonth - p.asOf.month) % 12) + 12) % 12 || 12;
-    if (first > span) continue;
-    const count = Math.floor((span - first) / 12) + 1;
-    p.amount = Math.min(Number.MAX_VALUE, p.amount * (1 + p.rate / 100) ** count);
-  }
-}
-
-/**
- * The raise of row i (the month (year, month)). An item without `asOf` is never raised in row 0,
- * since its stored amount may or may not hold this year's raise already; one with `asOf` is
- * raised in every raise month after that month, row 0 included.
- */
-function applyRaise(p: FlowPlan, i: number, year: number, month: number): void {
-  if (!(p.rate > 0) || p.raiseMonth !== month) return;
-  if (p.asOf === null ? i === 0 : monthsBetween(p.asOf.year, p.asOf.month, year, month) <= 0) return;
-  p.amount = Math.min(Number.MAX_VALUE, p.amount * (1 + p.rate / 100));
-}
-
 /** Instalments and one-off items keep their contract amounts under a simulated inflation. */
 function isFixedByContract(item: FlowItem): boolean {
   return item.mode === 'installment' || item.mode === 'once';
@@ -196,14 +130,6 @@ function monthLabel(year: number, month: number): string {
 
 function monthShortLabel(year: number, month: number): string {
   return `${MONTHS_SHORT[month - 1] ?? ''} ${String(year).slice(2)}`;
-}
-
-/** A dated entry of the plan, with the record the month's lists show for it. */
-export interface PlanEntry<S extends FlowEntry = IncomeEntry | ExpenseEntry> extends DatedEntry {
-  /** As the month's income or expense list shows it; its day may be no whole day (then on no day of the walk). */
-  shown: S;
-  /** True for an income (a simulated one too): it adds, whatever its sign. */
-  inflow: boolean;
 }
 
 /** One month of a span of the plan: its dated entries in list order and what a card pays of it. */
@@ -224,72 +150,6 @@ export interface PlanSpan {
   schedules: CardSchedule[];
   /** Statements due after the balances were entered and before the span: paid from the carried balances. */
   carriedStatements: number;
-}
-
-function planEntry<S extends FlowEntry & { id?: string }>(
-  shown: S,
-  year: number,
-  month: number,
-  inflow: boolean,
-  source: EntrySource,
-  id = shown.id ?? '',
-): PlanEntry<S> {
-  return {
-    id,
-    date: { year, month, day: shown.day },
-    name: shown.name,
-    amount: inflow ? shown.amount : -shown.amount,
-    source,
-    settled: false,
-    shown,
-    inflow,
-  };
-}
-
-/**
- * The occurrences of `plans` in (year, month) as entries, at their running amounts and in the
- * shape `show` gives; an instalment without a start begins in `start`. A card-paid expense goes
- * to `charges` (onto its statement), its amount to `card`; without `charges` it is left out.
- */
-function occurrences<S extends FlowEntry>(
-  plans: readonly FlowPlan[],
-  inflow: boolean,
-  year: number,
-  month: number,
-  start: YearMonth,
-  show: (p: FlowPlan, day: number) => S,
-  into: PlanEntry<S>[],
-  charges: CardCharge[] | null = null,
-  card: { spend: number; essential: number } = { spend: 0, essential: 0 },
-): void {
-  for (const p of plans) {
-    if (!itemOccursInMonth(p.item, year, month, start.year, start.month)) continue;
-    if (p.cardId !== '') {
-      if (charges === null) continue;
-      charges.push(expenseCharge(p, year, month, p.amount));
-      card.spend += p.amount;
-      if (p.essential) card.essential += p.amount;
-      continue;
-    }
-    into.push(
-      planEntry(show(p, clampDay(p.item.day, year, month)), year, month, inflow, inflow ? 'income' : 'expense', p.id),
-    );
-  }
-}
-
-/** An occurrence as the projection lists an income. */
-function incomeShown(p: FlowPlan, day: number): IncomeEntry {
-  return { id: p.id, name: p.name, amount: p.amount, day, category: p.category };
-}
-
-/** An occurrence as the projection lists an expense. */
-function expenseShown(p: FlowPlan, day: number): ExpenseEntry {
-  return { id: p.id, name: p.name, amount: p.amount, day, category: p.category, essential: p.essential };
-}
-
-/** An occurrence outside the projection: its stored figures only. */
-function storedShown(p: FlowPlan, day: number): FlowEntry {
-  return { name: p.name, amount: p.amount, day };
 }
 
 /**
@@ -332,7 +192,7 @@ export function listPlanEntries(doc: StateDoc, months: number, sim: SimSettings 
   const watchlistLimits = watchlistSource(doc, today);
   // Card-paid planned expenses go onto their card's statements instead of their own day.
   const charges: CardCharge[] | null =
-    cardIds.size > 0 ? lookbackCharges(expenses, start, lookbackMonths(doc, cards, localDayOf(today))) : null;
+    cardIds.size > 0 ? cardCharges(expenses, start, -lookbackMonths(doc, cards, localDayOf(today)), 0) : null;
 
   const extraInc = sim ? safeNum(sim.extraInc) : 0;
   const instAmt = sim ? safeNum(sim.instAmt) : 0;
@@ -573,14 +433,9 @@ function statementsDueIn(doc: StateDoc, due: YearMonth, start: DayDate): Expense
   if (cards.length === 0) return [];
   const cardIds = cardIdsOf(doc, cards);
   const none = () => 0;
-  const paid = planFlows(asList<FlowItem | null>(doc.expenses), none, none, cardIds).filter((p) => p.cardId !== '');
-  const charges: CardCharge[] = [];
-  const ignored: PlanEntry<FlowEntry>[] = [];
+  const plans = planFlows(asList<FlowItem | null>(doc.expenses), none, none, cardIds);
   const span = monthsBetween(start.year, start.month, due.year, due.month);
-  for (let i = -lookbackMonths(doc, cards, start); i <= span; i++) {
-    const ym = addMonths(start.year, start.month, i);
-    occurrences(paid, false, ym.year, ym.month, start, storedShown, ignored, charges);
-  }
+  const charges = cardCharges(plans, start, -lookbackMonths(doc, cards, start), span + 1);
   const entries: ExpenseEntry[] = [];
   for (const schedule of computeCardSchedules(doc, start, charges, monthKey(due.year, due.month))) {
     for (const s of schedule.statements) {
@@ -594,11 +449,6 @@ function statementsDueIn(doc: StateDoc, due: YearMonth, start: DayDate): Expense
 export function cardSchedulesOn(doc: StateDoc, today: Date): CardSchedule[] {
   if (listCards(doc).length === 0) return [];
   return computeProjection(doc, 1, null, today)[0]?.cardSchedules ?? [];
-}
-
-function expenseCharge(p: FlowPlan, year: number, month: number, amount: number): CardCharge {
-  const day = Math.floor(clampDay(p.item.day, year, month));
-  return { cardId: p.cardId, name: p.name, amount, date: { year, month, day }, kind: 'expense' };
 }
 
 /**
@@ -617,17 +467,16 @@ function lookbackMonths(doc: StateDoc, cards: readonly Card[], start: DayDate): 
 }
 
 /**
- * Card-paid occurrences of the `months` months before the projection, at their stored amounts.
- * The schedule drops those before the card's figures day.
+ * The card-paid occurrences of months `from` (inclusive) to `to` (exclusive), counted from
+ * `start`, as charges at the plans' amounts. The schedule drops those before the card's figures day.
  */
-function lookbackCharges(expenses: readonly FlowPlan[], start: YearMonth, months: number): CardCharge[] {
+function cardCharges(expenses: readonly FlowPlan[], start: YearMonth, from: number, to: number): CardCharge[] {
+  const paid = expenses.filter((p) => p.cardId !== '');
   const charges: CardCharge[] = [];
-  for (let back = -months; back < 0; back++) {
-    const { year, month } = addMonths(start.year, start.month, back);
-    for (const p of expenses) {
-      if (p.cardId === '' || !itemOccursInMonth(p.item, year, month, start.year, start.month)) continue;
-      charges.push(expenseCharge(p, year, month, p.amount));
-    }
+  const none: PlanEntry<FlowEntry>[] = [];
+  for (let i = from; i < to; i++) {
+    const { year, month } = addMonths(start.year, start.month, i);
+    occurrences(paid, false, year, month, start, storedShown, none, charges);
   }
   return charges;
 }

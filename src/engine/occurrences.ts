@@ -1,0 +1,166 @@
+// The occurrences of flow items as dated entries: each item's figures read once, its running
+// amount with yearly raises, and the one loop that lists what occurs in a month. The projection,
+// the walk outside it and the carried span before it all list their entries through it.
+
+import { clampDay, monthsBetween, parseYearMonth } from '../model/calendar';
+import { asText, safeNum } from '../model/safe-num';
+import type { FlowItem, YearMonth } from '../model/types';
+import type { CardCharge } from './card-statements';
+import type { DatedEntry, EntrySource } from './dated-entries';
+import type { ExpenseEntry, FlowEntry, IncomeEntry } from './projection';
+import { itemOccursInMonth } from './recurrence';
+
+/** Per-item figures that stay the same in every row, read once per projection. */
+export interface FlowPlan {
+  item: FlowItem;
+  id: string;
+  name: string;
+  category: string;
+  essential: boolean;
+  rate: number;
+  raiseMonth: number;
+  /** The month the stored amount was entered in, when the item says so. */
+  asOf: { year: number; month: number } | null;
+  /** Running amount: raises compound on it from row to row. */
+  amount: number;
+  /** The card that pays it (an existing card), or empty text. */
+  cardId: string;
+}
+
+export function planFlows(
+  items: readonly (FlowItem | null)[],
+  rateOf: (item: FlowItem) => number,
+  monthOf: (item: FlowItem) => number,
+  cardIds: ReadonlySet<string> = NO_CARDS,
+  asTyped = false,
+): FlowPlan[] {
+  const plans: FlowPlan[] = [];
+  for (const item of items) {
+    // An inactive item takes no part at all, raises included.
+    if (item == null || item.active !== true) continue;
+    plans.push({
+      item,
+      id: asText(item.id),
+      name: asText(item.name),
+      category: asText(item.category),
+      essential: item.essential === true,
+      rate: rateOf(item),
+      raiseMonth: monthOf(item),
+      asOf: parseYearMonth(item.amountAsOf),
+      // Each record keeps its own running amount, even when a hand-edited list repeats an id.
+      amount: asTyped ? safeNum(item.amount) : Math.max(0, safeNum(item.amount)),
+      cardId: cardIds.size > 0 && cardIds.has(asText(item.cardId)) ? asText(item.cardId) : '',
+    });
+  }
+  return plans;
+}
+
+export const NO_CARDS: ReadonlySet<string> = new Set();
+
+/**
+ * The raises an amount entered in `asOf` has taken before the start month: one for each raise
+ * month strictly between the two. Without `asOf` the stored amount is taken as today's.
+ */
+export function catchUp(plans: FlowPlan[], startYear: number, startMonth: number): void {
+  for (const p of plans) {
+    // A raise month outside 1..12 matches no month, so it never raises.
+    if (p.asOf === null || !(p.rate > 0) || !Number.isInteger(p.raiseMonth) || p.raiseMonth < 1 || p.raiseMonth > 12)
+      continue;
+    const span = monthsBetween(p.asOf.year, p.asOf.month, startYear, startMonth) - 1;
+    // First raise month after asOf, in months from asOf: 1 to 12.
+    const first = (((p.raiseMonth - p.asOf.month) % 12) + 12) % 12 || 12;
+    if (first > span) continue;
+    const count = Math.floor((span - first) / 12) + 1;
+    p.amount = Math.min(Number.MAX_VALUE, p.amount * (1 + p.rate / 100) ** count);
+  }
+}
+
+/**
+ * The raise of row i (the month (year, month)). An item without `asOf` is never raised in row 0,
+ * since its stored amount may or may not hold this year's raise already; one with `asOf` is
+ * raised in every raise month after that month, row 0 included.
+ */
+export function applyRaise(p: FlowPlan, i: number, year: number, month: number): void {
+  if (!(p.rate > 0) || p.raiseMonth !== month) return;
+  if (p.asOf === null ? i === 0 : monthsBetween(p.asOf.year, p.asOf.month, year, month) <= 0) return;
+  p.amount = Math.min(Number.MAX_VALUE, p.amount * (1 + p.rate / 100));
+}
+
+/** A dated entry of the plan, with the record the month's lists show for it. */
+export interface PlanEntry<S extends FlowEntry = IncomeEntry | ExpenseEntry> extends DatedEntry {
+  /** As the month's income or expense list shows it; its day may be no whole day (then on no day of the walk). */
+  shown: S;
+  /** True for an income (a simulated one too): it adds, whatever its sign. */
+  inflow: boolean;
+}
+
+export function planEntry<S extends FlowEntry & { id?: string }>(
+  shown: S,
+  year: number,
+  month: number,
+  inflow: boolean,
+  source: EntrySource,
+  id = shown.id ?? '',
+): PlanEntry<S> {
+  return {
+    id,
+    date: { year, month, day: shown.day },
+    name: shown.name,
+    amount: inflow ? shown.amount : -shown.amount,
+    source,
+    settled: false,
+    shown,
+    inflow,
+  };
+}
+
+/**
+ * The occurrences of `plans` in (year, month) as entries, at their running amounts and in the
+ * shape `show` gives; an instalment without a start begins in `start`. A card-paid expense goes
+ * to `charges` (onto its statement), its amount to `card`; without `charges` it is left out.
+ */
+export function occurrences<S extends FlowEntry>(
+  plans: readonly FlowPlan[],
+  inflow: boolean,
+  year: number,
+  month: number,
+  start: YearMonth,
+  show: (p: FlowPlan, day: number) => S,
+  into: PlanEntry<S>[],
+  charges: CardCharge[] | null = null,
+  card: { spend: number; essential: number } = { spend: 0, essential: 0 },
+): void {
+  for (const p of plans) {
+    if (!itemOccursInMonth(p.item, year, month, start.year, start.month)) continue;
+    if (p.cardId !== '') {
+      if (charges === null) continue;
+      charges.push(expenseCharge(p, year, month, p.amount));
+      card.spend += p.amount;
+      if (p.essential) card.essential += p.amount;
+      continue;
+    }
+    into.push(
+      planEntry(show(p, clampDay(p.item.day, year, month)), year, month, inflow, inflow ? 'income' : 'expense', p.id),
+    );
+  }
+}
+
+/** An occurrence as the projection lists an income. */
+export function incomeShown(p: FlowPlan, day: number): IncomeEntry {
+  return { id: p.id, name: p.name, amount: p.amount, day, category: p.category };
+}
+
+/** An occurrence as the projection lists an expense. */
+export function expenseShown(p: FlowPlan, day: number): ExpenseEntry {
+  return { id: p.id, name: p.name, amount: p.amount, day, category: p.category, essential: p.essential };
+}
+
+/** An occurrence outside the projection: its stored figures only. */
+export function storedShown(p: FlowPlan, day: number): FlowEntry {
+  return { name: p.name, amount: p.amount, day };
+}
+
+export function expenseCharge(p: FlowPlan, year: number, month: number, amount: number): CardCharge {
+  const day = Math.floor(clampDay(p.item.day, year, month));
+  return { cardId: p.cardId, name: p.name, amount, date: { year, month, day }, kind: 'expense' };
+}
