@@ -430,3 +430,39 @@ export function answeredDebt(debt: Debt, q: DebtQuestion, owedToday: number, pai
   // Owed as of that pay day, before the payment: the plan pays it from the next pay day on.
   return { ...debt, principal: owedToday + q.amount, figuresAsOf: day, paymentAnswered: day, paymentMissed: true };
 }
+
+/** What a card record keeps of a statement paid before its figures' day, in that day's month. */
+export interface PaidStatement {
+  /** The statement's due date, YYYY-MM-DD. */
+  due: string;
+  amount: number;
+}
+
+function sameMonth(a: LocalDay, b: LocalDay): boolean {
+  return a.year === b.year && a.month === b.month;
+}
+
+/** A card record's kept statement, read leniently: a due date and an amount above 0, else none. */
+export function readPaidStatement(card: Card): { due: LocalDay; amount: number } | null {
+  const kept = card.paidStatement;
+  if (kept === null || typeof kept !== 'object') return null;
+  const due = parseISODate((kept as { due?: unknown }).due);
+  const amount = safeNum((kept as { amount?: unknown }).amount);
+  return due !== null && amount > 0 ? { due, amount } : null;
+}
+
+/**
+ * What a card record keeps when its figures are typed anew as of `asOf`: the statement its
+ * current schedule pays in that month on or before that day (the balances of that day hold it),
+ * else the one it kept already when that one is of the same month; none otherwise.
+ */
+export function paidStatementOf(card: Card, schedule: CardSchedule | undefined, asOf: LocalDay): PaidStatement | null {
+  for (const s of schedule?.statements ?? []) {
+    if (s.payment > 0 && sameMonth(s.due, asOf) && compareDays(s.due, asOf) <= 0)
+      return { due: dayText(s.due), amount: s.payment };
+  }
+  const kept = readPaidStatement(card);
+  if (kept !== null && sameMonth(kept.due, asOf) && compareDays(kept.due, asOf) <= 0)
+    return { due: dayText(kept.due), amount: kept.amount };
+  return null;
+}

@@ -13,11 +13,12 @@ import type { Card, FlowItem, StateDoc, YearMonth } from '../model/types';
 import { getLiquidBalance } from './aggregates';
 import { getBalancesAsOf, MAX_CARRY_MONTHS } from './as-of';
 import { type CardCharge, type CardSchedule, type CardStatement, computeCardSchedules } from './card-statements';
-import { cardIdsOf, figuresDay, listCards } from './card-terms';
+import { type CardTerms, cardIdsOf, figuresDay, listCards } from './card-terms';
 import {
   carriedOpening,
   type DatedEntry,
   entriesTotal,
+  readPaidStatement,
   statementAfterBalances,
   unbookedSpending,
 } from './dated-entries';
@@ -263,11 +264,24 @@ export function listPlanEntries(doc: StateDoc, months: number, sim: SimSettings 
     const todayDay = localDayOf(today);
     schedules = computeCardSchedules(doc, todayDay, charges, monthKey(last.year, last.month));
     const firstKey = monthKey(first.year, first.month);
-    for (const schedule of schedules) {
+    schedules.forEach((schedule, at) => {
+      // What the balances of this month paid stays on its past day, settled.
+      const settled = (e: ExpenseEntry) => {
+        const entry = planEntry(e, first.year, first.month, false, 'cardStatement');
+        entry.settled = true;
+        first.entries.push(entry);
+      };
+      let keptDue = false;
       for (const s of schedule.statements) {
         if (!(s.payment > 0)) continue;
         // Due on or before the day the balances were entered (today, without that day): paid in them.
-        if (asOf ? !statementAfterBalances(schedule, s, asOf) : compareDays(s.due, todayDay) < 0) continue;
+        if (asOf ? !statementAfterBalances(schedule, s, asOf) : compareDays(s.due, todayDay) < 0) {
+          if (asOfThisMonth && s.due.year === first.year && s.due.month === first.month) {
+            settled(statementEntry(s));
+            keptDue = true;
+          }
+          continue;
+        }
         const at = monthKey(s.due.year, s.due.month) - firstKey;
         // Before the span, within the months the carry counts: paid from the carried balances.
         if (at < 0) {
@@ -276,7 +290,14 @@ export function listPlanEntries(doc: StateDoc, months: number, sim: SimSettings 
         }
         span[at]?.entries.push(planEntry(statementEntry(s), s.due.year, s.due.month, false, 'cardStatement'));
       }
-    }
+      // A statement the card's figures were typed after: the card keeps what the balances paid.
+      const card = cards[at];
+      const kept = asOfThisMonth && card && !keptDue ? readPaidStatement(card) : null;
+      if (kept && asOf && kept.due.year === first.year && kept.due.month === first.month && kept.due.day <= asOf.day) {
+        const held = schedule.statements.some((s) => s.payment > 0 && compareDays(s.due, kept.due) === 0);
+        if (!held) settled(keptStatementEntry(schedule.card, kept.amount, kept.due.day));
+      }
+    });
   }
   // The simulated entries come last in each month, after the statements.
   span.forEach((m, i) => {
@@ -492,6 +513,19 @@ function statementEntry(s: CardStatement): ExpenseEntry {
     essential: false,
     planned: 'cardStatement',
     statement: s,
+  };
+}
+
+/** A kept statement (paid before the card's figures were typed) as its planned expense. */
+function keptStatementEntry(card: CardTerms, amount: number, day: number): ExpenseEntry {
+  return {
+    id: card.id,
+    name: `${card.name} ekstresi`,
+    amount,
+    day,
+    category: 'borc',
+    essential: false,
+    planned: 'cardStatement',
   };
 }
 
