@@ -27,13 +27,13 @@ import {
   setEntriesInFigures,
 } from './card-statements';
 import { cardIdsOf, listCards } from './card-terms';
-import { occurrences, type PlanEntry, planEntry, planFlows, storedShown } from './occurrences';
+import { occurrences, type PlanEntry, planEntry, planFlows, shareEntry, storedShown } from './occurrences';
 import { debtFiguresDay, debtPaymentSource, isDebtInPlan, type PlannedKind } from './planned-entries';
 import type { ExpenseEntry, FlowEntry, IncomeEntry, ProjectionRow } from './projection';
-import { getActiveSinkingFundsForMonth, type SetAsideMap } from './sinking-funds';
+import { getActiveSinkingFundsForMonth, type SetAsideMap, type ShareEntry } from './sinking-funds';
 
 export type EntrySource =
-  'income' | 'expense' | 'debtPayment' | 'cardStatement' | 'watchlistLimit' | 'spending' | 'simulated';
+  'income' | 'expense' | 'debtPayment' | 'cardStatement' | 'watchlistLimit' | 'spending' | 'simulated' | 'sinkingFund';
 
 export interface DatedEntry {
   /** The record it comes from (a flow item, a debt, a card, a watchlist, a spending entry). */
@@ -192,9 +192,19 @@ export function carriedOpening(doc: StateDoc, asOf: LocalDay, start: YearMonth, 
   const span = Math.min(MAX_CARRY_MONTHS - 1, monthsBetween(asOf.year, asOf.month, prev.year, prev.month));
   for (let i = span; i >= 0; i--) {
     const { year, month } = addMonths(prev.year, prev.month, -i);
-    balance -= getActiveSinkingFundsForMonth(doc, year, month, setAside).total;
+    balance += entriesTotal(shareEntries(doc, year, month, setAside));
   }
   return balance;
+}
+
+/** The budgeted sinking funds' shares of (year, month) as entries, on top of what `setAside` holds. */
+export function shareEntries(
+  doc: StateDoc,
+  year: number,
+  month: number,
+  setAside: SetAsideMap,
+): PlanEntry<ShareEntry>[] {
+  return getActiveSinkingFundsForMonth(doc, year, month, setAside).list.map((s) => shareEntry(s, year, month));
 }
 
 /**

@@ -9,6 +9,7 @@ import type { CardCharge } from './card-statements';
 import type { DatedEntry, EntrySource } from './dated-entries';
 import type { ExpenseEntry, FlowEntry, IncomeEntry } from './projection';
 import { itemOccursInMonth } from './recurrence';
+import type { ShareEntry } from './sinking-funds';
 
 /** Per-item figures that stay the same in every row, read once per projection. */
 export interface FlowPlan {
@@ -87,11 +88,31 @@ export function applyRaise(p: FlowPlan, i: number, year: number, month: number):
 }
 
 /** A dated entry of the plan, with the record the month's lists show for it. */
-export interface PlanEntry<S extends FlowEntry = IncomeEntry | ExpenseEntry> extends DatedEntry {
+/** What a listed entry shows at least: a name and an amount. */
+export type Listed = { name: string; amount: number };
+
+export interface PlanEntry<S extends Listed = IncomeEntry | ExpenseEntry> extends DatedEntry {
   /** As the month's income or expense list shows it; its day may be no whole day (then on no day of the walk). */
   shown: S;
   /** True for an income (a simulated one too): it adds, whatever its sign. */
   inflow: boolean;
+}
+
+/**
+ * A sinking fund's share of (year, month) as an entry: set aside on the month's first day, when
+ * its budget opens. The daily walk puts it on no day (it stays in the accounts).
+ */
+export function shareEntry(share: ShareEntry, year: number, month: number): PlanEntry<ShareEntry> {
+  return {
+    id: share.id,
+    date: { year, month, day: 1 },
+    name: share.name,
+    amount: -share.amount,
+    source: 'sinkingFund',
+    settled: false,
+    shown: share,
+    inflow: false,
+  };
 }
 
 export function planEntry<S extends FlowEntry & { id?: string }>(

@@ -19,6 +19,7 @@ import {
   type DatedEntry,
   entriesTotal,
   readPaidStatement,
+  shareEntries,
   statementAfterBalances,
   unbookedSpending,
 } from './dated-entries';
@@ -36,7 +37,7 @@ import {
   storedShown,
 } from './occurrences';
 import { debtPaymentSource, type PlannedKind, watchlistSource } from './planned-entries';
-import { getActiveSinkingFundsForMonth, type SetAsideMap, type ShareEntry } from './sinking-funds';
+import type { SetAsideMap, ShareEntry } from './sinking-funds';
 
 export type { PlanEntry } from './occurrences';
 export type { ShareEntry } from './sinking-funds';
@@ -137,7 +138,7 @@ function monthShortLabel(year: number, month: number): string {
 export interface PlanMonth {
   year: number;
   month: number;
-  entries: PlanEntry[];
+  entries: PlanEntry<IncomeEntry | ExpenseEntry | ShareEntry>[];
   /** Card-paid planned expenses made this month (on a later statement, so not among the entries). */
   cardSpend: number;
   /** The essential ones among them: still essential expenses of this month for the runway. */
@@ -146,6 +147,8 @@ export interface PlanMonth {
 
 /** The dated entries of the plan's months and the card statements they lead to. */
 export interface PlanSpan {
+  /** The balance the first month opens at: the liquid balance, carried forward from an earlier month's balances. */
+  opening: number;
   months: PlanMonth[];
   /** Each card's statements; empty in a document without cards. */
   schedules: CardSchedule[];
@@ -201,6 +204,9 @@ export function listPlanEntries(doc: StateDoc, months: number, sim: SimSettings 
   const onceAmt = sim ? safeNum(sim.onceAmt) : 0;
   const onceMonth = sim ? safeNum(sim.onceMonth, 0) : 0;
 
+  // Balances of an earlier month are carried forward; the shares they set aside go into `setAside`.
+  const setAside: SetAsideMap = new Map();
+  const carried = asOf !== null && !asOfThisMonth ? carriedOpening(doc, asOf, start, setAside) : getLiquidBalance(doc);
   const span: PlanMonth[] = [];
   const simulated: PlanEntry[][] = [];
   for (let i = 0; i < months; i++) {
@@ -253,7 +259,10 @@ export function listPlanEntries(doc: StateDoc, months: number, sim: SimSettings 
         ),
       );
     simulated.push(sims);
-    span.push({ year, month, entries, cardSpend: card.spend, cardEssential: card.essential });
+    // A fund's share counts what earlier months already set aside for it, so a remainder is spread evenly.
+    const listed: PlanMonth['entries'] = entries;
+    listed.push(...shareEntries(doc, year, month, setAside));
+    span.push({ year, month, entries: listed, cardSpend: card.spend, cardEssential: card.essential });
   }
 
   let schedules: CardSchedule[] = [];
@@ -303,7 +312,7 @@ export function listPlanEntries(doc: StateDoc, months: number, sim: SimSettings 
   span.forEach((m, i) => {
     m.entries.push(...(simulated[i] ?? []));
   });
-  return { months: span, schedules, carriedStatements };
+  return { opening: carried - carriedStatements, months: span, schedules, carriedStatements };
 }
 
 /**
@@ -326,13 +335,8 @@ export function computeProjection(
   const asOf = getBalancesAsOf(doc, today);
   const asOfThisMonth = asOf !== null && asOf.year === startYear && asOf.month === startMonth;
 
-  const setAside: SetAsideMap = new Map();
   const rows: ProjectionRow[] = [];
-  let balance =
-    asOf !== null && !asOfThisMonth
-      ? carriedOpening(doc, asOf, { year: startYear, month: startMonth }, setAside)
-      : getLiquidBalance(doc);
-  balance -= span.carriedStatements;
+  let balance = span.opening;
 
   span.months.forEach((m, i) => {
     const counted = (e: DatedEntry) => !e.settled;
@@ -341,18 +345,24 @@ export function computeProjection(
     const settledInc: IncomeEntry[] = [];
     const settledExp: ExpenseEntry[] = [];
     let essentialTotal = m.cardEssential;
+    const sfList: ShareEntry[] = [];
     for (const e of m.entries) {
-      if (e.inflow) (e.settled ? settledInc : incList).push(e.shown);
+      if (isShare(e)) {
+        sfList.push(e.shown as ShareEntry);
+        continue;
+      }
+      const shown = e.shown as IncomeEntry | ExpenseEntry;
+      if (e.inflow) (e.settled ? settledInc : incList).push(shown);
       else {
-        (e.settled ? settledExp : expList).push(e.shown as ExpenseEntry);
-        if (!e.settled && (e.shown as ExpenseEntry).essential) essentialTotal += e.shown.amount;
+        (e.settled ? settledExp : expList).push(shown as ExpenseEntry);
+        if (!e.settled && (shown as ExpenseEntry).essential) essentialTotal += shown.amount;
       }
     }
     const incTotal = entriesTotal(m.entries, (e) => counted(e) && e.inflow);
-    const expTotal = 0 - entriesTotal(m.entries, (e) => counted(e) && !e.inflow);
+    const expTotal = 0 - entriesTotal(m.entries, (e) => counted(e) && !e.inflow && !isShare(e));
+    const sfTotal = 0 - entriesTotal(m.entries, isShare);
     const statementTotal = 0 - entriesTotal(m.entries, (e) => counted(e) && e.source === 'cardStatement');
-    const shares = getActiveSinkingFundsForMonth(doc, m.year, m.month, setAside);
-    const totalOut = expTotal + shares.total;
+    const totalOut = expTotal + sfTotal;
     const net = incTotal - totalOut;
     const closing = balance + net;
     const row: ProjectionRow = {
@@ -364,14 +374,14 @@ export function computeProjection(
       opening: balance,
       incTotal,
       expTotal,
-      sfTotal: shares.total,
+      sfTotal,
       totalOut,
       essentialTotal,
       net,
       closing,
       incList,
       expList,
-      sfList: shares.list,
+      sfList,
     };
     if (i === 0 && asOfThisMonth) {
       row.asOfDay = asOf.day;
@@ -514,6 +524,11 @@ function statementEntry(s: CardStatement): ExpenseEntry {
     planned: 'cardStatement',
     statement: s,
   };
+}
+
+/** A sinking fund's share: set aside, so in the month's outflow but in none of its income or expense lists. */
+function isShare(e: DatedEntry): boolean {
+  return e.source === 'sinkingFund';
 }
 
 /** A kept statement (paid before the card's figures were typed) as its planned expense. */
