@@ -15,7 +15,7 @@ import {
   toISODate,
 } from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
-import type { Card, Debt, FlowItem, SpendingEntry, StateDoc, YearMonth } from '../model/types';
+import type { Card, Debt, SpendingEntry, StateDoc, YearMonth } from '../model/types';
 import { getAccountsTotal, getLiquidBalance } from './aggregates';
 import { getBalancesAsOf, MAX_CARRY_MONTHS } from './as-of';
 import { unpaidFigures } from './card-figures';
@@ -27,7 +27,7 @@ import {
   setEntriesInFigures,
 } from './card-statements';
 import { cardIdsOf, listCards } from './card-terms';
-import { occurrences, type PlanEntry, planEntry, planFlows, shareEntry, storedShown } from './occurrences';
+import { occurrences, type PlanEntry, planEntry, shareEntry, storedFlows, storedShown } from './occurrences';
 import { debtFiguresDay, debtPaymentSource, isDebtInPlan, type PlannedKind } from './planned-entries';
 import type { ExpenseEntry, FlowEntry, IncomeEntry, ProjectionRow } from './projection';
 import { getActiveSinkingFundsForMonth, type SetAsideMap, type ShareEntry } from './sinking-funds';
@@ -157,10 +157,9 @@ export function carriedEntries(doc: StateDoc, asOf: LocalDay, start: YearMonth, 
   const list: DatedEntry[] = [];
   const months = spanMonths(asOf, to);
   if (months.length === 0) return list;
-  const none = () => 0;
-  const incomes = planFlows(asList<FlowItem | null>(doc.incomes), none, none);
+  const incomes = storedFlows(doc.incomes);
   // A card-paid expense is on its statement, counted apart.
-  const expenses = planFlows(asList<FlowItem | null>(doc.expenses), none, none, cardIdsOf(doc));
+  const expenses = storedFlows(doc.expenses, cardIdsOf(doc));
   const debts = debtPaymentSource(doc, 1, asOf, start);
   for (const m of months) {
     const inSpan = (e: DatedEntry) => e.date.day > m.after && e.date.day <= m.upTo;

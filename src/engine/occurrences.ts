@@ -3,7 +3,7 @@
 // the walk outside it and the carried span before it all list their entries through it.
 
 import { clampDay, monthsBetween, parseYearMonth } from '../model/calendar';
-import { asText, safeNum } from '../model/safe-num';
+import { asList, asText, safeNum } from '../model/safe-num';
 import type { FlowItem, YearMonth } from '../model/types';
 import type { CardCharge } from './card-statements';
 import type { DatedEntry, EntrySource } from './dated-entries';
@@ -28,6 +28,10 @@ export interface FlowPlan {
   cardId: string;
 }
 
+/**
+ * The active items of a list, their figures read once; a card-paid one (of `cardIds`) names its
+ * card. An amount below 0 counts as 0, unless `asTyped` keeps it as stored.
+ */
 export function planFlows(
   items: readonly (FlowItem | null)[],
   rateOf: (item: FlowItem) => number,
@@ -57,6 +61,13 @@ export function planFlows(
 }
 
 export const NO_CARDS: ReadonlySet<string> = new Set();
+
+const NO_RAISE = () => 0;
+
+/** The active items of a list (a document member) at their stored amounts, never raised. */
+export function storedFlows(items: unknown, cardIds: ReadonlySet<string> = NO_CARDS, asTyped = false): FlowPlan[] {
+  return planFlows(asList<FlowItem | null>(items), NO_RAISE, NO_RAISE, cardIds, asTyped);
+}
 
 /**
  * The raises an amount entered in `asOf` has taken before the start month: one for each raise

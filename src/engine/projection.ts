@@ -34,6 +34,7 @@ import {
   type PlanEntry,
   planEntry,
   planFlows,
+  storedFlows,
   storedShown,
 } from './occurrences';
 import { debtPaymentSource, type PlannedKind, watchlistSource } from './planned-entries';
@@ -420,20 +421,10 @@ export function listOutsideEntries(doc: StateDoc, year: number, month: number, f
   const here: YearMonth = { year, month };
   const offset = first === null ? 0 : monthsBetween(first.year, first.month, year, month);
   const after = first !== null && offset > 0;
-  const none = () => 0;
   const entries: PlanEntry<FlowEntry>[] = [];
-  occurrences(
-    planFlows(asList(doc.incomes), none, none, NO_CARDS, true),
-    true,
-    year,
-    month,
-    here,
-    storedShown,
-    entries,
-  );
+  occurrences(storedFlows(doc.incomes, NO_CARDS, true), true, year, month, here, storedShown, entries);
   const cardIds = after ? cardIdsOf(doc) : NO_CARDS;
-  const expenses = asList<FlowItem | null>(doc.expenses);
-  occurrences(planFlows(expenses, none, none, cardIds, true), false, year, month, here, storedShown, entries);
+  occurrences(storedFlows(doc.expenses, cardIds, true), false, year, month, here, storedShown, entries);
   if (first !== null && after) {
     const start = new Date(first.year, first.month - 1, 1, 12);
     const endOfFirst = new Date(first.year, first.month, 0, 12);
@@ -463,8 +454,7 @@ function statementsDueIn(doc: StateDoc, due: YearMonth, start: DayDate): Expense
   const cards = listCards(doc);
   if (cards.length === 0) return [];
   const cardIds = cardIdsOf(doc, cards);
-  const none = () => 0;
-  const plans = planFlows(asList<FlowItem | null>(doc.expenses), none, none, cardIds);
+  const plans = storedFlows(doc.expenses, cardIds);
   const span = monthsBetween(start.year, start.month, due.year, due.month);
   const charges = cardCharges(plans, start, -lookbackMonths(doc, cards, start), span + 1);
   const entries: ExpenseEntry[] = [];
