@@ -52,9 +52,23 @@ export function entriesTotal<E extends DatedEntry>(
   entries: readonly E[],
   keep: (e: E) => boolean = () => true,
 ): number {
-  let total = 0;
-  for (const e of entries) if (keep(e)) total += e.amount;
-  return total;
+  return entriesTotals(entries, (e) => (keep(e) ? 'net' : undefined), { net: 0 }).net;
+}
+
+/**
+ * The nets of `entries` in one pass, each added to the total `totalOf` names (none: left out),
+ * on top of `totals`; in lira.
+ */
+export function entriesTotals<E extends DatedEntry, K extends string>(
+  entries: readonly E[],
+  totalOf: (e: E) => K | undefined,
+  totals: Record<K, number>,
+): Record<K, number> {
+  for (const e of entries) {
+    const k = totalOf(e);
+    if (k !== undefined) totals[k] += e.amount;
+  }
+  return totals;
 }
 
 function sourceOf(id: string, planned: PlannedKind | undefined, fallback: EntrySource): EntrySource {

@@ -16,8 +16,7 @@ import { type CardCharge, type CardSchedule, type CardStatement, computeCardSche
 import { type CardTerms, cardIdsOf, figuresDay, listCards } from './card-terms';
 import {
   carriedOpening,
-  type DatedEntry,
-  entriesTotal,
+  entriesTotals,
   readPaidStatement,
   shareEntries,
   statementAfterBalances,
@@ -340,15 +339,15 @@ export function computeProjection(
   let balance = span.opening;
 
   span.months.forEach((m, i) => {
-    const counted = (e: DatedEntry) => !e.settled;
     const incList: IncomeEntry[] = [];
     const expList: ExpenseEntry[] = [];
     const settledInc: IncomeEntry[] = [];
     const settledExp: ExpenseEntry[] = [];
-    let essentialTotal = m.cardEssential;
     const sfList: ShareEntry[] = [];
+    const t = monthTotals(m.entries);
+    let essentialTotal = m.cardEssential;
     for (const e of m.entries) {
-      if (isShare(e)) {
+      if (e.source === 'sinkingFund') {
         sfList.push(e.shown as ShareEntry);
         continue;
       }
@@ -359,10 +358,11 @@ export function computeProjection(
         if (!e.settled && (shown as ExpenseEntry).essential) essentialTotal += shown.amount;
       }
     }
-    const incTotal = entriesTotal(m.entries, (e) => counted(e) && e.inflow);
-    const expTotal = 0 - entriesTotal(m.entries, (e) => counted(e) && !e.inflow && !isShare(e));
-    const sfTotal = 0 - entriesTotal(m.entries, isShare);
-    const statementTotal = 0 - entriesTotal(m.entries, (e) => counted(e) && e.source === 'cardStatement');
+    const incTotal = t.in;
+    // The stored and planned expenses, then the statements: as the lists name them.
+    const expTotal = 0 - t.out - t.statement;
+    const sfTotal = 0 - t.share;
+    const statementTotal = 0 - t.statement;
     const totalOut = expTotal + sfTotal;
     const net = incTotal - totalOut;
     const closing = balance + net;
@@ -516,9 +516,18 @@ function statementEntry(s: CardStatement): ExpenseEntry {
   };
 }
 
-/** A sinking fund's share: set aside, so in the month's outflow but in none of its income or expense lists. */
-function isShare(e: DatedEntry): boolean {
-  return e.source === 'sinkingFund';
+/** What a month's totals split its entries into; the balances' own (settled) count in none. */
+function monthTotal(e: PlanEntry<IncomeEntry | ExpenseEntry | ShareEntry>): MonthTotal | undefined {
+  if (e.settled) return undefined;
+  if (e.inflow) return 'in';
+  if (e.source === 'sinkingFund') return 'share';
+  return e.source === 'cardStatement' ? 'statement' : 'out';
+}
+
+type MonthTotal = 'in' | 'out' | 'statement' | 'share';
+
+function monthTotals(entries: PlanMonth['entries']): Record<MonthTotal, number> {
+  return entriesTotals(entries, monthTotal, { in: 0, out: 0, statement: 0, share: 0 });
 }
 
 /** A kept statement (paid before the card's figures were typed) as its planned expense. */
