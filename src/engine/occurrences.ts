@@ -162,6 +162,7 @@ export function occurrences<S extends FlowEntry>(
   charges: CardCharge[] | null = null,
   card: { spend: number; essential: number } = { spend: 0, essential: 0 },
 ): void {
+  const source: EntrySource = inflow ? 'income' : 'expense';
   for (const p of plans) {
     if (!itemOccursInMonth(p.item, year, month, start.year, start.month)) continue;
     if (p.cardId !== '') {
@@ -171,9 +172,18 @@ export function occurrences<S extends FlowEntry>(
       if (p.essential) card.essential += p.amount;
       continue;
     }
-    into.push(
-      planEntry(show(p, clampDay(p.item.day, year, month)), year, month, inflow, inflow ? 'income' : 'expense', p.id),
-    );
+    // Built from the plan's own figures: the one shape of entry every occurrence makes.
+    const day = clampDay(p.item.day, year, month);
+    into.push({
+      id: p.id,
+      date: { year, month, day },
+      name: p.name,
+      amount: inflow ? p.amount : -p.amount,
+      source,
+      settled: false,
+      shown: show(p, day),
+      inflow,
+    });
   }
 }
 
