@@ -160,9 +160,10 @@ export interface PlanSpan {
  * Every dated entry of the plan's first `months` months from the current month: the incomes and
  * the expenses that occur in each at their running amounts (yearly raises compound in the raise
  * month; in the current month only for an amount entered in an earlier month), the payments of
- * debts in the plan, spending that lowered no balance, planned limits, the card statements on
- * their due days and the simulated items. With balances entered this month, the current month's
- * entries on or before that day are settled: the balances hold them.
+ * debts in the plan, spending that lowered no balance, planned limits, the sinking-fund shares,
+ * the card statements on their due days and the simulated items. With balances entered this
+ * month, the current month's entries on or before that day are settled: the balances hold them
+ * (a statement they paid too, so its day still shows it).
  */
 export function listPlanEntries(doc: StateDoc, months: number, sim: SimSettings | null, today: Date): PlanSpan {
   const startYear = today.getFullYear();
@@ -273,7 +274,7 @@ export function listPlanEntries(doc: StateDoc, months: number, sim: SimSettings 
     const todayDay = localDayOf(today);
     schedules = computeCardSchedules(doc, todayDay, charges, monthKey(last.year, last.month));
     const firstKey = monthKey(first.year, first.month);
-    schedules.forEach((schedule, at) => {
+    schedules.forEach((schedule, index) => {
       // What the balances of this month paid stays on its past day, settled.
       const settled = (e: ExpenseEntry) => {
         const entry = planEntry(e, first.year, first.month, false, 'cardStatement');
@@ -300,7 +301,7 @@ export function listPlanEntries(doc: StateDoc, months: number, sim: SimSettings 
         span[at]?.entries.push(planEntry(statementEntry(s), s.due.year, s.due.month, false, 'cardStatement'));
       }
       // A statement the card's figures were typed after: the card keeps what the balances paid.
-      const card = cards[at];
+      const card = cards[index];
       const kept = asOfThisMonth && card && !keptDue ? readPaidStatement(card) : null;
       if (kept && asOf && kept.due.year === first.year && kept.due.month === first.month && kept.due.day <= asOf.day) {
         const held = schedule.statements.some((s) => s.payment > 0 && compareDays(s.due, kept.due) === 0);
