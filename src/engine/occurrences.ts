@@ -62,11 +62,36 @@ export function planFlows(
 
 export const NO_CARDS: ReadonlySet<string> = new Set();
 
-const NO_RAISE = () => 0;
-
-/** The active items of a list (a document member) at their stored amounts, never raised. */
-export function storedFlows(items: unknown, cardIds: ReadonlySet<string> = NO_CARDS, asTyped = false): FlowPlan[] {
-  return planFlows(asList<FlowItem | null>(items), NO_RAISE, NO_RAISE, cardIds, asTyped);
+/**
+ * The active items of a list (a document member) at their stored amounts, never raised: those a
+ * card of `cardIds` pays only, when `cardPaidOnly`. Read for every month a walk shows outside the
+ * projection, so only what an occurrence needs is read.
+ */
+export function storedFlows(
+  items: unknown,
+  cardIds: ReadonlySet<string> = NO_CARDS,
+  asTyped = false,
+  cardPaidOnly = false,
+): FlowPlan[] {
+  const plans: FlowPlan[] = [];
+  for (const item of asList<FlowItem | null>(items)) {
+    if (item == null || item.active !== true) continue;
+    const cardId = cardIds.size > 0 && cardIds.has(asText(item.cardId)) ? asText(item.cardId) : '';
+    if (cardPaidOnly && cardId === '') continue;
+    plans.push({
+      item,
+      id: asText(item.id),
+      name: asText(item.name),
+      category: asText(item.category),
+      essential: item.essential === true,
+      rate: 0,
+      raiseMonth: 0,
+      asOf: null,
+      amount: asTyped ? safeNum(item.amount) : Math.max(0, safeNum(item.amount)),
+      cardId,
+    });
+  }
+  return plans;
 }
 
 /**

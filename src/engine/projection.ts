@@ -455,7 +455,7 @@ function statementsDueIn(doc: StateDoc, due: YearMonth, start: DayDate): Expense
   const cards = listCards(doc);
   if (cards.length === 0) return [];
   const cardIds = cardIdsOf(doc, cards);
-  const plans = storedFlows(doc.expenses, cardIds);
+  const plans = storedFlows(doc.expenses, cardIds, false, true);
   const span = monthsBetween(start.year, start.month, due.year, due.month);
   const charges = cardCharges(plans, start, -lookbackMonths(doc, cards, start), span + 1);
   const entries: ExpenseEntry[] = [];
