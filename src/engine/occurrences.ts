@@ -28,53 +28,28 @@ export interface FlowPlan {
   cardId: string;
 }
 
+/** How a projection raises an item: its yearly rate in percent and its raise month. */
+export interface Raises {
+  rateOf: (item: FlowItem) => number;
+  monthOf: (item: FlowItem) => number;
+}
+
 /**
  * The active items of a list, their figures read once; a card-paid one (of `cardIds`) names its
- * card. An amount below 0 counts as 0, unless `asTyped` keeps it as stored.
+ * card, and with `cardPaidOnly` only those are taken. Without `raises` the items are never raised
+ * (their raise figures are not read). An amount below 0 counts as 0, unless `asTyped` keeps it
+ * as stored.
  */
 export function planFlows(
   items: readonly (FlowItem | null)[],
-  rateOf: (item: FlowItem) => number,
-  monthOf: (item: FlowItem) => number,
-  cardIds: ReadonlySet<string> = NO_CARDS,
-  asTyped = false,
-): FlowPlan[] {
-  const plans: FlowPlan[] = [];
-  for (const item of items) {
-    // An inactive item takes no part at all, raises included.
-    if (item == null || item.active !== true) continue;
-    plans.push({
-      item,
-      id: asText(item.id),
-      name: asText(item.name),
-      category: asText(item.category),
-      essential: item.essential === true,
-      rate: rateOf(item),
-      raiseMonth: monthOf(item),
-      asOf: parseYearMonth(item.amountAsOf),
-      // Each record keeps its own running amount, even when a hand-edited list repeats an id.
-      amount: asTyped ? safeNum(item.amount) : Math.max(0, safeNum(item.amount)),
-      cardId: cardIds.size > 0 && cardIds.has(asText(item.cardId)) ? asText(item.cardId) : '',
-    });
-  }
-  return plans;
-}
-
-export const NO_CARDS: ReadonlySet<string> = new Set();
-
-/**
- * The active items of a list (a document member) at their stored amounts, never raised: those a
- * card of `cardIds` pays only, when `cardPaidOnly`. Read for every month a walk shows outside the
- * projection, so only what an occurrence needs is read.
- */
-export function storedFlows(
-  items: unknown,
+  raises: Raises | null,
   cardIds: ReadonlySet<string> = NO_CARDS,
   asTyped = false,
   cardPaidOnly = false,
 ): FlowPlan[] {
   const plans: FlowPlan[] = [];
-  for (const item of asList<FlowItem | null>(items)) {
+  for (const item of items) {
+    // An inactive item takes no part at all, raises included.
     if (item == null || item.active !== true) continue;
     const cardId = cardIds.size > 0 && cardIds.has(asText(item.cardId)) ? asText(item.cardId) : '';
     if (cardPaidOnly && cardId === '') continue;
@@ -84,14 +59,30 @@ export function storedFlows(
       name: asText(item.name),
       category: asText(item.category),
       essential: item.essential === true,
-      rate: 0,
-      raiseMonth: 0,
-      asOf: null,
+      rate: raises ? raises.rateOf(item) : 0,
+      raiseMonth: raises ? raises.monthOf(item) : 0,
+      asOf: raises ? parseYearMonth(item.amountAsOf) : null,
+      // Each record keeps its own running amount, even when a hand-edited list repeats an id.
       amount: asTyped ? safeNum(item.amount) : Math.max(0, safeNum(item.amount)),
       cardId,
     });
   }
   return plans;
+}
+
+export const NO_CARDS: ReadonlySet<string> = new Set();
+
+/**
+ * The active items of a list (a document member) at their stored amounts, never raised: those a
+ * card of `cardIds` pays only, when `cardPaidOnly`.
+ */
+export function storedFlows(
+  items: unknown,
+  cardIds: ReadonlySet<string> = NO_CARDS,
+  asTyped = false,
+  cardPaidOnly = false,
+): FlowPlan[] {
+  return planFlows(asList<FlowItem | null>(items), null, cardIds, asTyped, cardPaidOnly);
 }
 
 /**

@@ -172,21 +172,22 @@ export function listPlanEntries(doc: StateDoc, months: number, sim: SimSettings 
 
   const salaryRaise = sim !== null && typeof sim.salaryRaise === 'number' ? sim.salaryRaise : null;
   const expInflation = sim !== null && typeof sim.expInflation === 'number' ? sim.expInflation : null;
-  const incomes = planFlows(
-    asList<FlowItem | null>(doc.incomes),
-    (item) => (salaryRaise !== null && item.category === 'maas' ? salaryRaise : safeNum(item.raisePct)),
-    (item) => safeNum(item.raiseMonth, 1),
-  );
+  const incomes = planFlows(asList<FlowItem | null>(doc.incomes), {
+    rateOf: (item) => (salaryRaise !== null && item.category === 'maas' ? salaryRaise : safeNum(item.raisePct)),
+    monthOf: (item) => safeNum(item.raiseMonth, 1),
+  });
   const cards = listCards(doc);
   const cardIds = cardIdsOf(doc, cards);
   const expenses = planFlows(
     asList<FlowItem | null>(doc.expenses),
-    (item) => {
-      if (expInflation === null) return safeNum(item.raisePct);
-      return isFixedByContract(item) ? 0 : expInflation;
+    {
+      rateOf: (item) => {
+        if (expInflation === null) return safeNum(item.raisePct);
+        return isFixedByContract(item) ? 0 : expInflation;
+      },
+      // A simulated inflation keeps each item's own raise month; an item without a raise takes January.
+      monthOf: (item) => (expInflation !== null && !(safeNum(item.raisePct) > 0) ? 1 : safeNum(item.raiseMonth, 1)),
     },
-    // A simulated inflation keeps each item's own raise month; an item without a raise takes January.
-    (item) => (expInflation !== null && !(safeNum(item.raisePct) > 0) ? 1 : safeNum(item.raiseMonth, 1)),
     cardIds,
   );
   catchUp(incomes, startYear, startMonth);
