@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { budget } from './pages/budget';
 import { account, plainDoc } from './pages/budget-docs';
+import { calendar } from './pages/calendar';
 import { dashboard } from './pages/dashboard';
 import { goals } from './pages/goals';
 import { sheet, toast } from './pages/sheets';
@@ -204,4 +205,32 @@ test.describe("a loan's payment in the plan", () => {
       await expect(question(page)).toHaveCount(0);
     });
   }
+});
+
+test('after a check-in that retypes the card, the statement it paid stays on its past day', async ({ page }) => {
+  // 6.000 due on 7 April, paid from the 50.000; the check-in of the 8th types the card anew.
+  await openApp(page, { doc: dueDoc(), date: '2027-04-08T10:00:00' });
+  await goals(page).open();
+  await goals(page).subTab('Hesap & Döviz').click();
+  await page.getByRole('button', { name: 'Bakiyeleri Güncelle' }).click();
+  await sheet(page).expectOpen('Bakiyeleri Güncelle');
+  await page.getByLabel('Banka', { exact: true }).fill('44.000');
+  await page.locator('#ciSave').click();
+  await toast(page).expectInfo('Bakiyeler güncellendi · planla aynı');
+  expect(await storedCard(page)).toMatchObject({
+    figuresAsOf: '2027-04-08',
+    statementOwed: 0,
+    paidStatement: { due: '2027-04-07', amount: 6000 },
+  });
+
+  const cal = calendar(page);
+  await cal.open();
+  await cal.day(7).click();
+  await expect(cal.detailPill.first()).toHaveText('Geçti');
+  const line = cal.detailLines.filter({ hasText: 'Bonus ekstresi' });
+  await expect(line).toContainText('geçti');
+  await expect(line).toContainText('6.000 ₺');
+  // Counted once: today's plan stands at the balances of the 8th.
+  await openTab(page, 'Özet');
+  await expect(dashboard(page).liquid).toHaveText('44.000 ₺');
 });

@@ -23,14 +23,3 @@ export function getBalancesAsOf(doc: StateDoc, today: Date): LocalDay | null {
   const now = localDayOf(today);
   return compareDays(asOf, now) > 0 ? now : asOf;
 }
-
-/** The entries after the cut day (still to come) and those on or before it (in the balances). */
-export function splitAtDay<T extends { day: number }>(
-  entries: readonly T[],
-  cut: number,
-): { counted: T[]; settled: T[] } {
-  const counted: T[] = [];
-  const settled: T[] = [];
-  for (const e of entries) (e.day > cut ? counted : settled).push(e);
-  return { counted, settled };
-}

@@ -3,7 +3,16 @@
 // instalment purchase puts an equal part on each of its next statements, and a card paid at its
 // minimum carries the rest into the next statement with the contract interest added.
 
-import { type DayDate, dayOrdinal, dayText, keyMonth, monthKey, parseDayText, parseKeyText } from '../model/calendar';
+import {
+  type DayDate,
+  dayOrdinal,
+  dayText,
+  keyMonth,
+  monthKey,
+  monthsBetween,
+  parseDayText,
+  parseKeyText,
+} from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
 import type { Card, CardInstallment, SpendingEntry, StateDoc } from '../model/types';
 import {
@@ -75,6 +84,11 @@ export interface CardSchedule {
   payoff: DayDate | null;
   /** At "Asgari öde": the interest what is owed today costs until paid off. */
   totalInterest: number;
+  /**
+   * The due date of the statement that pays off the last of what is owed today (at "Asgari öde"
+   * the payoff date); null when nothing is owed, or when the minimum does not pay it off.
+   */
+  paidOffBy: DayDate | null;
   /** The day the card's typed figures are as of. */
   asOf: DayDate;
   /** The charges the statements carry on top of the typed figures. */
@@ -288,11 +302,14 @@ export function computeCardSchedule(
     debtNow = s.carried + s.interest;
   }
   let installmentsLeft = 0;
+  let lastOwed: DayDate | null = null;
   for (const [key, p] of byKey) {
     const { year, month } = keyMonth(key);
-    const due = dayOrdinal(dueOfCut(terms, cutIn(terms, year, month)));
+    const dueDay = dueOfCut(terms, cutIn(terms, year, month));
+    const due = dayOrdinal(dueDay);
     if (due < todayOrd) continue;
     if (due > todayOrd) debtNow += p.madeNow;
+    if (due > todayOrd && p.madeNow > 0 && (lastOwed === null || due > dayOrdinal(lastOwed))) lastOwed = dueDay;
     for (const part of p.parts) if (part.kind === 'installment') installmentsLeft += part.amount;
   }
 
@@ -311,6 +328,9 @@ export function computeCardSchedule(
     if (lastPaid && end && end.carried === 0) payoff = lastPaid.due;
   }
 
+  // Paid in full, each statement pays what it carries of today's debt; at the minimum it runs on.
+  let paidOffBy: DayDate | null = null;
+  if (debtNow > 0) paidOffBy = terms.payMode === 'minimum' ? payoff : lastOwed;
   return {
     card: terms,
     statements,
@@ -319,6 +339,7 @@ export function computeCardSchedule(
     installmentsLeft,
     payoff,
     totalInterest,
+    paidOffBy,
     asOf,
     charges: counted,
     overdue,
@@ -470,4 +491,28 @@ export function getCardsDebt(schedules: readonly CardSchedule[]): number {
   let total = 0;
   for (const s of schedules) total += s.debtNow;
   return total;
+}
+
+/**
+ * How many months of payments pay off what the cards owe today: from this month (when a payment
+ * is still due in it) to the month of the last card's payoff; `stuck` when a card is never paid
+ * off at its minimum.
+ */
+export function cardDebtMonths(schedules: readonly CardSchedule[], today: DayDate): { months: number; stuck: boolean } {
+  let months = 0;
+  let stuck = false;
+  let dueThisMonth = false;
+  const todayOrd = dayOrdinal(today);
+  for (const s of schedules) {
+    if (!(s.debtNow > 0)) continue;
+    if (s.paidOffBy === null) {
+      stuck = true;
+      continue;
+    }
+    months = Math.max(months, monthsBetween(today.year, today.month, s.paidOffBy.year, s.paidOffBy.month));
+    const next = s.next;
+    if (next && next.due.year === today.year && next.due.month === today.month && dayOrdinal(next.due) > todayOrd)
+      dueThisMonth = true;
+  }
+  return stuck ? { months: 0, stuck } : { months: months + (dueThisMonth ? 1 : 0), stuck };
 }

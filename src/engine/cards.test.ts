@@ -13,6 +13,7 @@ import { currentFigures } from './card-figures';
 import {
   type CardCharge,
   type CardSchedule,
+  cardDebtMonths,
   computeCardSchedules,
   entriesOnDay,
   getCardsDebt,
@@ -281,6 +282,68 @@ describe('paying the minimum', () => {
     const doc = makeDocWithBalance(0, { cards: [owedCard({ limit: 40000 })] });
     // After the 7 March due date: 8000 carried plus 400 interest.
     expect(schedule(doc, D(2026, 3, 10)).debtNow).toBeCloseTo(8400, 6);
+  });
+});
+
+describe('when what a card owes today is paid off', () => {
+  // Cut on the 28th, due on the 7th; today 10 March 2026.
+  const TODAY = D(2026, 3, 10);
+  it.each<[string, Card, StateDoc['cardInstallments'], string | null, number, boolean]>([
+    ['nothing owed', makeCard(), [], null, 0, false],
+    // Spent since the cut: on the statement cut on the 28th, due on 7 April.
+    ['spending since the cut', makeCard({ openSpend: 3000 }), [], '2026-04-07', 1, false],
+    // The last of six parts from the March statement is on the August one, due on 7 September.
+    [
+      'a taksit purchase',
+      makeCard({ openSpend: 0 }),
+      [makeInstallment({ total: 6000, count: 6, firstStatement: '2026-03' })],
+      '2026-09-07',
+      6,
+      false,
+    ],
+    // At the minimum the carried balance runs on: its payoff date.
+    [
+      'the minimum only',
+      makeCard({ statementOwed: 10000, payMode: 'minimum', monthlyInterestPct: 5, figuresAsOf: '2026-03-01' }),
+      [],
+      '2030-07-07',
+      52,
+      false,
+    ],
+    // Never paid off at a minimum that does not cover the interest.
+    [
+      'a minimum below the interest',
+      makeCard({
+        statementOwed: 10000,
+        payMode: 'minimum',
+        minPct: 1,
+        monthlyInterestPct: 5,
+        figuresAsOf: '2026-03-01',
+      }),
+      [],
+      null,
+      0,
+      true,
+    ],
+  ])('%s', (_label, card, installments, paidOffBy, months, stuck) => {
+    const doc = makeDocWithBalance(0, { cards: [card], cardInstallments: installments });
+    const s = schedule(doc, TODAY);
+    expect(iso(s.paidOffBy)).toBe(paidOffBy);
+    expect(cardDebtMonths([s], TODAY)).toEqual({ months, stuck });
+  });
+
+  it('takes the card paid off last, and counts a payment still due this month', () => {
+    const later = D(2026, 3, 2);
+    const doc = makeDocWithBalance(0, {
+      cards: [
+        makeCard({ statementOwed: 2000, figuresAsOf: '2026-03-01' }),
+        makeCard({ id: 'card_2', openSpend: 500, figuresAsOf: '2026-03-01' }),
+      ],
+    });
+    const schedules = computeCardSchedules(doc, later, [], monthKey(2028, 12));
+    // Due on 7 March and on 7 April: two months of payments.
+    expect(schedules.map((s) => iso(s.paidOffBy))).toEqual(['2026-03-07', '2026-04-07']);
+    expect(cardDebtMonths(schedules, later)).toEqual({ months: 2, stuck: false });
   });
 });
 

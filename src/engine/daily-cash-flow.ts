@@ -1,21 +1,7 @@
-import {
-  addMonths,
-  clampDay,
-  type DayDate,
-  getDaysInMonth,
-  monthKey,
-  monthsBetween,
-  parseISODate,
-} from '../model/calendar';
-import { asList, asText, safeNum } from '../model/safe-num';
-import type { FlowItem, StateDoc } from '../model/types';
+import { getDaysInMonth } from '../model/calendar';
+import type { StateDoc } from '../model/types';
 import { getLiquidBalance } from './aggregates';
-import { getBalancesAsOf, splitAtDay } from './as-of';
-import { type CardCharge, computeCardSchedules } from './card-statements';
-import { cardIdsOf, listCards } from './card-terms';
-import { debtPaymentSource, watchlistSource } from './planned-entries';
-import { type FlowEntry, lookbackMonths, type ProjectionRow, statementEntry } from './projection';
-import { itemOccursInMonth } from './recurrence';
+import { type FlowEntry, listOutsideEntries, type ProjectionRow } from './projection';
 
 /** One day of the walk; the entry lists are shared and must not be changed. */
 export interface CashFlowDay {
@@ -53,81 +39,6 @@ export interface DailyCashFlow {
 
 const NO_ENTRIES: readonly FlowEntry[] = Object.freeze([]);
 
-/** Stored items of one list that occur in (year, month), at their stored amounts, leaving out those a card pays. */
-function storedEntries(
-  items: unknown,
-  year: number,
-  month: number,
-  cardIds: ReadonlySet<string> = NO_CARDS,
-): FlowEntry[] {
-  const entries: FlowEntry[] = [];
-  for (const item of asList<FlowItem | null>(items)) {
-    if (item == null || item.active !== true) continue;
-    if (cardIds.size > 0 && cardIds.has(asText(item.cardId))) continue;
-    if (!itemOccursInMonth(item, year, month, year, month)) continue;
-    entries.push({ name: asText(item.name), amount: safeNum(item.amount), day: clampDay(item.day, year, month) });
-  }
-  return entries;
-}
-
-const NO_CARDS: ReadonlySet<string> = new Set();
-
-/**
- * The plan's own entries (debt payments, planned variable spending, card statements) of a month
- * after the projection's window, counted from its first row; a month before the window has none,
- * its payments being made.
- */
-function plannedAfter(doc: StateDoc, year: number, month: number, projection: readonly ProjectionRow[]): FlowEntry[] {
-  const first = projection[0];
-  if (!first) return [];
-  const offset = monthsBetween(first.year, first.month, year, month);
-  if (offset <= 0) return [];
-  const start = new Date(first.year, first.month - 1, 1, 12);
-  const endOfFirst = new Date(first.year, first.month, 0, 12);
-  const asOf = getBalancesAsOf(doc, endOfFirst);
-  return [
-    ...debtPaymentSource(doc, offset + 1, asOf, first)(offset, year, month),
-    ...watchlistSource(doc, start)(offset, year, month),
-    ...statementsDueIn(doc, year, month, { year: first.year, month: first.month, day: 1 }),
-  ];
-}
-
-/**
- * The card statements due in (year, month), a month after the projection's window that starts on
- * `start`: the statements run from each card's figures on, the card-paid expenses on them at their
- * stored amounts, as the walk takes every stored amount outside the window.
- */
-function statementsDueIn(doc: StateDoc, year: number, month: number, start: DayDate): FlowEntry[] {
-  const cards = listCards(doc);
-  if (cards.length === 0) return [];
-  const cardIds = cardIdsOf(doc, cards);
-  const back = lookbackMonths(doc, cards, start);
-  const charges: CardCharge[] = [];
-  const span = monthsBetween(start.year, start.month, year, month);
-  for (let i = -back; i <= span; i++) {
-    const ym = addMonths(start.year, start.month, i);
-    for (const item of asList<FlowItem | null>(doc.expenses)) {
-      if (item == null || item.active !== true) continue;
-      const cardId = asText(item.cardId);
-      if (!cardIds.has(cardId) || !itemOccursInMonth(item, ym.year, ym.month, start.year, start.month)) continue;
-      charges.push({
-        cardId,
-        name: asText(item.name),
-        amount: Math.max(0, safeNum(item.amount)),
-        date: { year: ym.year, month: ym.month, day: Math.floor(clampDay(item.day, ym.year, ym.month)) },
-        kind: 'expense',
-      });
-    }
-  }
-  const entries: FlowEntry[] = [];
-  for (const schedule of computeCardSchedules(doc, start, charges, monthKey(year, month))) {
-    for (const s of schedule.statements) {
-      if (s.due.year === year && s.due.month === month && s.payment > 0) entries.push(statementEntry(s));
-    }
-  }
-  return entries;
-}
-
 /**
  * Entries grouped by day (index day - 1), keeping list order. A day that is not a whole number
  * matches no day; days without entries share one frozen empty list.
@@ -162,37 +73,33 @@ export function computeDailyCashFlow(
 ): DailyCashFlow {
   const row = projection.find((r) => r.year === year && r.month === month);
   const opening = row ? row.opening : getLiquidBalance(doc);
-  let incomes: readonly FlowEntry[] = row ? row.incList : storedEntries(doc.incomes, year, month);
-  const after = !row && projection[0] !== undefined && !isBefore(year, month, projection[0]);
-  let expenses: readonly FlowEntry[] = row
-    ? row.expList
-    : [
-        // After the window a card-paid expense is on its card's statement, not on its own day.
-        ...storedEntries(doc.expenses, year, month, after ? cardIdsOf(doc) : NO_CARDS),
-        ...plannedAfter(doc, year, month, projection),
-      ];
+  let incomes: readonly FlowEntry[];
+  let expenses: readonly FlowEntry[];
   let cut: number | null = null;
   let settledInc: readonly FlowEntry[] = NO_ENTRIES;
   let settledExp: readonly FlowEntry[] = NO_ENTRIES;
   if (row) {
+    incomes = row.incList;
+    expenses = row.expList;
     if (row.asOfDay !== undefined) {
       cut = row.asOfDay;
       settledInc = row.settledIncList ?? NO_ENTRIES;
       settledExp = row.settledExpList ?? NO_ENTRIES;
     }
   } else {
-    // A month before the window starts from today's balances; in the month they were entered,
-    // those balances stand at the end of that day.
-    const asOf = parseISODate(doc.balancesAsOf);
     const first = projection[0];
-    if (asOf !== null && asOf.year === year && asOf.month === month && first && isBefore(year, month, first)) {
-      cut = asOf.day;
-      const inc = splitAtDay(incomes, cut);
-      const exp = splitAtDay(expenses, cut);
-      incomes = inc.counted;
-      expenses = exp.counted;
-      settledInc = inc.settled;
-      settledExp = exp.settled;
+    const outside = listOutsideEntries(doc, year, month, first ? { year: first.year, month: first.month } : null);
+    const lists = { inc: [] as FlowEntry[], exp: [] as FlowEntry[], sInc: [] as FlowEntry[], sExp: [] as FlowEntry[] };
+    for (const e of outside.entries) {
+      if (e.inflow) (e.settled ? lists.sInc : lists.inc).push(e.shown);
+      else (e.settled ? lists.sExp : lists.exp).push(e.shown);
+    }
+    incomes = lists.inc;
+    expenses = lists.exp;
+    if (outside.asOfDay !== null) {
+      cut = outside.asOfDay;
+      settledInc = lists.sInc;
+      settledExp = lists.sExp;
     }
   }
 
@@ -271,8 +178,4 @@ function joined(a: readonly FlowEntry[], b: readonly FlowEntry[]): readonly Flow
   if (b.length === 0) return a;
   if (a.length === 0) return b;
   return [...a, ...b];
-}
-
-function isBefore(year: number, month: number, row: ProjectionRow): boolean {
-  return year < row.year || (year === row.year && month < row.month);
 }

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { day, makeCard, makeDocWithBalance, makeFlow, makeInstallment } from '../../test-support/builders';
 import type { Card, StateDoc } from '../model/types';
 import { listCards } from './card-terms';
-import { answeredCard, answeredDebt, debtQuestions, planToday, statementQuestions } from './dated-entries';
+import { computeDailyCashFlow } from './daily-cash-flow';
+import {
+  answeredCard,
+  answeredDebt,
+  debtQuestions,
+  paidStatementOf,
+  planToday,
+  statementQuestions,
+} from './dated-entries';
 import { computeProjection } from './projection';
 import { computeSafeToSpend } from './safe-to-spend';
 
@@ -227,5 +235,49 @@ describe('asking whether a debt payment was made', () => {
       r.expList.filter((e) => e.planned === 'debtPayment' && (r.index > 0 || e.day > 7)).map((e) => e.amount),
     );
     expect(all.reduce((a, b) => a + b, 0)).toBe(debt);
+  });
+});
+
+describe('a statement paid before the balances were entered', () => {
+  // The 6.000 statement due on 7 April, paid; balances of 8 April; today the 10th.
+  const TODAY = day(2027, 4, 10);
+  const oldFigures = { ...CHECK_IN_8, cards: CHECK_IN_1.cards };
+  // The check-in of the 8th retypes the card: it keeps the statement the figures it replaces paid.
+  const retyped = (() => {
+    const checkInDay = { year: 2027, month: 4, day: 8 };
+    const before = computeProjection(CHECK_IN_1, 1, null, day(2027, 4, 8))[0]?.cardSchedules?.[0];
+    const [card] = listCards(CHECK_IN_8);
+    const [old] = listCards(CHECK_IN_1);
+    if (!card || !old) throw new Error('no card');
+    return { ...CHECK_IN_8, cards: [{ ...card, paidStatement: paidStatementOf(old, before, checkInDay) }] };
+  })();
+
+  it('is kept by the check-in that retypes the card', () => {
+    expect(retyped.cards[0]?.paidStatement).toEqual({ due: '2027-04-07', amount: 6000 });
+  });
+
+  it.each<[string, StateDoc]>([
+    ['the card keeps its figures of 1 April', oldFigures],
+    ['the check-in retyped the card', retyped],
+    // A second check-in in the same month keeps what the first one kept.
+    ['a later check-in keeps it', { ...retyped, balancesAsOf: '2027-04-09' }],
+  ])('%s: on its day, marked past, counted once', (_label, doc) => {
+    const rows = computeProjection(doc, 24, null, TODAY);
+    const cf = computeDailyCashFlow(doc, 2027, 4, rows);
+    expect(cf.days[6]).toMatchObject({ past: true, endBalance: null });
+    expect(cf.days[6]?.expenses.map((e) => [e.name, e.amount])).toEqual([['Kart ekstresi', 6000]]);
+    expect(rows[0]?.settledExpList?.map((e) => e.name)).toEqual(['Kira', 'Kart ekstresi']);
+    expect(rows[0]?.expList.some((e) => e.planned === 'cardStatement' && e.day === 7)).toBe(false);
+    expect(figures(doc, TODAY)).toMatchObject({ close: 59505, liquid: 57005, netWorth: 24505 });
+    expect(statementQuestions(doc, rows, TODAY)).toEqual([]);
+  });
+
+  it('is not kept into the next month, nor on a day the statement did not fall', () => {
+    const may = { ...retyped, balancesAsOf: '2027-05-02' };
+    const rows = computeProjection(may, 24, null, day(2027, 5, 3));
+    expect(rows[0]?.settledExpList?.some((e) => e.planned === 'cardStatement')).toBe(false);
+    const [card] = listCards(retyped);
+    if (!card) throw new Error('no card');
+    expect(paidStatementOf(card, undefined, { year: 2027, month: 5, day: 2 })).toBeNull();
   });
 });

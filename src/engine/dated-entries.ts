@@ -5,7 +5,6 @@
 
 import {
   addMonths,
-  clampDay,
   compareDays,
   dayText,
   getDaysInMonth,
@@ -16,7 +15,7 @@ import {
   toISODate,
 } from '../model/calendar';
 import { asList, asText, safeNum } from '../model/safe-num';
-import type { Card, Debt, FlowItem, SpendingEntry, StateDoc, YearMonth } from '../model/types';
+import type { Card, Debt, SpendingEntry, StateDoc, YearMonth } from '../model/types';
 import { getAccountsTotal, getLiquidBalance } from './aggregates';
 import { getBalancesAsOf, MAX_CARRY_MONTHS } from './as-of';
 import { unpaidFigures } from './card-figures';
@@ -28,13 +27,13 @@ import {
   setEntriesInFigures,
 } from './card-statements';
 import { cardIdsOf, listCards } from './card-terms';
+import { occurrences, type PlanEntry, planEntry, shareEntry, storedFlows, storedShown } from './occurrences';
 import { debtFiguresDay, debtPaymentSource, isDebtInPlan, type PlannedKind } from './planned-entries';
-import type { ExpenseEntry, IncomeEntry, ProjectionRow } from './projection';
-import { itemOccursInMonth } from './recurrence';
-import { getActiveSinkingFundsForMonth, type SetAsideMap } from './sinking-funds';
+import type { ExpenseEntry, FlowEntry, IncomeEntry, ProjectionRow } from './projection';
+import { getActiveSinkingFundsForMonth, type SetAsideMap, type ShareEntry } from './sinking-funds';
 
 export type EntrySource =
-  'income' | 'expense' | 'debtPayment' | 'cardStatement' | 'watchlistLimit' | 'spending' | 'simulated';
+  'income' | 'expense' | 'debtPayment' | 'cardStatement' | 'watchlistLimit' | 'spending' | 'simulated' | 'sinkingFund';
 
 export interface DatedEntry {
   /** The record it comes from (a flow item, a debt, a card, a watchlist, a spending entry). */
@@ -49,10 +48,27 @@ export interface DatedEntry {
 }
 
 /** The net of `entries` (those `keep` accepts), in lira. */
-export function entriesTotal(entries: readonly DatedEntry[], keep: (e: DatedEntry) => boolean = () => true): number {
-  let total = 0;
-  for (const e of entries) if (keep(e)) total += e.amount;
-  return total;
+export function entriesTotal<E extends DatedEntry>(
+  entries: readonly E[],
+  keep: (e: E) => boolean = () => true,
+): number {
+  return entriesTotals(entries, (e) => (keep(e) ? 'net' : undefined), { net: 0 }).net;
+}
+
+/**
+ * The nets of `entries` in one pass, each added to the total `totalOf` names (none: left out),
+ * on top of `totals`; in lira.
+ */
+export function entriesTotals<E extends DatedEntry, K extends string>(
+  entries: readonly E[],
+  totalOf: (e: E) => K | undefined,
+  totals: Record<K, number>,
+): Record<K, number> {
+  for (const e of entries) {
+    const k = totalOf(e);
+    if (k !== undefined) totals[k] += e.amount;
+  }
+  return totals;
 }
 
 function sourceOf(id: string, planned: PlannedKind | undefined, fallback: EntrySource): EntrySource {
@@ -155,39 +171,20 @@ export function carriedEntries(doc: StateDoc, asOf: LocalDay, start: YearMonth, 
   const list: DatedEntry[] = [];
   const months = spanMonths(asOf, to);
   if (months.length === 0) return list;
-  const cardIds = cardIdsOf(doc);
+  const incomes = storedFlows(doc.incomes);
+  // A card-paid expense is on its statement, counted apart.
+  const expenses = storedFlows(doc.expenses, cardIdsOf(doc));
   const debts = debtPaymentSource(doc, 1, asOf, start);
   for (const m of months) {
-    const take = (items: unknown, sign: 1 | -1) => {
-      for (const item of asList<FlowItem | null>(items)) {
-        if (item == null || item.active !== true) continue;
-        if (sign < 0 && cardIds.size > 0 && cardIds.has(asText(item.cardId))) continue;
-        if (!itemOccursInMonth(item, m.year, m.month, start.year, start.month)) continue;
-        const d = clampDay(item.day, m.year, m.month);
-        if (!(d > m.after && d <= m.upTo)) continue;
-        list.push({
-          id: asText(item.id),
-          date: { year: m.year, month: m.month, day: d },
-          name: asText(item.name),
-          amount: sign * Math.max(0, safeNum(item.amount)),
-          source: sign > 0 ? 'income' : 'expense',
-          settled: false,
-        });
-      }
-    };
-    take(doc.incomes, 1);
-    take(doc.expenses, -1);
+    const inSpan = (e: DatedEntry) => e.date.day > m.after && e.date.day <= m.upTo;
+    const occurring: PlanEntry<FlowEntry>[] = [];
+    occurrences(incomes, true, m.year, m.month, start, storedShown, occurring);
+    occurrences(expenses, false, m.year, m.month, start, storedShown, occurring);
+    for (const e of occurring) if (inSpan(e)) list.push(e);
     const offset = monthsBetween(start.year, start.month, m.year, m.month);
     for (const e of debts(offset, m.year, m.month)) {
-      if (!(e.day > m.after && e.day <= m.upTo)) continue;
-      list.push({
-        id: e.id,
-        date: { year: m.year, month: m.month, day: e.day },
-        name: e.name,
-        amount: -e.amount,
-        source: 'debtPayment',
-        settled: false,
-      });
+      const entry = planEntry(e, m.year, m.month, false, 'debtPayment');
+      if (inSpan(entry)) list.push(entry);
     }
   }
   return list;
@@ -208,9 +205,19 @@ export function carriedOpening(doc: StateDoc, asOf: LocalDay, start: YearMonth, 
   const span = Math.min(MAX_CARRY_MONTHS - 1, monthsBetween(asOf.year, asOf.month, prev.year, prev.month));
   for (let i = span; i >= 0; i--) {
     const { year, month } = addMonths(prev.year, prev.month, -i);
-    balance -= getActiveSinkingFundsForMonth(doc, year, month, setAside).total;
+    balance += entriesTotal(shareEntries(doc, year, month, setAside));
   }
   return balance;
+}
+
+/** The budgeted sinking funds' shares of (year, month) as entries, on top of what `setAside` holds. */
+export function shareEntries(
+  doc: StateDoc,
+  year: number,
+  month: number,
+  setAside: SetAsideMap,
+): PlanEntry<ShareEntry>[] {
+  return getActiveSinkingFundsForMonth(doc, year, month, setAside).list.map((s) => shareEntry(s, year, month));
 }
 
 /**
@@ -445,4 +452,40 @@ export function answeredDebt(debt: Debt, q: DebtQuestion, owedToday: number, pai
   }
   // Owed as of that pay day, before the payment: the plan pays it from the next pay day on.
   return { ...debt, principal: owedToday + q.amount, figuresAsOf: day, paymentAnswered: day, paymentMissed: true };
+}
+
+/** What a card record keeps of a statement paid before its figures' day, in that day's month. */
+export interface PaidStatement {
+  /** The statement's due date, YYYY-MM-DD. */
+  due: string;
+  amount: number;
+}
+
+function sameMonth(a: LocalDay, b: LocalDay): boolean {
+  return a.year === b.year && a.month === b.month;
+}
+
+/** A card record's kept statement, read leniently: a due date and an amount above 0, else none. */
+export function readPaidStatement(card: Card): { due: LocalDay; amount: number } | null {
+  const kept = card.paidStatement;
+  if (kept === null || typeof kept !== 'object') return null;
+  const due = parseISODate((kept as { due?: unknown }).due);
+  const amount = safeNum((kept as { amount?: unknown }).amount);
+  return due !== null && amount > 0 ? { due, amount } : null;
+}
+
+/**
+ * What a card record keeps when its figures are typed anew as of `asOf`: the statement its
+ * current schedule pays in that month on or before that day (the balances of that day hold it),
+ * else the one it kept already when that one is of the same month; none otherwise.
+ */
+export function paidStatementOf(card: Card, schedule: CardSchedule | undefined, asOf: LocalDay): PaidStatement | null {
+  for (const s of schedule?.statements ?? []) {
+    if (s.payment > 0 && sameMonth(s.due, asOf) && compareDays(s.due, asOf) <= 0)
+      return { due: dayText(s.due), amount: s.payment };
+  }
+  const kept = readPaidStatement(card);
+  if (kept !== null && sameMonth(kept.due, asOf) && compareDays(kept.due, asOf) <= 0)
+    return { due: dayText(kept.due), amount: kept.amount };
+  return null;
 }

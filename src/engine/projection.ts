@@ -1,25 +1,45 @@
 import {
   addMonths,
-  clampDay,
+  compareDays,
   type DayDate,
-  dayOrdinal,
   localDayOf,
   monthKey,
   monthsBetween,
-  parseYearMonth,
+  parseISODate,
 } from '../model/calendar';
 import { MONTHS_SHORT, MONTHS_TR } from '../model/reference';
-import { asList, asText, safeNum } from '../model/safe-num';
-import type { Card, FlowItem, StateDoc } from '../model/types';
+import { asList, safeNum } from '../model/safe-num';
+import type { Card, FlowItem, StateDoc, YearMonth } from '../model/types';
 import { getLiquidBalance } from './aggregates';
-import { getBalancesAsOf, MAX_CARRY_MONTHS, splitAtDay } from './as-of';
+import { getBalancesAsOf, MAX_CARRY_MONTHS } from './as-of';
 import { type CardCharge, type CardSchedule, type CardStatement, computeCardSchedules } from './card-statements';
-import { cardIdsOf, figuresDay, listCards } from './card-terms';
-import { carriedOpening, statementAfterBalances, unbookedSpending } from './dated-entries';
+import { type CardTerms, cardIdsOf, figuresDay, listCards } from './card-terms';
+import {
+  carriedOpening,
+  entriesTotals,
+  readPaidStatement,
+  shareEntries,
+  statementAfterBalances,
+  unbookedSpending,
+} from './dated-entries';
+import {
+  applyRaise,
+  catchUp,
+  expenseShown,
+  type FlowPlan,
+  incomeShown,
+  NO_CARDS,
+  occurrences,
+  type PlanEntry,
+  planEntry,
+  planFlows,
+  storedFlows,
+  storedShown,
+} from './occurrences';
 import { debtPaymentSource, type PlannedKind, watchlistSource } from './planned-entries';
-import { itemOccursInMonth } from './recurrence';
-import { getActiveSinkingFundsForMonth, type SetAsideMap, type ShareEntry } from './sinking-funds';
+import type { SetAsideMap, ShareEntry } from './sinking-funds';
 
+export type { PlanEntry } from './occurrences';
 export type { ShareEntry } from './sinking-funds';
 
 /** What every dated entry of a month carries; the daily walk needs no more. */
@@ -101,81 +121,6 @@ export interface SimSettings {
 
 const SIM_DAY = 15;
 
-/** Per-item figures that stay the same in every row, read once per projection. */
-interface FlowPlan {
-  item: FlowItem;
-  id: string;
-  name: string;
-  category: string;
-  essential: boolean;
-  rate: number;
-  raiseMonth: number;
-  /** The month the stored amount was entered in, when the item says so. */
-  asOf: { year: number; month: number } | null;
-  /** Running amount: raises compound on it from row to row. */
-  amount: number;
-  /** The card that pays it (an existing card), or empty text. */
-  cardId: string;
-}
-
-function planFlows(
-  items: readonly (FlowItem | null)[],
-  rateOf: (item: FlowItem) => number,
-  monthOf: (item: FlowItem) => number,
-  cardIds: ReadonlySet<string> = NO_CARDS,
-): FlowPlan[] {
-  const plans: FlowPlan[] = [];
-  for (const item of items) {
-    // An inactive item takes no part at all, raises included.
-    if (item == null || item.active !== true) continue;
-    plans.push({
-      item,
-      id: asText(item.id),
-      name: asText(item.name),
-      category: asText(item.category),
-      essential: item.essential === true,
-      rate: rateOf(item),
-      raiseMonth: monthOf(item),
-      asOf: parseYearMonth(item.amountAsOf),
-      // Each record keeps its own running amount, even when a hand-edited list repeats an id.
-      amount: Math.max(0, safeNum(item.amount)),
-      cardId: cardIds.size > 0 && cardIds.has(asText(item.cardId)) ? asText(item.cardId) : '',
-    });
-  }
-  return plans;
-}
-
-const NO_CARDS: ReadonlySet<string> = new Set();
-
-/**
- * The raises an amount entered in `asOf` has taken before the start month: one for each raise
- * month strictly between the two. Without `asOf` the stored amount is taken as today's.
- */
-function catchUp(plans: FlowPlan[], startYear: number, startMonth: number): void {
-  for (const p of plans) {
-    // A raise month outside 1..12 matches no month, so it never raises.
-    if (p.asOf === null || !(p.rate > 0) || !Number.isInteger(p.raiseMonth) || p.raiseMonth < 1 || p.raiseMonth > 12)
-      continue;
-    const span = monthsBetween(p.asOf.year, p.asOf.month, startYear, startMonth) - 1;
-    // First raise month after asOf, in months from asOf: 1 to 12.
-    const first = (((p.raiseMonth - p.asOf.month) % 12) + 12) % 12 || 12;
-    if (first > span) continue;
-    const count = Math.floor((span - first) / 12) + 1;
-    p.amount = Math.min(Number.MAX_VALUE, p.amount * (1 + p.rate / 100) ** count);
-  }
-}
-
-/**
- * The raise of row i (the month (year, month)). An item without `asOf` is never raised in row 0,
- * since its stored amount may or may not hold this year's raise already; one with `asOf` is
- * raised in every raise month after that month, row 0 included.
- */
-function applyRaise(p: FlowPlan, i: number, year: number, month: number): void {
-  if (!(p.rate > 0) || p.raiseMonth !== month) return;
-  if (p.asOf === null ? i === 0 : monthsBetween(p.asOf.year, p.asOf.month, year, month) <= 0) return;
-  p.amount = Math.min(Number.MAX_VALUE, p.amount * (1 + p.rate / 100));
-}
-
 /** Instalments and one-off items keep their contract amounts under a simulated inflation. */
 function isFixedByContract(item: FlowItem): boolean {
   return item.mode === 'installment' || item.mode === 'once';
@@ -189,11 +134,193 @@ function monthShortLabel(year: number, month: number): string {
   return `${MONTHS_SHORT[month - 1] ?? ''} ${String(year).slice(2)}`;
 }
 
+/** One month of a span of the plan: its dated entries in list order and what a card pays of it. */
+export interface PlanMonth {
+  year: number;
+  month: number;
+  entries: PlanEntry<IncomeEntry | ExpenseEntry | ShareEntry>[];
+  /** Card-paid planned expenses made this month (on a later statement, so not among the entries). */
+  cardSpend: number;
+  /** The essential ones among them: still essential expenses of this month for the runway. */
+  cardEssential: number;
+}
+
+/** The dated entries of the plan's months and the card statements they lead to. */
+export interface PlanSpan {
+  /** The balance the first month opens at: the liquid balance, carried forward from an earlier month's balances. */
+  opening: number;
+  months: PlanMonth[];
+  /** Each card's statements; empty in a document without cards. */
+  schedules: CardSchedule[];
+  /** Statements due after the balances were entered and before the span: paid from the carried balances. */
+  carriedStatements: number;
+}
+
 /**
- * The month-by-month balance from the current month (row 0) on: each row adds the active incomes
- * and subtracts the active expenses that occur in it, at their running amounts (yearly raises
- * compound in the raise month; in row 0 only for an amount entered in an earlier month), lists
- * the plan's own entries (debt payments, planned variable spending) after the stored expenses,
+ * Every dated entry of the plan's first `months` months from the current month: the incomes and
+ * the expenses that occur in each at their running amounts (yearly raises compound in the raise
+ * month; in the current month only for an amount entered in an earlier month), the payments of
+ * debts in the plan, spending that lowered no balance, planned limits, the sinking-fund shares,
+ * the card statements on their due days and the simulated items. With balances entered this
+ * month, the current month's entries on or before that day are settled: the balances hold them
+ * (a statement they paid too, so its day still shows it).
+ */
+export function listPlanEntries(doc: StateDoc, months: number, sim: SimSettings | null, today: Date): PlanSpan {
+  const startYear = today.getFullYear();
+  const startMonth = today.getMonth() + 1;
+  const start: YearMonth = { year: startYear, month: startMonth };
+
+  const salaryRaise = sim !== null && typeof sim.salaryRaise === 'number' ? sim.salaryRaise : null;
+  const expInflation = sim !== null && typeof sim.expInflation === 'number' ? sim.expInflation : null;
+  const incomes = planFlows(asList<FlowItem | null>(doc.incomes), {
+    rateOf: (item) => (salaryRaise !== null && item.category === 'maas' ? salaryRaise : safeNum(item.raisePct)),
+    monthOf: (item) => safeNum(item.raiseMonth, 1),
+  });
+  const cards = listCards(doc);
+  const cardIds = cardIdsOf(doc, cards);
+  const expenses = planFlows(
+    asList<FlowItem | null>(doc.expenses),
+    {
+      rateOf: (item) => {
+        if (expInflation === null) return safeNum(item.raisePct);
+        return isFixedByContract(item) ? 0 : expInflation;
+      },
+      // A simulated inflation keeps each item's own raise month; an item without a raise takes January.
+      monthOf: (item) => (expInflation !== null && !(safeNum(item.raisePct) > 0) ? 1 : safeNum(item.raiseMonth, 1)),
+    },
+    cardIds,
+  );
+  catchUp(incomes, startYear, startMonth);
+  catchUp(expenses, startYear, startMonth);
+  const asOf = getBalancesAsOf(doc, today);
+  const asOfThisMonth = asOf !== null && asOf.year === startYear && asOf.month === startMonth;
+  const debtPayments = debtPaymentSource(doc, months, asOf, start);
+  const watchlistLimits = watchlistSource(doc, today);
+  // Card-paid planned expenses go onto their card's statements instead of their own day.
+  const charges: CardCharge[] | null =
+    cardIds.size > 0 ? cardCharges(expenses, start, -lookbackMonths(doc, cards, localDayOf(today)), 0) : null;
+
+  const extraInc = sim ? safeNum(sim.extraInc) : 0;
+  const instAmt = sim ? safeNum(sim.instAmt) : 0;
+  const instDur = sim ? safeNum(sim.instDur, 0) : 0;
+  const onceAmt = sim ? safeNum(sim.onceAmt) : 0;
+  const onceMonth = sim ? safeNum(sim.onceMonth, 0) : 0;
+
+  // Balances of an earlier month are carried forward; the shares they set aside go into `setAside`.
+  const setAside: SetAsideMap = new Map();
+  const carried = asOf !== null && !asOfThisMonth ? carriedOpening(doc, asOf, start, setAside) : getLiquidBalance(doc);
+  const span: PlanMonth[] = [];
+  const simulated: PlanEntry[][] = [];
+  for (let i = 0; i < months; i++) {
+    const { year, month } = addMonths(startYear, startMonth, i);
+    // The raise comes before, and regardless of, the occurrence test: the next occurrence carries it.
+    for (const p of incomes) applyRaise(p, i, year, month);
+    for (const p of expenses) applyRaise(p, i, year, month);
+    const entries: PlanEntry[] = [];
+    const card = { spend: 0, essential: 0 };
+    occurrences(incomes, true, year, month, start, incomeShown, entries);
+    occurrences<IncomeEntry | ExpenseEntry>(expenses, false, year, month, start, expenseShown, entries, charges, card);
+    // The payments of debts in the plan are dated like any occurrence.
+    for (const e of debtPayments(i, year, month)) entries.push(planEntry(e, year, month, false, 'debtPayment'));
+
+    // With balances entered this month, what they hold of the current month is settled. Simulated
+    // entries are hypothetical, so no balance can already hold them.
+    if (i === 0 && asOfThisMonth) for (const e of entries) e.settled = !(e.shown.day > asOf.day);
+
+    // Spending that lowered no balance since they were entered leaves the cash on its day.
+    if (i === 0 && asOf !== null)
+      for (const e of unbookedSpending(doc, asOf, localDayOf(today)))
+        entries.push(planEntry(e, year, month, false, 'spending'));
+
+    // Planned variable spending is still to come whatever day the balances were entered.
+    for (const e of watchlistLimits(i, year, month)) entries.push(planEntry(e, year, month, false, 'watchlistLimit'));
+
+    const sims: PlanEntry[] = [];
+    if (extraInc !== 0) {
+      const shown = {
+        id: 'sim_inc',
+        name: 'Simülasyon Ek Gelir',
+        amount: extraInc,
+        day: SIM_DAY,
+        category: 'freelance',
+      };
+      sims.push(planEntry(shown, year, month, true, 'simulated'));
+    }
+    if (instAmt > 0 && i < instDur)
+      sims.push(
+        planEntry(simExpense('sim_inst', 'Simülasyon Yeni Taksit', instAmt, 'borc'), year, month, false, 'simulated'),
+      );
+    if (onceAmt > 0 && i + 1 === onceMonth)
+      sims.push(
+        planEntry(
+          simExpense('sim_once', 'Simülasyon Tek Seferlik', onceAmt, 'saglik'),
+          year,
+          month,
+          false,
+          'simulated',
+        ),
+      );
+    simulated.push(sims);
+    // A fund's share counts what earlier months already set aside for it, so a remainder is spread evenly.
+    const listed: PlanMonth['entries'] = entries;
+    listed.push(...shareEntries(doc, year, month, setAside));
+    span.push({ year, month, entries: listed, cardSpend: card.spend, cardEssential: card.essential });
+  }
+
+  let schedules: CardSchedule[] = [];
+  let carriedStatements = 0;
+  const first = span[0];
+  const last = span[span.length - 1];
+  if (cards.length > 0 && charges !== null && first && last) {
+    const todayDay = localDayOf(today);
+    schedules = computeCardSchedules(doc, todayDay, charges, monthKey(last.year, last.month));
+    const firstKey = monthKey(first.year, first.month);
+    schedules.forEach((schedule, index) => {
+      // What the balances of this month paid stays on its past day, settled.
+      const settled = (e: ExpenseEntry) => {
+        const entry = planEntry(e, first.year, first.month, false, 'cardStatement');
+        entry.settled = true;
+        first.entries.push(entry);
+      };
+      let keptDue = false;
+      for (const s of schedule.statements) {
+        if (!(s.payment > 0)) continue;
+        // Due on or before the day the balances were entered (today, without that day): paid in them.
+        if (asOf ? !statementAfterBalances(schedule, s, asOf) : compareDays(s.due, todayDay) < 0) {
+          if (asOfThisMonth && s.due.year === first.year && s.due.month === first.month) {
+            settled(statementEntry(s));
+            keptDue = true;
+          }
+          continue;
+        }
+        const at = monthKey(s.due.year, s.due.month) - firstKey;
+        // Before the span, within the months the carry counts: paid from the carried balances.
+        if (at < 0) {
+          if (at >= -MAX_CARRY_MONTHS) carriedStatements += s.payment;
+          continue;
+        }
+        span[at]?.entries.push(planEntry(statementEntry(s), s.due.year, s.due.month, false, 'cardStatement'));
+      }
+      // A statement the card's figures were typed after: the card keeps what the balances paid.
+      const card = cards[index];
+      const kept = asOfThisMonth && card && !keptDue ? readPaidStatement(card) : null;
+      if (kept && asOf && kept.due.year === first.year && kept.due.month === first.month && kept.due.day <= asOf.day) {
+        const held = schedule.statements.some((s) => s.payment > 0 && compareDays(s.due, kept.due) === 0);
+        if (!held) settled(keptStatementEntry(schedule.card, kept.amount, kept.due.day));
+      }
+    });
+  }
+  // The simulated entries come last in each month, after the statements.
+  span.forEach((m, i) => {
+    m.entries.push(...(simulated[i] ?? []));
+  });
+  return { opening: carried - carriedStatements, months: span, schedules, carriedStatements };
+}
+
+/**
+ * The month-by-month balance from the current month (row 0) on, from the plan's dated entries
+ * (listPlanEntries): each row adds its incomes and subtracts its expenses, lists the plan's own
+ * entries (debt payments, planned variable spending, card statements) after the stored expenses,
  * and sets aside the budgeted sinking-fund shares.
  * A fund's share counts what earlier rows already set aside for it, so a remainder is spread evenly.
  */
@@ -205,164 +332,140 @@ export function computeProjection(
 ): ProjectionRow[] {
   const startYear = today.getFullYear();
   const startMonth = today.getMonth() + 1;
-
-  const salaryRaise = sim !== null && typeof sim.salaryRaise === 'number' ? sim.salaryRaise : null;
-  const expInflation = sim !== null && typeof sim.expInflation === 'number' ? sim.expInflation : null;
-  const incomes = planFlows(
-    asList<FlowItem | null>(doc.incomes),
-    (item) => (salaryRaise !== null && item.category === 'maas' ? salaryRaise : safeNum(item.raisePct)),
-    (item) => safeNum(item.raiseMonth, 1),
-  );
-  const cards = listCards(doc);
-  const cardIds = cardIdsOf(doc, cards);
-  const expenses = planFlows(
-    asList<FlowItem | null>(doc.expenses),
-    (item) => {
-      if (expInflation === null) return safeNum(item.raisePct);
-      return isFixedByContract(item) ? 0 : expInflation;
-    },
-    // A simulated inflation keeps each item's own raise month; an item without a raise takes January.
-    (item) => (expInflation !== null && !(safeNum(item.raisePct) > 0) ? 1 : safeNum(item.raiseMonth, 1)),
-    cardIds,
-  );
-  catchUp(incomes, startYear, startMonth);
-  catchUp(expenses, startYear, startMonth);
+  const span = listPlanEntries(doc, months, sim, today);
+  const hasCards = listCards(doc).length > 0;
   const asOf = getBalancesAsOf(doc, today);
-  const debtPayments = debtPaymentSource(doc, months, asOf, { year: startYear, month: startMonth });
-  const watchlistLimits = watchlistSource(doc, today);
-  // Card-paid planned expenses go onto their card's statements instead of their own day.
-  const charges: CardCharge[] =
-    cardIds.size > 0
-      ? lookbackCharges(expenses, startYear, startMonth, lookbackMonths(doc, cards, localDayOf(today)))
-      : [];
-  const cardSpend: number[] = [];
-
-  const extraInc = sim ? safeNum(sim.extraInc) : 0;
-  const instAmt = sim ? safeNum(sim.instAmt) : 0;
-  const instDur = sim ? safeNum(sim.instDur, 0) : 0;
-  const onceAmt = sim ? safeNum(sim.onceAmt) : 0;
-  const onceMonth = sim ? safeNum(sim.onceMonth, 0) : 0;
-
-  const setAside: SetAsideMap = new Map();
-  const rows: ProjectionRow[] = [];
   const asOfThisMonth = asOf !== null && asOf.year === startYear && asOf.month === startMonth;
-  let balance =
-    asOf !== null && !asOfThisMonth
-      ? carriedOpening(doc, asOf, { year: startYear, month: startMonth }, setAside)
-      : getLiquidBalance(doc);
 
-  for (let i = 0; i < months; i++) {
-    const { year, month } = addMonths(startYear, startMonth, i);
-    let incList: IncomeEntry[] = [];
-    let expList: ExpenseEntry[] = [];
+  const rows: ProjectionRow[] = [];
+  let balance = span.opening;
 
-    for (const p of incomes) {
-      // The raise comes before, and regardless of, the occurrence test: the next occurrence carries it.
-      applyRaise(p, i, year, month);
-      if (!itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
-      incList.push({
-        id: p.id,
-        name: p.name,
-        amount: p.amount,
-        day: clampDay(p.item.day, year, month),
-        category: p.category,
-      });
-    }
-    let cardSpendTotal = 0;
-    let cardEssential = 0;
-    for (const p of expenses) {
-      applyRaise(p, i, year, month);
-      if (!itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
-      if (p.cardId !== '') {
-        charges.push(expenseCharge(p, year, month, p.amount));
-        cardSpendTotal += p.amount;
-        // Still an essential expense of its month for the runway, whatever pays it.
-        if (p.essential) cardEssential += p.amount;
+  span.months.forEach((m, i) => {
+    const incList: IncomeEntry[] = [];
+    const expList: ExpenseEntry[] = [];
+    const settledInc: IncomeEntry[] = [];
+    const settledExp: ExpenseEntry[] = [];
+    const sfList: ShareEntry[] = [];
+    const t = monthTotals(m.entries);
+    let essentialTotal = m.cardEssential;
+    for (const e of m.entries) {
+      if (e.source === 'sinkingFund') {
+        sfList.push(e.shown as ShareEntry);
         continue;
       }
-      expList.push({
-        id: p.id,
-        name: p.name,
-        amount: p.amount,
-        day: clampDay(p.item.day, year, month),
-        category: p.category,
-        essential: p.essential,
-      });
+      const shown = e.shown as IncomeEntry | ExpenseEntry;
+      if (e.inflow) (e.settled ? settledInc : incList).push(shown);
+      else {
+        (e.settled ? settledExp : expList).push(shown as ExpenseEntry);
+        if (!e.settled && (shown as ExpenseEntry).essential) essentialTotal += shown.amount;
+      }
     }
-    // The payments of debts in the plan are dated like any occurrence.
-    for (const e of debtPayments(i, year, month)) expList.push(e);
-
-    // Every planned entry of the month is in the lists by now; with balances entered this month,
-    // row 0 keeps only those after that day. Simulated entries come after the cut: they are
-    // hypothetical, so no balance can already hold them.
-    let settled: Pick<ProjectionRow, 'asOfDay' | 'settledIncList' | 'settledExpList'> | null = null;
-    if (i === 0 && asOfThisMonth) {
-      const inc = splitAtDay(incList, asOf.day);
-      const exp = splitAtDay(expList, asOf.day);
-      incList = inc.counted;
-      expList = exp.counted;
-      settled = { asOfDay: asOf.day, settledIncList: inc.settled, settledExpList: exp.settled };
-    }
-
-    // Spending that lowered no balance since they were entered leaves the cash on its day.
-    if (i === 0 && asOf !== null) for (const e of unbookedSpending(doc, asOf, localDayOf(today))) expList.push(e);
-
-    // Planned variable spending is still to come whatever day the balances were entered.
-    for (const e of watchlistLimits(i, year, month)) expList.push(e);
-
-    if (extraInc !== 0) {
-      incList.push({
-        id: 'sim_inc',
-        name: 'Simülasyon Ek Gelir',
-        amount: extraInc,
-        day: SIM_DAY,
-        category: 'freelance',
-      });
-    }
-    if (instAmt > 0 && i < instDur) {
-      expList.push(simExpense('sim_inst', 'Simülasyon Yeni Taksit', instAmt, 'borc'));
-    }
-    if (onceAmt > 0 && i + 1 === onceMonth) {
-      expList.push(simExpense('sim_once', 'Simülasyon Tek Seferlik', onceAmt, 'saglik'));
-    }
-
-    let incTotal = 0;
-    for (const e of incList) incTotal += e.amount;
-    let expTotal = 0;
-    let essentialTotal = cardEssential;
-    for (const e of expList) {
-      expTotal += e.amount;
-      if (e.essential) essentialTotal += e.amount;
-    }
-
-    cardSpend.push(cardSpendTotal);
-    const shares = getActiveSinkingFundsForMonth(doc, year, month, setAside);
-    const totalOut = expTotal + shares.total;
+    const incTotal = t.in;
+    // The stored and planned expenses, then the statements: as the lists name them.
+    const expTotal = 0 - t.out - t.statement;
+    const sfTotal = 0 - t.share;
+    const statementTotal = 0 - t.statement;
+    const totalOut = expTotal + sfTotal;
     const net = incTotal - totalOut;
     const closing = balance + net;
-    rows.push({
+    const row: ProjectionRow = {
       index: i,
-      year,
-      month,
-      label: monthLabel(year, month),
-      shortLabel: monthShortLabel(year, month),
+      year: m.year,
+      month: m.month,
+      label: monthLabel(m.year, m.month),
+      shortLabel: monthShortLabel(m.year, m.month),
       opening: balance,
       incTotal,
       expTotal,
-      sfTotal: shares.total,
+      sfTotal,
       totalOut,
       essentialTotal,
       net,
       closing,
       incList,
       expList,
-      sfList: shares.list,
-      ...settled,
-    });
+      sfList,
+    };
+    if (i === 0 && asOfThisMonth) {
+      row.asOfDay = asOf.day;
+      row.settledIncList = settledInc;
+      row.settledExpList = settledExp;
+    }
+    if (hasCards) {
+      row.statementTotal = statementTotal;
+      row.cardSpendTotal = m.cardSpend;
+    }
+    rows.push(row);
     balance = closing;
-  }
-  if (cards.length > 0) addStatements(doc, rows, charges, cardSpend, today);
+  });
+  const first = rows[0];
+  if (hasCards && first) first.cardSchedules = span.schedules;
   return rows;
+}
+
+/** The dated entries of a month outside the projection, and the balances' day when they hold some of them. */
+export interface OutsideMonth {
+  entries: PlanEntry<FlowEntry>[];
+  /** In a month before the projection in which the balances were entered: that day. */
+  asOfDay: number | null;
+}
+
+/**
+ * The dated entries of (year, month), a month outside the projection that starts in `first` (no
+ * projection: every month is outside). Its incomes and expenses occur at their stored amounts as
+ * typed, an instalment without a start occurring; a month before the projection has nothing else,
+ * its payments made, and in the month the balances were entered those on or before that day are
+ * settled. A month after it has the plan's own entries too (debt payments, planned limits, card
+ * statements, counted from the projection's first month), and its card-paid expenses are on their
+ * statements instead of their own day.
+ */
+export function listOutsideEntries(doc: StateDoc, year: number, month: number, first: YearMonth | null): OutsideMonth {
+  const here: YearMonth = { year, month };
+  const offset = first === null ? 0 : monthsBetween(first.year, first.month, year, month);
+  const after = first !== null && offset > 0;
+  const entries: PlanEntry<FlowEntry>[] = [];
+  occurrences(storedFlows(doc.incomes, NO_CARDS, true), true, year, month, here, storedShown, entries);
+  const cardIds = after ? cardIdsOf(doc) : NO_CARDS;
+  occurrences(storedFlows(doc.expenses, cardIds, true), false, year, month, here, storedShown, entries);
+  if (first !== null && after) {
+    const start = new Date(first.year, first.month - 1, 1, 12);
+    const endOfFirst = new Date(first.year, first.month, 0, 12);
+    const planned = [
+      ...debtPaymentSource(doc, offset + 1, getBalancesAsOf(doc, endOfFirst), first)(offset, year, month),
+      ...watchlistSource(doc, start)(offset, year, month),
+    ];
+    for (const e of planned) entries.push(planEntry(e, year, month, false, e.planned ?? 'expense'));
+    for (const e of statementsDueIn(doc, here, { year: first.year, month: first.month, day: 1 }))
+      entries.push(planEntry(e, year, month, false, 'cardStatement'));
+    return { entries, asOfDay: null };
+  }
+  // Before the projection: the balances of that month stand at the end of their day.
+  const asOf = parseISODate(doc.balancesAsOf);
+  if (first === null || asOf === null || asOf.year !== year || asOf.month !== month || offset >= 0)
+    return { entries, asOfDay: null };
+  for (const e of entries) e.settled = !(e.shown.day > asOf.day);
+  return { entries, asOfDay: asOf.day };
+}
+
+/**
+ * The card statements due in `due`, a month after the projection that starts on `start`: the
+ * statements run from each card's figures on, the card-paid expenses on them at their stored
+ * amounts, as a month outside the projection takes every stored amount.
+ */
+function statementsDueIn(doc: StateDoc, due: YearMonth, start: DayDate): ExpenseEntry[] {
+  const cards = listCards(doc);
+  if (cards.length === 0) return [];
+  const cardIds = cardIdsOf(doc, cards);
+  const plans = storedFlows(doc.expenses, cardIds, false, true);
+  const span = monthsBetween(start.year, start.month, due.year, due.month);
+  const charges = cardCharges(plans, start, -lookbackMonths(doc, cards, start), span + 1);
+  const entries: ExpenseEntry[] = [];
+  for (const schedule of computeCardSchedules(doc, start, charges, monthKey(due.year, due.month))) {
+    for (const s of schedule.statements) {
+      if (s.due.year === due.year && s.due.month === due.month && s.payment > 0) entries.push(statementEntry(s));
+    }
+  }
+  return entries;
 }
 
 /** Every card's statements as of today, from a projection of the current month alone. */
@@ -371,18 +474,13 @@ export function cardSchedulesOn(doc: StateDoc, today: Date): CardSchedule[] {
   return computeProjection(doc, 1, null, today)[0]?.cardSchedules ?? [];
 }
 
-function expenseCharge(p: FlowPlan, year: number, month: number, amount: number): CardCharge {
-  const day = Math.floor(clampDay(p.item.day, year, month));
-  return { cardId: p.cardId, name: p.name, amount, date: { year, month, day }, kind: 'expense' };
-}
-
 /**
  * How many months before the projection card-paid expenses may still be on a statement the plan
  * counts: two (a statement cut then may still be due), or back to the earliest card's figures
  * month, whose statements the balances carried forward from an earlier month pay; at most the
  * months a carry counts.
  */
-export function lookbackMonths(doc: StateDoc, cards: readonly Card[], start: DayDate): number {
+function lookbackMonths(doc: StateDoc, cards: readonly Card[], start: DayDate): number {
   let back = 2;
   for (const card of cards) {
     const d = figuresDay(doc, card, start);
@@ -392,86 +490,22 @@ export function lookbackMonths(doc: StateDoc, cards: readonly Card[], start: Day
 }
 
 /**
- * Card-paid occurrences of the `months` months before the projection, at their stored amounts.
- * The schedule drops those before the card's figures day.
+ * The card-paid occurrences of months `from` (inclusive) to `to` (exclusive), counted from
+ * `start`, as charges at the plans' amounts. The schedule drops those before the card's figures day.
  */
-function lookbackCharges(
-  expenses: readonly FlowPlan[],
-  startYear: number,
-  startMonth: number,
-  months: number,
-): CardCharge[] {
+function cardCharges(expenses: readonly FlowPlan[], start: YearMonth, from: number, to: number): CardCharge[] {
+  const paid = expenses.filter((p) => p.cardId !== '');
   const charges: CardCharge[] = [];
-  for (let back = -months; back < 0; back++) {
-    const { year, month } = addMonths(startYear, startMonth, back);
-    for (const p of expenses) {
-      if (p.cardId === '' || !itemOccursInMonth(p.item, year, month, startYear, startMonth)) continue;
-      charges.push(expenseCharge(p, year, month, p.amount));
-    }
+  const none: PlanEntry<FlowEntry>[] = [];
+  for (let i = from; i < to; i++) {
+    const { year, month } = addMonths(start.year, start.month, i);
+    occurrences(paid, false, year, month, start, storedShown, none, charges);
   }
   return charges;
 }
 
-/**
- * Each card's statement payments as expense entries on their due days ("{card name} ekstresi"),
- * then the balances chained again. A statement due on or before the day the balances were
- * entered (today, without that day) is paid in them; one due after it and before the current
- * month is paid from the balances carried forward, as the other planned expenses of those days.
- */
-function addStatements(
-  doc: StateDoc,
-  rows: ProjectionRow[],
-  charges: readonly CardCharge[],
-  cardSpend: readonly number[],
-  today: Date,
-): void {
-  const first = rows[0];
-  const last = rows[rows.length - 1];
-  if (!first || !last) return;
-  const todayDay = localDayOf(today);
-  const schedules = computeCardSchedules(doc, todayDay, charges, monthKey(last.year, last.month));
-  const asOf = getBalancesAsOf(doc, today);
-  const fromOrd = asOf ? dayOrdinal(asOf) + 1 : dayOrdinal(todayDay);
-  const firstKey = monthKey(first.year, first.month);
-  const byRow: ExpenseEntry[][] = rows.map(() => []);
-  let carried = 0;
-  for (const schedule of schedules) {
-    for (const s of schedule.statements) {
-      if (!(s.payment > 0)) continue;
-      if (asOf ? !statementAfterBalances(schedule, s, asOf) : dayOrdinal(s.due) < fromOrd) continue;
-      const at = monthKey(s.due.year, s.due.month) - firstKey;
-      // Within the months the carry counts, as the other planned expenses.
-      if (at < 0) {
-        if (at >= -MAX_CARRY_MONTHS) carried += s.payment;
-        continue;
-      }
-      byRow[at]?.push(statementEntry(s));
-    }
-  }
-  let balance = first.opening - carried;
-  rows.forEach((row, i) => {
-    const entries = byRow[i] ?? [];
-    let statementTotal = 0;
-    for (const e of entries) statementTotal += e.amount;
-    if (entries.length > 0) {
-      // After the stored expenses, before the simulated ones.
-      const at = row.expList.findIndex((e) => e.id.startsWith('sim_'));
-      row.expList.splice(at < 0 ? row.expList.length : at, 0, ...entries);
-      row.expTotal += statementTotal;
-      row.totalOut += statementTotal;
-      row.net -= statementTotal;
-    }
-    row.opening = balance;
-    row.closing = balance + row.net;
-    balance = row.closing;
-    row.statementTotal = statementTotal;
-    row.cardSpendTotal = cardSpend[i] ?? 0;
-  });
-  first.cardSchedules = schedules;
-}
-
 /** A statement's payment as the planned expense "{card name} ekstresi" on its due day. */
-export function statementEntry(s: CardStatement): ExpenseEntry {
+function statementEntry(s: CardStatement): ExpenseEntry {
   return {
     id: s.cardId,
     name: `${s.cardName} ekstresi`,
@@ -481,6 +515,33 @@ export function statementEntry(s: CardStatement): ExpenseEntry {
     essential: false,
     planned: 'cardStatement',
     statement: s,
+  };
+}
+
+/** What a month's totals split its entries into; the balances' own (settled) count in none. */
+function monthTotal(e: PlanEntry<IncomeEntry | ExpenseEntry | ShareEntry>): MonthTotal | undefined {
+  if (e.settled) return undefined;
+  if (e.inflow) return 'in';
+  if (e.source === 'sinkingFund') return 'share';
+  return e.source === 'cardStatement' ? 'statement' : 'out';
+}
+
+type MonthTotal = 'in' | 'out' | 'statement' | 'share';
+
+function monthTotals(entries: PlanMonth['entries']): Record<MonthTotal, number> {
+  return entriesTotals(entries, monthTotal, { in: 0, out: 0, statement: 0, share: 0 });
+}
+
+/** A kept statement (paid before the card's figures were typed) as its planned expense. */
+function keptStatementEntry(card: CardTerms, amount: number, day: number): ExpenseEntry {
+  return {
+    id: card.id,
+    name: `${card.name} ekstresi`,
+    amount,
+    day,
+    category: 'borc',
+    essential: false,
+    planned: 'cardStatement',
   };
 }
 

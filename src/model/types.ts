@@ -136,6 +136,12 @@ export interface Card {
    * then. A statement typed as owed on that very due day was not paid: it is carried.
    */
   statementAnswered?: unknown;
+  /**
+   * The statement due in the month of `figuresAsOf`, on or before that day, that the balances
+   * paid when the figures were typed: `{ due: YYYY-MM-DD, amount }`, so the past days of that
+   * month still show it. Missing when none.
+   */
+  paidStatement?: unknown;
 }
 
 /** A purchase paid in equal parts on `count` consecutive statements. */

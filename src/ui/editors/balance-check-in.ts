@@ -6,9 +6,9 @@ import { html, nothing } from 'lit-html';
 import { type CardFigures, currentFigures } from '../../engine/card-figures';
 import { type CardSchedule, entriesOnDay } from '../../engine/card-statements';
 import { listCards } from '../../engine/card-terms';
-import { debtsToday, getExpectedAccountsTotal } from '../../engine/dated-entries';
+import { debtsToday, getExpectedAccountsTotal, paidStatementOf } from '../../engine/dated-entries';
 import { computeProjection } from '../../engine/projection';
-import { localDayOf, toISODate } from '../../model/calendar';
+import { localDayOf, parseISODate, toISODate } from '../../model/calendar';
 import { asList, asText } from '../../model/safe-num';
 import { state } from '../../model/store';
 import { storedNumberText } from '../../model/typed-number';
@@ -85,7 +85,9 @@ export function openBalanceCheckIn(): void {
     let next = 0;
     for (const c of cards) {
       const read = c ? cardRead.values[next++] : undefined;
-      if (c && read) figures.set(c.card.id, { ...read, held: entriesOnDay(state, c.card.id, asOf) });
+      if (!c || !read) continue;
+      const paid = paidStatementOf(c.card, byCard.get(c.card), parseISODate(asOf) ?? localDayOf(now()));
+      figures.set(c.card.id, { ...read, held: entriesOnDay(state, c.card.id, asOf), paid });
     }
     const debtRead = readDebtCheckIn(
       debts.map((d, i) => ({ name: asText(d?.debt.name), field: figureField(debtId(i)) })),

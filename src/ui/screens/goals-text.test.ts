@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { accountTypeLabel, goalPercent, payoffText, planSummary, targetMonthShort } from './goals-text';
+import {
+  accountTypeLabel,
+  BASE_NEVER_ENDS,
+  goalPercent,
+  payoffText,
+  planSummary,
+  targetMonthShort,
+} from './goals-text';
 
 describe('goalPercent', () => {
   it.each([
@@ -78,6 +85,17 @@ describe('planSummary and payoffText', () => {
     const s = planSummary(debts, extra, 'snowball');
     expect([s.free, s.saved, s.interest]).toEqual([free, saved, interest]);
     expect(payoffText(debts[0]?.principal, 'd_1', s.chosen)).toBe(pill);
+  });
+
+  // Debt-free once the cards are paid off too: the later of the two, whatever the extra payment.
+  it.each<[string, Record<string, unknown>[], number, { months: number; stuck: boolean }, string, string]>([
+    ['a card owed, no debts', [], 3000, { months: 2, stuck: false }, '2 Ay', '0 Ay'],
+    ['the debt ends after the card', one({}), 3000, { months: 2, stuck: false }, '3 Ay', '7 Ay'],
+    ['the card ends after the debt', one({}), 3000, { months: 6, stuck: false }, '6 Ay', '4 Ay'],
+    ['a card never paid off at its minimum', one({}), 3000, { months: 0, stuck: true }, '360+ Ay', BASE_NEVER_ENDS],
+  ])('%s', (_name, debts, extra, cards, free, saved) => {
+    const s = planSummary(debts, extra, 'snowball', cards);
+    expect([s.free, s.saved]).toEqual([free, saved]);
   });
 
   it('no debts: 0 Ay, 0 Ay, 0 lira', () => {

@@ -43,20 +43,40 @@ export interface PlanSummary {
 /** Shown in place of the savings when the plan without extra payment never pays the debts off. */
 export const BASE_NEVER_ENDS = 'Mevcut planla borç bitmiyor';
 
-/** The chosen plan (with the extra payment) against the base plan (none); savings never below 0. */
-export function planSummary(debts: unknown, extra: unknown, method: unknown): PlanSummary {
+/** What the cards owe today, as the debt-free time counts it: months of payments, or never paid off. */
+export interface CardDebtTime {
+  months: number;
+  stuck: boolean;
+}
+
+const NO_CARD_DEBT: CardDebtTime = { months: 0, stuck: false };
+
+/**
+ * The chosen plan (with the extra payment) against the base plan (none); savings never below 0.
+ * Debt-free means the cards paid off too: each plan lasts at least as long as `cards`.
+ */
+export function planSummary(
+  debts: unknown,
+  extra: unknown,
+  method: unknown,
+  cards: CardDebtTime = NO_CARD_DEBT,
+): PlanSummary {
   const base = runDebtSimulation(debts, 0, method);
   const chosen = runDebtSimulation(debts, extra, method);
-  const monthsSaved = Math.max(0, base.months - chosen.months);
+  const baseStuck = base.stuck || cards.stuck;
+  const chosenStuck = chosen.stuck || cards.stuck;
+  const baseMonths = Math.max(base.months, cards.months);
+  const chosenMonths = Math.max(chosen.months, cards.months);
+  const monthsSaved = Math.max(0, baseMonths - chosenMonths);
   const interestSaved = Math.max(0, base.totalInterest - chosen.totalInterest);
   return {
-    free: chosen.stuck ? '360+ Ay' : `${chosen.months} Ay`,
+    free: chosenStuck ? '360+ Ay' : `${chosenMonths} Ay`,
     monthsSaved,
     interestSaved,
-    baseStuck: base.stuck,
+    baseStuck,
     // Against a plan cut at 360 months, "saved" months and interest would be figures of the cap.
-    saved: base.stuck ? BASE_NEVER_ENDS : `${monthsSaved} Ay`,
-    interest: base.stuck ? '—' : fmtTRY(interestSaved),
+    saved: baseStuck ? BASE_NEVER_ENDS : `${monthsSaved} Ay`,
+    interest: baseStuck ? '—' : fmtTRY(interestSaved),
     chosen,
   };
 }

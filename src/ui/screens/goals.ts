@@ -2,11 +2,11 @@
 // gold holdings. Drawn from the document directly, each sub-tab a region of its own (render.ts);
 // the strategy controls save and redraw the debt planner alone.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { CardSchedule } from '../../engine/card-statements';
+import { type CardSchedule, cardDebtMonths } from '../../engine/card-statements';
 import type { PayoffResult } from '../../engine/debt-payoff';
 import { asksDebtPlanQuestion, debtPayDay, findDoubleCounted, isDebtInPlan } from '../../engine/planned-entries';
 import { getGoalMonthlyShare } from '../../engine/sinking-funds';
-import { toISODate } from '../../model/calendar';
+import { localDayOf, toISODate } from '../../model/calendar';
 import { DEFAULT_GOAL_ICON } from '../../model/reference';
 import { asList, asText, safeNum } from '../../model/safe-num';
 import { state } from '../../model/store';
@@ -61,7 +61,7 @@ export const GOALS_REGIONS: readonly Region[] = [
     key: 'hedefler/debts',
     reads: ['doc', 'debtStrategy'],
     on: ['hedefler', 'debts'],
-    draw: (ctx: RenderContext, note: DrawNote) => drawDebts(note, ctx.projection[0]?.cardSchedules ?? []),
+    draw: (ctx: RenderContext, note: DrawNote) => drawDebts(note, ctx.projection[0]?.cardSchedules ?? [], ctx.today),
   },
   {
     key: 'hedefler/assets',
@@ -231,7 +231,7 @@ function answerDebtPlan(yes: boolean, switchOff: readonly FlowItem[]): void {
   commit(setMembers({}, { also, say }));
 }
 
-function drawDebts(note: DrawNote, cards: readonly CardSchedule[]): void {
+function drawDebts(note: DrawNote, cards: readonly CardSchedule[], today: Date): void {
   drawDebtPlanQuestion();
   const { method, extra } = shownStrategy();
   markSegment('debtStrategySeg', method);
@@ -244,7 +244,8 @@ function drawDebts(note: DrawNote, cards: readonly CardSchedule[]): void {
   if (inPlan instanceof HTMLInputElement) inPlan.checked = strategyRecord()?.extraInPlan === true;
 
   const debts = state.debts;
-  const s = planSummary(debts, extra, method);
+  // Debt-free once the cards are paid off too.
+  const s = planSummary(debts, extra, method, cardDebtMonths(cards, localDayOf(today)));
   paint(
     'debtSummary',
     html`${statBox('Borçsuz Süre', s.free, 'tone-sky')}

@@ -3,10 +3,11 @@
 // refused where the other window changed them too, and a replacement of the whole document never.
 import { describe, expect, it } from 'vitest';
 import { overlayDoc } from '../../model/state';
-import type { StateDoc } from '../../model/types';
+import type { Card, StateDoc } from '../../model/types';
 import {
   applyChange,
   bringIn,
+  type CardCheckIn,
   type Change,
   checkIn,
   drag,
@@ -274,6 +275,20 @@ describe('a check-in with card figures', () => {
       'c1',
       { ...BASE.cards[0], statementOwed: 10, openSpend: 20, figuresAsOf: '2026-12-16' },
     ]);
+  });
+
+  it.each<[string, CardCheckIn['paid'], unknown]>([
+    ['keeps the statement its balances paid', { due: '2026-12-07', amount: 500 }, { due: '2026-12-07', amount: 500 }],
+    ['drops an older one when none was paid', null, undefined],
+    ['leaves the kept one when not told', undefined, { due: '2026-11-07', amount: 40 }],
+  ])("a card's check-in %s", (_label, paid, kept) => {
+    const card = { ...BASE.cards[0], paidStatement: { due: '2026-11-07', amount: 40 } };
+    const checked = doc({ cards: [card] });
+    const figures = new Map([['c1', { statementOwed: 0, openSpend: 0, held: [], paid }]]);
+    applyChange(checked, checkIn(checked, new Map(), '2026-12-16', '', figures));
+    const [stored] = checked.cards as Card[];
+    expect(stored?.paidStatement).toEqual(kept);
+    expect(stored).toMatchObject({ statementOwed: 0, openSpend: 0, figuresAsOf: '2026-12-16' });
   });
 
   it("a check-in's debts owe what was typed from its day; one left as it was keeps its old day", () => {

@@ -6,6 +6,7 @@
 // the other window changed it too, and the newer document is kept. No DOM, no storage: `commit`
 // (change.ts) decides when.
 import { setEntriesInFigures } from '../../engine/card-statements';
+import type { PaidStatement } from '../../engine/dated-entries';
 import { findById, removeById } from '../../model/records';
 import { asList, safeNum } from '../../model/safe-num';
 import type { DebtMethod, DebtStrategy, StateDoc, Theme } from '../../model/types';
@@ -229,6 +230,8 @@ export interface CardCheckIn {
   openSpend: number;
   /** Ids of the card's spending entries dated on the check-in day, logged before it. */
   held: readonly string[];
+  /** The statement of this month the balances of the check-in day paid (it stays on its day); null: none. */
+  paid?: PaidStatement | null;
 }
 
 /** Values typed for records, by the record's id. */
@@ -267,7 +270,14 @@ export function checkIn(
   for (const c of asList<RecordOf<'card'> | null>(doc.cards)) {
     const figures = c !== null && typeof c === 'object' ? cards.get(c.id) : undefined;
     if (!c || !figures) continue;
-    const record = { ...c, statementOwed: figures.statementOwed, openSpend: figures.openSpend, figuresAsOf: asOf };
+    const { paidStatement: _kept, ...rest } = c;
+    const record: RecordOf<'card'> = {
+      ...(figures.paid === undefined ? c : rest),
+      statementOwed: figures.statementOwed,
+      openSpend: figures.openSpend,
+      figuresAsOf: asOf,
+    };
+    if (figures.paid) record.paidStatement = figures.paid;
     // Held entries belong to the figures' day.
     setEntriesInFigures(record, figures.held);
     ops.push({ kind: 'card', record });
