@@ -2,7 +2,7 @@
 // the app has read the document, then taken over by the app with the same figures. A snapshot
 // that does not belong to the stored document and today is never shown.
 import type { Page } from '@playwright/test';
-import { account, plainDoc, watchlist } from './pages/budget-docs';
+import { account, card, plainDoc, spendingEntry, watchlist } from './pages/budget-docs';
 import { settings } from './pages/settings';
 import { spendingSheet, toast } from './pages/sheets';
 import { appStarted, expect, openApp, STORAGE_KEY, test } from './support/fixtures';
@@ -160,3 +160,88 @@ for (const [name, happen, expected] of CASES) {
     expect(await stored(page, STORAGE_KEY)).not.toContain('987654');
   });
 }
+
+// A long watchlist: the first frame draws only the rows that reach the bottom of the screen, the
+// app the first batch of 25 and its "Daha fazla göster" right after. What is in sight must not move.
+const LONG_DOC = plainDoc({
+  accounts: [account({ name: 'Maaş', balance: 48000 })],
+  cards: [card({ openSpend: 3000 })],
+  watchlists: Array.from({ length: 40 }, (_, i) =>
+    watchlist({ name: `Liste ${i + 1}`, icon: '🛒', limit: 1000 + i * 100 }),
+  ),
+  variableLogs: [spendingEntry({ amount: 250, watchlistId: '' })],
+});
+
+/** In the page: every element of the dashboard in sight, with its place, size and own text. */
+async function recordInSight(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      __inSight: () => string[];
+      __firstSight: { busy: boolean; rows: number; seen: string[] } | null;
+    };
+    // Places from the layout, not the screen: the tab's fade-in moves it by a few pixels as it plays.
+    const place = (el: HTMLElement) => {
+      let top = 0;
+      let left = 0;
+      for (let e: HTMLElement | null = el; e; e = e.offsetParent as HTMLElement | null) {
+        top += e.offsetTop;
+        left += e.offsetLeft;
+      }
+      return { top: top - window.scrollY, left };
+    };
+    w.__inSight = () => {
+      const out: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>('#ozetRoot *')) {
+        const { top, left } = place(el);
+        if (el.offsetHeight === 0 || top + el.offsetHeight <= 0 || top >= window.innerHeight) continue;
+        const own = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent?.trim())
+          .join('');
+        // Of an element that reaches below the screen, the part in sight.
+        const seen = Math.min(top + el.offsetHeight, window.innerHeight) - top;
+        const kind = el.className.replace('is-first-frame', '').trim();
+        out.push(`${el.tagName} ${kind} @${left},${top} ${el.offsetWidth}x${seen} ${own}`);
+      }
+      return out;
+    };
+    w.__firstSight = null;
+    const watch = new MutationObserver(() => {
+      if (!document.getElementById('headerSub')?.textContent?.includes('•')) return;
+      watch.disconnect();
+      w.__firstSight = {
+        busy: document.getElementById('appMain')?.getAttribute('aria-busy') === 'true',
+        rows: document.querySelectorAll('#ozetWatchlists .wl-row').length,
+        seen: w.__inSight(),
+      };
+    });
+    watch.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+test('a long watchlist: the first frame shows in sight what the app then draws there, at every screen size', async ({
+  page,
+}) => {
+  await recordInSight(page);
+  await openApp(page, { doc: LONG_DOC });
+  await expect.poll(() => stored(page, SNAPSHOT_KEY)).not.toBeNull();
+  type Sight = { busy: boolean; rows: number; seen: string[] } | null;
+  const first = () => page.evaluate(() => (window as unknown as { __firstSight: Sight }).__firstSight);
+  const inSight = () => page.evaluate(() => (window as unknown as { __inSight: () => string[] }).__inSight());
+  // Phones, where the list starts near the bottom or below it, and a tall window that shows more rows than the first few.
+  for (const [width, height, phone] of [
+    [390, 844, true],
+    [320, 568, true],
+    [1280, 1800, false],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.reload();
+    await appStarted(page);
+    await expect(page.locator('#ozetWatchlists .wl-row')).toHaveCount(25);
+    await expect(page.locator('#ozetCardLines')).toBeVisible();
+    const drawn = await first();
+    expect(drawn?.busy, `${width}x${height}`).toBe(true);
+    if (phone) expect(drawn?.rows, `${width}x${height}`).toBeLessThan(25);
+    await expect.poll(inSight, { message: `${width}x${height}` }).toEqual(drawn?.seen);
+  }
+});

@@ -150,6 +150,29 @@ describe("a snapshot of today's plan", () => {
   };
   const snapshot: FirstScreen = { ...SNAPSHOT, figures: TODAY_FIGURES };
 
+  it("reads back the cards' lines under the net worth, which the first frame shows", () => {
+    const lines = { next: 'Bonus ekstresi 20 Aralık · 6.000 ₺', costs: ['Asgari ödemeyle faiz 1.250 ₺'] };
+    const read = readFirstScreen(
+      firstScreenText({ ...snapshot, figures: { ...TODAY_FIGURES, cardLines: lines } }),
+      '4312:abc12',
+      '2026-12-16',
+    );
+    expect(read?.figures.cardLines).toEqual(lines);
+    const noNext = { next: null, costs: ['Asgari ödemeyle faiz 1.250 ₺'] };
+    const second = firstScreenText({ ...snapshot, figures: { ...TODAY_FIGURES, cardLines: noNext } });
+    expect(readFirstScreen(second, '4312:abc12', '2026-12-16')?.figures.cardLines).toEqual(noNext);
+  });
+
+  it.each<[string, unknown]>([
+    ['a next line that is a number', { next: 5, costs: [] }],
+    ['costs that are not a list', { next: null, costs: 'x' }],
+    ['a cost that is not text', { next: null, costs: [7] }],
+  ])("ignores a snapshot whose cards' lines hold %s", (_label, lines) => {
+    const text = JSON.parse(firstScreenText(snapshot)) as Rec;
+    (text.figures as Rec).cardLines = lines;
+    expect(readFirstScreen(JSON.stringify(text), '4312:abc12', '2026-12-16')).toBeNull();
+  });
+
   it('reads back the lines of safe-to-spend and the questions', () => {
     expect(readFirstScreen(firstScreenText(snapshot), '4312:abc12', '2026-12-16')).toEqual(snapshot);
   });

@@ -109,8 +109,17 @@ function readFigures(v: unknown): DashboardFigures | null {
       questions.push([q[0], q[1]]);
     }
   }
+  // The cards' lines under the net worth; none in a snapshot of a document without cards.
+  let cardLines: DashboardFigures['cardLines'] | undefined;
+  if (v.cardLines !== undefined && v.cardLines !== null) {
+    const c = v.cardLines;
+    if (!isRecord(c) || !(c.next === null || isText(c.next)) || !Array.isArray(c.costs)) return null;
+    if (!c.costs.every(isText)) return null;
+    cardLines = { next: c.next, costs: [...c.costs] };
+  }
   return {
     ...(questions ? { questions } : {}),
+    ...(cardLines ? { cardLines } : {}),
     month: v.month,
     crunch: crunchOut,
     liquid: v.liquid,

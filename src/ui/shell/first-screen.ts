@@ -5,7 +5,13 @@
 import { toISODate } from '../../model/calendar';
 import { STAMP_KEY, STORAGE_KEY, type StorageLike } from '../../model/store';
 import { renderBackupLine } from '../screens/backup-line';
-import { type DashboardActions, drawDashboard, headerLine } from '../screens/dashboard-view';
+import {
+  type DashboardActions,
+  type DashboardFigures,
+  drawDashboard,
+  drawWatchlists,
+  headerLine,
+} from '../screens/dashboard-view';
 import { FIRST_SCREEN_KEY, readFirstScreen, storedMark } from './first-screen-record';
 import { takeShortcut } from './shortcuts';
 import { syncMarkIn } from './sync-seams';
@@ -43,9 +49,11 @@ export function drawFirstScreen(storage: StorageLike | null, today: Date, href: 
   try {
     showTheme(snapshot.theme);
     renderBackupLine(today);
-    drawDashboard(snapshot.figures, WAITING);
     const sub = document.getElementById('headerSub');
     if (sub) sub.textContent = headerLine(snapshot.figures.month, syncMarkIn(storage));
+    document.getElementById('ozetWatchlists')?.classList.add(FIRST_FRAME_CLASS);
+    drawDashboard(withRows(snapshot.figures, FIRST_ROWS), WAITING);
+    drawRowsToTheFold(snapshot.figures);
     // Shown, but not live yet: assistive technology is told to wait, and a tap is kept for the app.
     document.getElementById('appMain')?.setAttribute('aria-busy', 'true');
     document.addEventListener('click', keepTap, true);
@@ -55,6 +63,42 @@ export function drawFirstScreen(storage: StorageLike | null, today: Date, href: 
     return false;
   }
   return true;
+}
+
+/**
+ * The watchlist rows the first frame draws before it looks whether they reach the bottom of the
+ * screen: the card is the dashboard's last, so on a phone a few are enough, and a small document
+ * has them all.
+ */
+const FIRST_ROWS = 4;
+/** On the watchlist while it holds the first frame's rows: they are laid out in full (dashboard.css). */
+const FIRST_FRAME_CLASS = 'is-first-frame';
+
+/**
+ * The figures with only the first `count` watchlist rows. A list cut short shows no "Daha fazla
+ * göster" of its own: the row after the last one drawn, or the button, is below the screen's
+ * bottom, where the app draws them right after.
+ */
+function withRows(f: DashboardFigures, count: number): DashboardFigures {
+  const { rows } = f.watchlists;
+  if (count >= rows.length) return f;
+  const head = rows.slice(0, count);
+  return { ...f, watchlists: { rows: head, total: head.length } };
+}
+
+/**
+ * Draws more of the snapshot's watchlist rows until they reach below the screen (a tall window, a
+ * short dashboard) or are all drawn, so that the rows in sight are the ones the app draws in the
+ * same place: the first frame's cost stays that of a screenful, whatever the list's length.
+ */
+function drawRowsToTheFold(f: DashboardFigures): void {
+  const { rows } = f.watchlists;
+  const list = document.getElementById('ozetWatchlists');
+  let drawn = FIRST_ROWS;
+  while (list && drawn < rows.length && list.getBoundingClientRect().bottom < window.innerHeight) {
+    drawn = Math.min(rows.length, drawn * 2);
+    drawWatchlists(withRows(f, drawn).watchlists, WAITING);
+  }
 }
 
 let keptTap: HTMLElement | null = null;
@@ -77,6 +121,7 @@ export function hidePlaceholders(): void {
 export function firstScreenTakenOver(): void {
   document.documentElement.classList.remove('is-starting');
   document.removeEventListener('click', keepTap, true);
+  document.getElementById('ozetWatchlists')?.classList.remove(FIRST_FRAME_CLASS);
   document.getElementById('appMain')?.removeAttribute('aria-busy');
   const tap = keptTap;
   keptTap = null;
