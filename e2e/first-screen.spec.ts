@@ -13,10 +13,48 @@ const DOC = plainDoc({
   watchlists: [watchlist({ name: 'Market', icon: '🛒', limit: 2000 })],
 });
 
-/** Records what the dashboard showed when the header's line first appeared, on every load of the page. */
+interface FirstFrame {
+  busy: boolean;
+  text: string;
+  /** How many watchlist rows it drew. */
+  rows: number;
+  /** Every element of the dashboard in sight, with its place, size and own text. */
+  seen: string[];
+}
+
+/**
+ * Records what the dashboard showed when the header's line first appeared, on every load of the
+ * page; `__inSight` reads what is in sight at any later moment the same way.
+ */
 async function recordFirstFrame(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __firstFrame: { busy: boolean; text: string } | null };
+    const w = window as unknown as { __firstFrame: FirstFrame | null; __inSight: () => string[] };
+    // Places from the layout, not the screen: the tab's fade-in moves it by a few pixels as it plays.
+    const place = (el: HTMLElement) => {
+      let top = 0;
+      let left = 0;
+      for (let e: HTMLElement | null = el; e; e = e.offsetParent as HTMLElement | null) {
+        top += e.offsetTop;
+        left += e.offsetLeft;
+      }
+      return { top: top - window.scrollY, left };
+    };
+    w.__inSight = () => {
+      const out: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>('#ozetRoot *')) {
+        const { top, left } = place(el);
+        if (el.offsetHeight === 0 || top + el.offsetHeight <= 0 || top >= window.innerHeight) continue;
+        const own = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent?.trim())
+          .join('');
+        // Of an element that reaches below the screen, the part in sight.
+        const seen = Math.min(top + el.offsetHeight, window.innerHeight) - top;
+        const kind = el.className.replace('is-first-frame', '').trim();
+        out.push(`${el.tagName} ${kind} @${left},${top} ${el.offsetWidth}x${seen} ${own}`);
+      }
+      return out;
+    };
     w.__firstFrame = null;
     const watch = new MutationObserver(() => {
       if (!document.getElementById('headerSub')?.textContent?.includes('•')) return;
@@ -24,16 +62,16 @@ async function recordFirstFrame(page: Page): Promise<void> {
       w.__firstFrame = {
         busy: document.getElementById('appMain')?.getAttribute('aria-busy') === 'true',
         text: document.getElementById('ozetRoot')?.textContent ?? '',
+        rows: document.querySelectorAll('#ozetWatchlists .wl-row').length,
+        seen: w.__inSight(),
       };
     });
     watch.observe(document, { childList: true, subtree: true, characterData: true });
   });
 }
 
-function firstFrame(page: Page): Promise<{ busy: boolean; text: string } | null> {
-  return page.evaluate(
-    () => (window as unknown as { __firstFrame: { busy: boolean; text: string } | null }).__firstFrame,
-  );
+function firstFrame(page: Page): Promise<FirstFrame | null> {
+  return page.evaluate(() => (window as unknown as { __firstFrame: FirstFrame | null }).__firstFrame);
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -172,61 +210,12 @@ const LONG_DOC = plainDoc({
   variableLogs: [spendingEntry({ amount: 250, watchlistId: '' })],
 });
 
-/** In the page: every element of the dashboard in sight, with its place, size and own text. */
-async function recordInSight(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as {
-      __inSight: () => string[];
-      __firstSight: { busy: boolean; rows: number; seen: string[] } | null;
-    };
-    // Places from the layout, not the screen: the tab's fade-in moves it by a few pixels as it plays.
-    const place = (el: HTMLElement) => {
-      let top = 0;
-      let left = 0;
-      for (let e: HTMLElement | null = el; e; e = e.offsetParent as HTMLElement | null) {
-        top += e.offsetTop;
-        left += e.offsetLeft;
-      }
-      return { top: top - window.scrollY, left };
-    };
-    w.__inSight = () => {
-      const out: string[] = [];
-      for (const el of document.querySelectorAll<HTMLElement>('#ozetRoot *')) {
-        const { top, left } = place(el);
-        if (el.offsetHeight === 0 || top + el.offsetHeight <= 0 || top >= window.innerHeight) continue;
-        const own = [...el.childNodes]
-          .filter((n) => n.nodeType === Node.TEXT_NODE)
-          .map((n) => n.textContent?.trim())
-          .join('');
-        // Of an element that reaches below the screen, the part in sight.
-        const seen = Math.min(top + el.offsetHeight, window.innerHeight) - top;
-        const kind = el.className.replace('is-first-frame', '').trim();
-        out.push(`${el.tagName} ${kind} @${left},${top} ${el.offsetWidth}x${seen} ${own}`);
-      }
-      return out;
-    };
-    w.__firstSight = null;
-    const watch = new MutationObserver(() => {
-      if (!document.getElementById('headerSub')?.textContent?.includes('•')) return;
-      watch.disconnect();
-      w.__firstSight = {
-        busy: document.getElementById('appMain')?.getAttribute('aria-busy') === 'true',
-        rows: document.querySelectorAll('#ozetWatchlists .wl-row').length,
-        seen: w.__inSight(),
-      };
-    });
-    watch.observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
-
 test('a long watchlist: the first frame shows in sight what the app then draws there, at every screen size', async ({
   page,
 }) => {
-  await recordInSight(page);
+  await recordFirstFrame(page);
   await openApp(page, { doc: LONG_DOC });
   await expect.poll(() => stored(page, SNAPSHOT_KEY)).not.toBeNull();
-  type Sight = { busy: boolean; rows: number; seen: string[] } | null;
-  const first = () => page.evaluate(() => (window as unknown as { __firstSight: Sight }).__firstSight);
   const inSight = () => page.evaluate(() => (window as unknown as { __inSight: () => string[] }).__inSight());
   // Phones, where the list starts near the bottom or below it, and a tall window that shows more rows than the first few.
   for (const [width, height, phone] of [
@@ -239,7 +228,7 @@ test('a long watchlist: the first frame shows in sight what the app then draws t
     await appStarted(page);
     await expect(page.locator('#ozetWatchlists .wl-row')).toHaveCount(25);
     await expect(page.locator('#ozetCardLines')).toBeVisible();
-    const drawn = await first();
+    const drawn = await firstFrame(page);
     expect(drawn?.busy, `${width}x${height}`).toBe(true);
     if (phone) expect(drawn?.rows, `${width}x${height}`).toBeLessThan(25);
     await expect.poll(inSight, { message: `${width}x${height}` }).toEqual(drawn?.seen);
