@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { settings } from './pages/settings';
 import { toast } from './pages/sheets';
-import { appStarted, expect, onboarded, openApp, storedDoc, test } from './support/fixtures';
+import { appStarted, expect, offSheetEntry, onboarded, openApp, storedDoc, test } from './support/fixtures';
 import { sharedFiles, stubShare } from './support/share';
 
 const AT_TEN = '2026-12-16T10:00:00+03:00';
@@ -108,8 +108,10 @@ test.describe('the dashboard reminder', () => {
     expect(await stored(page, FIRST_SAVE_KEY)).toBe(String(ms('2026-12-01T12:00:00+03:00')));
 
     await page.clock.setFixedTime(new Date('2026-12-08T12:00:00+03:00'));
+    // Reloaded with the settings open: the next reload waits for the step over its entry.
     await page.reload();
     await appStarted(page);
+    await offSheetEntry(page);
     await expect(line(page)).toBeEmpty();
     await page.clock.setFixedTime(new Date('2026-12-09T08:00:00+03:00'));
     await page.reload();

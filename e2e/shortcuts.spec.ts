@@ -2,7 +2,7 @@
 // start-up follows and then takes out of the address.
 import type { Page } from '@playwright/test';
 import { sheet } from './pages/sheets';
-import { appStarted, expect, onboarded, openApp, test } from './support/fixtures';
+import { appStarted, expect, offSheetEntry, onboarded, openApp, test } from './support/fixtures';
 import { tabButton } from './support/lists';
 
 interface Shortcut {
@@ -34,11 +34,8 @@ test('"+ Harcama" opens the quick spending sheet, "Takvim" the calendar; the add
   await page.reload();
   await appStarted(page);
   await sheet(page).expectClosed();
-  // The reload kept the sheet's history entry; the app steps back over it once its sheet code is
-  // in. A navigation before then would race that step.
-  const onSheetEntry = () =>
-    page.evaluate(() => (history.state as { orvaneSheet?: unknown } | null)?.orvaneSheet === true).catch(() => true);
-  await expect.poll(onSheetEntry).toBe(false);
+  // The reload kept the sheet's history entry.
+  await offSheetEntry(page);
 
   await page.goto(calendarShortcut.url);
   await expect(page.locator('#tab-takvim')).toBeVisible();

@@ -83,6 +83,16 @@ export async function appStarted(page: Page): Promise<void> {
 }
 
 /**
+ * Until a page reloaded with a sheet open has stepped back over the sheet's history entry, which
+ * it does once its sheet code is in: a navigation before then races that step (and is aborted).
+ */
+export async function offSheetEntry(page: Page): Promise<void> {
+  const onSheetEntry = () =>
+    page.evaluate(() => (history.state as { orvaneSheet?: unknown } | null)?.orvaneSheet === true).catch(() => true);
+  await expect.poll(onSheetEntry).toBe(false);
+}
+
+/**
  * Until what the page left for right after its last change has run: a change is written right
  * after the frame that shows it, a record saved from its sheet at the next idle moment after that
  * frame (within a quarter second on a page that is never idle), and a closed sheet steps back over
