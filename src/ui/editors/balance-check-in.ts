@@ -82,11 +82,12 @@ export function openBalanceCheckIn(): void {
     }
     // Each value goes to the record its field was drawn for, found by its id at the save.
     const figures = new Map<unknown, CardCheckIn>();
+    const asOfDay = parseISODate(asOf) ?? localDayOf(now());
     let next = 0;
     for (const c of cards) {
       const read = c ? cardRead.values[next++] : undefined;
       if (!c || !read) continue;
-      const paid = paidStatementOf(c.card, byCard.get(c.card), parseISODate(asOf) ?? localDayOf(now()));
+      const paid = paidStatementOf(c.card, byCard.get(c.card), asOfDay);
       figures.set(c.card.id, { ...read, held: entriesOnDay(state, c.card.id, asOf), paid });
     }
     const debtRead = readDebtCheckIn(
